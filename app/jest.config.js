@@ -1,0 +1,17 @@
+/** @type {import('jest').Config} */
+module.exports = {
+  preset: "jest-expo",
+  rootDir: __dirname,
+  roots: ["<rootDir>/src", "<rootDir>/test"],
+  setupFiles: ["<rootDir>/test/setup.ts"],
+  setupFilesAfterEnv: ["<rootDir>/test/setup-after-env.ts"],
+  // Tests talk to real HTTP servers: use axios's Node build (http adapter) instead of the
+  // browser build that react-native resolution picks.
+  moduleNameMapper: {
+    "^axios$": require.resolve("axios/dist/node/axios.cjs"),
+  },
+  transformIgnorePatterns: [
+    "node_modules/(?!((jest-)?react-native|@react-native(-community)?)|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|@unimodules/.*|unimodules|sentry-expo|native-base|react-native-svg|react-native-paper|react-native-paper-dates|react-native-tab-view|react-native-pager-view|jotai|date-fns|@material/material-color-utilities)",
+  ],
+  testPathIgnorePatterns: ["/node_modules/", "/dist/"],
+};

@@ -1,0 +1,100 @@
+import { DefaultTheme, NavigationContainer } from "@react-navigation/native";
+import { StatusBar } from "expo-status-bar";
+import { Provider as HolderProvider } from "jotai";
+import { useEffect, useMemo, useRef, useState, type ReactNode } from "react";
+import { Platform, View } from "react-native";
+import { PaperProvider } from "react-native-paper";
+import { SafeAreaProvider } from "react-native-safe-area-context";
+
+import { navigatorKey } from "./navigation/navigator-key";
+import type { RootParamList } from "./navigation/route-names";
+import type { RouteTable } from "./navigation/route-table";
+import { routes } from "./navigation/routes";
+import { AppStack } from "./navigation/stack";
+import { InactivityTimer } from "./services/inactivity";
+import { SizingLayer } from "./services/sizing";
+import { createHolderStore, type HolderStore } from "./services/state";
+import { theme } from "./theme";
+import { InAppBannerView } from "./ui/in-app-banner-view";
+import { OverlayHost } from "./ui/overlay";
+
+const navigationTheme = {
+  ...DefaultTheme,
+  colors: { ...DefaultTheme.colors, primary: theme.colors.primary, background: "#FFFFFF", card: "#FFFFFF" },
+};
+
+/** The state-holder scope: a fresh store per mount (one per run in the app, one per test). */
+export function HolderScope({ store, children }: { store?: HolderStore; children: ReactNode }) {
+  const own = useMemo(() => store ?? createHolderStore(), [store]);
+  return <HolderProvider store={own}>{children}</HolderProvider>;
+}
+
+/**
+ * Feeds the inactivity timer from every tap, pan-down and pan-update anywhere in the app without
+ * taking the touch from the page underneath. Keyboard input alone does not count.
+ */
+function ActivityDetector({ onActivity, children }: { onActivity: () => void; children: ReactNode }) {
+  const pressed = useRef(false);
+  useEffect(() => {
+    if (Platform.OS !== "web" || typeof document === "undefined") return;
+    const down = () => {
+      pressed.current = true;
+      onActivity();
+    };
+    const move = () => {
+      if (pressed.current) onActivity();
+    };
+    const up = () => {
+      pressed.current = false;
+    };
+    const opts = { capture: true, passive: true } as const;
+    document.addEventListener("pointerdown", down, opts);
+    document.addEventListener("pointermove", move, opts);
+    document.addEventListener("pointerup", up, opts);
+    document.addEventListener("wheel", onActivity, opts);
+    return () => {
+      document.removeEventListener("pointerdown", down, opts);
+      document.removeEventListener("pointermove", move, opts);
+      document.removeEventListener("pointerup", up, opts);
+      document.removeEventListener("wheel", onActivity, opts);
+    };
+  }, [onActivity]);
+  const native = Platform.OS === "web" ? {} : { onTouchStart: onActivity, onTouchMove: onActivity };
+  return (
+    <View style={{ flex: 1 }} {...native}>
+      {children}
+    </View>
+  );
+}
+
+export function MyApp({ table = routes, initialRouteName = "/" }: { table?: RouteTable; initialRouteName?: keyof RootParamList }) {
+  const [timer] = useState(() => new InactivityTimer());
+  useEffect(() => {
+    timer._initializeTimer();
+    return () => timer.cancel();
+  }, [timer]);
+  return (
+    <SizingLayer>
+      <ActivityDetector onActivity={timer._initializeTimer}>
+        <SafeAreaProvider>
+          <PaperProvider theme={theme}>
+            <NavigationContainer ref={navigatorKey} theme={navigationTheme} documentTitle={{ formatter: () => "Quorvia" }}>
+              <StatusBar style="light" />
+              <AppStack table={table} initialRouteName={initialRouteName} />
+              <OverlayHost />
+              <InAppBannerView />
+            </NavigationContainer>
+          </PaperProvider>
+        </SafeAreaProvider>
+      </ActivityDetector>
+    </SizingLayer>
+  );
+}
+
+export function Root() {
+  return (
+    <HolderScope>
+      <MyApp />
+    </HolderScope>
+  );
+}

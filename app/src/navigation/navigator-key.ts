@@ -1,0 +1,7 @@
+import { createNavigationContainerRef } from "@react-navigation/native";
+
+import type { RootParamList } from "./route-names";
+
+// One ref for the whole app: code without a page of its own (push handlers, the inactivity
+// sign-out, the help sheet) changes page through it.
+export const navigatorKey = createNavigationContainerRef<RootParamList>();

@@ -1,0 +1,13 @@
+export { biometrics } from "./biometrics";
+export { clipboard } from "./clipboard";
+export { contacts } from "./contacts";
+export { deviceInfo } from "./device-info";
+export { imagePicker } from "./image-picker";
+export { currentBanner, postBanner, watchBanner } from "./in-app-banner";
+export type { InAppBanner } from "./in-app-banner";
+export { links } from "./links";
+export { localNotifications } from "./local-notifications";
+export { pushMessaging } from "./push-messaging";
+export { secureStorage } from "./secure-storage";
+export { share } from "./share";
+export type * from "./types";

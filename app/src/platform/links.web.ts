@@ -1,0 +1,13 @@
+import type { Links } from "./types";
+
+export const links: Links = {
+  async open(url) {
+    if (typeof window === "undefined") return false;
+    const opened = window.open(url, "_blank", "noopener,noreferrer");
+    return opened !== null;
+  },
+  // A web page cannot close the browser tab it was not opened by; leaving the app goes back in history.
+  closeApp: () => {
+    if (typeof window !== "undefined") window.history.back();
+  },
+};

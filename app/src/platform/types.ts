@@ -1,0 +1,147 @@
+// The app's view of every device service it uses. Each service has an Android implementation on
+// its Expo module (*.native.ts) and a browser stand-in (*.web.ts); tests swap in memory doubles.
+
+export interface SecureStorage {
+  getItem(key: string): Promise<string | null>;
+  setItem(key: string, value: string): Promise<void>;
+  deleteItem(key: string): Promise<void>;
+  /** Stores a value that can only be read back after a biometric check (phone) or in this tab (web). */
+  setProtectedItem(key: string, value: string): Promise<void>;
+  getProtectedItem(key: string, prompt: string): Promise<string | null>;
+  deleteProtectedItem(key: string): Promise<void>;
+}
+
+export type PermissionStatus =
+  | "granted"
+  | "denied"
+  | "restricted"
+  | "limited"
+  | "permanentlyDenied"
+  | "provisional"
+  | "undetermined";
+
+export interface PushClientOptions {
+  apiKey: string;
+  appId: string;
+  messagingSenderId: string;
+  projectId: string;
+  storageBucket: string;
+}
+
+export interface NotificationPermissionRequest {
+  alert?: boolean;
+  badge?: boolean;
+  sound?: boolean;
+  announcement?: boolean;
+  criticalAlert?: boolean;
+  carPlay?: boolean;
+  provisional?: boolean;
+}
+
+export interface PushMessage {
+  messageId?: string;
+  notification?: { title?: string | null; body?: string | null } | null;
+  data: Record<string, unknown>;
+}
+
+export interface PushMessaging {
+  initializeApp(options: PushClientOptions): Promise<void>;
+  requestPermission(request?: NotificationPermissionRequest): Promise<PermissionStatus>;
+  getToken(): Promise<string>;
+  subscribeToTopic(topic: string): Promise<void>;
+  /** Handler for messages that arrive while the app is in the background or not running. */
+  setBackgroundMessageHandler(handler: (message: PushMessage) => Promise<void>): void;
+  onMessageOpenedApp(listener: (message: PushMessage) => void): () => void;
+  onMessage(listener: (message: PushMessage) => void): () => void;
+  getInitialMessage(): Promise<PushMessage | null>;
+}
+
+export interface NotificationTapResponse {
+  id: number;
+  actionId: string | null;
+  payload: string | null;
+}
+
+export interface NotificationChannel {
+  id: string;
+  name: string;
+  description: string;
+  importance: "max" | "high" | "default" | "low" | "min";
+  priority: "max" | "high" | "default" | "low" | "min";
+  ticker: string;
+}
+
+export interface LocalNotificationSettings {
+  androidIcon: string;
+  apple: {
+    requestAlert: boolean;
+    requestSound: boolean;
+    requestBadge: boolean;
+    presentInForeground: ("alert" | "sound" | "badge" | "banner" | "list")[];
+  };
+}
+
+export interface LocalNotifications {
+  initialize(settings: LocalNotificationSettings, onTap: (response: NotificationTapResponse) => void): Promise<void>;
+  requestAndroidPermission(): Promise<boolean>;
+  show(id: number, title: string, body: string, payload: string, channel: NotificationChannel): Promise<void>;
+}
+
+export type BiometricKind = "strong" | "weak" | "face" | "iris";
+
+export interface Biometrics {
+  canCheck(): Promise<boolean>;
+  enrolledKinds(): Promise<BiometricKind[]>;
+  authenticate(reason: string): Promise<boolean>;
+}
+
+export interface Contact {
+  name: string;
+  phones: string[];
+}
+
+export interface Contacts {
+  permissionStatus(): Promise<PermissionStatus>;
+  requestPermission(): Promise<PermissionStatus>;
+  getAll(): Promise<Contact[]>;
+}
+
+export interface AndroidDeviceDetails {
+  model: string;
+  /** The build id (Build.ID on Android). */
+  id: string;
+}
+
+export interface PackageDetails {
+  version: string;
+  buildNumber: string;
+}
+
+export interface DeviceInfo {
+  androidDetails(): Promise<AndroidDeviceDetails>;
+  packageDetails(): Promise<PackageDetails>;
+}
+
+export interface Clipboard {
+  setText(text: string): Promise<void>;
+}
+
+export interface Links {
+  open(url: string): Promise<boolean>;
+  closeApp(): void;
+}
+
+export interface PickedImage {
+  uri: string;
+  mimeType: string;
+  name: string;
+}
+
+export interface ImagePicker {
+  pick(source: "camera" | "gallery"): Promise<PickedImage | null>;
+}
+
+export interface Share {
+  /** Writes a PNG (data or file URI) to the documents folder and opens the share sheet (phone) or downloads it (web). */
+  shareImage(uri: string, fileName: string, text: string): Promise<void>;
+}

@@ -1,0 +1,92 @@
+import { CommonActions, useNavigation } from "@react-navigation/native";
+import { useEffect } from "react";
+import { Image, StyleSheet, View } from "react-native";
+
+import { UserController } from "../../controllers/user-controller";
+import { SESSION_KEYS, sessionStore } from "../../services/session-store";
+import { Utilities } from "../../services/utilities";
+import { theme } from "../../theme";
+import { ComponentSlideIns } from "../../ui";
+
+export const SPLASH_MS = 3000;
+
+export type LaunchDestination = "update" | "alreadySignedIn" | "logIn" | "newUser" | "offline";
+
+/** Where the launch page sends the user, from the settings answer and the stored session keys. */
+export function launchDestination(
+  deviceVersion: string,
+  settings: Record<string, unknown>,
+  username: string | null,
+  usedApp: string | null,
+): LaunchDestination {
+  if (settings.status !== "ok") return "offline";
+  if (deviceVersion !== settings.version && settings.check === true) return "update";
+  if (username !== null) return "alreadySignedIn";
+  if (usedApp === "used") return "logIn";
+  return "newUser";
+}
+
+const replaceStackWith = (name: string) => CommonActions.reset({ index: 0, routes: [{ name }] });
+
+// The splash: three seconds of brand, then one decision per start. Every destination replaces
+// the whole stack, so back never returns here.
+export function BIndexPage() {
+  const navigation = useNavigation();
+
+  useEffect(() => {
+    let alive = true;
+    const initializePreferences = async () => {
+      const utilities = new Utilities();
+      const device = await utilities.getDeviceInfo();
+      const settings = await new UserController().getSettings({});
+      if (!alive) return;
+      if (settings.status !== "ok") {
+        utilities.mySanckbar(null, "Please check your internet connection");
+        return;
+      }
+      const username = await sessionStore.read(SESSION_KEYS.username);
+      const usedApp = await sessionStore.read(SESSION_KEYS.usedApp);
+      if (!alive) return;
+      switch (launchDestination(device.version, settings, username, usedApp)) {
+        case "update":
+          navigation.dispatch(replaceStackWith("UpdateAppScreen"));
+          break;
+        case "alreadySignedIn":
+          navigation.dispatch(replaceStackWith("alreadySignedIn"));
+          break;
+        case "logIn":
+          navigation.dispatch(replaceStackWith("logIn"));
+          break;
+        case "newUser":
+          navigation.dispatch(replaceStackWith("BNewUserSlide"));
+          break;
+        default:
+          break;
+      }
+    };
+    const timer = setTimeout(() => void initializePreferences().catch(() => undefined), SPLASH_MS);
+    return () => {
+      alive = false;
+      clearTimeout(timer);
+    };
+  }, [navigation]);
+
+  return (
+    <View style={styles.page} accessibilityLabel="Quorvia">
+      <ComponentSlideIns beginOffset={{ x: 0, y: -2 }} duration={1400}>
+        <Image
+          source={require("../../../assets/img/quorvia-transparent-faded.png")}
+          style={styles.logo}
+          resizeMode="contain"
+          accessibilityLabel="Quorvia logo"
+        />
+      </ComponentSlideIns>
+    </View>
+  );
+}
+
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: theme.colors.primary, alignItems: "center", justifyContent: "center" },
+  logo: { height: 500, width: "80%", maxWidth: 360 },
+});

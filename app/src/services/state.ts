@@ -1,0 +1,78 @@
+import { createStore, type WritableAtom } from "jotai";
+import { atomWithDefault, RESET } from "jotai/utils";
+
+import { UserModel } from "../models/user-model";
+
+// The seventeen app-wide holders. They live in the store of the holder scope mounted at the
+// root (or a fresh one per test); pages read, watch, set and reset them by name. Values are
+// replaced, never edited in place. Defaults are computed on first use, so `userProvider`'s
+// dates are the time it was first read.
+
+export type Json = Record<string, unknown>;
+export type HolderStore = ReturnType<typeof createStore>;
+export type Holder<T> = WritableAtom<T, [T | typeof RESET], void>;
+
+function holder<T>(name: string, initial: () => T): Holder<T> {
+  const a = atomWithDefault<T>(initial) as Holder<T>;
+  a.debugLabel = name;
+  return a;
+}
+
+export const userProvider = holder<UserModel>("userProvider", () => UserModel.empty());
+export const bankAccountProvider = holder<Json>("bankAccountProvider", () => ({}));
+export const allBankAccountsProvider = holder<unknown[]>("allBankAccountsProvider", () => []);
+export const levelsProvider = holder<Json>("levelsProvider", () => ({}));
+export const signUpProvider = holder<Json>("signUpProvider", () => ({}));
+export const txPinProvider = holder<Json>("txPinProvider", () => ({}));
+export const buyAirtimeProvider = holder<Json>("buyAirtimeProvider", () => ({}));
+export const buyDataProvider = holder<Json>("buyDataProvider", () => ({}));
+export const buyCablesProvider = holder<Json>("buyCablesProvider", () => ({}));
+export const buyElectricityProvider = holder<Json>("buyElectricityProvider", () => ({}));
+export const buyEducationProvider = holder<Json>("buyEducationProvider", () => ({}));
+export const bulkSmsProvider = holder<Json>("bulkSmsProvider", () => ({}));
+export const goToProvider = holder<string>("goToProvider", () => "");
+export const reasonProvider = holder<string>("reasonProvider", () => "");
+export const bvnProvider = holder<boolean>("bvnProvider", () => false);
+export const dobProvider = holder<string>("dobProvider", () => "");
+export const genderProvider = holder<string>("genderProvider", () => "");
+
+export const holders = {
+  userProvider,
+  bankAccountProvider,
+  allBankAccountsProvider,
+  levelsProvider,
+  signUpProvider,
+  txPinProvider,
+  buyAirtimeProvider,
+  buyDataProvider,
+  buyCablesProvider,
+  buyElectricityProvider,
+  buyEducationProvider,
+  bulkSmsProvider,
+  goToProvider,
+  reasonProvider,
+  bvnProvider,
+  dobProvider,
+  genderProvider,
+} as const;
+
+export type HolderName = keyof typeof holders;
+
+export function createHolderStore(): HolderStore {
+  return createStore();
+}
+
+/** Read once, outside React (controllers, timers). */
+export function readHolder<T>(store: HolderStore, h: Holder<T>): T {
+  return store.get(h);
+}
+
+export function setHolder<T>(store: HolderStore, h: Holder<T>, value: T): void {
+  store.set(h, value);
+}
+
+export function resetHolder<T>(store: HolderStore, h: Holder<T>): void {
+  store.set(h, RESET);
+}
+
+export { RESET };

@@ -1,0 +1,58 @@
+import { MaterialCommunityIcons } from "@expo/vector-icons";
+import { useEffect, useState } from "react";
+import { Pressable, StyleSheet, View } from "react-native";
+import { Text } from "react-native-paper";
+
+import { currentBanner, watchBanner, type InAppBanner } from "../platform";
+import { theme } from "../theme";
+
+const SHOWN_MS = 8000;
+
+// What the browser shows in place of the phone's notification shade: the latest local
+// notification as a banner at the top; tapping it opens the message.
+export function InAppBannerView() {
+  const [banner, setBanner] = useState<InAppBanner | null>(currentBanner());
+  useEffect(() => watchBanner(setBanner), []);
+  useEffect(() => {
+    if (!banner) return;
+    const t = setTimeout(() => setBanner(null), SHOWN_MS);
+    return () => clearTimeout(t);
+  }, [banner]);
+  if (!banner) return null;
+  return (
+    <View style={styles.wrap} pointerEvents="box-none">
+      <Pressable accessibilityRole="button" accessibilityLabel={`Notification: ${banner.title}`} onPress={banner.onTap} style={styles.card}>
+        <MaterialCommunityIcons name="bell-ring-outline" size={24} color={theme.colors.primary} />
+        <View style={{ flex: 1 }}>
+          <Text style={styles.title} numberOfLines={1}>
+            {banner.title}
+          </Text>
+          <Text style={styles.body} numberOfLines={2}>
+            {banner.body}
+          </Text>
+        </View>
+      </Pressable>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  wrap: { position: "absolute", top: 8, left: 8, right: 8, alignItems: "center" },
+  card: {
+    width: "100%",
+    maxWidth: 480,
+    flexDirection: "row",
+    gap: 12,
+    alignItems: "center",
+    backgroundColor: "#FFFFFF",
+    borderRadius: 16,
+    padding: 14,
+    shadowColor: "#000",
+    shadowOpacity: 0.18,
+    shadowRadius: 12,
+    shadowOffset: { width: 0, height: 4 },
+    elevation: 6,
+  },
+  title: { fontWeight: "bold", fontSize: 15 },
+  body: { color: "#444", fontSize: 14 },
+});

@@ -1,0 +1,95 @@
+import { CommonActions, NavigationContainer, useRoute } from "@react-navigation/native";
+import { render, type RenderResult } from "@testing-library/react-native";
+import type { ComponentType, ReactElement } from "react";
+import { Text, View } from "react-native";
+import { PaperProvider } from "react-native-paper";
+import { SafeAreaProvider } from "react-native-safe-area-context";
+
+import { HolderScope } from "../src/app";
+import { navigatorKey } from "../src/navigation/navigator-key";
+import { ROUTE_NAMES, UNNAMED_PAGES, type RootParamList } from "../src/navigation/route-names";
+import type { PageComponent, RouteTable } from "../src/navigation/route-table";
+import { AppStack } from "../src/navigation/stack";
+import { createHolderStore, type Holder, type HolderStore } from "../src/services/state";
+import { theme } from "../src/theme";
+import { OverlayHost, resetOverlays } from "../src/ui/overlay";
+import { platformDoubles } from "./platform/doubles";
+
+type RouteKey = keyof RootParamList;
+
+/** Any page the page under test opens shows up as this stand-in, reading "Page <name>". */
+function StandIn() {
+  const route = useRoute();
+  return (
+    <View>
+      <Text>{`Page ${route.name}`}</Text>
+      <Text testID="route-params">{JSON.stringify(route.params ?? null)}</Text>
+    </View>
+  );
+}
+
+export interface RenderPageOptions {
+  /** The route the page is mounted under (default "/"). */
+  name?: RouteKey;
+  params?: Record<string, unknown>;
+  /** Holder values set before the first render. */
+  holders?: [Holder<unknown>, unknown][];
+  /** Session keys present before the first render. */
+  session?: Record<string, string>;
+  /** Real pages for other routes, where a test follows the customer past the first page. */
+  pages?: Partial<Record<RouteKey, PageComponent>>;
+  /** Pages below the page under test on the stack. */
+  below?: RouteKey[];
+  store?: HolderStore;
+}
+
+export interface RenderedPage extends RenderResult {
+  store: HolderStore;
+  /** Route names on the stack, bottom first. */
+  stack(): string[];
+  /** The route on top of the stack. */
+  current(): string | undefined;
+  currentParams(): unknown;
+}
+
+/** Mounts one page in a fresh holder scope, with a navigator, the overlay host and the platform doubles. */
+export function renderPage(Page: ComponentType<object> | ReactElement, options: RenderPageOptions = {}): RenderedPage {
+  const name = options.name ?? "/";
+  const store = options.store ?? createHolderStore();
+  for (const [h, v] of options.holders ?? []) store.set(h, v);
+  for (const [k, v] of Object.entries(options.session ?? {})) platformDoubles.state.storage.set(k, v);
+  resetOverlays();
+  const PageComponent: PageComponent = typeof Page === "function" ? (Page as PageComponent) : () => Page as ReactElement;
+  const table: RouteTable = {};
+  for (const route of [...ROUTE_NAMES, ...UNNAMED_PAGES]) {
+    table[route] = { component: options.pages?.[route] ?? StandIn };
+  }
+  table[name] = { component: PageComponent, initialParams: options.params };
+  const result = render(
+    <HolderScope store={store}>
+      <SafeAreaProvider initialMetrics={{ frame: { x: 0, y: 0, width: 390, height: 844 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } }}>
+        <PaperProvider theme={theme}>
+          <NavigationContainer
+            ref={navigatorKey}
+            onReady={() => {
+              if (options.below?.length) {
+                const routes = [...options.below.map((r) => ({ name: r })), { name, params: options.params }];
+                navigatorKey.dispatch(CommonActions.reset({ index: routes.length - 1, routes }));
+              }
+            }}
+          >
+            <AppStack table={table} initialRouteName={name} />
+            <OverlayHost />
+          </NavigationContainer>
+        </PaperProvider>
+      </SafeAreaProvider>
+    </HolderScope>,
+  );
+  const state = () => (navigatorKey.isReady() ? navigatorKey.getRootState() : undefined);
+  return Object.assign(result, {
+    store,
+    stack: () => state()?.routes.map((r) => r.name) ?? [],
+    current: () => navigatorKey.getCurrentRoute()?.name,
+    currentParams: () => navigatorKey.getCurrentRoute()?.params,
+  });
+}

@@ -1,0 +1,5 @@
+import { platformDoubles } from "./platform/doubles";
+
+beforeEach(() => {
+  platformDoubles.reset();
+});

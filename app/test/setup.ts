@@ -1,0 +1,19 @@
+// Every device service is replaced at the platform seam, and only there.
+const seams: Record<string, string> = {
+  "secure-storage": "secureStorage",
+  "push-messaging": "pushMessaging",
+  "local-notifications": "localNotifications",
+  biometrics: "biometrics",
+  contacts: "contacts",
+  "device-info": "deviceInfo",
+  clipboard: "clipboard",
+  links: "links",
+  "image-picker": "imagePicker",
+  share: "share",
+};
+
+for (const [file, name] of Object.entries(seams)) {
+  jest.doMock(`../src/platform/${file}`, () => ({ [name]: jest.requireActual("./platform/doubles")[name] }));
+}
+
+process.env.EXPO_PUBLIC_API_BASE_URL = process.env.EXPO_PUBLIC_API_BASE_URL || "http://127.0.0.1:9/api";
