@@ -10,6 +10,7 @@ module.exports = defineConfig([
     ignores: ["**/node_modules/**", "app/dist/**", "app/.expo/**", "e2e/screenshots/**", "bench/out/**", ".data/**"],
   },
   {
+    files: ["**/*.ts", "**/*.tsx"],
     rules: {
       "@typescript-eslint/no-explicit-any": "error",
       "@typescript-eslint/no-unused-vars": ["error", { argsIgnorePattern: "^_", varsIgnorePattern: "^_" }],

@@ -11,7 +11,7 @@ module.exports = {
     "^axios$": require.resolve("axios/dist/node/axios.cjs"),
   },
   transformIgnorePatterns: [
-    "node_modules/(?!((jest-)?react-native|@react-native(-community)?)|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|@unimodules/.*|unimodules|sentry-expo|native-base|react-native-svg|react-native-paper|react-native-paper-dates|react-native-tab-view|react-native-pager-view|jotai|date-fns|@material/material-color-utilities)",
+    "node_modules/(?!((jest-)?react-native|@react-native(-community)?)|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|@unimodules/.*|unimodules|sentry-expo|native-base|react-native-svg|react-native-paper|react-native-paper-dates|react-native-tab-view|react-native-pager-view|jotai|date-fns|@material/material-color-utilities|color|color-string|color-name|color-convert|simple-swizzle)",
   ],
   testPathIgnorePatterns: ["/node_modules/", "/dist/"],
 };

@@ -1,5 +1,6 @@
 import { CommonActions, NavigationContainer, useRoute } from "@react-navigation/native";
 import { render, type RenderResult } from "@testing-library/react-native";
+import type { WritableAtom } from "jotai";
 import type { ComponentType, ReactElement } from "react";
 import { Text, View } from "react-native";
 import { PaperProvider } from "react-native-paper";
@@ -10,12 +11,14 @@ import { navigatorKey } from "../src/navigation/navigator-key";
 import { ROUTE_NAMES, UNNAMED_PAGES, type RootParamList } from "../src/navigation/route-names";
 import type { PageComponent, RouteTable } from "../src/navigation/route-table";
 import { AppStack } from "../src/navigation/stack";
-import { createHolderStore, type Holder, type HolderStore } from "../src/services/state";
+import { createHolderStore, type HolderStore } from "../src/services/state";
 import { theme } from "../src/theme";
 import { OverlayHost, resetOverlays } from "../src/ui/overlay";
 import { platformDoubles } from "./platform/doubles";
 
 type RouteKey = keyof RootParamList;
+/** Any holder, whatever its value type. */
+type AnyHolder = WritableAtom<unknown, [never], void>;
 
 /** Any page the page under test opens shows up as this stand-in, reading "Page <name>". */
 function StandIn() {
@@ -33,7 +36,7 @@ export interface RenderPageOptions {
   name?: RouteKey;
   params?: Record<string, unknown>;
   /** Holder values set before the first render. */
-  holders?: [Holder<unknown>, unknown][];
+  holders?: (readonly [AnyHolder, unknown])[];
   /** Session keys present before the first render. */
   session?: Record<string, string>;
   /** Real pages for other routes, where a test follows the customer past the first page. */
@@ -56,7 +59,7 @@ export interface RenderedPage extends RenderResult {
 export function renderPage(Page: ComponentType<object> | ReactElement, options: RenderPageOptions = {}): RenderedPage {
   const name = options.name ?? "/";
   const store = options.store ?? createHolderStore();
-  for (const [h, v] of options.holders ?? []) store.set(h, v);
+  for (const [h, v] of options.holders ?? []) store.set(h, v as never);
   for (const [k, v] of Object.entries(options.session ?? {})) platformDoubles.state.storage.set(k, v);
   resetOverlays();
   const PageComponent: PageComponent = typeof Page === "function" ? (Page as PageComponent) : () => Page as ReactElement;

@@ -155,6 +155,9 @@ export async function send(
 ): Promise<ResultRecord> {
   const request: AxiosRequestConfig = { method, url: path, data: body };
   if (options.timeoutMs !== undefined) request.timeout = options.timeoutMs;
+  // A request without a body declares no body type (axios's Node transport would otherwise call
+  // an empty POST form-encoded, which the XHR transports of the phone and the browser never do).
+  if (body === undefined) request.headers = { "Content-Type": false };
   try {
     const response = await axios().request<unknown>(request);
     if (!isRecord(response.data)) return { status: "error", message: "Something went wrong" };

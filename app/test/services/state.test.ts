@@ -24,7 +24,11 @@ describe("state holders", () => {
     setHolder(store, signUpProvider, { first_name: "Ada" });
     setHolder(store, allBankAccountsProvider, [{ bankName: "Wema Bank" }]);
     setHolder(store, userProvider, UserModel.fromJson({ dob: "1990-05-14", first_name: "Ada", balance: "10.00" }));
-    for (const h of [goToProvider, bvnProvider, signUpProvider, allBankAccountsProvider, userProvider]) resetHolder(store, h);
+    resetHolder(store, goToProvider);
+    resetHolder(store, bvnProvider);
+    resetHolder(store, signUpProvider);
+    resetHolder(store, allBankAccountsProvider);
+    resetHolder(store, userProvider);
     expect(readHolder(store, goToProvider)).toBe("");
     expect(readHolder(store, bvnProvider)).toBe(false);
     expect(readHolder(store, signUpProvider)).toEqual({});

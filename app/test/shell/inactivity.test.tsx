@@ -41,7 +41,7 @@ async function idle(ms: number) {
   });
 }
 
-const stackNames = () => navigatorKey.getRootState().routes.map((r) => r.name);
+const stackNames = () => navigatorKey.getRootState()?.routes.map((r) => r.name);
 
 describe("inactivity sign-out", () => {
   beforeEach(() => jest.useFakeTimers());

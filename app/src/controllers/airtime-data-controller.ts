@@ -1,0 +1,34 @@
+import type { ResultRecord } from "../services/api-client";
+import { addAppVersion, type Body, PrefixedController } from "./controller";
+
+// Airtime, data bundles, bulk SMS, airtime to cash and the network of a phone number.
+export class AirtimeDataController extends PrefixedController {
+  readonly pathPrefix = "/account/airtimedata";
+
+  /** "phone_number" without spaces; adds the app's "version". Answers "network" and its "plans". */
+  async detectNetwork(body: Body): Promise<ResultRecord> {
+    await addAppVersion(body);
+    return this.post("/detectnetwork", body);
+  }
+
+  buyAirtime(body: Body): Promise<ResultRecord> {
+    return this.post("/buyairtime", body);
+  }
+
+  buyData(body: Body): Promise<ResultRecord> {
+    return this.post("/buydata", body);
+  }
+
+  bulkSms(body: Body): Promise<ResultRecord> {
+    return this.post("/bulksms", body);
+  }
+
+  getAirtimeCash(): Promise<ResultRecord> {
+    return this.get("/airtimecash");
+  }
+
+  /** "network" (the chosen network's name), "from" (the sender's number), "sent" (the airtime amount). */
+  postAirtimeCash(body: Body): Promise<ResultRecord> {
+    return this.post("/airtimecash", body);
+  }
+}

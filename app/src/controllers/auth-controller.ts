@@ -1,0 +1,120 @@
+import { UserModel } from "../models/user-model";
+import { isRecord, send, type ResultRecord } from "../services/api-client";
+import { SESSION_KEYS, sessionStore } from "../services/session-store";
+import {
+  allBankAccountsProvider,
+  bankAccountProvider,
+  type HolderStore,
+  type Json,
+  levelsProvider,
+  setHolder,
+  userProvider,
+} from "../services/state";
+import { Utilities } from "../services/utilities";
+import { addDeviceToken, type Body, isFailure } from "./controller";
+
+// Sign-in, sign-up, one-time codes and the session keys. Operations return result records;
+// the session writes are issued in order through the session store.
+export class AuthController {
+  /** Writes the identity keys from a login-shaped record, each write awaited in turn. */
+  async setInfo(body: Body): Promise<void> {
+    const user = isRecord(body.user) ? body.user : {};
+    await sessionStore.write(SESSION_KEYS.username, textOrNull(user.first_name));
+    await sessionStore.write(SESSION_KEYS.image, textOrNull(user.image));
+    await sessionStore.write(SESSION_KEYS.usedApp, "used");
+    await sessionStore.write(SESSION_KEYS.email, textOrNull(user.email));
+  }
+
+  async deleteInfo(): Promise<void> {
+    await sessionStore.remove(SESSION_KEYS.username);
+    await sessionStore.remove(SESSION_KEYS.token);
+    await sessionStore.remove(SESSION_KEYS.email);
+    await sessionStore.remove(SESSION_KEYS.usedApp);
+    await sessionStore.remove(SESSION_KEYS.image);
+  }
+
+  async canLogOut(flag: boolean): Promise<void> {
+    await sessionStore.write(SESSION_KEYS.canLogout, flag ? "yes" : "no");
+  }
+
+  /** "email_or_phone", "password", "device_model", "device_id"; adds "device_token". */
+  async login(body: Body): Promise<ResultRecord> {
+    await addDeviceToken(body);
+    return this.request("POST", "/auth/login", body);
+  }
+
+  /** The sign-up record; adds "device_token". */
+  async register(body: Body): Promise<ResultRecord> {
+    await addDeviceToken(body);
+    return this.request("POST", "/auth/register", body);
+  }
+
+  sendOtp(body: Body): Promise<ResultRecord> {
+    return this.request("POST", "/auth/sendotp", body);
+  }
+
+  /** "otp", "email", "bvn"; adds this device's "device_model", "device_id" and "device_token". */
+  async checkOtp(body: Body): Promise<ResultRecord> {
+    const device = await new Utilities().getDeviceInfo();
+    body.device_model = device.model;
+    body.device_id = device.id;
+    await addDeviceToken(body);
+    return this.request("POST", "/auth/checkotp", body);
+  }
+
+  sendSms(body: Body): Promise<ResultRecord> {
+    return this.request("POST", "/account/sendsmsOtp", body);
+  }
+
+  verifyBvn(body: Body): Promise<ResultRecord> {
+    return this.request("POST", "/account/verifybvn", body);
+  }
+
+  createTxPin(body: Body): Promise<ResultRecord> {
+    return this.request("POST", "/account/createtxpin", body);
+  }
+
+  /** "type" "pin" or "password", with the code from `sendOtp`. */
+  changePassword(body: Body): Promise<ResultRecord> {
+    return this.request("POST", "/auth/changepassword", body);
+  }
+
+  /**
+   * Clears the session and revokes the token. The removals are started first, without waiting:
+   * the store applies operations in issue order and the token is only the second removal, so
+   * the request (whose token read is issued at once) still carries the token being revoked.
+   */
+  async logout(): Promise<ResultRecord> {
+    void this.deleteInfo();
+    const result = await this.request("POST", "/account/logout");
+    if (!isFailure(result)) void this.canLogOut(false);
+    return result;
+  }
+
+  /**
+   * Refreshes the user record, the account levels and the funding accounts in `ref`. A failed
+   * request changes no holder; a "user" that is not a readable record throws to the caller.
+   */
+  async getUser(ref: HolderStore): Promise<ResultRecord> {
+    const body = await this.request("GET", "/account/user");
+    if (isFailure(body) && body.user === undefined) return body;
+    const user = UserModel.fromJson(body.user);
+    void this.setInfo(body);
+    setHolder(ref, levelsProvider, (body.data ?? {}) as Json);
+    setHolder(ref, userProvider, user);
+    // Absent (or null) keeps what the two holders had.
+    if (body.accounts !== undefined && body.accounts !== null)
+      setHolder(ref, bankAccountProvider, body.accounts as Json);
+    if (body.all !== undefined && body.all !== null) setHolder(ref, allBankAccountsProvider, body.all as unknown[]);
+    return body;
+  }
+
+  protected request(method: "GET" | "POST", path: string, body?: Body): Promise<ResultRecord> {
+    return send(method, path, body);
+  }
+}
+
+function textOrNull(value: unknown): string | null {
+  if (value === null || value === undefined) return null;
+  return String(value);
+}

@@ -1,0 +1,39 @@
+import type { ResultRecord, SendOptions } from "../services/api-client";
+import { addAppVersion, type Body, PrefixedController } from "./controller";
+
+/** A biller can take minutes to confirm a cable, electricity or exam payment. */
+export const BILL_PURCHASE_TIMEOUT_MS = 200_000;
+
+const PURCHASE: SendOptions = { timeoutMs: BILL_PURCHASE_TIMEOUT_MS };
+
+// Cable TV, electricity and exam payments, their plans, customer checks and service charges.
+export class BillController extends PrefixedController {
+  readonly pathPrefix = "/account/bill";
+
+  /** "serviceId": a cable provider, "<disco>-electric" or an exam body. */
+  getBillPlans(body: Body): Promise<ResultRecord> {
+    return this.post("/getbillplans", body);
+  }
+
+  /** Smart-card, meter or candidate check; adds the app's "version". */
+  async verifySmartNumber(body: Body): Promise<ResultRecord> {
+    await addAppVersion(body);
+    return this.post("/verifysmartnumber", body);
+  }
+
+  getCharges(): Promise<ResultRecord> {
+    return this.get("/getcharges");
+  }
+
+  buyCables(body: Body): Promise<ResultRecord> {
+    return this.post("/buycables", body, PURCHASE);
+  }
+
+  buyElectricity(body: Body): Promise<ResultRecord> {
+    return this.post("/buyelectricity", body, PURCHASE);
+  }
+
+  buyEducation(body: Body): Promise<ResultRecord> {
+    return this.post("/buyeducation", body, PURCHASE);
+  }
+}

@@ -1,0 +1,73 @@
+import type { Body } from "../../src/controllers/controller";
+import { axios, type ResultRecord } from "../../src/services/api-client";
+import { platformDoubles } from "../platform/doubles";
+import { type RecordingServer, startRecordingServer } from "./recording-server";
+
+// Checks what controller operations put on the wire against a recording server: method, path
+// and query, the JSON body (a GET's input travels in the query only), the keys an operation adds
+// to the caller's map, and the time limit it gives its request.
+
+export interface RequestRow {
+  op: string;
+  call: (body: Body) => Promise<ResultRecord>;
+  /** Method, then path and query as the server sees them: "POST /api/auth/login". */
+  request: string;
+  body?: Body;
+  /** Keys the operation adds to the caller's map. */
+  added?: Body;
+  /** The request's time limit in ms when it is not the usual 60 s. */
+  timeout?: number;
+}
+
+export const PUSH_TOKEN = "push-123";
+export const DEVICE = { device: "Pixel 8 AP2A.240805.005", platform: "Android" };
+export const PAY = { pin: "1234", biometric: false };
+
+/** Starts a recording server for the file, points the app at it and stores a push token before each test. */
+export function useRecordingBackend(): { server: () => RecordingServer; timeouts: (number | undefined)[] } {
+  let server: RecordingServer | undefined;
+  const timeouts: (number | undefined)[] = [];
+  let interceptor = -1;
+  beforeAll(async () => {
+    server = await startRecordingServer();
+    server.useAsBackend();
+    interceptor = axios().interceptors.request.use((config) => {
+      timeouts.push(config.timeout);
+      return config;
+    });
+  });
+  afterAll(async () => {
+    axios().interceptors.request.eject(interceptor);
+    await server?.close();
+  });
+  beforeEach(() => {
+    platformDoubles.state.storage.set("device_token", PUSH_TOKEN);
+    timeouts.length = 0;
+  });
+  return {
+    server: () => {
+      if (!server) throw new Error("the recording server is not running");
+      return server;
+    },
+    timeouts,
+  };
+}
+
+export type RecordingBackend = ReturnType<typeof useRecordingBackend>;
+
+export function checkRequests(backend: RecordingBackend, rows: RequestRow[]): void {
+  test.each(rows.map((r) => [r.op, r] as const))("%s", async (_op, row) => {
+    const body = row.body === undefined ? undefined : { ...row.body };
+
+    const result = await row.call(body ?? {});
+
+    expect(result).toEqual({ status: "ok", message: "done" });
+    const seen = backend.server().last();
+    expect(`${seen.method} ${seen.url}`).toBe(row.request);
+    const expected = { ...row.body, ...row.added };
+    if (seen.method === "POST") expect(seen.body).toEqual(row.body === undefined ? null : expected);
+    else expect(seen.body).toBeNull();
+    if (body !== undefined) expect(body).toEqual(expected); // the caller's map, changed in place
+    expect(backend.timeouts).toEqual([row.timeout ?? 60_000]);
+  });
+}

@@ -1,0 +1,231 @@
+// Ordered schema migrations; PRAGMA user_version records how many have run. Append new ones,
+// never edit one that has shipped.
+//
+// Money: every balance is integer kobo. accounts.balance_kobo is a cached sum of the account's
+// postings (the audit proves it), and the CHECK keeps customer accounts from going below zero even
+// if a code path forgot to test first.
+
+export const migrations: readonly string[] = [
+  `
+  CREATE TABLE users (
+    id INTEGER PRIMARY KEY,
+    first_name TEXT NOT NULL,
+    last_name TEXT NOT NULL,
+    middle_name TEXT,
+    username TEXT NOT NULL UNIQUE COLLATE NOCASE,
+    email TEXT NOT NULL UNIQUE COLLATE NOCASE,
+    phone TEXT NOT NULL UNIQUE,
+    gender TEXT NOT NULL DEFAULT '',
+    dob TEXT NOT NULL,
+    password_hash TEXT NOT NULL,
+    pin_hash TEXT,
+    referrer_id INTEGER REFERENCES users(id),
+    referral_bonus_paid INTEGER NOT NULL DEFAULT 0,
+    status INTEGER NOT NULL DEFAULT 1,
+    aggregator INTEGER NOT NULL DEFAULT 0,
+    merchant INTEGER NOT NULL DEFAULT 0,
+    role TEXT NOT NULL DEFAULT 'user',
+    image TEXT,
+    country TEXT,
+    state TEXT,
+    local_gov TEXT,
+    address TEXT,
+    device_model TEXT NOT NULL DEFAULT '',
+    device_id TEXT NOT NULL DEFAULT '',
+    device_token TEXT,
+    email_verified_at TEXT,
+    bvn_verified_at TEXT,
+    id_type TEXT,
+    id_hash TEXT UNIQUE,
+    id_last4 TEXT,
+    kyc_status TEXT NOT NULL DEFAULT 'none' CHECK (kyc_status IN ('none', 'pending', 'approved')),
+    closed_at TEXT,
+    created_at TEXT NOT NULL,
+    updated_at TEXT NOT NULL
+  );
+
+  CREATE TABLE funding_accounts (
+    id INTEGER PRIMARY KEY,
+    user_id INTEGER NOT NULL REFERENCES users(id),
+    bank_name TEXT NOT NULL,
+    bank_code TEXT NOT NULL,
+    account_number TEXT NOT NULL UNIQUE,
+    account_name TEXT NOT NULL,
+    is_primary INTEGER NOT NULL DEFAULT 0
+  );
+
+  CREATE TABLE tokens (
+    id INTEGER PRIMARY KEY,
+    user_id INTEGER NOT NULL REFERENCES users(id),
+    token_hash TEXT NOT NULL UNIQUE,
+    scope TEXT NOT NULL CHECK (scope IN ('full', 'code')),
+    created_at TEXT NOT NULL,
+    expires_at TEXT NOT NULL,
+    revoked_at TEXT
+  );
+
+  CREATE TABLE codes (
+    id INTEGER PRIMARY KEY,
+    user_id INTEGER NOT NULL REFERENCES users(id),
+    purpose TEXT NOT NULL CHECK (purpose IN ('verify', 'bvn')),
+    code_hash TEXT NOT NULL,
+    created_at TEXT NOT NULL,
+    expires_at TEXT NOT NULL,
+    used_at TEXT,
+    attempts INTEGER NOT NULL DEFAULT 0
+  );
+  CREATE INDEX codes_user ON codes(user_id, purpose);
+
+  CREATE TABLE lockouts (
+    key TEXT PRIMARY KEY,
+    failures INTEGER NOT NULL DEFAULT 0,
+    locked_until TEXT
+  );
+
+  CREATE TABLE id_checks (
+    user_id INTEGER PRIMARY KEY REFERENCES users(id),
+    id_type TEXT NOT NULL,
+    id_hash TEXT NOT NULL,
+    id_last4 TEXT NOT NULL,
+    phone TEXT NOT NULL,
+    created_at TEXT NOT NULL
+  );
+
+  CREATE TABLE accounts (
+    id INTEGER PRIMARY KEY,
+    user_id INTEGER REFERENCES users(id),
+    kind TEXT NOT NULL CHECK (kind IN ('wallet', 'commission', 'savings', 'system')),
+    code TEXT UNIQUE,
+    allow_negative INTEGER NOT NULL DEFAULT 0,
+    balance_kobo INTEGER NOT NULL DEFAULT 0,
+    CHECK (allow_negative = 1 OR balance_kobo >= 0),
+    UNIQUE (user_id, kind)
+  );
+
+  CREATE TABLE journals (
+    id INTEGER PRIMARY KEY,
+    memo TEXT NOT NULL,
+    created_at TEXT NOT NULL
+  );
+
+  CREATE TABLE postings (
+    id INTEGER PRIMARY KEY,
+    journal_id INTEGER NOT NULL REFERENCES journals(id),
+    account_id INTEGER NOT NULL REFERENCES accounts(id),
+    amount_kobo INTEGER NOT NULL CHECK (amount_kobo <> 0)
+  );
+  CREATE INDEX postings_journal ON postings(journal_id);
+  CREATE INDEX postings_account ON postings(account_id);
+
+  CREATE TABLE transactions (
+    id INTEGER PRIMARY KEY,
+    reference TEXT NOT NULL UNIQUE,
+    journal_id INTEGER NOT NULL REFERENCES journals(id),
+    user_id INTEGER NOT NULL REFERENCES users(id),
+    view TEXT NOT NULL CHECK (view IN ('wallet', 'commission')),
+    type TEXT NOT NULL CHECK (type IN ('credit', 'debit')),
+    category TEXT NOT NULL,
+    amount_kobo INTEGER NOT NULL CHECK (amount_kobo > 0),
+    charges_kobo INTEGER NOT NULL DEFAULT 0 CHECK (charges_kobo >= 0),
+    balance_after_kobo INTEGER NOT NULL,
+    status TEXT NOT NULL CHECK (status IN ('pending', 'completed', 'failed', 'reversed')),
+    note TEXT NOT NULL,
+    receiver TEXT,
+    user_name TEXT,
+    service_name TEXT,
+    token TEXT,
+    session_id TEXT,
+    reverses_id INTEGER UNIQUE REFERENCES transactions(id),
+    failure_reason TEXT,
+    meta TEXT NOT NULL DEFAULT '{}',
+    created_at TEXT NOT NULL,
+    updated_at TEXT NOT NULL
+  );
+  CREATE INDEX transactions_user ON transactions(user_id, view, created_at);
+  CREATE INDEX transactions_session ON transactions(session_id);
+
+  CREATE TABLE held_fundings (
+    session_id TEXT PRIMARY KEY,
+    account_number TEXT NOT NULL,
+    amount_kobo INTEGER NOT NULL CHECK (amount_kobo > 0),
+    sender_name TEXT NOT NULL,
+    created_at TEXT NOT NULL,
+    credited_tx_id INTEGER REFERENCES transactions(id)
+  );
+
+  CREATE TABLE notifications (
+    id INTEGER PRIMARY KEY,
+    user_id INTEGER REFERENCES users(id),
+    title TEXT NOT NULL,
+    message TEXT NOT NULL,
+    data TEXT NOT NULL DEFAULT '{}',
+    created_at TEXT NOT NULL
+  );
+  CREATE INDEX notifications_user ON notifications(user_id);
+
+  CREATE TABLE outbox (
+    id INTEGER PRIMARY KEY,
+    channel TEXT NOT NULL CHECK (channel IN ('email', 'sms')),
+    recipient TEXT NOT NULL COLLATE NOCASE,
+    subject TEXT NOT NULL,
+    body TEXT NOT NULL,
+    created_at TEXT NOT NULL
+  );
+  CREATE INDEX outbox_recipient ON outbox(recipient);
+
+  CREATE TABLE savings_plans (
+    id INTEGER PRIMARY KEY,
+    user_id INTEGER NOT NULL REFERENCES users(id),
+    name TEXT NOT NULL,
+    amount_kobo INTEGER NOT NULL CHECK (amount_kobo > 0),
+    interest TEXT NOT NULL,
+    start_date TEXT NOT NULL,
+    frequency TEXT NOT NULL CHECK (frequency IN ('daily', 'weekly', 'monthly')),
+    duration INTEGER NOT NULL,
+    created_at TEXT NOT NULL
+  );
+
+  CREATE TABLE savings_contributions (
+    id INTEGER PRIMARY KEY,
+    plan_id INTEGER NOT NULL REFERENCES savings_plans(id),
+    transaction_id INTEGER NOT NULL REFERENCES transactions(id),
+    amount_kobo INTEGER NOT NULL,
+    created_at TEXT NOT NULL
+  );
+
+  CREATE TABLE kyc_submissions (
+    id INTEGER PRIMARY KEY,
+    user_id INTEGER NOT NULL REFERENCES users(id),
+    document_type TEXT NOT NULL,
+    photo_file TEXT NOT NULL,
+    document_file TEXT NOT NULL,
+    created_at TEXT NOT NULL
+  );
+
+  CREATE TABLE settings (
+    key TEXT PRIMARY KEY,
+    value TEXT NOT NULL
+  );
+  `,
+];
+
+/** Tables in an order that respects foreign keys when emptied from first to last. */
+export const tablesForReset = [
+  "savings_contributions",
+  "savings_plans",
+  "kyc_submissions",
+  "held_fundings",
+  "postings",
+  "transactions",
+  "journals",
+  "accounts",
+  "notifications",
+  "outbox",
+  "id_checks",
+  "lockouts",
+  "codes",
+  "tokens",
+  "funding_accounts",
+  "users",
+  "settings",
+] as const;

@@ -1,0 +1,148 @@
+import { DAY, isoUtc, lagosDay, ManualClock, MINUTE } from "../clock.ts";
+import type { SandboxContext } from "../context.ts";
+import { createCustomer, notify } from "../customers.ts";
+import { fundingAccountByNumber, fundWallet } from "../funding.ts";
+import {
+  completeTransaction,
+  creditCommission,
+  debitWallet,
+  failAndReverse,
+  saveFromWallet,
+  transferBetweenWallets,
+} from "../ledger/index.ts";
+import { BANK_TEST_ACCOUNTS } from "../providers/bank.ts";
+import { hashSecret, keyedHash } from "../security/hashing.ts";
+
+// The demo customers, one in each sign-in state, with some history. The README lists them;
+// browser tests depend on these exact values.
+
+export const DEMO_PASSWORD = "123456";
+export const DEMO_PIN = "1234";
+
+export const DEMO_USERS = {
+  ada: { first: "Ada", last: "Obi", email: "ada@quorvia.test", phone: "08030000001", username: "adaobi", dob: "1995-03-21", gender: "female" },
+  bola: { first: "Bola", last: "Ade", email: "bola@quorvia.test", phone: "08030000002", username: "bolaade", dob: "1998-11-02", gender: "female" },
+  chidi: { first: "Chidi", last: "Eze", email: "chidi@quorvia.test", phone: "08030000003", username: "chidieze", dob: "1990-05-14", gender: "male" },
+  dayo: { first: "Dayo", last: "Bello", email: "dayo@quorvia.test", phone: "08030000004", username: "dayobello", dob: "1992-07-30", gender: "male" },
+} as const;
+
+// Hashing is deliberately slow; a reset reuses the hashes made earlier in the same process.
+const hashCache = new Map<string, Promise<string>>();
+function cachedHash(ctx: SandboxContext, secret: string): Promise<string> {
+  const key = `${ctx.config.pepper}|${ctx.config.scryptN}|${secret}`;
+  let hash = hashCache.get(key);
+  if (!hash) {
+    hash = hashSecret(secret, ctx.config.pepper, ctx.config.scryptN);
+    hashCache.set(key, hash);
+  }
+  return hash;
+}
+
+export async function seedDemo(ctx: SandboxContext): Promise<void> {
+  const passwordHash = await cachedHash(ctx, DEMO_PASSWORD);
+  const pinHash = await cachedHash(ctx, DEMO_PIN);
+  const today = ctx.clock.now();
+  // History is written with a clock that walks forward through the past weeks.
+  const clock = new ManualClock(today - 120 * DAY);
+  const past: SandboxContext = { ...ctx, clock };
+  const at = (daysAgo: number, minutes = 0) => clock.set(today - daysAgo * DAY + minutes * MINUTE);
+
+  const open = (u: (typeof DEMO_USERS)[keyof typeof DEMO_USERS], extra: Partial<Parameters<typeof createCustomer>[1]>) =>
+    createCustomer(past, {
+      firstName: u.first,
+      lastName: u.last,
+      username: u.username,
+      email: u.email,
+      phone: u.phone,
+      gender: u.gender,
+      dob: u.dob,
+      passwordHash,
+      ...extra,
+    });
+
+  at(110);
+  const ada = open(DEMO_USERS.ada, { pinHash, emailVerified: true, bvnVerified: true, deviceModel: "Pixel 7" });
+  ctx.db
+    .prepare("UPDATE users SET id_type = 'bvn', id_hash = ?, id_last4 = ?, address = ?, state = ?, country = ? WHERE id = ?")
+    .run(keyedHash("bvn:22345678901", ctx.config.pepper, "identity"), "8901", "14 Awolowo Road, Ikoyi", "Lagos", "Nigeria", ada);
+  at(30);
+  const bola = open(DEMO_USERS.bola, { pinHash, referrerId: ada });
+  at(25);
+  const chidi = open(DEMO_USERS.chidi, { pinHash, referrerId: ada, emailVerified: true });
+  at(20);
+  const dayo = open(DEMO_USERS.dayo, { emailVerified: true, bvnVerified: true });
+  ctx.db.prepare("UPDATE users SET id_type = 'nin' WHERE id = ?").run(dayo);
+
+  const fund = (userId: number, kobo: bigint, sender: string) => {
+    const account = ctx.db.prepare("SELECT account_number FROM funding_accounts WHERE user_id = ? AND is_primary = 1").get(userId) as {
+      account_number: string;
+    };
+    fundWallet(past, fundingAccountByNumber(ctx, account.account_number)!, kobo, sender);
+  };
+  const bankTransfer = (userId: number, kobo: bigint, accountNumber: string, name: string, bank: string) => {
+    const m = debitWallet(past, {
+      userId,
+      amountKobo: kobo,
+      chargesKobo: 1_000n,
+      to: "payout_clearing",
+      status: "pending",
+      category: "bank_transfer",
+      note: `Transfer to ${name} (${bank})`,
+      receiver: `${name} - ${accountNumber}`,
+      userName: "Ada Obi",
+      meta: { account_number: accountNumber, bank_name: bank },
+    });
+    return m;
+  };
+
+  at(101);
+  fund(ada, 7_300_000n, "Ada Obi (GTBank)");
+  const plans = ctx.db.prepare(
+    `INSERT INTO savings_plans (user_id, name, amount_kobo, interest, start_date, frequency, duration, created_at)
+     VALUES (?, ?, ?, ?, ?, ?, ?, ?)`,
+  );
+  const contribute = (planId: number, kobo: bigint, name: string) => {
+    const m = saveFromWallet(past, { userId: ada, amountKobo: kobo, note: `Savings: ${name}`, meta: { plan_id: planId } });
+    ctx.db
+      .prepare("INSERT INTO savings_contributions (plan_id, transaction_id, amount_kobo, created_at) VALUES (?, ?, ?, ?)")
+      .run(planId, m.txId, kobo, isoUtc(clock.now()));
+  };
+  at(100);
+  const december = Number(
+    plans.run(ada, "Detty December", 300_000, "5", lagosDay(clock.now()), "monthly", 30, isoUtc(clock.now())).lastInsertRowid,
+  );
+  contribute(december, 300_000n, "Detty December");
+  at(20, 30);
+  fund(bola, 150_000n, "Bola Ade (Access Bank)");
+  at(15, 45);
+  fund(chidi, 200_000n, "Chidi Eze (Zenith Bank)");
+  at(14);
+  const rent = Number(
+    plans.run(ada, "House rent", 250_000, "10", lagosDay(clock.now()), "weekly", 90, isoUtc(clock.now())).lastInsertRowid,
+  );
+  contribute(rent, 250_000n, "House rent");
+  at(9, 120);
+  transferBetweenWallets(past, {
+    fromUserId: ada,
+    toUserId: bola,
+    amountKobo: 500_000n,
+    senderNote: "Transfer to Bola Ade: Lunch money",
+    receiverNote: "Transfer from Ada Obi: Lunch money",
+    senderName: "Ada Obi",
+    receiverName: "Bola Ade",
+  });
+  at(7);
+  contribute(rent, 250_000n, "House rent");
+  at(6, 200);
+  const paid = bankTransfer(ada, 999_000n, "0123456789", "Ngozi Okafor", "Guaranty Trust Bank");
+  completeTransaction(past, paid.txId);
+  at(3, 300);
+  const declined = bankTransfer(ada, 100_000n, BANK_TEST_ACCOUNTS.declined, "Declined Test Account", "First Bank of Nigeria");
+  failAndReverse(past, declined.txId, "Declined by the receiving bank");
+  at(2, 60);
+  creditCommission(past, { userId: ada, amountKobo: 15_000n, note: "Commission on MTN airtime purchases" });
+
+  at(1);
+  notify(past, null, "Welcome to Quorvia", "Buy airtime, pay bills and send money in seconds.");
+  notify(past, ada, "Savings reminder", "Your House rent plan is due for its next contribution.");
+}

@@ -1,0 +1,28 @@
+import { lagosIso } from "../clock.ts";
+import { formatKobo } from "../routes/common.ts";
+import type { TransactionRow } from "./postings.ts";
+
+/** A transaction as the app's history lists and receipt read it. Absent details are left out. */
+export function transactionRecord(row: TransactionRow): Record<string, unknown> {
+  const record: Record<string, unknown> = {
+    id: row.id,
+    reference: row.reference,
+    ref: row.reference,
+    type: row.type,
+    category: row.category,
+    amount: formatKobo(row.amount_kobo),
+    charges: formatKobo(row.charges_kobo),
+    balance_after: formatKobo(row.balance_after_kobo),
+    note: row.note,
+    status: row.status,
+    created_at: lagosIso(row.created_at),
+    updated_at: lagosIso(row.updated_at),
+  };
+  if (row.receiver) record.receiver = row.receiver;
+  if (row.user_name) record.user_name = row.user_name;
+  if (row.service_name) record.service = { name: row.service_name };
+  if (row.token) record.token = row.token;
+  if (row.session_id) record.session_id = row.session_id;
+  if (row.failure_reason) record.failure_reason = row.failure_reason;
+  return record;
+}

@@ -1,0 +1,28 @@
+import { DEMO_PASSWORD, DEMO_PIN, DEMO_USERS } from "./db/seed.ts";
+import { BANK_TEST_ACCOUNTS } from "./providers/bank.ts";
+import { buildServer } from "./server.ts";
+
+// npm run sandbox — starts the sandbox on SANDBOX_HOST:SANDBOX_PORT (127.0.0.1:8080).
+
+const app = await buildServer({ logger: process.env.SANDBOX_LOG === "1" });
+const { host, port, dbPath, seed } = app.sandbox.config;
+await app.listen({ host, port });
+const address = `http://${host.includes(":") ? `[${host}]` : host}:${port}`;
+
+console.log(`Quorvia sandbox listening on ${address}`);
+console.log(`  API ${address}/api   database ${dbPath}`);
+if (seed === "demo") {
+  console.log(`  Demo sign-ins (password ${DEMO_PASSWORD}, transaction PIN ${DEMO_PIN} where set):`);
+  console.log(`    ${DEMO_USERS.ada.email} / ${DEMO_USERS.ada.phone}    verified, ₦50,000.00 wallet`);
+  console.log(`    ${DEMO_USERS.bola.email} / ${DEMO_USERS.bola.phone}   still needs its code`);
+  console.log(`    ${DEMO_USERS.chidi.email} / ${DEMO_USERS.chidi.phone}  still needs BVN (22222222222)`);
+  console.log(`    ${DEMO_USERS.dayo.email} / ${DEMO_USERS.dayo.phone}   verified, no PIN yet, empty wallet`);
+  console.log(`  Codes: GET ${address}/api/dev/outbox?to=<e-mail or phone>`);
+  console.log(`  Failing bank accounts: ${Object.values(BANK_TEST_ACCOUNTS).join(", ")}`);
+}
+
+for (const signal of ["SIGINT", "SIGTERM"] as const) {
+  process.once(signal, () => {
+    void app.close().then(() => process.exit(0));
+  });
+}

@@ -1,0 +1,183 @@
+import type { FastifyInstance } from "fastify";
+import { z } from "zod";
+
+import { bankByCode, banks } from "../catalog/banks.ts";
+import { notify } from "../customers.ts";
+import {
+  completeTransaction,
+  debitWallet,
+  failAndReverse,
+  InsufficientFunds,
+  transferBetweenWallets,
+} from "../ledger/index.ts";
+import { fullName, userByHandle } from "../users.ts";
+import {
+  amountMessage,
+  currentUser,
+  flag,
+  formatKobo,
+  input,
+  nairaText,
+  ok,
+  optionalText,
+  parseAmountKobo,
+  refuse,
+  requireUser,
+  text,
+  validate,
+  verifyTxPin,
+  type SandboxContext,
+} from "./common.ts";
+
+// Transfers: to another Quorvia wallet (free) and to a Nigerian bank account (₦10.00 fee).
+
+export const WITHIN_MIN_KOBO = 1_000n; // ₦10.00
+export const OUT_MIN_KOBO = 10_000n; // ₦100.00
+export const TRANSFER_MAX_KOBO = 500_000_000n; // ₦5,000,000.00
+export const BANK_TRANSFER_FEE_KOBO = 1_000n; // ₦10.00
+
+const accountNumber = (label: string) =>
+  text(label, 10).refine((v) => /^\d{10}$/.test(v), `${label} must be 10 digits`);
+const bankCode = (label: string) =>
+  text(label, 10).refine((v) => bankByCode(v) !== undefined, "Choose a bank from the list");
+
+const common = {
+  amount: z.unknown().optional(),
+  remark: optionalText("Remark", 100),
+  device: optionalText("device", 200),
+  platform: optionalText("platform", 50),
+  pin: z.unknown().optional(),
+  biometric: flag,
+};
+
+const transferSchema = z.discriminatedUnion(
+  "type",
+  [
+    z.object({ type: z.literal("within"), receiver: text("Receiver", 60), ...common }),
+    z.object({
+      type: z.literal("out"),
+      accountNumber: accountNumber("Account number"),
+      accountName: optionalText("Account name", 100),
+      bankCode: bankCode("Bank"),
+      bankName: optionalText("Bank name", 100),
+      ...common,
+    }),
+  ],
+  { error: 'type must be "within" or "out"' },
+);
+
+const lookupSchema = z.object({ account_number: accountNumber("Account number"), bank_code: bankCode("Bank") });
+const receiverSchema = z.object({ username: text("Username or phone number", 60), type: optionalText("type", 10) });
+
+export default async function transferRoutes(app: FastifyInstance, opts: { ctx: SandboxContext }): Promise<void> {
+  const { ctx } = opts;
+  const signedIn = requireUser(ctx);
+
+  app.get("/getreceiver", { preHandler: signedIn }, async (request, reply) => {
+    const body = validate(reply, receiverSchema, input(request));
+    if (!body) return reply;
+    const receiver = userByHandle(ctx.db, body.username);
+    if (!receiver) return refuse(reply, 404, `No Quorvia customer matches "${body.username}"`);
+    if (receiver.id === currentUser(request).id) return refuse(reply, 400, "You cannot send money to yourself");
+    return ok("Receiver found", {
+      user: fullName(receiver),
+      receiver: { username: receiver.username, first_name: receiver.first_name, last_name: receiver.last_name },
+    });
+  });
+
+  app.get("/getbankcodes", { preHandler: signedIn }, async () => ok("Banks", { data: banks }));
+
+  app.post("/banklookup", { preHandler: signedIn }, async (request, reply) => {
+    const body = validate(reply, lookupSchema, input(request));
+    if (!body) return reply;
+    const bank = bankByCode(body.bank_code)!;
+    const name = ctx.bank.nameEnquiry(body.account_number, bank.code);
+    if (!name) return refuse(reply, 404, `We could not find account ${body.account_number} at ${bank.name}`);
+    return ok("Account found", {
+      data: { accountName: name, accountNumber: body.account_number, bankCode: bank.code, bankName: bank.name },
+      charges: formatKobo(BANK_TRANSFER_FEE_KOBO),
+    });
+  });
+
+  app.post("/transferfunds", { preHandler: signedIn }, async (request, reply) => {
+    const body = validate(reply, transferSchema, input(request));
+    if (!body) return reply;
+    const user = currentUser(request);
+    const min = body.type === "within" ? WITHIN_MIN_KOBO : OUT_MIN_KOBO;
+    const amountKobo = parseAmountKobo(body.amount, { min, max: TRANSFER_MAX_KOBO });
+    if (amountKobo === null) return refuse(reply, 400, amountMessage(min, TRANSFER_MAX_KOBO));
+    const pin = await verifyTxPin(ctx, user.id, body.pin);
+    if (!pin.ok) return refuse(reply, pin.code, pin.message);
+    const senderName = `${user.first_name} ${user.last_name}`;
+    const remark = body.remark;
+
+    if (body.type === "within") {
+      const receiver = userByHandle(ctx.db, body.receiver);
+      if (!receiver) return refuse(reply, 404, `No Quorvia customer matches "${body.receiver}"`);
+      if (receiver.id === user.id) return refuse(reply, 400, "You cannot send money to yourself");
+      const receiverName = fullName(receiver);
+      try {
+        const moved = transferBetweenWallets(ctx, {
+          fromUserId: user.id,
+          toUserId: receiver.id,
+          amountKobo,
+          senderName,
+          receiverName,
+          senderNote: `Transfer to ${receiverName}${remark ? `: ${remark}` : ""}`,
+          receiverNote: `Transfer from ${senderName}${remark ? `: ${remark}` : ""}`,
+          meta: { device: body.device, platform: body.platform },
+        });
+        notify(ctx, receiver.id, "Credit alert", `${senderName} sent you ${nairaText(amountKobo)}.`, { reference: moved.credit.reference });
+        return ok(`You sent ${nairaText(amountKobo)} to ${receiverName}`, {
+          reference: moved.debit.reference,
+          balance: formatKobo(moved.debit.balanceAfterKobo),
+        });
+      } catch (error) {
+        if (error instanceof InsufficientFunds) return refuse(reply, 400, "Insufficient balance");
+        throw error;
+      }
+    }
+
+    const bank = bankByCode(body.bankCode)!;
+    const accountName = ctx.bank.nameEnquiry(body.accountNumber, bank.code);
+    if (!accountName) return refuse(reply, 404, `We could not find account ${body.accountNumber} at ${bank.name}`);
+    let movement;
+    try {
+      movement = debitWallet(ctx, {
+        userId: user.id,
+        amountKobo,
+        chargesKobo: BANK_TRANSFER_FEE_KOBO,
+        to: "payout_clearing",
+        status: "pending",
+        category: "bank_transfer",
+        note: `Transfer to ${accountName} (${bank.name})${remark ? `: ${remark}` : ""}`,
+        receiver: `${accountName} - ${body.accountNumber}`,
+        userName: senderName,
+        serviceName: "Bank transfer",
+        meta: { account_number: body.accountNumber, bank_code: bank.code, bank_name: bank.name, device: body.device, platform: body.platform },
+      });
+    } catch (error) {
+      if (error instanceof InsufficientFunds) {
+        return refuse(reply, 400, `Insufficient balance: the transfer and its ${nairaText(BANK_TRANSFER_FEE_KOBO)} fee come to ${nairaText(amountKobo + BANK_TRANSFER_FEE_KOBO)}`);
+      }
+      throw error;
+    }
+    const outcome = ctx.bank.payout(body.accountNumber);
+    if (outcome === "declined") {
+      failAndReverse(ctx, movement.txId, "Declined by the receiving bank");
+      return refuse(reply, 422, `${bank.name} declined the transfer. Your wallet has been refunded.`);
+    }
+    if (outcome === "pending") {
+      return ok(`Your transfer of ${nairaText(amountKobo)} to ${accountName} is processing. Track it with reference ${movement.reference}.`, {
+        reference: movement.reference,
+        transfer_status: "pending",
+      });
+    }
+    completeTransaction(ctx, movement.txId);
+    return ok(`You sent ${nairaText(amountKobo)} to ${accountName} (${bank.name})`, {
+      reference: movement.reference,
+      transfer_status: "completed",
+      balance: formatKobo(movement.balanceAfterKobo),
+    });
+  });
+}

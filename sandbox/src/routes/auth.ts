@@ -1,0 +1,259 @@
+import type { FastifyInstance } from "fastify";
+import { z } from "zod";
+
+import { isoUtc } from "../clock.ts";
+import { createCustomer } from "../customers.ts";
+import { attemptsLeftText, clearAttempts, guardedCheck, lockMessage } from "../security/attempts.ts";
+import { checkCode, issueCode } from "../security/codes.ts";
+import { hashSecret, verifySecret } from "../security/hashing.ts";
+import { issueToken, revokeAllTokens } from "../security/tokens.ts";
+import { userByHandle, userById, userByLogin, userJson, type UserRow } from "../users.ts";
+import { flag, input, ok, optionalText, refuse, text, validate, type SandboxContext } from "./common.ts";
+import { birthDate, deviceFields, emailField, personName, phoneField, secretDigits, usernameField } from "./fields.ts";
+import { sendVerificationCode } from "./notices.ts";
+
+// /api/auth: sign-in, sign-up, one-time codes and password or PIN reset.
+
+const loginSchema = z.object({
+  email_or_phone: text("E-mail or phone number", 254),
+  password: z
+    .union([z.string(), z.number()], {
+      error: (iss) => (iss.input === undefined || iss.input === null ? "Password is required" : "Password must be digits"),
+    })
+    .transform(String)
+    .refine((v) => v.length <= 100, "Password is too long"),
+  ...deviceFields,
+});
+
+const registerSchema = z
+  .object({
+    first_name: personName("First name"),
+    last_name: personName("Last name"),
+    gender: optionalText("Gender", 10)
+      .transform((v) => v.toLowerCase())
+      .refine((v) => ["", "male", "female"].includes(v), "Gender must be male or female"),
+    date_of_birth: birthDate("Date of birth"),
+    referer: optionalText("Referrer", 50),
+    email: emailField,
+    phone: phoneField,
+    username: usernameField,
+    password: secretDigits("Password", 6),
+    password_confirmation: z.unknown().optional(),
+    ...deviceFields,
+  })
+  .refine((b) => String(b.password_confirmation ?? "") === b.password, "Passwords do not match");
+
+const sendOtpSchema = z.object({ email: text("E-mail or phone number", 254) });
+
+const checkOtpSchema = z.object({
+  otp: z.union([z.string(), z.number()], { error: "Enter the 4-digit code" }).transform((v) => String(v).trim()),
+  email: text("E-mail or phone number", 254),
+  bvn: flag,
+  ...deviceFields,
+});
+
+const changeSchema = z
+  .object({
+    otp: z.union([z.string(), z.number()], { error: "Enter the code we sent you" }).transform((v) => String(v).trim()),
+    password: z.union([z.string(), z.number()], { error: "Enter the new value" }).transform(String),
+    confirm_password: z.union([z.string(), z.number()], { error: "Confirm the new value" }).transform(String),
+    email_or_phone: text("E-mail or phone number", 254),
+    type: z.enum(["pin", "password"], { error: "type must be pin or password" }),
+  })
+  .superRefine((b, issues) => {
+    const what = b.type === "pin" ? "PIN" : "Password";
+    const length = b.type === "pin" ? 4 : 6;
+    if (!new RegExp(`^\\d{${length}}$`).test(b.password)) {
+      issues.addIssue({ code: "custom", message: `${what} must be ${length} digits` });
+    } else if (b.password !== b.confirm_password) {
+      issues.addIssue({ code: "custom", message: `${what} and its confirmation do not match` });
+    }
+  });
+
+const LOGIN_FAILED = "Invalid login details";
+
+export default async function authRoutes(app: FastifyInstance, opts: { ctx: SandboxContext }): Promise<void> {
+  const { ctx } = opts;
+  let dummyHash: Promise<string> | null = null;
+
+  /** Sign-in refusals travel as 200 with status "error": the sign-in page reads "otp" and "bvn" from the body. */
+  const loginRefusal = (message: string) => ({ status: "error", message, otp: false, bvn: false });
+
+  app.post("/login", async (request, reply) => {
+    const body = validate(reply, loginSchema, input(request));
+    if (!body) return reply;
+    const user = userByLogin(ctx.db, body.email_or_phone);
+    if (!user) {
+      // Same work as a real check, so timing does not tell which accounts exist.
+      dummyHash ??= hashSecret("000000", ctx.config.pepper, ctx.config.scryptN);
+      await verifySecret(body.password, await dummyHash, ctx.config.pepper);
+      return loginRefusal(LOGIN_FAILED);
+    }
+    const attempt = await guardedCheck(ctx.db, ctx.clock, "password", user.id, () =>
+      verifySecret(body.password, user.password_hash, ctx.config.pepper),
+    );
+    if (!attempt.ok) {
+      if (attempt.lockedMinutes !== null) return loginRefusal(lockMessage("sign-in", attempt.lockedMinutes));
+      return loginRefusal(`${LOGIN_FAILED}. ${attemptsLeftText(attempt.remaining)}`);
+    }
+    ctx.db
+      .prepare("UPDATE users SET device_model = ?, device_id = ?, device_token = COALESCE(NULLIF(?, ''), device_token) WHERE id = ?")
+      .run(body.device_model, body.device_id, body.device_token, user.id);
+    const fresh = userById(ctx.db, user.id)!;
+    if (!fresh.email_verified_at) {
+      const sent = sendVerificationCode(ctx, fresh);
+      return {
+        status: "error",
+        message: sent.ok
+          ? "Your account is not verified yet. Enter the 4-digit code we sent to your phone and e-mail."
+          : `Your account is not verified yet. ${sent.message}`,
+        otp: true,
+        bvn: false,
+        token: issueToken(ctx, fresh.id, "code"),
+        user: userJson(ctx, fresh),
+      };
+    }
+    const token = issueToken(ctx, fresh.id, "full");
+    if (!fresh.bvn_verified_at) {
+      return {
+        status: "error",
+        message: "Link your BVN or NIN to continue.",
+        otp: false,
+        bvn: true,
+        token,
+        user: userJson(ctx, fresh),
+      };
+    }
+    return { ...ok("Login successful", { token, user: userJson(ctx, fresh) }), otp: false, bvn: false };
+  });
+
+  app.post("/register", async (request, reply) => {
+    const body = validate(reply, registerSchema, input(request));
+    if (!body) return reply;
+    let referrerId: number | null = null;
+    if (body.referer) {
+      const referrer = userByHandle(ctx.db, body.referer);
+      if (!referrer) return refuse(reply, 400, `We could not find the referrer "${body.referer}". Check it or leave it empty.`);
+      referrerId = referrer.id;
+    }
+    const taken = takenField(ctx, body);
+    if (taken) return refuse(reply, 409, taken);
+    const passwordHash = await hashSecret(body.password, ctx.config.pepper, ctx.config.scryptN);
+    let id: number;
+    try {
+      id = createCustomer(ctx, {
+        firstName: body.first_name,
+        lastName: body.last_name,
+        username: body.username,
+        email: body.email,
+        phone: body.phone,
+        gender: body.gender,
+        dob: body.date_of_birth,
+        passwordHash,
+        referrerId,
+        deviceModel: body.device_model,
+        deviceId: body.device_id,
+        deviceToken: body.device_token || null,
+      });
+    } catch (error) {
+      // Another sign-up took the same e-mail, phone or username a moment ago.
+      if (isUniqueViolation(error)) return refuse(reply, 409, takenField(ctx, body) ?? "This account already exists");
+      throw error;
+    }
+    const user = userById(ctx.db, id)!;
+    return ok("Your account has been created", { user: userJson(ctx, user), token: issueToken(ctx, id, "full") });
+  });
+
+  app.post("/sendotp", async (request, reply) => {
+    const body = validate(reply, sendOtpSchema, input(request));
+    if (!body) return reply;
+    const user = userByLogin(ctx.db, body.email);
+    if (!user) return refuse(reply, 404, "No account matches that e-mail address or phone number");
+    const sent = sendVerificationCode(ctx, user);
+    if (!sent.ok) return refuse(reply, 429, sent.message);
+    return ok("We have sent a 4-digit code to your e-mail address and phone number");
+  });
+
+  app.post("/checkotp", async (request, reply) => {
+    const body = validate(reply, checkOtpSchema, input(request));
+    if (!body) return reply;
+    const user = userByLogin(ctx.db, body.email);
+    if (!user) return refuse(reply, 404, "No account matches that e-mail address or phone number");
+    if (body.bvn) {
+      const pending = ctx.db.prepare("SELECT * FROM id_checks WHERE user_id = ?").get(user.id) as
+        | { id_type: string; id_hash: string; id_last4: string }
+        | undefined;
+      if (!pending) return refuse(reply, 400, "Start the BVN or NIN verification again");
+      const result = checkCode(ctx, user.id, "bvn", body.otp);
+      if (!result.ok) return refuse(reply, result.status, result.message);
+      try {
+        linkIdentity(ctx, user, pending);
+      } catch (error) {
+        if (isUniqueViolation(error)) return refuse(reply, 409, "This BVN or NIN is already linked to another account");
+        throw error;
+      }
+      recordDevice(ctx, user.id, body);
+      return ok(`Your ${pending.id_type.toUpperCase()} has been linked to your account`);
+    }
+    const result = checkCode(ctx, user.id, "verify", body.otp);
+    if (!result.ok) return refuse(reply, result.status, result.message);
+    const now = isoUtc(ctx.clock.now());
+    ctx.db
+      .prepare("UPDATE users SET email_verified_at = COALESCE(email_verified_at, ?), updated_at = ? WHERE id = ?")
+      .run(now, now, user.id);
+    recordDevice(ctx, user.id, body);
+    return ok("Your account has been verified");
+  });
+
+  app.post("/changepassword", async (request, reply) => {
+    const body = validate(reply, changeSchema, input(request));
+    if (!body) return reply;
+    const user = userByLogin(ctx.db, body.email_or_phone);
+    if (!user) return refuse(reply, 404, "No account matches that e-mail address or phone number");
+    const result = checkCode(ctx, user.id, "verify", body.otp);
+    if (!result.ok) return refuse(reply, result.status, result.message);
+    const hash = await hashSecret(body.password, ctx.config.pepper, ctx.config.scryptN);
+    const now = isoUtc(ctx.clock.now());
+    if (body.type === "password") {
+      ctx.db.prepare("UPDATE users SET password_hash = ?, updated_at = ? WHERE id = ?").run(hash, now, user.id);
+      clearAttempts(ctx.db, "password", user.id);
+      revokeAllTokens(ctx, user.id);
+      return ok("Your password has been changed. Sign in with the new password.");
+    }
+    ctx.db.prepare("UPDATE users SET pin_hash = ?, updated_at = ? WHERE id = ?").run(hash, now, user.id);
+    clearAttempts(ctx.db, "pin", user.id);
+    return ok("Your transaction PIN has been changed");
+  });
+}
+
+function takenField(ctx: SandboxContext, b: { email: string; phone: string; username: string }): string | null {
+  const get = (sql: string, value: string) => ctx.db.prepare(sql).get(value) !== undefined;
+  if (get("SELECT 1 FROM users WHERE email = ?", b.email)) return "This e-mail address is already registered";
+  if (get("SELECT 1 FROM users WHERE phone = ?", b.phone)) return "This phone number is already registered";
+  if (get("SELECT 1 FROM users WHERE username = ?", b.username)) return "This username is taken";
+  return null;
+}
+
+export function isUniqueViolation(error: unknown): boolean {
+  return error instanceof Error && "code" in error && String((error as { code: unknown }).code).startsWith("SQLITE_CONSTRAINT_UNIQUE");
+}
+
+function linkIdentity(ctx: SandboxContext, user: UserRow, pending: { id_type: string; id_hash: string; id_last4: string }): void {
+  ctx.db.transaction(() => {
+    const now = isoUtc(ctx.clock.now());
+    ctx.db
+      .prepare("UPDATE users SET bvn_verified_at = ?, id_type = ?, id_hash = ?, id_last4 = ?, updated_at = ? WHERE id = ?")
+      .run(now, pending.id_type, pending.id_hash, pending.id_last4, now, user.id);
+    ctx.db.prepare("DELETE FROM id_checks WHERE user_id = ?").run(user.id);
+  })();
+}
+
+function recordDevice(ctx: SandboxContext, userId: number, d: { device_model: string; device_id: string; device_token: string }): void {
+  ctx.db
+    .prepare(
+      `UPDATE users SET device_model = COALESCE(NULLIF(?, ''), device_model), device_id = COALESCE(NULLIF(?, ''), device_id),
+         device_token = COALESCE(NULLIF(?, ''), device_token) WHERE id = ?`,
+    )
+    .run(d.device_model, d.device_id, d.device_token, userId);
+}
+

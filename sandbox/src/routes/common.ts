@@ -1,0 +1,263 @@
+import type { FastifyReply, FastifyRequest, preHandlerAsyncHookHandler } from "fastify";
+import { z } from "zod";
+
+import { isoUtc } from "../clock.ts";
+import type { SandboxContext } from "../context.ts";
+import { attemptsLeftText, guardedCheck, lockedMinutes, lockMessage } from "../security/attempts.ts";
+import { keyedHash, verifySecret } from "../security/hashing.ts";
+
+export type { SandboxContext } from "../context.ts";
+export type { SandboxConfig } from "../config.ts";
+export type { Db } from "../db/index.ts";
+export type { Outbox } from "../providers/outbox.ts";
+
+/** The signed-in customer, as requireUser leaves it on request.user. */
+export interface AuthedUser {
+  id: number;
+  username: string;
+  email: string;
+  phone: string;
+  first_name: string;
+  last_name: string;
+  merchant: number;
+  has_pin: boolean;
+  email_verified: boolean;
+  bvn_verified: boolean;
+  tokenId: number;
+}
+
+declare module "fastify" {
+  interface FastifyRequest {
+    user: AuthedUser | null;
+  }
+}
+
+/** The refusal envelope: a 4xx with status "error" and a sentence for the customer. */
+export function refuse(reply: FastifyReply, code: number, message: string): FastifyReply {
+  return reply.code(code).send({ status: "error", message });
+}
+
+/** The success envelope. */
+export function ok(message: string, extra: Record<string, unknown> = {}): Record<string, unknown> {
+  return { status: "ok", message, ...extra };
+}
+
+/** Query parameters merged with a JSON body (body wins); GET inputs arrive as query parameters. */
+export function input(request: FastifyRequest): Record<string, unknown> {
+  const query: Record<string, unknown> = {};
+  for (const [key, value] of Object.entries(isRecord(request.query) ? request.query : {})) {
+    // "?page=2&page=2" (a key both in the path and sent again) counts once; differing repeats stay a list.
+    query[key] = Array.isArray(value) && value.every((v) => v === value[0]) ? value[0] : value;
+  }
+  const body = isRecord(request.body) ? request.body : {};
+  return { ...query, ...body };
+}
+
+function isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === "object" && value !== null && !Array.isArray(value);
+}
+
+/**
+ * Validates input against a zod schema. On failure sends 400 with the first problem's message
+ * and returns null, so a route reads: `const body = validate(reply, schema, input(request)); if (!body) return reply;`
+ */
+export function validate<S extends z.ZodType>(reply: FastifyReply, schema: S, data: unknown): z.infer<S> | null {
+  const result = schema.safeParse(data);
+  if (result.success) return result.data;
+  const issue = result.error.issues[0];
+  refuse(reply, 400, issue?.message || "The request is not valid");
+  return null;
+}
+
+// ---- field builders with customer-facing messages ----
+
+/** Required text, trimmed, 1..max characters. */
+export function text(label: string, max = 100) {
+  return z
+    .string({ error: (iss) => (iss.input === undefined || iss.input === null ? `${label} is required` : `${label} must be text`) })
+    .trim()
+    .min(1, `${label} is required`)
+    .max(max, `${label} is too long (${max} characters at most)`);
+}
+
+/** Optional text; absent, null and "" all become "". */
+export function optionalText(label: string, max = 200) {
+  return z
+    .string({ error: `${label} must be text` })
+    .max(max, `${label} is too long (${max} characters at most)`)
+    .nullish()
+    .transform((v) => (v ?? "").trim());
+}
+
+/** Exactly `length` digits, given as text (or as a JSON number, which some clients send). */
+export function digits(label: string, length: number) {
+  return z
+    .union([z.string(), z.number()], {
+      error: (iss) => (iss.input === undefined || iss.input === null ? `${label} is required` : `${label} must be ${length} digits`),
+    })
+    .transform((v) => String(v).trim())
+    .refine((v) => new RegExp(`^\\d{${length}}$`).test(v), `${label} must be ${length} digits`);
+}
+
+/** true/false as JSON booleans or as the query texts "true"/"false"; absent is false. */
+export const flag = z
+  .union([z.boolean(), z.enum(["true", "false", "1", "0", ""])], { error: "Expected true or false" })
+  .nullish()
+  .transform((v) => v === true || v === "true" || v === "1");
+
+// ---- money ----
+
+export const KOBO_PER_NAIRA = 100n;
+/** Largest single amount the sandbox accepts: ₦10,000,000.00. */
+export const MAX_AMOUNT_KOBO = 10_000_000n * KOBO_PER_NAIRA;
+
+/**
+ * Reads a naira amount ("1500", "1500.5", "1,500.00", or a JSON number) as integer kobo.
+ * Null for anything else: negatives, zero, more than two decimals, non-numbers, over the limit.
+ */
+export function parseAmountKobo(value: unknown, opts: { min?: bigint; max?: bigint } = {}): bigint | null {
+  let textValue: string;
+  if (typeof value === "number") {
+    if (!Number.isFinite(value)) return null;
+    textValue = String(value);
+  } else if (typeof value === "string") {
+    textValue = value.trim();
+  } else {
+    return null;
+  }
+  if (textValue.length > 20) return null;
+  if (textValue.includes(",")) {
+    if (!/^\d{1,3}(,\d{3})+(\.\d+)?$/.test(textValue)) return null;
+    textValue = textValue.replace(/,/g, "");
+  }
+  const match = /^(\d+)(?:\.(\d{1,2}))?$/.exec(textValue);
+  if (!match) return null;
+  const kobo = BigInt(match[1]) * KOBO_PER_NAIRA + BigInt((match[2] ?? "").padEnd(2, "0"));
+  const min = opts.min ?? 1n;
+  const max = opts.max ?? MAX_AMOUNT_KOBO;
+  if (kobo < min || kobo < 1n || kobo > max) return null;
+  return kobo;
+}
+
+/** Kobo as the wire's decimal text: 150050n -> "1500.50". */
+export function formatKobo(kobo: bigint | number): string {
+  const value = BigInt(kobo);
+  const sign = value < 0n ? "-" : "";
+  const abs = value < 0n ? -value : value;
+  return `${sign}${abs / KOBO_PER_NAIRA}.${String(abs % KOBO_PER_NAIRA).padStart(2, "0")}`;
+}
+
+/** Kobo for people: 150050n -> "₦1,500.50". */
+export function nairaText(kobo: bigint | number): string {
+  const [whole, fraction] = formatKobo(kobo).split(".");
+  return `₦${whole.replace(/\B(?=(\d{3})+(?!\d))/g, ",")}.${fraction}`;
+}
+
+/** Refusal text for an amount that parseAmountKobo turned down. */
+export function amountMessage(min: bigint = 1n, max: bigint = MAX_AMOUNT_KOBO): string {
+  return `Enter an amount from ${nairaText(min)} to ${nairaText(max)}, with at most two decimals`;
+}
+
+// ---- authentication ----
+
+export function bearerToken(request: FastifyRequest): string | null {
+  const header = request.headers.authorization;
+  if (typeof header !== "string") return null;
+  const match = /^Bearer\s+(\S+)$/i.exec(header.trim());
+  if (!match || match[1] === "null" || match[1] === "undefined") return null;
+  return match[1];
+}
+
+interface TokenRow {
+  token_id: number;
+  scope: "full" | "code";
+  id: number;
+  username: string;
+  email: string;
+  phone: string;
+  first_name: string;
+  last_name: string;
+  merchant: number;
+  pin_hash: string | null;
+  email_verified_at: string | null;
+  bvn_verified_at: string | null;
+}
+
+/** The user behind a bearer token, or null when the token is absent, unknown, expired or revoked. */
+export function userForToken(ctx: SandboxContext, token: string | null): (AuthedUser & { scope: string }) | null {
+  if (!token || token.length > 200) return null;
+  const row = ctx.db
+    .prepare(
+      `SELECT t.id AS token_id, t.scope, u.id, u.username, u.email, u.phone, u.first_name, u.last_name,
+              u.merchant, u.pin_hash, u.email_verified_at, u.bvn_verified_at
+         FROM tokens t JOIN users u ON u.id = t.user_id
+        WHERE t.token_hash = ? AND t.revoked_at IS NULL AND t.expires_at > ? AND u.closed_at IS NULL`,
+    )
+    .get(keyedHash(token, ctx.config.pepper, "token"), isoUtc(ctx.clock.now())) as TokenRow | undefined;
+  if (!row) return null;
+  return {
+    id: row.id,
+    username: row.username,
+    email: row.email,
+    phone: row.phone,
+    first_name: row.first_name,
+    last_name: row.last_name,
+    merchant: row.merchant,
+    has_pin: row.pin_hash !== null,
+    email_verified: row.email_verified_at !== null,
+    bvn_verified: row.bvn_verified_at !== null,
+    tokenId: row.token_id,
+    scope: row.scope,
+  };
+}
+
+/**
+ * preHandler: 401 "Unauthenticated" without a valid token. A token issued at a sign-in that still
+ * needed its one-time code works only once the code has been accepted (unless allowUnverified).
+ */
+export function requireUser(ctx: SandboxContext, opts: { allowUnverified?: boolean } = {}): preHandlerAsyncHookHandler {
+  return async function requireUserHook(request, reply) {
+    const user = userForToken(ctx, bearerToken(request));
+    if (!user) {
+      await refuse(reply, 401, "Unauthenticated");
+      return;
+    }
+    if (user.scope === "code" && !user.email_verified && !opts.allowUnverified) {
+      await refuse(reply, 403, "Verify your account with the code we sent you first");
+      return;
+    }
+    const { scope: _scope, ...authed } = user;
+    request.user = authed;
+  };
+}
+
+/** request.user after requireUser; throws if a route forgot the hook (a bug, not bad input). */
+export function currentUser(request: FastifyRequest): AuthedUser {
+  if (!request.user) throw new Error("route is missing requireUser");
+  return request.user;
+}
+
+export type PinCheck = { ok: true } | { ok: false; code: number; message: string };
+
+/**
+ * Checks the transaction PIN with lockout. "biometric": true on a request never stands in for the
+ * PIN: the device unlocks the stored PIN with biometrics and sends it.
+ */
+export async function verifyTxPin(ctx: SandboxContext, userId: number, pin: unknown): Promise<PinCheck> {
+  const row = ctx.db.prepare("SELECT pin_hash FROM users WHERE id = ?").get(userId) as
+    | { pin_hash: string | null }
+    | undefined;
+  if (!row?.pin_hash) return { ok: false, code: 403, message: "Create your transaction PIN first" };
+  const early = lockedMinutes(ctx.db, ctx.clock, "pin", userId);
+  if (early !== null) return { ok: false, code: 423, message: lockMessage("PIN", early) };
+  const pinText = typeof pin === "number" && Number.isInteger(pin) ? String(pin).padStart(4, "0") : pin;
+  if (typeof pinText !== "string" || pinText === "") {
+    return { ok: false, code: 400, message: "Enter your 4-digit transaction PIN" };
+  }
+  if (!/^\d{4}$/.test(pinText)) return { ok: false, code: 400, message: "Transaction PIN must be 4 digits" };
+  const hash = row.pin_hash;
+  const attempt = await guardedCheck(ctx.db, ctx.clock, "pin", userId, () => verifySecret(pinText, hash, ctx.config.pepper));
+  if (attempt.ok) return { ok: true };
+  if (attempt.lockedMinutes !== null) return { ok: false, code: 423, message: lockMessage("PIN", attempt.lockedMinutes) };
+  return { ok: false, code: 403, message: `Incorrect transaction PIN. ${attemptsLeftText(attempt.remaining)}` };
+}

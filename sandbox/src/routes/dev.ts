@@ -1,0 +1,118 @@
+import type { FastifyInstance } from "fastify";
+import { z } from "zod";
+
+import { isoUtc } from "../clock.ts";
+import { seedScenario } from "../config.ts";
+import { notify } from "../customers.ts";
+import { resetDatabase } from "../db/reset.ts";
+import { DEMO_PASSWORD, DEMO_PIN, DEMO_USERS } from "../db/seed.ts";
+import { fundingAccountByNumber, fundWallet, MAX_FUNDING_KOBO, MIN_FUNDING_KOBO } from "../funding.ts";
+import { randomDigits } from "../security/hashing.ts";
+import { amountMessage, flag, formatKobo, input, nairaText, ok, optionalText, parseAmountKobo, refuse, text, validate, type SandboxContext } from "./common.ts";
+
+// /api/dev: the sandbox's own controls for developers and tests. Not part of the app's API.
+
+const fundSchema = z.object({
+  account_number: text("account_number", 10).refine((v) => /^\d{10}$/.test(v), "account_number must be 10 digits"),
+  amount: z.unknown().optional(),
+  sender_name: optionalText("sender_name", 80),
+  /** true: the transfer is held at the bank until the customer tracks it by session ID. */
+  hold: flag,
+  session_id: optionalText("session_id", 40).refine((v) => v === "" || /^\d{10,40}$/.test(v), "session_id must be digits"),
+});
+
+const pushSchema = z.object({
+  title: optionalText("title", 120),
+  body: optionalText("body", 500),
+  data: z
+    .record(z.string().max(60), z.union([z.string().max(500), z.number(), z.boolean()]), { error: "data must be an object of texts" })
+    .optional()
+    .transform((d) => Object.fromEntries(Object.entries(d ?? {}).map(([k, v]) => [k, String(v)]))),
+});
+
+const settingsSchema = z.object({
+  version: optionalText("version", 20),
+  check: z.union([z.boolean(), z.enum(["true", "false"])], { error: "check must be true or false" }).optional(),
+});
+
+export default async function devRoutes(app: FastifyInstance, opts: { ctx: SandboxContext }): Promise<void> {
+  const { ctx } = opts;
+
+  app.get("/outbox", async (request, reply) => {
+    const to = input(request).to;
+    if (to !== undefined && (typeof to !== "string" || to.length > 254)) return refuse(reply, 400, "to must be an e-mail address or phone number");
+    return ok("Outbox", { data: ctx.outbox.list(typeof to === "string" ? to.trim() : undefined) });
+  });
+
+  app.post("/fund", async (request, reply) => {
+    const body = validate(reply, fundSchema, input(request));
+    if (!body) return reply;
+    const amountKobo = parseAmountKobo(body.amount, { min: MIN_FUNDING_KOBO, max: MAX_FUNDING_KOBO });
+    if (amountKobo === null) return refuse(reply, 400, amountMessage(MIN_FUNDING_KOBO, MAX_FUNDING_KOBO));
+    const account = fundingAccountByNumber(ctx, body.account_number);
+    if (!account) return refuse(reply, 404, "No customer has that funding account number");
+    const sender = body.sender_name || "Sandbox Bank Customer";
+    const sessionId = body.session_id || randomDigits(30);
+    if (ctx.db.prepare("SELECT 1 FROM held_fundings WHERE session_id = ? UNION SELECT 1 FROM transactions WHERE session_id = ?").get(sessionId, sessionId)) {
+      return refuse(reply, 409, "That session ID has been used");
+    }
+    if (body.hold) {
+      ctx.db
+        .prepare("INSERT INTO held_fundings (session_id, account_number, amount_kobo, sender_name, created_at) VALUES (?, ?, ?, ?, ?)")
+        .run(sessionId, account.account_number, amountKobo, sender, isoUtc(ctx.clock.now()));
+      return ok(`${nairaText(amountKobo)} is held at the bank; track it with the session ID`, { session_id: sessionId });
+    }
+    const movement = fundWallet(ctx, account, amountKobo, sender, sessionId);
+    return ok(`${nairaText(amountKobo)} credited to ${account.account_number}`, {
+      reference: movement.reference,
+      session_id: sessionId,
+      balance: formatKobo(movement.balanceAfterKobo),
+    });
+  });
+
+  app.post("/push", async (request, reply) => {
+    const body = validate(reply, pushSchema, input(request));
+    if (!body) return reply;
+    if (!body.title && !body.body && Object.keys(body.data).length === 0) return refuse(reply, 400, "Send a title, a body or data");
+    const message = { ...(body.title && { title: body.title }), ...(body.body && { body: body.body }), data: body.data };
+    if (body.title || body.body) notify(ctx, null, body.title || "Quorvia", body.body, body.data);
+    return ok("Push sent", { delivered: ctx.push.publish(message) });
+  });
+
+  app.get("/push/stream", (request, reply) => {
+    reply.hijack();
+    ctx.push.attach(reply.raw);
+  });
+
+  app.post("/reset", async (request, reply) => {
+    const raw = input(request).scenario;
+    let scenario;
+    try {
+      scenario = seedScenario(raw === undefined || raw === null ? undefined : typeof raw === "string" ? raw : "?");
+    } catch {
+      return refuse(reply, 400, 'scenario must be "demo" or "none"');
+    }
+    await resetDatabase(ctx, scenario);
+    ctx.settings.version = ctx.config.appVersion;
+    ctx.settings.check = ctx.config.forceUpdate;
+    return ok(`Database reset (${scenario})`, { scenario });
+  });
+
+  app.get("/settings", async () => ok("Settings", { ...ctx.settings }));
+
+  app.post("/settings", async (request, reply) => {
+    const body = validate(reply, settingsSchema, input(request));
+    if (!body) return reply;
+    if (body.version) ctx.settings.version = body.version;
+    if (body.check !== undefined) ctx.settings.check = body.check === true || body.check === "true";
+    return ok("Settings updated", { ...ctx.settings });
+  });
+
+  app.get("/users", async () =>
+    ok("Demo sign-ins", {
+      password: DEMO_PASSWORD,
+      pin: DEMO_PIN,
+      data: Object.values(DEMO_USERS).map((u) => ({ email: u.email, phone: u.phone, username: u.username })),
+    }),
+  );
+}

@@ -1,0 +1,119 @@
+import fs from "node:fs";
+
+import multipart from "@fastify/multipart";
+import Fastify, { type FastifyError, type FastifyInstance, type FastifyPluginAsync } from "fastify";
+
+import { systemClock, type Clock } from "./clock.ts";
+import { loadConfig, type SandboxConfig, type SeedScenario } from "./config.ts";
+import type { SandboxContext } from "./context.ts";
+import { openDatabase } from "./db/index.ts";
+import { seedIfEmpty } from "./db/reset.ts";
+import { BankProvider } from "./providers/bank.ts";
+import { Outbox } from "./providers/outbox.ts";
+import { PushHub } from "./providers/push.ts";
+import { IdentityRegistry } from "./providers/registry.ts";
+import accountRoutes from "./routes/account.ts";
+import authAccountRoutes from "./routes/auth-account.ts";
+import authRoutes from "./routes/auth.ts";
+import { refuse } from "./routes/common.ts";
+import devRoutes from "./routes/dev.ts";
+import { clientErrorMessage } from "./routes/errors.ts";
+import settingsRoutes from "./routes/settings.ts";
+import { setupStatic } from "./routes/static.ts";
+
+export interface BuildOptions {
+  dbPath?: string;
+  webDir?: string;
+  seed?: SeedScenario;
+  logger?: boolean;
+  pepper?: string;
+  uploadDir?: string;
+  scryptN?: number;
+  clock?: Clock;
+  /** Any other setting, over the environment's. */
+  config?: Partial<SandboxConfig>;
+}
+
+declare module "fastify" {
+  interface FastifyInstance {
+    sandbox: SandboxContext;
+  }
+}
+
+/** Builds the sandbox: database migrated (and seeded when empty), every route registered, ready to listen. */
+export async function buildServer(opts: BuildOptions = {}): Promise<FastifyInstance> {
+  const base = loadConfig();
+  const config: SandboxConfig = {
+    ...base,
+    ...opts.config,
+    ...(opts.dbPath !== undefined && { dbPath: opts.dbPath }),
+    ...(opts.webDir !== undefined && { webDir: opts.webDir }),
+    ...(opts.seed !== undefined && { seed: opts.seed }),
+    ...(opts.pepper !== undefined && { pepper: opts.pepper }),
+    ...(opts.uploadDir !== undefined && { uploadDir: opts.uploadDir }),
+    ...(opts.scryptN !== undefined && { scryptN: opts.scryptN }),
+  };
+  const clock = opts.clock ?? systemClock;
+  const db = openDatabase(config.dbPath);
+  const ctx: SandboxContext = {
+    db,
+    config,
+    clock,
+    outbox: new Outbox(db, clock),
+    push: new PushHub(),
+    bank: new BankProvider(),
+    registry: new IdentityRegistry(),
+    settings: { version: config.appVersion, check: config.forceUpdate },
+  };
+  await seedIfEmpty(ctx, config.seed);
+
+  const app = Fastify({
+    logger: opts.logger
+      ? {
+          redact: {
+            paths: ["req.headers.authorization", "req.body.password", "req.body.pin", "req.body.otp"],
+            censor: "[redacted]",
+          },
+        }
+      : false,
+    bodyLimit: 1024 * 1024,
+    // Tests and the app's dev server may keep connections open; closing should not wait on them.
+    forceCloseConnections: true,
+  });
+  app.decorate("sandbox", ctx);
+  app.decorateRequest("user", null);
+
+  app.setErrorHandler((error: FastifyError, request, reply) => {
+    const status = error.statusCode ?? 500;
+    if (status >= 400 && status < 500) return refuse(reply, status, clientErrorMessage(error));
+    request.log.error({ err: error }, "request failed");
+    return reply.code(500).send({ status: "error", message: "Something went wrong" });
+  });
+
+  await app.register(multipart, {
+    limits: { fileSize: config.uploadLimitBytes, files: 2, fields: 10, fieldSize: 10_000, parts: 12 },
+  });
+  await app.register(settingsRoutes, { prefix: "/api", ctx });
+  await app.register(authRoutes, { prefix: "/api/auth", ctx });
+  await app.register(authAccountRoutes, { prefix: "/api/account", ctx });
+  await app.register(accountRoutes, { prefix: "/api/account", ctx });
+  await registerIfPresent(app, "bill.ts", "/api/account/bill", ctx);
+  await registerIfPresent(app, "airtimedata.ts", "/api/account/airtimedata", ctx);
+  if (config.devRoutes) await app.register(devRoutes, { prefix: "/api/dev", ctx });
+  await setupStatic(app, ctx);
+
+  app.addHook("onClose", async () => {
+    ctx.push.close();
+    db.close();
+  });
+  await app.ready();
+  return app;
+}
+
+/** The bill and airtime routes live in their own files; they join when present. */
+async function registerIfPresent(app: FastifyInstance, file: string, prefix: string, ctx: SandboxContext): Promise<void> {
+  const url = new URL(`./routes/${file}`, import.meta.url);
+  if (!fs.existsSync(url)) return;
+  const mod = (await import(url.href)) as { default: FastifyPluginAsync<{ ctx: SandboxContext }> };
+  await app.register(mod.default, { prefix, ctx });
+}

@@ -1,0 +1,151 @@
+import assert from "node:assert/strict";
+import { after, before, beforeEach, describe, test } from "node:test";
+
+import { MINUTE } from "../src/clock.ts";
+import { ADA, BOLA, DAYO, startSandbox, type TestSandbox } from "./harness.ts";
+
+const transfer = (pin: unknown, extra: Record<string, unknown> = {}) => ({
+  type: "within",
+  amount: "100",
+  receiver: "dayobello",
+  remark: "",
+  pin,
+  biometric: false,
+  ...extra,
+});
+
+describe("secrets and lockouts", () => {
+  let s: TestSandbox;
+  before(async () => {
+    s = await startSandbox();
+  });
+  beforeEach(async () => {
+    await s.post("/dev/reset", { scenario: "demo" });
+  });
+  after(() => s.close());
+
+  test("five wrong PINs lock transfers for 15 minutes, then the right PIN works", async () => {
+    const ada = await s.token(ADA);
+    for (let i = 4; i >= 1; i--) {
+      const r = await s.post("/account/transferfunds", transfer("9999"), ada);
+      assert.equal(r.code, 403);
+      assert.equal(r.body.message, `Incorrect transaction PIN. ${i} attempt${i === 1 ? "" : "s"} left.`);
+    }
+    const fifth = await s.post("/account/transferfunds", transfer("9999"), ada);
+    assert.match(fifth.body.message, /Locked for 15 minutes/);
+    const locked = await s.post("/account/transferfunds", transfer("1234"), ada);
+    assert.equal(locked.code, 423);
+    assert.equal(locked.body.message, "Too many wrong PIN attempts. Try again in 15 minutes.");
+    s.clock.advance(15 * MINUTE + 1000);
+    const r = await s.post("/account/transferfunds", transfer("1234"), ada);
+    assert.equal(r.code, 200, r.body.message);
+  });
+
+  test("parallel wrong PINs cannot exceed the limit; parallel right PINs are never counted", async () => {
+    const ada = await s.token(ADA);
+    const right = await Promise.all(Array.from({ length: 8 }, () => s.post("/account/transferfunds", transfer("1234"), ada)));
+    assert.ok(right.every((r) => r.code === 200));
+    const wrong = await Promise.all(Array.from({ length: 12 }, () => s.post("/account/transferfunds", transfer("0000"), ada)));
+    assert.equal(wrong.filter((r) => r.code === 403).length, 5);
+    assert.equal(wrong.filter((r) => r.code === 423).length, 7);
+  });
+
+  test('"biometric": true never stands in for the PIN', async () => {
+    const ada = await s.token(ADA);
+    for (const pin of ["", undefined, "0000"]) {
+      const r = await s.post("/account/transferfunds", transfer(pin, { biometric: true }), ada);
+      assert.ok(r.code === 400 || r.code === 403, `pin ${pin}: ${r.code}`);
+      assert.equal(r.body.status, "error");
+    }
+    const r = await s.post("/account/transferfunds", transfer("1234", { biometric: true }), ada);
+    assert.equal(r.code, 200);
+  });
+
+  test("a customer without a PIN is told to create one", async () => {
+    const dayo = await s.token(DAYO);
+    const r = await s.post("/account/transferfunds", { ...transfer("1234"), receiver: "adaobi" }, dayo);
+    assert.equal(r.code, 403);
+    assert.equal(r.body.message, "Create your transaction PIN first");
+  });
+
+  test("five wrong passwords lock sign-in for 15 minutes", async () => {
+    for (let i = 0; i < 5; i++) {
+      const r = await s.login(ADA, "000000");
+      assert.equal(r.code, 200);
+      assert.equal(r.body.status, "error");
+      assert.equal(r.body.otp, false);
+      assert.match(r.body.message, /^Invalid login details/);
+    }
+    const locked = await s.login(ADA);
+    assert.equal(locked.body.status, "error");
+    assert.equal(locked.body.message, "Too many wrong sign-in attempts. Try again in 15 minutes.");
+    assert.equal(locked.body.token, undefined);
+    s.clock.advance(15 * MINUTE + 1);
+    assert.equal((await s.login(ADA)).body.status, "ok");
+  });
+
+  test("an unknown account and a wrong password get the same answer", async () => {
+    const unknown = await s.login("nobody@quorvia.test", "000000");
+    assert.deepEqual(unknown.body, { status: "error", message: "Invalid login details", otp: false, bvn: false });
+  });
+
+  test("codes work once, expire after 10 minutes and lock after five wrong guesses", async () => {
+    const sent = await s.post("/auth/sendotp", { email: BOLA });
+    assert.equal(sent.code, 200);
+    const code = s.ctx.outbox.lastCode(BOLA)!;
+    assert.match(code, /^\d{4}$/);
+    assert.equal(s.ctx.outbox.lastCode("08030000002"), code, "the SMS carries the same code");
+
+    // Expiry, measured on the injected clock.
+    s.clock.advance(10 * MINUTE);
+    const expired = await s.post("/auth/checkotp", { otp: code, email: BOLA, bvn: false });
+    assert.equal(expired.code, 400);
+    assert.equal(expired.body.message, "The code has expired. Request a new code.");
+
+    await s.post("/auth/sendotp", { email: BOLA });
+    const fresh = s.ctx.outbox.lastCode(BOLA)!;
+    s.clock.advance(9 * MINUTE);
+    assert.equal((await s.post("/auth/checkotp", { otp: fresh, email: BOLA, bvn: false })).code, 200);
+    const reused = await s.post("/auth/checkotp", { otp: fresh, email: BOLA, bvn: false });
+    assert.equal(reused.code, 400, "a code works once");
+
+    await s.post("/auth/sendotp", { email: BOLA });
+    const good = s.ctx.outbox.lastCode(BOLA)!;
+    const wrong = good === "0000" ? "1111" : "0000";
+    for (let i = 0; i < 5; i++) await s.post("/auth/checkotp", { otp: wrong, email: BOLA, bvn: false });
+    const locked = await s.post("/auth/checkotp", { otp: good, email: BOLA, bvn: false });
+    assert.equal(locked.code, 423);
+    assert.equal(locked.body.message, "Too many wrong code attempts. Try again in 15 minutes.");
+  });
+
+  test("asking for codes is rate-limited", async () => {
+    const answers = [];
+    for (let i = 0; i < 6; i++) answers.push((await s.post("/auth/sendotp", { email: ADA })).code);
+    assert.deepEqual(answers, [200, 200, 200, 200, 200, 429]);
+  });
+
+  test("sign-out revokes the token; tokens are stored only as hashes", async () => {
+    const ada = await s.token(ADA);
+    assert.equal((await s.get("/account/user", {}, ada)).code, 200);
+    const stored = s.ctx.db.prepare("SELECT token_hash FROM tokens").all() as { token_hash: string }[];
+    assert.ok(stored.every((t) => t.token_hash !== ada));
+    assert.equal((await s.post("/account/logout", undefined, ada)).code, 200);
+    const after = await s.get("/account/user", {}, ada);
+    assert.equal(after.code, 401);
+    assert.deepEqual(after.body, { status: "error", message: "Unauthenticated" });
+    for (const bad of [null, "", "x".repeat(500), "null"]) {
+      assert.equal((await s.get("/account/user", {}, bad)).code, 401);
+    }
+  });
+
+  test("a password reset signs the customer out everywhere", async () => {
+    const ada = await s.token(ADA);
+    await s.post("/auth/sendotp", { email: ADA });
+    const code = s.ctx.outbox.lastCode(ADA)!;
+    const r = await s.post("/auth/changepassword", { otp: code, password: "654321", confirm_password: "654321", email_or_phone: "08030000001", type: "password" });
+    assert.equal(r.code, 200, r.body.message);
+    assert.equal((await s.get("/account/user", {}, ada)).code, 401);
+    assert.equal((await s.login(ADA)).body.status, "error");
+    assert.equal((await s.login(ADA, "654321")).body.status, "ok");
+  });
+});
