@@ -61,7 +61,7 @@ function ActivityDetector({ onActivity, children }: { onActivity: () => void; ch
   }, [onActivity]);
   const native = Platform.OS === "web" ? {} : { onTouchStart: onActivity, onTouchMove: onActivity };
   return (
-    <View style={{ flex: 1 }} {...native}>
+    <View style={{ flex: 1 }} testID="activity-detector" {...native}>
       {children}
     </View>
   );

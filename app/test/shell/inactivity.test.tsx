@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen } from "@testing-library/react-native";
-import { Text, View } from "react-native";
+import { Text } from "react-native";
 
 import { HolderScope, MyApp } from "../../src/app";
 import { navigatorKey } from "../../src/navigation/navigator-key";
@@ -7,32 +7,24 @@ import type { RouteTable } from "../../src/navigation/route-table";
 import { INACTIVITY_MS } from "../../src/services/inactivity";
 import { platformDoubles } from "../platform/doubles";
 
-const page = (label: string) =>
-  function Page() {
-    return (
-      <View>
-        <Text>{label}</Text>
-      </View>
-    );
-  };
-
 const table: RouteTable = {
-  "/": { component: page("Start") },
-  dashboard: { component: page("Dashboard") },
-  profile: { component: page("Profile") },
-  alreadySignedIn: { component: page("Welcome back") },
+  "/": { component: () => <Text>Start</Text> },
+  dashboard: { component: () => <Text>Dashboard</Text> },
+  profile: { component: () => <Text>Profile</Text> },
+  alreadySignedIn: { component: () => <Text>Welcome back</Text> },
 };
 
-async function mountAt(stack: string[], canlogout: string) {
+// One fake clock for the whole file: modules that first schedule work under a clock keep it.
+jest.useFakeTimers();
+
+function mount(canlogout: string, stack: ("dashboard" | "profile")[] = []) {
   platformDoubles.state.storage.set("canlogout", canlogout);
   render(
     <HolderScope>
       <MyApp table={table} />
     </HolderScope>,
   );
-  await act(async () => {
-    for (const name of stack) navigatorKey.navigate(name as never);
-  });
+  for (const name of stack) act(() => navigatorKey.navigate(name));
 }
 
 async function idle(ms: number) {
@@ -41,14 +33,15 @@ async function idle(ms: number) {
   });
 }
 
+function touch(kind: "touchStart" | "touchMove") {
+  act(() => fireEvent(screen.getByTestId("activity-detector"), kind));
+}
+
 const stackNames = () => navigatorKey.getRootState()?.routes.map((r) => r.name);
 
 describe("inactivity sign-out", () => {
-  beforeEach(() => jest.useFakeTimers());
-  afterEach(() => jest.useRealTimers());
-
   it("after 300 s untouched, leaves the returning-user page alone on the stack", async () => {
-    await mountAt(["dashboard", "profile"], "yes");
+    mount("yes", ["dashboard", "profile"]);
     await idle(INACTIVITY_MS - 1);
     expect(stackNames()).toEqual(["/", "dashboard", "profile"]);
     await idle(1);
@@ -57,19 +50,19 @@ describe("inactivity sign-out", () => {
   });
 
   it("restarts the countdown on every touch and pan", async () => {
-    await mountAt(["dashboard"], "yes");
+    mount("yes");
     await idle(INACTIVITY_MS - 1000);
-    fireEvent(screen.getByText("Dashboard"), "touchStart");
+    touch("touchStart");
     await idle(INACTIVITY_MS - 1000);
-    fireEvent(screen.getByText("Dashboard"), "touchMove");
+    touch("touchMove");
     await idle(INACTIVITY_MS - 1);
-    expect(stackNames()).toEqual(["/", "dashboard"]);
+    expect(stackNames()).toEqual(["/"]);
     await idle(1);
     expect(stackNames()).toEqual(["alreadySignedIn"]);
   });
 
   it("leaves the customer where they are while canlogout is no", async () => {
-    await mountAt(["dashboard"], "no");
+    mount("no", ["dashboard"]);
     await idle(INACTIVITY_MS * 2);
     expect(stackNames()).toEqual(["/", "dashboard"]);
   });

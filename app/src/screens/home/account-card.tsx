@@ -1,0 +1,143 @@
+import { MaterialCommunityIcons } from "@expo/vector-icons";
+import { useAtomValue } from "jotai";
+import { Fragment, type ReactNode } from "react";
+import { Pressable, ScrollView, StyleSheet, View } from "react-native";
+import { Surface, Text } from "react-native-paper";
+
+import { accountText } from "./account-text";
+import { clipboard } from "../../platform";
+import { useSizing } from "../../services/sizing";
+import { allBankAccountsProvider, bankAccountProvider } from "../../services/state";
+import { theme } from "../../theme";
+import { ComponentSlideIns } from "../../ui";
+import { showSnackbar } from "../../ui/overlay";
+
+type IconName = keyof typeof MaterialCommunityIcons.glyphMap;
+type Json = Record<string, unknown>;
+
+const BORDER = "#3D7BE0";
+
+async function copy(text: string): Promise<void> {
+  await clipboard.setText(text);
+  showSnackbar("Text copied to clipboard", { durationMs: 4000 });
+}
+
+// The customer's dedicated funding accounts, as the add-money page shows them: the main one
+// in the instructions card, then one card for each further account.
+export function AccountCard() {
+  const { hp } = useSizing();
+  const account = useAtomValue(bankAccountProvider);
+  const all = useAtomValue(allBankAccountsProvider);
+  const others = all.filter((a): a is Json => typeof a === "object" && a !== null && !Array.isArray(a));
+
+  return (
+    <ComponentSlideIns beginOffset={{ x: 4, y: 0 }} duration={1200}>
+      <Surface style={styles.card} elevation={1}>
+        <View style={styles.head}>
+          <View style={styles.headIcon}>
+            <MaterialCommunityIcons name="bank-transfer-in" size={22} color={theme.colors.primary} />
+          </View>
+          <Text style={styles.title}>Bank Transfer</Text>
+          <View style={styles.tag}>
+            <Text style={styles.tagText}>RECOMMENDED</Text>
+          </View>
+        </View>
+        <Text style={styles.intro}>
+          {"To add money to your Quorvia account, make a bank transfer from "}
+          <Text style={styles.bold}>₦100.00-₦5,000,000.00</Text>
+          {" to the account below. Funds reflect instantly."}
+        </Text>
+        <AccountRows account={account} />
+      </Surface>
+      {others.map((other, i) => (
+        <Fragment key={`${accountText(other, "accountNumber")}-${i}`}>
+          <View style={{ height: hp(3) }} />
+          <AccountRows account={other} />
+        </Fragment>
+      ))}
+    </ComponentSlideIns>
+  );
+}
+
+function AccountRows({ account }: { account: Json }) {
+  const number = accountText(account, "accountNumber");
+  return (
+    <View style={styles.box}>
+      <ScrollView nestedScrollEnabled>
+        <Row
+          icon="bank-outline"
+          label="BANK NAME"
+          value={accountText(account, "bankName")}
+          extra={<MaterialCommunityIcons name="share-variant" size={18} color="#8A93A3" />}
+        />
+        <View style={styles.divider} />
+        <Row
+          icon="pound"
+          label="ACCOUNT NUMBER"
+          value={number}
+          extra={
+            <Pressable
+              onPress={() => void copy(number)}
+              hitSlop={10}
+              accessibilityRole="button"
+              accessibilityLabel="Copy account number"
+            >
+              <MaterialCommunityIcons name="content-copy" size={18} color={theme.colors.primary} />
+            </Pressable>
+          }
+        />
+        <View style={styles.divider} />
+        <Row icon="account-outline" label="BENEFICIARY" value={accountText(account, "accountName")} />
+      </ScrollView>
+    </View>
+  );
+}
+
+function Row({ icon, label, value, extra }: { icon: IconName; label: string; value: string; extra?: ReactNode }) {
+  return (
+    <View style={styles.row}>
+      <View style={styles.rowIcon}>
+        <MaterialCommunityIcons name={icon} size={18} color={theme.colors.primary} />
+      </View>
+      <View style={styles.rowText}>
+        <Text style={styles.label}>{label}</Text>
+        <Text style={styles.value} selectable>
+          {value}
+        </Text>
+      </View>
+      {extra}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: { borderRadius: 14, padding: 16, backgroundColor: "#FFFFFF" },
+  head: { flexDirection: "row", alignItems: "center", gap: 10 },
+  headIcon: {
+    width: 36,
+    height: 36,
+    borderRadius: 18,
+    backgroundColor: "#E3EFFD",
+    alignItems: "center",
+    justifyContent: "center",
+  },
+  title: { fontSize: 16, fontWeight: "700", color: "#14181F", flexShrink: 1 },
+  tag: { backgroundColor: "#E2F7EA", borderRadius: 10, paddingHorizontal: 8, paddingVertical: 3 },
+  tagText: { color: "#138A43", fontSize: 10, fontWeight: "800", letterSpacing: 0.5 },
+  intro: { marginTop: 12, marginBottom: 14, fontSize: 13, lineHeight: 19, color: "#4B5260" },
+  bold: { fontWeight: "800", color: "#14181F" },
+  box: { height: 200, borderWidth: 1, borderColor: BORDER, borderRadius: 10, backgroundColor: "#FFFFFF" },
+  divider: { height: 1, backgroundColor: BORDER, opacity: 0.5, marginHorizontal: 12 },
+  row: { flexDirection: "row", alignItems: "center", paddingHorizontal: 12, paddingVertical: 12, gap: 12 },
+  rowIcon: {
+    width: 34,
+    height: 34,
+    borderRadius: 17,
+    backgroundColor: "#E3EFFD",
+    alignItems: "center",
+    justifyContent: "center",
+  },
+  rowText: { flex: 1 },
+  label: { fontSize: 10, color: "#8A93A3", letterSpacing: 0.4 },
+  value: { fontSize: 16, fontWeight: "800", color: "#111418", marginTop: 2 },
+});

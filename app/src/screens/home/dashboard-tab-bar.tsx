@@ -1,0 +1,72 @@
+import { MaterialCommunityIcons } from "@expo/vector-icons";
+import { StyleSheet, View } from "react-native";
+import { Text, TouchableRipple } from "react-native-paper";
+import { useSafeAreaInsets } from "react-native-safe-area-context";
+
+import type { DashboardTab } from "./dashboard-tabs";
+import { theme } from "../../theme";
+
+const INACTIVE = "#5B5F66";
+
+// Material 3 navigation bar: the selected item in the primary colour with a bold label over a
+// tinted pill, the others in dark grey with their labels shown.
+export function DashboardTabBar({
+  tabs,
+  selected,
+  onSelect,
+}: {
+  tabs: readonly DashboardTab[];
+  selected: number;
+  onSelect: (index: number) => void;
+}) {
+  const insets = useSafeAreaInsets();
+  return (
+    <View style={[styles.bar, { paddingBottom: Math.max(insets.bottom, 8) }]} accessibilityRole="tablist">
+      {tabs.map((tab, i) => {
+        const active = i === selected;
+        const color = active ? theme.colors.primary : INACTIVE;
+        return (
+          <TouchableRipple
+            key={tab.key}
+            onPress={() => onSelect(i)}
+            style={styles.item}
+            borderless
+            accessibilityRole="tab"
+            accessibilityLabel={tab.title}
+            accessibilityState={{ selected: active }}
+          >
+            <View style={styles.itemInner}>
+              <View style={[styles.pill, active && styles.pillActive]}>
+                <MaterialCommunityIcons name={active ? tab.activeIcon : tab.icon} size={24} color={color} />
+              </View>
+              <Text style={[styles.label, { color }, active && styles.labelActive]} numberOfLines={1}>
+                {tab.title}
+              </Text>
+            </View>
+          </TouchableRipple>
+        );
+      })}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: {
+    flexDirection: "row",
+    backgroundColor: "#FFFFFF",
+    paddingTop: 10,
+    borderTopWidth: StyleSheet.hairlineWidth,
+    borderTopColor: "#DDE2EA",
+    shadowColor: "#000000",
+    shadowOpacity: 0.06,
+    shadowRadius: 8,
+    shadowOffset: { width: 0, height: -2 },
+    elevation: 8,
+  },
+  item: { flex: 1, borderRadius: 16 },
+  itemInner: { alignItems: "center", paddingBottom: 2 },
+  pill: { width: 64, height: 32, borderRadius: 16, alignItems: "center", justifyContent: "center" },
+  pillActive: { backgroundColor: "rgba(8, 80, 186, 0.12)" },
+  label: { fontSize: 12, marginTop: 4, fontWeight: "500" },
+  labelActive: { fontWeight: "800" },
+});

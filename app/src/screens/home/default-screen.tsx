@@ -1,0 +1,59 @@
+import { useEffect, useState } from "react";
+import { StyleSheet, View } from "react-native";
+
+import { DashboardTabBar } from "./dashboard-tab-bar";
+import { DASHBOARD_TABS, type DashboardTab } from "./dashboard-tabs";
+import { useDarkStatusBar, useHardwareBack } from "./page-effects";
+import { AuthController } from "../../controllers/auth-controller";
+import { links } from "../../platform";
+
+// The signed-in customer's base: the selected tab's page above the bottom bar. A tab's page is
+// built the first time it is opened and kept, with its state, while the dashboard lives.
+// Reaching the dashboard allows the inactivity sign-out.
+export function DefaultScreen({ tabs = DASHBOARD_TABS }: { tabs?: readonly DashboardTab[] }) {
+  const [selected, setSelected] = useState(0);
+  const [opened, setOpened] = useState<readonly number[]>([0]);
+
+  useEffect(() => {
+    void new AuthController().canLogOut(true);
+  }, []);
+
+  const select = (index: number) => {
+    setSelected(index);
+    setOpened((prev) => (prev.includes(index) ? prev : [...prev, index]));
+  };
+
+  useDarkStatusBar();
+  useHardwareBack(() => {
+    if (selected !== 0) select(0);
+    else links.closeApp();
+  });
+
+  return (
+    <View style={styles.page}>
+      <View style={styles.pages}>
+        {tabs.map((tab, i) =>
+          opened.includes(i) ? (
+            <View
+              key={tab.key}
+              style={[styles.tabPage, i !== selected && styles.hidden]}
+              accessibilityElementsHidden={i !== selected}
+            >
+              <tab.Page />
+            </View>
+          ) : null,
+        )}
+      </View>
+      <DashboardTabBar tabs={tabs} selected={selected} onSelect={select} />
+    </View>
+  );
+}
+
+export default DefaultScreen;
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: "#F7F9FC" },
+  pages: { flex: 1 },
+  tabPage: { ...StyleSheet.absoluteFill },
+  hidden: { display: "none" },
+});

@@ -1,0 +1,92 @@
+import { MaterialCommunityIcons } from "@expo/vector-icons";
+import { useNavigation } from "@react-navigation/native";
+import { useAtomValue } from "jotai";
+import { Pressable, StyleSheet, View } from "react-native";
+import { Text, TouchableRipple } from "react-native-paper";
+
+import { PAGE_PADDING } from "./home-layout";
+import { openRoute } from "../../navigation/open-route";
+import { useSizing } from "../../services/sizing";
+import { userProvider } from "../../services/state";
+import { Utilities } from "../../services/utilities";
+import { theme } from "../../theme";
+
+// The home page's bar: the greeting opens the profile menu; support and notifications on the right.
+export function HomeHeader() {
+  const navigation = useNavigation();
+  const { sp } = useSizing();
+  const user = useAtomValue(userProvider);
+  const greeting = `Hi, ${Utilities.titleCase(user.firstName)}`;
+
+  return (
+    <View style={styles.bar}>
+      <TouchableRipple
+        onPress={() => openRoute(navigation, "profile")}
+        borderless
+        style={styles.profile}
+        accessibilityRole="button"
+        accessibilityLabel="Open profile menu"
+      >
+        <View style={styles.profileInner}>
+          <View style={styles.avatar}>
+            <MaterialCommunityIcons name="menu" size={20} color="#FFFFFF" />
+          </View>
+          <Text style={[styles.greeting, { fontSize: sp(18) }]} numberOfLines={1}>
+            {greeting}
+          </Text>
+        </View>
+      </TouchableRipple>
+      <View style={styles.trailing}>
+        <Pressable
+          onPress={() => openRoute(navigation, "support")}
+          style={styles.support}
+          hitSlop={6}
+          accessibilityRole="button"
+          accessibilityLabel="Support"
+        >
+          <MaterialCommunityIcons name="headset" size={18} color="#4B5260" />
+        </Pressable>
+        <Pressable
+          onPress={() => openRoute(navigation, "notify")}
+          hitSlop={6}
+          accessibilityRole="button"
+          accessibilityLabel="Notifications"
+        >
+          <MaterialCommunityIcons name="bell-outline" size={28} color={theme.colors.primary} />
+        </Pressable>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: {
+    flexDirection: "row",
+    alignItems: "center",
+    justifyContent: "space-between",
+    paddingHorizontal: PAGE_PADDING,
+    paddingVertical: 10,
+    minHeight: 60,
+  },
+  profile: { borderRadius: 24, flexShrink: 1 },
+  profileInner: { flexDirection: "row", alignItems: "center", paddingRight: 8, paddingVertical: 2 },
+  avatar: {
+    width: 36,
+    height: 36,
+    borderRadius: 18,
+    backgroundColor: theme.colors.primary,
+    alignItems: "center",
+    justifyContent: "center",
+    marginRight: 10,
+  },
+  greeting: { fontWeight: "700", color: "#14181F", flexShrink: 1 },
+  trailing: { flexDirection: "row", alignItems: "center", gap: 14 },
+  support: {
+    width: 34,
+    height: 34,
+    borderRadius: 17,
+    backgroundColor: "#ECEEF2",
+    alignItems: "center",
+    justifyContent: "center",
+  },
+});

@@ -1,0 +1,76 @@
+import { useStore } from "jotai";
+import { useCallback, useEffect, useRef, useState } from "react";
+import { StyleSheet, View } from "react-native";
+import { useSafeAreaInsets } from "react-native-safe-area-context";
+
+import { AdsBanner } from "./ads-banner";
+import { HomeHeader } from "./home-header";
+import { PAGE_PADDING } from "./home-layout";
+import { useDarkStatusBar, useHardwareBack } from "./page-effects";
+import { PullToRefreshScroll } from "./pull-to-refresh";
+import { Access } from "./quick-actions";
+import { Account } from "./wallet-card";
+import { AuthController } from "../../controllers/auth-controller";
+import { links } from "../../platform";
+import { useSizing } from "../../services/sizing";
+
+export const FIRST_REFRESH_MS = 500;
+
+// The home page: greeting, wallet card, quick actions and banners. It refreshes the customer's
+// record, levels and funding accounts shortly after it opens and on every pull-down.
+export function BHome() {
+  const store = useStore();
+  const { hp } = useSizing();
+  const insets = useSafeAreaInsets();
+  const [refreshing, setRefreshing] = useState(false);
+  const alive = useRef(true);
+
+  const _refresh = useCallback(async () => {
+    setRefreshing(true);
+    try {
+      await new AuthController().getUser(store);
+    } catch {
+      // A user record the app cannot read leaves the previous values on screen.
+    } finally {
+      if (alive.current) setRefreshing(false);
+    }
+  }, [store]);
+
+  useEffect(() => {
+    alive.current = true;
+    const timer = setTimeout(() => void _refresh(), FIRST_REFRESH_MS);
+    return () => {
+      alive.current = false;
+      clearTimeout(timer);
+    };
+  }, [_refresh]);
+
+  return (
+    <View style={[styles.page, { paddingTop: insets.top }]}>
+      <HomeHeader />
+      <PullToRefreshScroll
+        refreshing={refreshing}
+        onRefresh={() => void _refresh()}
+        contentContainerStyle={styles.content}
+        testID="home-scroll"
+      >
+        <Account />
+        <View style={{ height: hp(1) + 16 }} />
+        <Access />
+        <AdsBanner />
+      </PullToRefreshScroll>
+    </View>
+  );
+}
+
+/** "home" on its own: the system back button leaves the app. */
+export default function HomeRoute() {
+  useDarkStatusBar();
+  useHardwareBack(() => links.closeApp());
+  return <BHome />;
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: "#F7F9FC" },
+  content: { paddingHorizontal: PAGE_PADDING, paddingTop: 6, paddingBottom: 28, flexGrow: 1 },
+});

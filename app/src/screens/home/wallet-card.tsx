@@ -1,0 +1,226 @@
+import { MaterialCommunityIcons } from "@expo/vector-icons";
+import { useNavigation } from "@react-navigation/native";
+import { useAtomValue } from "jotai";
+import { useEffect, useRef, useState } from "react";
+import { Pressable, StyleSheet, View } from "react-native";
+import { Text, TouchableRipple } from "react-native-paper";
+import Svg, { Circle, Defs, LinearGradient, Rect, Stop } from "react-native-svg";
+
+import { accountText } from "./account-text";
+import { openTransferSheet } from "./transfer-sheet";
+import { openRoute } from "../../navigation/open-route";
+import { clipboard } from "../../platform";
+import { SESSION_KEYS, sessionStore } from "../../services/session-store";
+import { useSizing } from "../../services/sizing";
+import { bankAccountProvider, userProvider } from "../../services/state";
+import { Utilities } from "../../services/utilities";
+import { theme } from "../../theme";
+import { ComponentSlideIns } from "../../ui";
+import { showSnackbar } from "../../ui/overlay";
+
+export const HIDDEN_BALANCE = "********";
+const COPIED_MS = 4000;
+
+/** The balance as money; a malformed amount from the backend is shown as sent rather than crashing the home page. */
+function shownBalance(balance: string): string {
+  try {
+    return Utilities.formatCurrency(balance);
+  } catch {
+    return balance;
+  }
+}
+
+// The wallet card: balance (hidden unless the customer chose to show it), the funding account
+// and the commission, with "Add money" and "Transfer" beneath.
+export function Account() {
+  const navigation = useNavigation();
+  const { hp, sp } = useSizing();
+  const user = useAtomValue(userProvider);
+  const account = useAtomValue(bankAccountProvider);
+  const [showBalance, setShowBalance] = useState(false);
+  const toggled = useRef(false);
+
+  useEffect(() => {
+    let alive = true;
+    void sessionStore.read(SESSION_KEYS.showBalance).then((stored) => {
+      // A tap that came first wins over the stored value.
+      if (alive && !toggled.current) setShowBalance(stored === "true");
+    });
+    return () => {
+      alive = false;
+    };
+  }, []);
+
+  const toggleBalance = () => {
+    toggled.current = true;
+    const next = !showBalance;
+    setShowBalance(next);
+    void sessionStore.write(SESSION_KEYS.showBalance, next ? "true" : "false");
+  };
+
+  const accountNumber = accountText(account, "accountNumber");
+  const copyAccountNumber = async () => {
+    await clipboard.setText(accountNumber);
+    showSnackbar("Text copied to clipboard", { durationMs: COPIED_MS });
+  };
+
+  return (
+    <ComponentSlideIns beginOffset={{ x: 4, y: 0 }} duration={1400}>
+      <View style={[styles.card, { minHeight: hp(20) }]} testID="wallet-card">
+        <CardBackdrop />
+        <View style={styles.topRow}>
+          <View style={styles.balanceBlock}>
+            <Text style={[styles.caption, { fontSize: sp(12) }]}>Main Account Balance</Text>
+            <View style={styles.balanceRow}>
+              <Text
+                style={[styles.balance, { fontSize: sp(24) }]}
+                testID="wallet-balance"
+                numberOfLines={1}
+                adjustsFontSizeToFit
+              >
+                {showBalance ? shownBalance(user.balance) : HIDDEN_BALANCE}
+              </Text>
+              <Pressable
+                onPress={toggleBalance}
+                hitSlop={12}
+                accessibilityRole="button"
+                accessibilityLabel={showBalance ? "Hide balance" : "Show balance"}
+                style={styles.eye}
+              >
+                <MaterialCommunityIcons
+                  name={showBalance ? "eye-outline" : "eye-off-outline"}
+                  size={20}
+                  color="#FFFFFF"
+                />
+              </Pressable>
+            </View>
+          </View>
+          <View style={styles.commission}>
+            <View style={styles.commissionTag}>
+              <Text style={styles.commissionTagText}>Commission</Text>
+            </View>
+            <Text style={[styles.commissionValue, { fontSize: sp(14) }]}>{`₦ ${user.commission}`}</Text>
+          </View>
+        </View>
+
+        <View style={styles.accountRow}>
+          <Text style={[styles.detail, { fontSize: sp(13) }]}>Account number:</Text>
+          <Text style={[styles.accountNumber, { fontSize: sp(15) }]} selectable>
+            {accountNumber}
+          </Text>
+          <Pressable
+            onPress={() => void copyAccountNumber()}
+            hitSlop={10}
+            accessibilityRole="button"
+            accessibilityLabel="Copy account number"
+            style={styles.copy}
+          >
+            <MaterialCommunityIcons name="content-copy" size={16} color="#FFFFFF" />
+          </Pressable>
+        </View>
+        <View style={{ height: hp(1) }} />
+        <Text
+          style={[styles.detail, { fontSize: sp(12) }]}
+          numberOfLines={1}
+        >{`Bank name : ${accountText(account, "bankName")}`}</Text>
+        <Text
+          style={[styles.detail, { fontSize: sp(12) }]}
+          numberOfLines={1}
+        >{`Account name : ${accountText(account, "accountName")}`}</Text>
+      </View>
+
+      <View style={styles.actions}>
+        <ActionButton icon="plus-circle-outline" label="Add money" onPress={() => openRoute(navigation, "addMoney")} />
+        <View style={styles.actionDivider} />
+        <ActionButton icon="bank-transfer-out" label="Transfer" onPress={() => openTransferSheet(navigation, hp(25))} />
+      </View>
+    </ComponentSlideIns>
+  );
+}
+
+function ActionButton({
+  icon,
+  label,
+  onPress,
+}: {
+  icon: keyof typeof MaterialCommunityIcons.glyphMap;
+  label: string;
+  onPress: () => void;
+}) {
+  return (
+    <TouchableRipple
+      onPress={onPress}
+      style={styles.action}
+      borderless
+      accessibilityRole="button"
+      accessibilityLabel={label}
+    >
+      <View style={styles.actionInner}>
+        <MaterialCommunityIcons name={icon} size={20} color={theme.colors.primary} />
+        <Text style={styles.actionText}>{label}</Text>
+      </View>
+    </TouchableRipple>
+  );
+}
+
+/** Brand gradient with two soft rings, drawn behind the card's content. */
+function CardBackdrop() {
+  return (
+    <Svg style={StyleSheet.absoluteFill} preserveAspectRatio="none" viewBox="0 0 100 60" pointerEvents="none">
+      <Defs>
+        <LinearGradient id="wallet" x1="0" y1="0" x2="1" y2="1">
+          <Stop offset="0" stopColor="#0A5FD8" />
+          <Stop offset="0.55" stopColor={theme.colors.primary} />
+          <Stop offset="1" stopColor="#053C8F" />
+        </LinearGradient>
+      </Defs>
+      <Rect x="0" y="0" width="100" height="60" fill="url(#wallet)" />
+      <Circle cx="92" cy="4" r="22" fill="#FFFFFF" fillOpacity={0.07} />
+      <Circle cx="100" cy="52" r="16" fill="#FFFFFF" fillOpacity={0.05} />
+    </Svg>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: {
+    borderRadius: 10,
+    overflow: "hidden",
+    paddingHorizontal: 18,
+    paddingVertical: 16,
+    backgroundColor: theme.colors.primary,
+    zIndex: 1,
+    shadowColor: "#0850BA",
+    shadowOpacity: 0.25,
+    shadowRadius: 12,
+    shadowOffset: { width: 0, height: 6 },
+    elevation: 6,
+  },
+  topRow: { flexDirection: "row", alignItems: "flex-start", justifyContent: "space-between" },
+  balanceBlock: { flex: 1, paddingRight: 8 },
+  caption: { color: "rgba(255, 255, 255, 0.85)", letterSpacing: 0.3 },
+  balanceRow: { flexDirection: "row", alignItems: "center", marginTop: 6 },
+  balance: { color: "#FFFFFF", fontWeight: "800", letterSpacing: 0.4, flexShrink: 1 },
+  eye: { marginLeft: 10, padding: 4, borderRadius: 14, backgroundColor: "rgba(255, 255, 255, 0.14)" },
+  commission: { alignItems: "flex-end" },
+  commissionTag: { backgroundColor: "#1DB954", borderRadius: 12, paddingHorizontal: 10, paddingVertical: 3 },
+  commissionTagText: { color: "#FFFFFF", fontSize: 11, fontWeight: "700" },
+  commissionValue: { color: "#FFFFFF", fontWeight: "700", marginTop: 6 },
+  accountRow: { flexDirection: "row", alignItems: "center", marginTop: 16, gap: 6 },
+  detail: { color: "rgba(255, 255, 255, 0.9)" },
+  accountNumber: { color: "#FFFFFF", fontWeight: "800", letterSpacing: 1 },
+  copy: { padding: 5, borderRadius: 12, backgroundColor: "rgba(255, 255, 255, 0.14)" },
+  actions: {
+    flexDirection: "row",
+    alignItems: "center",
+    backgroundColor: "#E3EFFD",
+    marginTop: -10,
+    paddingTop: 10,
+    borderBottomLeftRadius: 10,
+    borderBottomRightRadius: 10,
+    overflow: "hidden",
+  },
+  action: { flex: 1 },
+  actionInner: { flexDirection: "row", alignItems: "center", justifyContent: "center", paddingVertical: 13, gap: 8 },
+  actionText: { color: theme.colors.primary, fontWeight: "700", fontSize: 15 },
+  actionDivider: { width: 1, height: 24, backgroundColor: "rgba(8, 80, 186, 0.18)" },
+});

@@ -1,0 +1,209 @@
+import { MaterialCommunityIcons } from "@expo/vector-icons";
+import { CommonActions, StackActions, useNavigation } from "@react-navigation/native";
+import { useStore } from "jotai";
+import { createRef, useEffect, useMemo, useState } from "react";
+import { Image, Pressable, ScrollView, StyleSheet, type TextInput, View } from "react-native";
+import { Card, Text } from "react-native-paper";
+import { useSafeAreaInsets } from "react-native-safe-area-context";
+
+import { Biometrics } from "./biometrics";
+import { loginBody, messageOf, signInOutcome, storeToken, writeSessionKeys } from "./sign-in-outcome";
+import { WelcomeAppBar } from "./welcome-app-bar";
+import { AuthController } from "../../controllers/auth-controller";
+import { UserModel } from "../../models/user-model";
+import { SESSION_KEYS, sessionStore } from "../../services/session-store";
+import { useSizing } from "../../services/sizing";
+import { bvnProvider, goToProvider, reasonProvider, userProvider } from "../../services/state";
+import { Utilities } from "../../services/utilities";
+import { BRAND, theme } from "../../theme";
+import { AlertLoading, ComponentSlideIns, PasswordInputBox, TextController } from "../../ui";
+
+const DIGITS = 6;
+
+// The quick sign-in for the customer this device remembers: six password digits (the last one
+// submits), or a strong biometric check that reopens the dashboard with the stored token.
+export function BAlreadySignedIn() {
+  const navigation = useNavigation();
+  const store = useStore();
+  const insets = useSafeAreaInsets();
+  const { wp, sp } = useSizing();
+  const [utilities] = useState(() => new Utilities());
+  const [loading] = useState(() => new AlertLoading());
+  const controllers = useMemo(() => Array.from({ length: DIGITS }, () => new TextController()), []);
+  const focusnodes = useMemo(() => Array.from({ length: DIGITS }, () => createRef<TextInput>()), []);
+  const [firstName, setFirstName] = useState("");
+  const [image, setImage] = useState<string | null>(null);
+
+  useEffect(() => {
+    let alive = true;
+    void new AuthController().canLogOut(false);
+    void (async () => {
+      const username = await sessionStore.read(SESSION_KEYS.username);
+      const stored = await sessionStore.read(SESSION_KEYS.image);
+      if (!alive) return;
+      setFirstName(username ?? "");
+      setImage(stored);
+    })();
+    return () => {
+      alive = false;
+    };
+  }, []);
+
+  const submit = async () => {
+    const device = await utilities.getDeviceInfo();
+    const email = (await sessionStore.read(SESSION_KEYS.email)) ?? "";
+    const password = controllers.map((c) => c.text).join("");
+    loading.showAlertDialog();
+    if (password.length < DIGITS) utilities.mySanckbar(null, "Password incomplete");
+    const result = await new AuthController().login(loginBody(email, password, device));
+    loading.closeDialog();
+    store.set(goToProvider, "dashboard");
+    store.set(bvnProvider, false);
+    storeToken(result);
+
+    switch (signInOutcome(result)) {
+      case "refused":
+        utilities.mySanckbar(null, messageOf(result));
+        return;
+      case "needsBvn":
+        store.set(userProvider, UserModel.fromJson(result.user));
+        store.set(reasonProvider, messageOf(result));
+        void writeSessionKeys(result);
+        navigation.dispatch(StackActions.replace("bvn"));
+        return;
+      case "needsCode":
+        store.set(userProvider, UserModel.fromJson(result.user));
+        store.set(reasonProvider, messageOf(result));
+        void writeSessionKeys(result);
+        navigation.dispatch(StackActions.push("verifyNumber"));
+        return;
+      case "signedIn":
+        store.set(userProvider, UserModel.fromJson(result.user));
+        void writeSessionKeys(result);
+        navigation.dispatch(CommonActions.reset({ index: 0, routes: [{ name: "dashboard" }] }));
+        return;
+      case "none":
+        return;
+    }
+  };
+
+  const name = utilities.titleCase(firstName);
+  return (
+    <View style={styles.page}>
+      <WelcomeAppBar />
+      <ScrollView
+        contentContainerStyle={[styles.body, { paddingBottom: 24 + insets.bottom }]}
+        keyboardShouldPersistTaps="handled"
+      >
+        <ComponentSlideIns beginOffset={{ x: 0, y: -4 }} duration={1200}>
+          <View style={styles.greetingRow}>
+            <View style={styles.greeting}>
+              <Text accessibilityRole="header" style={[styles.welcome, { fontSize: sp(19) }]}>
+                {`Welcome back, ${name}!`}
+              </Text>
+              <Text style={styles.instruction}>Enter your pin to continue to your Quorvia account</Text>
+            </View>
+            <Avatar image={image} baseUrl={utilities.imageBaseUrl} />
+          </View>
+        </ComponentSlideIns>
+
+        <ComponentSlideIns beginOffset={{ x: 4, y: 0 }} duration={1200} style={styles.boxesWrap}>
+          <View style={[styles.boxes, { gap: wp(4) }]}>
+            {controllers.map((controller, i) => (
+              <PasswordInputBox
+                key={i}
+                textController={controller}
+                focusnode={focusnodes[i]}
+                nextfocusnode={i < DIGITS - 1 ? focusnodes[i + 1] : null}
+                previousfocusnode={i > 0 ? focusnodes[i - 1] : null}
+                isLast={i === DIGITS - 1}
+                func={() => void submit()}
+                autoFocus={i === 0}
+                accessibilityLabel={`Password digit ${i + 1} of ${DIGITS}`}
+              />
+            ))}
+          </View>
+        </ComponentSlideIns>
+
+        <Pressable
+          accessibilityRole="link"
+          hitSlop={8}
+          style={styles.forgot}
+          onPress={() => navigation.dispatch(StackActions.push("forgotPin", { type: "password" }))}
+        >
+          <Text style={styles.link18}>Forgot PIN?</Text>
+        </Pressable>
+
+        <View style={styles.fingerprint}>
+          <Biometrics action={() => navigation.dispatch(StackActions.push("dashboard"))} />
+        </View>
+
+        <ComponentSlideIns beginOffset={{ x: 0, y: 4 }} duration={1200} style={styles.notYou}>
+          <Text style={styles.notYouText}>{`Not ${name}?`}</Text>
+          <Pressable
+            accessibilityRole="link"
+            hitSlop={8}
+            onPress={() => navigation.dispatch(StackActions.push("signOut"))}
+          >
+            <Text style={styles.link16}>Sign Out</Text>
+          </Pressable>
+        </ComponentSlideIns>
+      </ScrollView>
+    </View>
+  );
+}
+
+/** The stored profile picture, or the account icon when none (or an empty path) is stored. */
+function Avatar({ image, baseUrl }: { image: string | null; baseUrl: string }) {
+  return (
+    <Card elevation={5} style={styles.avatarCard}>
+      <View style={styles.avatar}>
+        {image ? (
+          <Image
+            source={{ uri: baseUrl + image }}
+            style={styles.avatarImage}
+            accessibilityLabel="Profile picture"
+            testID="profile-picture"
+          />
+        ) : (
+          <MaterialCommunityIcons
+            name="account-circle"
+            size={60}
+            color={BRAND.icon}
+            accessibilityLabel="No profile picture"
+            testID="profile-icon"
+          />
+        )}
+      </View>
+    </Card>
+  );
+}
+
+export default BAlreadySignedIn;
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: "#FFFFFF" },
+  body: { paddingHorizontal: 20, paddingTop: 28, flexGrow: 1 },
+  greetingRow: { flexDirection: "row", alignItems: "center", gap: 16 },
+  greeting: { flex: 1, gap: 6 },
+  welcome: { fontWeight: "bold", color: "#000000" },
+  instruction: { fontSize: 14, color: "#4A4A4A" },
+  avatarCard: { borderRadius: 32, backgroundColor: "#FFFFFF" },
+  avatar: {
+    width: 64,
+    height: 64,
+    borderRadius: 32,
+    overflow: "hidden",
+    alignItems: "center",
+    justifyContent: "center",
+  },
+  avatarImage: { width: 64, height: 64, borderRadius: 32 },
+  boxesWrap: { marginTop: 44 },
+  boxes: { flexDirection: "row", justifyContent: "center" },
+  forgot: { alignSelf: "flex-end", marginTop: 20, paddingVertical: 4 },
+  link18: { color: theme.colors.primary, fontSize: 18, fontWeight: "bold" },
+  fingerprint: { alignItems: "center", marginTop: 36 },
+  notYou: { flexDirection: "row", justifyContent: "center", alignItems: "center", marginTop: 40, gap: 6 },
+  notYouText: { fontSize: 16, fontWeight: "bold", color: "#000000" },
+  link16: { color: theme.colors.primary, fontSize: 16, fontWeight: "bold" },
+});

@@ -1,0 +1,67 @@
+import Svg, { Circle, Defs, LinearGradient, Path, Rect, Stop, Text as SvgText } from "react-native-svg";
+
+import { BRAND } from "../../theme";
+
+// The Quorvia wordmark: a rounded mark holding a "Q" whose tail is a forward arrow (money that
+// moves), beside the name. Drawn in code so it stays sharp at any size on the phone and the web.
+
+function Mark({ x = 0, size = 64 }: { x?: number; size?: number }) {
+  const s = size / 64;
+  return (
+    <>
+      <Rect x={x} y={0} width={size} height={size} rx={16 * s} fill="url(#quorviaMark)" />
+      <Circle cx={x + 30 * s} cy={30 * s} r={15 * s} stroke="#FFFFFF" strokeWidth={6 * s} fill="none" />
+      <Path
+        d={`M ${x + 36 * s} ${36 * s} L ${x + 48 * s} ${48 * s} M ${x + 48 * s} ${38 * s} L ${x + 48 * s} ${48 * s} L ${x + 38 * s} ${48 * s}`}
+        stroke="#FFC83D"
+        strokeWidth={6 * s}
+        strokeLinecap="round"
+        strokeLinejoin="round"
+        fill="none"
+      />
+    </>
+  );
+}
+
+function Gradient() {
+  return (
+    <Defs>
+      <LinearGradient id="quorviaMark" x1="0" y1="0" x2="1" y2="1">
+        <Stop offset="0" stopColor="#2F7BEA" />
+        <Stop offset="1" stopColor={BRAND.primary} />
+      </LinearGradient>
+    </Defs>
+  );
+}
+
+/** The full logo: mark and name. */
+export function AppNameLogo({ height = 64 }: { height?: number }) {
+  const width = (height * 260) / 64;
+  return (
+    <Svg width={width} height={height} viewBox="0 0 260 64" accessibilityLabel="Quorvia" accessibilityRole="image">
+      <Gradient />
+      <Mark />
+      <SvgText
+        x={78}
+        y={45}
+        fontSize={38}
+        fontWeight="800"
+        fontFamily="sans-serif"
+        fill={BRAND.primary}
+        letterSpacing={-0.5}
+      >
+        Quorvia
+      </SvgText>
+    </Svg>
+  );
+}
+
+/** The mark alone, for tight spaces such as an app bar. */
+export function AppNameLogoShort({ height = 40 }: { height?: number }) {
+  return (
+    <Svg width={height} height={height} viewBox="0 0 64 64" accessibilityLabel="Quorvia" accessibilityRole="image">
+      <Gradient />
+      <Mark />
+    </Svg>
+  );
+}

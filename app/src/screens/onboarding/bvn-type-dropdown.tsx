@@ -1,0 +1,68 @@
+import { MaterialCommunityIcons } from "@expo/vector-icons";
+import { useState } from "react";
+import { Pressable, StyleSheet, View } from "react-native";
+import { Menu, Text, useTheme } from "react-native-paper";
+
+export type IdType = "BVN" | "NIN";
+
+// The fill of the kit's text fields (ARGB 79DDDDDD), so the drop-down sits with them.
+const FIELD_FILL = "rgba(221, 221, 221, 0.475)";
+
+const ITEMS: IdType[] = ["NIN", "BVN"];
+
+/** The kind-of-number drop-down: shows the chosen kind, or the hint when none is chosen. */
+export function BvnTypeDropdown({ value, onChange }: { value: IdType | null; onChange: (type: IdType) => void }) {
+  const theme = useTheme();
+  const [open, setOpen] = useState(false);
+  const [width, setWidth] = useState(0);
+  return (
+    <View onLayout={(e) => setWidth(e.nativeEvent.layout.width)}>
+      <Menu
+        visible={open}
+        onDismiss={() => setOpen(false)}
+        anchorPosition="bottom"
+        contentStyle={{ width: width || undefined, backgroundColor: theme.colors.surface }}
+        anchor={
+          <Pressable
+            onPress={() => setOpen(true)}
+            accessibilityRole="combobox"
+            accessibilityLabel="Select NIN or BVN"
+            accessibilityState={{ expanded: open }}
+            style={[styles.field, open && { borderColor: theme.colors.primary, borderWidth: 2, margin: -1 }]}
+          >
+            <Text style={value ? styles.value : styles.hint}>{value ?? "Select NIN or BVN"}</Text>
+            <MaterialCommunityIcons name={open ? "menu-up" : "menu-down"} size={28} color="#44474E" />
+          </Pressable>
+        }
+      >
+        {ITEMS.map((item) => (
+          <Menu.Item
+            key={item}
+            title={item}
+            leadingIcon={item === value ? "check" : undefined}
+            onPress={() => {
+              setOpen(false);
+              onChange(item);
+            }}
+          />
+        ))}
+      </Menu>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  field: {
+    minHeight: 52,
+    flexDirection: "row",
+    alignItems: "center",
+    justifyContent: "space-between",
+    paddingHorizontal: 12,
+    backgroundColor: FIELD_FILL,
+    borderColor: "#000000",
+    borderWidth: 1,
+    borderRadius: 4,
+  },
+  value: { fontSize: 18, letterSpacing: 1.2 },
+  hint: { fontSize: 16, color: "#8A8A8A" },
+});

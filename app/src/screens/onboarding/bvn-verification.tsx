@@ -1,0 +1,152 @@
+import { CommonActions, StackActions, useNavigation } from "@react-navigation/native";
+import { format } from "date-fns";
+import { useAtomValue, useStore } from "jotai";
+import { useEffect, useState } from "react";
+import { ScrollView, StyleSheet, View } from "react-native";
+import { Button, Text } from "react-native-paper";
+
+import { BvnTypeDropdown, type IdType } from "./bvn-type-dropdown";
+import { AuthController } from "../../controllers/auth-controller";
+import { bvnProvider, goToProvider, signUpProvider, userProvider } from "../../services/state";
+import { Utilities } from "../../services/utilities";
+import { AlertInfo, AlertLoading, BAppBars, CustomTextField2, MainButton, TextController } from "../../ui";
+
+/**
+ * Links a BVN or NIN. The names and date start from the signed-in user's record, and any of
+ * them left empty is filled from it again whenever the page redraws (typing alone does not
+ * redraw it). A confirmed number hands over to the code page, which the backend has just sent
+ * a code for.
+ */
+export function BvnVerification() {
+  const navigation = useNavigation();
+  const store = useStore();
+  // Watched so the page redraws (and pre-fills again) whenever the sign-up record changes.
+  useAtomValue(signUpProvider);
+  const [type, setType] = useState<IdType>("BVN");
+  const [, redraw] = useState(0);
+  const [c] = useState(() => {
+    const user = store.get(userProvider);
+    return {
+      number: new TextController(),
+      firstName: new TextController(user.firstName),
+      lastName: new TextController(user.lastName),
+      dob: new TextController(format(user.dob, "yyyy-MM-dd")),
+    };
+  });
+
+  useEffect(() => {
+    const user = store.get(userProvider);
+    if (c.firstName.text === "") c.firstName.setText(user.firstName);
+    if (c.lastName.text === "") c.lastName.setText(user.lastName);
+    if (c.dob.text === "") c.dob.setText(format(user.dob, "yyyy-MM-dd"));
+  });
+
+  const _selectDate = async () => {
+    const chosen = await new Utilities().datePicker(null, "Select a date");
+    if (chosen === null) return;
+    c.dob.setText(chosen);
+    redraw((n) => n + 1);
+  };
+
+  const submitData = async () => {
+    const number = c.number.text.replace(/\s+/g, "");
+    c.number.setText(number);
+    const firstName = c.firstName.text;
+    const lastName = c.lastName.text;
+    const dob = c.dob.text;
+    if (firstName === "" || lastName === "" || number === "" || dob === "") {
+      new Utilities().mySanckbar(null, "Fill all required fields");
+      return;
+    }
+    const loading = new AlertLoading();
+    loading.showAlertDialog();
+    const result = await new AuthController().verifyBvn({
+      bvn: number,
+      first_name: firstName,
+      last_name: lastName,
+      dob,
+      type: type.toLowerCase(),
+    });
+    loading.closeDialog();
+    if (result.status === "error") {
+      new AlertInfo(String(result.message ?? "")).showAlertDialog();
+      return;
+    }
+    store.set(signUpProvider, { ...store.get(signUpProvider), phone: result.phone });
+    store.set(goToProvider, "dashboard");
+    store.set(bvnProvider, true);
+    navigation.dispatch(CommonActions.reset({ index: 0, routes: [{ name: "verifyNumber" }] }));
+  };
+
+  return (
+    <View style={styles.page}>
+      <BAppBars title="BVN/NIN Verification" />
+      <ScrollView style={styles.scroll} contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+        <Text style={styles.heading}>
+          Verify with <Text style={styles.bold}>{type}</Text>
+        </Text>
+        <View style={styles.gap}>
+          <BvnTypeDropdown value={type} onChange={setType} />
+        </View>
+        <View style={styles.gap}>
+          <CustomTextField2
+            controller={c.number}
+            label={type.toUpperCase()}
+            hintText={`Enter your ${type}`}
+            keyboardType="number-pad"
+          />
+        </View>
+        <View style={styles.gap}>
+          <CustomTextField2
+            controller={c.firstName}
+            label="First name (Your name)"
+            hintText="First name"
+            autoCapitalize="words"
+          />
+        </View>
+        <View style={styles.gap}>
+          <CustomTextField2
+            controller={c.lastName}
+            label="Last name (your family or Surname)"
+            hintText="last name"
+            autoCapitalize="words"
+          />
+        </View>
+        <View style={styles.gap}>
+          <CustomTextField2
+            controller={c.dob}
+            label="Date of birth"
+            hintText="Date of birth"
+            readOnly
+            onTap={() => void _selectDate()}
+          />
+        </View>
+        <Button
+          mode="text"
+          style={styles.skip}
+          labelStyle={styles.skipLabel}
+          onPress={() => navigation.dispatch(StackActions.push("dashboard"))}
+        >
+          Skip now, i will do it later
+        </Button>
+      </ScrollView>
+      <View style={styles.footer}>
+        <MainButton text="Submit" onPress={() => void submitData()} />
+      </View>
+    </View>
+  );
+}
+
+export default BvnVerification;
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: "#FFFFFF" },
+  scroll: { flex: 1 },
+  content: { paddingHorizontal: 20, paddingTop: 20, paddingBottom: 24 },
+  heading: { fontSize: 18, marginBottom: 14 },
+  bold: { fontWeight: "bold" },
+  gap: { marginBottom: 16 },
+  skip: { alignSelf: "center", marginTop: 4 },
+  skipLabel: { fontSize: 18, fontWeight: "700" },
+  footer: { paddingHorizontal: 20, paddingTop: 8, paddingBottom: 20, alignItems: "center", backgroundColor: "#FFFFFF" },
+});

@@ -1,0 +1,26 @@
+import { StackActions, useNavigation } from "@react-navigation/native";
+import { useSetAtom } from "jotai";
+
+import { PinPageLayout } from "./pin-page-layout";
+import { txPinProvider } from "../../services/state";
+
+/** First entry of the transaction PIN; it waits in `txPinProvider` for the confirmation page. */
+export function CreatePassword() {
+  const navigation = useNavigation();
+  const setTxPin = useSetAtom(txPinProvider);
+
+  const submit = (pin: string) => {
+    setTxPin({ pin1: pin });
+    navigation.dispatch(StackActions.push("confirmPin"));
+  };
+
+  return (
+    <PinPageLayout
+      title="Create Transaction pin"
+      explanation="Set your private 4-digit PIN to secure your account. Never disclose this to anyone!"
+      onFilled={submit}
+    />
+  );
+}
+
+export default CreatePassword;

@@ -1,0 +1,195 @@
+import { MaterialCommunityIcons } from "@expo/vector-icons";
+import { useEffect, useState } from "react";
+import { Animated, Easing, Platform, StyleSheet, View } from "react-native";
+import Svg, { Circle, Rect } from "react-native-svg";
+
+import { BRAND } from "../../theme";
+
+// The welcome animation: a phone holding the wallet card, the services it pays for floating
+// around it and a coin dropping into the wallet, on a loop. Built from Animated and SVG rather
+// than a Lottie file so it plays the same on the phone, on the web and under test.
+
+const native = Platform.OS !== "web";
+
+type IconName = keyof typeof MaterialCommunityIcons.glyphMap;
+
+interface Chip {
+  icon: IconName;
+  color: string;
+  tint: string;
+  /** Position as fractions of the stage. */
+  left: number;
+  top: number;
+  delay: number;
+}
+
+const CHIPS: Chip[] = [
+  { icon: "lightning-bolt", color: "#F5A623", tint: "#FFF3D6", left: 0.02, top: 0.12, delay: 0 },
+  { icon: "television-classic", color: "#7B4FD6", tint: "#EEE6FF", left: 0.76, top: 0.06, delay: 400 },
+  { icon: "wifi", color: "#1F9D63", tint: "#DDF5E9", left: 0.8, top: 0.58, delay: 800 },
+  { icon: "cellphone-arrow-down", color: BRAND.primary, tint: "#DCE8FB", left: 0.0, top: 0.62, delay: 1200 },
+];
+
+function useLoop(build: (value: Animated.Value) => Animated.CompositeAnimation, value: Animated.Value) {
+  useEffect(() => {
+    const loop = Animated.loop(build(value));
+    loop.start();
+    return () => loop.stop();
+    // The animation is built once for the life of the view.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [value]);
+}
+
+function FloatingChip({ chip, stage }: { chip: Chip; stage: number }) {
+  const [float] = useState(() => new Animated.Value(0));
+  useLoop(
+    (v) =>
+      Animated.sequence([
+        Animated.delay(chip.delay),
+        Animated.timing(v, { toValue: 1, duration: 1400, easing: Easing.inOut(Easing.sin), useNativeDriver: native }),
+        Animated.timing(v, { toValue: 0, duration: 1400, easing: Easing.inOut(Easing.sin), useNativeDriver: native }),
+      ]),
+    float,
+  );
+  const size = stage * 0.19;
+  const translateY = float.interpolate({ inputRange: [0, 1], outputRange: [0, -stage * 0.04] });
+  return (
+    <Animated.View
+      style={[
+        styles.chip,
+        {
+          width: size,
+          height: size,
+          borderRadius: size / 2,
+          left: chip.left * stage,
+          top: chip.top * stage,
+          backgroundColor: chip.tint,
+          transform: [{ translateY }],
+        },
+      ]}
+    >
+      <MaterialCommunityIcons name={chip.icon} size={size * 0.5} color={chip.color} />
+    </Animated.View>
+  );
+}
+
+function Phone({ stage }: { stage: number }) {
+  const w = stage * 0.42;
+  const h = stage * 0.78;
+  return (
+    <Svg width={w} height={h} viewBox="0 0 120 220">
+      <Rect x={2} y={2} width={116} height={216} rx={20} fill="#1B2A4A" />
+      <Rect x={8} y={14} width={104} height={192} rx={14} fill="#FFFFFF" />
+      <Rect x={46} y={6} width={28} height={4} rx={2} fill="#3C4E73" />
+      <Rect x={16} y={26} width={88} height={52} rx={10} fill={BRAND.primary} />
+      <Rect x={24} y={36} width={34} height={6} rx={3} fill="#9CC0F5" />
+      <Rect x={24} y={50} width={56} height={10} rx={5} fill="#FFFFFF" />
+      <Circle cx={92} cy={40} r={6} fill="#FFC83D" />
+      {[0, 1, 2].map((row) => (
+        <Rect key={`r${row}`} x={16} y={92 + row * 26} width={88} height={18} rx={6} fill="#EEF3FB" />
+      ))}
+      {[0, 1, 2].map((row) => (
+        <Circle
+          key={`c${row}`}
+          cx={27}
+          cy={101 + row * 26}
+          r={5}
+          fill={row === 0 ? "#F5A623" : row === 1 ? "#7B4FD6" : "#1F9D63"}
+        />
+      ))}
+      <Rect x={16} y={176} width={88} height={20} rx={10} fill={BRAND.primary} />
+    </Svg>
+  );
+}
+
+/** The looping welcome illustration; `size` is the side of its square stage. */
+export function NewToAppAnimation({ size }: { size: number }) {
+  const [coin] = useState(() => new Animated.Value(0));
+  const [pulse] = useState(() => new Animated.Value(0));
+  useLoop(
+    (v) =>
+      Animated.sequence([
+        Animated.timing(v, { toValue: 1, duration: 1100, easing: Easing.in(Easing.quad), useNativeDriver: native }),
+        Animated.delay(500),
+        Animated.timing(v, { toValue: 0, duration: 0, useNativeDriver: native }),
+        Animated.delay(400),
+      ]),
+    coin,
+  );
+  useLoop(
+    (v) =>
+      Animated.sequence([
+        Animated.timing(v, { toValue: 1, duration: 1600, easing: Easing.out(Easing.quad), useNativeDriver: native }),
+        Animated.timing(v, { toValue: 0, duration: 0, useNativeDriver: native }),
+      ]),
+    pulse,
+  );
+  const coinSize = size * 0.12;
+  return (
+    <View
+      style={{ width: size, height: size }}
+      accessibilityLabel="Quorvia wallet illustration"
+      accessibilityRole="image"
+    >
+      <Animated.View
+        style={[
+          styles.halo,
+          {
+            width: size * 0.7,
+            height: size * 0.7,
+            borderRadius: size * 0.35,
+            left: size * 0.15,
+            top: size * 0.15,
+            opacity: pulse.interpolate({ inputRange: [0, 1], outputRange: [0.55, 0] }),
+            transform: [{ scale: pulse.interpolate({ inputRange: [0, 1], outputRange: [0.85, 1.25] }) }],
+          },
+        ]}
+      />
+      <View style={[styles.center, { left: size * 0.29, top: size * 0.11 }]}>
+        <Phone stage={size} />
+      </View>
+      <Animated.View
+        style={[
+          styles.coin,
+          {
+            width: coinSize,
+            height: coinSize,
+            borderRadius: coinSize / 2,
+            left: size * 0.5 - coinSize / 2,
+            top: 0,
+            opacity: coin.interpolate({ inputRange: [0, 0.8, 1], outputRange: [0, 1, 0] }),
+            transform: [{ translateY: coin.interpolate({ inputRange: [0, 1], outputRange: [0, size * 0.2] }) }],
+          },
+        ]}
+      >
+        <MaterialCommunityIcons name="currency-ngn" size={coinSize * 0.62} color="#7A5200" />
+      </Animated.View>
+      {CHIPS.map((chip) => (
+        <FloatingChip key={chip.icon} chip={chip} stage={size} />
+      ))}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  halo: { position: "absolute", backgroundColor: "#DCE8FB" },
+  center: { position: "absolute" },
+  coin: {
+    position: "absolute",
+    backgroundColor: "#FFC83D",
+    borderWidth: 2,
+    borderColor: "#E0A800",
+    alignItems: "center",
+    justifyContent: "center",
+  },
+  chip: {
+    position: "absolute",
+    alignItems: "center",
+    justifyContent: "center",
+    shadowColor: "#0B1F44",
+    shadowOpacity: 0.12,
+    shadowRadius: 8,
+    shadowOffset: { width: 0, height: 3 },
+    elevation: 3,
+  },
+});

@@ -1,0 +1,90 @@
+import { StackActions, useFocusEffect, useNavigation, useRoute } from "@react-navigation/native";
+import { type ReactNode, useCallback, useEffect } from "react";
+import { BackHandler, Platform, ScrollView, StyleSheet, View } from "react-native";
+import { Text } from "react-native-paper";
+
+import { AppNameLogo } from "./app-name-logo";
+import { NewToAppAnimation } from "./new-user-animation";
+import { links } from "../../platform";
+import { SESSION_KEYS, sessionStore } from "../../services/session-store";
+import { useSizing } from "../../services/sizing";
+import { ComponentSlideIns, MainButton, SlideAnimation } from "../../ui";
+import { useInsets } from "../../ui/shared";
+
+export const NEW_USER_PITCH =
+  "Instantly buy Data-bundle and Airtime, Pay Electricity and Cable/TV bills, Convert Airtime to Cash, Transfer to Nigerian Bank Accounts and Save money.";
+
+// Back actions that would pop this page; a reset or replace (moving on) is let through.
+const BACK_ACTIONS = new Set(["GO_BACK", "POP", "POP_TO_TOP"]);
+
+/** The welcome page for a device that has not used the app. Back leaves the app. */
+export function BNewUser() {
+  const navigation = useNavigation();
+  const route = useRoute();
+  const insets = useInsets();
+  const { width, hp } = useSizing();
+
+  useFocusEffect(
+    useCallback(() => {
+      // The browser has no back button of this kind (and warns when asked for one).
+      if (Platform.OS === "web") return undefined;
+      const sub = BackHandler.addEventListener("hardwareBackPress", () => {
+        links.closeApp();
+        return true;
+      });
+      return () => sub.remove();
+    }, []),
+  );
+
+  useEffect(
+    () =>
+      navigation.addListener("beforeRemove", (e) => {
+        if (!BACK_ACTIONS.has(e.data.action.type)) return;
+        e.preventDefault();
+        links.closeApp();
+      }),
+    [navigation],
+  );
+
+  const newAppUser = async () => {
+    await sessionStore.write(SESSION_KEYS.usedApp, "used");
+    navigation.dispatch(StackActions.push("logIn"));
+  };
+
+  const stage = Math.min(width * 0.82, hp(38), 340);
+  const body: ReactNode = (
+    <View style={styles.page}>
+      <ScrollView
+        contentContainerStyle={[styles.content, { paddingTop: insets.top + 28, paddingBottom: 16 }]}
+        showsVerticalScrollIndicator={false}
+      >
+        <ComponentSlideIns beginOffset={{ x: 0, y: -1 }} duration={1200}>
+          <AppNameLogo height={52} />
+        </ComponentSlideIns>
+        <View style={styles.stage}>
+          <NewToAppAnimation size={stage} />
+        </View>
+        <Text style={styles.pitch}>{NEW_USER_PITCH}</Text>
+      </ScrollView>
+      <ComponentSlideIns
+        beginOffset={{ x: 0, y: 1 }}
+        duration={1200}
+        style={[styles.footer, { paddingBottom: insets.bottom + 24 }]}
+      >
+        <MainButton text="Get Started" onPress={() => void newAppUser()} />
+      </ComponentSlideIns>
+    </View>
+  );
+  // Entered from the launch page with the app's slide transition.
+  return route.name === "BNewUserSlide" ? <SlideAnimation>{body}</SlideAnimation> : body;
+}
+
+export default BNewUser;
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: "#FFFFFF" },
+  content: { flexGrow: 1, alignItems: "center", justifyContent: "center", paddingHorizontal: 24 },
+  stage: { marginVertical: 28, alignItems: "center" },
+  pitch: { textAlign: "center", fontWeight: "bold", fontSize: 17, lineHeight: 25, color: "#1B1B1F", maxWidth: 360 },
+  footer: { paddingHorizontal: 20, paddingTop: 12, alignItems: "center", backgroundColor: "#FFFFFF" },
+});

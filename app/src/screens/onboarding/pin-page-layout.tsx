@@ -1,0 +1,59 @@
+import { MaterialCommunityIcons } from "@expo/vector-icons";
+import type { ReactNode, RefObject } from "react";
+import { ScrollView, StyleSheet, View } from "react-native";
+import { Text, useTheme } from "react-native-paper";
+
+import { PinBoxes, type PinBoxesHandle } from "../../ui";
+import { useInsets } from "../../ui/shared";
+
+/** The shared body of the two PIN pages: padlock, title, explanation, four digit boxes. */
+export function PinPageLayout({
+  title,
+  explanation,
+  onFilled,
+  boxes,
+  children,
+}: {
+  title: string;
+  explanation: string;
+  /** A digit landed in the fourth box; receives the boxes' digits joined in order. */
+  onFilled: (digits: string) => void;
+  boxes?: RefObject<PinBoxesHandle | null>;
+  children?: ReactNode;
+}) {
+  const theme = useTheme();
+  const insets = useInsets();
+  return (
+    <ScrollView
+      style={styles.page}
+      contentContainerStyle={[styles.content, { paddingTop: insets.top + 56, paddingBottom: insets.bottom + 24 }]}
+      keyboardShouldPersistTaps="handled"
+    >
+      <View style={[styles.badge, { backgroundColor: theme.colors.primaryContainer }]}>
+        <MaterialCommunityIcons name="account-lock" size={72} color={theme.colors.primary} />
+      </View>
+      <Text style={styles.title}>{title}</Text>
+      <Text style={styles.explanation}>{explanation}</Text>
+      <View style={styles.boxes}>
+        <PinBoxes ref={boxes} count={4} func={onFilled} autoFocus accessibilityLabel="PIN digit" />
+      </View>
+      {children}
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: "#FFFFFF" },
+  content: { flexGrow: 1, alignItems: "center", paddingHorizontal: 24 },
+  badge: {
+    width: 128,
+    height: 128,
+    borderRadius: 64,
+    alignItems: "center",
+    justifyContent: "center",
+    marginBottom: 28,
+  },
+  title: { fontSize: 26, fontWeight: "800", textAlign: "center", marginBottom: 12 },
+  explanation: { fontSize: 16, lineHeight: 23, color: "#44474E", textAlign: "center", maxWidth: 340, marginBottom: 32 },
+  boxes: { marginBottom: 24 },
+});

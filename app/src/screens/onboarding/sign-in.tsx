@@ -1,0 +1,169 @@
+import { CommonActions, StackActions, useFocusEffect, useNavigation } from "@react-navigation/native";
+import { useStore } from "jotai";
+import { useCallback, useState } from "react";
+import { KeyboardAvoidingView, Platform, Pressable, ScrollView, StyleSheet, View } from "react-native";
+import { Card, Text, TouchableRipple } from "react-native-paper";
+import { useSafeAreaInsets } from "react-native-safe-area-context";
+
+import { useClosingAction, useNoBack } from "./page-guards";
+import { loginBody, messageOf, signInOutcome, storeToken } from "./sign-in-outcome";
+import { WelcomeAppBar } from "./welcome-app-bar";
+import { AuthController } from "../../controllers/auth-controller";
+import { UserModel } from "../../models/user-model";
+import {
+  bvnProvider,
+  goToProvider,
+  reasonProvider,
+  resetHolder,
+  signUpProvider,
+  userProvider,
+} from "../../services/state";
+import { Utilities } from "../../services/utilities";
+import { theme } from "../../theme";
+import { AlertInfo, AlertLoading, Btns, ComponentSlideIns, CustomTextField2, useTextController } from "../../ui";
+
+// The full sign-in page: e-mail or phone number and the six-digit password. The backend signs
+// the customer in, or says the account still needs its code or its BVN, or refuses.
+export function BSignIn() {
+  const navigation = useNavigation();
+  const store = useStore();
+  const insets = useSafeAreaInsets();
+  const numEmail = useTextController();
+  const password = useTextController();
+  const [utilities] = useState(() => new Utilities());
+  const [loading] = useState(() => new AlertLoading());
+
+  useNoBack();
+
+  // Closing disarms the inactivity sign-out. The write is issued as the page leaves the stack,
+  // so when the dashboard replaces it the dashboard's "yes" is issued after it and lands last.
+  useClosingAction(() => void new AuthController().canLogOut(false));
+
+  // Each time the page is shown, a new sign-in or sign-up starts from empty holders.
+  useFocusEffect(
+    useCallback(() => {
+      resetHolder(store, userProvider);
+      resetHolder(store, signUpProvider);
+      resetHolder(store, goToProvider);
+    }, [store]),
+  );
+
+  const _login = async () => {
+    const identity = numEmail.text;
+    const secret = password.text;
+    if (identity === "" || secret === "") {
+      new AlertInfo("Fill all required fields").showAlertDialog();
+      return;
+    }
+    const device = await utilities.getDeviceInfo();
+    store.set(goToProvider, "dashboard");
+    store.set(bvnProvider, false);
+    loading.showAlertDialog();
+    const result = await new AuthController().login(loginBody(identity, secret, device));
+    loading.closeDialog();
+    storeToken(result);
+
+    switch (signInOutcome(result)) {
+      case "refused":
+        new AlertInfo(messageOf(result)).showAlertDialog();
+        return;
+      case "needsBvn":
+        store.set(userProvider, UserModel.fromJson(result.user));
+        store.set(reasonProvider, messageOf(result));
+        navigation.dispatch(StackActions.replace("bvn"));
+        return;
+      case "needsCode":
+        store.set(userProvider, UserModel.fromJson(result.user));
+        store.set(reasonProvider, messageOf(result));
+        navigation.dispatch(StackActions.push("verifyNumber"));
+        return;
+      case "signedIn":
+        store.set(userProvider, UserModel.fromJson(result.user));
+        void new AuthController().setInfo(result);
+        navigation.dispatch(CommonActions.reset({ index: 0, routes: [{ name: "dashboard" }] }));
+        return;
+      case "none":
+        return;
+    }
+  };
+
+  return (
+    <View style={styles.page}>
+      <WelcomeAppBar />
+      <KeyboardAvoidingView style={styles.flex} behavior={Platform.OS === "ios" ? "padding" : undefined}>
+        <ScrollView
+          contentContainerStyle={[styles.body, { paddingBottom: 24 + insets.bottom }]}
+          keyboardShouldPersistTaps="handled"
+        >
+          <ComponentSlideIns beginOffset={{ x: 4, y: 0 }} duration={1200}>
+            <Text accessibilityRole="header" style={styles.heading}>
+              Welcome to Quorvia
+            </Text>
+          </ComponentSlideIns>
+
+          <ComponentSlideIns beginOffset={{ x: 2, y: 0 }} duration={1200} style={styles.fields}>
+            <CustomTextField2
+              controller={numEmail}
+              label="Email or Phone number"
+              hintText="number/ email"
+              keyboardType="email-address"
+              autoCapitalize="none"
+              autoComplete="username"
+            />
+            <CustomTextField2
+              controller={password}
+              label="Password"
+              hintText="Enter your six digits password"
+              keyboardType="number-pad"
+              obscureText
+              autoComplete="password"
+            />
+          </ComponentSlideIns>
+
+          <Pressable
+            accessibilityRole="link"
+            hitSlop={8}
+            style={styles.forgot}
+            onPress={() => navigation.dispatch(StackActions.push("forgotPin", { type: "password" }))}
+          >
+            <Text style={styles.forgotText}>Forgot password?</Text>
+          </Pressable>
+
+          <View style={styles.action}>{new Btns().btn(theme, "Log in", () => void _login())}</View>
+
+          <View style={styles.signUp}>
+            <Text style={styles.noAccount}>{" Don't have a Quorvia account?"}</Text>
+            <Card mode="outlined" style={styles.createCard}>
+              <TouchableRipple
+                accessibilityRole="button"
+                borderless
+                style={styles.createRipple}
+                onPress={() => navigation.dispatch(StackActions.push("signUp"))}
+              >
+                <Text style={styles.createText}>Create an account</Text>
+              </TouchableRipple>
+            </Card>
+          </View>
+        </ScrollView>
+      </KeyboardAvoidingView>
+    </View>
+  );
+}
+
+export default BSignIn;
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: "#FFFFFF" },
+  flex: { flex: 1 },
+  body: { paddingHorizontal: 24, paddingTop: 28, flexGrow: 1 },
+  heading: { fontSize: 22, fontWeight: "bold", color: "#000000" },
+  fields: { marginTop: 32, gap: 20 },
+  forgot: { alignSelf: "flex-end", marginTop: 14, paddingVertical: 4 },
+  forgotText: { color: theme.colors.primary, fontSize: 18, fontWeight: "bold" },
+  action: { marginTop: 32, alignItems: "center" },
+  signUp: { marginTop: 40, gap: 12 },
+  noAccount: { fontSize: 16, fontWeight: "bold", color: "#000000", textAlign: "center" },
+  createCard: { borderRadius: 10, borderColor: theme.colors.primary, backgroundColor: "#FFFFFF" },
+  createRipple: { borderRadius: 10, paddingVertical: 16, alignItems: "center" },
+  createText: { color: theme.colors.primary, fontSize: 20, fontWeight: "bold", textAlign: "center" },
+});

@@ -1,0 +1,99 @@
+import { StackActions, useNavigation } from "@react-navigation/native";
+import { useSetAtom } from "jotai";
+import { useState } from "react";
+import { StyleSheet, View } from "react-native";
+import { Checkbox, Text, useTheme } from "react-native-paper";
+
+import { terms } from "./sign-up-terms";
+import { signUpProvider } from "../../services/state";
+import { Utilities } from "../../services/utilities";
+import { AlertInfo, ComponentSlideIns, MainButton, type TextController } from "../../ui";
+
+export interface SignUpControllers {
+  firstName: TextController;
+  surname: TextController;
+  gender: TextController;
+  referer: TextController;
+  dob: TextController;
+}
+
+/**
+ * Terms acceptance, "Continue" and the way back to sign-in. The form's answers are stored as
+ * typed (no trimming) only once both names are present and the terms are accepted.
+ */
+export function BottomSection({ controllers, style }: { controllers: SignUpControllers; style?: object }) {
+  const theme = useTheme();
+  const navigation = useNavigation();
+  const setSignUp = useSetAtom(signUpProvider);
+  const [termsAccepted, setTermsAccepted] = useState(false);
+
+  const showTerms = () => new Utilities().showBottomSheet(null, terms());
+
+  const onContinue = () => {
+    const { firstName, surname, gender, dob, referer } = controllers;
+    if (firstName.text === "" || surname.text === "") {
+      new AlertInfo("Fill all fields ").showAlertDialog();
+      return;
+    }
+    if (!termsAccepted) {
+      new AlertInfo("Accept terms and conditions").showAlertDialog();
+      return;
+    }
+    setSignUp({
+      first_name: firstName.text,
+      last_name: surname.text,
+      gender: gender.text,
+      date_of_birth: dob.text,
+      referer: referer.text,
+    });
+    navigation.dispatch(StackActions.push("continueSignUp"));
+  };
+
+  const link = { color: theme.colors.primary };
+  return (
+    <ComponentSlideIns beginOffset={{ x: 0, y: 1 }} duration={1200} style={style}>
+      <View style={styles.section}>
+        <View style={styles.checkRow}>
+          <Checkbox.Android
+            status={termsAccepted ? "checked" : "unchecked"}
+            onPress={() => setTermsAccepted((accepted) => !accepted)}
+            color={theme.colors.primary}
+            accessibilityLabel="Accept the Terms of Service and Privacy Policy"
+          />
+        </View>
+        <Text style={styles.termsLine} onPress={showTerms} accessibilityRole="link">
+          By continuing, you accept our <Text style={[styles.bold, link]}>Terms of Service</Text> and{" "}
+          <Text style={[styles.bold, link]}>Privacy Policy.</Text>
+        </Text>
+        <View style={styles.button}>
+          <MainButton text="Continue" onPress={onContinue} />
+        </View>
+        <Text style={styles.loginLine}>
+          Already have an account?{" "}
+          <Text
+            style={[styles.bold, link]}
+            accessibilityRole="link"
+            onPress={() => navigation.dispatch(StackActions.push("logIn"))}
+          >
+            Login
+          </Text>
+        </Text>
+      </View>
+    </ComponentSlideIns>
+  );
+}
+
+const styles = StyleSheet.create({
+  section: {
+    backgroundColor: "#FFFFFF",
+    paddingHorizontal: 20,
+    paddingTop: 4,
+    paddingBottom: 16,
+    alignItems: "center",
+  },
+  checkRow: { alignSelf: "center" },
+  termsLine: { textAlign: "center", fontSize: 13, fontWeight: "bold", marginBottom: 14, lineHeight: 20 },
+  bold: { fontWeight: "bold" },
+  button: { width: "100%", alignItems: "center", marginBottom: 14 },
+  loginLine: { textAlign: "center", fontSize: 15 },
+});

@@ -1,0 +1,98 @@
+import { useAtomValue, useStore } from "jotai";
+import { useEffect, useState } from "react";
+import { type LayoutChangeEvent, ScrollView, StyleSheet, View } from "react-native";
+import { Text } from "react-native-paper";
+
+import { BottomSection, type SignUpControllers } from "./sign-up-bottom-section";
+import * as fields from "./sign-up-fields";
+import { showGender } from "./sign-up-gender-menu";
+import { AuthController } from "../../controllers/auth-controller";
+import { useSizing } from "../../services/sizing";
+import { dobProvider, genderProvider } from "../../services/state";
+import { BAppBars, BottomPopUps, CustomTextField2, SlideAnimation, TextController } from "../../ui";
+
+export function TopSection() {
+  return (
+    <View style={styles.top}>
+      <Text style={styles.welcome}>Welcome to Quorvia </Text>
+      <Text style={styles.intro}>To create an account, Enter your details exactly as they appear on your BVN </Text>
+    </View>
+  );
+}
+
+/**
+ * The first sign-up page: names, date of birth, gender and referrer. The date and gender come
+ * from their pickers through `dobProvider` and `genderProvider`; whenever the page redraws
+ * (as those holders change) the two fields show the holders' values again. Typing in a field
+ * does not redraw the page, so typed text stays until then.
+ */
+export function ActiveSignUp() {
+  const store = useStore();
+  const { hp } = useSizing();
+  const dob = useAtomValue(dobProvider);
+  const gender = useAtomValue(genderProvider);
+  const [controllers] = useState<SignUpControllers>(() => ({
+    firstName: new TextController(),
+    surname: new TextController(),
+    dob: new TextController(store.get(dobProvider)),
+    gender: new TextController(store.get(genderProvider)),
+    referer: new TextController(),
+  }));
+  const [bottomHeight, setBottomHeight] = useState(0);
+
+  useEffect(() => {
+    void new AuthController().canLogOut(false);
+  }, []);
+
+  // Every redraw: the pickers' values win over whatever was typed in those two fields.
+  useEffect(() => {
+    controllers.dob.setText(dob);
+    controllers.gender.setText(gender);
+  });
+
+  const openCalendar = () => new BottomPopUps().showCalendarPicker();
+
+  return (
+    <SlideAnimation>
+      <View style={styles.page}>
+        <BAppBars title="Hello, Create An Account" />
+        <View style={styles.body}>
+          <ScrollView
+            keyboardShouldPersistTaps="handled"
+            contentContainerStyle={[styles.scroll, { paddingBottom: bottomHeight + hp(5) }]}
+          >
+            <TopSection />
+            <fields.buildFirstNameField controller={controllers.firstName} />
+            <fields.buildSurnameField controller={controllers.surname} />
+            <fields.buildDOBField controller={controllers.dob} onOpen={openCalendar} />
+            <fields.buildGenderField controller={controllers.gender} onOpen={() => showGender()} />
+            <CustomTextField2
+              controller={controllers.referer}
+              label="Referer (Optional)"
+              hintText="Enter your referer"
+              autoCapitalize="none"
+            />
+          </ScrollView>
+          <View
+            style={styles.bottom}
+            onLayout={(e: LayoutChangeEvent) => setBottomHeight(Math.round(e.nativeEvent.layout.height))}
+          >
+            <BottomSection controllers={controllers} />
+          </View>
+        </View>
+      </View>
+    </SlideAnimation>
+  );
+}
+
+export default ActiveSignUp;
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: "#FFFFFF" },
+  body: { flex: 1 },
+  scroll: { paddingHorizontal: 20, paddingTop: 16 },
+  top: { marginBottom: 20 },
+  welcome: { fontSize: 28, fontWeight: "900", letterSpacing: -0.4, marginBottom: 6 },
+  intro: { fontSize: 15, color: "#44474E", lineHeight: 21 },
+  bottom: { position: "absolute", left: 0, right: 0, bottom: 0, backgroundColor: "#FFFFFF" },
+});

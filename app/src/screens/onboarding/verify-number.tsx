@@ -1,0 +1,151 @@
+import { MaterialCommunityIcons } from "@expo/vector-icons";
+import { CommonActions, useNavigation } from "@react-navigation/native";
+import { useAtomValue } from "jotai";
+import { useEffect, useRef, useState } from "react";
+import { ScrollView, StyleSheet, View } from "react-native";
+import { Button, Text } from "react-native-paper";
+import { useSafeAreaInsets } from "react-native-safe-area-context";
+
+import { useNoBack } from "./page-guards";
+import { messageOf } from "./sign-in-outcome";
+import { AuthController } from "../../controllers/auth-controller";
+import { ROUTE_NAMES, type RouteName } from "../../navigation/route-names";
+import { bvnProvider, goToProvider, reasonProvider, signUpProvider, userProvider } from "../../services/state";
+import { Utilities } from "../../services/utilities";
+import { theme } from "../../theme";
+import { AlertInfo, AlertLoading, PinBoxes } from "../../ui";
+
+export const RESEND_SECONDS = 50;
+
+function entry(map: Record<string, unknown>, key: string): string | null {
+  const value = map[key];
+  return value === undefined || value === null ? null : String(value);
+}
+
+/** Where an accepted code leads: the waiting route, or the dashboard when none (or no route) waits. */
+export function targetRoute(goTo: string): RouteName {
+  return (ROUTE_NAMES as readonly string[]).includes(goTo) ? (goTo as RouteName) : "dashboard";
+}
+
+// The one-time-code page. Whoever opens it has already had the code sent and set the holders it
+// reads; an accepted code opens the route waiting in `goToProvider` as the only page.
+export function VerifyNumber() {
+  const navigation = useNavigation();
+  const insets = useSafeAreaInsets();
+  const goTo = useAtomValue(goToProvider);
+  const user = useAtomValue(userProvider);
+  const signUp = useAtomValue(signUpProvider);
+  const bvn = useAtomValue(bvnProvider);
+  const reason = useAtomValue(reasonProvider);
+  const [canResend, setCanResend] = useState(true);
+  const [secondsLeft, setSecondsLeft] = useState(0);
+  const timer = useRef<ReturnType<typeof setInterval> | null>(null);
+  const [loading] = useState(() => new AlertLoading());
+
+  useNoBack();
+  useEffect(
+    () => () => {
+      if (timer.current) clearInterval(timer.current);
+    },
+    [],
+  );
+
+  const phoneShown = entry(signUp, "phone") ?? user.phone;
+  const emailForCheck = entry(signUp, "email") ?? user.email;
+  const instruction =
+    "Enter the 4-digit code sent to " +
+    Utilities.hidePhoneNumber(phoneShown) +
+    " " +
+    (bvn ? "" : "and " + Utilities.hideEmailAddress(user.email)) +
+    ". Never disclose this to anyone!";
+
+  const submit = async (code: string) => {
+    loading.showAlertDialog();
+    const result = await new AuthController().checkOtp({ otp: code, email: emailForCheck, bvn });
+    loading.closeDialog();
+    if (result.status === "error") {
+      new AlertInfo(messageOf(result)).showAlertDialog();
+      return;
+    }
+    navigation.dispatch(CommonActions.reset({ index: 0, routes: [{ name: targetRoute(goTo) }] }));
+  };
+
+  const sendAgain = async () => {
+    setCanResend(false);
+    setSecondsLeft(RESEND_SECONDS);
+    let left = RESEND_SECONDS;
+    if (timer.current) clearInterval(timer.current);
+    timer.current = setInterval(() => {
+      left -= 1;
+      setSecondsLeft(left);
+      if (left <= 0) {
+        if (timer.current) clearInterval(timer.current);
+        timer.current = null;
+        setCanResend(true);
+      }
+    }, 1000);
+    loading.showAlertDialog();
+    const controller = new AuthController();
+    const result = bvn
+      ? await controller.sendSms({ phone: signUp.phone, bvn: true })
+      : await controller.sendOtp({ email: emailForCheck });
+    loading.closeDialog();
+    new AlertInfo(messageOf(result)).showAlertDialog();
+  };
+
+  return (
+    <ScrollView
+      style={styles.page}
+      contentContainerStyle={[styles.body, { paddingTop: 48 + insets.top, paddingBottom: 24 + insets.bottom }]}
+      keyboardShouldPersistTaps="handled"
+    >
+      <View style={styles.iconCircle}>
+        <MaterialCommunityIcons name="cellphone-message" size={72} color={theme.colors.primary} />
+      </View>
+      <Text accessibilityRole="header" style={styles.title}>
+        Verify Phone number
+      </Text>
+      <Text style={styles.reason}>{reason}</Text>
+      <Text style={styles.instruction}>{instruction}</Text>
+
+      <View style={styles.boxes}>
+        <PinBoxes count={4} autoFocus func={(code) => void submit(code)} accessibilityLabel="Code digit" />
+      </View>
+
+      <View style={styles.resendRow}>
+        <Text style={styles.resendText}>{"Didn't receive the code? "}</Text>
+        <Button
+          mode="text"
+          compact
+          disabled={!canResend}
+          onPress={canResend ? () => void sendAgain() : undefined}
+          labelStyle={styles.resendLabel}
+        >
+          {canResend ? "Send again" : "Send again in " + secondsLeft + " seconds"}
+        </Button>
+      </View>
+    </ScrollView>
+  );
+}
+
+export default VerifyNumber;
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: "#FFFFFF" },
+  body: { paddingHorizontal: 24, alignItems: "center", flexGrow: 1 },
+  iconCircle: {
+    width: 128,
+    height: 128,
+    borderRadius: 64,
+    backgroundColor: theme.colors.primaryContainer,
+    alignItems: "center",
+    justifyContent: "center",
+  },
+  title: { fontSize: 28, fontWeight: "900", color: "#000000", marginTop: 28, textAlign: "center" },
+  reason: { color: "#D32F2F", textAlign: "center", fontSize: 15, marginTop: 12 },
+  instruction: { textAlign: "center", fontSize: 16, lineHeight: 24, color: "#333333", marginTop: 12 },
+  boxes: { marginTop: 36, alignSelf: "stretch" },
+  resendRow: { flexDirection: "row", alignItems: "center", justifyContent: "center", flexWrap: "wrap", marginTop: 32 },
+  resendText: { fontSize: 15, color: "#333333" },
+  resendLabel: { fontSize: 15, fontWeight: "bold" },
+});

@@ -1,0 +1,43 @@
+import { MaterialCommunityIcons } from "@expo/vector-icons";
+import { Pressable, StyleSheet, View } from "react-native";
+import { useSafeAreaInsets } from "react-native-safe-area-context";
+
+import { AppNameLogo } from "./app-name-logo";
+import { BottomPopUps, ComponentSlideIns } from "../../ui";
+
+export const WELCOME_APP_BAR_HEIGHT = 56;
+
+/** The logo bar of the sign-in pages: no back arrow, the logo, and the help sheet's headset. */
+export function WelcomeAppBar() {
+  const insets = useSafeAreaInsets();
+  return (
+    <View style={[styles.bar, { paddingTop: insets.top, height: WELCOME_APP_BAR_HEIGHT + insets.top }]}>
+      <ComponentSlideIns beginOffset={{ x: 0, y: -1 }} duration={1200} style={styles.row}>
+        <AppNameLogo height={34} />
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Having issues logging in?"
+          hitSlop={8}
+          onPress={() => new BottomPopUps().showHelpPopup()}
+          style={({ pressed }) => [styles.help, pressed && styles.helpPressed]}
+        >
+          <MaterialCommunityIcons name="headset" size={20} color="#FFFFFF" />
+        </Pressable>
+      </ComponentSlideIns>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: { backgroundColor: "#FFFFFF", paddingHorizontal: 20, justifyContent: "center" },
+  row: { flexDirection: "row", alignItems: "center", justifyContent: "space-between" },
+  help: {
+    width: 36,
+    height: 36,
+    borderRadius: 18,
+    backgroundColor: "#9E9E9E",
+    alignItems: "center",
+    justifyContent: "center",
+  },
+  helpPressed: { backgroundColor: "#7A7A7A" },
+});

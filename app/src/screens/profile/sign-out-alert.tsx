@@ -1,0 +1,52 @@
+import { CommonActions, useNavigation } from "@react-navigation/native";
+import { useRef } from "react";
+import { StyleSheet, View } from "react-native";
+import { Button, Text } from "react-native-paper";
+
+import { AuthController } from "../../controllers/auth-controller";
+import { CustomAlertDialog, PopUpButtons, SlideAnimation } from "../../ui";
+
+// The sign-out confirmation, a page of its own over a translucent blue veil. Signing out clears
+// the stored sign-in data and leaves the sign-in page as the only page, whatever the backend says.
+export function SignOutAlert() {
+  const navigation = useNavigation();
+  const signingOut = useRef(false);
+  const buttonStyle = PopUpButtons.popUpButtonStyle();
+
+  const yes = async () => {
+    if (signingOut.current) return;
+    signingOut.current = true;
+    await new AuthController().logout();
+    navigation.dispatch(CommonActions.reset({ index: 0, routes: [{ name: "logIn" }] }));
+  };
+
+  return (
+    <SlideAnimation>
+      <View style={styles.veil}>
+        <CustomAlertDialog
+          icon="logout"
+          iconColor="#D32F2F"
+          title="Sign Out"
+          style={styles.dialog}
+          content={<Text style={styles.text}>You are about to sign out of your account. Are you sure?</Text>}
+          actions={[
+            <Button key="yes" {...buttonStyle} onPress={() => void yes()}>
+              Yes
+            </Button>,
+            <Button key="no" {...buttonStyle} onPress={() => navigation.goBack()}>
+              No
+            </Button>,
+          ]}
+        />
+      </View>
+    </SlideAnimation>
+  );
+}
+
+export default SignOutAlert;
+
+const styles = StyleSheet.create({
+  veil: { flex: 1, backgroundColor: "rgba(8, 80, 186, 0.35)", justifyContent: "center", paddingHorizontal: 20 },
+  dialog: { maxWidth: 420 },
+  text: { fontSize: 16, fontWeight: "bold", textAlign: "center", lineHeight: 23 },
+});

@@ -1,0 +1,45 @@
+import { useNavigation } from "@react-navigation/native";
+import type { ReactNode } from "react";
+import { StyleSheet, View } from "react-native";
+import { Appbar, useTheme } from "react-native-paper";
+
+import { argb, useInsets } from "../shared";
+
+export interface BAppBarsProps {
+  title: string;
+  /** Shown at the right end of the bar. */
+  trailing?: ReactNode;
+}
+
+/**
+ * The page title bar: 60 high below the status bar, title centred in bold, a thin grey line
+ * along the bottom, the back arrow when the page can go back.
+ */
+export function BAppBars({ title, trailing }: BAppBarsProps) {
+  const navigation = useNavigation();
+  const theme = useTheme();
+  const insets = useInsets();
+  const canGoBack = navigation.canGoBack();
+  return (
+    <Appbar
+      mode="center-aligned"
+      safeAreaInsets={{ top: insets.top }}
+      style={[styles.bar, { height: 60 + insets.top, backgroundColor: theme.colors.surface }]}
+    >
+      {canGoBack ? (
+        <Appbar.BackAction accessibilityLabel="Back" onPress={() => navigation.goBack()} />
+      ) : (
+        <View style={styles.side} />
+      )}
+      <Appbar.Content title={title} titleStyle={styles.title} />
+      {trailing ? <View style={styles.trailing}>{trailing}</View> : <View style={styles.side} />}
+    </Appbar>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: { borderBottomWidth: 1, borderBottomColor: argb(0x92a7a7a7), elevation: 0 },
+  title: { fontWeight: "bold", fontSize: 20 },
+  side: { width: 48 },
+  trailing: { minWidth: 48, alignItems: "flex-end", justifyContent: "center", paddingRight: 4 },
+});

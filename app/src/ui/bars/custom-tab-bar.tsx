@@ -1,0 +1,85 @@
+import { type ReactNode, useEffect, useEffectEvent, useMemo, useState } from "react";
+import { StyleSheet, useWindowDimensions, View } from "react-native";
+import { Text, useTheme } from "react-native-paper";
+import { TabBar, TabView } from "react-native-tab-view";
+
+import { argb } from "../shared";
+
+export interface CustomTabBarProps {
+  /** Tab titles, one per page. */
+  tabs: string[];
+  /** Tab pages, same length as `tabs`. */
+  pages: ReactNode[];
+  /** Called with the new index whenever the selected tab changes: tap, swipe or owner. */
+  onChange?: (index: number) => void;
+  initialIndex?: number;
+}
+
+const UNSELECTED = argb(0xdf292929);
+
+/** A tab strip on the secondary colour above swipeable tab pages. */
+export function CustomTabBar({ tabs, pages, onChange, initialIndex = 0 }: CustomTabBarProps) {
+  const theme = useTheme();
+  const { width } = useWindowDimensions();
+  const [index, setIndex] = useState(initialIndex);
+  const routes = useMemo(() => tabs.map((title, i) => ({ key: String(i), title })), [tabs]);
+
+  const select = (next: number) => {
+    if (next === index) return;
+    setIndex(next);
+    onChange?.(next);
+  };
+
+  // The owner redrawing with another initial index moves the bar to that tab, and the move is
+  // reported like any other; a redraw with the same index leaves the user's choice alone.
+  const [followed, setFollowed] = useState<{ initial: number; moved: number | null }>({
+    initial: initialIndex,
+    moved: null,
+  });
+  if (initialIndex !== followed.initial) {
+    const moved = initialIndex !== index ? initialIndex : null;
+    setFollowed({ initial: initialIndex, moved });
+    if (moved !== null) setIndex(moved);
+  }
+  const report = useEffectEvent((moved: number) => onChange?.(moved));
+  useEffect(() => {
+    if (followed.moved !== null) report(followed.moved);
+  }, [followed]);
+
+  return (
+    <TabView
+      navigationState={{ index, routes }}
+      onIndexChange={select}
+      renderScene={({ route }) => <View style={styles.page}>{pages[Number(route.key)]}</View>}
+      initialLayout={{ width }}
+      swipeEnabled
+      commonOptions={{
+        label: ({ route, focused, color }) => (
+          <Text style={[styles.label, { color }]} numberOfLines={1} accessibilityState={{ selected: focused }}>
+            {route.title}
+          </Text>
+        ),
+      }}
+      renderTabBar={(props) => (
+        <TabBar
+          {...props}
+          activeColor={theme.colors.primary}
+          inactiveColor={UNSELECTED}
+          pressColor={theme.colors.primaryContainer}
+          style={[
+            styles.strip,
+            { backgroundColor: theme.colors.secondary, borderBottomColor: theme.colors.outlineVariant },
+          ]}
+          indicatorStyle={[styles.indicator, { backgroundColor: theme.colors.primary }]}
+        />
+      )}
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  strip: { elevation: 0, shadowOpacity: 0, borderBottomWidth: 0.5 },
+  indicator: { height: 4, borderTopLeftRadius: 3, borderTopRightRadius: 3 },
+  label: { fontSize: 18, fontWeight: "bold", textAlign: "center" },
+});

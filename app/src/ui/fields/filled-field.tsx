@@ -1,0 +1,130 @@
+import { forwardRef, type ReactNode, useState } from "react";
+import {
+  Platform,
+  Pressable,
+  StyleSheet,
+  TextInput,
+  type TextInputProps,
+  type TextStyle,
+  View,
+  type ViewStyle,
+} from "react-native";
+import { useTheme } from "react-native-paper";
+
+import { argb } from "../shared";
+import { type TextController, useControllerText } from "./text-controller";
+
+// The filled, outlined field both text-field styles share: fill ARGB 79DDDDDD, black 1-pixel
+// outline (the primary colour, 2 pixels, while focused), corners radius 4, text size 18 with
+// letter spacing 1.2, optional leading and trailing views.
+
+export const FIELD_FILL = argb(0x79dddddd);
+
+export type Padding = number | { horizontal?: number; vertical?: number };
+
+export interface FilledFieldProps extends Omit<TextInputProps, "value" | "onChangeText" | "style" | "placeholder"> {
+  controller: TextController;
+  hintText?: string;
+  italicHint?: boolean;
+  prefix?: ReactNode;
+  suffix?: ReactNode;
+  contentPadding?: Padding;
+  readOnly?: boolean;
+  onTap?: () => void;
+  onChanged?: (text: string) => void;
+}
+
+export const FilledField = forwardRef<TextInput, FilledFieldProps>(function FilledField(
+  {
+    controller,
+    hintText,
+    italicHint = false,
+    prefix,
+    suffix,
+    contentPadding = 10,
+    readOnly = false,
+    onTap,
+    onChanged,
+    onFocus,
+    onBlur,
+    accessibilityLabel,
+    ...input
+  },
+  ref,
+) {
+  const theme = useTheme();
+  const text = useControllerText(controller);
+  const [focused, setFocused] = useState(false);
+  const padding: ViewStyle =
+    typeof contentPadding === "number"
+      ? { paddingHorizontal: contentPadding, paddingVertical: contentPadding }
+      : { paddingHorizontal: contentPadding.horizontal ?? 10, paddingVertical: contentPadding.vertical ?? 10 };
+  const hintStyle = text === "" ? [styles.hint, italicHint && styles.italic] : undefined;
+
+  const field = (
+    <View
+      style={[
+        styles.frame,
+        focused && !readOnly ? { borderColor: theme.colors.primary, borderWidth: 2, margin: -1 } : null,
+      ]}
+    >
+      {prefix ? <View style={styles.adornment}>{prefix}</View> : null}
+      <TextInput
+        ref={ref}
+        value={text}
+        onChangeText={(next) => {
+          controller.setText(next);
+          onChanged?.(next);
+        }}
+        placeholder={hintText}
+        placeholderTextColor="#8A8A8A"
+        editable={!readOnly}
+        accessibilityLabel={accessibilityLabel ?? hintText}
+        onFocus={(e) => {
+          setFocused(true);
+          if (onTap && Platform.OS === "web") onTap();
+          onFocus?.(e);
+        }}
+        onBlur={(e) => {
+          setFocused(false);
+          onBlur?.(e);
+        }}
+        onPressIn={onTap && Platform.OS !== "web" ? () => onTap() : undefined}
+        pointerEvents={readOnly && onTap ? "none" : undefined}
+        cursorColor={theme.colors.primary}
+        selectionColor={theme.colors.primary}
+        style={[styles.input, padding, { color: theme.colors.onSurface }, hintStyle, webNoOutline]}
+        {...input}
+      />
+      {suffix ? <View style={styles.adornment}>{suffix}</View> : null}
+    </View>
+  );
+
+  if (readOnly && onTap) {
+    return (
+      <Pressable onPress={onTap} accessibilityRole="button" accessibilityLabel={accessibilityLabel ?? hintText}>
+        {field}
+      </Pressable>
+    );
+  }
+  return field;
+});
+
+// The browser's own focus ring would sit inside our outline; the frame shows focus instead.
+const webNoOutline = Platform.OS === "web" ? ({ outlineStyle: "none" } as unknown as TextStyle) : undefined;
+
+const styles = StyleSheet.create({
+  frame: {
+    flexDirection: "row",
+    alignItems: "center",
+    backgroundColor: FIELD_FILL,
+    borderColor: "#000000",
+    borderWidth: 1,
+    borderRadius: 4,
+    minHeight: 52,
+  },
+  input: { flex: 1, minWidth: 0, fontSize: 18, letterSpacing: 1.2 },
+  hint: { fontSize: 16, letterSpacing: 0 },
+  italic: { fontStyle: "italic" },
+  adornment: { paddingHorizontal: 6, justifyContent: "center", alignItems: "center" },
+});

@@ -1,0 +1,41 @@
+// The app's shared UI kit.
+export * from "./overlay";
+
+export { AlertInfo, InfoDialog } from "./alerts/alert-info";
+export { AlertLoading, LOADING_TEXT, LoadingDialog } from "./alerts/alert-loading";
+export { CustomAlertDialog } from "./alerts/custom-alert-dialog";
+export type { CustomAlertDialogProps, IconName } from "./alerts/custom-alert-dialog";
+export { DialogCard } from "./alerts/dialog-card";
+
+export { CustomTextField } from "./fields/custom-text-field";
+export type { CustomTextFieldProps } from "./fields/custom-text-field";
+export { CustomTextField2 } from "./fields/custom-text-field-2";
+export type { CustomTextField2Props } from "./fields/custom-text-field-2";
+export { PasswordInputBox } from "./fields/password-input-box";
+export type { PasswordInputBoxProps } from "./fields/password-input-box";
+export { PinBoxes } from "./fields/pin-boxes";
+export type { PinBoxesHandle, PinBoxesProps } from "./fields/pin-boxes";
+export { TextController, useControllerText, useTextController } from "./fields/text-controller";
+
+export { Btns, MainButton, TextButton } from "./buttons/btns";
+export type { Action, AppButtonProps } from "./buttons/btns";
+export { PopUpButtons } from "./buttons/pop-up-buttons";
+export type { PopUpButtonStyle } from "./buttons/pop-up-buttons";
+
+export { BAppBars } from "./bars/b-app-bars";
+export type { BAppBarsProps } from "./bars/b-app-bars";
+export { CustomTabBar } from "./bars/custom-tab-bar";
+export type { CustomTabBarProps } from "./bars/custom-tab-bar";
+
+export { Switches } from "./controls/switches";
+export { CalendarPicker, calendarStartDate } from "./pickers/calendar-picker";
+
+export { BottomPopUps } from "./popups/bottom-pop-ups";
+export { CustomBottomSheet } from "./popups/custom-bottom-sheet";
+export { DropdownMenu } from "./popups/dropdown-menu";
+export { HELP_ENTRIES, HelpPopup } from "./popups/help-popup";
+export type { HelpEntry } from "./popups/help-popup";
+
+export { ComponentSlideIns } from "./transition/component-slide-ins";
+export type { ComponentSlideInsProps, Offset } from "./transition/component-slide-ins";
+export { SLIDE_ANIMATION, SLIDE_DURATION_MS, SlideAnimation, slideAnimation } from "./transition/slide-animation";

@@ -1,0 +1,20 @@
+export { OverlayHost } from "./overlay-host";
+export {
+  closeTopModal,
+  hasOpenOverlay,
+  openDatePicker,
+  resetOverlays,
+  showBottomSheet,
+  showModal,
+  showSnackbar,
+  SNACKBAR_DURATION_MS,
+} from "./overlay-store";
+export type {
+  BottomSheetOptions,
+  Close,
+  DatePickerOptions,
+  ModalOptions,
+  OverlayHandle,
+  Render,
+  SnackbarOptions,
+} from "./overlay-store";

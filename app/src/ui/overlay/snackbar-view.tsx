@@ -1,0 +1,35 @@
+import { StyleSheet } from "react-native";
+import { Snackbar, Text, useTheme } from "react-native-paper";
+
+import { hideSnackbar, type SnackbarEntry } from "./overlay-store";
+
+// The floating message: text centred in size 20, corners radius 10. "copied" is the clipboard
+// confirmation: white, lifted 100 above the bottom edge.
+export function SnackbarView({ entry }: { entry: SnackbarEntry }) {
+  const theme = useTheme();
+  const copied = entry.variant === "copied";
+  return (
+    <Snackbar
+      visible
+      duration={Number.POSITIVE_INFINITY}
+      onDismiss={() => hideSnackbar(entry.id)}
+      elevation={3}
+      wrapperStyle={copied ? styles.copiedWrapper : undefined}
+      style={[styles.bar, copied && styles.copied]}
+    >
+      <Text
+        accessibilityRole="alert"
+        style={[styles.text, { color: copied ? theme.colors.onSurface : theme.colors.inverseOnSurface }]}
+      >
+        {entry.text}
+      </Text>
+    </Snackbar>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: { borderRadius: 10, marginHorizontal: 15, marginBottom: 10 },
+  copied: { backgroundColor: "#FFFFFF", marginVertical: 0 },
+  copiedWrapper: { paddingBottom: 100 },
+  text: { fontSize: 20, lineHeight: 26, textAlign: "center" },
+});

@@ -1,0 +1,35 @@
+import type { ReactNode } from "react";
+
+import { type OverlayHandle, showBottomSheet } from "../overlay";
+import { CustomBottomSheet } from "./custom-bottom-sheet";
+import { DropdownMenu } from "./dropdown-menu";
+import { HelpPopup } from "./help-popup";
+import { CalendarPicker } from "../pickers/calendar-picker";
+
+/** The app's bottom sheets, all in the shared CustomBottomSheet frame. */
+export class BottomPopUps {
+  /** A sheet (elevation 4) of the given height, or of its content's own height. */
+  showCustomBottomSheet(_context: unknown, child: ReactNode, height?: number): OverlayHandle {
+    return showBottomSheet(() => <CustomBottomSheet>{child}</CustomBottomSheet>, {
+      height,
+      elevation: 4,
+      frameless: true,
+    });
+  }
+
+  showCalendarPicker(context?: unknown): OverlayHandle {
+    let handle: OverlayHandle | null = null;
+    handle = this.showCustomBottomSheet(context, <CalendarPicker onClose={() => handle?.close()} />, 500);
+    return handle;
+  }
+
+  showDropdownMenu(context: unknown, child: ReactNode, height?: number): OverlayHandle {
+    return this.showCustomBottomSheet(context, <DropdownMenu height={height}>{child}</DropdownMenu>, height);
+  }
+
+  showHelpPopup(context?: unknown): OverlayHandle {
+    let handle: OverlayHandle | null = null;
+    handle = this.showCustomBottomSheet(context, <HelpPopup onClose={() => handle?.close()} />, 200);
+    return handle;
+  }
+}

@@ -1,0 +1,104 @@
+import { act, fireEvent, screen } from "@testing-library/react-native";
+
+import { advance, eventually, usePageTimers } from "./home-support";
+import { overrideConfig } from "../../../src/config";
+import { UserModel } from "../../../src/models/user-model";
+import HomeRoute from "../../../src/screens/home/home";
+import { bankAccountProvider, userProvider } from "../../../src/services/state";
+import { platformDoubles } from "../../platform/doubles";
+import { renderPage } from "../../render";
+import { DEMO, type Sandbox, signIn, startSandbox } from "../../support/sandbox";
+
+// The home page against the real sandbox: what it shows comes from the customer's record.
+
+let sandbox: Sandbox;
+
+beforeAll(async () => {
+  sandbox = await startSandbox();
+  sandbox.useAsBackend();
+  overrideConfig({ imageBaseUrl: sandbox.apiUrl.replace(/\/api$/, "/uploads/") });
+}, 90_000);
+afterAll(() => sandbox?.stop());
+
+beforeEach(() => usePageTimers());
+afterEach(() => jest.useRealTimers());
+
+const balanceText = () => screen.getByTestId("wallet-balance").props.children as string;
+const naira = (text: string) => Number(text.replace(/[₦,]/g, ""));
+
+async function pullDown() {
+  const { refreshControl } = screen.getByTestId("home-scroll").props;
+  await act(async () => refreshControl.props.onRefresh());
+}
+
+test("the customer is fetched 500 ms after the page opens and again on every pull-down", async () => {
+  await signIn(DEMO.ada.email);
+  renderPage(HomeRoute, { name: "home", session: { showBalance: "true" } });
+  expect(screen.getByText("Hi, ")).toBeTruthy();
+
+  await advance(499);
+  await act(() => sandbox.http.get("/getsettings")); // a real round trip: time for a request sent too early to land
+  expect(screen.getByText("Hi, ")).toBeTruthy();
+
+  await advance(1);
+  await eventually(() => expect(screen.getByText("Hi, Ada")).toBeTruthy());
+  const accountNumber = screen.getByText(/^\d{10}$/).props.children as string;
+  expect(screen.getByText("Bank name : Wema Bank")).toBeTruthy();
+  expect(screen.getByText(/^Account name : \S+/)).toBeTruthy();
+  const before = naira(balanceText());
+  expect(before).toBeGreaterThan(0);
+
+  // Money arrives by bank transfer; only a pull-down brings it to the screen.
+  const funded = await sandbox.http.post("/dev/fund", {
+    account_number: accountNumber,
+    amount: "1500",
+    sender_name: "Tunde Bakare",
+    session_id: String(Date.now()).padStart(20, "0"),
+    hold: false,
+  });
+  expect(funded.data).toMatchObject({ status: "ok" });
+  await advance(10_000);
+  expect(naira(balanceText())).toBe(before);
+
+  await pullDown();
+  await eventually(() => expect(naira(balanceText())).toBe(before + 1500));
+  await eventually(() => expect(screen.getByTestId("home-scroll").props.refreshControl.props.refreshing).toBe(false));
+});
+
+test("a failed refresh keeps what was shown and stops the spinner", async () => {
+  const ada = UserModel.fromJson({ dob: "1992-03-01", first_name: "ada", balance: "1200.00" });
+  renderPage(HomeRoute, {
+    name: "home",
+    holders: [
+      [userProvider, ada],
+      [bankAccountProvider, { bankName: "Wema Bank", accountNumber: "0123456789", accountName: "Ada Obi" }],
+    ],
+    session: { showBalance: "true" },
+  });
+  await eventually(() => expect(balanceText()).toBe("₦1,200.00"));
+  await pullDown(); // no token stored: the sandbox refuses
+  await eventually(() => expect(screen.getByTestId("home-scroll").props.refreshControl.props.refreshing).toBe(false));
+  expect(screen.getByText("Hi, Ada")).toBeTruthy();
+  expect(balanceText()).toBe("₦1,200.00");
+  expect(screen.getByText("0123456789")).toBeTruthy();
+});
+
+test("the banners come from the server settings and load from its image host", async () => {
+  renderPage(HomeRoute, { name: "home" });
+  await eventually(() => expect(screen.getAllByLabelText(/^Promotion \d of \d$/).length).toBeGreaterThan(0));
+  const uris = screen.getAllByLabelText(/^Promotion/).map((image) => image.props.source.uri as string);
+  for (const uri of uris) {
+    expect(uri.startsWith(sandbox.apiUrl.replace(/\/api$/, "/"))).toBe(true);
+    const image = await sandbox.http.get(uri, { baseURL: "", responseType: "arraybuffer" });
+    expect([image.status, image.headers["content-type"]]).toEqual([200, "image/png"]);
+  }
+});
+
+test("copying the account number puts it on the clipboard", async () => {
+  renderPage(HomeRoute, { name: "home", holders: [[bankAccountProvider, { accountNumber: "0123456789" }]] });
+  fireEvent.press(screen.getByLabelText("Copy account number"));
+  await eventually(() => expect(screen.getByText("Text copied to clipboard")).toBeTruthy());
+  expect(platformDoubles.state.clipboardText).toBe("0123456789");
+  expect(screen.getByText("Bank name : ")).toBeTruthy();
+  expect(screen.getByText("Account name : ")).toBeTruthy();
+});

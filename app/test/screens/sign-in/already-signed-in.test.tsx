@@ -1,0 +1,173 @@
+import { act, fireEvent, screen, waitFor } from "@testing-library/react-native";
+
+import { captureBackButton, press, typeDigits, sandboxForFile } from "./support";
+import { overrideConfig } from "../../../src/config";
+import { navigatorKey } from "../../../src/navigation/navigator-key";
+import { biometrics } from "../../../src/platform";
+import type { BiometricKind } from "../../../src/platform/types";
+import { BAlreadySignedIn } from "../../../src/screens/onboarding/already-signed-in";
+import { resetApiClient } from "../../../src/services/api-client";
+import { bvnProvider, goToProvider, reasonProvider, userProvider } from "../../../src/services/state";
+import { platformDoubles } from "../../platform/doubles";
+import { renderPage } from "../../render";
+import { unusedPort } from "../../support/recording-server";
+import { DEMO } from "../../support/sandbox";
+import { settleSession } from "../../support/session";
+
+// The returning-user page: six password digits against the real sandbox, or a biometric check.
+
+const sandbox = sandboxForFile();
+beforeEach(() => sandbox().useAsBackend());
+afterEach(() => jest.restoreAllMocks());
+
+const remembered = (email: string, extra: Record<string, string> = {}) => ({
+  username: "ada",
+  email,
+  usedApp: "used",
+  canlogout: "yes",
+  ...extra,
+});
+
+function open(session: Record<string, string>) {
+  return renderPage(BAlreadySignedIn, { name: "alreadySignedIn", session });
+}
+
+const digits = (password: string, from = 1) => typeDigits("Password digit", password, 6, from);
+
+test.each([
+  ["a stored image", "avatars/ada.png", "profile-picture"],
+  ["an empty image", "", "profile-icon"],
+  ["no image", undefined, "profile-icon"],
+])("greets the remembered customer by name; %s", async (_case, image, shown) => {
+  overrideConfig({ imageBaseUrl: "https://img.quorvia.test/" });
+  const session = remembered(DEMO.ada.email, image === undefined ? {} : { image });
+  open(session);
+  expect(await screen.findByText("Welcome back, Ada!")).toBeTruthy();
+  expect(screen.getByText("Not Ada?")).toBeTruthy();
+  expect(screen.getByTestId(shown)).toBeTruthy();
+  if (image)
+    expect(screen.getByTestId("profile-picture").props.source).toEqual({
+      uri: "https://img.quorvia.test/avatars/ada.png",
+    });
+  // Opening the page disarms the inactivity sign-out.
+  await settleSession();
+  expect(platformDoubles.state.storage.get("canlogout")).toBe("no");
+});
+
+test("the sixth digit signs in with the stored e-mail and writes the session keys from the answer", async () => {
+  const page = open(remembered(DEMO.ada.email));
+  await screen.findByText("Welcome back, Ada!");
+  digits(DEMO.password);
+
+  await waitFor(() => expect(page.stack()).toEqual(["dashboard"]), { timeout: 10_000 });
+  await settleSession();
+  const storage = platformDoubles.state.storage;
+  expect(storage.get("token")).toEqual(expect.any(String));
+  expect([storage.get("username"), storage.get("usedApp"), storage.get("email")]).toEqual([
+    "Ada",
+    "used",
+    DEMO.ada.email,
+  ]);
+  expect(storage.has("image")).toBe(false); // Ada has no picture: the key is removed
+  expect(page.store.get(userProvider).username).toBe(DEMO.ada.username);
+  expect([page.store.get(goToProvider), page.store.get(bvnProvider)]).toEqual(["dashboard", false]);
+});
+
+test("a wrong password is refused in a snackbar and the digits stay in the boxes", async () => {
+  const page = open(remembered(DEMO.dayo.email, { username: "dayo" }));
+  await screen.findByText("Welcome back, Dayo!");
+  digits("999999");
+  expect(await screen.findByText(/^Invalid login details/, {}, { timeout: 10_000 })).toBeTruthy();
+  expect(page.stack()).toEqual(["alreadySignedIn"]);
+  expect(screen.getByLabelText("Password digit 3 of 6").props.value).toBe("9");
+});
+
+test("a digit in the last box submits at once; a short password is flagged, then the backend answers", async () => {
+  open(remembered(DEMO.dayo.email, { username: "dayo" }));
+  await screen.findByText("Welcome back, Dayo!");
+  digits("12", 1);
+  digits("6", 6);
+  expect(await screen.findByText("Password incomplete")).toBeTruthy();
+  expect(await screen.findByText(/^Invalid login details/, {}, { timeout: 10_000 })).toBeTruthy();
+});
+
+test.each([
+  ["needs its code", DEMO.bola, ["alreadySignedIn", "verifyNumber"], /not verified/],
+  ["needs its BVN", DEMO.chidi, ["bvn"], /^Link your BVN/],
+])("an account that %s moves on and the session keys are written", async (_case, who, stack, reason) => {
+  const page = open(remembered(who.email, { username: "someone" }));
+  await screen.findByText("Welcome back, Someone!");
+  digits(DEMO.password);
+  await waitFor(() => expect(page.stack()).toEqual(stack), { timeout: 10_000 });
+  expect(page.store.get(reasonProvider)).toMatch(reason);
+  expect(page.store.get(userProvider).email).toBe(who.email);
+  await settleSession();
+  expect(platformDoubles.state.storage.get("token")).toEqual(expect.any(String));
+  expect(platformDoubles.state.storage.get("email")).toBe(who.email);
+});
+
+test("a request that fails in transport shows the failure text in a snackbar", async () => {
+  overrideConfig({ apiBaseUrl: `http://127.0.0.1:${await unusedPort()}/api` });
+  resetApiClient();
+  const page = open(remembered(DEMO.ada.email));
+  await screen.findByText("Welcome back, Ada!");
+  digits(DEMO.password);
+  expect(await screen.findByText("An error occurred", {}, { timeout: 10_000 })).toBeTruthy();
+  expect(screen.queryByText("Loading....")).toBeNull();
+  expect(page.stack()).toEqual(["alreadySignedIn"]);
+});
+
+describe("the fingerprint button", () => {
+  test.each<[string, BiometricKind[], boolean, boolean]>([
+    ["nothing enrolled", [], true, false],
+    ["only a weak sensor", ["weak"], true, false],
+    ["an iris scanner alone", ["iris"], true, false],
+    ["a strong sensor", ["strong"], true, true],
+    ["face recognition", ["weak", "face"], true, true],
+    ["a strong sensor, check failed", ["strong"], false, false],
+  ])("with %s", async (_case, kinds, accept, opensDashboard) => {
+    platformDoubles.state.biometricKinds = kinds;
+    platformDoubles.state.biometricAccept = accept;
+    const prompt = jest.spyOn(biometrics, "authenticate");
+    const page = open(remembered(DEMO.ada.email));
+    await screen.findByText("Welcome back, Ada!");
+    fireEvent.press(screen.getByLabelText("Sign in with fingerprint"));
+
+    if (opensDashboard) {
+      await waitFor(() => expect(page.stack()).toEqual(["alreadySignedIn", "dashboard"]));
+      // Back from the dashboard returns here.
+      act(() => navigatorKey.goBack());
+      expect(page.stack()).toEqual(["alreadySignedIn"]);
+    } else {
+      await act(() => new Promise((r) => setTimeout(r, 50)));
+      expect(page.stack()).toEqual(["alreadySignedIn"]);
+    }
+    const offered = kinds.includes("strong") || kinds.includes("face");
+    expect(prompt).toHaveBeenCalledTimes(offered ? 1 : 0);
+    if (offered) expect(prompt).toHaveBeenCalledWith("Please authenticate to complete your transaction");
+  });
+
+  test("a platform error from the biometric service is ignored", async () => {
+    platformDoubles.state.biometricKinds = ["strong"];
+    jest.spyOn(biometrics, "authenticate").mockRejectedValueOnce(new Error("lockout"));
+    const page = open(remembered(DEMO.ada.email));
+    await screen.findByText("Welcome back, Ada!");
+    fireEvent.press(screen.getByLabelText("Sign in with fingerprint"));
+    await act(() => new Promise((r) => setTimeout(r, 50)));
+    expect(page.stack()).toEqual(["alreadySignedIn"]);
+  });
+});
+
+test("links: 'Forgot PIN?' opens the password reset, 'Sign Out' the sign-out page; back is left to the system", async () => {
+  const back = captureBackButton();
+  const page = open(remembered(DEMO.ada.email));
+  await screen.findByText("Welcome back, Ada!");
+  expect(back.press()).toBe(false);
+
+  press("Forgot PIN?");
+  expect(page.current()).toBe("forgotPin");
+  expect(page.currentParams()).toEqual({ type: "password" });
+  act(() => navigatorKey.goBack());
+  press("Sign Out");
+  expect(page.stack()).toEqual(["alreadySignedIn", "signOut"]);
+});

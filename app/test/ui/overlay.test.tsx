@@ -1,0 +1,140 @@
+import { act, fireEvent, screen } from "@testing-library/react-native";
+import { BackHandler } from "react-native";
+
+import {
+  AlertInfo,
+  AlertLoading,
+  closeTopModal,
+  CustomAlertDialog,
+  hasOpenOverlay,
+  MainButton,
+  openDatePicker,
+  showModal,
+  showSnackbar,
+} from "../../src/ui";
+import { renderPage } from "../render";
+
+// The system back button, as Android delivers it: newest listener first, until one handles it.
+let backListeners: (() => boolean | null | undefined)[] = [];
+function pressBack(): boolean {
+  return [...backListeners].reverse().some((l) => l() === true);
+}
+
+beforeEach(() => {
+  backListeners = [];
+  jest.spyOn(BackHandler, "addEventListener").mockImplementation((_name, listener) => {
+    backListeners.push(listener as () => boolean | null | undefined);
+    return { remove: () => (backListeners = backListeners.filter((l) => l !== listener)) };
+  });
+});
+afterEach(() => jest.restoreAllMocks());
+
+const tapOutside = () => fireEvent.press(screen.getAllByRole("button", { name: "Close" }).at(-1)!);
+
+describe("loading dialog", () => {
+  it("stays through a tap outside and the back button, and closeDialog closes it", () => {
+    renderPage(<></>);
+    const loading = new AlertLoading();
+    act(() => loading.showAlertDialog());
+    expect(screen.getByText("Loading....")).toBeOnTheScreen();
+
+    tapOutside();
+    act(() => {
+      expect(pressBack()).toBe(true); // swallowed: the page below does not go back either
+    });
+    expect(screen.getByText("Loading....")).toBeOnTheScreen();
+
+    act(() => loading.closeDialog());
+    expect(screen.queryByText("Loading....")).toBeNull();
+    expect(hasOpenOverlay()).toBe(false);
+  });
+});
+
+describe("information dialog", () => {
+  it.each([
+    ["OK", () => fireEvent.press(screen.getByRole("button", { name: "OK" }))],
+    ["a tap outside", tapOutside],
+    ["the back button", () => act(() => void pressBack())],
+  ])("shows the message as it was when opened and closes with %s", (_how, close) => {
+    renderPage(<></>);
+    const info = new AlertInfo();
+    info.message = "Incorrect PIN";
+    act(() => info.showAlertDialog());
+    info.message = "changed later";
+    expect(screen.getByText("Incorrect PIN")).toBeOnTheScreen();
+    close();
+    expect(screen.queryByText("Incorrect PIN")).toBeNull();
+    expect(hasOpenOverlay()).toBe(false);
+  });
+
+  it("closes only the topmost of two dialogs", () => {
+    renderPage(<></>);
+    act(() => new AlertLoading().showAlertDialog());
+    act(() => new AlertInfo("Network error").showAlertDialog());
+    fireEvent.press(screen.getByRole("button", { name: "OK" }));
+    expect(screen.getByText("Loading....")).toBeOnTheScreen();
+    act(() => void closeTopModal());
+    expect(closeTopModal()).toBe(false);
+  });
+});
+
+describe("CustomAlertDialog in a modal", () => {
+  it("shows title, content and actions, and an action can close it", () => {
+    renderPage(<></>);
+    act(
+      () =>
+        void showModal((close) => (
+          <CustomAlertDialog
+            title="Sign out?"
+            icon="logout"
+            content="You will need your password to come back."
+            actions={[<MainButton key="y" text="Yes" onPress={close} />]}
+          />
+        )),
+    );
+    expect(screen.getByRole("header", { name: "Sign out?" })).toBeOnTheScreen();
+    expect(screen.getByText("You will need your password to come back.")).toBeOnTheScreen();
+    fireEvent.press(screen.getByRole("button", { name: "Yes" }));
+    expect(screen.queryByText("Sign out?")).toBeNull();
+  });
+});
+
+describe("snackbar", () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  it("disappears after 3 seconds", () => {
+    renderPage(<></>);
+    act(() => showSnackbar("Transfer successful"));
+    act(() => jest.advanceTimersByTime(2999));
+    expect(screen.getByText("Transfer successful")).toBeOnTheScreen();
+    act(() => jest.advanceTimersByTime(1));
+    expect(screen.queryByText("Transfer successful")).toBeNull();
+  });
+
+  it("a new message replaces the old one and gets its own 3 seconds", () => {
+    renderPage(<></>);
+    act(() => showSnackbar("First"));
+    act(() => jest.advanceTimersByTime(2000));
+    act(() => showSnackbar("Second"));
+    expect(screen.queryByText("First")).toBeNull();
+    act(() => jest.advanceTimersByTime(2000));
+    expect(screen.getByText("Second")).toBeOnTheScreen();
+    act(() => jest.advanceTimersByTime(1000));
+    expect(screen.queryByText("Second")).toBeNull();
+  });
+});
+
+describe("date picker", () => {
+  it("resolves null when cancelled", async () => {
+    renderPage(<></>);
+    let chosen: Promise<Date | null> = Promise.resolve(new Date());
+    act(() => {
+      chosen = openDatePicker({ label: "Start date" });
+    });
+    expect(screen.getByText("Start date")).toBeOnTheScreen();
+    fireEvent.press(screen.getByLabelText("Close"));
+    await expect(chosen).resolves.toBeNull();
+    expect(hasOpenOverlay()).toBe(false);
+  });
+});
