@@ -73,7 +73,7 @@ export function BIndexPage() {
 
   return (
     <View style={styles.page} accessibilityLabel="Quorvia">
-      <ComponentSlideIns beginOffset={{ x: 0, y: -2 }} duration={1400}>
+      <ComponentSlideIns beginOffset={{ x: 0, y: -2 }} duration={1400} style={styles.slide}>
         <Image
           source={require("../../../assets/img/quorvia-transparent-faded.png")}
           style={styles.logo}
@@ -88,5 +88,6 @@ export function BIndexPage() {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: theme.colors.primary, alignItems: "center", justifyContent: "center" },
+  slide: { width: "100%", alignItems: "center" },
   logo: { height: 500, width: "80%", maxWidth: 360 },
 });
