@@ -16,7 +16,14 @@ module.exports = defineConfig([
       "@typescript-eslint/no-unused-vars": ["error", { argsIgnorePattern: "^_", varsIgnorePattern: "^_" }],
       "import/order": [
         "error",
-        { groups: [["builtin", "external"], ["internal", "parent", "sibling", "index"]], "newlines-between": "always", alphabetize: { order: "asc" } },
+        {
+          groups: [
+            ["builtin", "external"],
+            ["internal", "parent", "sibling", "index"],
+          ],
+          "newlines-between": "always",
+          alphabetize: { order: "asc" },
+        },
       ],
     },
   },

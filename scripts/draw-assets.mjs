@@ -11,9 +11,13 @@ import { ROOT } from "./run.mjs";
 const svgDir = join(ROOT, "app", "assets", "svg");
 const imgDir = join(ROOT, "app", "assets", "img");
 const wanted = process.argv.slice(2);
-const executablePath = process.env.CHROMIUM_PATH || execSync("command -v chromium || command -v chromium-browser").toString().trim();
+const executablePath =
+  process.env.CHROMIUM_PATH || execSync("command -v chromium || command -v chromium-browser").toString().trim();
 
-const browser = await chromium.launch({ executablePath, args: ["--disable-gpu", "--no-first-run", "--disable-background-networking"] });
+const browser = await chromium.launch({
+  executablePath,
+  args: ["--disable-gpu", "--no-first-run", "--disable-background-networking"],
+});
 const page = await browser.newPage();
 for (const file of readdirSync(svgDir).filter((f) => f.endsWith(".svg"))) {
   const name = file.replace(/\.svg$/, "");

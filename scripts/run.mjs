@@ -46,7 +46,11 @@ export function webBuildIsStale() {
   if (!existsSync(index)) return true;
   const built = statSync(index).mtimeMs;
   const app = join(ROOT, "app");
-  const sources = Math.max(newestMtime(join(app, "src")), newestMtime(join(app, "assets")), statSync(join(app, "app.config.ts")).mtimeMs);
+  const sources = Math.max(
+    newestMtime(join(app, "src")),
+    newestMtime(join(app, "assets")),
+    statSync(join(app, "app.config.ts")).mtimeMs,
+  );
   return sources > built;
 }
 

@@ -15,7 +15,9 @@ const db = openDatabase(config.dbPath);
 try {
   const problems = auditLedger(db);
   const counts = db
-    .prepare("SELECT (SELECT COUNT(*) FROM journals) AS journals, (SELECT COUNT(*) FROM postings) AS postings, (SELECT COUNT(*) FROM accounts) AS accounts")
+    .prepare(
+      "SELECT (SELECT COUNT(*) FROM journals) AS journals, (SELECT COUNT(*) FROM postings) AS postings, (SELECT COUNT(*) FROM accounts) AS accounts",
+    )
     .get() as { journals: number; postings: number; accounts: number };
   if (problems.length > 0) {
     console.error(`Ledger audit FAILED for ${config.dbPath}: ${problems.length} problem(s)`);

@@ -71,7 +71,14 @@ export function createCustomer(ctx: SandboxContext, c: NewCustomer): number {
          VALUES (?, ?, ?, ?, ?, ?)`,
       );
       for (const bank of FUNDING_BANKS) {
-        insert.run(id, bank.name, bank.code, fundingAccountNumber(bank.prefix, id), `Quorvia - ${c.firstName} ${c.lastName}`, bank.primary);
+        insert.run(
+          id,
+          bank.name,
+          bank.code,
+          fundingAccountNumber(bank.prefix, id),
+          `Quorvia - ${c.firstName} ${c.lastName}`,
+          bank.primary,
+        );
       }
       return id;
     })

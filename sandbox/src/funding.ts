@@ -19,7 +19,10 @@ export interface FundingAccountRow {
   account_number: string;
 }
 
-export function fundingAccountByNumber(ctx: Pick<SandboxContext, "db">, accountNumber: string): FundingAccountRow | undefined {
+export function fundingAccountByNumber(
+  ctx: Pick<SandboxContext, "db">,
+  accountNumber: string,
+): FundingAccountRow | undefined {
   return ctx.db
     .prepare(
       `SELECT f.user_id, f.bank_name, f.account_number FROM funding_accounts f JOIN users u ON u.id = f.user_id
@@ -73,5 +76,10 @@ function payReferralBonus(ctx: LedgerContext, userId: number): void {
     })
     .immediate();
   if (!paid) return;
-  notify(ctx, referrerId, "Referral bonus", `You earned ${nairaText(REFERRAL_BONUS_KOBO)} because ${user.first_name} funded their wallet.`);
+  notify(
+    ctx,
+    referrerId,
+    "Referral bonus",
+    `You earned ${nairaText(REFERRAL_BONUS_KOBO)} because ${user.first_name} funded their wallet.`,
+  );
 }

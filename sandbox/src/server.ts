@@ -1,7 +1,6 @@
-import fs from "node:fs";
-
 import multipart from "@fastify/multipart";
 import Fastify, { type FastifyError, type FastifyInstance, type FastifyPluginAsync } from "fastify";
+import fs from "node:fs";
 
 import { systemClock, type Clock } from "./clock.ts";
 import { loadConfig, type SandboxConfig, type SeedScenario } from "./config.ts";
@@ -111,7 +110,12 @@ export async function buildServer(opts: BuildOptions = {}): Promise<FastifyInsta
 }
 
 /** The bill and airtime routes live in their own files; they join when present. */
-async function registerIfPresent(app: FastifyInstance, file: string, prefix: string, ctx: SandboxContext): Promise<void> {
+async function registerIfPresent(
+  app: FastifyInstance,
+  file: string,
+  prefix: string,
+  ctx: SandboxContext,
+): Promise<void> {
   const url = new URL(`./routes/${file}`, import.meta.url);
   if (!fs.existsSync(url)) return;
   const mod = (await import(url.href)) as { default: FastifyPluginAsync<{ ctx: SandboxContext }> };

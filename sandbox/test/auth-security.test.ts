@@ -1,8 +1,8 @@
 import assert from "node:assert/strict";
 import { after, before, beforeEach, describe, test } from "node:test";
 
-import { MINUTE } from "../src/clock.ts";
 import { ADA, BOLA, DAYO, startSandbox, type TestSandbox } from "./harness.ts";
+import { MINUTE } from "../src/clock.ts";
 
 const transfer = (pin: unknown, extra: Record<string, unknown> = {}) => ({
   type: "within",
@@ -43,9 +43,13 @@ describe("secrets and lockouts", () => {
 
   test("parallel wrong PINs cannot exceed the limit; parallel right PINs are never counted", async () => {
     const ada = await s.token(ADA);
-    const right = await Promise.all(Array.from({ length: 8 }, () => s.post("/account/transferfunds", transfer("1234"), ada)));
+    const right = await Promise.all(
+      Array.from({ length: 8 }, () => s.post("/account/transferfunds", transfer("1234"), ada)),
+    );
     assert.ok(right.every((r) => r.code === 200));
-    const wrong = await Promise.all(Array.from({ length: 12 }, () => s.post("/account/transferfunds", transfer("0000"), ada)));
+    const wrong = await Promise.all(
+      Array.from({ length: 12 }, () => s.post("/account/transferfunds", transfer("0000"), ada)),
+    );
     assert.equal(wrong.filter((r) => r.code === 403).length, 5);
     assert.equal(wrong.filter((r) => r.code === 423).length, 7);
   });
@@ -142,7 +146,13 @@ describe("secrets and lockouts", () => {
     const ada = await s.token(ADA);
     await s.post("/auth/sendotp", { email: ADA });
     const code = s.ctx.outbox.lastCode(ADA)!;
-    const r = await s.post("/auth/changepassword", { otp: code, password: "654321", confirm_password: "654321", email_or_phone: "08030000001", type: "password" });
+    const r = await s.post("/auth/changepassword", {
+      otp: code,
+      password: "654321",
+      confirm_password: "654321",
+      email_or_phone: "08030000001",
+      type: "password",
+    });
     assert.equal(r.code, 200, r.body.message);
     assert.equal((await s.get("/account/user", {}, ada)).code, 401);
     assert.equal((await s.login(ADA)).body.status, "error");

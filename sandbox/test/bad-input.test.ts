@@ -9,9 +9,25 @@ type Case = [name: string, method: "GET" | "POST", route: string, body: unknown,
 
 const LONG = "x".repeat(5000);
 const SQL = "' OR 1=1; DROP TABLE users; --";
-const transfer = (extra: Record<string, unknown>) => ({ type: "within", amount: "100", receiver: "bolaade", remark: "", pin: "1234", biometric: false, ...extra });
+const transfer = (extra: Record<string, unknown>) => ({
+  type: "within",
+  amount: "100",
+  receiver: "bolaade",
+  remark: "",
+  pin: "1234",
+  biometric: false,
+  ...extra,
+});
 const out = (extra: Record<string, unknown>) =>
-  transfer({ type: "out", receiver: undefined, accountNumber: "0123456789", accountName: "Ngozi", bankCode: "058", bankName: "GTB", ...extra });
+  transfer({
+    type: "out",
+    receiver: undefined,
+    accountNumber: "0123456789",
+    accountName: "Ngozi",
+    bankCode: "058",
+    bankName: "GTB",
+    ...extra,
+  });
 const register = (extra: Record<string, unknown>) => ({
   first_name: "Tolu",
   last_name: "Ola",
@@ -27,16 +43,42 @@ const register = (extra: Record<string, unknown>) => ({
   device_model: "m",
   ...extra,
 });
-const plan = (extra: Record<string, unknown>) => ({ name: "Car", amount: "1000", start_date: "2999-01-01", frequency: "weekly", duration: "30", interest: "5", ...extra });
+const plan = (extra: Record<string, unknown>) => ({
+  name: "Car",
+  amount: "1000",
+  start_date: "2999-01-01",
+  frequency: "weekly",
+  duration: "30",
+  interest: "5",
+  ...extra,
+});
 
 const cases: Case[] = [
   // sign-in and sign-up
   ["login without keys", "POST", "/auth/login", {}, "none"],
-  ["login with an object password", "POST", "/auth/login", { email_or_phone: "ada@quorvia.test", password: { $gt: "" } }, "none"],
+  [
+    "login with an object password",
+    "POST",
+    "/auth/login",
+    { email_or_phone: "ada@quorvia.test", password: { $gt: "" } },
+    "none",
+  ],
   ["login with a huge identity", "POST", "/auth/login", { email_or_phone: LONG, password: "123456" }, "none"],
   ["register without keys", "POST", "/auth/register", {}, "none"],
-  ["register with a 5-digit password", "POST", "/auth/register", register({ password: "12345", password_confirmation: "12345" }), "none"],
-  ["register with mismatched passwords", "POST", "/auth/register", register({ password_confirmation: "135791" }), "none"],
+  [
+    "register with a 5-digit password",
+    "POST",
+    "/auth/register",
+    register({ password: "12345", password_confirmation: "12345" }),
+    "none",
+  ],
+  [
+    "register with mismatched passwords",
+    "POST",
+    "/auth/register",
+    register({ password_confirmation: "135791" }),
+    "none",
+  ],
   ["register with a foreign phone", "POST", "/auth/register", register({ phone: "+4479460000" }), "none"],
   ["register with SQL as username", "POST", "/auth/register", register({ username: SQL }), "none"],
   ["register with a future birth date", "POST", "/auth/register", register({ date_of_birth: "01/01/2999" }), "none"],
@@ -47,10 +89,34 @@ const cases: Case[] = [
   ["register an existing username", "POST", "/auth/register", register({ username: "AdaObi" }), "none"],
   ["sendotp for nobody", "POST", "/auth/sendotp", { email: "x@y.z" }, "none"],
   ["checkotp with an array", "POST", "/auth/checkotp", { otp: ["1", "2"], email: "ada@quorvia.test" }, "none"],
-  ["changepassword with an odd type", "POST", "/auth/changepassword", { otp: "1234", password: "1234", confirm_password: "1234", email_or_phone: "ada@quorvia.test", type: "root" }, "none"],
-  ["changepassword with a short PIN", "POST", "/auth/changepassword", { otp: "1234", password: "123", confirm_password: "123", email_or_phone: "ada@quorvia.test", type: "pin" }, "none"],
-  ["verifybvn with 10 digits", "POST", "/account/verifybvn", { bvn: "2222222222", first_name: "A", last_name: "B", dob: "1990-01-01", type: "bvn" }, "dayo"],
-  ["verifybvn with a third kind", "POST", "/account/verifybvn", { bvn: "22222222222", first_name: "A", last_name: "B", dob: "1990-01-01", type: "passport" }, "dayo"],
+  [
+    "changepassword with an odd type",
+    "POST",
+    "/auth/changepassword",
+    { otp: "1234", password: "1234", confirm_password: "1234", email_or_phone: "ada@quorvia.test", type: "root" },
+    "none",
+  ],
+  [
+    "changepassword with a short PIN",
+    "POST",
+    "/auth/changepassword",
+    { otp: "1234", password: "123", confirm_password: "123", email_or_phone: "ada@quorvia.test", type: "pin" },
+    "none",
+  ],
+  [
+    "verifybvn with 10 digits",
+    "POST",
+    "/account/verifybvn",
+    { bvn: "2222222222", first_name: "A", last_name: "B", dob: "1990-01-01", type: "bvn" },
+    "dayo",
+  ],
+  [
+    "verifybvn with a third kind",
+    "POST",
+    "/account/verifybvn",
+    { bvn: "22222222222", first_name: "A", last_name: "B", dob: "1990-01-01", type: "passport" },
+    "dayo",
+  ],
   ["createtxpin with letters", "POST", "/account/createtxpin", { pin: "12a4" }, "dayo"],
   ["createtxpin with 5 digits", "POST", "/account/createtxpin", { pin: 12345 }, "dayo"],
   // transfers
@@ -78,7 +144,12 @@ const cases: Case[] = [
   ["history page of text", "GET", "/account/get-transactions?page=abc", undefined],
   ["history page zero", "GET", "/account/get-transactions?page=0", undefined],
   ["history with a bad date", "GET", "/account/get-transactions?page=1&start_date=2024-13-01", undefined],
-  ["history with dates reversed", "GET", "/account/get-transactions?page=1&start_date=2024-05-02&end_date=2024-05-01", undefined],
+  [
+    "history with dates reversed",
+    "GET",
+    "/account/get-transactions?page=1&start_date=2024-05-02&end_date=2024-05-01",
+    undefined,
+  ],
   ["history with a huge keyword", "GET", `/account/get-transactions?page=1&keyword=${LONG}`, undefined],
   ["capture of a path", "GET", "/account/capturetx?id=..%2F..%2Fetc%2Fpasswd", undefined],
   ["capture of an unknown id", "GET", "/account/capturetx?id=12345", undefined],
@@ -123,7 +194,10 @@ describe("bad input", () => {
       assert.ok(loginRefusal || (r.code >= 400 && r.code < 500), `${r.code} ${JSON.stringify(r.body)}`);
       assert.equal(r.body.status, "error");
       assert.equal(typeof r.body.message, "string");
-      assert.ok(r.body.message.length > 8 && !/Something went wrong|Invalid input/.test(r.body.message), r.body.message);
+      assert.ok(
+        r.body.message.length > 8 && !/Something went wrong|Invalid input/.test(r.body.message),
+        r.body.message,
+      );
       assert.equal(fingerprint(s.ctx), before, "a refused request wrote something");
     });
   }
@@ -131,7 +205,11 @@ describe("bad input", () => {
   test("malformed bodies and wrong content types", async () => {
     const before = fingerprint(s.ctx);
     const raw = async (init: RequestInit) => {
-      const res = await fetch(`${s.origin}/api/account/transferfunds`, { method: "POST", ...init, headers: { authorization: `Bearer ${tokens.ada}`, ...(init.headers ?? {}) } });
+      const res = await fetch(`${s.origin}/api/account/transferfunds`, {
+        method: "POST",
+        ...init,
+        headers: { authorization: `Bearer ${tokens.ada}`, ...(init.headers ?? {}) },
+      });
       return { code: res.status, body: (await res.json()) as Record<string, string> };
     };
     for (const r of [
@@ -153,7 +231,11 @@ describe("bad input", () => {
       const form = new FormData();
       form.append("name", "quorvia-app");
       form.append("image", new Blob([new Uint8Array(bytes)], { type: "image/jpeg" }), name);
-      const res = await fetch(`${s.origin}/api/account/uploadimage`, { method: "POST", body: form, headers: { authorization: `Bearer ${tokens.ada}` } });
+      const res = await fetch(`${s.origin}/api/account/uploadimage`, {
+        method: "POST",
+        body: form,
+        headers: { authorization: `Bearer ${tokens.ada}` },
+      });
       return { code: res.status, body: (await res.json()) as Record<string, string> };
     };
     const script = await upload(Buffer.from("<?php system($_GET['c']); ?>"), "../../shell.php");
@@ -168,7 +250,11 @@ describe("bad input", () => {
     const served = await fetch(`${s.origin}/uploads/${good.body.image}`);
     assert.equal(served.status, 200);
     assert.equal(served.headers.get("content-type"), "image/png");
-    for (const trick of ["/uploads/profile/..%2f..%2fetc%2fpasswd", "/uploads/kyc/x.png", "/uploads/banners/..%2F..%2Fpackage.json"]) {
+    for (const trick of [
+      "/uploads/profile/..%2f..%2fetc%2fpasswd",
+      "/uploads/kyc/x.png",
+      "/uploads/banners/..%2F..%2Fpackage.json",
+    ]) {
       assert.equal((await fetch(`${s.origin}${trick}`)).status, 404, trick);
     }
   });

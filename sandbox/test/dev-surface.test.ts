@@ -20,7 +20,11 @@ describe("dev surface", () => {
     assert.equal(sent.body.delivered, 1);
     const { value } = await reader.read();
     const frame = new TextDecoder().decode(value);
-    assert.deepEqual(JSON.parse(frame.replace(/^data: /, "").trim()), { title: "Promo", body: "Airtime bonus today", data: { screen: "notify" } });
+    assert.deepEqual(JSON.parse(frame.replace(/^data: /, "").trim()), {
+      title: "Promo",
+      body: "Airtime bonus today",
+      data: { screen: "notify" },
+    });
     controller.abort();
     const list = await s.get("/account/getnotifications", {}, await s.token(ADA));
     assert.equal(list.body.data[0].title, "Promo");
@@ -30,7 +34,12 @@ describe("dev surface", () => {
   test("a held bank transfer is credited once when tracked by its session ID", async () => {
     const ada = await s.token(ADA);
     const start = (await s.get("/account/user", {}, ada)).body.user.balance;
-    const held = await s.post("/dev/fund", { account_number: "7800000001", amount: "2,500.50", hold: true, sender_name: "Tunde Bello" });
+    const held = await s.post("/dev/fund", {
+      account_number: "7800000001",
+      amount: "2,500.50",
+      hold: true,
+      sender_name: "Tunde Bello",
+    });
     assert.equal(held.code, 200, held.body.message);
     assert.equal((await s.get("/account/user", {}, ada)).body.user.balance, start);
     const stranger = await s.token("dayo@quorvia.test");
@@ -49,8 +58,11 @@ describe("dev surface", () => {
 
   test("history pages hold ten, newest first, and filter by date and keyword", async () => {
     const ada = await s.token(ADA);
-    for (let i = 0; i < 12; i++) await s.post("/dev/fund", { account_number: "7800000001", amount: "100", sender_name: `Payer ${i}` });
-    const first = (await s.get("/account/get-transactions", { page: 1, keyword: "", start_date: "", end_date: "" }, ada)).body.data;
+    for (let i = 0; i < 12; i++)
+      await s.post("/dev/fund", { account_number: "7800000001", amount: "100", sender_name: `Payer ${i}` });
+    const first = (
+      await s.get("/account/get-transactions", { page: 1, keyword: "", start_date: "", end_date: "" }, ada)
+    ).body.data;
     assert.equal(first.data.length, 10);
     assert.equal(first.data[0].note, "Wallet funding from Payer 11 via Wema Bank");
     const second = (await s.get("/account/get-transactions?page=2", { page: 2 }, ada)).body.data.data;
@@ -58,11 +70,16 @@ describe("dev surface", () => {
     assert.ok(!second.some((r: { id: number }) => first.data.some((f: { id: number }) => f.id === r.id)));
     const percent = (await s.get("/account/get-transactions", { page: 1, keyword: "%" }, ada)).body.data.data;
     assert.equal(percent.length, 0, "wildcards in the keyword are taken literally");
-    const future = (await s.get("/account/get-transactions", { page: 1, start_date: "2999-01-01" }, ada)).body.data.data;
+    const future = (await s.get("/account/get-transactions", { page: 1, start_date: "2999-01-01" }, ada)).body.data
+      .data;
     assert.equal(future.length, 0);
-    const commission = (await s.get("/account/get-transactions", { page: 1, keyword: "commission", commission: true }, ada)).body.data.data;
+    const commission = (
+      await s.get("/account/get-transactions", { page: 1, keyword: "commission", commission: true }, ada)
+    ).body.data.data;
     assert.ok(commission.length >= 3);
-    assert.ok(commission.every((r: { category: string }) => r.category === "commission" || r.category === "referral_bonus"));
+    assert.ok(
+      commission.every((r: { category: string }) => r.category === "commission" || r.category === "referral_bonus"),
+    );
     assert.equal(commission[0].balance_after, "250.00");
   });
 

@@ -1,10 +1,9 @@
 // A real sandbox on a loopback port, for tests that talk HTTP to it as the app does.
 
+import type { FastifyInstance } from "fastify";
 import fs from "node:fs";
 import os from "node:os";
 import path from "node:path";
-
-import type { FastifyInstance } from "fastify";
 
 import { ManualClock } from "../src/clock.ts";
 import type { SeedScenario } from "../src/config.ts";
@@ -95,10 +94,31 @@ export async function startSandbox(opts: { seed?: SeedScenario; dbPath?: string 
 
 /** Row counts of the tables a refused request must not touch, plus every stored balance. */
 export function fingerprint(ctx: SandboxContext): string {
-  const tables = ["users", "tokens", "codes", "journals", "postings", "transactions", "savings_plans", "kyc_submissions", "notifications", "outbox", "id_checks", "held_fundings"];
-  const counts = tables.map((t) => `${t}=${(ctx.db.prepare(`SELECT COUNT(*) AS n FROM ${t}`).get() as { n: number }).n}`);
-  const money = ctx.db.prepare("SELECT group_concat(id || ':' || balance_kobo) AS b FROM accounts").get() as { b: string };
-  const users = ctx.db.prepare("SELECT group_concat(id || ':' || COALESCE(pin_hash,'') || password_hash || COALESCE(image,'') || kyc_status || merchant) AS u FROM users").get() as { u: string };
+  const tables = [
+    "users",
+    "tokens",
+    "codes",
+    "journals",
+    "postings",
+    "transactions",
+    "savings_plans",
+    "kyc_submissions",
+    "notifications",
+    "outbox",
+    "id_checks",
+    "held_fundings",
+  ];
+  const counts = tables.map(
+    (t) => `${t}=${(ctx.db.prepare(`SELECT COUNT(*) AS n FROM ${t}`).get() as { n: number }).n}`,
+  );
+  const money = ctx.db.prepare("SELECT group_concat(id || ':' || balance_kobo) AS b FROM accounts").get() as {
+    b: string;
+  };
+  const users = ctx.db
+    .prepare(
+      "SELECT group_concat(id || ':' || COALESCE(pin_hash,'') || password_hash || COALESCE(image,'') || kyc_status || merchant) AS u FROM users",
+    )
+    .get() as { u: string };
   return `${counts.join(",")}|${money.b}|${users.u}`;
 }
 

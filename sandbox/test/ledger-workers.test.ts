@@ -23,7 +23,10 @@ test("four connections spending one wallet at once never take it below zero", as
       .run().lastInsertRowid,
   );
   openCustomerAccounts(db, userId);
-  creditWallet({ db, clock: systemClock }, { userId, amountKobo: 5_000_000n, category: "funding", note: "Test funding" });
+  creditWallet(
+    { db, clock: systemClock },
+    { userId, amountKobo: 5_000_000n, category: "funding", note: "Test funding" },
+  );
 
   // 4 workers × 40 attempts of ₦1,000.00 = ₦160,000.00 asked of ₦50,000.00: exactly 50 succeed.
   const runs = await Promise.all(
@@ -45,8 +48,14 @@ test("four connections spending one wallet at once never take it below zero", as
         }),
     ),
   );
-  assert.equal(runs.reduce((n, r) => n + r.spent, 0), 50);
-  assert.equal(runs.reduce((n, r) => n + r.refused, 0), 110);
+  assert.equal(
+    runs.reduce((n, r) => n + r.spent, 0),
+    50,
+  );
+  assert.equal(
+    runs.reduce((n, r) => n + r.refused, 0),
+    110,
+  );
   assert.equal(balances({ db }, userId).walletKobo, 0n);
   assert.deepEqual(auditLedger(db), []);
   db.close();

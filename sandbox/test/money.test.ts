@@ -1,9 +1,9 @@
 import assert from "node:assert/strict";
 import { after, before, describe, test } from "node:test";
 
-import { BANK_TEST_ACCOUNTS } from "../src/providers/bank.ts";
-import { balances, debitWallet, failAndReverse } from "../src/ledger/index.ts";
 import { ADA, BOLA, startSandbox, type TestSandbox } from "./harness.ts";
+import { balances, debitWallet, failAndReverse } from "../src/ledger/index.ts";
+import { BANK_TEST_ACCOUNTS } from "../src/providers/bank.ts";
 
 describe("money over HTTP", () => {
   let s: TestSandbox;
@@ -23,7 +23,16 @@ describe("money over HTTP", () => {
           "/account/transferfunds",
           i % 2 === 0
             ? { type: "within", amount: "3000", receiver: "bolaade", remark: `r${i}`, pin: "1234", biometric: false }
-            : { type: "out", amount: "2990", accountNumber: "0123456789", accountName: "x", bankCode: "058", bankName: "GTB", pin: "1234", biometric: false },
+            : {
+                type: "out",
+                amount: "2990",
+                accountNumber: "0123456789",
+                accountName: "x",
+                bankCode: "058",
+                bankName: "GTB",
+                pin: "1234",
+                biometric: false,
+              },
           ada,
         ),
       ),
@@ -46,7 +55,16 @@ describe("money over HTTP", () => {
     const before = (await s.get("/account/user", {}, ada)).body.user.balance;
     const r = await s.post(
       "/account/transferfunds",
-      { type: "out", amount: "500", accountNumber: BANK_TEST_ACCOUNTS.declined, accountName: "x", bankCode: "011", bankName: "First Bank", pin: "1234", biometric: false },
+      {
+        type: "out",
+        amount: "500",
+        accountNumber: BANK_TEST_ACCOUNTS.declined,
+        accountName: "x",
+        bankCode: "011",
+        bankName: "First Bank",
+        pin: "1234",
+        biometric: false,
+      },
       ada,
     );
     assert.equal(r.code, 422);
@@ -65,7 +83,16 @@ describe("money over HTTP", () => {
     const start = (await s.get("/account/user", {}, ada)).body.user.balance;
     const r = await s.post(
       "/account/transferfunds",
-      { type: "out", amount: "400", accountNumber: BANK_TEST_ACCOUNTS.pendingThenFailed, accountName: "x", bankCode: "044", bankName: "Access", pin: "1234", biometric: false },
+      {
+        type: "out",
+        amount: "400",
+        accountNumber: BANK_TEST_ACCOUNTS.pendingThenFailed,
+        accountName: "x",
+        bankCode: "044",
+        bankName: "Access",
+        pin: "1234",
+        biometric: false,
+      },
       ada,
     );
     assert.equal(r.body.transfer_status, "pending");
@@ -86,7 +113,14 @@ describe("money over HTTP", () => {
   test("failAndReverse called twice moves money once", () => {
     const id = (s.ctx.db.prepare("SELECT id FROM users WHERE email = ?").get(ADA) as { id: number }).id;
     const start = balances(s.ctx, id).walletKobo;
-    const m = debitWallet(s.ctx, { userId: id, amountKobo: 10_000n, chargesKobo: 500n, status: "pending", category: "airtime", note: "Test airtime" });
+    const m = debitWallet(s.ctx, {
+      userId: id,
+      amountKobo: 10_000n,
+      chargesKobo: 500n,
+      status: "pending",
+      category: "airtime",
+      note: "Test airtime",
+    });
     assert.equal(balances(s.ctx, id).walletKobo, start - 10_500n);
     const first = failAndReverse(s.ctx, m.txId, "biller failed");
     const second = failAndReverse(s.ctx, m.txId, "biller failed again");

@@ -5,9 +5,22 @@ import { ADA, BOLA, CHIDI, startSandbox, type TestSandbox } from "./harness.ts";
 
 /** The types the app's user model insists on: amounts as text, integers as numbers. */
 function assertUserShape(user: Record<string, unknown>): void {
-  for (const key of ["balance", "commission"]) assert.match(String(user[key]), /^\d+\.\d{2}$/, key), assert.equal(typeof user[key], "string");
+  for (const key of ["balance", "commission"]) {
+    assert.equal(typeof user[key], "string", key);
+    assert.match(String(user[key]), /^\d+\.\d{2}$/, key);
+  }
   for (const key of ["id", "status", "aggregator", "merchant"]) assert.equal(typeof user[key], "number", key);
-  for (const key of ["first_name", "last_name", "username", "email", "phone", "role", "gender", "device_model", "device_id"]) {
+  for (const key of [
+    "first_name",
+    "last_name",
+    "username",
+    "email",
+    "phone",
+    "role",
+    "gender",
+    "device_model",
+    "device_id",
+  ]) {
     assert.equal(typeof user[key], "string", key);
   }
   assert.match(String(user.dob), /^\d{4}-\d{2}-\d{2}$/);
@@ -32,7 +45,11 @@ describe("sign-in journeys", () => {
       { hasBvn: me.body.data.hasBvn, hasKyc: me.body.data.hasKyc, level: me.body.data.level },
       { hasBvn: true, hasKyc: false, level: 2 },
     );
-    assert.deepEqual(me.body.accounts, { bankName: "Wema Bank", accountNumber: "7800000001", accountName: "Quorvia - Ada Obi" });
+    assert.deepEqual(me.body.accounts, {
+      bankName: "Wema Bank",
+      accountNumber: "7800000001",
+      accountName: "Quorvia - Ada Obi",
+    });
     assert.ok(Array.isArray(me.body.all) && me.body.all.length >= 1);
     for (const account of me.body.all) assert.match(account.accountNumber, /^\d{10}$/);
   });
@@ -47,7 +64,13 @@ describe("sign-in journeys", () => {
     const early = await s.get("/account/user", {}, r.body.token);
     assert.equal(early.code, 403);
     const code = s.ctx.outbox.lastCode(BOLA)!;
-    const checked = await s.post("/auth/checkotp", { otp: code, email: BOLA, bvn: false, device_model: "Pixel", device_id: "abc" });
+    const checked = await s.post("/auth/checkotp", {
+      otp: code,
+      email: BOLA,
+      bvn: false,
+      device_model: "Pixel",
+      device_id: "abc",
+    });
     assert.equal(checked.body.status, "ok");
     assert.equal((await s.get("/account/user", {}, r.body.token)).code, 200);
     const next = await s.login(BOLA);

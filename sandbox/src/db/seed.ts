@@ -20,10 +20,42 @@ export const DEMO_PASSWORD = "123456";
 export const DEMO_PIN = "1234";
 
 export const DEMO_USERS = {
-  ada: { first: "Ada", last: "Obi", email: "ada@quorvia.test", phone: "08030000001", username: "adaobi", dob: "1995-03-21", gender: "female" },
-  bola: { first: "Bola", last: "Ade", email: "bola@quorvia.test", phone: "08030000002", username: "bolaade", dob: "1998-11-02", gender: "female" },
-  chidi: { first: "Chidi", last: "Eze", email: "chidi@quorvia.test", phone: "08030000003", username: "chidieze", dob: "1990-05-14", gender: "male" },
-  dayo: { first: "Dayo", last: "Bello", email: "dayo@quorvia.test", phone: "08030000004", username: "dayobello", dob: "1992-07-30", gender: "male" },
+  ada: {
+    first: "Ada",
+    last: "Obi",
+    email: "ada@quorvia.test",
+    phone: "08030000001",
+    username: "adaobi",
+    dob: "1995-03-21",
+    gender: "female",
+  },
+  bola: {
+    first: "Bola",
+    last: "Ade",
+    email: "bola@quorvia.test",
+    phone: "08030000002",
+    username: "bolaade",
+    dob: "1998-11-02",
+    gender: "female",
+  },
+  chidi: {
+    first: "Chidi",
+    last: "Eze",
+    email: "chidi@quorvia.test",
+    phone: "08030000003",
+    username: "chidieze",
+    dob: "1990-05-14",
+    gender: "male",
+  },
+  dayo: {
+    first: "Dayo",
+    last: "Bello",
+    email: "dayo@quorvia.test",
+    phone: "08030000004",
+    username: "dayobello",
+    dob: "1992-07-30",
+    gender: "male",
+  },
 } as const;
 
 // Hashing is deliberately slow; a reset reuses the hashes made earlier in the same process.
@@ -47,7 +79,10 @@ export async function seedDemo(ctx: SandboxContext): Promise<void> {
   const past: SandboxContext = { ...ctx, clock };
   const at = (daysAgo: number, minutes = 0) => clock.set(today - daysAgo * DAY + minutes * MINUTE);
 
-  const open = (u: (typeof DEMO_USERS)[keyof typeof DEMO_USERS], extra: Partial<Parameters<typeof createCustomer>[1]>) =>
+  const open = (
+    u: (typeof DEMO_USERS)[keyof typeof DEMO_USERS],
+    extra: Partial<Parameters<typeof createCustomer>[1]>,
+  ) =>
     createCustomer(past, {
       firstName: u.first,
       lastName: u.last,
@@ -63,8 +98,17 @@ export async function seedDemo(ctx: SandboxContext): Promise<void> {
   at(110);
   const ada = open(DEMO_USERS.ada, { pinHash, emailVerified: true, bvnVerified: true, deviceModel: "Pixel 7" });
   ctx.db
-    .prepare("UPDATE users SET id_type = 'bvn', id_hash = ?, id_last4 = ?, address = ?, state = ?, country = ? WHERE id = ?")
-    .run(keyedHash("bvn:22345678901", ctx.config.pepper, "identity"), "8901", "14 Awolowo Road, Ikoyi", "Lagos", "Nigeria", ada);
+    .prepare(
+      "UPDATE users SET id_type = 'bvn', id_hash = ?, id_last4 = ?, address = ?, state = ?, country = ? WHERE id = ?",
+    )
+    .run(
+      keyedHash("bvn:22345678901", ctx.config.pepper, "identity"),
+      "8901",
+      "14 Awolowo Road, Ikoyi",
+      "Lagos",
+      "Nigeria",
+      ada,
+    );
   at(30);
   const bola = open(DEMO_USERS.bola, { pinHash, referrerId: ada });
   at(25);
@@ -74,7 +118,9 @@ export async function seedDemo(ctx: SandboxContext): Promise<void> {
   ctx.db.prepare("UPDATE users SET id_type = 'nin' WHERE id = ?").run(dayo);
 
   const fund = (userId: number, kobo: bigint, sender: string) => {
-    const account = ctx.db.prepare("SELECT account_number FROM funding_accounts WHERE user_id = ? AND is_primary = 1").get(userId) as {
+    const account = ctx.db
+      .prepare("SELECT account_number FROM funding_accounts WHERE user_id = ? AND is_primary = 1")
+      .get(userId) as {
       account_number: string;
     };
     fundWallet(past, fundingAccountByNumber(ctx, account.account_number)!, kobo, sender);
@@ -102,14 +148,22 @@ export async function seedDemo(ctx: SandboxContext): Promise<void> {
      VALUES (?, ?, ?, ?, ?, ?, ?, ?)`,
   );
   const contribute = (planId: number, kobo: bigint, name: string) => {
-    const m = saveFromWallet(past, { userId: ada, amountKobo: kobo, note: `Savings: ${name}`, meta: { plan_id: planId } });
+    const m = saveFromWallet(past, {
+      userId: ada,
+      amountKobo: kobo,
+      note: `Savings: ${name}`,
+      meta: { plan_id: planId },
+    });
     ctx.db
-      .prepare("INSERT INTO savings_contributions (plan_id, transaction_id, amount_kobo, created_at) VALUES (?, ?, ?, ?)")
+      .prepare(
+        "INSERT INTO savings_contributions (plan_id, transaction_id, amount_kobo, created_at) VALUES (?, ?, ?, ?)",
+      )
       .run(planId, m.txId, kobo, isoUtc(clock.now()));
   };
   at(100);
   const december = Number(
-    plans.run(ada, "Detty December", 300_000, "5", lagosDay(clock.now()), "monthly", 30, isoUtc(clock.now())).lastInsertRowid,
+    plans.run(ada, "Detty December", 300_000, "5", lagosDay(clock.now()), "monthly", 30, isoUtc(clock.now()))
+      .lastInsertRowid,
   );
   contribute(december, 300_000n, "Detty December");
   at(20, 30);
@@ -118,7 +172,8 @@ export async function seedDemo(ctx: SandboxContext): Promise<void> {
   fund(chidi, 200_000n, "Chidi Eze (Zenith Bank)");
   at(14);
   const rent = Number(
-    plans.run(ada, "House rent", 250_000, "10", lagosDay(clock.now()), "weekly", 90, isoUtc(clock.now())).lastInsertRowid,
+    plans.run(ada, "House rent", 250_000, "10", lagosDay(clock.now()), "weekly", 90, isoUtc(clock.now()))
+      .lastInsertRowid,
   );
   contribute(rent, 250_000n, "House rent");
   at(9, 120);
@@ -137,7 +192,13 @@ export async function seedDemo(ctx: SandboxContext): Promise<void> {
   const paid = bankTransfer(ada, 999_000n, "0123456789", "Ngozi Okafor", "Guaranty Trust Bank");
   completeTransaction(past, paid.txId);
   at(3, 300);
-  const declined = bankTransfer(ada, 100_000n, BANK_TEST_ACCOUNTS.declined, "Declined Test Account", "First Bank of Nigeria");
+  const declined = bankTransfer(
+    ada,
+    100_000n,
+    BANK_TEST_ACCOUNTS.declined,
+    "Declined Test Account",
+    "First Bank of Nigeria",
+  );
   failAndReverse(past, declined.txId, "Declined by the receiving bank");
   at(2, 60);
   creditCommission(past, { userId: ada, amountKobo: 15_000n, note: "Commission on MTN airtime purchases" });

@@ -21,15 +21,25 @@ export function auditLedger(db: Db): string[] {
          FROM accounts a LEFT JOIN postings p ON p.account_id = a.id
         GROUP BY a.id HAVING a.balance_kobo <> posted`,
     )
-    .all() as { id: number; user_id: number | null; kind: string; code: string | null; balance_kobo: number; posted: number }[];
+    .all() as {
+    id: number;
+    user_id: number | null;
+    kind: string;
+    code: string | null;
+    balance_kobo: number;
+    posted: number;
+  }[];
   for (const a of drift) {
-    problems.push(`account ${a.id} (${a.code ?? `${a.kind} of user ${a.user_id}`}): stored ${a.balance_kobo} kobo, postings ${a.posted} kobo`);
+    problems.push(
+      `account ${a.id} (${a.code ?? `${a.kind} of user ${a.user_id}`}): stored ${a.balance_kobo} kobo, postings ${a.posted} kobo`,
+    );
   }
 
   const negative = db
     .prepare("SELECT id, user_id, kind, balance_kobo FROM accounts WHERE allow_negative = 0 AND balance_kobo < 0")
     .all() as { id: number; user_id: number; kind: string; balance_kobo: number }[];
-  for (const a of negative) problems.push(`account ${a.id} (${a.kind} of user ${a.user_id}) is negative: ${a.balance_kobo} kobo`);
+  for (const a of negative)
+    problems.push(`account ${a.id} (${a.kind} of user ${a.user_id}) is negative: ${a.balance_kobo} kobo`);
 
   const orphans = db
     .prepare("SELECT t.id FROM transactions t LEFT JOIN journals j ON j.id = t.journal_id WHERE j.id IS NULL")

@@ -1,6 +1,6 @@
-import type { Db } from "../db/index.ts";
 import type { TransactionRow } from "./postings.ts";
 import type { LedgerContext } from "./types.ts";
+import type { Db } from "../db/index.ts";
 
 // The only code that moves money. Each movement is one BEGIN IMMEDIATE transaction of balanced
 // postings plus the customer-facing transaction record(s); it happens whole or not at all. No
@@ -51,4 +51,3 @@ export function findTransaction(
     .prepare("SELECT * FROM transactions WHERE user_id = ? AND (reference = ? OR session_id = ?) ORDER BY id LIMIT 1")
     .get(userId, referenceOrSession, referenceOrSession) as TransactionRow | undefined;
 }
-

@@ -34,8 +34,7 @@ export interface Leg {
 
 export function userAccountId(db: Db, userId: number, kind: AccountKind): number {
   const row = db.prepare("SELECT id FROM accounts WHERE user_id = ? AND kind = ?").get(userId, kind) as
-    | { id: number }
-    | undefined;
+    { id: number } | undefined;
   if (!row) throw new LedgerError(`user ${userId} has no ${kind} account`);
   return row.id;
 }
@@ -48,8 +47,7 @@ export function systemAccountId(db: Db, code: SystemAccount): number {
 
 export function accountBalance(db: Db, accountId: number): bigint {
   const row = db.prepare("SELECT balance_kobo FROM accounts WHERE id = ?").get(accountId) as
-    | { balance_kobo: number }
-    | undefined;
+    { balance_kobo: number } | undefined;
   return BigInt(row?.balance_kobo ?? 0);
 }
 

@@ -1,5 +1,13 @@
 import { isoUtc } from "../clock.ts";
-import { accountBalance, insertRecord, LedgerError, postJournal, transactionById, userAccountId, type TransactionRow } from "./postings.ts";
+import {
+  accountBalance,
+  insertRecord,
+  LedgerError,
+  postJournal,
+  transactionById,
+  userAccountId,
+  type TransactionRow,
+} from "./postings.ts";
 import { immediate, type LedgerContext } from "./types.ts";
 
 // Settling outside deliveries: completion, or a linked refund exactly once.
@@ -43,8 +51,7 @@ export function failAndReverse(ctx: LedgerContext, txId: number, reason: string)
     const row = transactionById(ctx.db, txId);
     if (!row) throw new LedgerError(`transaction ${txId} not found`);
     const existing = ctx.db.prepare("SELECT * FROM transactions WHERE reverses_id = ?").get(txId) as
-      | TransactionRow
-      | undefined;
+      TransactionRow | undefined;
     if (existing) {
       return {
         reversalTxId: existing.id,
@@ -54,7 +61,9 @@ export function failAndReverse(ctx: LedgerContext, txId: number, reason: string)
       };
     }
     if (row.type !== "debit" || row.view !== "wallet") throw new LedgerError("only wallet debits can be reversed");
-    const siblings = ctx.db.prepare("SELECT COUNT(*) AS n FROM transactions WHERE journal_id = ?").get(row.journal_id) as {
+    const siblings = ctx.db
+      .prepare("SELECT COUNT(*) AS n FROM transactions WHERE journal_id = ?")
+      .get(row.journal_id) as {
       n: number;
     };
     if (siblings.n !== 1) throw new LedgerError("internal transfers are not reversed this way");

@@ -1,6 +1,6 @@
 import type { Clock } from "../clock.ts";
-import type { Db, SystemAccount } from "../db/index.ts";
 import { LedgerError, type TxStatus } from "./postings.ts";
+import type { Db, SystemAccount } from "../db/index.ts";
 
 export interface LedgerContext {
   db: Db;

@@ -1,4 +1,12 @@
-import { accountBalance, insertRecord, LedgerError, postJournal, systemAccountId, userAccountId, type Leg } from "./postings.ts";
+import {
+  accountBalance,
+  insertRecord,
+  LedgerError,
+  postJournal,
+  systemAccountId,
+  userAccountId,
+  type Leg,
+} from "./postings.ts";
 import { immediate, positive, type CreditArgs, type DebitArgs, type LedgerContext, type Movement } from "./types.ts";
 
 // Wallet movements: debits to the outside world, credits from it, and wallet-to-wallet transfers.

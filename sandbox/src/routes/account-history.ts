@@ -3,9 +3,27 @@ import { z } from "zod";
 
 import { lagosDayStartUtc, lagosIso } from "../clock.ts";
 import { fundWallet, fundingAccountByNumber } from "../funding.ts";
-import { completeTransaction, failAndReverse, findTransaction, transactionRecord, type TransactionRow } from "../ledger/index.ts";
-import { currentUser, flag, input, nairaText, ok, optionalText, refuse, requireUser, text, validate, type SandboxContext } from "./common.ts";
+import {
+  currentUser,
+  flag,
+  input,
+  nairaText,
+  ok,
+  optionalText,
+  refuse,
+  requireUser,
+  text,
+  validate,
+  type SandboxContext,
+} from "./common.ts";
 import { isoDay } from "./fields.ts";
+import {
+  completeTransaction,
+  failAndReverse,
+  findTransaction,
+  transactionRecord,
+  type TransactionRow,
+} from "../ledger/index.ts";
 
 // History (wallet and commission views, ten a page), tracking a transaction by reference or
 // session ID, and the notification list.
@@ -18,17 +36,25 @@ const historySchema = z
   .object({
     page: z.preprocess(
       (v) => (v === undefined || v === "" || v === null ? "1" : typeof v === "number" ? String(v) : v),
-      z.string({ error: "page must be a whole number from 1" }).regex(/^[1-9]\d{0,5}$/, "page must be a whole number from 1"),
+      z
+        .string({ error: "page must be a whole number from 1" })
+        .regex(/^[1-9]\d{0,5}$/, "page must be a whole number from 1"),
     ),
     keyword: optionalText("Search text", 100),
     start_date: z.preprocess(emptyToUndefined, isoDay("Start date").optional()),
     end_date: z.preprocess(emptyToUndefined, isoDay("End date").optional()),
     commission: flag,
   })
-  .refine((b) => !b.start_date || !b.end_date || b.start_date <= b.end_date, "The start date must not be after the end date");
+  .refine(
+    (b) => !b.start_date || !b.end_date || b.start_date <= b.end_date,
+    "The start date must not be after the end date",
+  );
 
 const captureSchema = z.object({
-  id: text("Session ID", 40).refine((v) => /^[A-Za-z0-9-]+$/.test(v), "Enter the session ID or reference from the receipt"),
+  id: text("Session ID", 40).refine(
+    (v) => /^[A-Za-z0-9-]+$/.test(v),
+    "Enter the session ID or reference from the receipt",
+  ),
 });
 
 /** LIKE pattern for a search text, with its wildcards taken literally. */
@@ -50,7 +76,9 @@ export default async function historyRoutes(app: FastifyInstance, opts: { ctx: S
     const where = ["user_id = ?", "view = ?"];
     const params: (string | number)[] = [currentUser(request).id, view];
     if (keyword) {
-      where.push("(note LIKE ? ESCAPE '\\' OR reference LIKE ? ESCAPE '\\' OR receiver LIKE ? ESCAPE '\\' OR category LIKE ? ESCAPE '\\')");
+      where.push(
+        "(note LIKE ? ESCAPE '\\' OR reference LIKE ? ESCAPE '\\' OR receiver LIKE ? ESCAPE '\\' OR category LIKE ? ESCAPE '\\')",
+      );
       const pattern = likePattern(keyword);
       params.push(pattern, pattern, pattern, pattern);
     }
@@ -63,7 +91,9 @@ export default async function historyRoutes(app: FastifyInstance, opts: { ctx: S
       params.push(lagosDayStartUtc(body.end_date, 1));
     }
     const clause = where.join(" AND ");
-    const total = (ctx.db.prepare(`SELECT COUNT(*) AS n FROM transactions WHERE ${clause}`).get(...params) as { n: number }).n;
+    const total = (
+      ctx.db.prepare(`SELECT COUNT(*) AS n FROM transactions WHERE ${clause}`).get(...params) as { n: number }
+    ).n;
     const rows = ctx.db
       .prepare(`SELECT * FROM transactions WHERE ${clause} ORDER BY created_at DESC, id DESC LIMIT ? OFFSET ?`)
       .all(...params, PAGE_SIZE, (page - 1) * PAGE_SIZE) as TransactionRow[];
@@ -83,7 +113,13 @@ export default async function historyRoutes(app: FastifyInstance, opts: { ctx: S
     if (!body) return reply;
     const user = currentUser(request);
     const held = ctx.db.prepare("SELECT * FROM held_fundings WHERE session_id = ?").get(body.id) as
-      | { session_id: string; account_number: string; amount_kobo: number; sender_name: string; credited_tx_id: number | null }
+      | {
+          session_id: string;
+          account_number: string;
+          amount_kobo: number;
+          sender_name: string;
+          credited_tx_id: number | null;
+        }
       | undefined;
     if (held) {
       const account = fundingAccountByNumber(ctx, held.account_number);
@@ -92,12 +128,16 @@ export default async function historyRoutes(app: FastifyInstance, opts: { ctx: S
       // Checked again inside the write transaction: a second capture of the session cannot credit twice.
       const credited = ctx.db
         .transaction(() => {
-          const again = ctx.db.prepare("SELECT credited_tx_id FROM held_fundings WHERE session_id = ?").get(held.session_id) as {
+          const again = ctx.db
+            .prepare("SELECT credited_tx_id FROM held_fundings WHERE session_id = ?")
+            .get(held.session_id) as {
             credited_tx_id: number | null;
           };
           if (again.credited_tx_id !== null) return null;
           const movement = fundWallet(ctx, account, BigInt(held.amount_kobo), held.sender_name, held.session_id);
-          ctx.db.prepare("UPDATE held_fundings SET credited_tx_id = ? WHERE session_id = ?").run(movement.txId, held.session_id);
+          ctx.db
+            .prepare("UPDATE held_fundings SET credited_tx_id = ? WHERE session_id = ?")
+            .run(movement.txId, held.session_id);
           return movement;
         })
         .immediate();
@@ -122,7 +162,9 @@ export default async function historyRoutes(app: FastifyInstance, opts: { ctx: S
       return ok("The bank has confirmed this transfer", { data: transactionRecord(row) });
     }
     failAndReverse(ctx, tx.id, "The receiving bank could not complete the transfer");
-    return ok("The transfer failed and your wallet has been refunded", { data: transactionRecord(findTransaction(ctx, user.id, tx.reference)!) });
+    return ok("The transfer failed and your wallet has been refunded", {
+      data: transactionRecord(findTransaction(ctx, user.id, tx.reference)!),
+    });
   });
 
   app.get("/getnotifications", { preHandler: signedIn }, async (request) => {
@@ -131,7 +173,13 @@ export default async function historyRoutes(app: FastifyInstance, opts: { ctx: S
         `SELECT id, title, message, data, created_at FROM notifications
           WHERE user_id = ? OR user_id IS NULL ORDER BY created_at DESC, id DESC LIMIT 100`,
       )
-      .all(currentUser(request).id) as { id: number; title: string; message: string; data: string; created_at: string }[];
+      .all(currentUser(request).id) as {
+      id: number;
+      title: string;
+      message: string;
+      data: string;
+      created_at: string;
+    }[];
     return ok("Notifications", {
       data: rows.map((r) => ({
         id: r.id,

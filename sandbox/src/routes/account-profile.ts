@@ -7,7 +7,20 @@ import { REFERRAL_BONUS_KOBO } from "../funding.ts";
 import { balances, InsufficientFunds, withdrawCommission } from "../ledger/index.ts";
 import { revokeAllTokens } from "../security/tokens.ts";
 import { userById } from "../users.ts";
-import { amountMessage, currentUser, formatKobo, input, nairaText, ok, optionalText, parseAmountKobo, refuse, requireUser, validate, type SandboxContext } from "./common.ts";
+import {
+  amountMessage,
+  currentUser,
+  formatKobo,
+  input,
+  nairaText,
+  ok,
+  optionalText,
+  parseAmountKobo,
+  refuse,
+  requireUser,
+  validate,
+  type SandboxContext,
+} from "./common.ts";
 import { readForm, removeStored, sniffImage, storeImage } from "./uploads.ts";
 
 // Referrals, commission withdrawal, profile photo, KYC documents, merchant upgrade, closing.
@@ -85,14 +98,17 @@ export default async function profileRoutes(app: FastifyInstance, opts: { ctx: S
     }
     const photoKind = sniffImage(photo);
     const documentKind = sniffImage(document);
-    if (!photoKind || !documentKind) return refuse(reply, 415, "The selfie and the document must be JPEG, PNG or WebP images");
+    if (!photoKind || !documentKind)
+      return refuse(reply, 415, "The selfie and the document must be JPEG, PNG or WebP images");
     const photoName = storeImage(ctx.config.uploadDir, "kyc", photo, photoKind);
     const documentName = storeImage(ctx.config.uploadDir, "kyc", document, documentKind);
     const now = isoUtc(ctx.clock.now());
     // The sandbox has no reviewer: a complete submission is approved at once.
     ctx.db.transaction(() => {
       ctx.db
-        .prepare("INSERT INTO kyc_submissions (user_id, document_type, photo_file, document_file, created_at) VALUES (?, ?, ?, ?, ?)")
+        .prepare(
+          "INSERT INTO kyc_submissions (user_id, document_type, photo_file, document_file, created_at) VALUES (?, ?, ?, ?, ?)",
+        )
         .run(user.id, documentType, photoName, documentName, now);
       ctx.db.prepare("UPDATE users SET kyc_status = 'approved', updated_at = ? WHERE id = ?").run(now, user.id);
     })();
@@ -108,7 +124,11 @@ export default async function profileRoutes(app: FastifyInstance, opts: { ctx: S
     const user = currentUser(request);
     if (user.merchant === 1) return refuse(reply, 409, "You are already a merchant");
     if (balances(ctx, user.id).walletKobo < MERCHANT_MIN_KOBO) {
-      return refuse(reply, 400, `You need a wallet balance of at least ${nairaText(MERCHANT_MIN_KOBO)} to become a merchant`);
+      return refuse(
+        reply,
+        400,
+        `You need a wallet balance of at least ${nairaText(MERCHANT_MIN_KOBO)} to become a merchant`,
+      );
     }
     ctx.db.prepare("UPDATE users SET merchant = 1, updated_at = ? WHERE id = ?").run(isoUtc(ctx.clock.now()), user.id);
     return ok("Your account is now a merchant account");
@@ -118,7 +138,9 @@ export default async function profileRoutes(app: FastifyInstance, opts: { ctx: S
     const user = currentUser(request);
     const now = isoUtc(ctx.clock.now());
     // Closing keeps the records (and any balance, for the review the app promises); the account stops working.
-    ctx.db.prepare("UPDATE users SET closed_at = ?, updated_at = ? WHERE id = ? AND closed_at IS NULL").run(now, now, user.id);
+    ctx.db
+      .prepare("UPDATE users SET closed_at = ?, updated_at = ? WHERE id = ? AND closed_at IS NULL")
+      .run(now, now, user.id);
     revokeAllTokens(ctx, user.id);
     return ok("Your account has been closed. Your transaction history is kept as the law requires.");
   });

@@ -2,9 +2,22 @@ import type { FastifyInstance } from "fastify";
 import { z } from "zod";
 
 import { DAY, isoUtc, lagosDay, lagosIso } from "../clock.ts";
-import { InsufficientFunds, saveFromWallet } from "../ledger/index.ts";
-import { amountMessage, currentUser, formatKobo, input, nairaText, ok, parseAmountKobo, refuse, requireUser, text, validate, type SandboxContext } from "./common.ts";
+import {
+  amountMessage,
+  currentUser,
+  formatKobo,
+  input,
+  nairaText,
+  ok,
+  parseAmountKobo,
+  refuse,
+  requireUser,
+  text,
+  validate,
+  type SandboxContext,
+} from "./common.ts";
 import { isoDay } from "./fields.ts";
+import { InsufficientFunds, saveFromWallet } from "../ledger/index.ts";
 
 // Savings plans. A plan starting today takes its first contribution from the wallet at once
 // (plan and contribution are written together, or not at all).
@@ -95,7 +108,8 @@ export default async function savingsRoutes(app: FastifyInstance, opts: { ctx: S
     if (body.start_date < today) return refuse(reply, 400, "The start date cannot be in the past");
     if (body.start_date > LAST_START_DATE) return refuse(reply, 400, "The start date is too far ahead");
     const option = SAVINGS_OPTIONS.find((o) => o.placeholder === body.duration);
-    if (!option) return refuse(reply, 400, `Duration must be one of ${SAVINGS_OPTIONS.map((o) => o.placeholder).join(", ")} days`);
+    if (!option)
+      return refuse(reply, 400, `Duration must be one of ${SAVINGS_OPTIONS.map((o) => o.placeholder).join(", ")} days`);
     if (Number(body.interest) !== Number(option.value)) {
       return refuse(reply, 400, `The interest for ${option.placeholder} days is ${option.value}%`);
     }
@@ -110,13 +124,28 @@ export default async function savingsRoutes(app: FastifyInstance, opts: { ctx: S
                 `INSERT INTO savings_plans (user_id, name, amount_kobo, interest, start_date, frequency, duration, created_at)
                  VALUES (?, ?, ?, ?, ?, ?, ?, ?)`,
               )
-              .run(user.id, body.name, amountKobo, option.value, body.start_date, body.frequency, Number(option.placeholder), isoUtc(now))
-              .lastInsertRowid,
+              .run(
+                user.id,
+                body.name,
+                amountKobo,
+                option.value,
+                body.start_date,
+                body.frequency,
+                Number(option.placeholder),
+                isoUtc(now),
+              ).lastInsertRowid,
           );
           if (body.start_date === today) {
-            const m = saveFromWallet(ctx, { userId: user.id, amountKobo, note: `Savings: ${body.name}`, meta: { plan_id: planId } });
+            const m = saveFromWallet(ctx, {
+              userId: user.id,
+              amountKobo,
+              note: `Savings: ${body.name}`,
+              meta: { plan_id: planId },
+            });
             ctx.db
-              .prepare("INSERT INTO savings_contributions (plan_id, transaction_id, amount_kobo, created_at) VALUES (?, ?, ?, ?)")
+              .prepare(
+                "INSERT INTO savings_contributions (plan_id, transaction_id, amount_kobo, created_at) VALUES (?, ?, ?, ?)",
+              )
               .run(planId, m.txId, amountKobo, isoUtc(now));
           }
         })

@@ -127,7 +127,9 @@ export default async function transferRoutes(app: FastifyInstance, opts: { ctx: 
           receiverNote: `Transfer from ${senderName}${remark ? `: ${remark}` : ""}`,
           meta: { device: body.device, platform: body.platform },
         });
-        notify(ctx, receiver.id, "Credit alert", `${senderName} sent you ${nairaText(amountKobo)}.`, { reference: moved.credit.reference });
+        notify(ctx, receiver.id, "Credit alert", `${senderName} sent you ${nairaText(amountKobo)}.`, {
+          reference: moved.credit.reference,
+        });
         return ok(`You sent ${nairaText(amountKobo)} to ${receiverName}`, {
           reference: moved.debit.reference,
           balance: formatKobo(moved.debit.balanceAfterKobo),
@@ -154,11 +156,21 @@ export default async function transferRoutes(app: FastifyInstance, opts: { ctx: 
         receiver: `${accountName} - ${body.accountNumber}`,
         userName: senderName,
         serviceName: "Bank transfer",
-        meta: { account_number: body.accountNumber, bank_code: bank.code, bank_name: bank.name, device: body.device, platform: body.platform },
+        meta: {
+          account_number: body.accountNumber,
+          bank_code: bank.code,
+          bank_name: bank.name,
+          device: body.device,
+          platform: body.platform,
+        },
       });
     } catch (error) {
       if (error instanceof InsufficientFunds) {
-        return refuse(reply, 400, `Insufficient balance: the transfer and its ${nairaText(BANK_TRANSFER_FEE_KOBO)} fee come to ${nairaText(amountKobo + BANK_TRANSFER_FEE_KOBO)}`);
+        return refuse(
+          reply,
+          400,
+          `Insufficient balance: the transfer and its ${nairaText(BANK_TRANSFER_FEE_KOBO)} fee come to ${nairaText(amountKobo + BANK_TRANSFER_FEE_KOBO)}`,
+        );
       }
       throw error;
     }
@@ -168,10 +180,13 @@ export default async function transferRoutes(app: FastifyInstance, opts: { ctx: 
       return refuse(reply, 422, `${bank.name} declined the transfer. Your wallet has been refunded.`);
     }
     if (outcome === "pending") {
-      return ok(`Your transfer of ${nairaText(amountKobo)} to ${accountName} is processing. Track it with reference ${movement.reference}.`, {
-        reference: movement.reference,
-        transfer_status: "pending",
-      });
+      return ok(
+        `Your transfer of ${nairaText(amountKobo)} to ${accountName} is processing. Track it with reference ${movement.reference}.`,
+        {
+          reference: movement.reference,
+          transfer_status: "pending",
+        },
+      );
     }
     completeTransaction(ctx, movement.txId);
     return ok(`You sent ${nairaText(amountKobo)} to ${accountName} (${bank.name})`, {

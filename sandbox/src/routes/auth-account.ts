@@ -77,8 +77,7 @@ export default async function authAccountRoutes(app: FastifyInstance, opts: { ct
     if (!body) return reply;
     const user = currentUser(request);
     const pending = ctx.db.prepare("SELECT phone FROM id_checks WHERE user_id = ?").get(user.id) as
-      | { phone: string }
-      | undefined;
+      { phone: string } | undefined;
     if (!pending) return refuse(reply, 400, "Start the BVN or NIN verification again");
     if (normalizePhone(body.phone) !== pending.phone) {
       return refuse(reply, 400, "Use the phone number registered with your BVN or NIN");

@@ -4,7 +4,7 @@ import { z } from "zod";
 import { isoUtc } from "../clock.ts";
 import { createCustomer } from "../customers.ts";
 import { attemptsLeftText, clearAttempts, guardedCheck, lockMessage } from "../security/attempts.ts";
-import { checkCode, issueCode } from "../security/codes.ts";
+import { checkCode } from "../security/codes.ts";
 import { hashSecret, verifySecret } from "../security/hashing.ts";
 import { issueToken, revokeAllTokens } from "../security/tokens.ts";
 import { userByHandle, userById, userByLogin, userJson, type UserRow } from "../users.ts";
@@ -18,7 +18,8 @@ const loginSchema = z.object({
   email_or_phone: text("E-mail or phone number", 254),
   password: z
     .union([z.string(), z.number()], {
-      error: (iss) => (iss.input === undefined || iss.input === null ? "Password is required" : "Password must be digits"),
+      error: (iss) =>
+        iss.input === undefined || iss.input === null ? "Password is required" : "Password must be digits",
     })
     .transform(String)
     .refine((v) => v.length <= 100, "Password is too long"),
@@ -97,7 +98,9 @@ export default async function authRoutes(app: FastifyInstance, opts: { ctx: Sand
       return loginRefusal(`${LOGIN_FAILED}. ${attemptsLeftText(attempt.remaining)}`);
     }
     ctx.db
-      .prepare("UPDATE users SET device_model = ?, device_id = ?, device_token = COALESCE(NULLIF(?, ''), device_token) WHERE id = ?")
+      .prepare(
+        "UPDATE users SET device_model = ?, device_id = ?, device_token = COALESCE(NULLIF(?, ''), device_token) WHERE id = ?",
+      )
       .run(body.device_model, body.device_id, body.device_token, user.id);
     const fresh = userById(ctx.db, user.id)!;
     if (!fresh.email_verified_at) {
@@ -133,7 +136,8 @@ export default async function authRoutes(app: FastifyInstance, opts: { ctx: Sand
     let referrerId: number | null = null;
     if (body.referer) {
       const referrer = userByHandle(ctx.db, body.referer);
-      if (!referrer) return refuse(reply, 400, `We could not find the referrer "${body.referer}". Check it or leave it empty.`);
+      if (!referrer)
+        return refuse(reply, 400, `We could not find the referrer "${body.referer}". Check it or leave it empty.`);
       referrerId = referrer.id;
     }
     const taken = takenField(ctx, body);
@@ -181,8 +185,7 @@ export default async function authRoutes(app: FastifyInstance, opts: { ctx: Sand
     if (!user) return refuse(reply, 404, "No account matches that e-mail address or phone number");
     if (body.bvn) {
       const pending = ctx.db.prepare("SELECT * FROM id_checks WHERE user_id = ?").get(user.id) as
-        | { id_type: string; id_hash: string; id_last4: string }
-        | undefined;
+        { id_type: string; id_hash: string; id_last4: string } | undefined;
       if (!pending) return refuse(reply, 400, "Start the BVN or NIN verification again");
       const result = checkCode(ctx, user.id, "bvn", body.otp);
       if (!result.ok) return refuse(reply, result.status, result.message);
@@ -235,20 +238,34 @@ function takenField(ctx: SandboxContext, b: { email: string; phone: string; user
 }
 
 export function isUniqueViolation(error: unknown): boolean {
-  return error instanceof Error && "code" in error && String((error as { code: unknown }).code).startsWith("SQLITE_CONSTRAINT_UNIQUE");
+  return (
+    error instanceof Error &&
+    "code" in error &&
+    String((error as { code: unknown }).code).startsWith("SQLITE_CONSTRAINT_UNIQUE")
+  );
 }
 
-function linkIdentity(ctx: SandboxContext, user: UserRow, pending: { id_type: string; id_hash: string; id_last4: string }): void {
+function linkIdentity(
+  ctx: SandboxContext,
+  user: UserRow,
+  pending: { id_type: string; id_hash: string; id_last4: string },
+): void {
   ctx.db.transaction(() => {
     const now = isoUtc(ctx.clock.now());
     ctx.db
-      .prepare("UPDATE users SET bvn_verified_at = ?, id_type = ?, id_hash = ?, id_last4 = ?, updated_at = ? WHERE id = ?")
+      .prepare(
+        "UPDATE users SET bvn_verified_at = ?, id_type = ?, id_hash = ?, id_last4 = ?, updated_at = ? WHERE id = ?",
+      )
       .run(now, pending.id_type, pending.id_hash, pending.id_last4, now, user.id);
     ctx.db.prepare("DELETE FROM id_checks WHERE user_id = ?").run(user.id);
   })();
 }
 
-function recordDevice(ctx: SandboxContext, userId: number, d: { device_model: string; device_id: string; device_token: string }): void {
+function recordDevice(
+  ctx: SandboxContext,
+  userId: number,
+  d: { device_model: string; device_id: string; device_token: string },
+): void {
   ctx.db
     .prepare(
       `UPDATE users SET device_model = COALESCE(NULLIF(?, ''), device_model), device_id = COALESCE(NULLIF(?, ''), device_id),
@@ -256,4 +273,3 @@ function recordDevice(ctx: SandboxContext, userId: number, d: { device_model: st
     )
     .run(d.device_model, d.device_id, d.device_token, userId);
 }
-

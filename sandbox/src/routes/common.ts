@@ -74,7 +74,10 @@ export function validate<S extends z.ZodType>(reply: FastifyReply, schema: S, da
 /** Required text, trimmed, 1..max characters. */
 export function text(label: string, max = 100) {
   return z
-    .string({ error: (iss) => (iss.input === undefined || iss.input === null ? `${label} is required` : `${label} must be text`) })
+    .string({
+      error: (iss) =>
+        iss.input === undefined || iss.input === null ? `${label} is required` : `${label} must be text`,
+    })
     .trim()
     .min(1, `${label} is required`)
     .max(max, `${label} is too long (${max} characters at most)`);
@@ -93,7 +96,8 @@ export function optionalText(label: string, max = 200) {
 export function digits(label: string, length: number) {
   return z
     .union([z.string(), z.number()], {
-      error: (iss) => (iss.input === undefined || iss.input === null ? `${label} is required` : `${label} must be ${length} digits`),
+      error: (iss) =>
+        iss.input === undefined || iss.input === null ? `${label} is required` : `${label} must be ${length} digits`,
     })
     .transform((v) => String(v).trim())
     .refine((v) => new RegExp(`^\\d{${length}}$`).test(v), `${label} must be ${length} digits`);
@@ -245,8 +249,7 @@ export type PinCheck = { ok: true } | { ok: false; code: number; message: string
  */
 export async function verifyTxPin(ctx: SandboxContext, userId: number, pin: unknown): Promise<PinCheck> {
   const row = ctx.db.prepare("SELECT pin_hash FROM users WHERE id = ?").get(userId) as
-    | { pin_hash: string | null }
-    | undefined;
+    { pin_hash: string | null } | undefined;
   if (!row?.pin_hash) return { ok: false, code: 403, message: "Create your transaction PIN first" };
   const early = lockedMinutes(ctx.db, ctx.clock, "pin", userId);
   if (early !== null) return { ok: false, code: 423, message: lockMessage("PIN", early) };
@@ -256,8 +259,11 @@ export async function verifyTxPin(ctx: SandboxContext, userId: number, pin: unkn
   }
   if (!/^\d{4}$/.test(pinText)) return { ok: false, code: 400, message: "Transaction PIN must be 4 digits" };
   const hash = row.pin_hash;
-  const attempt = await guardedCheck(ctx.db, ctx.clock, "pin", userId, () => verifySecret(pinText, hash, ctx.config.pepper));
+  const attempt = await guardedCheck(ctx.db, ctx.clock, "pin", userId, () =>
+    verifySecret(pinText, hash, ctx.config.pepper),
+  );
   if (attempt.ok) return { ok: true };
-  if (attempt.lockedMinutes !== null) return { ok: false, code: 423, message: lockMessage("PIN", attempt.lockedMinutes) };
+  if (attempt.lockedMinutes !== null)
+    return { ok: false, code: 423, message: lockMessage("PIN", attempt.lockedMinutes) };
   return { ok: false, code: 403, message: `Incorrect transaction PIN. ${attemptsLeftText(attempt.remaining)}` };
 }

@@ -4,11 +4,24 @@ import { z } from "zod";
 import { isoUtc } from "../clock.ts";
 import { seedScenario } from "../config.ts";
 import { notify } from "../customers.ts";
+import {
+  amountMessage,
+  flag,
+  formatKobo,
+  input,
+  nairaText,
+  ok,
+  optionalText,
+  parseAmountKobo,
+  refuse,
+  text,
+  validate,
+  type SandboxContext,
+} from "./common.ts";
 import { resetDatabase } from "../db/reset.ts";
 import { DEMO_PASSWORD, DEMO_PIN, DEMO_USERS } from "../db/seed.ts";
 import { fundingAccountByNumber, fundWallet, MAX_FUNDING_KOBO, MIN_FUNDING_KOBO } from "../funding.ts";
 import { randomDigits } from "../security/hashing.ts";
-import { amountMessage, flag, formatKobo, input, nairaText, ok, optionalText, parseAmountKobo, refuse, text, validate, type SandboxContext } from "./common.ts";
 
 // /api/dev: the sandbox's own controls for developers and tests. Not part of the app's API.
 
@@ -18,14 +31,19 @@ const fundSchema = z.object({
   sender_name: optionalText("sender_name", 80),
   /** true: the transfer is held at the bank until the customer tracks it by session ID. */
   hold: flag,
-  session_id: optionalText("session_id", 40).refine((v) => v === "" || /^\d{10,40}$/.test(v), "session_id must be digits"),
+  session_id: optionalText("session_id", 40).refine(
+    (v) => v === "" || /^\d{10,40}$/.test(v),
+    "session_id must be digits",
+  ),
 });
 
 const pushSchema = z.object({
   title: optionalText("title", 120),
   body: optionalText("body", 500),
   data: z
-    .record(z.string().max(60), z.union([z.string().max(500), z.number(), z.boolean()]), { error: "data must be an object of texts" })
+    .record(z.string().max(60), z.union([z.string().max(500), z.number(), z.boolean()]), {
+      error: "data must be an object of texts",
+    })
     .optional()
     .transform((d) => Object.fromEntries(Object.entries(d ?? {}).map(([k, v]) => [k, String(v)]))),
 });
@@ -40,7 +58,8 @@ export default async function devRoutes(app: FastifyInstance, opts: { ctx: Sandb
 
   app.get("/outbox", async (request, reply) => {
     const to = input(request).to;
-    if (to !== undefined && (typeof to !== "string" || to.length > 254)) return refuse(reply, 400, "to must be an e-mail address or phone number");
+    if (to !== undefined && (typeof to !== "string" || to.length > 254))
+      return refuse(reply, 400, "to must be an e-mail address or phone number");
     return ok("Outbox", { data: ctx.outbox.list(typeof to === "string" ? to.trim() : undefined) });
   });
 
@@ -53,14 +72,24 @@ export default async function devRoutes(app: FastifyInstance, opts: { ctx: Sandb
     if (!account) return refuse(reply, 404, "No customer has that funding account number");
     const sender = body.sender_name || "Sandbox Bank Customer";
     const sessionId = body.session_id || randomDigits(30);
-    if (ctx.db.prepare("SELECT 1 FROM held_fundings WHERE session_id = ? UNION SELECT 1 FROM transactions WHERE session_id = ?").get(sessionId, sessionId)) {
+    if (
+      ctx.db
+        .prepare(
+          "SELECT 1 FROM held_fundings WHERE session_id = ? UNION SELECT 1 FROM transactions WHERE session_id = ?",
+        )
+        .get(sessionId, sessionId)
+    ) {
       return refuse(reply, 409, "That session ID has been used");
     }
     if (body.hold) {
       ctx.db
-        .prepare("INSERT INTO held_fundings (session_id, account_number, amount_kobo, sender_name, created_at) VALUES (?, ?, ?, ?, ?)")
+        .prepare(
+          "INSERT INTO held_fundings (session_id, account_number, amount_kobo, sender_name, created_at) VALUES (?, ?, ?, ?, ?)",
+        )
         .run(sessionId, account.account_number, amountKobo, sender, isoUtc(ctx.clock.now()));
-      return ok(`${nairaText(amountKobo)} is held at the bank; track it with the session ID`, { session_id: sessionId });
+      return ok(`${nairaText(amountKobo)} is held at the bank; track it with the session ID`, {
+        session_id: sessionId,
+      });
     }
     const movement = fundWallet(ctx, account, amountKobo, sender, sessionId);
     return ok(`${nairaText(amountKobo)} credited to ${account.account_number}`, {
@@ -73,8 +102,13 @@ export default async function devRoutes(app: FastifyInstance, opts: { ctx: Sandb
   app.post("/push", async (request, reply) => {
     const body = validate(reply, pushSchema, input(request));
     if (!body) return reply;
-    if (!body.title && !body.body && Object.keys(body.data).length === 0) return refuse(reply, 400, "Send a title, a body or data");
-    const message = { ...(body.title && { title: body.title }), ...(body.body && { body: body.body }), data: body.data };
+    if (!body.title && !body.body && Object.keys(body.data).length === 0)
+      return refuse(reply, 400, "Send a title, a body or data");
+    const message = {
+      ...(body.title && { title: body.title }),
+      ...(body.body && { body: body.body }),
+      data: body.data,
+    };
     if (body.title || body.body) notify(ctx, null, body.title || "Quorvia", body.body, body.data);
     return ok("Push sent", { delivered: ctx.push.publish(message) });
   });

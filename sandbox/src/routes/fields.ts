@@ -9,7 +9,10 @@ import { optionalText, text } from "./common.ts";
 const NAME = /^\p{L}[\p{L}\p{M}' .-]*$/u;
 
 export function personName(label: string) {
-  return text(label, 50).refine((v) => NAME.test(v), `${label} may contain letters, spaces, hyphens and apostrophes only`);
+  return text(label, 50).refine(
+    (v) => NAME.test(v),
+    `${label} may contain letters, spaces, hyphens and apostrophes only`,
+  );
 }
 
 export const emailField = text("E-mail address", 254)
@@ -53,7 +56,8 @@ export function maskPhone(phone: string): string {
 export const secretDigits = (label: string, length: number) =>
   z
     .union([z.string(), z.number()], {
-      error: (iss) => (iss.input === undefined || iss.input === null ? `${label} is required` : `${label} must be ${length} digits`),
+      error: (iss) =>
+        iss.input === undefined || iss.input === null ? `${label} is required` : `${label} must be ${length} digits`,
     })
     .transform((v) => String(v))
     .refine((v) => new RegExp(`^\\d{${length}}$`).test(v), `${label} must be ${length} digits`);

@@ -1,11 +1,10 @@
+import fastifyStatic from "@fastify/static";
+import type { FastifyInstance } from "fastify";
 import fs from "node:fs";
 import path from "node:path";
 
-import fastifyStatic from "@fastify/static";
-import type { FastifyInstance } from "fastify";
-
-import { BANNER_COLOURS, bannerPng } from "../images/banner-png.ts";
 import { refuse, type SandboxContext } from "./common.ts";
+import { BANNER_COLOURS, bannerPng } from "../images/banner-png.ts";
 
 // Everything outside the API: profile photos and banners under /uploads/ (the app's image base
 // URL), and the app's web build at / with a fallback to index.html for client-side routes.

@@ -19,8 +19,7 @@ function key(kind: AttemptKind, userId: number): string {
 
 export function lockedMinutes(db: Db, clock: Clock, kind: AttemptKind, userId: number): number | null {
   const row = db.prepare("SELECT locked_until FROM lockouts WHERE key = ?").get(key(kind, userId)) as
-    | { locked_until: string | null }
-    | undefined;
+    { locked_until: string | null } | undefined;
   if (!row?.locked_until) return null;
   const left = Date.parse(row.locked_until) - clock.now();
   return left > 0 ? Math.ceil(left / MINUTE) : null;
@@ -32,8 +31,7 @@ export function recordFailure(db: Db, clock: Clock, kind: AttemptKind, userId: n
     .transaction(() => {
       const k = key(kind, userId);
       const row = db.prepare("SELECT failures, locked_until FROM lockouts WHERE key = ?").get(k) as
-        | { failures: number; locked_until: string | null }
-        | undefined;
+        { failures: number; locked_until: string | null } | undefined;
       // A lock that has run out starts a fresh count.
       const failures = (row && !row.locked_until ? row.failures : 0) + 1;
       const lockedUntil = failures >= MAX_FAILURES ? isoUtc(clock.now() + LOCK_MINUTES * MINUTE) : null;

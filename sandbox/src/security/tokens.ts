@@ -14,7 +14,13 @@ export function issueToken(ctx: SandboxContext, userId: number, scope: TokenScop
   const now = ctx.clock.now();
   ctx.db
     .prepare("INSERT INTO tokens (user_id, token_hash, scope, created_at, expires_at) VALUES (?, ?, ?, ?, ?)")
-    .run(userId, keyedHash(token, ctx.config.pepper, "token"), scope, isoUtc(now), isoUtc(now + TOKEN_LIFETIME_DAYS * DAY));
+    .run(
+      userId,
+      keyedHash(token, ctx.config.pepper, "token"),
+      scope,
+      isoUtc(now),
+      isoUtc(now + TOKEN_LIFETIME_DAYS * DAY),
+    );
   return token;
 }
 
