@@ -61,3 +61,13 @@ export async function buildWeb() {
   });
   if (code !== 0) throw new Error("the web build failed");
 }
+
+/** Installs the workspaces' packages when they are missing or older than the lockfile. */
+export async function ensureDependencies() {
+  const installed = join(ROOT, "node_modules", ".package-lock.json");
+  const lock = join(ROOT, "package-lock.json");
+  if (existsSync(installed) && statSync(installed).mtimeMs >= statSync(lock).mtimeMs) return;
+  console.log("Installing packages (first run)...");
+  const { code } = await run("npm", ["ci", "--no-audit", "--no-fund"]);
+  if (code !== 0) throw new Error("npm ci failed");
+}

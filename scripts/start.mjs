@@ -2,8 +2,9 @@
 // backend serving both the API and the app. Settings pass through (SANDBOX_PORT, SANDBOX_DB, ...).
 import { join } from "node:path";
 
-import { buildWeb, ROOT, run, webBuildIsStale } from "./run.mjs";
+import { buildWeb, ensureDependencies, ROOT, run, webBuildIsStale } from "./run.mjs";
 
+await ensureDependencies();
 if (webBuildIsStale()) {
   console.log("Building the web app (first start takes a minute)...");
   await buildWeb();

@@ -4,8 +4,9 @@ import { mkdtempSync, readFileSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 
-import { buildWeb, ROOT, run } from "./run.mjs";
+import { buildWeb, ensureDependencies, ROOT, run } from "./run.mjs";
 
+await ensureDependencies();
 const only = process.argv.slice(2);
 const wanted = (name) => only.length === 0 || only.includes(name);
 let passed = 0;
