@@ -16,7 +16,7 @@ import { SizingLayer } from "./services/sizing";
 import { createHolderStore, type HolderStore } from "./services/state";
 import { theme } from "./theme";
 import { InAppBannerView } from "./ui/in-app-banner-view";
-import { OverlayHost } from "./ui/overlay";
+import { OverlayHost } from "./ui/overlay/overlay-host";
 
 const navigationTheme = {
   ...DefaultTheme,

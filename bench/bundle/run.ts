@@ -12,21 +12,29 @@ import { chunksContaining, coldLoad, exportChunks, jsBeforePaint, median, type C
 // Launch cost of the app's web export against a bare splash on the same stack, both built in this
 // run with the same production settings (Expo's tree shaking on).
 //
-//   npm run bench:bundle [-- --runs 5] [--skip-build] [--explain]
+//   npm run bench:bundle [-- --runs 9] [--skip-build] [--explain]
 //
 // --explain also writes source maps and prints where the entry scripts' bytes come from.
+//
+// The paint measured is the launch page's first frame (the splash page drawn, see measure.ts),
+// not Chromium's first-contentful-paint: the splash logo starts transparent and above the screen
+// and slides in, so the latter is the logo image painted out of sight.
+//
+// Mind Expo's chunking: every import()ed module is its own chunk, but modules shared by two
+// lazily loaded chunks go into __common-*.js, which index.html loads before the app starts. The
+// split lines below show it when it appears.
 
 const BUDGET_JS = 1.1;
 const BUDGET_PAINT = 1.15;
 
 const { values: args } = parseArgs({
   options: {
-    runs: { type: "string", default: "5" },
+    runs: { type: "string", default: "9" },
     "skip-build": { type: "boolean", default: false },
     explain: { type: "boolean", default: false },
   },
 });
-const runs = Math.max(1, Number(args.runs) || 5);
+const runs = Math.max(1, Number(args.runs) || 9);
 
 const outDir = path.join(repoRoot, "bench", "out");
 const appOut = path.join(outDir, "bundle", "app");
@@ -121,15 +129,23 @@ async function main(): Promise<void> {
   const refChunks = exportChunks(referenceOut);
   const appJs = jsBeforePaint(appOut, appChunks, loads.app);
   const refJs = jsBeforePaint(referenceOut, refChunks, loads.reference);
-  const fcp = { app: median(loads.app.map((l) => l.fcp)), reference: median(loads.reference.map((l) => l.fcp)) };
-  // Chromium now and then reports no separate first-paint entry; the median is over those that exist.
-  const fpOf = (list: ColdLoad[]) => {
-    const seen = list.flatMap((l) => (l.firstPaint === null ? [] : [l.firstPaint]));
+  const medianOf = (pick: (l: ColdLoad) => number | null) => (list: ColdLoad[]) => {
+    // Chromium now and then reports no separate first-paint entry; a median is over those that exist.
+    const seen = list.flatMap((l) => {
+      const v = pick(l);
+      return v === null ? [] : [v];
+    });
     return seen.length ? median(seen) : null;
   };
-  const fp = { app: fpOf(loads.app), reference: fpOf(loads.reference) };
+  const both = (pick: (l: ColdLoad) => number | null) => ({
+    app: medianOf(pick)(loads.app),
+    reference: medianOf(pick)(loads.reference),
+  });
+  const paint = both((l) => l.launchPaint);
+  const fcp = both((l) => l.fcp);
+  const logo = both((l) => l.logoVisible);
   const jsRatio = appJs.gzip / refJs.gzip;
-  const paintRatio = fcp.app / fcp.reference;
+  const paintRatio = paint.app! / paint.reference!;
 
   console.log("\nJavaScript before the launch page paints (gzip):");
   for (const [name, js] of [
@@ -140,19 +156,21 @@ async function main(): Promise<void> {
   }
   console.log(`  ratio      ${jsRatio.toFixed(2)}×  (budget ${BUDGET_JS.toFixed(2)}×: ${verdict(jsRatio, BUDGET_JS)})`);
 
-  console.log(`\nFirst contentful paint, median of ${runs} cold loads:`);
-  console.log(`  app        ${ms(fcp.app).padStart(9)}  (runs: ${loads.app.map((l) => l.fcp.toFixed(0)).join(", ")})`);
-  console.log(
-    `  reference  ${ms(fcp.reference).padStart(9)}  (runs: ${loads.reference.map((l) => l.fcp.toFixed(0)).join(", ")})`,
-  );
+  console.log(`\nLaunch page first paint (its first frame: the splash page), median of ${runs} cold loads:`);
+  const runsOf = (list: ColdLoad[]) => list.map((l) => l.launchPaint.toFixed(0)).join(", ");
+  console.log(`  app        ${ms(paint.app).padStart(9)}  (runs: ${runsOf(loads.app)})`);
+  console.log(`  reference  ${ms(paint.reference).padStart(9)}  (runs: ${runsOf(loads.reference)})`);
   console.log(
     `  ratio      ${paintRatio.toFixed(2)}×  (budget ${BUDGET_PAINT.toFixed(2)}×: ${verdict(paintRatio, BUDGET_PAINT)})`,
   );
-  console.log(`  first-paint (background only): app ${ms(fp.app)}, reference ${ms(fp.reference)}`);
+  const fcpRatio = fcp.app! / fcp.reference!;
+  console.log(
+    `  first-contentful-paint: app ${ms(fcp.app)}, reference ${ms(fcp.reference)} (${fcpRatio.toFixed(2)}×; the logo image painted while still transparent or above the screen)`,
+  );
+  console.log(`  logo first on screen (set by its 1.4 s slide-in): app ${ms(logo.app)}, reference ${ms(logo.reference)}`);
 
-  if (fcp.app >= 3000) {
-    console.log("  note: the app's first contentful paint came after the 3 s splash, so the splash itself");
-    console.log("        drew nothing contentful (no visible logo); the figure is the next page's paint.");
+  if (paint.app! >= 3000) {
+    console.log("  note: the app's launch page first painted after 3 s: the figure is not the splash's own paint.");
   }
 
   const asyncGzip = appChunks.others.reduce((n, c) => n + c.gzip, 0);
@@ -165,6 +183,16 @@ async function main(): Promise<void> {
   console.log(
     `  async chunks loaded before first paint: ${early.map((c) => `${base(c.url)} ${kb(c.gzip)}`).join(", ") || "none"}`,
   );
+  const common = appChunks.entry.filter((c) => base(c.url).startsWith("__common"));
+  for (const c of common) {
+    console.log(`  ${base(c.url)} (modules two lazy chunks share, loaded before the app starts), largest parts:`);
+    const parts = bytesByOwner(path.join(appOut, c.url)).slice(0, 8);
+    console.log(
+      parts.length
+        ? `    ${parts.map(([owner, n]) => `${owner} ${kb(n)}`).join(", ")}`
+        : "    (build with --explain for its source map)",
+    );
+  }
   const updatePage = chunksContaining(appOut, "Update Required");
   const inEntry = updatePage.some((url) => appChunks.entry.some((c) => c.url === url));
   console.log(

@@ -1,4 +1,4 @@
-import { format } from "date-fns";
+import { toLocalIsoTimestamp } from "../services/dates";
 
 // Multipart bodies for the photo and KYC uploads. A picked image on the web is a blob: URI (a
 // captured one may be a data: URI), which FormData cannot stream by itself, so it becomes a Blob
@@ -32,7 +32,7 @@ export async function appendImage(form: FormData, field: string, uri: string, fi
 
 /** Local wall-clock time in ISO-8601 form, without a zone (as the device shows it). */
 export function localIsoTimestamp(at: Date = new Date()): string {
-  return format(at, "yyyy-MM-dd'T'HH:mm:ss.SSS");
+  return toLocalIsoTimestamp(at);
 }
 
 export interface KycImages {

@@ -1,6 +1,7 @@
+import { afterLaunch } from "./after-launch-page";
 import type { RouteTable } from "./route-table";
 
 export const homeRoutes: RouteTable = {
-  dashboard: { load: () => import("../screens/home/default-screen") },
-  home: { load: () => import("../screens/home/home") },
+  dashboard: { load: afterLaunch("dashboard") },
+  home: { load: afterLaunch("home") },
 };

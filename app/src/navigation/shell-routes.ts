@@ -1,7 +1,8 @@
 import { BIndexPage } from "../screens/onboarding/index-page";
+import { afterLaunch } from "./after-launch-page";
 import type { RouteTable } from "./route-table";
 
 export const shellRoutes: RouteTable = {
   "/": { component: BIndexPage },
-  UpdateAppScreen: { load: () => import("../screens/onboarding/update-app-screen") },
+  UpdateAppScreen: { load: afterLaunch("UpdateAppScreen") },
 };

@@ -1,29 +1,52 @@
-import { format, isValid, parse, parseISO } from "date-fns";
+// Backend dates are read with the wall-clock fields written in the text: any zone suffix is
+// ignored, so "2024-03-01T09:30:00Z" shows 09:30 wherever the phone is. Display formatting with
+// date-fns patterns lives in date-format.ts, imported by the pages that show dates; this module
+// stays small because the user record (read at start-up) parses its dates with it.
 
-// Backend dates are shown with the wall-clock fields written in the text: any zone suffix is
-// dropped before parsing, so "2024-03-01T09:30:00Z" shows 09:30 wherever the phone is.
-const ZONE = /(T\d{2}(?::?\d{2}){0,2}(?:[.,]\d+)?)\s*(?:Z|[+-]\d{2}(?::?\d{2})?)$/i;
+// yyyy-MM-dd (or yyyyMMdd; yyyy-MM and yyyy alone are the first day), then optionally T or a
+// space and HH, HH:mm or HH:mm:ss with a fraction, and a zone (Z, ±HH, ±HH:mm, ±HHmm) that is
+// read past. Dashes and colons may be left out, as ISO-8601's basic form does.
+const BACKEND_DATE =
+  /^(\d{4})(?:-?(\d{2})-?(\d{2})|-(\d{2}))?(?:[T ](\d{2})(?::?(\d{2})(?::?(\d{2})(?:[.,](\d+))?)?)?)?\s*(?:[Zz]|[+-]\d{2}(?::?\d{2})?)?$/;
+
+const pad = (n: number, width = 2) => String(n).padStart(width, "0");
+
+const MONTH_DAYS = [31, 28, 31, 30, 31, 30, 31, 31, 30, 31, 30, 31];
+
+function daysInMonth(year: number, month: number): number {
+  const leap = (year % 4 === 0 && year % 100 !== 0) || year % 400 === 0;
+  return month === 2 && leap ? 29 : MONTH_DAYS[month - 1]!;
+}
 
 /** Parses backend ISO-8601 text as wall-clock time; null when it is not a date. */
 export function parseBackendDate(text: unknown): Date | null {
-  if (typeof text !== "string" || text.trim() === "") return null;
-  const d = parseISO(text.trim().replace(" ", "T").replace(ZONE, "$1"));
-  return isValid(d) ? d : null;
+  if (typeof text !== "string") return null;
+  const m = BACKEND_DATE.exec(text.trim());
+  if (!m) return null;
+  const year = Number(m[1]);
+  const month = Number(m[2] ?? m[4] ?? 1);
+  const day = Number(m[3] ?? 1);
+  const hours = m[5] === undefined ? 0 : Number(m[5]);
+  const minutes = m[6] === undefined ? 0 : Number(m[6]);
+  const seconds = m[7] === undefined ? 0 : Number(m[7]);
+  // Milliseconds from the fraction's first three digits (later ones are dropped, not rounded).
+  const ms = m[8] === undefined ? 0 : Number(m[8].padEnd(3, "0").slice(0, 3));
+  if (month < 1 || month > 12 || day < 1 || day > daysInMonth(year, month)) return null;
+  if (minutes > 59 || seconds > 59) return null;
+  // 24:00 is the end of the day, as ISO-8601 allows; later hours are not times.
+  if (hours > 24 || (hours === 24 && (minutes > 0 || seconds > 0 || ms > 0))) return null;
+  const d = new Date(0);
+  d.setFullYear(year, month - 1, day);
+  d.setHours(hours, minutes, seconds, ms);
+  return d;
 }
 
-/** Formats a backend date with a date-fns pattern; a text that is not a date is shown as it came. */
-export function formatBackendDate(text: unknown, pattern: string): string {
-  const d = parseBackendDate(text);
-  if (!d) return typeof text === "string" ? text : "";
-  return format(d, pattern);
-}
-
-/** "yyyy-MM-dd", the form dates travel to the backend in. */
+/** "yyyy-MM-dd", the form dates travel to the backend in (the device's own calendar day). */
 export function toBackendDate(d: Date): string {
-  return format(d, "yyyy-MM-dd");
+  return `${pad(d.getFullYear(), 4)}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`;
 }
 
-export function parsePattern(text: string, pattern: string): Date | null {
-  const d = parse(text, pattern, new Date());
-  return isValid(d) ? d : null;
+/** Local wall-clock time in ISO-8601 form without a zone, "yyyy-MM-ddTHH:mm:ss.SSS". */
+export function toLocalIsoTimestamp(d: Date): string {
+  return `${toBackendDate(d)}T${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}.${pad(d.getMilliseconds(), 3)}`;
 }

@@ -3,7 +3,7 @@ import type { ReactNode } from "react";
 import { appConfig } from "../config";
 import { clipboard, deviceInfo, links } from "../platform";
 import type { AndroidDeviceDetails } from "../platform/types";
-import { openDatePicker, showBottomSheet, showSnackbar } from "../ui/overlay";
+import { openDatePicker, showBottomSheet, showSnackbar } from "../ui/overlay/overlay-store";
 import { toBackendDate } from "./dates";
 
 export interface DeviceDetails {
@@ -22,13 +22,17 @@ export class InvalidAmountError extends Error {
   }
 }
 
-const NAIRA = new Intl.NumberFormat("en-NG", {
-  style: "currency",
-  currency: "NGN",
-  currencyDisplay: "narrowSymbol",
-  minimumFractionDigits: 2,
-  maximumFractionDigits: 2,
-});
+// Made at the first amount shown: building a number format loads the browser's locale data,
+// which would otherwise weigh on the launch page's first paint.
+let naira: Intl.NumberFormat | null = null;
+const NAIRA = () =>
+  (naira ??= new Intl.NumberFormat("en-NG", {
+    style: "currency",
+    currency: "NGN",
+    currencyDisplay: "narrowSymbol",
+    minimumFractionDigits: 2,
+    maximumFractionDigits: 2,
+  }));
 
 const NETWORKS = ["mtn", "airtel", "glo", "9mobile"];
 
@@ -63,7 +67,7 @@ export class Utilities {
     const text = String(amount).trim();
     const value = text === "" ? NaN : Number(text);
     if (!Number.isFinite(value)) throw new InvalidAmountError(amount);
-    return NAIRA.format(value).replace(/\u00a0/g, "");
+    return NAIRA().format(value).replace(/\u00a0/g, "");
   }
   formatCurrency(amount: string | number): string {
     return Utilities.formatCurrency(amount);

@@ -26,7 +26,8 @@ function Splash() {
     Animated.timing(slide, {
       toValue: 1,
       duration: 1400,
-      easing: Easing.out(Easing.ease),
+      // The app's slide-in curve, so that "logo first on screen" compares start-up alone.
+      easing: Easing.inOut(Easing.ease),
       useNativeDriver: false,
     }).start();
   }, [height, slide]);

@@ -1,7 +1,7 @@
 import { MaterialCommunityIcons } from "@expo/vector-icons";
 import { useNavigation } from "@react-navigation/native";
 import { useAtomValue } from "jotai";
-import { useEffect, useRef, useState } from "react";
+import { useEffect, useId, useRef, useState } from "react";
 import { Pressable, StyleSheet, View } from "react-native";
 import { Text, TouchableRipple } from "react-native-paper";
 import Svg, { Circle, Defs, LinearGradient, Rect, Stop } from "react-native-svg";
@@ -165,16 +165,19 @@ function ActionButton({
 
 /** Brand gradient with two soft rings, drawn behind the card's content. */
 function CardBackdrop() {
+  // One gradient id per card: a dashboard pushed over another keeps the first one in the
+  // document (hidden), and a shared id would resolve to that hidden card's gradient.
+  const gradient = "wallet" + useId().replace(/[^A-Za-z0-9_-]/g, "");
   return (
     <Svg style={StyleSheet.absoluteFill} preserveAspectRatio="none" viewBox="0 0 100 60" pointerEvents="none">
       <Defs>
-        <LinearGradient id="wallet" x1="0" y1="0" x2="1" y2="1">
+        <LinearGradient id={gradient} x1="0" y1="0" x2="1" y2="1">
           <Stop offset="0" stopColor="#0A5FD8" />
           <Stop offset="0.55" stopColor={theme.colors.primary} />
           <Stop offset="1" stopColor="#053C8F" />
         </LinearGradient>
       </Defs>
-      <Rect x="0" y="0" width="100" height="60" fill="url(#wallet)" />
+      <Rect x="0" y="0" width="100" height="60" fill={`url(#${gradient})`} />
       <Circle cx="92" cy="4" r="22" fill="#FFFFFF" fillOpacity={0.07} />
       <Circle cx="100" cy="52" r="16" fill="#FFFFFF" fillOpacity={0.05} />
     </Svg>

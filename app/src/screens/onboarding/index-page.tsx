@@ -6,9 +6,11 @@ import { UserController } from "../../controllers/user-controller";
 import { SESSION_KEYS, sessionStore } from "../../services/session-store";
 import { Utilities } from "../../services/utilities";
 import { theme } from "../../theme";
-import { ComponentSlideIns } from "../../ui";
+import { ComponentSlideIns } from "../../ui/transition/component-slide-ins";
 
 export const SPLASH_MS = 3000;
+/** Fetch the pages that follow the splash while it shows, well after its first frame. */
+export const PREFETCH_AFTER_MS = 500;
 
 export type LaunchDestination = "update" | "alreadySignedIn" | "logIn" | "newUser" | "offline";
 
@@ -65,9 +67,11 @@ export function BIndexPage() {
       }
     };
     const timer = setTimeout(() => void initializePreferences().catch(() => undefined), SPLASH_MS);
+    const prefetch = setTimeout(() => void import("../../after-launch").catch(() => undefined), PREFETCH_AFTER_MS);
     return () => {
       alive = false;
       clearTimeout(timer);
+      clearTimeout(prefetch);
     };
   }, [navigation]);
 

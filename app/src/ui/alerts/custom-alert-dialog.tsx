@@ -12,6 +12,8 @@ export interface CustomAlertDialogProps {
   icon?: IconName | ReactNode;
   iconColor?: string;
   actions?: ReactNode[];
+  /** Where the actions sit: at the end (dialog default) or centred under the title. */
+  actionsAlign?: "end" | "center";
   style?: StyleProp<ViewStyle>;
 }
 
@@ -19,7 +21,15 @@ export interface CustomAlertDialogProps {
  * The styled confirmation dialog: icon, title, content, actions on the surface-variant colour.
  * Works inside showModal and as the body of a page.
  */
-export function CustomAlertDialog({ title, content, icon, iconColor, actions = [], style }: CustomAlertDialogProps) {
+export function CustomAlertDialog({
+  title,
+  content,
+  icon,
+  iconColor,
+  actions = [],
+  actionsAlign = "end",
+  style,
+}: CustomAlertDialogProps) {
   const theme = useTheme();
   const background = theme.colors.surfaceVariant ?? theme.colors.surface;
   const iconView =
@@ -52,7 +62,7 @@ export function CustomAlertDialog({ title, content, icon, iconColor, actions = [
         content
       )}
       {actions.length > 0 ? (
-        <View style={styles.actions}>
+        <View style={[styles.actions, actionsAlign === "center" && styles.actionsCentered]}>
           {actions.map((action, i) => (
             <View key={i}>{action}</View>
           ))}
@@ -78,6 +88,7 @@ const styles = StyleSheet.create({
   gap15: { height: 15 },
   title: { fontSize: 24, fontWeight: "bold", letterSpacing: -0.6, textAlign: "center" },
   textContent: { textAlign: "center" },
+  actionsCentered: { justifyContent: "center" },
   actions: {
     flexDirection: "row",
     flexWrap: "wrap",

@@ -79,7 +79,10 @@ export function PasswordInputBox({
       onPasteDigits(digits);
       return;
     }
-    const digit = digits[digits.length - 1];
+    acceptDigit(digits[digits.length - 1]);
+  };
+
+  const acceptDigit = (digit: string) => {
     controller.setText(digit);
     onChanged?.(digit);
     if (nextfocusnode) nextfocusnode.current?.focus();
@@ -87,10 +90,18 @@ export function PasswordInputBox({
   };
 
   const onKeyPress = (e: NativeSyntheticEvent<TextInputKeyPressEventData>) => {
-    if (e.nativeEvent.key === "Backspace" && controller.text === "") {
+    const key = e.nativeEvent.key;
+    if (key === "Backspace" && controller.text === "") {
       // On the web the key would otherwise also delete the digit in the box we move to.
       if (Platform.OS === "web") e.preventDefault();
       previousfocusnode?.current?.focus();
+      return;
+    }
+    // On the web, a digit typed over the same digit (selected as the box took the focus) leaves
+    // the text as it was, so no change is reported and the digit would go unnoticed: take the key.
+    if (Platform.OS === "web" && /^\d$/.test(key) && key === controller.text && selectsAll(e.target)) {
+      e.preventDefault();
+      acceptDigit(key);
     }
   };
 
@@ -119,6 +130,13 @@ export function PasswordInputBox({
       ]}
     />
   );
+}
+
+/** Whether a web input's selection covers its whole text (typing then replaces all of it). */
+function selectsAll(target: unknown): boolean {
+  const input = target as { value?: unknown; selectionStart?: unknown; selectionEnd?: unknown } | null;
+  if (!input || typeof input.value !== "string") return false;
+  return input.selectionStart === 0 && input.selectionEnd === input.value.length;
 }
 
 const webNoOutline = Platform.OS === "web" ? ({ outlineStyle: "none" } as unknown as TextStyle) : undefined;

@@ -1,4 +1,4 @@
-export { OverlayHost } from "./overlay-host";
+export { OverlayHost, preloadOverlayLayers } from "./overlay-host";
 export {
   closeTopModal,
   hasOpenOverlay,

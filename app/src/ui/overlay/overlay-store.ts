@@ -69,6 +69,7 @@ export interface SnackbarEntry {
   id: number;
   text: string;
   variant: "default" | "copied";
+  durationMs: number;
 }
 
 export interface OverlayState {
@@ -174,10 +175,23 @@ export function hasOpenOverlay(): boolean {
 
 /** A new message replaces the one on screen; each stays for its full duration. */
 export function showSnackbar(text: string, opts: SnackbarOptions = {}): void {
-  if (snackbarTimer) clearTimeout(snackbarTimer);
   const id = nextId++;
-  setState({ ...state, snackbar: { id, text, variant: opts.variant ?? "default" } });
-  snackbarTimer = setTimeout(() => hideSnackbar(id), opts.durationMs ?? SNACKBAR_DURATION_MS);
+  const durationMs = opts.durationMs ?? SNACKBAR_DURATION_MS;
+  setState({ ...state, snackbar: { id, text, variant: opts.variant ?? "default", durationMs } });
+  startSnackbarTimer(id, durationMs);
+}
+
+function startSnackbarTimer(id: number, durationMs: number): void {
+  if (snackbarTimer) clearTimeout(snackbarTimer);
+  snackbarTimer = setTimeout(() => hideSnackbar(id), durationMs);
+}
+
+/**
+ * Called by the snackbar's view once it is on screen: its time starts again from there, so a
+ * message whose view had to be fetched first (see overlay-host.tsx) still stays its full time.
+ */
+export function snackbarOnScreen(id: number): void {
+  if (state.snackbar?.id === id) startSnackbarTimer(id, state.snackbar.durationMs);
 }
 
 export function hideSnackbar(id?: number): void {

@@ -1,13 +1,15 @@
+import { useEffect } from "react";
 import { StyleSheet } from "react-native";
 import { Snackbar, Text, useTheme } from "react-native-paper";
 
-import { hideSnackbar, type SnackbarEntry } from "./overlay-store";
+import { hideSnackbar, type SnackbarEntry, snackbarOnScreen } from "./overlay-store";
 
 // The floating message: text centred in size 20, corners radius 10. "copied" is the clipboard
 // confirmation: white, lifted 100 above the bottom edge.
 export function SnackbarView({ entry }: { entry: SnackbarEntry }) {
   const theme = useTheme();
   const copied = entry.variant === "copied";
+  useEffect(() => snackbarOnScreen(entry.id), [entry.id]);
   return (
     <Snackbar
       visible

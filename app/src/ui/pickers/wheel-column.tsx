@@ -74,6 +74,8 @@ export function WheelColumn({ label, items, selectedIndex, onSelect, flex = 1 }:
       accessibilityRole="adjustable"
       accessibilityLabel={label}
       accessibilityValue={{ text: items[selectedIndex] }}
+      // react-native-web reads only the aria form; without it a browser's reader hears no value.
+      aria-valuetext={items[selectedIndex]}
       accessibilityActions={[{ name: "increment" }, { name: "decrement" }]}
       onAccessibilityAction={(e) => choose(selectedIndex + (e.nativeEvent.actionName === "increment" ? 1 : -1))}
     >

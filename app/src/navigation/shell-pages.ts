@@ -1,0 +1,7 @@
+import UpdateAppScreen from "../screens/onboarding/update-app-screen";
+import type { PageComponent } from "./route-table";
+
+// The shell's pages opened after the launch page (loaded with ../after-launch.ts).
+export const shellPages = {
+  UpdateAppScreen,
+} satisfies Record<string, PageComponent>;
