@@ -7,6 +7,7 @@ import { PaperProvider } from "react-native-paper";
 import { SafeAreaProvider } from "react-native-safe-area-context";
 
 import { HolderScope } from "../src/app";
+import { platformDoubles } from "./platform/doubles";
 import { navigatorKey } from "../src/navigation/navigator-key";
 import { ROUTE_NAMES, UNNAMED_PAGES, type RootParamList } from "../src/navigation/route-names";
 import type { PageComponent, RouteTable } from "../src/navigation/route-table";
@@ -14,7 +15,6 @@ import { AppStack } from "../src/navigation/stack";
 import { createHolderStore, type HolderStore } from "../src/services/state";
 import { theme } from "../src/theme";
 import { OverlayHost, resetOverlays } from "../src/ui/overlay";
-import { platformDoubles } from "./platform/doubles";
 
 type RouteKey = keyof RootParamList;
 /** Any holder, whatever its value type. */
@@ -62,7 +62,8 @@ export function renderPage(Page: ComponentType<object> | ReactElement, options: 
   for (const [h, v] of options.holders ?? []) store.set(h, v as never);
   for (const [k, v] of Object.entries(options.session ?? {})) platformDoubles.state.storage.set(k, v);
   resetOverlays();
-  const PageComponent: PageComponent = typeof Page === "function" ? (Page as PageComponent) : () => Page as ReactElement;
+  const PageComponent: PageComponent =
+    typeof Page === "function" ? (Page as PageComponent) : () => Page as ReactElement;
   const table: RouteTable = {};
   for (const route of [...ROUTE_NAMES, ...UNNAMED_PAGES]) {
     table[route] = { component: options.pages?.[route] ?? StandIn };
@@ -70,7 +71,12 @@ export function renderPage(Page: ComponentType<object> | ReactElement, options: 
   table[name] = { component: PageComponent, initialParams: options.params };
   const result = render(
     <HolderScope store={store}>
-      <SafeAreaProvider initialMetrics={{ frame: { x: 0, y: 0, width: 390, height: 844 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } }}>
+      <SafeAreaProvider
+        initialMetrics={{
+          frame: { x: 0, y: 0, width: 390, height: 844 },
+          insets: { top: 0, left: 0, right: 0, bottom: 0 },
+        }}
+      >
         <PaperProvider theme={theme}>
           <NavigationContainer
             ref={navigatorKey}

@@ -1,5 +1,5 @@
-import { preloadOverlayLayers } from "../src/ui/overlay/overlay-host";
 import { platformDoubles } from "./platform/doubles";
+import { preloadOverlayLayers } from "../src/ui/overlay/overlay-host";
 
 // The app fetches the overlay's layers when the first dialog, sheet, snackbar or picker opens;
 // tests have them at hand, so what a page opens shows within the same act(), as on a phone.

@@ -19,4 +19,7 @@ for (const [file, name] of Object.entries(seams)) {
 process.env.EXPO_PUBLIC_API_BASE_URL = process.env.EXPO_PUBLIC_API_BASE_URL || "http://127.0.0.1:9/api";
 
 // Safe-area measurements come from the native side; the library ships a stand-in for tests.
-jest.mock("react-native-safe-area-context", () => jest.requireActual("react-native-safe-area-context/jest/mock").default);
+jest.mock(
+  "react-native-safe-area-context",
+  () => jest.requireActual("react-native-safe-area-context/jest/mock").default,
+);

@@ -1,6 +1,5 @@
 import { mkdirSync } from "node:fs";
 import path from "node:path";
-
 import type { BrowserContext, Locator, Page } from "playwright-core";
 
 import { screenshotsDir } from "./paths.ts";

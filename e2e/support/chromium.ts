@@ -1,6 +1,5 @@
 import { accessSync, constants } from "node:fs";
 import path from "node:path";
-
 import { chromium, type Browser } from "playwright-core";
 
 // Debian's chromium from PATH (or CHROMIUM_PATH); nothing here ever downloads a browser.

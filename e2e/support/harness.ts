@@ -1,5 +1,4 @@
 import { after, before, test } from "node:test";
-
 import type { Browser } from "playwright-core";
 
 import { AppPage } from "./app-page.ts";

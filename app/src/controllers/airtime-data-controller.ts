@@ -1,5 +1,5 @@
-import type { ResultRecord } from "../services/api-client";
 import { addAppVersion, type Body, PrefixedController } from "./controller";
+import type { ResultRecord } from "../services/api-client";
 
 // Airtime, data bundles, bulk SMS, airtime to cash and the network of a phone number.
 export class AirtimeDataController extends PrefixedController {

@@ -1,3 +1,4 @@
+import { addDeviceToken, type Body, isFailure } from "./controller";
 import { UserModel } from "../models/user-model";
 import { isRecord, send, type ResultRecord } from "../services/api-client";
 import { SESSION_KEYS, sessionStore } from "../services/session-store";
@@ -11,7 +12,6 @@ import {
   userProvider,
 } from "../services/state";
 import { Utilities } from "../services/utilities";
-import { addDeviceToken, type Body, isFailure } from "./controller";
 
 // Sign-in, sign-up, one-time codes and the session keys. Operations return result records;
 // the session writes are issued in order through the session store.

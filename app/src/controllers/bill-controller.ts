@@ -1,5 +1,5 @@
-import type { ResultRecord, SendOptions } from "../services/api-client";
 import { addAppVersion, type Body, PrefixedController } from "./controller";
+import type { ResultRecord, SendOptions } from "../services/api-client";
 
 /** A biller can take minutes to confirm a cable, electricity or exam payment. */
 export const BILL_PURCHASE_TIMEOUT_MS = 200_000;

@@ -1,6 +1,6 @@
-import { send, type ResultRecord } from "../services/api-client";
 import { type Body, PrefixedController } from "./controller";
 import { appendImage, localIsoTimestamp } from "./upload-form";
+import { send, type ResultRecord } from "../services/api-client";
 
 /** Sent as "name" with a profile photo, so the backend can tell which client uploaded it. */
 export const UPLOAD_CLIENT_TAG = "quorvia-app";

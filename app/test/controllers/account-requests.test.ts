@@ -3,11 +3,11 @@ import { buildKycForm } from "../../src/controllers/upload-form";
 import { UserController } from "../../src/controllers/user-controller";
 import { platformDoubles } from "../platform/doubles";
 import type { FilePart } from "../support/recording-server";
-import { checkRequests, DEVICE, PAY, PUSH_TOKEN, useRecordingBackend } from "../support/request-table";
+import { checkRequests, DEVICE, PAY, PUSH_TOKEN, recordingBackendForFile } from "../support/request-table";
 
 // What the AuthController and UserController operations send.
 
-const backend = useRecordingBackend();
+const backend = recordingBackendForFile();
 const auth = () => new AuthController();
 const user = () => new UserController();
 const ADA = { email: "ada@quorvia.test", phone: "08030000001", username: "adaobi" };

@@ -1,9 +1,9 @@
 import { UserController } from "../../src/controllers/user-controller";
-import { balanceKobo, DEMO, signIn, useSandbox } from "../support/sandbox";
+import { balanceKobo, DEMO, signIn, sandboxForFile } from "../support/sandbox";
 
 // Transfers and the account lookups they need, against the real sandbox over HTTP.
 
-useSandbox();
+sandboxForFile();
 
 const account = () => new UserController();
 const DEVICE = { device: "Pixel 8 AP2A", platform: "Android" };

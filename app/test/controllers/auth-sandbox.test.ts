@@ -3,12 +3,12 @@ import { UserController } from "../../src/controllers/user-controller";
 import { SESSION_KEYS, sessionStore } from "../../src/services/session-store";
 import { bankAccountProvider, createHolderStore, readHolder, userProvider } from "../../src/services/state";
 import { platformDoubles } from "../platform/doubles";
-import { DEMO, signIn, useSandbox } from "../support/sandbox";
+import { DEMO, signIn, sandboxForFile } from "../support/sandbox";
 import { settleSession } from "../support/session";
 
 // Sign-in, sign-up and sign-out against the real sandbox over HTTP.
 
-const sandbox = useSandbox();
+const sandbox = sandboxForFile();
 
 const auth = () => new AuthController();
 

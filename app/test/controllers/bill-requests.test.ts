@@ -1,6 +1,6 @@
 import { AirtimeDataController } from "../../src/controllers/airtime-data-controller";
 import { BillController } from "../../src/controllers/bill-controller";
-import { checkRequests, DEVICE, PAY, useRecordingBackend } from "../support/request-table";
+import { checkRequests, DEVICE, PAY, recordingBackendForFile } from "../support/request-table";
 
 // What the BillController and AirtimeDataController operations send. Only the three bill
 // purchases wait 200 s for the biller; everything else keeps the usual 60 s.
@@ -10,7 +10,7 @@ const airtime = () => new AirtimeDataController();
 const APP_VERSION = { version: "1.0.0" };
 const BILLER_WAIT = 200_000;
 
-checkRequests(useRecordingBackend(), [
+checkRequests(recordingBackendForFile(), [
   {
     op: "getBillPlans",
     call: (b) => bill().getBillPlans(b),

@@ -1,10 +1,10 @@
 import { AirtimeDataController } from "../../src/controllers/airtime-data-controller";
 import { BillController } from "../../src/controllers/bill-controller";
-import { balanceKobo, DEMO, signIn, useSandbox } from "../support/sandbox";
+import { balanceKobo, DEMO, signIn, sandboxForFile } from "../support/sandbox";
 
 // Bill and airtime purchases and their preparation, against the real sandbox over HTTP.
 
-useSandbox();
+sandboxForFile();
 beforeEach(() => signIn(DEMO.ada.email));
 
 const bill = () => new BillController();

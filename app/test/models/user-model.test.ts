@@ -31,7 +31,13 @@ describe("UserModel.fromJson", () => {
   });
 
   it("treats null like absent", () => {
-    const user = UserModel.fromJson({ dob: "1990-05-14", first_name: null, balance: null, image: null, merchant: null });
+    const user = UserModel.fromJson({
+      dob: "1990-05-14",
+      first_name: null,
+      balance: null,
+      image: null,
+      merchant: null,
+    });
     expect([user.firstName, user.balance, user.image, user.merchant]).toEqual(["", "0.00", null, 0]);
   });
 

@@ -57,7 +57,12 @@ function createState() {
   };
 }
 
-export const platformDoubles = { state: createState(), reset() { this.state = createState(); } };
+export const platformDoubles = {
+  state: createState(),
+  reset() {
+    this.state = createState();
+  },
+};
 const s = () => platformDoubles.state;
 
 function storageOp<T>(op: () => T): Promise<T> {

@@ -6,7 +6,15 @@ import { parseBackendDate, toBackendDate, toLocalIsoTimestamp } from "../../src/
 // The cases with an offset tell a zone that is read apart from one that is ignored in any time
 // zone the tests run in (UTC included): reading it would move the hour, or the day.
 const fields = (d: Date | null) =>
-  d && [d.getFullYear(), d.getMonth() + 1, d.getDate(), d.getHours(), d.getMinutes(), d.getSeconds(), d.getMilliseconds()];
+  d && [
+    d.getFullYear(),
+    d.getMonth() + 1,
+    d.getDate(),
+    d.getHours(),
+    d.getMinutes(),
+    d.getSeconds(),
+    d.getMilliseconds(),
+  ];
 
 describe("parseBackendDate reads the wall-clock fields as written", () => {
   it.each([
@@ -44,12 +52,18 @@ describe("parseBackendDate reads the wall-clock fields as written", () => {
     expect(parseBackendDate(text)).toBeNull();
   });
 
-  it.each(["2024-03-01", "2024-03-01T09:30", "2024-03-01T09:30:00", "2024-03-01T09:30:00.5", "2024-03-01T09:30:05.57", "20240301T093000", "2024-03-01T09", "2024"])(
-    "agrees with date-fns parseISO on zone-less %s",
-    (text) => {
-      expect(parseBackendDate(text)?.getTime()).toBe(parseISO(text).getTime());
-    },
-  );
+  it.each([
+    "2024-03-01",
+    "2024-03-01T09:30",
+    "2024-03-01T09:30:00",
+    "2024-03-01T09:30:00.5",
+    "2024-03-01T09:30:05.57",
+    "20240301T093000",
+    "2024-03-01T09",
+    "2024",
+  ])("agrees with date-fns parseISO on zone-less %s", (text) => {
+    expect(parseBackendDate(text)?.getTime()).toBe(parseISO(text).getTime());
+  });
 });
 
 describe("dates to the backend", () => {

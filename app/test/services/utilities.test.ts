@@ -48,7 +48,9 @@ describe("masking", () => {
 
 describe("getImageLogo", () => {
   it("knows the four networks, case-sensitively", () => {
-    for (const n of ["mtn", "airtel", "glo", "9mobile"]) expect(Utilities.getImageLogo(n)).toMatch(new RegExp(`/${n}\\.png$`));
+    for (const n of ["mtn", "airtel", "glo", "9mobile"]) {
+      expect(Utilities.getImageLogo(n)).toMatch(new RegExp(`/${n}\\.png$`));
+    }
     expect(Utilities.getImageLogo("MTN")).toBe("");
     expect(Utilities.getImageLogo("etisalat")).toBe("");
   });

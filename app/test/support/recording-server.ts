@@ -1,8 +1,8 @@
 import http from "node:http";
 import type { AddressInfo } from "node:net";
 
-import { resetApiClient } from "../../src/services/api-client";
 import { overrideConfig } from "../../src/config";
+import { resetApiClient } from "../../src/services/api-client";
 
 // A real HTTP server on a free loopback port that records every request the app sends and
 // answers with whatever the test queued (by default {"status": "ok", "message": "done"}).
@@ -105,6 +105,19 @@ export async function startRecordingServer(): Promise<RecordingServer> {
       for (const socket of sockets) socket.destroy();
       return new Promise((resolve) => server.close(() => resolve()));
     },
+  };
+}
+
+/** A recording server for this test file, started before its tests and closed after them. */
+export function recorderForFile(): () => RecordingServer {
+  let server: RecordingServer | undefined;
+  beforeAll(async () => {
+    server = await startRecordingServer();
+  });
+  afterAll(() => server?.close());
+  return () => {
+    if (!server) throw new Error("the recording server is not running");
+    return server;
   };
 }
 

@@ -1,7 +1,7 @@
+import { type RecordingServer, recorderForFile } from "./recording-server";
 import type { Body } from "../../src/controllers/controller";
 import { axios, type ResultRecord } from "../../src/services/api-client";
 import { platformDoubles } from "../platform/doubles";
-import { type RecordingServer, startRecordingServer } from "./recording-server";
 
 // Checks what controller operations put on the wire against a recording server: method, path
 // and query, the JSON body (a GET's input travels in the query only), the keys an operation adds
@@ -24,36 +24,26 @@ export const DEVICE = { device: "Pixel 8 AP2A.240805.005", platform: "Android" }
 export const PAY = { pin: "1234", biometric: false };
 
 /** Starts a recording server for the file, points the app at it and stores a push token before each test. */
-export function useRecordingBackend(): { server: () => RecordingServer; timeouts: (number | undefined)[] } {
-  let server: RecordingServer | undefined;
+export function recordingBackendForFile(): { server: () => RecordingServer; timeouts: (number | undefined)[] } {
+  const server = recorderForFile();
   const timeouts: (number | undefined)[] = [];
   let interceptor = -1;
-  beforeAll(async () => {
-    server = await startRecordingServer();
-    server.useAsBackend();
+  beforeAll(() => {
+    server().useAsBackend();
     interceptor = axios().interceptors.request.use((config) => {
       timeouts.push(config.timeout);
       return config;
     });
   });
-  afterAll(async () => {
-    axios().interceptors.request.eject(interceptor);
-    await server?.close();
-  });
+  afterAll(() => axios().interceptors.request.eject(interceptor));
   beforeEach(() => {
     platformDoubles.state.storage.set("device_token", PUSH_TOKEN);
     timeouts.length = 0;
   });
-  return {
-    server: () => {
-      if (!server) throw new Error("the recording server is not running");
-      return server;
-    },
-    timeouts,
-  };
+  return { server, timeouts };
 }
 
-export type RecordingBackend = ReturnType<typeof useRecordingBackend>;
+export type RecordingBackend = ReturnType<typeof recordingBackendForFile>;
 
 export function checkRequests(backend: RecordingBackend, rows: RequestRow[]): void {
   test.each(rows.map((r) => [r.op, r] as const))("%s", async (_op, row) => {

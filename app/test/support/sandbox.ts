@@ -1,9 +1,8 @@
+import { type AxiosInstance, create as createAxios } from "axios";
 import { spawn } from "node:child_process";
 import fs from "node:fs";
 import os from "node:os";
 import path from "node:path";
-
-import axiosLib, { type AxiosInstance } from "axios";
 
 import { overrideConfig } from "../../src/config";
 import { AuthController } from "../../src/controllers/auth-controller";
@@ -68,7 +67,7 @@ export async function startSandbox(): Promise<Sandbox> {
     });
   });
   const apiUrl = `${address}/api`;
-  const http = axiosLib.create({ baseURL: apiUrl, validateStatus: () => true });
+  const http = createAxios({ baseURL: apiUrl, validateStatus: () => true });
 
   return {
     apiUrl,
@@ -120,18 +119,22 @@ export async function signIn(emailOrPhone: string, password: string = DEMO.passw
   return result;
 }
 
-/** Starts a sandbox for the test file and points the app at it; the getter serves the tests. */
-export function useSandbox(): () => Sandbox {
+/**
+ * The real sandbox for this test file: started before its tests, stopped after them, and the
+ * app pointed at it before each test (a test may point it elsewhere for itself).
+ */
+export function sandboxForFile(): () => Sandbox {
   let sandbox: Sandbox | undefined;
-  beforeAll(async () => {
-    sandbox = await startSandbox();
-    sandbox.useAsBackend();
-  }, 90_000);
-  afterAll(() => sandbox?.stop());
-  return () => {
+  const running = () => {
     if (!sandbox) throw new Error("the sandbox is not running");
     return sandbox;
   };
+  beforeAll(async () => {
+    sandbox = await startSandbox();
+  }, 90_000);
+  beforeEach(() => running().useAsBackend());
+  afterAll(() => sandbox?.stop());
+  return running;
 }
 
 /** The signed-in user's wallet balance in kobo, read the way the home page reads it. */

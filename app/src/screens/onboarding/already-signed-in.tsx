@@ -1,5 +1,5 @@
 import { MaterialCommunityIcons } from "@expo/vector-icons";
-import { CommonActions, StackActions, useNavigation } from "@react-navigation/native";
+import { StackActions, useNavigation } from "@react-navigation/native";
 import { useStore } from "jotai";
 import { createRef, useEffect, useMemo, useState } from "react";
 import { Image, Pressable, ScrollView, StyleSheet, type TextInput, View } from "react-native";
@@ -7,13 +7,12 @@ import { Card, Text } from "react-native-paper";
 import { useSafeAreaInsets } from "react-native-safe-area-context";
 
 import { Biometrics } from "./biometrics";
-import { loginBody, messageOf, signInOutcome, storeToken, writeSessionKeys } from "./sign-in-outcome";
+import { followSignIn, loginBody, writeSessionKeys } from "./sign-in-outcome";
 import { WelcomeAppBar } from "./welcome-app-bar";
 import { AuthController } from "../../controllers/auth-controller";
-import { UserModel } from "../../models/user-model";
 import { SESSION_KEYS, sessionStore } from "../../services/session-store";
 import { useSizing } from "../../services/sizing";
-import { bvnProvider, goToProvider, reasonProvider, userProvider } from "../../services/state";
+import { bvnProvider, goToProvider } from "../../services/state";
 import { Utilities } from "../../services/utilities";
 import { BRAND, theme } from "../../theme";
 import { AlertLoading, ComponentSlideIns, PasswordInputBox, TextController } from "../../ui";
@@ -59,32 +58,12 @@ export function BAlreadySignedIn() {
     loading.closeDialog();
     store.set(goToProvider, "dashboard");
     store.set(bvnProvider, false);
-    storeToken(result);
-
-    switch (signInOutcome(result)) {
-      case "refused":
-        utilities.mySanckbar(null, messageOf(result));
-        return;
-      case "needsBvn":
-        store.set(userProvider, UserModel.fromJson(result.user));
-        store.set(reasonProvider, messageOf(result));
-        void writeSessionKeys(result);
-        navigation.dispatch(StackActions.replace("bvn"));
-        return;
-      case "needsCode":
-        store.set(userProvider, UserModel.fromJson(result.user));
-        store.set(reasonProvider, messageOf(result));
-        void writeSessionKeys(result);
-        navigation.dispatch(StackActions.push("verifyNumber"));
-        return;
-      case "signedIn":
-        store.set(userProvider, UserModel.fromJson(result.user));
-        void writeSessionKeys(result);
-        navigation.dispatch(CommonActions.reset({ index: 0, routes: [{ name: "dashboard" }] }));
-        return;
-      case "none":
-        return;
-    }
+    followSignIn(result, {
+      store,
+      navigation,
+      refuse: (message) => utilities.mySanckbar(null, message),
+      keep: () => void writeSessionKeys(result),
+    });
   };
 
   const name = utilities.titleCase(firstName);

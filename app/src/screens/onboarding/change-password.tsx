@@ -1,15 +1,14 @@
 import { CommonActions, useNavigation, useRoute } from "@react-navigation/native";
 import { useState } from "react";
-import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet, View } from "react-native";
+import { StyleSheet, View } from "react-native";
 import { Text } from "react-native-paper";
-import { useSafeAreaInsets } from "react-native-safe-area-context";
 
+import { FormPageLayout } from "./form-page-layout";
 import { resetWording, type ResetWording } from "./reset-wording";
 import { messageOf } from "./sign-in-outcome";
 import { AuthController } from "../../controllers/auth-controller";
 import { Utilities } from "../../services/utilities";
-import { theme } from "../../theme";
-import { AlertLoading, BAppBars, Btns, CustomTextField2, useTextController } from "../../ui";
+import { AlertLoading, CustomTextField2, useTextController } from "../../ui";
 
 /** The first local refusal of the new value, or null when the page may send it. */
 export function changeRefusal(
@@ -31,7 +30,6 @@ export function changeRefusal(
 export function ChangePassword() {
   const navigation = useNavigation();
   const route = useRoute();
-  const insets = useSafeAreaInsets();
   const code = useTextController();
   const value = useTextController();
   const confirmation = useTextController();
@@ -67,54 +65,43 @@ export function ChangePassword() {
   };
 
   return (
-    <View style={styles.page}>
-      <BAppBars title={"Reset " + word} />
-      <KeyboardAvoidingView style={styles.flex} behavior={Platform.OS === "ios" ? "padding" : undefined}>
-        <ScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
-          <Text accessibilityRole="header" style={styles.heading}>
-            {"Change " + word}
-          </Text>
-          <Text style={styles.hint}>{"Your " + word + " must be " + digitsWord + " digits only."}</Text>
-          <View style={styles.fields}>
-            <CustomTextField2
-              controller={code}
-              label="OTP (sent to your email or phone number)"
-              hintText="Enter OTP"
-              keyboardType="number-pad"
-              autoComplete="one-time-code"
-            />
-            <CustomTextField2
-              controller={value}
-              label={"New " + word}
-              hintText={"Enter new " + word}
-              keyboardType="number-pad"
-              obscureText
-            />
-            <CustomTextField2
-              controller={confirmation}
-              label={"Confirm New " + word}
-              hintText={"Confirm new " + word}
-              keyboardType="number-pad"
-              obscureText
-            />
-          </View>
-        </ScrollView>
-        <View style={[styles.bottom, { paddingBottom: 16 + insets.bottom }]}>
-          {new Btns().btn(theme, "Change password", () => void submit())}
-        </View>
-      </KeyboardAvoidingView>
-    </View>
+    <FormPageLayout
+      title={"Reset " + word}
+      heading={"Change " + word}
+      action="Change password"
+      onAction={() => void submit()}
+    >
+      <Text style={styles.hint}>{"Your " + word + " must be " + digitsWord + " digits only."}</Text>
+      <View style={styles.fields}>
+        <CustomTextField2
+          controller={code}
+          label="OTP (sent to your email or phone number)"
+          hintText="Enter OTP"
+          keyboardType="number-pad"
+          autoComplete="one-time-code"
+        />
+        <CustomTextField2
+          controller={value}
+          label={"New " + word}
+          hintText={"Enter new " + word}
+          keyboardType="number-pad"
+          obscureText
+        />
+        <CustomTextField2
+          controller={confirmation}
+          label={"Confirm New " + word}
+          hintText={"Confirm new " + word}
+          keyboardType="number-pad"
+          obscureText
+        />
+      </View>
+    </FormPageLayout>
   );
 }
 
 export default ChangePassword;
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: "#FFFFFF" },
-  flex: { flex: 1 },
-  body: { paddingHorizontal: 24, paddingTop: 28, flexGrow: 1 },
-  heading: { fontSize: 26, fontWeight: "bold", color: "#000000" },
   hint: { fontSize: 16, color: "#6B6B6B", marginTop: 8 },
   fields: { marginTop: 28, gap: 20 },
-  bottom: { paddingHorizontal: 20, paddingTop: 12, alignItems: "center", backgroundColor: "#FFFFFF" },
 });

@@ -89,7 +89,6 @@ export function BIndexPage() {
   );
 }
 
-
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: theme.colors.primary, alignItems: "center", justifyContent: "center" },
   slide: { width: "100%", alignItems: "center" },

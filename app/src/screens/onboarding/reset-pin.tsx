@@ -1,24 +1,22 @@
 import { StackActions, useNavigation, useRoute } from "@react-navigation/native";
 import { useAtomValue } from "jotai";
 import { useEffect, useState } from "react";
-import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet, View } from "react-native";
+import { StyleSheet, View } from "react-native";
 import { Text } from "react-native-paper";
-import { useSafeAreaInsets } from "react-native-safe-area-context";
 
+import { FormPageLayout } from "./form-page-layout";
 import { resetWording, typeParam } from "./reset-wording";
 import { messageOf } from "./sign-in-outcome";
 import { AuthController } from "../../controllers/auth-controller";
 import { userProvider } from "../../services/state";
 import { Utilities } from "../../services/utilities";
-import { theme } from "../../theme";
-import { AlertLoading, BAppBars, Btns, CustomTextField2, useTextController } from "../../ui";
+import { AlertLoading, CustomTextField2, useTextController } from "../../ui";
 
 // First page of the reset flow: the registered e-mail or phone number, to which the backend
 // sends the code. A signed-in customer's own address is filled in and cannot be changed.
 export function ResetPIN() {
   const navigation = useNavigation();
   const route = useRoute();
-  const insets = useSafeAreaInsets();
   const user = useAtomValue(userProvider);
   const field = useTextController();
   const [utilities] = useState(() => new Utilities());
@@ -48,43 +46,27 @@ export function ResetPIN() {
   };
 
   return (
-    <View style={styles.page}>
-      <BAppBars title={"Reset " + word} />
-      <KeyboardAvoidingView style={styles.flex} behavior={Platform.OS === "ios" ? "padding" : undefined}>
-        <ScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
-          <Text accessibilityRole="header" style={styles.heading}>
-            {"Reset " + word}
-          </Text>
-          <Text style={styles.explanation}>
-            To help protect you, please enter the phone number or email registered on your Quorvia account.
-          </Text>
-          <View style={styles.field}>
-            <CustomTextField2
-              controller={field}
-              label="Email or Phone number"
-              hintText="Enter Email or Phone number"
-              keyboardType="email-address"
-              autoCapitalize="none"
-              readOnly={signedIn}
-            />
-          </View>
-        </ScrollView>
-        <View style={[styles.bottom, { paddingBottom: 16 + insets.bottom }]}>
-          {new Btns().btn(theme, "Continue", () => void submit())}
-        </View>
-      </KeyboardAvoidingView>
-    </View>
+    <FormPageLayout title={"Reset " + word} heading={"Reset " + word} action="Continue" onAction={() => void submit()}>
+      <Text style={styles.explanation}>
+        To help protect you, please enter the phone number or email registered on your Quorvia account.
+      </Text>
+      <View style={styles.field}>
+        <CustomTextField2
+          controller={field}
+          label="Email or Phone number"
+          hintText="Enter Email or Phone number"
+          keyboardType="email-address"
+          autoCapitalize="none"
+          readOnly={signedIn}
+        />
+      </View>
+    </FormPageLayout>
   );
 }
 
 export default ResetPIN;
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: "#FFFFFF" },
-  flex: { flex: 1 },
-  body: { paddingHorizontal: 24, paddingTop: 28, flexGrow: 1 },
-  heading: { fontSize: 26, fontWeight: "bold", color: "#000000" },
   explanation: { fontSize: 16, lineHeight: 23, color: "#6B6B6B", marginTop: 10 },
   field: { marginTop: 32 },
-  bottom: { paddingHorizontal: 20, paddingTop: 12, alignItems: "center", backgroundColor: "#FFFFFF" },
 });

@@ -1,6 +1,10 @@
+import { CommonActions, type NavigationAction, StackActions } from "@react-navigation/native";
+
 import { AuthController } from "../../controllers/auth-controller";
+import { UserModel } from "../../models/user-model";
 import type { ResultRecord } from "../../services/api-client";
 import { SESSION_KEYS, sessionStore } from "../../services/session-store";
+import { type HolderStore, reasonProvider, userProvider } from "../../services/state";
 import type { DeviceDetails } from "../../services/utilities";
 
 // What both sign-in pages do with a login answer. The backend refuses with "status" "error" and
@@ -43,4 +47,34 @@ export async function writeSessionKeys(result: ResultRecord): Promise<void> {
   const token = result.token === undefined || result.token === null ? null : String(result.token);
   await sessionStore.write(SESSION_KEYS.token, token);
   await new AuthController().setInfo(result);
+}
+
+export interface SignInFollowUp {
+  store: HolderStore;
+  navigation: { dispatch(action: NavigationAction): void };
+  /** Shows a refusal's message (each page has its own way of saying it). */
+  refuse(message: string): void;
+  /** Keeps what the page keeps of an accepted answer: after the holders are set, before it moves on. */
+  keep(outcome: "needsBvn" | "needsCode" | "signedIn"): void;
+}
+
+/**
+ * Acts on a login answer: stores the token, then for an account that only still needs its BVN
+ * or its code fills the user and reason holders and opens the BVN page in place of this one or
+ * the code page on top; a signed-in customer gets the dashboard alone on the stack.
+ */
+export function followSignIn(result: ResultRecord, page: SignInFollowUp): void {
+  storeToken(result);
+  const outcome = signInOutcome(result);
+  if (outcome === "none") return;
+  if (outcome === "refused") {
+    page.refuse(messageOf(result));
+    return;
+  }
+  page.store.set(userProvider, UserModel.fromJson(result.user));
+  if (outcome !== "signedIn") page.store.set(reasonProvider, messageOf(result));
+  page.keep(outcome);
+  if (outcome === "needsBvn") page.navigation.dispatch(StackActions.replace("bvn"));
+  else if (outcome === "needsCode") page.navigation.dispatch(StackActions.push("verifyNumber"));
+  else page.navigation.dispatch(CommonActions.reset({ index: 0, routes: [{ name: "dashboard" }] }));
 }

@@ -1,4 +1,4 @@
-import { CommonActions, StackActions, useFocusEffect, useNavigation } from "@react-navigation/native";
+import { StackActions, useFocusEffect, useNavigation } from "@react-navigation/native";
 import { useStore } from "jotai";
 import { useCallback, useState } from "react";
 import { KeyboardAvoidingView, Platform, Pressable, ScrollView, StyleSheet, View } from "react-native";
@@ -6,18 +6,10 @@ import { Card, Text, TouchableRipple } from "react-native-paper";
 import { useSafeAreaInsets } from "react-native-safe-area-context";
 
 import { useClosingAction, useNoBack } from "./page-guards";
-import { loginBody, messageOf, signInOutcome, storeToken } from "./sign-in-outcome";
+import { followSignIn, loginBody } from "./sign-in-outcome";
 import { WelcomeAppBar } from "./welcome-app-bar";
 import { AuthController } from "../../controllers/auth-controller";
-import { UserModel } from "../../models/user-model";
-import {
-  bvnProvider,
-  goToProvider,
-  reasonProvider,
-  resetHolder,
-  signUpProvider,
-  userProvider,
-} from "../../services/state";
+import { bvnProvider, goToProvider, resetHolder, signUpProvider, userProvider } from "../../services/state";
 import { Utilities } from "../../services/utilities";
 import { theme } from "../../theme";
 import { AlertInfo, AlertLoading, Btns, ComponentSlideIns, CustomTextField2, useTextController } from "../../ui";
@@ -61,30 +53,14 @@ export function BSignIn() {
     loading.showAlertDialog();
     const result = await new AuthController().login(loginBody(identity, secret, device));
     loading.closeDialog();
-    storeToken(result);
-
-    switch (signInOutcome(result)) {
-      case "refused":
-        new AlertInfo(messageOf(result)).showAlertDialog();
-        return;
-      case "needsBvn":
-        store.set(userProvider, UserModel.fromJson(result.user));
-        store.set(reasonProvider, messageOf(result));
-        navigation.dispatch(StackActions.replace("bvn"));
-        return;
-      case "needsCode":
-        store.set(userProvider, UserModel.fromJson(result.user));
-        store.set(reasonProvider, messageOf(result));
-        navigation.dispatch(StackActions.push("verifyNumber"));
-        return;
-      case "signedIn":
-        store.set(userProvider, UserModel.fromJson(result.user));
-        void new AuthController().setInfo(result);
-        navigation.dispatch(CommonActions.reset({ index: 0, routes: [{ name: "dashboard" }] }));
-        return;
-      case "none":
-        return;
-    }
+    followSignIn(result, {
+      store,
+      navigation,
+      refuse: (message) => new AlertInfo(message).showAlertDialog(),
+      keep: (outcome) => {
+        if (outcome === "signedIn") void new AuthController().setInfo(result);
+      },
+    });
   };
 
   return (

@@ -27,6 +27,7 @@ export function SignOutAlert() {
           icon="logout"
           iconColor="#D32F2F"
           title="Sign Out"
+          actionsAlign="center"
           style={styles.dialog}
           content={<Text style={styles.text}>You are about to sign out of your account. Are you sure?</Text>}
           actions={[

@@ -1,10 +1,10 @@
 import { fireEvent, screen } from "@testing-library/react-native";
 
-import { eventually, usePageTimers } from "./home-support";
 import { AccountCard } from "../../../src/screens/home/account-card";
 import { allBankAccountsProvider, bankAccountProvider } from "../../../src/services/state";
 import { platformDoubles } from "../../platform/doubles";
 import { renderPage } from "../../render";
+import { eventually, usePageTimers } from "../../support/page-timers";
 
 // The funding-account card of the add-money page: the main account, then every further one.
 

@@ -1,8 +1,8 @@
 import { act, fireEvent, screen } from "@testing-library/react-native";
 
-import { advance, eventually, pause, usePageTimers } from "./home-support";
 import { AdsBanner, bannerUrl } from "../../../src/screens/home/ads-banner";
 import { renderPage } from "../../render";
+import { advance, eventually, pause, usePageTimers } from "../../support/page-timers";
 import { type RecordingServer, startRecordingServer } from "../../support/recording-server";
 
 // The banner strip's rotation, against a recording server that answers the settings request.

@@ -2,13 +2,14 @@ import { act, fireEvent, screen } from "@testing-library/react-native";
 import { useState } from "react";
 import { Text } from "react-native";
 
-import { captureBackButton, usePageTimers } from "./home-support";
 import { TAB_LOOKS } from "../../../src/screens/home/dashboard-tabs";
 import DefaultScreenRoute, { DefaultScreen } from "../../../src/screens/home/default-screen";
 import HomeRoute from "../../../src/screens/home/home";
 import { sessionStore } from "../../../src/services/session-store";
 import { platformDoubles } from "../../platform/doubles";
 import { renderPage } from "../../render";
+import { captureBackButton } from "../../support/page-actions";
+import { usePageTimers } from "../../support/page-timers";
 
 // The dashboard's tabs, its back button and the sign-out flag it arms.
 

@@ -1,6 +1,5 @@
 import { act, fireEvent, screen } from "@testing-library/react-native";
 
-import { eventually, usePageTimers } from "./home-support";
 import { UserModel } from "../../../src/models/user-model";
 import { openRoute } from "../../../src/navigation/open-route";
 import HomeRoute from "../../../src/screens/home/home";
@@ -9,6 +8,7 @@ import { sessionStore } from "../../../src/services/session-store";
 import { userProvider } from "../../../src/services/state";
 import { platformDoubles } from "../../platform/doubles";
 import { renderPage } from "../../render";
+import { eventually, usePageTimers } from "../../support/page-timers";
 
 // The wallet card's balance switch and everything on the home page that opens another page.
 // The page's own 500 ms refresh never fires here: the fake clock is not moved.

@@ -1,24 +1,18 @@
 import { act, fireEvent, screen } from "@testing-library/react-native";
 
-import { advance, eventually, usePageTimers } from "./home-support";
 import { overrideConfig } from "../../../src/config";
 import { UserModel } from "../../../src/models/user-model";
 import HomeRoute from "../../../src/screens/home/home";
 import { bankAccountProvider, userProvider } from "../../../src/services/state";
 import { platformDoubles } from "../../platform/doubles";
 import { renderPage } from "../../render";
-import { DEMO, type Sandbox, signIn, startSandbox } from "../../support/sandbox";
+import { advance, eventually, usePageTimers } from "../../support/page-timers";
+import { DEMO, sandboxForFile, signIn } from "../../support/sandbox";
 
 // The home page against the real sandbox: what it shows comes from the customer's record.
 
-let sandbox: Sandbox;
-
-beforeAll(async () => {
-  sandbox = await startSandbox();
-  sandbox.useAsBackend();
-  overrideConfig({ imageBaseUrl: sandbox.apiUrl.replace(/\/api$/, "/uploads/") });
-}, 90_000);
-afterAll(() => sandbox?.stop());
+const sandbox = sandboxForFile();
+beforeAll(() => overrideConfig({ imageBaseUrl: sandbox().apiUrl.replace(/\/api$/, "/uploads/") }));
 
 beforeEach(() => usePageTimers());
 afterEach(() => jest.useRealTimers());
@@ -37,7 +31,7 @@ test("the customer is fetched 500 ms after the page opens and again on every pul
   expect(screen.getByText("Hi, ")).toBeTruthy();
 
   await advance(499);
-  await act(() => sandbox.http.get("/getsettings")); // a real round trip: time for a request sent too early to land
+  await act(() => sandbox().http.get("/getsettings")); // a real round trip: time for a request sent too early to land
   expect(screen.getByText("Hi, ")).toBeTruthy();
 
   await advance(1);
@@ -49,7 +43,7 @@ test("the customer is fetched 500 ms after the page opens and again on every pul
   expect(before).toBeGreaterThan(0);
 
   // Money arrives by bank transfer; only a pull-down brings it to the screen.
-  const funded = await sandbox.http.post("/dev/fund", {
+  const funded = await sandbox().http.post("/dev/fund", {
     account_number: accountNumber,
     amount: "1500",
     sender_name: "Tunde Bakare",
@@ -88,8 +82,8 @@ test("the banners come from the server settings and load from its image host", a
   await eventually(() => expect(screen.getAllByLabelText(/^Promotion \d of \d$/).length).toBeGreaterThan(0));
   const uris = screen.getAllByLabelText(/^Promotion/).map((image) => image.props.source.uri as string);
   for (const uri of uris) {
-    expect(uri.startsWith(sandbox.apiUrl.replace(/\/api$/, "/"))).toBe(true);
-    const image = await sandbox.http.get(uri, { baseURL: "", responseType: "arraybuffer" });
+    expect(uri.startsWith(sandbox().apiUrl.replace(/\/api$/, "/"))).toBe(true);
+    const image = await sandbox().http.get(uri, { baseURL: "", responseType: "arraybuffer" });
     expect([image.status, image.headers["content-type"]]).toEqual([200, "image/png"]);
   }
 });

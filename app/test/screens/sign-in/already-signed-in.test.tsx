@@ -1,6 +1,5 @@
 import { act, fireEvent, screen, waitFor } from "@testing-library/react-native";
 
-import { captureBackButton, press, typeDigits, sandboxForFile } from "./support";
 import { overrideConfig } from "../../../src/config";
 import { navigatorKey } from "../../../src/navigation/navigator-key";
 import { biometrics } from "../../../src/platform";
@@ -10,14 +9,14 @@ import { resetApiClient } from "../../../src/services/api-client";
 import { bvnProvider, goToProvider, reasonProvider, userProvider } from "../../../src/services/state";
 import { platformDoubles } from "../../platform/doubles";
 import { renderPage } from "../../render";
+import { captureBackButton, press, typeDigits } from "../../support/page-actions";
 import { unusedPort } from "../../support/recording-server";
-import { DEMO } from "../../support/sandbox";
+import { DEMO, sandboxForFile } from "../../support/sandbox";
 import { settleSession } from "../../support/session";
 
 // The returning-user page: six password digits against the real sandbox, or a biometric check.
 
-const sandbox = sandboxForFile();
-beforeEach(() => sandbox().useAsBackend());
+sandboxForFile();
 afterEach(() => jest.restoreAllMocks());
 
 const remembered = (email: string, extra: Record<string, string> = {}) => ({

@@ -1,24 +1,19 @@
 import { screen, waitFor } from "@testing-library/react-native";
 
-import { press, type, sandboxForFile } from "./support";
 import { AuthController } from "../../../src/controllers/auth-controller";
 import { UserModel } from "../../../src/models/user-model";
 import { ChangePassword } from "../../../src/screens/onboarding/change-password";
 import { ResetPIN } from "../../../src/screens/onboarding/reset-pin";
 import { createHolderStore, userProvider } from "../../../src/services/state";
 import { renderPage } from "../../render";
-import { type RecordingServer, startRecordingServer } from "../../support/recording-server";
-import { DEMO } from "../../support/sandbox";
+import { press, type } from "../../support/page-actions";
+import { recorderForFile } from "../../support/recording-server";
+import { DEMO, sandboxForFile } from "../../support/sandbox";
 
 // Password and PIN reset: the code is sent and checked by the real sandbox.
 
 const sandbox = sandboxForFile();
-let recorder: RecordingServer;
-beforeAll(async () => {
-  recorder = await startRecordingServer();
-});
-afterAll(() => recorder.close());
-beforeEach(() => sandbox().useAsBackend());
+const recorder = recorderForFile();
 
 const field = (label: string) => screen.getByLabelText(label);
 
@@ -86,15 +81,15 @@ describe("ChangePassword", () => {
     ["pin", "1234", "123", "123", "Pin must be four digits only"],
     ["pin", "1234", "123", "124", "Pin not match"],
   ])("for %s, code %p, new %p, confirmation %p: %s", (kind, code, value, confirmation, refusal) => {
-    recorder.useAsBackend();
-    const before = recorder.requests.length;
+    recorder().useAsBackend();
+    const before = recorder().requests.length;
     openChange(kind, DEMO.ada.email);
     type("OTP (sent to your email or phone number)", code);
     type(kind === "pin" ? "New PIN" : "New Password", value);
     type(kind === "pin" ? "Confirm New PIN" : "Confirm New Password", confirmation);
     press("Change password");
     expect(screen.getByText(refusal)).toBeTruthy();
-    expect(recorder.requests.length).toBe(before);
+    expect(recorder().requests.length).toBe(before);
   });
 
   test.each([
@@ -107,14 +102,14 @@ describe("ChangePassword", () => {
   });
 
   test("the body goes in its order; a longer password passes this page", async () => {
-    recorder.useAsBackend();
+    recorder().useAsBackend();
     openChange("password", DEMO.ada.phone);
     type("OTP (sent to your email or phone number)", "4321");
     type("New Password", "1234567");
     type("Confirm New Password", "1234567");
     press("Change password");
-    await waitFor(() => expect(recorder.last().path).toBe("/api/auth/changepassword"), { timeout: 10_000 });
-    const body = recorder.last().body as Record<string, unknown>;
+    await waitFor(() => expect(recorder().last().path).toBe("/api/auth/changepassword"), { timeout: 10_000 });
+    const body = recorder().last().body as Record<string, unknown>;
     expect(Object.entries(body)).toEqual([
       ["otp", "4321"],
       ["password", "1234567"],

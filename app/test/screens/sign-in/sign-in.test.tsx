@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, waitFor } from "@testing-library/react-native";
 
-import { DashboardStandIn, captureBackButton, press, recordWrites, type, typeDigits, sandboxForFile } from "./support";
+import { DashboardStandIn, recordWrites } from "./support";
 import { overrideConfig } from "../../../src/config";
 import { UserModel } from "../../../src/models/user-model";
 import { navigatorKey } from "../../../src/navigation/navigator-key";
@@ -17,20 +17,16 @@ import {
 } from "../../../src/services/state";
 import { platformDoubles } from "../../platform/doubles";
 import { renderPage } from "../../render";
-import { type RecordingServer, startRecordingServer, unusedPort } from "../../support/recording-server";
-import { DEMO } from "../../support/sandbox";
+import { captureBackButton, press, type, typeDigits } from "../../support/page-actions";
+import { recorderForFile, unusedPort } from "../../support/recording-server";
+import { DEMO, sandboxForFile } from "../../support/sandbox";
 import { settleSession } from "../../support/session";
 
 // The full sign-in page, against the real sandbox (and a recording server where the test needs
 // answers the sandbox never gives).
 
 const sandbox = sandboxForFile();
-let recorder: RecordingServer;
-beforeAll(async () => {
-  recorder = await startRecordingServer();
-});
-afterAll(() => recorder.close());
-beforeEach(() => sandbox().useAsBackend());
+const recorder = recorderForFile();
 afterEach(() => jest.restoreAllMocks());
 
 function open(options: Parameters<typeof renderPage>[1] = {}) {
@@ -48,12 +44,12 @@ test.each([
   ["no password", DEMO.ada.email, ""],
   ["no e-mail or phone number", "", DEMO.password],
 ])("with %s the page asks for both and sends nothing", async (_case, identity, password) => {
-  recorder.useAsBackend();
-  const before = recorder.requests.length;
+  recorder().useAsBackend();
+  const before = recorder().requests.length;
   open();
   signInWith(identity, password);
   expect(await screen.findByText("Fill all required fields")).toBeTruthy();
-  expect(recorder.requests.length).toBe(before);
+  expect(recorder().requests.length).toBe(before);
 });
 
 test("a successful sign-in fills the user holder and the session keys and leaves the dashboard alone on the stack", async () => {
@@ -141,18 +137,18 @@ describe("answers the sandbox never gives", () => {
     ],
     ["a status that is neither ok nor error", { status: "pending", message: "Hold on" }, null, ["logIn"]],
   ])("%s", async (_case, answer, dialog, stack) => {
-    recorder.useAsBackend();
-    recorder.queue({ body: answer });
+    recorder().useAsBackend();
+    recorder().queue({ body: answer });
     platformDoubles.state.storage.set("device_token", "push-token-2");
     const page = open();
     signInWith("kemi@quorvia.test", "123456");
 
-    await waitFor(() => expect(recorder.last().path).toBe("/api/auth/login"), { timeout: 10_000 });
+    await waitFor(() => expect(recorder().last().path).toBe("/api/auth/login"), { timeout: 10_000 });
     await waitFor(() => expect(screen.queryByText("Loading....")).toBeNull());
     await waitFor(() => expect(page.stack()).toEqual(stack));
     if (dialog) expect(screen.getByText(dialog)).toBeTruthy();
     else expect(screen.queryByText("OK")).toBeNull();
-    expect(recorder.last().body).toEqual({
+    expect(recorder().last().body).toEqual({
       email_or_phone: "kemi@quorvia.test",
       password: "123456",
       device_model: "Pixel 8",
@@ -171,8 +167,8 @@ describe("answers the sandbox never gives", () => {
   });
 
   test("a refusal the client maps from a 4xx answer shows the backend's words", async () => {
-    recorder.useAsBackend();
-    recorder.queue({ status: 422, body: { status: "error", message: "Password is required" } });
+    recorder().useAsBackend();
+    recorder().queue({ status: 422, body: { status: "error", message: "Password is required" } });
     open();
     signInWith(DEMO.ada.email, "1");
     expect(await screen.findByText("Password is required", {}, { timeout: 10_000 })).toBeTruthy();

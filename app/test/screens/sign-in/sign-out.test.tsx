@@ -1,17 +1,15 @@
 import { fireEvent, screen, waitFor } from "@testing-library/react-native";
 
-import { sandboxForFile } from "./support";
 import { AuthController } from "../../../src/controllers/auth-controller";
 import { SignOutAlert } from "../../../src/screens/profile/sign-out-alert";
 import { platformDoubles } from "../../platform/doubles";
 import { renderPage } from "../../render";
-import { DEMO, signIn } from "../../support/sandbox";
+import { DEMO, sandboxForFile, signIn } from "../../support/sandbox";
 import { settleSession } from "../../support/session";
 
 // The sign-out confirmation against the real sandbox.
 
 const sandbox = sandboxForFile();
-beforeEach(() => sandbox().useAsBackend());
 
 function open() {
   return renderPage(SignOutAlert, { name: "signOut", below: ["alreadySignedIn"] });

@@ -1,6 +1,5 @@
 import { act, screen, waitFor } from "@testing-library/react-native";
 
-import { advance, captureBackButton, eventually, press, typeDigits, usePageTimers, sandboxForFile } from "./support";
 import { AuthController } from "../../../src/controllers/auth-controller";
 import { UserModel } from "../../../src/models/user-model";
 import { navigatorKey } from "../../../src/navigation/navigator-key";
@@ -15,19 +14,16 @@ import {
 } from "../../../src/services/state";
 import { platformDoubles } from "../../platform/doubles";
 import { renderPage } from "../../render";
-import { type RecordingServer, startRecordingServer } from "../../support/recording-server";
-import { DEMO } from "../../support/sandbox";
+import { captureBackButton, press, typeDigits } from "../../support/page-actions";
+import { advance, eventually, usePageTimers } from "../../support/page-timers";
+import { recorderForFile } from "../../support/recording-server";
+import { DEMO, sandboxForFile } from "../../support/sandbox";
 
 // The one-time-code page: the code is checked by the real sandbox; the resend countdown runs on
 // a fake clock against a recording server.
 
 const sandbox = sandboxForFile();
-let recorder: RecordingServer;
-beforeAll(async () => {
-  recorder = await startRecordingServer();
-});
-afterAll(() => recorder.close());
-beforeEach(() => sandbox().useAsBackend());
+const recorder = recorderForFile();
 afterEach(() => {
   jest.useRealTimers();
   jest.restoreAllMocks();
@@ -96,11 +92,11 @@ test("a wrong code is refused in the dialog; the right one opens the waiting rou
 });
 
 test("with no route waiting, an accepted code leads to the dashboard", async () => {
-  recorder.useAsBackend();
+  recorder().useAsBackend();
   const page = open({ goTo: "" });
   typeDigits("Code digit", "1234", 4);
   await waitFor(() => expect(page.stack()).toEqual(["dashboard"]), { timeout: 10_000 });
-  expect(recorder.last().body).toMatchObject({
+  expect(recorder().last().body).toMatchObject({
     otp: "1234",
     email: DEMO.bola.email,
     bvn: false,
@@ -109,12 +105,12 @@ test("with no route waiting, an accepted code leads to the dashboard", async () 
 });
 
 test("a digit in the fourth box submits whatever the boxes hold", async () => {
-  recorder.useAsBackend();
-  recorder.queue({ status: 400, body: { status: "error", message: "Enter the 4-digit code" } });
+  recorder().useAsBackend();
+  recorder().queue({ status: 400, body: { status: "error", message: "Enter the 4-digit code" } });
   open({ signUp: { email: "new@quorvia.test" } });
   typeDigits("Code digit", "7", 4, 4);
   expect(await screen.findByText("Enter the 4-digit code", {}, { timeout: 10_000 })).toBeTruthy();
-  expect(recorder.last().body).toMatchObject({ otp: "7", email: "new@quorvia.test", bvn: false });
+  expect(recorder().last().body).toMatchObject({ otp: "7", email: "new@quorvia.test", bvn: false });
 });
 
 test.each<[string, Holders, string, Record<string, unknown>]>([
@@ -126,8 +122,8 @@ test.each<[string, Holders, string, Record<string, unknown>]>([
     { phone: "08091234567", bvn: true },
   ],
 ])("'Send again' resends %s, then counts down 50 seconds", async (_case, holders, path, body) => {
-  recorder.useAsBackend();
-  recorder.queue({ status: 429, body: { status: "error", message: "Wait a minute before asking again" } });
+  recorder().useAsBackend();
+  recorder().queue({ status: 429, body: { status: "error", message: "Wait a minute before asking again" } });
   usePageTimers();
   open(holders);
 
@@ -135,11 +131,11 @@ test.each<[string, Holders, string, Record<string, unknown>]>([
   expect(screen.getByText("Send again in 50 seconds")).toBeTruthy();
   // The answer is shown whatever its status, and the countdown runs on.
   await eventually(() => expect(screen.getByText("Wait a minute before asking again")).toBeTruthy());
-  expect(recorder.last().path).toBe(path);
-  expect(recorder.last().body).toEqual(body);
+  expect(recorder().last().path).toBe(path);
+  expect(recorder().last().body).toEqual(body);
   press("OK");
 
-  const sent = recorder.requests.length;
+  const sent = recorder().requests.length;
   press("Send again in 50 seconds");
   for (let left = 49; left >= 1; left--) {
     await advance(1000);
@@ -148,7 +144,7 @@ test.each<[string, Holders, string, Record<string, unknown>]>([
   await advance(1000);
   expect(screen.queryByText("Send again in 0 seconds")).toBeNull();
   expect(screen.getByText("Send again")).toBeTruthy();
-  expect(recorder.requests.length).toBe(sent);
+  expect(recorder().requests.length).toBe(sent);
 });
 
 test("the back button and back actions cannot leave the page", async () => {

@@ -1,25 +1,20 @@
 import { fireEvent, screen, waitFor } from "@testing-library/react-native";
 import { format } from "date-fns";
 
-import { expectInfo, press, type, valueOf } from "./support";
+import { expectInfo, valueOf } from "./support";
 import { UserModel } from "../../../src/models/user-model";
 import { BvnVerification } from "../../../src/screens/onboarding/bvn-verification";
 import { bvnProvider, goToProvider, signUpProvider, userProvider } from "../../../src/services/state";
 import { renderPage } from "../../render";
-import { type RecordingServer, startRecordingServer } from "../../support/recording-server";
-import { DEMO, signIn, useSandbox } from "../../support/sandbox";
+import { press, type } from "../../support/page-actions";
+import { recorderForFile } from "../../support/recording-server";
+import { DEMO, signIn, sandboxForFile } from "../../support/sandbox";
 
 // The BVN/NIN page against the real sandbox's registry, and a recording server for the exact
 // request the page sends.
 
-// eslint-disable-next-line react-hooks/rules-of-hooks -- a jest set-up helper, not a React hook
-const sandbox = useSandbox();
-let recorder: RecordingServer;
-beforeAll(async () => {
-  recorder = await startRecordingServer();
-});
-afterAll(() => recorder.close());
-beforeEach(() => sandbox().useAsBackend());
+sandboxForFile();
+const recorder = recorderForFile();
 
 const CHIDI = UserModel.fromJson({ first_name: "Chidi", last_name: "Eze", dob: "1990-05-14T00:00:00.000000Z" });
 
@@ -59,8 +54,8 @@ test("a number that matches the registry hands over to the code page, rememberin
 });
 
 test("with NIN chosen the page names NIN and sends the cleaned number with the lower-cased kind", async () => {
-  recorder.useAsBackend();
-  recorder.queue({ status: 404, body: { status: "error", message: "We could not find that NIN" } });
+  recorder().useAsBackend();
+  recorder().queue({ status: 404, body: { status: "error", message: "We could not find that NIN" } });
   const page = open();
   await choose("NIN");
   expect(screen.getByText("Verify with NIN")).toBeTruthy();
@@ -69,7 +64,7 @@ test("with NIN chosen the page names NIN and sends the cleaned number with the l
   press("Submit");
 
   await expectInfo("We could not find that NIN");
-  expect(Object.entries(recorder.last().body as object)).toEqual([
+  expect(Object.entries(recorder().last().body as object)).toEqual([
     ["bvn", "11111111111"],
     ["first_name", "Chidi"],
     ["last_name", "Eze"],
@@ -82,15 +77,15 @@ test("with NIN chosen the page names NIN and sends the cleaned number with the l
 });
 
 test("without a user record the date starts at today, and missing input is reported in the snackbar", async () => {
-  recorder.useAsBackend();
-  const before = recorder.requests.length;
+  recorder().useAsBackend();
+  const before = recorder().requests.length;
   open(null);
   expect(valueOf("Date of birth")).toBe(format(new Date(), "yyyy-MM-dd"));
   type("BVN", "22222222222");
   press("Submit");
 
   expect(await screen.findByText("Fill all required fields")).toBeTruthy();
-  expect(recorder.requests.length).toBe(before);
+  expect(recorder().requests.length).toBe(before);
 });
 
 test("an emptied name is filled from the user record again when the page redraws", async () => {

@@ -1,11 +1,11 @@
 import { CommonActions } from "@react-navigation/native";
 import { act, screen, waitFor } from "@testing-library/react-native";
 
-import { captureBackButton, press } from "./support";
 import { navigatorKey } from "../../../src/navigation/navigator-key";
 import { BNewUser, NEW_USER_PITCH } from "../../../src/screens/onboarding/new-user";
 import { platformDoubles } from "../../platform/doubles";
 import { renderPage } from "../../render";
+import { captureBackButton, press } from "../../support/page-actions";
 
 test("Get Started marks the device as used, then opens sign-in on top", async () => {
   const page = renderPage(BNewUser, { name: "BNewUserSlide" });

@@ -1,24 +1,19 @@
 import { fireEvent, screen, waitFor } from "@testing-library/react-native";
 
-import { expectInfo, press, typePin, valueOf } from "./support";
+import { expectInfo, typePin, valueOf } from "./support";
 import { ConfirmPassword } from "../../../src/screens/onboarding/confirm-pin";
 import { CreatePassword } from "../../../src/screens/onboarding/create-pin";
 import { txPinProvider } from "../../../src/services/state";
 import { renderPage } from "../../render";
-import { type RecordingServer, startRecordingServer } from "../../support/recording-server";
-import { DEMO, signIn, useSandbox } from "../../support/sandbox";
+import { press } from "../../support/page-actions";
+import { recorderForFile } from "../../support/recording-server";
+import { DEMO, signIn, sandboxForFile } from "../../support/sandbox";
 
 // The two transaction-PIN pages. The way from registration through both to the dashboard is
 // followed in the sign-up password page's tests.
 
-// eslint-disable-next-line react-hooks/rules-of-hooks -- a jest set-up helper, not a React hook
-const sandbox = useSandbox();
-let recorder: RecordingServer;
-beforeAll(async () => {
-  recorder = await startRecordingServer();
-});
-afterAll(() => recorder.close());
-beforeEach(() => sandbox().useAsBackend());
+sandboxForFile();
+const recorder = recorderForFile();
 
 test.each([
   ["four digits", "1234", 1, "1234"],
@@ -34,13 +29,13 @@ test.each([
 );
 
 test("a confirmation that differs in one digit is refused on the device and keeps its digits", async () => {
-  recorder.useAsBackend();
-  const before = recorder.requests.length;
+  recorder().useAsBackend();
+  const before = recorder().requests.length;
   const page = renderPage(ConfirmPassword, { name: "confirmPin", holders: [[txPinProvider, { pin1: "1234" }]] });
   typePin("1243");
 
   await expectInfo("Pin not match");
-  expect(recorder.requests.length).toBe(before);
+  expect(recorder().requests.length).toBe(before);
   expect(valueOf("PIN digit 4 of 4")).toBe("3");
   expect(page.stack()).toEqual(["confirmPin"]);
 });

@@ -1,26 +1,21 @@
 import { screen, waitFor } from "@testing-library/react-native";
 
-import { answered, expectInfo, press, type, typePin, valueOf } from "./support";
+import { answered, expectInfo, typePin, valueOf } from "./support";
 import { ConfirmPassword } from "../../../src/screens/onboarding/confirm-pin";
 import { CreatePassword } from "../../../src/screens/onboarding/create-pin";
 import { BsignUpPasswordScreen } from "../../../src/screens/onboarding/sign-up-password";
 import { goToProvider, signUpProvider, userProvider } from "../../../src/services/state";
 import { platformDoubles } from "../../platform/doubles";
 import { renderPage } from "../../render";
-import { type RecordingServer, startRecordingServer } from "../../support/recording-server";
-import { DEMO, useSandbox } from "../../support/sandbox";
+import { press, type } from "../../support/page-actions";
+import { recorderForFile } from "../../support/recording-server";
+import { DEMO, sandboxForFile } from "../../support/sandbox";
 
 // The second sign-up page against the real sandbox, and against a recording server for the
 // exact request and for answers the sandbox never gives.
 
-// eslint-disable-next-line react-hooks/rules-of-hooks -- a jest set-up helper, not a React hook
-const sandbox = useSandbox();
-let recorder: RecordingServer;
-beforeAll(async () => {
-  recorder = await startRecordingServer();
-});
-afterAll(() => recorder.close());
-beforeEach(() => sandbox().useAsBackend());
+sandboxForFile();
+const recorder = recorderForFile();
 
 const FIRST_PAGE = {
   first_name: "Amaka",
@@ -66,28 +61,28 @@ test.each([
   ["an empty username", { username: "" }, "Fill all required fields"],
   ["a confirmation without the last digit", { confirmation: "24681" }, "Passwords not match"],
 ])("%s: the page says so and sends nothing", async (_case, form, message) => {
-  recorder.useAsBackend();
-  const before = recorder.requests.length;
+  recorder().useAsBackend();
+  const before = recorder().requests.length;
   const page = open();
   fill(form);
   press("Submit");
 
   await expectInfo(message);
-  expect(recorder.requests.length).toBe(before);
+  expect(recorder().requests.length).toBe(before);
   expect(page.store.get(signUpProvider)).toEqual(FIRST_PAGE);
 });
 
 test("the record goes out as typed with the device's identity and push token; a refusal keeps the form", async () => {
-  recorder.useAsBackend();
+  recorder().useAsBackend();
   platformDoubles.state.storage.set("device_token", "push-token-1");
-  recorder.queue({ status: 422, body: { status: "error", message: "Password must be 6 digits" } });
+  recorder().queue({ status: 422, body: { status: "error", message: "Password must be 6 digits" } });
   const page = open();
   // Not checked here: the requirement lines are only guidance, the backend decides.
   fill({ password: "12a45" });
   press("Submit");
 
   await expectInfo("Password must be 6 digits");
-  const sent = recorder.last();
+  const sent = recorder().last();
   expect([sent.method, sent.path]).toEqual(["POST", "/api/auth/register"]);
   expect(Object.entries(sent.body as object)).toEqual([
     ...Object.entries(FIRST_PAGE),
@@ -149,8 +144,8 @@ test.each([
     { status: "ok", message: "Your account has been created", user: { first_name: "Amaka" }, token: "t-1" },
   ],
 ])("a success with %s reports a failure and signs nobody in", async (_case, body) => {
-  recorder.useAsBackend();
-  recorder.queue({ body });
+  recorder().useAsBackend();
+  recorder().queue({ body });
   const page = open();
   fill({});
   press("Submit");
@@ -164,8 +159,8 @@ test.each([
 });
 
 test("an answer without a status counts as success; the user's image path is kept for the returning-user page", async () => {
-  recorder.useAsBackend();
-  recorder.queue({ body: { message: "created", user: USER, token: "t-2" } });
+  recorder().useAsBackend();
+  recorder().queue({ body: { message: "created", user: USER, token: "t-2" } });
   const page = open();
   fill({});
   press("Submit");

@@ -1,11 +1,12 @@
 import { act, fireEvent, screen, waitFor, within } from "@testing-library/react-native";
 
-import { expectInfo, press, type, valueOf } from "./support";
+import { expectInfo, valueOf } from "./support";
 import { ActiveSignUp } from "../../../src/screens/onboarding/sign-up";
 import { GENDER_ICON_COLORS } from "../../../src/screens/onboarding/sign-up-gender-menu";
 import { dobProvider, genderProvider, signUpProvider } from "../../../src/services/state";
 import { platformDoubles } from "../../platform/doubles";
 import { renderPage } from "../../render";
+import { press, type } from "../../support/page-actions";
 
 // The first sign-up page: local checks, the record it leaves in `signUpProvider`, the pickers.
 

@@ -1,0 +1,37 @@
+import { act } from "@testing-library/react-native";
+
+// Pages under test run their own timers on a fake clock while their HTTP requests go to real
+// servers: these helpers move the one and wait on the other.
+
+const realSetTimeout = globalThis.setTimeout;
+
+/** Fake timers for the page's own timers; real ticks, immediates and microtasks for HTTP. */
+export function usePageTimers(): void {
+  jest.useFakeTimers({ doNotFake: ["nextTick", "setImmediate", "queueMicrotask"] });
+}
+
+/** Moves the fake clock and lets the work it started run. */
+export async function advance(ms: number): Promise<void> {
+  await act(async () => {
+    jest.advanceTimersByTime(ms);
+  });
+}
+
+/** Waits on real time, letting HTTP answers arrive. */
+export async function pause(ms: number): Promise<void> {
+  await act(() => new Promise<void>((resolve) => realSetTimeout(resolve, ms)));
+}
+
+/** Retries `check` on real time (a fake clock stays where the test put it) until it passes. */
+export async function eventually(check: () => void, timeoutMs = 10_000): Promise<void> {
+  const step = 20;
+  for (let waited = 0; ; waited += step) {
+    try {
+      check();
+      return;
+    } catch (error) {
+      if (waited >= timeoutMs) throw error;
+    }
+    await pause(step);
+  }
+}
