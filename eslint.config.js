@@ -33,6 +33,13 @@ module.exports = defineConfig([
     rules: { "no-restricted-imports": ["error", { patterns: ["**/test/**", "*.test", "@testing-library/*"] }] },
   },
   {
+    // Build and tool configuration files run in Node as CommonJS.
+    files: ["**/*.config.js", "eslint.config.js"],
+    languageOptions: {
+      globals: { require: "readonly", module: "writable", __dirname: "readonly", process: "readonly" },
+    },
+  },
+  {
     files: ["sandbox/**", "e2e/**", "bench/**", "scripts/**"],
     languageOptions: { globals: { process: "readonly", console: "readonly" } },
   },

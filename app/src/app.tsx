@@ -67,7 +67,13 @@ function ActivityDetector({ onActivity, children }: { onActivity: () => void; ch
   );
 }
 
-export function MyApp({ table = routes, initialRouteName = "/" }: { table?: RouteTable; initialRouteName?: keyof RootParamList }) {
+export function MyApp({
+  table = routes,
+  initialRouteName = "/",
+}: {
+  table?: RouteTable;
+  initialRouteName?: keyof RootParamList;
+}) {
   const [timer] = useState(() => new InactivityTimer());
   useEffect(() => {
     timer._initializeTimer();
@@ -78,7 +84,11 @@ export function MyApp({ table = routes, initialRouteName = "/" }: { table?: Rout
       <ActivityDetector onActivity={timer._initializeTimer}>
         <SafeAreaProvider>
           <PaperProvider theme={theme}>
-            <NavigationContainer ref={navigatorKey} theme={navigationTheme} documentTitle={{ formatter: () => "Quorvia" }}>
+            <NavigationContainer
+              ref={navigatorKey}
+              theme={navigationTheme}
+              documentTitle={{ formatter: () => "Quorvia" }}
+            >
               <StatusBar style="light" />
               <AppStack table={table} initialRouteName={initialRouteName} />
               <OverlayHost />

@@ -49,7 +49,8 @@ function read(): AppConfig {
   };
 }
 
-const LOCAL_HOST = /^(localhost|127(\.\d+){3}|\[::1\]|10(\.\d+){3}|192\.168(\.\d+){2}|172\.(1[6-9]|2\d|3[01])(\.\d+){2})$/;
+const LOCAL_HOST =
+  /^(localhost|127(\.\d+){3}|\[::1\]|10(\.\d+){3}|192\.168(\.\d+){2}|172\.(1[6-9]|2\d|3[01])(\.\d+){2})$/;
 
 /** Throws when a URL setting is unusable: https is required except for loopback/LAN sandboxes. */
 export function validateConfig(config: AppConfig): void {

@@ -11,7 +11,9 @@ import { PushNotifications } from "./services/notifications";
 
 export const LAUNCH_MESSAGE_DELAY_MS = 1000;
 
-function hasNotification(message: PushMessage): message is PushMessage & { notification: { title: string; body: string } } {
+function hasNotification(
+  message: PushMessage,
+): message is PushMessage & { notification: { title: string; body: string } } {
   const n = message.notification;
   return !!n && typeof n.title === "string" && typeof n.body === "string";
 }
@@ -20,7 +22,11 @@ function hasNotification(message: PushMessage): message is PushMessage & { notif
 export async function _firebaseBackgroundMessage(message: PushMessage): Promise<void> {
   if (!message.notification) return;
   if (!hasNotification(message)) return;
-  await PushNotifications.showSimpleNotification(message.notification.title, message.notification.body, JSON.stringify(message.data ?? {}));
+  await PushNotifications.showSimpleNotification(
+    message.notification.title,
+    message.notification.body,
+    JSON.stringify(message.data ?? {}),
+  );
 }
 
 function pushRoute(route: "notify" | "message", message: PushMessage): void {

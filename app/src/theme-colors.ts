@@ -4,7 +4,7 @@
 // build time so the app does not carry the colour library; app/test/theme.test.ts fails when
 // this file no longer matches what @material/material-color-utilities computes.
 
-export const THEME_SEED = 0xFF0850BA;
+export const THEME_SEED = 0xff0850ba;
 
 export const SCHEME_COLORS = {
   onPrimary: "#ffffff",

@@ -1,7 +1,6 @@
 import { readdirSync, readFileSync, statSync } from "node:fs";
 import path from "node:path";
 import { gzipSync } from "node:zlib";
-
 import type { Browser } from "playwright-core";
 
 import { PHONE } from "../../e2e/support/phone.ts";
@@ -139,7 +138,8 @@ export async function coldLoad(browser: Browser, origin: string): Promise<ColdLo
     const splashFrame = seen.splashFrame;
     // A paint before the splash's own frame painted something else (a blank page, say).
     const launchPaint = [seen.fp, seen.fcp].find((t): t is number => t !== null && t >= splashFrame);
-    if (launchPaint === undefined) throw new Error(`${origin}: no paint entry came after the launch page was in the document`);
+    if (launchPaint === undefined)
+      throw new Error(`${origin}: no paint entry came after the launch page was in the document`);
     return {
       launchPaint,
       fcp: seen.fcp,

@@ -3,11 +3,11 @@ import { cpSync, existsSync, mkdirSync, rmSync } from "node:fs";
 import path from "node:path";
 import { parseArgs } from "node:util";
 
+import { bytesByOwner } from "./explain.ts";
+import { chunksContaining, coldLoad, exportChunks, jsBeforePaint, median, type ColdLoad } from "./measure.ts";
 import { launchChromium } from "../../e2e/support/chromium.ts";
 import { appDir, repoRoot } from "../../e2e/support/paths.ts";
 import { settingsOnly, startStaticServer } from "../../e2e/support/static-server.ts";
-import { bytesByOwner } from "./explain.ts";
-import { chunksContaining, coldLoad, exportChunks, jsBeforePaint, median, type ColdLoad } from "./measure.ts";
 
 // Launch cost of the app's web export against a bare splash on the same stack, both built in this
 // run with the same production settings (Expo's tree shaking on).
@@ -167,7 +167,9 @@ async function main(): Promise<void> {
   console.log(
     `  first-contentful-paint: app ${ms(fcp.app)}, reference ${ms(fcp.reference)} (${fcpRatio.toFixed(2)}×; the logo image painted while still transparent or above the screen)`,
   );
-  console.log(`  logo first on screen (set by its 1.4 s slide-in): app ${ms(logo.app)}, reference ${ms(logo.reference)}`);
+  console.log(
+    `  logo first on screen (set by its 1.4 s slide-in): app ${ms(logo.app)}, reference ${ms(logo.reference)}`,
+  );
 
   if (paint.app! >= 3000) {
     console.log("  note: the app's launch page first painted after 3 s: the figure is not the splash's own paint.");

@@ -139,6 +139,33 @@ export class UserModel {
   /** The holder's starting value: every text empty, amounts "0.00", dates now. */
   static empty(): UserModel {
     const now = new Date();
-    return new UserModel(0, "", "", null, now, "0.00", "0.00", "", "", "", null, null, null, null, 0, 0, 0, "", "", null, "", "", null, null, now, now);
+    return new UserModel(
+      0,
+      "",
+      "",
+      null,
+      now,
+      "0.00",
+      "0.00",
+      "",
+      "",
+      "",
+      null,
+      null,
+      null,
+      null,
+      0,
+      0,
+      0,
+      "",
+      "",
+      null,
+      "",
+      "",
+      null,
+      null,
+      now,
+      now,
+    );
   }
 }

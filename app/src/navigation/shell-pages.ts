@@ -1,5 +1,5 @@
-import UpdateAppScreen from "../screens/onboarding/update-app-screen";
 import type { PageComponent } from "./route-table";
+import { UpdateAppScreen } from "../screens/onboarding/update-app-screen";
 
 // The shell's pages opened after the launch page (loaded with ../after-launch.ts).
 export const shellPages = {

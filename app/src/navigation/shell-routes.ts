@@ -1,6 +1,6 @@
-import { BIndexPage } from "../screens/onboarding/index-page";
 import { afterLaunch } from "./after-launch-page";
 import type { RouteTable } from "./route-table";
+import { BIndexPage } from "../screens/onboarding/index-page";
 
 export const shellRoutes: RouteTable = {
   "/": { component: BIndexPage },

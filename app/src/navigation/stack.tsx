@@ -22,7 +22,13 @@ function pageOf(entry: RouteEntry): PageComponent {
   return Page;
 }
 
-export function AppStack({ table, initialRouteName = "/" }: { table: RouteTable; initialRouteName?: keyof RootParamList }) {
+export function AppStack({
+  table,
+  initialRouteName = "/",
+}: {
+  table: RouteTable;
+  initialRouteName?: keyof RootParamList;
+}) {
   return (
     <Stack.Navigator initialRouteName={initialRouteName} screenOptions={{ headerShown: false, animation: "default" }}>
       {Object.entries(table).map(([name, entry]) => (

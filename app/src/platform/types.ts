@@ -12,13 +12,7 @@ export interface SecureStorage {
 }
 
 export type PermissionStatus =
-  | "granted"
-  | "denied"
-  | "restricted"
-  | "limited"
-  | "permanentlyDenied"
-  | "provisional"
-  | "undetermined";
+  "granted" | "denied" | "restricted" | "limited" | "permanentlyDenied" | "provisional" | "undetermined";
 
 export interface PushClientOptions {
   apiKey: string;

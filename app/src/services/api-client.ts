@@ -1,4 +1,9 @@
-import axiosLib, { AxiosError, type AxiosInstance, type AxiosRequestConfig, type InternalAxiosRequestConfig } from "axios";
+import axiosLib, {
+  AxiosError,
+  type AxiosInstance,
+  type AxiosRequestConfig,
+  type InternalAxiosRequestConfig,
+} from "axios";
 
 import { apiBaseUrl } from "../config";
 import { SESSION_KEYS, sessionStore } from "./session-store";
@@ -47,7 +52,16 @@ export function failureText(kind: FailureKind, status?: number, body?: unknown):
 }
 
 const CERT_CODES = /^(CERT_|ERR_TLS_|UNABLE_TO_VERIFY|UNABLE_TO_GET_ISSUER|DEPTH_ZERO_SELF_SIGNED|SELF_SIGNED_CERT)/;
-const CONNECTION_CODES = new Set(["ERR_NETWORK", "ECONNREFUSED", "ECONNRESET", "ENOTFOUND", "EHOSTUNREACH", "ENETUNREACH", "EAI_AGAIN", "EPIPE"]);
+const CONNECTION_CODES = new Set([
+  "ERR_NETWORK",
+  "ECONNREFUSED",
+  "ECONNRESET",
+  "ENOTFOUND",
+  "EHOSTUNREACH",
+  "ENETUNREACH",
+  "EAI_AGAIN",
+  "EPIPE",
+]);
 
 /** Sorts an axios failure into the client's failure kinds. */
 export function failureKind(error: AxiosError): FailureKind {
@@ -112,6 +126,8 @@ let shared: AxiosInstance | null = null;
 
 export function axios(): AxiosInstance {
   if (shared) return shared;
+  // axios' browser build has no named `create`; the instance factory lives on the default export.
+  // eslint-disable-next-line import/no-named-as-default-member
   const client = axiosLib.create({
     baseURL: apiBaseUrl(),
     timeout: DEFAULT_TIMEOUT_MS,
@@ -124,7 +140,9 @@ export function axios(): AxiosInstance {
     (error: unknown) => {
       if (error instanceof AxiosError) {
         const kind = failureKind(error);
-        return Promise.reject(new ApiFailure(failureText(kind, error.response?.status, error.response?.data), kind, error));
+        return Promise.reject(
+          new ApiFailure(failureText(kind, error.response?.status, error.response?.data), kind, error),
+        );
       }
       return Promise.reject(error);
     },

@@ -1,7 +1,7 @@
 import { CommonActions } from "@react-navigation/native";
 
-import { navigatorKey } from "../navigation/navigator-key";
 import { SESSION_KEYS, sessionStore } from "./session-store";
+import { navigatorKey } from "../navigation/navigator-key";
 
 export const INACTIVITY_MS = 300_000;
 

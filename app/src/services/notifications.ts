@@ -2,8 +2,8 @@ import { StackActions } from "@react-navigation/native";
 
 import { navigatorKey } from "../navigation/navigator-key";
 import { localNotifications, pushMessaging } from "../platform";
-import type { NotificationChannel, NotificationTapResponse } from "../platform/types";
 import { SESSION_KEYS, sessionStore } from "./session-store";
+import type { NotificationChannel, NotificationTapResponse } from "../platform/types";
 
 export const NOTIFICATION_CHANNEL: NotificationChannel = {
   id: "your channel id",

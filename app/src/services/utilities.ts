@@ -2,9 +2,9 @@ import type { ReactNode } from "react";
 
 import { appConfig } from "../config";
 import { clipboard, deviceInfo, links } from "../platform";
+import { toBackendDate } from "./dates";
 import type { AndroidDeviceDetails } from "../platform/types";
 import { openDatePicker, showBottomSheet, showSnackbar } from "../ui/overlay/overlay-store";
-import { toBackendDate } from "./dates";
 
 export interface DeviceDetails {
   device: string;
@@ -67,7 +67,9 @@ export class Utilities {
     const text = String(amount).trim();
     const value = text === "" ? NaN : Number(text);
     if (!Number.isFinite(value)) throw new InvalidAmountError(amount);
-    return NAIRA().format(value).replace(/\u00a0/g, "");
+    return NAIRA()
+      .format(value)
+      .replace(/\u00a0/g, "");
   }
   formatCurrency(amount: string | number): string {
     return Utilities.formatCurrency(amount);

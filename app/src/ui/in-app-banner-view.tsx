@@ -21,7 +21,12 @@ export function InAppBannerView() {
   if (!banner) return null;
   return (
     <View style={styles.wrap} pointerEvents="box-none">
-      <Pressable accessibilityRole="button" accessibilityLabel={`Notification: ${banner.title}`} onPress={banner.onTap} style={styles.card}>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={`Notification: ${banner.title}`}
+        onPress={banner.onTap}
+        style={styles.card}
+      >
         <MaterialCommunityIcons name="bell-ring-outline" size={24} color={theme.colors.primary} />
         <View style={{ flex: 1 }}>
           <Text style={styles.title} numberOfLines={1}>

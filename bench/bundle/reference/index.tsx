@@ -3,7 +3,7 @@ import { createNativeStackNavigator } from "@react-navigation/native-stack";
 import axios from "axios";
 import { registerRootComponent } from "expo";
 import { atom, Provider, useSetAtom } from "jotai";
-import { useEffect, useRef, useState } from "react";
+import { useEffect, useState } from "react";
 import { Animated, Easing, Image, StyleSheet, View } from "react-native";
 import { MD3LightTheme, PaperProvider } from "react-native-paper";
 import { SafeAreaProvider } from "react-native-safe-area-context";
@@ -13,6 +13,7 @@ import { SafeAreaProvider } from "react-native-safe-area-context";
 
 const PRIMARY = "#0850BA";
 const theme = { ...MD3LightTheme, colors: { ...MD3LightTheme.colors, primary: PRIMARY } };
+// eslint-disable-next-line import/no-named-as-default-member -- the factory lives on the default export
 const client = axios.create({ baseURL: `${window.location.origin}/api`, timeout: 60_000 });
 const settingsHolder = atom<Record<string, unknown> | null>(null);
 const Stack = createNativeStackNavigator();
@@ -20,7 +21,7 @@ const Stack = createNativeStackNavigator();
 function Splash() {
   const setSettings = useSetAtom(settingsHolder);
   const [height, setHeight] = useState(0);
-  const slide = useRef(new Animated.Value(0)).current;
+  const [slide] = useState(() => new Animated.Value(0));
   useEffect(() => {
     if (!height) return;
     Animated.timing(slide, {
