@@ -1,10 +1,9 @@
-import { StackActions } from "@react-navigation/native";
 import { registerRootComponent } from "expo";
 
 import { Root } from "./app";
 import { appConfig } from "./config";
 import { AuthController } from "./controllers/auth-controller";
-import { navigatorKey } from "./navigation/navigator-key";
+import { openRouteFromAnywhere } from "./navigation/open-route";
 import { contacts, pushMessaging } from "./platform";
 import type { PushMessage } from "./platform/types";
 import { PushNotifications } from "./services/notifications";
@@ -30,7 +29,7 @@ export async function _firebaseBackgroundMessage(message: PushMessage): Promise<
 }
 
 function pushRoute(route: "notify" | "message", message: PushMessage): void {
-  if (navigatorKey.isReady()) navigatorKey.dispatch(StackActions.push(route, { ...message }));
+  openRouteFromAnywhere(route, { ...message });
 }
 
 /** The start-up steps that follow mounting, in their fixed order. A failure ends the remaining steps. */

@@ -1,5 +1,6 @@
 import { StackActions, type NavigationAction } from "@react-navigation/native";
 
+import { navigatorKey } from "./navigator-key";
 import type { RootParamList } from "./route-names";
 
 /** What a page's `useNavigation()` gives; only these two calls are needed. */
@@ -22,4 +23,14 @@ export function openRoute(
   if (!routeNames.includes(name)) return false;
   navigation.dispatch(StackActions.push(name, params));
   return true;
+}
+
+/** The same from code without a page of its own (push handlers), through the app's navigator ref. */
+export function openRouteFromAnywhere(name: keyof RootParamList, params?: Record<string, unknown>): boolean {
+  if (!navigatorKey.isReady()) return false;
+  return openRoute(
+    { dispatch: (a) => navigatorKey.dispatch(a), getState: () => navigatorKey.getRootState() },
+    name,
+    params,
+  );
 }

@@ -1,6 +1,4 @@
-import { StackActions } from "@react-navigation/native";
-
-import { navigatorKey } from "../navigation/navigator-key";
+import { openRouteFromAnywhere } from "../navigation/open-route";
 import { localNotifications, pushMessaging } from "../platform";
 import { SESSION_KEYS, sessionStore } from "./session-store";
 import type { NotificationChannel, NotificationTapResponse } from "../platform/types";
@@ -67,7 +65,7 @@ export class PushNotifications {
   }
 
   static onNotificationTap(response: NotificationTapResponse): void {
-    if (navigatorKey.isReady()) navigatorKey.dispatch(StackActions.push("message", { ...response }));
+    openRouteFromAnywhere("message", { ...response });
   }
 
   static async showSimpleNotification(title: string, body: string, payload: string): Promise<void> {
