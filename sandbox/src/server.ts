@@ -12,8 +12,10 @@ import { Outbox } from "./providers/outbox.ts";
 import { PushHub } from "./providers/push.ts";
 import { IdentityRegistry } from "./providers/registry.ts";
 import accountRoutes from "./routes/account.ts";
+import { closeAirtimeCashDesk, resumeAirtimeCashReports } from "./routes/airtime-cash-desk.ts";
 import authAccountRoutes from "./routes/auth-account.ts";
 import authRoutes from "./routes/auth.ts";
+import { closeBillSide, resumeBillSettlements } from "./routes/bill-settlement.ts";
 import { refuse } from "./routes/common.ts";
 import devRoutes from "./routes/dev.ts";
 import { clientErrorMessage } from "./routes/errors.ts";
@@ -65,6 +67,9 @@ export async function buildServer(opts: BuildOptions = {}): Promise<FastifyInsta
     settings: { version: config.appVersion, check: config.forceUpdate },
   };
   await seedIfEmpty(ctx, config.seed);
+  // Outside orders left pending by an earlier run settle now if due, otherwise their timers re-arm.
+  await resumeBillSettlements(ctx);
+  resumeAirtimeCashReports(ctx);
 
   const app = Fastify({
     logger: opts.logger
@@ -102,6 +107,8 @@ export async function buildServer(opts: BuildOptions = {}): Promise<FastifyInsta
   await setupStatic(app, ctx);
 
   app.addHook("onClose", async () => {
+    closeBillSide(ctx);
+    closeAirtimeCashDesk(ctx);
     ctx.push.close();
     db.close();
   });

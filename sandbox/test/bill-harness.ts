@@ -2,6 +2,7 @@
 
 import type { FastifyInstance } from "fastify";
 
+import type { Clock } from "../src/clock.ts";
 import { createCustomer } from "../src/customers.ts";
 import { auditLedger } from "../src/ledger/audit-check.ts";
 import { balances, creditWallet } from "../src/ledger/index.ts";
@@ -34,8 +35,15 @@ export interface Customer {
 
 let serial = 0;
 
-export async function startSandbox(): Promise<Sandbox> {
-  const app = await buildServer({ dbPath: ":memory:", seed: "none", scryptN: 1024, logger: false });
+/** A fresh in-memory sandbox, or (for restart tests) one over a database file with its own clock. */
+export async function startSandbox(opts: { dbPath?: string; clock?: Clock } = {}): Promise<Sandbox> {
+  const app = await buildServer({
+    dbPath: opts.dbPath ?? ":memory:",
+    seed: "none",
+    scryptN: 1024,
+    logger: false,
+    clock: opts.clock,
+  });
   await app.listen({ port: 0, host: "127.0.0.1" });
   const { port } = app.server.address() as { port: number };
   const base = `http://127.0.0.1:${port}/api`;

@@ -207,10 +207,35 @@ export const migrations: readonly string[] = [
     value TEXT NOT NULL
   );
   `,
+  // Outside orders still waiting to settle, so a restart neither strands the money held for a
+  // biller order nor forgets an airtime-to-cash report. A row lives until its order settles.
+  `
+  CREATE TABLE biller_pending (
+    transaction_id INTEGER PRIMARY KEY REFERENCES transactions(id),
+    provider_ref TEXT NOT NULL,
+    order_json TEXT NOT NULL,
+    fails INTEGER NOT NULL CHECK (fails IN (0, 1)),
+    due_at TEXT NOT NULL
+  );
+
+  CREATE TABLE airtime_cash_reports (
+    reference TEXT PRIMARY KEY,
+    user_id INTEGER NOT NULL REFERENCES users(id),
+    username TEXT NOT NULL,
+    network TEXT NOT NULL,
+    from_phone TEXT NOT NULL,
+    sent_kobo INTEGER NOT NULL CHECK (sent_kobo > 0),
+    payout_kobo INTEGER NOT NULL CHECK (payout_kobo > 0),
+    due_at TEXT NOT NULL,
+    UNIQUE (user_id, network, from_phone, sent_kobo)
+  );
+  `,
 ];
 
 /** Tables in an order that respects foreign keys when emptied from first to last. */
 export const tablesForReset = [
+  "biller_pending",
+  "airtime_cash_reports",
   "savings_contributions",
   "savings_plans",
   "kyc_submissions",

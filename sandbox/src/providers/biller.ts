@@ -167,6 +167,16 @@ export class Biller {
     return this.delivered(order, providerRef);
   }
 
+  /** What the biller decided for an order it left pending (kept by the caller across restarts). */
+  held(providerRef: string): { order: Order; fails: boolean } | undefined {
+    return this.pending.get(providerRef);
+  }
+
+  /** Takes back a pending order this biller instance does not know yet (after a restart). */
+  resume(providerRef: string, entry: { order: Order; fails: boolean }): void {
+    if (!this.pending.has(providerRef)) this.pending.set(providerRef, entry);
+  }
+
   /** Asks again about an order that answered "pending"; the answer is final. */
   async requery(providerRef: string): Promise<Delivery> {
     const entry = this.pending.get(providerRef);

@@ -2,6 +2,7 @@ import type { FastifyReply, FastifyRequest } from "fastify";
 import { randomUUID } from "node:crypto";
 import { z } from "zod";
 
+import { isoUtc } from "../clock.ts";
 import { notify } from "../customers.ts";
 import { amount, phone } from "./bill-fields.ts";
 import {
@@ -26,24 +27,25 @@ import {
 
 // Airtime to cash: the customer sends airtime to the desk's number and reports it here. No money
 // leaves the wallet, so no PIN is asked. A little later the desk checks whether the airtime
-// arrived and, if so, credits the payout. Reports waiting for that check are held in memory (they
-// settle within seconds); a report repeated while the first is waiting is refused, so a double tap
-// cannot be paid twice.
+// arrived and, if so, credits the payout. Reports waiting for that check are kept in
+// airtime_cash_reports, so a restart forgets none (buildServer checks the overdue ones at once and
+// re-arms the rest); a report repeated while the first is waiting is refused, so a double tap
+// cannot be paid twice. A report is settled by deleting its row in the same transaction as the
+// credit, so it is paid at most once however many timers reach it.
 
-interface Report {
+interface ReportRow {
   reference: string;
-  userId: number;
+  user_id: number;
   /** the customer's username when reported: a dev reset may give the id to someone else */
   username: string;
   network: string;
-  from: string;
-  sentKobo: bigint;
-  payoutKobo: bigint;
-  status: "pending" | "completed" | "failed";
+  from_phone: string;
+  sent_kobo: number;
+  payout_kobo: number;
+  due_at: string;
 }
 
 interface Desk {
-  reports: Map<string, Report>;
   timers: Set<NodeJS.Timeout>;
   settleMs: number;
 }
@@ -54,7 +56,7 @@ function desk(ctx: SandboxContext): Desk {
   let d = desks.get(ctx);
   if (!d) {
     const raw = Number(process.env.SANDBOX_AIRTIME_CASH_SETTLE_MS ?? "");
-    d = { reports: new Map(), timers: new Set(), settleMs: Number.isInteger(raw) && raw >= 0 ? raw : 5_000 };
+    d = { timers: new Set(), settleMs: Number.isInteger(raw) && raw >= 0 ? raw : 5_000 };
     desks.set(ctx, d);
   }
   return d;
@@ -83,54 +85,82 @@ const body = z.object({
   platform: optionalText("Platform", 50).optional(),
 });
 
-function duplicateKey(r: Pick<Report, "userId" | "network" | "from" | "sentKobo">): string {
-  return `${r.userId}|${r.network}|${r.from}|${r.sentKobo}`;
+type Settled = { kind: "paid"; reference: string } | { kind: "not-received" } | { kind: "dropped" };
+
+function settle(ctx: SandboxContext, reference: string): void {
+  const report = ctx.db.prepare("SELECT * FROM airtime_cash_reports WHERE reference = ?").get(reference) as
+    ReportRow | undefined;
+  if (!report) return;
+  const arrival = checkArrival(report.from_phone);
+  if (arrival === "checking") return; // stays pending; a new report of the same transfer is still refused
+  const payout = BigInt(report.payout_kobo);
+  const settled = ctx.db
+    .transaction((): Settled | null => {
+      const taken = ctx.db.prepare("DELETE FROM airtime_cash_reports WHERE reference = ?").run(reference);
+      if (taken.changes === 0) return null; // settled by someone else meanwhile
+      const owner = ctx.db.prepare("SELECT username FROM users WHERE id = ?").get(report.user_id) as
+        { username: string } | undefined;
+      if (owner?.username !== report.username) return { kind: "dropped" };
+      if (arrival === "not-received") return { kind: "not-received" };
+      try {
+        const credit = creditWallet(ctx, {
+          userId: report.user_id,
+          amountKobo: payout,
+          from: "airtime_cash_clearing",
+          category: "airtime_cash",
+          note: `${report.network.toUpperCase()} airtime to cash from ${report.from_phone}`,
+          receiver: report.from_phone,
+          serviceName: "Airtime to Cash",
+          reference: report.reference,
+          meta: { network: report.network, sent: nairaText(BigInt(report.sent_kobo)), from: report.from_phone },
+        });
+        return { kind: "paid", reference: credit.reference };
+      } catch {
+        // The customer's accounts went away before the airtime was confirmed (the credit's
+        // savepoint is undone); the report is dropped unpaid.
+        return { kind: "dropped" };
+      }
+    })
+    .immediate();
+  if (settled?.kind === "not-received") {
+    notify(
+      ctx,
+      report.user_id,
+      "Airtime to cash",
+      `We did not receive the airtime from ${report.from_phone}, so nothing was paid.`,
+    );
+  } else if (settled?.kind === "paid") {
+    notify(ctx, report.user_id, "Airtime to cash", `${nairaText(payout)} for your airtime has reached your wallet.`, {
+      reference: settled.reference,
+    });
+  }
 }
 
-function settle(ctx: SandboxContext, d: Desk, key: string): void {
-  const report = d.reports.get(key);
-  if (!report || report.status !== "pending") return;
-  const arrival = checkArrival(report.from);
-  if (arrival === "checking") return; // stays pending; a new report of the same transfer is still refused
-  d.reports.delete(key);
-  const owner = ctx.db.prepare("SELECT username FROM users WHERE id = ?").get(report.userId) as
-    { username: string } | undefined;
-  if (owner?.username !== report.username) return;
-  if (arrival === "not-received") {
-    report.status = "failed";
-    notify(
-      ctx,
-      report.userId,
-      "Airtime to cash",
-      `We did not receive the airtime from ${report.from}, so nothing was paid.`,
-    );
-    return;
-  }
-  try {
-    const credit = creditWallet(ctx, {
-      userId: report.userId,
-      amountKobo: report.payoutKobo,
-      from: "airtime_cash_clearing",
-      category: "airtime_cash",
-      note: `${report.network.toUpperCase()} airtime to cash from ${report.from}`,
-      receiver: report.from,
-      serviceName: "Airtime to Cash",
-      reference: report.reference,
-      meta: { network: report.network, sent: nairaText(report.sentKobo), from: report.from },
-    });
-    report.status = "completed";
-    notify(
-      ctx,
-      report.userId,
-      "Airtime to cash",
-      `${nairaText(report.payoutKobo)} for your airtime has reached your wallet.`,
-      {
-        reference: credit.reference,
-      },
-    );
-  } catch {
-    // The customer or the database went away (reset) before the airtime was confirmed.
-    report.status = "failed";
+function arm(ctx: SandboxContext, reference: string, delayMs: number): void {
+  const d = desk(ctx);
+  const timer = setTimeout(() => {
+    d.timers.delete(timer);
+    try {
+      settle(ctx, reference);
+    } catch {
+      // The database was reset or closed before the check; nothing was paid.
+    }
+  }, delayMs);
+  timer.unref();
+  d.timers.add(timer);
+}
+
+/** At start-up: checks every report that fell due while the server was down, re-arms the rest. */
+export function resumeAirtimeCashReports(ctx: SandboxContext): void {
+  const rows = ctx.db.prepare("SELECT reference, due_at FROM airtime_cash_reports ORDER BY due_at").all() as Pick<
+    ReportRow,
+    "reference" | "due_at"
+  >[];
+  const now = ctx.clock.now();
+  for (const row of rows) {
+    const wait = Date.parse(row.due_at) - now;
+    if (wait > 0) arm(ctx, row.reference, wait);
+    else settle(ctx, row.reference);
   }
 }
 
@@ -146,34 +176,31 @@ export async function reportAirtimeCash(
   if (data.from === network.placeholder) return refuse(reply, 400, "Enter the number the airtime is sent from");
   const user = currentUser(request);
   const d = desk(ctx);
-  const report: Report = {
-    reference: `ATC${Date.now()}${randomUUID().slice(0, 8)}`,
-    userId: user.id,
-    username: user.username,
-    network: network.name,
-    from: data.from,
-    sentKobo: data.sent,
-    payoutKobo: payoutKobo(network, data.sent),
-    status: "pending",
-  };
-  const key = duplicateKey(report);
-  if (d.reports.has(key)) {
+  const reference = `ATC${Date.now()}${randomUUID().slice(0, 8)}`;
+  const payout = payoutKobo(network, data.sent);
+  const added = ctx.db
+    .prepare(
+      `INSERT INTO airtime_cash_reports
+         (reference, user_id, username, network, from_phone, sent_kobo, payout_kobo, due_at)
+       VALUES (?, ?, ?, ?, ?, ?, ?, ?) ON CONFLICT (user_id, network, from_phone, sent_kobo) DO NOTHING`,
+    )
+    .run(
+      reference,
+      user.id,
+      user.username,
+      network.name,
+      data.from,
+      data.sent,
+      payout,
+      isoUtc(ctx.clock.now() + d.settleMs),
+    );
+  if (added.changes === 0) {
     return refuse(reply, 409, "You already reported this transfer; we are still checking it");
   }
-  d.reports.set(key, report);
-  const timer = setTimeout(() => {
-    d.timers.delete(timer);
-    try {
-      settle(ctx, d, key);
-    } catch {
-      // The database was reset or closed before the check; nothing was paid.
-    }
-  }, d.settleMs);
-  timer.unref();
-  d.timers.add(timer);
+  arm(ctx, reference, d.settleMs);
   return ok(
-    `Request received. ${nairaText(report.payoutKobo)} will be paid into your wallet once the ${nairaText(report.sentKobo)} ` +
-      `${network.name.toUpperCase()} airtime from ${report.from} reaches ${network.placeholder}.`,
-    { reference: report.reference, amount_to_receive: formatKobo(report.payoutKobo) },
+    `Request received. ${nairaText(payout)} will be paid into your wallet once the ${nairaText(data.sent)} ` +
+      `${network.name.toUpperCase()} airtime from ${data.from} reaches ${network.placeholder}.`,
+    { reference, amount_to_receive: formatKobo(payout) },
   );
 }

@@ -4,6 +4,7 @@ import { z } from "zod";
 import { closeAirtimeCashDesk, reportAirtimeCash } from "./airtime-cash-desk.ts";
 import { amount, code, confirmation, phone, priceMismatch, quotedAmount } from "./bill-fields.ts";
 import { closeBillSide, runPurchase } from "./bill-purchase.ts";
+import { sendBulkSms } from "./bill-settlement.ts";
 import {
   currentUser,
   input,
@@ -165,9 +166,8 @@ export default async function airtimeDataRoutes(app: FastifyInstance, opts: { ct
       order: { kind: "bulksms", numbers: body.numbers, message: body.message },
       meta: { recipients: count, device: body.device, platform: body.platform },
       delivered: () => `Your message was sent to ${count} number${count === 1 ? "" : "s"}`,
-      afterDelivery: () => {
-        for (const n of body.numbers) ctx.outbox.send("sms", n, `SMS from ${user.username}`, body.message);
-      },
+      afterDelivery: () =>
+        sendBulkSms(ctx, user.username, { kind: "bulksms", numbers: body.numbers, message: body.message }),
     });
   });
 
