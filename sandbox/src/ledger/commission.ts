@@ -1,4 +1,4 @@
-import { accountBalance, insertRecord, postJournal, systemAccountId, userAccountId } from "./postings.ts";
+import { accountBalance, insertRecord, postJournal, postMovement, systemAccountId, userAccountId } from "./postings.ts";
 import { immediate, positive, type LedgerContext, type Movement } from "./types.ts";
 
 // The commission balance (earned, withdrawn to the wallet) and savings contributions.
@@ -19,33 +19,26 @@ export function creditCommission(ctx: LedgerContext, args: CommissionArgs): Move
   return immediate(ctx, () => {
     const now = ctx.clock.now();
     const account = userAccountId(ctx.db, args.userId, "commission");
-    const journalId = postJournal(
+    return postMovement(
       ctx.db,
       `commission: ${args.note}`,
       [
         { accountId: systemAccountId(ctx.db, "commission_expense"), amountKobo: -args.amountKobo },
         { accountId: account, amountKobo: args.amountKobo },
       ],
-      now,
-    );
-    const balanceAfterKobo = accountBalance(ctx.db, account);
-    const rec = insertRecord(
-      ctx.db,
+      account,
       {
-        journalId,
         userId: args.userId,
         view: "commission",
         type: "credit",
         category: args.category ?? "commission",
         amountKobo: args.amountKobo,
-        balanceAfterKobo,
         status: "completed",
         note: args.note,
         meta: args.sourceReference ? { source_reference: args.sourceReference } : {},
       },
       now,
     );
-    return { txId: rec.id, reference: rec.reference, balanceAfterKobo, status: "completed" };
   });
 }
 
@@ -105,32 +98,25 @@ export function saveFromWallet(
     const now = ctx.clock.now();
     const wallet = userAccountId(ctx.db, args.userId, "wallet");
     const savings = userAccountId(ctx.db, args.userId, "savings");
-    const journalId = postJournal(
+    return postMovement(
       ctx.db,
       `savings: ${args.note}`,
       [
         { accountId: wallet, amountKobo: -args.amountKobo },
         { accountId: savings, amountKobo: args.amountKobo },
       ],
-      now,
-    );
-    const balanceAfterKobo = accountBalance(ctx.db, wallet);
-    const rec = insertRecord(
-      ctx.db,
+      wallet,
       {
-        journalId,
         userId: args.userId,
         view: "wallet",
         type: "debit",
         category: "savings",
         amountKobo: args.amountKobo,
-        balanceAfterKobo,
         status: "completed",
         note: args.note,
         meta: args.meta,
       },
       now,
     );
-    return { txId: rec.id, reference: rec.reference, balanceAfterKobo, status: "completed" };
   });
 }

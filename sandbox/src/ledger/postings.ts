@@ -165,3 +165,21 @@ export interface TransactionRow {
 export function transactionById(db: Db, txId: number): TransactionRow | undefined {
   return db.prepare("SELECT * FROM transactions WHERE id = ?").get(txId) as TransactionRow | undefined;
 }
+
+/**
+ * One movement a customer sees: a balanced journal plus its history record, whose balance after
+ * is read from `balanceAccountId`. Call inside a transaction.
+ */
+export function postMovement(
+  db: Db,
+  memo: string,
+  legs: Leg[],
+  balanceAccountId: number,
+  rec: Omit<RecordInput, "journalId" | "balanceAfterKobo">,
+  nowMs: number,
+): { txId: number; reference: string; balanceAfterKobo: bigint; status: TxStatus } {
+  const journalId = postJournal(db, memo, legs, nowMs);
+  const balanceAfterKobo = accountBalance(db, balanceAccountId);
+  const { id, reference } = insertRecord(db, { ...rec, journalId, balanceAfterKobo }, nowMs);
+  return { txId: id, reference, balanceAfterKobo, status: rec.status };
+}

@@ -3,6 +3,7 @@ import {
   insertRecord,
   LedgerError,
   postJournal,
+  postMovement,
   systemAccountId,
   userAccountId,
   type Leg,
@@ -24,15 +25,15 @@ export function debitWallet(ctx: LedgerContext, args: DebitArgs): Movement {
       { accountId: systemAccountId(ctx.db, args.to ?? "biller_clearing"), amountKobo: args.amountKobo },
     ];
     if (charges > 0n) legs.push({ accountId: systemAccountId(ctx.db, "fees_income"), amountKobo: charges });
-    const journalId = postJournal(ctx.db, `${args.category}: ${args.note}`, legs, now);
-    const balanceAfterKobo = accountBalance(ctx.db, wallet);
     const status = args.status ?? "completed";
-    const rec = insertRecord(
+    return postMovement(
       ctx.db,
-      { ...args, journalId, view: "wallet", type: "debit", chargesKobo: charges, balanceAfterKobo, status },
+      `${args.category}: ${args.note}`,
+      legs,
+      wallet,
+      { ...args, view: "wallet", type: "debit", chargesKobo: charges, status },
       now,
     );
-    return { txId: rec.id, reference: rec.reference, balanceAfterKobo, status };
   });
 }
 
@@ -42,22 +43,17 @@ export function creditWallet(ctx: LedgerContext, args: CreditArgs): Movement {
   return immediate(ctx, () => {
     const now = ctx.clock.now();
     const wallet = userAccountId(ctx.db, args.userId, "wallet");
-    const journalId = postJournal(
+    return postMovement(
       ctx.db,
       `${args.category}: ${args.note}`,
       [
         { accountId: systemAccountId(ctx.db, args.from ?? "bank_settlement"), amountKobo: -args.amountKobo },
         { accountId: wallet, amountKobo: args.amountKobo },
       ],
+      wallet,
+      { ...args, view: "wallet", type: "credit", status: "completed" },
       now,
     );
-    const balanceAfterKobo = accountBalance(ctx.db, wallet);
-    const rec = insertRecord(
-      ctx.db,
-      { ...args, journalId, view: "wallet", type: "credit", balanceAfterKobo, status: "completed" },
-      now,
-    );
-    return { txId: rec.id, reference: rec.reference, balanceAfterKobo, status: "completed" };
   });
 }
 
