@@ -6,11 +6,11 @@ import { Platform, View } from "react-native";
 import { PaperProvider } from "react-native-paper";
 import { SafeAreaProvider } from "react-native-safe-area-context";
 
-import { navigatorKey } from "./navigation/navigator-key";
-import type { RootParamList } from "./navigation/route-names";
-import type { RouteTable } from "./navigation/route-table";
-import { routes } from "./navigation/routes";
+import { launchPages } from "./navigation/launch-pages";
+import type { PageTable } from "./navigation/page-table";
 import { AppStack } from "./navigation/stack";
+import { navigatorKey } from "./routing/navigator-key";
+import type { RouteKey } from "./routing/routes";
 import { InactivityTimer } from "./services/inactivity";
 import { SizingLayer } from "./services/sizing";
 import { createHolderStore, type HolderStore } from "./services/state";
@@ -67,13 +67,11 @@ function ActivityDetector({ onActivity, children }: { onActivity: () => void; ch
   );
 }
 
-export function MyApp({
-  table = routes,
-  initialRouteName = "/",
-}: {
-  table?: RouteTable;
-  initialRouteName?: keyof RootParamList;
-}) {
+// The pages after the launch page and the overlay's layers: one chunk of the web build.
+const loadAfterLaunch = () => import("./after-launch");
+
+/** The app's root view; tests give it a table of their own pages instead of the app's. */
+export function MyApp({ table, initialRouteName = "/" }: { table?: PageTable; initialRouteName?: RouteKey }) {
   const [timer] = useState(() => new InactivityTimer());
   useEffect(() => {
     timer._initializeTimer();
@@ -90,8 +88,12 @@ export function MyApp({
               documentTitle={{ formatter: () => "Quorvia" }}
             >
               <StatusBar style="light" />
-              <AppStack table={table} initialRouteName={initialRouteName} />
-              <OverlayHost />
+              <AppStack
+                table={table ?? launchPages}
+                load={table ? undefined : loadAfterLaunch}
+                initialRouteName={initialRouteName}
+              />
+              <OverlayHost load={loadAfterLaunch} />
               <InAppBannerView />
             </NavigationContainer>
           </PaperProvider>

@@ -3,9 +3,9 @@ import { registerRootComponent } from "expo";
 import { Root } from "./app";
 import { appConfig } from "./config";
 import { AuthController } from "./controllers/auth-controller";
-import { openRouteFromAnywhere } from "./navigation/open-route";
 import { contacts, pushMessaging } from "./platform";
 import type { PushMessage } from "./platform/types";
+import { openRouteFromAnywhere } from "./routing/open-route";
 import { PushNotifications } from "./services/notifications";
 
 export const LAUNCH_MESSAGE_DELAY_MS = 1000;

@@ -8,15 +8,28 @@ import { SafeAreaProvider } from "react-native-safe-area-context";
 
 import { HolderScope } from "../src/app";
 import { platformDoubles } from "./platform/doubles";
-import { navigatorKey } from "../src/navigation/navigator-key";
-import { ROUTE_NAMES, UNNAMED_PAGES, type RootParamList } from "../src/navigation/route-names";
-import type { PageComponent, RouteTable } from "../src/navigation/route-table";
+import { loadLayers } from "./support/layers";
+import type { PageTable } from "../src/navigation/page-table";
 import { AppStack } from "../src/navigation/stack";
+import { navigatorKey } from "../src/routing/navigator-key";
+import { ROUTE_NAMES, type RouteKey, type RouteName } from "../src/routing/routes";
 import { createHolderStore, type HolderStore } from "../src/services/state";
 import { theme } from "../src/theme";
 import { OverlayHost, resetOverlays } from "../src/ui/overlay";
 
-type RouteKey = keyof RootParamList;
+type PageComponent = ComponentType<object>;
+
+// Pages without a route name, pushed by their own key. Listed here so every page a test's page
+// opens finds its stand-in; the type keeps the list complete.
+const UNNAMED_PAGES: Record<Exclude<RouteKey, RouteName>, true> = {
+  UpdateAppScreen: true,
+  BNewUserSlide: true,
+  AirtimeCash: true,
+  ElectricList: true,
+  Education: true,
+  BulkSms: true,
+  BLoans: true,
+};
 /** Any holder, whatever its value type. */
 type AnyHolder = WritableAtom<unknown, [never], void>;
 
@@ -56,7 +69,8 @@ export interface RenderedPage extends RenderResult {
 }
 
 /** Mounts one page in a fresh holder scope, with a navigator, the overlay host and the platform doubles. */
-export function renderPage(Page: ComponentType<object> | ReactElement, options: RenderPageOptions = {}): RenderedPage {
+/** `Page` is a page component (given its route's props by the navigator) or an element. */
+export function renderPage(Page: ComponentType<never> | ReactElement, options: RenderPageOptions = {}): RenderedPage {
   const name = options.name ?? "/";
   const store = options.store ?? createHolderStore();
   for (const [h, v] of options.holders ?? []) store.set(h, v as never);
@@ -64,11 +78,11 @@ export function renderPage(Page: ComponentType<object> | ReactElement, options: 
   resetOverlays();
   const PageComponent: PageComponent =
     typeof Page === "function" ? (Page as PageComponent) : () => Page as ReactElement;
-  const table: RouteTable = {};
-  for (const route of [...ROUTE_NAMES, ...UNNAMED_PAGES]) {
-    table[route] = { component: options.pages?.[route] ?? StandIn };
+  const table: PageTable = {};
+  for (const route of new Set<RouteKey>([...ROUTE_NAMES, ...(Object.keys(UNNAMED_PAGES) as RouteKey[])])) {
+    table[route] = { page: options.pages?.[route] ?? StandIn };
   }
-  table[name] = { component: PageComponent, initialParams: options.params };
+  table[name] = { page: PageComponent };
   const result = render(
     <HolderScope store={store}>
       <SafeAreaProvider
@@ -87,8 +101,8 @@ export function renderPage(Page: ComponentType<object> | ReactElement, options: 
               }
             }}
           >
-            <AppStack table={table} initialRouteName={name} />
-            <OverlayHost />
+            <AppStack table={table} initialRouteName={name} initialParams={options.params} />
+            <OverlayHost load={loadLayers} />
           </NavigationContainer>
         </PaperProvider>
       </SafeAreaProvider>

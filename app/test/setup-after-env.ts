@@ -1,9 +1,10 @@
 import { platformDoubles } from "./platform/doubles";
+import { loadLayers } from "./support/layers";
 import { preloadOverlayLayers } from "../src/ui/overlay/overlay-host";
 
 // The app fetches the overlay's layers when the first dialog, sheet, snackbar or picker opens;
 // tests have them at hand, so what a page opens shows within the same act(), as on a phone.
-beforeAll(() => preloadOverlayLayers());
+beforeAll(() => preloadOverlayLayers(loadLayers));
 
 beforeEach(() => {
   platformDoubles.reset();

@@ -1,7 +1,8 @@
-import type { PageComponent } from "./route-table";
+import { pagesOf } from "./page-table";
+import type { ShellParams } from "../routing/params/shell";
 import { UpdateAppScreen } from "../screens/onboarding/update-app-screen";
 
-// The shell's pages opened after the launch page (loaded with ../after-launch.ts).
-export const shellPages = {
-  UpdateAppScreen,
-} satisfies Record<string, PageComponent>;
+// The shell's pages after the launch page; the launch page itself is in launch-pages.ts.
+export const shellPages = pagesOf<ShellParams, "/">()({
+  UpdateAppScreen: { page: UpdateAppScreen },
+});

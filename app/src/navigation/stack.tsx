@@ -1,42 +1,65 @@
 import { createNativeStackNavigator } from "@react-navigation/native-stack";
-import { lazy, Suspense, type ComponentType } from "react";
-import { View } from "react-native";
+import { useEffect, useRef, useState } from "react";
 
-import type { RootParamList } from "./route-names";
-import type { PageComponent, RouteEntry, RouteTable } from "./route-table";
+import type { PageTable } from "./page-table";
+import { setPageLoader } from "../routing/open-route";
+import type { RootParamList, RouteKey } from "../routing/routes";
 
 const Stack = createNativeStackNavigator<RootParamList>();
-const resolved = new Map<RouteEntry, PageComponent>();
 
-function pageOf(entry: RouteEntry): PageComponent {
-  if (entry.component) return entry.component;
-  const known = resolved.get(entry);
-  if (known) return known;
-  const Lazy = lazy(entry.load!);
-  const Page: ComponentType<object> = (props) => (
-    <Suspense fallback={<View style={{ flex: 1, backgroundColor: "#FFFFFF" }} />}>
-      <Lazy {...props} />
-    </Suspense>
-  );
-  resolved.set(entry, Page);
-  return Page;
+export interface AppStackProps {
+  /** The pages registered from the start. */
+  table: PageTable;
+  /** Fetches the rest of the pages (the after-launch module); asked for through preparePages(). */
+  load?: () => Promise<{ pages: PageTable }>;
+  initialRouteName?: RouteKey;
+  initialParams?: object;
 }
 
-export function AppStack({
-  table,
-  initialRouteName = "/",
-}: {
-  table: RouteTable;
-  initialRouteName?: keyof RootParamList;
-}) {
+export function AppStack({ table, load, initialRouteName = "/", initialParams }: AppStackProps) {
+  const [pages, setPages] = useState<PageTable>(table);
+  // Resolved once the navigator has drawn with the fetched pages, so a page change that waits
+  // for them finds every route registered.
+  const ready = useRef<{ promise: Promise<void>; resolve: () => void } | null>(null);
+  const [loaded, setLoaded] = useState(false);
+
+  useEffect(() => {
+    if (!load) return undefined;
+    let fetching: Promise<void> | null = null;
+    setPageLoader(() => {
+      if (!ready.current) {
+        let resolve!: () => void;
+        const promise = new Promise<void>((r) => (resolve = r));
+        ready.current = { promise, resolve };
+      }
+      fetching ??= load().then(
+        (m) => {
+          setPages((own) => ({ ...m.pages, ...own }));
+          setLoaded(true);
+        },
+        (error: unknown) => {
+          // Offline or a new build deployed: the next call tries again.
+          fetching = null;
+          throw error;
+        },
+      );
+      return fetching.then(() => ready.current!.promise);
+    });
+    return () => setPageLoader(null);
+  }, [load]);
+
+  useEffect(() => {
+    if (loaded) ready.current?.resolve();
+  }, [loaded, pages]);
+
   return (
     <Stack.Navigator initialRouteName={initialRouteName} screenOptions={{ headerShown: false, animation: "default" }}>
-      {Object.entries(table).map(([name, entry]) => (
+      {Object.entries(pages).map(([name, entry]) => (
         <Stack.Screen
           key={name}
-          name={name as keyof RootParamList}
-          component={pageOf(entry!)}
-          initialParams={entry!.initialParams}
+          name={name as RouteKey}
+          component={entry!.page}
+          initialParams={name === initialRouteName ? initialParams : undefined}
           options={entry!.options}
         />
       ))}

@@ -1,7 +1,6 @@
-import { CommonActions } from "@react-navigation/native";
-
 import { SESSION_KEYS, sessionStore } from "./session-store";
-import { navigatorKey } from "../navigation/navigator-key";
+import { navigatorKey } from "../routing/navigator-key";
+import { routeActions } from "../routing/routes";
 
 export const INACTIVITY_MS = 300_000;
 
@@ -19,7 +18,7 @@ export class InactivityTimer {
     const canLogout = await sessionStore.read(SESSION_KEYS.canLogout);
     this.cancel();
     if (canLogout === "yes" && navigatorKey.isReady()) {
-      navigatorKey.dispatch(CommonActions.reset({ index: 0, routes: [{ name: "alreadySignedIn" }] }));
+      navigatorKey.dispatch(routeActions.resetTo("alreadySignedIn"));
     }
   };
 

@@ -1,7 +1,7 @@
-import { openRouteFromAnywhere } from "../navigation/open-route";
 import { localNotifications, pushMessaging } from "../platform";
 import { SESSION_KEYS, sessionStore } from "./session-store";
 import type { NotificationChannel, NotificationTapResponse } from "../platform/types";
+import { openRouteFromAnywhere } from "../routing/open-route";
 
 export const NOTIFICATION_CHANNEL: NotificationChannel = {
   id: "your channel id",

@@ -2,16 +2,16 @@ import { act, fireEvent, render, screen } from "@testing-library/react-native";
 import { Text } from "react-native";
 
 import { HolderScope, MyApp } from "../../src/app";
-import { navigatorKey } from "../../src/navigation/navigator-key";
-import type { RouteTable } from "../../src/navigation/route-table";
+import type { PageTable } from "../../src/navigation/page-table";
+import { navigatorKey } from "../../src/routing/navigator-key";
 import { INACTIVITY_MS } from "../../src/services/inactivity";
 import { platformDoubles } from "../platform/doubles";
 
-const table: RouteTable = {
-  "/": { component: () => <Text>Start</Text> },
-  dashboard: { component: () => <Text>Dashboard</Text> },
-  profile: { component: () => <Text>Profile</Text> },
-  alreadySignedIn: { component: () => <Text>Welcome back</Text> },
+const table: PageTable = {
+  "/": { page: () => <Text>Start</Text> },
+  dashboard: { page: () => <Text>Dashboard</Text> },
+  profile: { page: () => <Text>Profile</Text> },
+  alreadySignedIn: { page: () => <Text>Welcome back</Text> },
 };
 
 // One fake clock for the whole file: modules that first schedule work under a clock keep it.

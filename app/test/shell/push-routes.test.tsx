@@ -3,8 +3,8 @@ import { Text } from "react-native";
 
 import { HolderScope, MyApp } from "../../src/app";
 import { LAUNCH_MESSAGE_DELAY_MS, startServices } from "../../src/main";
-import { navigatorKey } from "../../src/navigation/navigator-key";
-import type { RouteTable } from "../../src/navigation/route-table";
+import type { PageTable } from "../../src/navigation/page-table";
+import { navigatorKey } from "../../src/routing/navigator-key";
 import { platformDoubles } from "../platform/doubles";
 
 // One fake clock for the whole file: modules that first schedule work under a clock keep it.
@@ -15,13 +15,13 @@ function page(label: string) {
     return <Text>{label}</Text>;
   };
 }
-const withMessagePages: RouteTable = {
-  "/": { component: page("Start") },
-  message: { component: page("Message") },
-  notify: { component: page("Notifications") },
+const withMessagePages: PageTable = {
+  "/": { page: page("Start") },
+  message: { page: page("Message") },
+  notify: { page: page("Notifications") },
 };
 
-function mount(table: RouteTable) {
+function mount(table: PageTable) {
   render(
     <HolderScope>
       <MyApp table={table} />
@@ -59,7 +59,7 @@ describe("push messages that change page", () => {
 
   it("does nothing while the page for the route is not part of the app", async () => {
     platformDoubles.state.initialMessage = message;
-    mount({ "/": { component: page("Start") } });
+    mount({ "/": { page: page("Start") } });
     await act(() => startServices());
     await act(async () => jest.advanceTimersByTime(LAUNCH_MESSAGE_DELAY_MS));
     expect(top()?.name).toBe("/");

@@ -3,9 +3,9 @@ import { StyleSheet, View } from "react-native";
 
 import { DashboardTabBar } from "./dashboard-tab-bar";
 import { DASHBOARD_TABS, type DashboardTab } from "./dashboard-tabs";
-import { useDarkStatusBar, useHardwareBack } from "./page-effects";
 import { AuthController } from "../../controllers/auth-controller";
 import { links } from "../../platform";
+import { useDarkStatusBar, useHardwareBack } from "../page-hooks";
 
 // The signed-in customer's base: the selected tab's page above the bottom bar. A tab's page is
 // built the first time it is opened and kept, with its state, while the dashboard lives.

@@ -5,7 +5,7 @@ import { Pressable, StyleSheet, View } from "react-native";
 import { Text, TouchableRipple } from "react-native-paper";
 
 import { PAGE_PADDING } from "./home-layout";
-import { openRoute } from "../../navigation/open-route";
+import { openRoute } from "../../routing/open-route";
 import { useSizing } from "../../services/sizing";
 import { userProvider } from "../../services/state";
 import { Utilities } from "../../services/utilities";

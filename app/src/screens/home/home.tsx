@@ -6,7 +6,7 @@ import { useSafeAreaInsets } from "react-native-safe-area-context";
 import { AdsBanner } from "./ads-banner";
 import { HomeHeader } from "./home-header";
 import { PAGE_PADDING } from "./home-layout";
-import { useDarkStatusBar, useHardwareBack } from "./page-effects";
+import { useDarkStatusBar, useHardwareBack } from "../page-hooks";
 import { PullToRefreshScroll } from "./pull-to-refresh";
 import { Access } from "./quick-actions";
 import { Account } from "./wallet-card";

@@ -4,8 +4,8 @@ import { useState } from "react";
 import { StyleSheet, View } from "react-native";
 import { Text, TouchableRipple } from "react-native-paper";
 
-import { openRoute } from "../../navigation/open-route";
-import type { RootParamList } from "../../navigation/route-names";
+import { openRouteSpec } from "../../routing/open-route";
+import type { RouteSpec } from "../../routing/routes";
 import { useSizing } from "../../services/sizing";
 import { theme } from "../../theme";
 import { ComponentSlideIns } from "../../ui";
@@ -16,40 +16,36 @@ export interface QuickAction {
   /** None: the theme's primary colour. */
   iconColor?: string;
   /** The page the tile opens, with its arguments. */
-  page: keyof RootParamList;
-  params?: Record<string, unknown>;
+  page: RouteSpec;
 }
 
 export const QUICK_ACTIONS: readonly QuickAction[] = [
-  { mainIcon: "wifi", mainTitle: "Buy Data", iconColor: "#0E9F6E", page: "airtimeData" },
-  { mainIcon: "cellphone", mainTitle: "Buy Airtime", page: "dataAirtime" },
-  { mainIcon: "cash-multiple", mainTitle: "Airtime-cash", iconColor: "#2E7D32", page: "AirtimeCash" },
-  { mainIcon: "television-classic", mainTitle: "Cable Tv", iconColor: "#7B1FA2", page: "tvchannels" },
-  { mainIcon: "lightbulb-on-outline", mainTitle: "Electricity", iconColor: "#E69500", page: "ElectricList" },
+  { mainIcon: "wifi", mainTitle: "Buy Data", iconColor: "#0E9F6E", page: { name: "airtimeData" } },
+  { mainIcon: "cellphone", mainTitle: "Buy Airtime", page: { name: "dataAirtime" } },
+  { mainIcon: "cash-multiple", mainTitle: "Airtime-cash", iconColor: "#2E7D32", page: { name: "AirtimeCash" } },
+  { mainIcon: "television-classic", mainTitle: "Cable Tv", iconColor: "#7B1FA2", page: { name: "tvchannels" } },
+  { mainIcon: "lightbulb-on-outline", mainTitle: "Electricity", iconColor: "#E69500", page: { name: "ElectricList" } },
   {
     mainIcon: "dialpad",
     mainTitle: "Jamb Pin",
     iconColor: "#00897B",
-    page: "Jeducation",
-    params: { examBody: "jamb" },
+    page: { name: "Education", params: { examBody: "jamb" } },
   },
   {
     mainIcon: "numeric",
     mainTitle: "Waec Pin",
     iconColor: "#C62828",
-    page: "Weducation",
-    params: { examBody: "waec" },
+    page: { name: "Education", params: { examBody: "waec" } },
   },
   {
     mainIcon: "file-document-edit-outline",
     mainTitle: "Waec Reg.",
     iconColor: "#AD1457",
-    page: "Education",
-    params: { examBody: "waec-registration" },
+    page: { name: "Education", params: { examBody: "waec-registration" } },
   },
-  { mainIcon: "message-text-outline", mainTitle: "Bulk SMS", iconColor: "#0277BD", page: "BulkSms" },
-  { mainIcon: "transit-transfer", mainTitle: "Join Quorvia", iconColor: "#5E35B1", page: "referral" },
-  { mainIcon: "chart-bar", mainTitle: "Loans", iconColor: "#EF6C00", page: "BLoans" },
+  { mainIcon: "message-text-outline", mainTitle: "Bulk SMS", iconColor: "#0277BD", page: { name: "BulkSms" } },
+  { mainIcon: "transit-transfer", mainTitle: "Join Quorvia", iconColor: "#5E35B1", page: { name: "referral" } },
+  { mainIcon: "chart-bar", mainTitle: "Loans", iconColor: "#EF6C00", page: { name: "BLoans" } },
 ];
 
 const COLUMNS = 4;
@@ -79,7 +75,7 @@ export function Access() {
           return (
             <TouchableRipple
               key={action.mainTitle}
-              onPress={() => openRoute(navigation, action.page, action.params)}
+              onPress={() => openRouteSpec(navigation, action.page)}
               style={[styles.tile, { width: tileWidth }]}
               borderless
               accessibilityRole="button"

@@ -2,8 +2,7 @@ import { MaterialCommunityIcons } from "@expo/vector-icons";
 import { StyleSheet, View } from "react-native";
 import { Divider, Text, TouchableRipple } from "react-native-paper";
 
-import { openRoute, type RouteOpener } from "../../navigation/open-route";
-import type { RootParamList } from "../../navigation/route-names";
+import { openRoute, type RouteOpener } from "../../routing/open-route";
 import { theme } from "../../theme";
 import { showBottomSheet } from "../../ui/overlay";
 
@@ -11,7 +10,7 @@ const DESTINATIONS: {
   label: string;
   hint: string;
   icon: keyof typeof MaterialCommunityIcons.glyphMap;
-  route: keyof RootParamList;
+  route: "transferwithin" | "transferout";
 }[] = [
   {
     label: "To Quorvia",

@@ -8,8 +8,8 @@ import Svg, { Circle, Defs, LinearGradient, Rect, Stop } from "react-native-svg"
 
 import { accountText } from "./account-text";
 import { openTransferSheet } from "./transfer-sheet";
-import { openRoute } from "../../navigation/open-route";
 import { clipboard } from "../../platform";
+import { openRoute } from "../../routing/open-route";
 import { SESSION_KEYS, sessionStore } from "../../services/session-store";
 import { useSizing } from "../../services/sizing";
 import { bankAccountProvider, userProvider } from "../../services/state";

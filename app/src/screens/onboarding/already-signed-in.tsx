@@ -1,5 +1,5 @@
 import { MaterialCommunityIcons } from "@expo/vector-icons";
-import { StackActions, useNavigation } from "@react-navigation/native";
+import { useNavigation } from "@react-navigation/native";
 import { useStore } from "jotai";
 import { createRef, useEffect, useMemo, useState } from "react";
 import { Image, Pressable, ScrollView, StyleSheet, type TextInput, View } from "react-native";
@@ -10,6 +10,7 @@ import { Biometrics } from "./biometrics";
 import { followSignIn, loginBody, writeSessionKeys } from "./sign-in-outcome";
 import { WelcomeAppBar } from "./welcome-app-bar";
 import { AuthController } from "../../controllers/auth-controller";
+import { routeActions } from "../../routing/routes";
 import { SESSION_KEYS, sessionStore } from "../../services/session-store";
 import { useSizing } from "../../services/sizing";
 import { bvnProvider, goToProvider } from "../../services/state";
@@ -108,13 +109,13 @@ export function BAlreadySignedIn() {
           accessibilityRole="link"
           hitSlop={8}
           style={styles.forgot}
-          onPress={() => navigation.dispatch(StackActions.push("forgotPin", { type: "password" }))}
+          onPress={() => navigation.dispatch(routeActions.push("forgotPin", { type: "password" }))}
         >
           <Text style={styles.link18}>Forgot PIN?</Text>
         </Pressable>
 
         <View style={styles.fingerprint}>
-          <Biometrics action={() => navigation.dispatch(StackActions.push("dashboard"))} />
+          <Biometrics action={() => navigation.dispatch(routeActions.push("dashboard"))} />
         </View>
 
         <ComponentSlideIns beginOffset={{ x: 0, y: 4 }} duration={1200} style={styles.notYou}>
@@ -122,7 +123,7 @@ export function BAlreadySignedIn() {
           <Pressable
             accessibilityRole="link"
             hitSlop={8}
-            onPress={() => navigation.dispatch(StackActions.push("signOut"))}
+            onPress={() => navigation.dispatch(routeActions.push("signOut"))}
           >
             <Text style={styles.link16}>Sign Out</Text>
           </Pressable>

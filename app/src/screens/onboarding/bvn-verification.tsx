@@ -1,4 +1,4 @@
-import { CommonActions, StackActions, useNavigation } from "@react-navigation/native";
+import { useNavigation } from "@react-navigation/native";
 import { format } from "date-fns";
 import { useAtomValue, useStore } from "jotai";
 import { useEffect, useState } from "react";
@@ -7,6 +7,7 @@ import { Button, Text } from "react-native-paper";
 
 import { BvnTypeDropdown, type IdType } from "./bvn-type-dropdown";
 import { AuthController } from "../../controllers/auth-controller";
+import { routeActions } from "../../routing/routes";
 import { bvnProvider, goToProvider, signUpProvider, userProvider } from "../../services/state";
 import { Utilities } from "../../services/utilities";
 import { AlertInfo, AlertLoading, BAppBars, CustomTextField2, MainButton, TextController } from "../../ui";
@@ -75,7 +76,7 @@ export function BvnVerification() {
     store.set(signUpProvider, { ...store.get(signUpProvider), phone: result.phone });
     store.set(goToProvider, "dashboard");
     store.set(bvnProvider, true);
-    navigation.dispatch(CommonActions.reset({ index: 0, routes: [{ name: "verifyNumber" }] }));
+    navigation.dispatch(routeActions.resetTo("verifyNumber"));
   };
 
   return (
@@ -125,7 +126,7 @@ export function BvnVerification() {
           mode="text"
           style={styles.skip}
           labelStyle={styles.skipLabel}
-          onPress={() => navigation.dispatch(StackActions.push("dashboard"))}
+          onPress={() => navigation.dispatch(routeActions.push("dashboard"))}
         >
           Skip now, i will do it later
         </Button>

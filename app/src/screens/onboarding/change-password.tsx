@@ -1,14 +1,13 @@
-import { CommonActions, useNavigation, useRoute } from "@react-navigation/native";
-import { useState } from "react";
 import { StyleSheet, View } from "react-native";
 import { Text } from "react-native-paper";
 
 import { FormPageLayout } from "./form-page-layout";
 import { resetWording, type ResetWording } from "./reset-wording";
-import { messageOf } from "./sign-in-outcome";
 import { AuthController } from "../../controllers/auth-controller";
+import { type PageProps, routeActions } from "../../routing/routes";
 import { Utilities } from "../../services/utilities";
-import { AlertLoading, CustomTextField2, useTextController } from "../../ui";
+import { CustomTextField2, useTextController } from "../../ui";
+import { usePageAction } from "../page-action";
 
 /** The first local refusal of the new value, or null when the page may send it. */
 export function changeRefusal(
@@ -27,42 +26,28 @@ export function changeRefusal(
 
 // Second page of the reset flow: the code, and the new password or PIN twice. A new password
 // sends the customer to sign in again; a new PIN goes on to the dashboard.
-export function ChangePassword() {
-  const navigation = useNavigation();
-  const route = useRoute();
+export function ChangePassword({ route, navigation }: PageProps<"changepassword">) {
   const code = useTextController();
   const value = useTextController();
   const confirmation = useTextController();
-  const [utilities] = useState(() => new Utilities());
-  const [loading] = useState(() => new AlertLoading());
-  const params = (route.params ?? {}) as { email?: unknown; type?: unknown };
-  const type = typeof params.type === "string" ? params.type : "";
-  const email = typeof params.email === "string" ? params.email : "";
+  const action = usePageAction("snackbar");
+  const { email, type } = route.params;
   const wording = resetWording(type);
   const { word, digitsWord } = wording;
 
-  const submit = async () => {
-    const refusal = changeRefusal(code.text, value.text, confirmation.text, type, wording);
-    if (refusal !== null) {
-      utilities.mySanckbar(null, refusal);
-      return;
-    }
-    loading.showAlertDialog();
-    const result = await new AuthController().changePassword({
-      otp: code.text,
-      password: value.text,
-      confirm_password: confirmation.text,
-      email_or_phone: email,
-      type,
+  const submit = () =>
+    action.run({
+      refusal: () => changeRefusal(code.text, value.text, confirmation.text, type, wording),
+      call: () =>
+        new AuthController().changePassword({
+          otp: code.text,
+          password: value.text,
+          confirm_password: confirmation.text,
+          email_or_phone: email,
+          type,
+        }),
+      onSuccess: () => navigation.dispatch(routeActions.resetTo(type === "password" ? "logIn" : "dashboard")),
     });
-    loading.closeDialog();
-    if (result.status === "error") {
-      utilities.mySanckbar(null, messageOf(result));
-      return;
-    }
-    const next = type === "password" ? "logIn" : "dashboard";
-    navigation.dispatch(CommonActions.reset({ index: 0, routes: [{ name: next }] }));
-  };
 
   return (
     <FormPageLayout
@@ -98,8 +83,6 @@ export function ChangePassword() {
     </FormPageLayout>
   );
 }
-
-export default ChangePassword;
 
 const styles = StyleSheet.create({
   hint: { fontSize: 16, color: "#6B6B6B", marginTop: 8 },

@@ -1,10 +1,11 @@
-import { CommonActions, StackActions, useNavigation } from "@react-navigation/native";
+import { useNavigation } from "@react-navigation/native";
 import { useStore } from "jotai";
 import { StyleSheet } from "react-native";
 import { Button } from "react-native-paper";
 
 import { PinPageLayout } from "./pin-page-layout";
 import { AuthController } from "../../controllers/auth-controller";
+import { routeActions } from "../../routing/routes";
 import { txPinProvider } from "../../services/state";
 import { AlertInfo, AlertLoading } from "../../ui";
 
@@ -26,12 +27,12 @@ export function ConfirmPassword() {
       new AlertInfo(String(result.message ?? "")).showAlertDialog();
       return;
     }
-    navigation.dispatch(CommonActions.reset({ index: 0, routes: [{ name: "dashboard" }] }));
+    navigation.dispatch(routeActions.resetTo("dashboard"));
   };
 
   const clearAndRestart = () => {
     if (navigation.canGoBack()) navigation.goBack();
-    else navigation.dispatch(StackActions.replace("createPin"));
+    else navigation.dispatch(routeActions.replace("createPin"));
   };
 
   return (

@@ -1,7 +1,8 @@
-import { StackActions, useNavigation } from "@react-navigation/native";
+import { useNavigation } from "@react-navigation/native";
 import { useSetAtom } from "jotai";
 
 import { PinPageLayout } from "./pin-page-layout";
+import { routeActions } from "../../routing/routes";
 import { txPinProvider } from "../../services/state";
 
 /** First entry of the transaction PIN; it waits in `txPinProvider` for the confirmation page. */
@@ -11,7 +12,7 @@ export function CreatePassword() {
 
   const submit = (pin: string) => {
     setTxPin({ pin1: pin });
-    navigation.dispatch(StackActions.push("confirmPin"));
+    navigation.dispatch(routeActions.push("confirmPin"));
   };
 
   return (

@@ -1,8 +1,10 @@
-import { CommonActions, useNavigation } from "@react-navigation/native";
+import { useNavigation } from "@react-navigation/native";
 import { useEffect } from "react";
 import { Image, StyleSheet, View } from "react-native";
 
 import { UserController } from "../../controllers/user-controller";
+import { preparePages } from "../../routing/open-route";
+import { routeActions } from "../../routing/routes";
 import { SESSION_KEYS, sessionStore } from "../../services/session-store";
 import { Utilities } from "../../services/utilities";
 import { theme } from "../../theme";
@@ -28,7 +30,7 @@ export function launchDestination(
   return "newUser";
 }
 
-const replaceStackWith = (name: string) => CommonActions.reset({ index: 0, routes: [{ name }] });
+const replaceStackWith = routeActions.resetTo;
 
 // The splash: three seconds of brand, then one decision per start. Every destination replaces
 // the whole stack, so back never returns here.
@@ -48,6 +50,8 @@ export function BIndexPage() {
       }
       const username = await sessionStore.read(SESSION_KEYS.username);
       const usedApp = await sessionStore.read(SESSION_KEYS.usedApp);
+      // The next page's code is in place before the page changes (no blank frame between them).
+      await preparePages();
       if (!alive) return;
       switch (launchDestination(device.version, settings, username, usedApp)) {
         case "update":
@@ -67,7 +71,7 @@ export function BIndexPage() {
       }
     };
     const timer = setTimeout(() => void initializePreferences().catch(() => undefined), SPLASH_MS);
-    const prefetch = setTimeout(() => void import("../../after-launch").catch(() => undefined), PREFETCH_AFTER_MS);
+    const prefetch = setTimeout(() => void preparePages().catch(() => undefined), PREFETCH_AFTER_MS);
     return () => {
       alive = false;
       clearTimeout(timer);

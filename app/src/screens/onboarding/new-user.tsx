@@ -1,21 +1,20 @@
-import { StackActions, useFocusEffect, useNavigation, useRoute } from "@react-navigation/native";
-import { type ReactNode, useCallback, useEffect } from "react";
-import { BackHandler, Platform, ScrollView, StyleSheet, View } from "react-native";
+import { useNavigation, useRoute } from "@react-navigation/native";
+import type { ReactNode } from "react";
+import { ScrollView, StyleSheet, View } from "react-native";
 import { Text } from "react-native-paper";
 
 import { AppNameLogo } from "./app-name-logo";
 import { NewToAppAnimation } from "./new-user-animation";
 import { links } from "../../platform";
+import { routeActions } from "../../routing/routes";
 import { SESSION_KEYS, sessionStore } from "../../services/session-store";
 import { useSizing } from "../../services/sizing";
 import { ComponentSlideIns, MainButton, SlideAnimation } from "../../ui";
 import { useInsets } from "../../ui/shared";
+import { useNoBack } from "../page-hooks";
 
 export const NEW_USER_PITCH =
   "Instantly buy Data-bundle and Airtime, Pay Electricity and Cable/TV bills, Convert Airtime to Cash, Transfer to Nigerian Bank Accounts and Save money.";
-
-// Back actions that would pop this page; a reset or replace (moving on) is let through.
-const BACK_ACTIONS = new Set(["GO_BACK", "POP", "POP_TO_TOP"]);
 
 /** The welcome page for a device that has not used the app. Back leaves the app. */
 export function BNewUser() {
@@ -24,31 +23,11 @@ export function BNewUser() {
   const insets = useInsets();
   const { width, hp } = useSizing();
 
-  useFocusEffect(
-    useCallback(() => {
-      // The browser has no back button of this kind (and warns when asked for one).
-      if (Platform.OS === "web") return undefined;
-      const sub = BackHandler.addEventListener("hardwareBackPress", () => {
-        links.closeApp();
-        return true;
-      });
-      return () => sub.remove();
-    }, []),
-  );
-
-  useEffect(
-    () =>
-      navigation.addListener("beforeRemove", (e) => {
-        if (!BACK_ACTIONS.has(e.data.action.type)) return;
-        e.preventDefault();
-        links.closeApp();
-      }),
-    [navigation],
-  );
+  useNoBack(links.closeApp);
 
   const newAppUser = async () => {
     await sessionStore.write(SESSION_KEYS.usedApp, "used");
-    navigation.dispatch(StackActions.push("logIn"));
+    navigation.dispatch(routeActions.push("logIn"));
   };
 
   const stage = Math.min(width * 0.82, hp(38), 340);

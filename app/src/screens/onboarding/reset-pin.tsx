@@ -1,4 +1,4 @@
-import { StackActions, useNavigation, useRoute } from "@react-navigation/native";
+import { useNavigation, useRoute } from "@react-navigation/native";
 import { useAtomValue } from "jotai";
 import { useEffect, useState } from "react";
 import { StyleSheet, View } from "react-native";
@@ -8,6 +8,7 @@ import { FormPageLayout } from "./form-page-layout";
 import { resetWording, typeParam } from "./reset-wording";
 import { messageOf } from "./sign-in-outcome";
 import { AuthController } from "../../controllers/auth-controller";
+import { routeActions } from "../../routing/routes";
 import { userProvider } from "../../services/state";
 import { Utilities } from "../../services/utilities";
 import { AlertLoading, CustomTextField2, useTextController } from "../../ui";
@@ -42,7 +43,7 @@ export function ResetPIN() {
       utilities.mySanckbar(null, messageOf(result));
       return;
     }
-    navigation.dispatch(StackActions.push("changepassword", { email: text, type }));
+    navigation.dispatch(routeActions.push("changepassword", { email: text, type }));
   };
 
   return (

@@ -1,7 +1,8 @@
-import { CommonActions, type NavigationAction, StackActions } from "@react-navigation/native";
+import { type NavigationAction } from "@react-navigation/native";
 
 import { AuthController } from "../../controllers/auth-controller";
 import { UserModel } from "../../models/user-model";
+import { routeActions } from "../../routing/routes";
 import type { ResultRecord } from "../../services/api-client";
 import { SESSION_KEYS, sessionStore } from "../../services/session-store";
 import { type HolderStore, reasonProvider, userProvider } from "../../services/state";
@@ -74,7 +75,7 @@ export function followSignIn(result: ResultRecord, page: SignInFollowUp): void {
   page.store.set(userProvider, UserModel.fromJson(result.user));
   if (outcome !== "signedIn") page.store.set(reasonProvider, messageOf(result));
   page.keep(outcome);
-  if (outcome === "needsBvn") page.navigation.dispatch(StackActions.replace("bvn"));
-  else if (outcome === "needsCode") page.navigation.dispatch(StackActions.push("verifyNumber"));
-  else page.navigation.dispatch(CommonActions.reset({ index: 0, routes: [{ name: "dashboard" }] }));
+  if (outcome === "needsBvn") page.navigation.dispatch(routeActions.replace("bvn"));
+  else if (outcome === "needsCode") page.navigation.dispatch(routeActions.push("verifyNumber"));
+  else page.navigation.dispatch(routeActions.resetTo("dashboard"));
 }

@@ -1,14 +1,15 @@
-import { StackActions, useFocusEffect, useNavigation } from "@react-navigation/native";
+import { useFocusEffect, useNavigation } from "@react-navigation/native";
 import { useStore } from "jotai";
 import { useCallback, useState } from "react";
 import { KeyboardAvoidingView, Platform, Pressable, ScrollView, StyleSheet, View } from "react-native";
 import { Card, Text, TouchableRipple } from "react-native-paper";
 import { useSafeAreaInsets } from "react-native-safe-area-context";
 
-import { useClosingAction, useNoBack } from "./page-guards";
+import { useClosingAction, useNoBack } from "../page-hooks";
 import { followSignIn, loginBody } from "./sign-in-outcome";
 import { WelcomeAppBar } from "./welcome-app-bar";
 import { AuthController } from "../../controllers/auth-controller";
+import { routeActions } from "../../routing/routes";
 import { bvnProvider, goToProvider, resetHolder, signUpProvider, userProvider } from "../../services/state";
 import { Utilities } from "../../services/utilities";
 import { theme } from "../../theme";
@@ -100,7 +101,7 @@ export function BSignIn() {
             accessibilityRole="link"
             hitSlop={8}
             style={styles.forgot}
-            onPress={() => navigation.dispatch(StackActions.push("forgotPin", { type: "password" }))}
+            onPress={() => navigation.dispatch(routeActions.push("forgotPin", { type: "password" }))}
           >
             <Text style={styles.forgotText}>Forgot password?</Text>
           </Pressable>
@@ -114,7 +115,7 @@ export function BSignIn() {
                 accessibilityRole="button"
                 borderless
                 style={styles.createRipple}
-                onPress={() => navigation.dispatch(StackActions.push("signUp"))}
+                onPress={() => navigation.dispatch(routeActions.push("signUp"))}
               >
                 <Text style={styles.createText}>Create an account</Text>
               </TouchableRipple>

@@ -1,10 +1,11 @@
-import { StackActions, useNavigation } from "@react-navigation/native";
+import { useNavigation } from "@react-navigation/native";
 import { useSetAtom } from "jotai";
 import { useState } from "react";
 import { StyleSheet, View } from "react-native";
 import { Checkbox, Text, useTheme } from "react-native-paper";
 
 import { terms } from "./sign-up-terms";
+import { routeActions } from "../../routing/routes";
 import { signUpProvider } from "../../services/state";
 import { Utilities } from "../../services/utilities";
 import { AlertInfo, ComponentSlideIns, MainButton, type TextController } from "../../ui";
@@ -46,7 +47,7 @@ export function BottomSection({ controllers, style }: { controllers: SignUpContr
       date_of_birth: dob.text,
       referer: referer.text,
     });
-    navigation.dispatch(StackActions.push("continueSignUp"));
+    navigation.dispatch(routeActions.push("continueSignUp"));
   };
 
   const link = { color: theme.colors.primary };
@@ -73,7 +74,7 @@ export function BottomSection({ controllers, style }: { controllers: SignUpContr
           <Text
             style={[styles.bold, link]}
             accessibilityRole="link"
-            onPress={() => navigation.dispatch(StackActions.push("logIn"))}
+            onPress={() => navigation.dispatch(routeActions.push("logIn"))}
           >
             Login
           </Text>

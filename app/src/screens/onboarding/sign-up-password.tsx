@@ -1,5 +1,5 @@
 import { MaterialCommunityIcons } from "@expo/vector-icons";
-import { CommonActions, useNavigation } from "@react-navigation/native";
+import { useNavigation } from "@react-navigation/native";
 import { useStore } from "jotai";
 import { useState } from "react";
 import { Keyboard, ScrollView, StyleSheet, View } from "react-native";
@@ -8,6 +8,7 @@ import { Text, useTheme } from "react-native-paper";
 import * as fields from "./sign-up-fields";
 import { readRegistration } from "./sign-up-registration";
 import { AuthController } from "../../controllers/auth-controller";
+import { routeActions } from "../../routing/routes";
 import { type ResultRecord } from "../../services/api-client";
 import { SESSION_KEYS, sessionStore } from "../../services/session-store";
 import { goToProvider, type Json, signUpProvider, userProvider } from "../../services/state";
@@ -70,7 +71,7 @@ export function BsignUpPasswordScreen() {
     await sessionStore.write(SESSION_KEYS.email, registration.email);
     await sessionStore.write(SESSION_KEYS.image, registration.image);
     store.set(goToProvider, "createPin");
-    navigation.dispatch(CommonActions.reset({ index: 0, routes: [{ name: "createPin" }] }));
+    navigation.dispatch(routeActions.resetTo("createPin"));
   };
 
   const onSubmit = async () => {

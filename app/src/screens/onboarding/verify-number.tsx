@@ -1,15 +1,16 @@
 import { MaterialCommunityIcons } from "@expo/vector-icons";
-import { CommonActions, useNavigation } from "@react-navigation/native";
+import { useNavigation } from "@react-navigation/native";
 import { useAtomValue } from "jotai";
 import { useEffect, useRef, useState } from "react";
 import { ScrollView, StyleSheet, View } from "react-native";
 import { Button, Text } from "react-native-paper";
 import { useSafeAreaInsets } from "react-native-safe-area-context";
 
-import { useNoBack } from "./page-guards";
+import { useNoBack } from "../page-hooks";
 import { messageOf } from "./sign-in-outcome";
 import { AuthController } from "../../controllers/auth-controller";
-import { ROUTE_NAMES, type RouteName } from "../../navigation/route-names";
+import { ROUTE_NAMES, type RouteName, type RouteSpec } from "../../routing/routes";
+import { routeActions } from "../../routing/routes";
 import { bvnProvider, goToProvider, reasonProvider, signUpProvider, userProvider } from "../../services/state";
 import { Utilities } from "../../services/utilities";
 import { theme } from "../../theme";
@@ -67,7 +68,7 @@ export function VerifyNumber() {
       new AlertInfo(messageOf(result)).showAlertDialog();
       return;
     }
-    navigation.dispatch(CommonActions.reset({ index: 0, routes: [{ name: targetRoute(goTo) }] }));
+    navigation.dispatch(routeActions.resetStack([{ name: targetRoute(goTo) } as RouteSpec]));
   };
 
   const sendAgain = async () => {

@@ -1,9 +1,10 @@
-import { CommonActions, useNavigation } from "@react-navigation/native";
+import { useNavigation } from "@react-navigation/native";
 import { useRef } from "react";
 import { StyleSheet, View } from "react-native";
 import { Button, Text } from "react-native-paper";
 
 import { AuthController } from "../../controllers/auth-controller";
+import { routeActions } from "../../routing/routes";
 import { CustomAlertDialog, PopUpButtons, SlideAnimation } from "../../ui";
 
 // The sign-out confirmation, a page of its own over a translucent blue veil. Signing out clears
@@ -17,7 +18,7 @@ export function SignOutAlert() {
     if (signingOut.current) return;
     signingOut.current = true;
     await new AuthController().logout();
-    navigation.dispatch(CommonActions.reset({ index: 0, routes: [{ name: "logIn" }] }));
+    navigation.dispatch(routeActions.resetTo("logIn"));
   };
 
   return (

@@ -1,7 +1,7 @@
 import { StyleSheet, View } from "react-native";
 import { ActivityIndicator, Text } from "react-native-paper";
 
-import { closeTopModal, showModal } from "../overlay";
+import { type OverlayHandle, showModal } from "../overlay";
 import { DialogCard } from "./dialog-card";
 
 export const LOADING_TEXT = "Loading....";
@@ -9,14 +9,17 @@ export const LOADING_TEXT = "Loading....";
 /** The blocking dialog shown while a backend call runs: neither a tap outside nor back closes it. */
 export class AlertLoading {
   readonly text = LOADING_TEXT;
+  private handle: OverlayHandle | null = null;
 
   showAlertDialog(_context?: unknown): void {
-    showModal(() => <LoadingDialog text={this.text} />, { dismissable: false });
+    this.handle?.close();
+    this.handle = showModal(() => <LoadingDialog text={this.text} />, { dismissable: false });
   }
 
-  /** Closes the topmost dialog; pages call it only while the loading dialog is on top. */
+  /** Closes this loading dialog (only it: a dialog opened above it meanwhile stays). */
   closeDialog(_context?: unknown): void {
-    closeTopModal();
+    this.handle?.close();
+    this.handle = null;
   }
 }
 

@@ -1,30 +1,24 @@
 import { MaterialCommunityIcons } from "@expo/vector-icons";
-import { StackActions } from "@react-navigation/native";
 import { Fragment } from "react";
 import { Pressable, StyleSheet, View } from "react-native";
 import { Divider, Text, useTheme } from "react-native-paper";
 
-import { navigatorKey } from "../../navigation/navigator-key";
-import type { RouteName } from "../../navigation/route-names";
+import { openSpecFromAnywhere } from "../../routing/open-route";
+import type { RouteSpec } from "../../routing/routes";
 import type { IconName } from "../alerts/custom-alert-dialog";
 import { closeTopModal } from "../overlay";
 
 export interface HelpEntry {
   text: string;
   icon: IconName;
-  route: RouteName;
+  route: RouteSpec;
 }
 
+// Each entry opens its route with the argument {"type": "password"}.
 export const HELP_ENTRIES: readonly HelpEntry[] = [
-  { text: "I forgot my PIN", icon: "lock-outline", route: "forgotPin" },
-  { text: "Get in touch with us", icon: "email-outline", route: "support" },
+  { text: "I forgot my PIN", icon: "lock-outline", route: { name: "forgotPin", params: { type: "password" } } },
+  { text: "Get in touch with us", icon: "email-outline", route: { name: "support", params: { type: "password" } } },
 ];
-
-/** Opens a route over the current page, from inside or outside a navigator's screens. */
-function openRoute(route: RouteName): void {
-  if (!navigatorKey.isReady()) return;
-  navigatorKey.dispatch(StackActions.push(route, { type: "password" }));
-}
 
 /** The "Having issues logging in?" sheet. Each entry closes the sheet, then opens its page. */
 export function HelpPopup({
@@ -35,10 +29,11 @@ export function HelpPopup({
   onClose?: () => void;
 }) {
   const theme = useTheme();
-  const open = (route: RouteName) => {
+  const open = (route: RouteSpec) => {
     if (onClose) onClose();
     else closeTopModal();
-    openRoute(route);
+    // A page this build does not carry yet is a tap that only closes the sheet.
+    openSpecFromAnywhere(route);
   };
   return (
     <View style={styles.root}>
@@ -47,7 +42,7 @@ export function HelpPopup({
       </Text>
       <Divider />
       {entries.map((entry) => (
-        <Fragment key={entry.route}>
+        <Fragment key={entry.text}>
           <Pressable
             accessibilityRole="button"
             onPress={() => open(entry.route)}

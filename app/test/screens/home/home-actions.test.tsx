@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from "@testing-library/react-native";
 
 import { UserModel } from "../../../src/models/user-model";
-import { openRoute } from "../../../src/navigation/open-route";
+import { openRoute } from "../../../src/routing/open-route";
 import HomeRoute from "../../../src/screens/home/home";
 import { HIDDEN_BALANCE } from "../../../src/screens/home/wallet-card";
 import { sessionStore } from "../../../src/services/session-store";
@@ -56,8 +56,8 @@ test.each([
   ["Airtime-cash", "AirtimeCash", null],
   ["Cable Tv", "tvchannels", null],
   ["Electricity", "ElectricList", null],
-  ["Jamb Pin", "Jeducation", { examBody: "jamb" }],
-  ["Waec Pin", "Weducation", { examBody: "waec" }],
+  ["Jamb Pin", "Education", { examBody: "jamb" }],
+  ["Waec Pin", "Education", { examBody: "waec" }],
   ["Waec Reg.", "Education", { examBody: "waec-registration" }],
   ["Bulk SMS", "BulkSms", null],
   ["Join Quorvia", "referral", null],

@@ -1,9 +1,9 @@
 import { act, fireEvent, screen, waitFor } from "@testing-library/react-native";
 
 import { overrideConfig } from "../../../src/config";
-import { navigatorKey } from "../../../src/navigation/navigator-key";
 import { biometrics } from "../../../src/platform";
 import type { BiometricKind } from "../../../src/platform/types";
+import { navigatorKey } from "../../../src/routing/navigator-key";
 import { BAlreadySignedIn } from "../../../src/screens/onboarding/already-signed-in";
 import { resetApiClient } from "../../../src/services/api-client";
 import { bvnProvider, goToProvider, reasonProvider, userProvider } from "../../../src/services/state";

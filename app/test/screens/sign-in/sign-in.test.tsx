@@ -3,7 +3,7 @@ import { act, fireEvent, screen, waitFor } from "@testing-library/react-native";
 import { DashboardStandIn, recordWrites } from "./support";
 import { overrideConfig } from "../../../src/config";
 import { UserModel } from "../../../src/models/user-model";
-import { navigatorKey } from "../../../src/navigation/navigator-key";
+import { navigatorKey } from "../../../src/routing/navigator-key";
 import { BSignIn } from "../../../src/screens/onboarding/sign-in";
 import { VerifyNumber } from "../../../src/screens/onboarding/verify-number";
 import { resetApiClient } from "../../../src/services/api-client";

@@ -2,7 +2,7 @@ import { act, screen, waitFor } from "@testing-library/react-native";
 
 import { AuthController } from "../../../src/controllers/auth-controller";
 import { UserModel } from "../../../src/models/user-model";
-import { navigatorKey } from "../../../src/navigation/navigator-key";
+import { navigatorKey } from "../../../src/routing/navigator-key";
 import { VerifyNumber } from "../../../src/screens/onboarding/verify-number";
 import {
   bvnProvider,

@@ -1,7 +1,7 @@
 import { CommonActions } from "@react-navigation/native";
 import { act, screen, waitFor } from "@testing-library/react-native";
 
-import { navigatorKey } from "../../../src/navigation/navigator-key";
+import { navigatorKey } from "../../../src/routing/navigator-key";
 import { BNewUser, NEW_USER_PITCH } from "../../../src/screens/onboarding/new-user";
 import { platformDoubles } from "../../platform/doubles";
 import { renderPage } from "../../render";

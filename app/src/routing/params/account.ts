@@ -1,0 +1,19 @@
+/** One savings plan as the backend lists it. */
+export type SavingsPlan = Record<string, unknown>;
+
+// Savings, referrals, loans, the profile area and support.
+export type AccountParams = {
+  kyc: undefined;
+  level: undefined;
+  profile: undefined;
+  merchant: undefined;
+  profileInfo: undefined;
+  /** The help sheet's entries all pass {"type": "password"}; the support page reads nothing. */
+  support: { type?: string } | undefined;
+  referral: undefined;
+  gettingLoan: undefined;
+  challenge: undefined;
+  savingdetails: { details: SavingsPlan };
+  about: undefined;
+  BLoans: undefined;
+};

@@ -1,0 +1,4 @@
+export type HomeParams = {
+  dashboard: undefined;
+  home: undefined;
+};

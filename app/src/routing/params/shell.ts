@@ -1,0 +1,5 @@
+// The launch page and the pages the shell itself opens.
+export type ShellParams = {
+  "/": undefined;
+  UpdateAppScreen: undefined;
+};

@@ -1,0 +1,132 @@
+import { CommonActions, StackActions, useNavigation, useRoute, type RouteProp } from "@react-navigation/native";
+import type { NativeStackNavigationProp, NativeStackScreenProps } from "@react-navigation/native-stack";
+
+import type { AccountParams } from "./params/account";
+import type { BillsParams } from "./params/bills";
+import type { HomeParams } from "./params/home";
+import type { ShellParams } from "./params/shell";
+import type { SignInParams } from "./params/sign-in";
+import type { SignUpParams } from "./params/sign-up";
+import type { TransfersParams } from "./params/transfers";
+
+// Every page of the app by its route, with the arguments it is opened with. Each subsystem
+// declares its own routes in params/; a route whose arguments are `undefined` takes none. A
+// wrong route name, or a missing or wrong argument, is a compile error wherever a page is
+// opened (`navigation.navigate`, the actions below, `openRoute`).
+
+export type RootParamList = ShellParams &
+  SignInParams &
+  SignUpParams &
+  HomeParams &
+  BillsParams &
+  TransfersParams &
+  AccountParams;
+
+export type RouteKey = keyof RootParamList;
+
+declare global {
+  namespace ReactNavigation {
+    // eslint-disable-next-line @typescript-eslint/no-empty-object-type
+    interface RootParamList extends AppRootParamList {}
+  }
+}
+type AppRootParamList = RootParamList;
+
+/** The app's named routes. Names are matched exactly and case-sensitively. */
+export const ROUTE_NAMES = [
+  "/",
+  "dashboard",
+  "kyc",
+  "level",
+  "newUser",
+  "signUp",
+  "continueSignUp",
+  "logIn",
+  "changepassword",
+  "alreadySignedIn",
+  "forgotPin",
+  "verifyNumber",
+  "createPin",
+  "confirmPin",
+  "bvn",
+  "home",
+  "profile",
+  "commission",
+  "merchant",
+  "profileInfo",
+  "security",
+  "signOut",
+  "support",
+  "referral",
+  "gettingLoan",
+  "challenge",
+  "notify",
+  "addMoney",
+  "sendMoney",
+  "dataAirtime",
+  "airtimeData",
+  "payBills",
+  "detectnetwork",
+  "txpin",
+  "successtx",
+  "cables",
+  "tvchannels",
+  "electricity",
+  "confirmpayment",
+  "Jeducation",
+  "Weducation",
+  "transferwithin",
+  "transferout",
+  "message",
+  "capturetx",
+  "savingdetails",
+  "about",
+] as const satisfies readonly RouteKey[];
+
+export type RouteName = (typeof ROUTE_NAMES)[number];
+
+/** The name and, where the route takes them, the arguments. */
+export type RouteArgs<K extends RouteKey = RouteKey> = K extends unknown
+  ? undefined extends RootParamList[K]
+    ? [name: K, params?: RootParamList[K]]
+    : [name: K, params: RootParamList[K]]
+  : never;
+
+/** One entry of a new stack. */
+export type RouteSpec<K extends RouteKey = RouteKey> = K extends unknown
+  ? undefined extends RootParamList[K]
+    ? { name: K; params?: RootParamList[K] }
+    : { name: K; params: RootParamList[K] }
+  : never;
+
+// Typed forms of the navigator's stack actions.
+export const routeActions = {
+  /** Opens a page on top of this one. */
+  push: <K extends RouteKey>(...[name, params]: RouteArgs<K>) => StackActions.push(name, params as object),
+  /** Opens a page in place of this one. */
+  replace: <K extends RouteKey>(...[name, params]: RouteArgs<K>) => StackActions.replace(name, params as object),
+  /** Makes the page the only one on the stack. */
+  resetTo: <K extends RouteKey>(...[name, params]: RouteArgs<K>) =>
+    CommonActions.reset({ index: 0, routes: [{ name, params: params as object | undefined }] }),
+  /** Replaces the whole stack, bottom first; the last entry is shown. */
+  resetStack: (routes: readonly RouteSpec[]) =>
+    CommonActions.reset({
+      index: routes.length - 1,
+      routes: routes.map((r) => ({ name: r.name, params: r.params as object | undefined })),
+    }),
+};
+
+/** What a page registered under route K is given. */
+export type PageProps<K extends RouteKey> = NativeStackScreenProps<RootParamList, K>;
+
+/** The navigator as a page sees it. */
+export type PageNavigation = NativeStackNavigationProp<RootParamList>;
+
+export function usePageNavigation(): PageNavigation {
+  return useNavigation<PageNavigation>();
+}
+
+/** The arguments of the page under route K (read at every draw, as the page is opened with them). */
+export function useRouteParams<K extends RouteKey>(_route: K): RootParamList[K] {
+  return useRoute<RouteProp<RootParamList, K>>().params as RootParamList[K];
+}
