@@ -58,10 +58,13 @@ describe("a phone release at start-up", () => {
   function load(os: typeof Platform.OS, url: string) {
     (globalThis as unknown as { __DEV__: boolean }).__DEV__ = false;
     process.env.EXPO_PUBLIC_API_BASE_URL = url;
+    // A fresh registry loads synchronously, the way the bundle evaluates the module at start.
+    /* eslint-disable @typescript-eslint/no-require-imports */
     jest.isolateModules(() => {
       (require("react-native") as typeof import("react-native")).Platform.OS = os;
       require("../../src/config");
     });
+    /* eslint-enable @typescript-eslint/no-require-imports */
   }
 
   it("refuses an http base URL, even to a LAN sandbox", () => {
