@@ -11,6 +11,7 @@ import type { RootParamList } from "./navigation/route-names";
 import type { RouteTable } from "./navigation/route-table";
 import { routes } from "./navigation/routes";
 import { AppStack } from "./navigation/stack";
+import { syncCaptureProtection } from "./platform/capture-protection";
 import { InactivityTimer } from "./services/inactivity";
 import { SizingLayer } from "./services/sizing";
 import { createHolderStore, type HolderStore } from "./services/state";
@@ -88,6 +89,8 @@ export function MyApp({
               ref={navigatorKey}
               theme={navigationTheme}
               documentTitle={{ formatter: () => "Quorvia" }}
+              onReady={syncCaptureProtection}
+              onStateChange={syncCaptureProtection}
             >
               <StatusBar style="light" />
               <AppStack table={table} initialRouteName={initialRouteName} />
