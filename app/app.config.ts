@@ -27,9 +27,11 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
       "android.permission.VIBRATE",
     ],
     // Asked for by the template, plugins or libraries' own manifests, and used by nothing here:
-    // removed from the merged manifest. (Storage: the image picker and file system need no
-    // legacy storage access; screen capture: we use FLAG_SECURE, not the screenshot listener;
-    // boot: no notification is scheduled, so nothing needs re-arming after a reboot.)
+    // removed from the merged manifest. (Storage and media: the image picker and file system need
+    // no storage access, and screen capture reads media only for its screenshot listener, which
+    // we do not use; boot: no notification is scheduled, so nothing needs re-arming.)
+    // DETECT_SCREEN_CAPTURE stays: expo-screen-capture registers its Android 14 screenshot
+    // callback when it loads, which throws without it (an install-time permission, never asked).
     blockedPermissions: [
       "android.permission.RECORD_AUDIO",
       "android.permission.SYSTEM_ALERT_WINDOW",
@@ -37,7 +39,6 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
       "android.permission.READ_EXTERNAL_STORAGE",
       "android.permission.WRITE_EXTERNAL_STORAGE",
       "android.permission.READ_MEDIA_IMAGES",
-      "android.permission.DETECT_SCREEN_CAPTURE",
       "android.permission.RECEIVE_BOOT_COMPLETED",
     ],
     // Secure-store keys live in the Keystore and do not survive a restore; nothing else is worth

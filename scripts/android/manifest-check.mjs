@@ -10,6 +10,8 @@ export const ALLOWED_PERMISSIONS = [
   "android.permission.USE_BIOMETRIC",
   "android.permission.USE_FINGERPRINT",
   "android.permission.VIBRATE",
+  // Declared by expo-screen-capture, whose Android 14 screenshot callback throws without it.
+  "android.permission.DETECT_SCREEN_CAPTURE",
 ];
 
 export const NETWORK_SECURITY_CONFIG = "@xml/network_security_config";

@@ -27,9 +27,13 @@ function exec(cmd, args, cwd) {
   return new Promise((resolve) => {
     const child = spawn(cmd, args, { cwd, env: { ...process.env, ...QUIET_ENV }, stdio: ["ignore", "pipe", "pipe"] });
     let out = "";
-    child.stdout.on("data", (d) => (out += d));
+    let stdout = "";
+    child.stdout.on("data", (d) => {
+      out += d;
+      stdout += d;
+    });
     child.stderr.on("data", (d) => (out += d));
-    child.on("close", (code) => resolve({ code: code ?? 1, out }));
+    child.on("close", (code) => resolve({ code: code ?? 1, out, stdout }));
   });
 }
 
@@ -52,13 +56,13 @@ function readOrNull(path) {
 /** Manifests of the native libraries linked into the build, which the manifest merger adds to ours. */
 async function libraryManifests(app) {
   const dirs = new Map();
-  const { code, out } = await exec(
+  const { code, out, stdout } = await exec(
     "npx",
     ["expo-modules-autolinking", "resolve", "--platform", "android", "--json"],
     app,
   );
   if (code !== 0) throw new Error(`expo-modules-autolinking failed:\n${out}`);
-  for (const module of JSON.parse(out.slice(out.indexOf("{"))).modules) {
+  for (const module of JSON.parse(stdout).modules) {
     for (const project of module.projects) dirs.set(module.packageName, project.sourceDir);
   }
   // React Native libraries (not Expo modules) that the app depends on directly.
