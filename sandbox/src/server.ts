@@ -1,5 +1,10 @@
 import multipart from "@fastify/multipart";
-import Fastify, { type FastifyError, type FastifyInstance, type FastifyPluginAsync } from "fastify";
+import Fastify, {
+  type FastifyError,
+  type FastifyInstance,
+  type FastifyPluginAsync,
+  type FastifyRequest,
+} from "fastify";
 import fs from "node:fs";
 
 import { systemClock, type Clock } from "./clock.ts";
@@ -27,6 +32,8 @@ export interface BuildOptions {
   webDir?: string;
   seed?: SeedScenario;
   logger?: boolean;
+  /** Where the request log goes when `logger` is on (standard output by default). */
+  logStream?: NodeJS.WritableStream;
   pepper?: string;
   uploadDir?: string;
   scryptN?: number;
@@ -74,16 +81,26 @@ export async function buildServer(opts: BuildOptions = {}): Promise<FastifyInsta
   const app = Fastify({
     logger: opts.logger
       ? {
+          ...(opts.logStream && { stream: opts.logStream }),
           redact: {
             paths: ["req.headers.authorization", "req.body.password", "req.body.pin", "req.body.otp"],
             censor: "[redacted]",
           },
+          serializers: { req: logRequest },
         }
       : false,
     bodyLimit: 1024 * 1024,
+    // A body that never completes is answered 408 and cut off. Node checks its request timers
+    // every connectionsCheckingInterval, so that follows the limit. An idle socket is closed after
+    // 240 s: above the 200 s that the app waits for a bill purchase (the slow biller takes 90 s).
+    requestTimeout: config.requestTimeoutMs,
+    connectionTimeout: 240_000,
+    http: { connectionsCheckingInterval: Math.min(30_000, Math.max(25, Math.floor(config.requestTimeoutMs / 4))) },
     // Tests and the app's dev server may keep connections open; closing should not wait on them.
     forceCloseConnections: true,
   });
+  // Node ignores the request limit while the headers limit is the larger one.
+  app.server.headersTimeout = Math.min(app.server.headersTimeout, config.requestTimeoutMs);
   app.decorate("sandbox", ctx);
   app.decorateRequest("user", null);
 
@@ -103,7 +120,7 @@ export async function buildServer(opts: BuildOptions = {}): Promise<FastifyInsta
   await app.register(accountRoutes, { prefix: "/api/account", ctx });
   await registerIfPresent(app, "bill.ts", "/api/account/bill", ctx);
   await registerIfPresent(app, "airtimedata.ts", "/api/account/airtimedata", ctx);
-  if (config.devRoutes) await app.register(devRoutes, { prefix: "/api/dev", ctx });
+  if (config.devRoutes !== "off") await app.register(devRoutes, { prefix: "/api/dev", ctx });
   await setupStatic(app, ctx);
 
   app.addHook("onClose", async () => {
@@ -114,6 +131,17 @@ export async function buildServer(opts: BuildOptions = {}): Promise<FastifyInsta
   });
   await app.ready();
   return app;
+}
+
+/** What the request log keeps of a request: never its query string, which may carry anything. */
+export function logRequest(request: FastifyRequest): Record<string, unknown> {
+  const url = request.url;
+  const q = url.indexOf("?");
+  return {
+    method: request.method,
+    url: q === -1 ? url : `${url.slice(0, q)}?[redacted]`,
+    remoteAddress: request.socket?.remoteAddress,
+  };
 }
 
 /** The bill and airtime routes live in their own files; they join when present. */

@@ -42,14 +42,19 @@ export function ok(message: string, extra: Record<string, unknown> = {}): Record
   return { status: "ok", message, ...extra };
 }
 
-/** Query parameters merged with a JSON body (body wins); GET inputs arrive as query parameters. */
+/**
+ * A request's input. GET reads its query parameters (the app mirrors GET bodies there, since
+ * phones drop a body on GET) merged with any JSON body; every other method reads its body only,
+ * so a password or PIN put in a URL is never accepted (nor does it sit in logs and histories).
+ */
 export function input(request: FastifyRequest): Record<string, unknown> {
+  const body = isRecord(request.body) ? request.body : {};
+  if (request.method !== "GET" && request.method !== "HEAD") return { ...body };
   const query: Record<string, unknown> = {};
   for (const [key, value] of Object.entries(isRecord(request.query) ? request.query : {})) {
     // "?page=2&page=2" (a key both in the path and sent again) counts once; differing repeats stay a list.
     query[key] = Array.isArray(value) && value.every((v) => v === value[0]) ? value[0] : value;
   }
-  const body = isRecord(request.body) ? request.body : {};
   return { ...query, ...body };
 }
 

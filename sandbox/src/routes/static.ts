@@ -25,10 +25,12 @@ export async function setupStatic(app: FastifyInstance, ctx: SandboxContext): Pr
 
   const banners = new Map<string, Buffer>();
   app.get<{ Params: { name: string } }>("/uploads/banners/:name", async (request, reply) => {
-    const colours = BANNER_COLOURS[request.params.name];
+    const name = request.params.name;
+    // An own key only: "__proto__" or "constructor" must not reach the object's prototype.
+    const colours = Object.hasOwn(BANNER_COLOURS, name) ? BANNER_COLOURS[name] : undefined;
     if (!colours) return refuse(reply, 404, "No such banner");
-    let png = banners.get(request.params.name);
-    if (!png) banners.set(request.params.name, (png = bannerPng(colours)));
+    let png = banners.get(name);
+    if (!png) banners.set(name, (png = bannerPng(colours)));
     return reply.type("image/png").header("cache-control", "public, max-age=3600").send(png);
   });
 
