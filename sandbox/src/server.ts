@@ -1,11 +1,5 @@
 import multipart from "@fastify/multipart";
-import Fastify, {
-  type FastifyError,
-  type FastifyInstance,
-  type FastifyPluginAsync,
-  type FastifyRequest,
-} from "fastify";
-import fs from "node:fs";
+import Fastify, { type FastifyError, type FastifyInstance, type FastifyRequest } from "fastify";
 
 import { systemClock, type Clock } from "./clock.ts";
 import { loadConfig, type SandboxConfig, type SeedScenario } from "./config.ts";
@@ -17,15 +11,17 @@ import { Outbox } from "./providers/outbox.ts";
 import { PushHub } from "./providers/push.ts";
 import { IdentityRegistry } from "./providers/registry.ts";
 import accountRoutes from "./routes/account.ts";
-import { closeAirtimeCashDesk, resumeAirtimeCashReports } from "./routes/airtime-cash-desk.ts";
+import airtimeDataRoutes from "./routes/airtimedata.ts";
 import authAccountRoutes from "./routes/auth-account.ts";
 import authRoutes from "./routes/auth.ts";
-import { closeBillSide, resumeBillSettlements } from "./routes/bill-settlement.ts";
+import billRoutes from "./routes/bill.ts";
 import { refuse } from "./routes/common.ts";
 import devRoutes from "./routes/dev.ts";
 import { clientErrorMessage } from "./routes/errors.ts";
 import settingsRoutes from "./routes/settings.ts";
 import { setupStatic } from "./routes/static.ts";
+import { resumeAirtimeCashReports } from "./settlement/airtime-cash.ts";
+import { closeBillSide, resumeBillerOrders } from "./settlement/biller-orders.ts";
 
 export interface BuildOptions {
   dbPath?: string;
@@ -75,8 +71,8 @@ export async function buildServer(opts: BuildOptions = {}): Promise<FastifyInsta
   };
   await seedIfEmpty(ctx, config.seed);
   // Outside orders left pending by an earlier run settle now if due, otherwise their timers re-arm.
-  await resumeBillSettlements(ctx);
-  resumeAirtimeCashReports(ctx);
+  await resumeBillerOrders(ctx);
+  await resumeAirtimeCashReports(ctx);
 
   const app = Fastify({
     logger: opts.logger
@@ -118,14 +114,13 @@ export async function buildServer(opts: BuildOptions = {}): Promise<FastifyInsta
   await app.register(authRoutes, { prefix: "/api/auth", ctx });
   await app.register(authAccountRoutes, { prefix: "/api/account", ctx });
   await app.register(accountRoutes, { prefix: "/api/account", ctx });
-  await registerIfPresent(app, "bill.ts", "/api/account/bill", ctx);
-  await registerIfPresent(app, "airtimedata.ts", "/api/account/airtimedata", ctx);
+  await app.register(billRoutes, { prefix: "/api/account/bill", ctx });
+  await app.register(airtimeDataRoutes, { prefix: "/api/account/airtimedata", ctx });
   if (config.devRoutes !== "off") await app.register(devRoutes, { prefix: "/api/dev", ctx });
   await setupStatic(app, ctx);
 
   app.addHook("onClose", async () => {
     closeBillSide(ctx);
-    closeAirtimeCashDesk(ctx);
     ctx.push.close();
     db.close();
   });
@@ -142,17 +137,4 @@ export function logRequest(request: FastifyRequest): Record<string, unknown> {
     url: q === -1 ? url : `${url.slice(0, q)}?[redacted]`,
     remoteAddress: request.socket?.remoteAddress,
   };
-}
-
-/** The bill and airtime routes live in their own files; they join when present. */
-async function registerIfPresent(
-  app: FastifyInstance,
-  file: string,
-  prefix: string,
-  ctx: SandboxContext,
-): Promise<void> {
-  const url = new URL(`./routes/${file}`, import.meta.url);
-  if (!fs.existsSync(url)) return;
-  const mod = (await import(url.href)) as { default: FastifyPluginAsync<{ ctx: SandboxContext }> };
-  await app.register(mod.default, { prefix, ctx });
 }

@@ -61,7 +61,7 @@ export default async function profileRoutes(app: FastifyInstance, opts: { ctx: S
         balance: formatKobo(moved.wallet.balanceAfterKobo),
       });
     } catch (error) {
-      if (error instanceof InsufficientFunds) return refuse(reply, 400, "Insufficient commission balance");
+      if (error instanceof InsufficientFunds) return refuse(reply, 402, "Insufficient commission balance");
       throw error;
     }
   });

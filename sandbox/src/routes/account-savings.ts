@@ -152,7 +152,7 @@ export default async function savingsRoutes(app: FastifyInstance, opts: { ctx: S
         .immediate();
     } catch (error) {
       if (error instanceof InsufficientFunds) {
-        return refuse(reply, 400, `Insufficient balance for the first contribution of ${nairaText(amountKobo)}`);
+        return refuse(reply, 402, `Insufficient balance for the first contribution of ${nairaText(amountKobo)}`);
       }
       throw error;
     }

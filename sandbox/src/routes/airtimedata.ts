@@ -1,12 +1,10 @@
 import type { FastifyInstance } from "fastify";
 import { z } from "zod";
 
-import { closeAirtimeCashDesk, reportAirtimeCash } from "./airtime-cash-desk.ts";
+import { reportAirtimeCash } from "./airtime-cash-desk.ts";
 import { amount, code, confirmation, phone, priceMismatch, quotedAmount } from "./bill-fields.ts";
-import { closeBillSide, runPurchase } from "./bill-purchase.ts";
-import { sendBulkSms } from "./bill-settlement.ts";
+import { runPurchase } from "./bill-purchase.ts";
 import {
-  currentUser,
   input,
   nairaText,
   ok,
@@ -18,8 +16,9 @@ import {
   type SandboxContext,
 } from "./common.ts";
 import { BULK_SMS_KOBO } from "../catalog/charges.ts";
-import { detectNetwork, findNetwork, NETWORK_IDS, normalisePhone, type NetworkId } from "../catalog/networks.ts";
+import { detectNetwork, findNetwork, NETWORK_IDS, type NetworkId } from "../catalog/networks.ts";
 import { findDataPlan, plansFor } from "../catalog/plans.ts";
+import { normalisePhone } from "../phone.ts";
 import { AIRTIME_CASH_NETWORKS } from "../providers/airtime-cash.ts";
 
 // Airtime, data bundles, bulk SMS, airtime to cash and network detection, under
@@ -102,10 +101,6 @@ const label = (n: NetworkId) => (n === "9mobile" ? "9mobile" : n.toUpperCase());
 export default async function airtimeDataRoutes(app: FastifyInstance, opts: { ctx: SandboxContext }): Promise<void> {
   const { ctx } = opts;
   const auth = { preHandler: requireUser(ctx) };
-  app.addHook("onClose", async () => {
-    closeBillSide(ctx);
-    closeAirtimeCashDesk(ctx);
-  });
 
   app.post("/detectnetwork", auth, async (request, reply) => {
     const body = validate(reply, detectBody, input(request));
@@ -156,7 +151,6 @@ export default async function airtimeDataRoutes(app: FastifyInstance, opts: { ct
     const body = validate(reply, bulkSmsBody, input(request));
     if (!body) return reply;
     const count = body.numbers.length;
-    const user = currentUser(request);
     return runPurchase(ctx, request, reply, body.pin, {
       product: "bulksms",
       amountKobo: BULK_SMS_KOBO * BigInt(count),
@@ -166,8 +160,6 @@ export default async function airtimeDataRoutes(app: FastifyInstance, opts: { ct
       order: { kind: "bulksms", numbers: body.numbers, message: body.message },
       meta: { recipients: count, device: body.device, platform: body.platform },
       delivered: () => `Your message was sent to ${count} number${count === 1 ? "" : "s"}`,
-      afterDelivery: () =>
-        sendBulkSms(ctx, user.username, { kind: "bulksms", numbers: body.numbers, message: body.message }),
     });
   });
 

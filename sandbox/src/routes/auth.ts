@@ -3,11 +3,12 @@ import { z } from "zod";
 
 import { isoUtc } from "../clock.ts";
 import { createCustomer } from "../customers.ts";
+import { normalisePhone } from "../phone.ts";
 import { attemptsLeftText, clearAttempts, guardedCheck, lockMessage } from "../security/attempts.ts";
 import { checkCode } from "../security/codes.ts";
 import { hashSecret, verifySecret } from "../security/hashing.ts";
 import { issueToken, revokeAllTokens } from "../security/tokens.ts";
-import { normalizePhone, userByHandle, userById, userByLogin, userJson, type UserRow } from "../users.ts";
+import { userByHandle, userById, userByLogin, userJson, type UserRow } from "../users.ts";
 import { flag, input, ok, optionalText, refuse, text, validate, type SandboxContext } from "./common.ts";
 import { birthDate, deviceFields, emailField, personName, phoneField, secretDigits, usernameField } from "./fields.ts";
 import { sendVerificationCode } from "./notices.ts";
@@ -236,7 +237,7 @@ export default async function authRoutes(app: FastifyInstance, opts: { ctx: Sand
 /** The attempt counter of a sign-in identifier that names no account. */
 function loginSubject(login: string): `login:${string}` {
   const trimmed = login.trim();
-  return `login:${normalizePhone(trimmed) ?? trimmed.toLowerCase()}`;
+  return `login:${normalisePhone(trimmed) ?? trimmed.toLowerCase()}`;
 }
 
 function takenField(ctx: SandboxContext, b: { email: string; phone: string; username: string }): string | null {
