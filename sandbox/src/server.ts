@@ -18,6 +18,7 @@ import billRoutes from "./routes/bill.ts";
 import { refuse } from "./routes/common.ts";
 import devRoutes from "./routes/dev.ts";
 import { clientErrorMessage } from "./routes/errors.ts";
+import { closeInterruptedKeys } from "./routes/idempotency.ts";
 import settingsRoutes from "./routes/settings.ts";
 import { setupStatic } from "./routes/static.ts";
 import { resumeAirtimeCashReports } from "./settlement/airtime-cash.ts";
@@ -70,6 +71,7 @@ export async function buildServer(opts: BuildOptions = {}): Promise<FastifyInsta
     settings: { version: config.appVersion, check: config.forceUpdate },
   };
   await seedIfEmpty(ctx, config.seed);
+  closeInterruptedKeys(ctx);
   // Outside orders left pending by an earlier run settle now if due, otherwise their timers re-arm.
   await resumeBillerOrders(ctx);
   await resumeAirtimeCashReports(ctx);
@@ -99,6 +101,7 @@ export async function buildServer(opts: BuildOptions = {}): Promise<FastifyInsta
   app.server.headersTimeout = Math.min(app.server.headersTimeout, config.requestTimeoutMs);
   app.decorate("sandbox", ctx);
   app.decorateRequest("user", null);
+  app.decorateRequest("idempotency", null);
 
   app.setErrorHandler((error: FastifyError, request, reply) => {
     const status = error.statusCode ?? 500;

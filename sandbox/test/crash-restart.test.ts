@@ -136,12 +136,17 @@ describe("killed while the biller thinks", () => {
       })
     ).json()) as { token: string };
     const before = books([]);
+    const purchase = { phone_number: "08039999994", network: "mtn", amount: "100", pin: "1234" };
     // Three purchases on the slow number; their answers never come (the process dies first).
     for (let i = 0; i < 3; i++) {
       void fetch(`${first.origin}/api/account/airtimedata/buyairtime`, {
         method: "POST",
-        headers: { "content-type": "application/json", authorization: `Bearer ${login.token}` },
-        body: JSON.stringify({ phone_number: "08039999994", network: "mtn", amount: "100", pin: "1234" }),
+        headers: {
+          "content-type": "application/json",
+          authorization: `Bearer ${login.token}`,
+          "idempotency-key": `crash-${i}`,
+        },
+        body: JSON.stringify(purchase),
       }).catch(() => undefined);
     }
     let references: string[] = [];
@@ -173,6 +178,22 @@ describe("killed while the biller thinks", () => {
       assert.equal(now.commission, before.commission + 3 * 2_00);
       assert.equal(now.completedNotices, 3);
       assert.equal(now.open, 0);
+      // The app's retry of a purchase whose answer died with the process moves nothing.
+      const retry = await fetch(`${again.origin}/api/account/airtimedata/buyairtime`, {
+        method: "POST",
+        headers: {
+          "content-type": "application/json",
+          authorization: `Bearer ${login.token}`,
+          "idempotency-key": "crash-0",
+        },
+        body: JSON.stringify(purchase),
+      });
+      assert.equal(retry.status, 409);
+      assert.match(
+        ((await retry.json()) as { message: string }).message,
+        /interrupted. Check your transaction history/,
+      );
+      assert.deepEqual(books(references), now);
       await kill9(again.child);
     }
     const audit = runAudit();

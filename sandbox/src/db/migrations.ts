@@ -263,11 +263,26 @@ export const migrations: readonly string[] = [
   DROP TABLE biller_pending;
   DROP TABLE airtime_cash_reports;
   `,
+  // Idempotency-Key answers of money-moving requests: one row per customer and key, claimed
+  // (status_code NULL) while the first request runs, then holding its answer.
+  `
+  CREATE TABLE idempotency_keys (
+    user_id INTEGER NOT NULL REFERENCES users(id),
+    key TEXT NOT NULL,
+    request_hash TEXT NOT NULL,
+    status_code INTEGER,
+    response TEXT,
+    created_at TEXT NOT NULL,
+    PRIMARY KEY (user_id, key)
+  );
+  CREATE INDEX idempotency_keys_created ON idempotency_keys(created_at);
+  `,
 ];
 
 /** Tables in an order that respects foreign keys when emptied from first to last. */
 export const tablesForReset = [
   "outside_orders",
+  "idempotency_keys",
   "savings_contributions",
   "savings_plans",
   "kyc_submissions",

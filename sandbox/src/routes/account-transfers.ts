@@ -23,6 +23,7 @@ import {
   verifyTxPin,
   type SandboxContext,
 } from "./common.ts";
+import { moneyMoving } from "./idempotency.ts";
 
 // Transfers: to another Quorvia wallet (free) and to a Nigerian bank account (₦10.00 fee).
 
@@ -94,7 +95,7 @@ export default async function transferRoutes(app: FastifyInstance, opts: { ctx: 
     });
   });
 
-  app.post("/transferfunds", { preHandler: signedIn }, async (request, reply) => {
+  app.post("/transferfunds", moneyMoving(ctx), async (request, reply) => {
     const body = validate(reply, transferSchema, input(request));
     if (!body) return reply;
     const user = currentUser(request);

@@ -15,6 +15,7 @@ import {
   validate,
   type SandboxContext,
 } from "./common.ts";
+import { moneyMoving } from "./idempotency.ts";
 import { BULK_SMS_KOBO } from "../catalog/charges.ts";
 import { detectNetwork, findNetwork, NETWORK_IDS, type NetworkId } from "../catalog/networks.ts";
 import { findDataPlan, plansFor } from "../catalog/plans.ts";
@@ -101,6 +102,7 @@ const label = (n: NetworkId) => (n === "9mobile" ? "9mobile" : n.toUpperCase());
 export default async function airtimeDataRoutes(app: FastifyInstance, opts: { ctx: SandboxContext }): Promise<void> {
   const { ctx } = opts;
   const auth = { preHandler: requireUser(ctx) };
+  const money = moneyMoving(ctx);
 
   app.post("/detectnetwork", auth, async (request, reply) => {
     const body = validate(reply, detectBody, input(request));
@@ -110,7 +112,7 @@ export default async function airtimeDataRoutes(app: FastifyInstance, opts: { ct
     return ok(`${label(network)} number`, { network, phone_number: body.phone_number, plans: plansFor(network) });
   });
 
-  app.post("/buyairtime", auth, async (request, reply) => {
+  app.post("/buyairtime", money, async (request, reply) => {
     const body = validate(reply, airtimeBody, input(request));
     if (!body) return reply;
     const what = `${nairaText(body.amount)} ${label(body.network)} airtime`;
@@ -126,7 +128,7 @@ export default async function airtimeDataRoutes(app: FastifyInstance, opts: { ct
     });
   });
 
-  app.post("/buydata", auth, async (request, reply) => {
+  app.post("/buydata", money, async (request, reply) => {
     const body = validate(reply, dataBody, input(request));
     if (!body) return reply;
     const plan = findDataPlan(body.plan_id);
@@ -147,7 +149,7 @@ export default async function airtimeDataRoutes(app: FastifyInstance, opts: { ct
     });
   });
 
-  app.post("/bulksms", auth, async (request, reply) => {
+  app.post("/bulksms", money, async (request, reply) => {
     const body = validate(reply, bulkSmsBody, input(request));
     if (!body) return reply;
     const count = body.numbers.length;
@@ -167,5 +169,5 @@ export default async function airtimeDataRoutes(app: FastifyInstance, opts: { ct
     ok("Send airtime to the number shown for your network", { data: AIRTIME_CASH_NETWORKS }),
   );
 
-  app.post("/airtimecash", auth, async (request, reply) => reportAirtimeCash(ctx, request, reply));
+  app.post("/airtimecash", money, async (request, reply) => reportAirtimeCash(ctx, request, reply));
 }

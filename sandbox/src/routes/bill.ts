@@ -14,6 +14,7 @@ import {
   validate,
   type SandboxContext,
 } from "./common.ts";
+import { moneyMoving } from "./idempotency.ts";
 import { BILL_CHARGE_KOBO, chargesList } from "../catalog/charges.ts";
 import { ELECTRICITY_MAX_NAIRA, ELECTRICITY_MIN_NAIRA, METER_PATTERN, METER_TYPES } from "../catalog/discos.ts";
 import { findBillService, findPlan, planContent, serviceName, type BillService } from "../catalog/services.ts";
@@ -97,6 +98,7 @@ function chosenCode(reply: FastifyReply, plan?: string, type?: string): string |
 export default async function billRoutes(app: FastifyInstance, opts: { ctx: SandboxContext }): Promise<void> {
   const { ctx } = opts;
   const auth = { preHandler: requireUser(ctx) };
+  const money = moneyMoving(ctx);
 
   const service = (reply: FastifyReply, id: string, kind?: BillService["kind"]): BillService | null => {
     const s = findBillService(id);
@@ -136,7 +138,7 @@ export default async function billRoutes(app: FastifyInstance, opts: { ctx: Sand
 
   app.get("/getcharges", auth, async () => ok("Charges", { charges: chargesList() }));
 
-  app.post("/buycables", auth, async (request, reply) => {
+  app.post("/buycables", money, async (request, reply) => {
     const body = validate(reply, cableBody, input(request));
     if (!body) return reply;
     const s = service(reply, body.serviceId, "cable");
@@ -167,7 +169,7 @@ export default async function billRoutes(app: FastifyInstance, opts: { ctx: Sand
     });
   });
 
-  app.post("/buyelectricity", auth, async (request, reply) => {
+  app.post("/buyelectricity", money, async (request, reply) => {
     const body = validate(reply, electricityBody, input(request));
     if (!body) return reply;
     const s = service(reply, body.serviceId, "electricity");
@@ -204,7 +206,7 @@ export default async function billRoutes(app: FastifyInstance, opts: { ctx: Sand
     });
   });
 
-  app.post("/buyeducation", auth, async (request, reply) => {
+  app.post("/buyeducation", money, async (request, reply) => {
     const body = validate(reply, educationBody, input(request));
     if (!body) return reply;
     const s = service(reply, body.serviceId, "education");
