@@ -1,5 +1,7 @@
+import compress from "@fastify/compress";
 import multipart from "@fastify/multipart";
 import Fastify, { type FastifyError, type FastifyInstance, type FastifyRequest } from "fastify";
+import zlib from "node:zlib";
 
 import { systemClock, type Clock } from "./clock.ts";
 import { loadConfig, type SandboxConfig, type SeedScenario } from "./config.ts";
@@ -110,6 +112,18 @@ export async function buildServer(opts: BuildOptions = {}): Promise<FastifyInsta
     return reply.code(500).send({ status: "error", message: "Something went wrong" });
   });
 
+  // Responses go out compressed (brotli, else gzip) when the client accepts it and they are worth
+  // it: the web build's 1.75 MB of start-up JavaScript above all. Quality 5 keeps brotli at about
+  // a tenth of a second for that bundle, within a few per cent of its best size. Request bodies
+  // are never inflated: a small compressed body could unpack past the body limit.
+  await app.register(compress, {
+    global: true,
+    globalDecompression: false,
+    encodings: ["br", "gzip"],
+    threshold: 1024,
+    brotliOptions: { params: { [zlib.constants.BROTLI_PARAM_QUALITY]: 5 } },
+    zlibOptions: { level: 6 },
+  });
   await app.register(multipart, {
     limits: { fileSize: config.uploadLimitBytes, files: 2, fields: 10, fieldSize: 10_000, parts: 12 },
   });
