@@ -17,7 +17,13 @@ export { InsufficientFunds, LedgerError } from "./postings.ts";
 export type { TransactionRow, TxStatus } from "./postings.ts";
 export type { CreditArgs, DebitArgs, LedgerContext, Movement, RecordDetails } from "./types.ts";
 export { creditWallet, debitWallet, transferBetweenWallets, type WalletTransferArgs } from "./wallet.ts";
-export { creditCommission, saveFromWallet, withdrawCommission, type CommissionArgs } from "./commission.ts";
+export {
+  creditCommission,
+  paySavingsOut,
+  saveFromWallet,
+  withdrawCommission,
+  type CommissionArgs,
+} from "./commission.ts";
 export { completeTransaction, failAndReverse, type Reversal } from "./settle.ts";
 export { transactionRecord } from "./records.ts";
 
