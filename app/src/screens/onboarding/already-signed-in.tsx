@@ -2,7 +2,7 @@ import { MaterialCommunityIcons } from "@expo/vector-icons";
 import { useNavigation } from "@react-navigation/native";
 import { useStore } from "jotai";
 import { createRef, useEffect, useMemo, useState } from "react";
-import { Image, Pressable, ScrollView, StyleSheet, type TextInput, View } from "react-native";
+import { Image, ScrollView, StyleSheet, type TextInput, View } from "react-native";
 import { Card, Text } from "react-native-paper";
 import { useSafeAreaInsets } from "react-native-safe-area-context";
 
@@ -16,7 +16,7 @@ import { useSizing } from "../../services/sizing";
 import { bvnProvider, goToProvider } from "../../services/state";
 import { Utilities } from "../../services/utilities";
 import { BRAND, theme } from "../../theme";
-import { AlertLoading, ComponentSlideIns, PasswordInputBox, TextController } from "../../ui";
+import { AlertLoading, ComponentSlideIns, PasswordInputBox, TextController, TextLink } from "../../ui";
 
 const DIGITS = 6;
 
@@ -105,14 +105,12 @@ export function BAlreadySignedIn() {
           </View>
         </ComponentSlideIns>
 
-        <Pressable
-          accessibilityRole="link"
-          hitSlop={8}
+        <TextLink
           style={styles.forgot}
           onPress={() => navigation.dispatch(routeActions.push("forgotPin", { type: "password" }))}
         >
           <Text style={styles.link18}>Forgot PIN?</Text>
-        </Pressable>
+        </TextLink>
 
         <View style={styles.fingerprint}>
           <Biometrics action={() => navigation.dispatch(routeActions.push("dashboard"))} />
@@ -120,13 +118,9 @@ export function BAlreadySignedIn() {
 
         <ComponentSlideIns beginOffset={{ x: 0, y: 4 }} duration={1200} style={styles.notYou}>
           <Text style={styles.notYouText}>{`Not ${name}?`}</Text>
-          <Pressable
-            accessibilityRole="link"
-            hitSlop={8}
-            onPress={() => navigation.dispatch(routeActions.push("signOut"))}
-          >
+          <TextLink onPress={() => navigation.dispatch(routeActions.push("signOut"))}>
             <Text style={styles.link16}>Sign Out</Text>
-          </Pressable>
+          </TextLink>
         </ComponentSlideIns>
       </ScrollView>
     </View>
