@@ -1,6 +1,7 @@
 import { pagesOf } from "./page-table";
 import type { BillsParams } from "../routing/params/bills";
 import { TransactionPin } from "../screens/bills/transaction-pin";
+import { BSecurity } from "../screens/profile/security";
 import { CaptureTransaction } from "../screens/receipt/capture-transaction";
 import { Receipt } from "../screens/receipt/receipt";
 import { SuccessfulTransaction } from "../screens/receipt/successful-transaction";
@@ -19,7 +20,6 @@ export const billsPages = pagesOf<
   | "confirmpayment"
   | "Jeducation"
   | "Weducation"
-  | "security"
   | "AirtimeCash"
   | "ElectricList"
   | "Education"
@@ -29,4 +29,5 @@ export const billsPages = pagesOf<
   successtx: { page: SuccessfulTransaction, options: { gestureEnabled: false } },
   capturetx: { page: CaptureTransaction },
   Receipt: { page: Receipt },
+  security: { page: BSecurity },
 });

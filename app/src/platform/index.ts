@@ -1,4 +1,5 @@
 export { biometrics } from "./biometrics";
+export * as biometricVault from "./biometric-vault";
 export { capture } from "./capture";
 export { clipboard } from "./clipboard";
 export { contacts } from "./contacts";

@@ -3,7 +3,7 @@ import { createRef, useEffect, useMemo, useRef } from "react";
 import { Pressable, StyleSheet, type TextInput, View } from "react-native";
 import { IconButton, Text } from "react-native-paper";
 
-import { releaseSecret, SWITCH_OFF_TEXT } from "./biometric-vault";
+import { releaseSecret, SWITCH_OFF_TEXT } from "../../platform/biometric-vault";
 import { openRouteFromAnywhere } from "../../routing/open-route";
 import { theme } from "../../theme";
 import { ComponentSlideIns, PasswordInputBox, showSnackbar, TextController } from "../../ui";

@@ -4,16 +4,21 @@ import { ScrollView, StyleSheet } from "react-native";
 import { Button } from "react-native-paper";
 import { useSafeAreaInsets } from "react-native-safe-area-context";
 
-import { forgetSecret, refusesPin } from "./biometric-vault";
 import { RetryKeys } from "./idempotency";
 import { PinPad } from "./pin-pad";
 import { purchaseRequest } from "./purchase-dispatch";
+import { forgetSecret } from "../../platform/biometric-vault";
 import { openRouteFromAnywhere } from "../../routing/open-route";
 import { type PageProps, routeActions } from "../../routing/routes";
 import type { ResultRecord } from "../../services/api-client";
 import { goToProvider } from "../../services/state";
 import { CustomAlertDialog, showModal } from "../../ui";
 import { messageOf, tell, usePageAction } from "../page-action";
+
+/** Whether a refusal is about the PIN itself (so a kept PIN is stale and must go). */
+export function refusesPin(message: string): boolean {
+  return /transaction pin/i.test(message);
+}
 
 /** A refusal that means the customer has no transaction PIN yet. */
 export function needsPinFirst(message: string): boolean {
