@@ -45,8 +45,9 @@ export function BulkSms({ navigation }: PageProps<"BulkSms">) {
   });
 
   const add = () => {
-    if (number.text === "") return;
-    setNumbers((list) => [...list, number.text]);
+    const typed = number.text;
+    if (typed === "") return;
+    setNumbers((list) => [...list, typed]);
     number.setText("");
   };
 
