@@ -2,6 +2,7 @@ import { createRef, useMemo } from "react";
 import { StyleSheet, type TextInput, View } from "react-native";
 import { Button, Text } from "react-native-paper";
 
+import { useCaptureProtection } from "../../platform";
 import { PasswordInputBox, showBottomSheet, TextController } from "../../ui";
 
 /**
@@ -30,6 +31,7 @@ function SecretSheet({
   onComplete: (secret: string, close: () => void) => void;
   close: () => void;
 }) {
+  useCaptureProtection(true);
   const controllers = useMemo(() => Array.from({ length: digits }, () => new TextController()), [digits]);
   const nodes = useMemo(() => Array.from({ length: digits }, () => createRef<TextInput>()), [digits]);
   const complete = () => {
