@@ -52,8 +52,9 @@ async function succeeded(app: AppPage, shot?: string): Promise<void> {
   if (shot) await shoot(app, shot);
 }
 
-async function pickPlan(app: AppPage, plan: string): Promise<void> {
+async function pickPlan(app: AppPage, plan: string, shot?: string): Promise<void> {
   await app.page.getByRole("button", { name: "Bill Plan" }).filter({ visible: true }).first().click();
+  if (shot) await shoot(app, shot, plan);
   await press(app, plan);
 }
 
@@ -119,7 +120,7 @@ h.flow("cable TV with smart-card verification, through the review", async (app) 
   await press(app, "Dstv");
   await look(app, "DSTV Subscription");
   await fill(app, "Decoder Number", "1234567890");
-  await pickPlan(app, "DStv Padi");
+  await pickPlan(app, "DStv Padi", "bills-cables-bouquets");
   await shoot(app, "bills-cables");
   await press(app, "Proceed");
   await look(app, "Review Purchase");

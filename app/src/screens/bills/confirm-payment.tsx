@@ -53,17 +53,21 @@ export function ConfirmPayment({ route, navigation }: PageProps<"confirmpayment"
       <ScrollView contentContainerStyle={styles.body}>
         <ComponentSlideIns beginOffset={{ x: 1, y: 0 }} duration={1200}>
           <Card mode="contained" style={styles.card}>
-            <Row label="Subscriber name" value={text(record.name)} valueStyle={styles.name} />
-            <Row label={text(record.title)} value={text(record.number)} />
-            <Row label="Service provider" value={text(record.serviceId).toUpperCase()} />
+            <View style={styles.rows}>
+              <Row label="Subscriber name" value={text(record.name)} valueStyle={styles.name} />
+              <Row label={text(record.title)} value={text(record.number)} />
+              <Row label="Service provider" value={text(record.serviceId).toUpperCase()} />
+            </View>
           </Card>
         </ComponentSlideIns>
         {totals ? (
           <ComponentSlideIns beginOffset={{ x: -1, y: 0 }} duration={1200}>
             <Card mode="contained" style={styles.card}>
-              <Row label="Amount" value={money(totals.amount)} />
-              <Row label="Service Fee" value={money(totals.fee)} valueStyle={styles.fee} />
-              <Row label="Total Debt" value={money(totals.total)} />
+              <View style={styles.rows}>
+                <Row label="Amount" value={money(totals.amount)} />
+                <Row label="Service Fee" value={money(totals.fee)} valueStyle={styles.fee} />
+                <Row label="Total Debt" value={money(totals.total)} />
+              </View>
             </Card>
           </ComponentSlideIns>
         ) : null}
@@ -98,7 +102,8 @@ function Row({ label, value, valueStyle }: { label: string; value: string; value
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: "#F4F6FA" },
   body: { padding: 15, gap: 16 },
-  card: { backgroundColor: "#FFFFFF", borderRadius: 12, padding: 16, gap: 20 },
+  card: { backgroundColor: "#FFFFFF", borderRadius: 12, padding: 16 },
+  rows: { gap: 20 },
   row: { flexDirection: "row", justifyContent: "space-between", alignItems: "center", gap: 12 },
   label: { fontSize: 15, color: "#555555" },
   value: { fontSize: 16, fontWeight: "bold", flexShrink: 1, textAlign: "right" },

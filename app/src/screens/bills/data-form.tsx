@@ -92,7 +92,7 @@ export function Data() {
                   accessibilityRole="radio"
                   accessibilityState={{ selected }}
                   accessibilityLabel={`${text(plan.size)} ${text(plan.plan_type)} ${text(plan.validity)}`}
-                  style={[styles.card, { width: width * 0.45 - 17 }, selected && styles.chosen]}
+                  style={[styles.card, { width: (Math.min(width, 640) - 34) / 2 }, selected && styles.chosen]}
                   onPress={() => setChosen(id)}
                 >
                   <Text style={[styles.size, selected && styles.onChosen]}>{text(plan.size)}</Text>
