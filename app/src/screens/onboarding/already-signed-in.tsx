@@ -1,8 +1,8 @@
 import { MaterialCommunityIcons } from "@expo/vector-icons";
 import { useNavigation } from "@react-navigation/native";
 import { useStore } from "jotai";
-import { createRef, useEffect, useMemo, useState } from "react";
-import { Image, ScrollView, StyleSheet, type TextInput, View } from "react-native";
+import { useEffect, useState } from "react";
+import { Image, ScrollView, StyleSheet, View } from "react-native";
 import { Card, Text } from "react-native-paper";
 import { useSafeAreaInsets } from "react-native-safe-area-context";
 
@@ -16,7 +16,8 @@ import { useSizing } from "../../services/sizing";
 import { bvnProvider, goToProvider } from "../../services/state";
 import { Utilities } from "../../services/utilities";
 import { BRAND, theme } from "../../theme";
-import { AlertLoading, ComponentSlideIns, PasswordInputBox, TextController, TextLink } from "../../ui";
+import { ComponentSlideIns, PinBoxes, TextLink } from "../../ui";
+import { tell, usePageAction } from "../page-action";
 
 const DIGITS = 6;
 
@@ -28,9 +29,7 @@ export function BAlreadySignedIn() {
   const insets = useSafeAreaInsets();
   const { wp, sp } = useSizing();
   const [utilities] = useState(() => new Utilities());
-  const [loading] = useState(() => new AlertLoading());
-  const controllers = useMemo(() => Array.from({ length: DIGITS }, () => new TextController()), []);
-  const focusnodes = useMemo(() => Array.from({ length: DIGITS }, () => createRef<TextInput>()), []);
+  const action = usePageAction("snackbar");
   const [firstName, setFirstName] = useState("");
   const [image, setImage] = useState<string | null>(null);
 
@@ -49,23 +48,28 @@ export function BAlreadySignedIn() {
     };
   }, []);
 
-  const submit = async () => {
-    const device = await utilities.getDeviceInfo();
-    const email = (await sessionStore.read(SESSION_KEYS.email)) ?? "";
-    const password = controllers.map((c) => c.text).join("");
-    loading.showAlertDialog();
-    if (password.length < DIGITS) utilities.mySanckbar(null, "Password incomplete");
-    const result = await new AuthController().login(loginBody(email, password, device));
-    loading.closeDialog();
-    store.set(goToProvider, "dashboard");
-    store.set(bvnProvider, false);
-    followSignIn(result, {
-      store,
-      navigation,
-      refuse: (message) => utilities.mySanckbar(null, message),
-      keep: () => void writeSessionKeys(result),
+  const submit = (password: string) =>
+    action.run({
+      call: async () => {
+        // A short password is only remarked on: the backend still answers it.
+        if (password.length < DIGITS) tell("snackbar", "Password incomplete");
+        const device = await utilities.getDeviceInfo();
+        const email = (await sessionStore.read(SESSION_KEYS.email)) ?? "";
+        return new AuthController().login(loginBody(email, password, device));
+      },
+      // The answer's "otp" and "bvn" decide, refusals included.
+      fails: () => false,
+      onSuccess: (result) => {
+        store.set(goToProvider, "dashboard");
+        store.set(bvnProvider, false);
+        followSignIn(result, {
+          store,
+          navigation,
+          refuse: (message) => tell("snackbar", message),
+          keep: () => void writeSessionKeys(result),
+        });
+      },
     });
-  };
 
   const name = utilities.titleCase(firstName);
   return (
@@ -88,20 +92,14 @@ export function BAlreadySignedIn() {
         </ComponentSlideIns>
 
         <ComponentSlideIns beginOffset={{ x: 4, y: 0 }} duration={1200} style={styles.boxesWrap}>
-          <View style={[styles.boxes, { gap: wp(4) }]}>
-            {controllers.map((controller, i) => (
-              <PasswordInputBox
-                key={i}
-                textController={controller}
-                focusnode={focusnodes[i]}
-                nextfocusnode={i < DIGITS - 1 ? focusnodes[i + 1] : null}
-                previousfocusnode={i > 0 ? focusnodes[i - 1] : null}
-                isLast={i === DIGITS - 1}
-                func={() => void submit()}
-                autoFocus={i === 0}
-                accessibilityLabel={`Password digit ${i + 1} of ${DIGITS}`}
-              />
-            ))}
+          <View style={styles.boxes}>
+            <PinBoxes
+              count={DIGITS}
+              gap={wp(4)}
+              func={(password) => void submit(password)}
+              autoFocus
+              accessibilityLabel="Password digit"
+            />
           </View>
         </ComponentSlideIns>
 

@@ -50,7 +50,7 @@ export function ActiveSignUp() {
     controllers.gender.setText(gender);
   });
 
-  const openCalendar = () => new BottomPopUps().showCalendarPicker();
+  const openCalendar = () => new BottomPopUps().showCalendarPicker(null, (date) => store.set(dobProvider, date));
 
   return (
     <SlideAnimation>
