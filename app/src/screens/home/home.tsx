@@ -64,7 +64,7 @@ export function BHome() {
 }
 
 /** "home" on its own: the system back button leaves the app. */
-export default function HomeRoute() {
+export function HomeRoute() {
   useDarkStatusBar();
   useHardwareBack(() => links.closeApp());
   return <BHome />;

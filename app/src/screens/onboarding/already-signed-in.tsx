@@ -151,8 +151,6 @@ function Avatar({ image, baseUrl }: { image: string | null; baseUrl: string }) {
   );
 }
 
-export default BAlreadySignedIn;
-
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: "#FFFFFF" },
   body: { paddingHorizontal: 20, paddingTop: 28, flexGrow: 1 },

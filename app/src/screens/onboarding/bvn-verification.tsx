@@ -134,8 +134,6 @@ export function BvnVerification() {
   );
 }
 
-export default BvnVerification;
-
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: "#FFFFFF" },
   scroll: { flex: 1 },

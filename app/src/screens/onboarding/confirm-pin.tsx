@@ -46,8 +46,6 @@ export function ConfirmPassword() {
   );
 }
 
-export default ConfirmPassword;
-
 const styles = StyleSheet.create({
   restart: { fontSize: 16, fontWeight: "700" },
 });

@@ -62,8 +62,6 @@ export function ResetPIN() {
   );
 }
 
-export default ResetPIN;
-
 const styles = StyleSheet.create({
   explanation: { fontSize: 16, lineHeight: 23, color: "#6B6B6B", marginTop: 10 },
   field: { marginTop: 32 },

@@ -126,8 +126,6 @@ export function BSignIn() {
   );
 }
 
-export default BSignIn;
-
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: "#FFFFFF" },
   flex: { flex: 1 },

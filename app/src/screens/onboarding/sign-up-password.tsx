@@ -151,8 +151,6 @@ export function BsignUpPasswordScreen() {
   );
 }
 
-export default BsignUpPasswordScreen;
-
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: "#FFFFFF" },
   scroll: { flex: 1 },

@@ -85,8 +85,6 @@ export function ActiveSignUp() {
   );
 }
 
-export default ActiveSignUp;
-
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: "#FFFFFF" },
   body: { flex: 1 },

@@ -124,8 +124,6 @@ export function VerifyNumber() {
   );
 }
 
-export default VerifyNumber;
-
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: "#FFFFFF" },
   body: { paddingHorizontal: 24, alignItems: "center", flexGrow: 1 },
