@@ -182,6 +182,19 @@ h.flow("a declined biller number leaves the balance as it was", async (app) => {
   assert.equal(await balance(), before);
 });
 
+h.flow("a biller time-out is told as pending, not as success", async (app) => {
+  await signIn(app);
+  await press(app, "Buy Airtime");
+  await fill(app, "Beneficiary phone number", "08039999992");
+  await press(app, "Proceed");
+  await press(app, "₦ 200");
+  await press(app, "Proceed");
+  await pin(app);
+  await look(app, /is being processed/);
+  await shoot(app, "bills-pending");
+  await app.notSee("Transaction Successful");
+});
+
 h.flow("a WAEC PIN", async (app) => {
   const before = await balance();
   await signIn(app);
