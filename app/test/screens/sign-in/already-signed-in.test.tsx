@@ -7,6 +7,7 @@ import { navigatorKey } from "../../../src/routing/navigator-key";
 import { BAlreadySignedIn } from "../../../src/screens/onboarding/already-signed-in";
 import { resetApiClient } from "../../../src/services/api-client";
 import { bvnProvider, goToProvider, reasonProvider, userProvider } from "../../../src/services/state";
+import { overlayState, subscribeOverlays } from "../../../src/ui/overlay/overlay-store";
 import { platformDoubles } from "../../platform/doubles";
 import { renderPage } from "../../render";
 import { captureBackButton, press, typeDigits } from "../../support/page-actions";
@@ -209,14 +210,24 @@ test("the password boxes sign in once per completed password: digits typed after
 });
 
 test("a short password: 'Password incomplete' stays its time, followed by the backend's answer", async () => {
-  open(remembered(DEMO.ada.email));
-  await screen.findByText("Welcome back, Ada!");
-  digits("7", 6);
-  expect(await screen.findByText("Password incomplete")).toBeTruthy();
-  // The answer comes well within the first message's three seconds, and waits for it.
-  await waitFor(() => expect(screen.queryByText("Loading....")).toBeNull(), { timeout: 5000 });
-  expect(screen.getByText("Password incomplete")).toBeTruthy();
-  expect(screen.queryByText(/^Invalid login details/)).toBeNull();
-  expect(await screen.findByText(/^Invalid login details/, {}, { timeout: 5000 })).toBeTruthy();
-  expect(screen.queryByText("Password incomplete")).toBeNull();
-}, 15_000);
+  // Every snackbar the page shows, with when it came and went.
+  const shown: { text: string; from: number; to?: number }[] = [];
+  const unsubscribe = subscribeOverlays(() => {
+    const text = overlayState().snackbar?.text;
+    const last = shown[shown.length - 1];
+    if (last && last.to === undefined && last.text !== text) last.to = Date.now();
+    if (text !== undefined && (!last || last.text !== text)) shown.push({ text, from: Date.now() });
+  });
+  try {
+    open(remembered(DEMO.ada.email));
+    await screen.findByText("Welcome back, Ada!");
+    digits("7", 6);
+    expect(await screen.findByText("Password incomplete")).toBeTruthy();
+    expect(await screen.findByText(/^Invalid login details/, {}, { timeout: 10_000 })).toBeTruthy();
+    expect(shown.map((s) => s.text.slice(0, 21))).toEqual(["Password incomplete", "Invalid login details"]);
+    // The answer waited for the first message's full three seconds instead of replacing it.
+    expect(shown[0].to! - shown[0].from).toBeGreaterThanOrEqual(2900);
+  } finally {
+    unsubscribe();
+  }
+}, 20_000);
