@@ -1,5 +1,6 @@
-// npm test: every suite in turn — app (jest), sandbox (node:test), then the browser flows against
-// a fresh web build. Prints one closing line with the totals.
+// npm test: every suite in turn — app (jest), sandbox (node:test), the start-up size budget of the
+// web build, then the browser flows against that same build (the shipped settings). Prints one
+// closing line with the totals.
 import { mkdtempSync, readFileSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
@@ -32,16 +33,28 @@ if (wanted("app")) {
   if (code !== 0) failures.push("app");
 }
 
-for (const suite of ["sandbox", "e2e"]) {
+let webBuilt = false;
+for (const suite of ["sandbox", "bundle", "e2e"]) {
   if (!wanted(suite)) continue;
-  if (suite === "e2e") {
+  if ((suite === "e2e" || suite === "bundle") && !webBuilt) {
     try {
       await buildWeb();
+      webBuilt = true;
     } catch {
       failures.push("web build");
       failed += 1;
       continue;
     }
+  }
+  if (suite === "bundle") {
+    // The start-up size budget against the reference splash, built in this run (bytes: deterministic).
+    const { code } = await run("npx", ["tsx", "bench/bundle/size-check.ts"]);
+    if (code === 0) passed += 1;
+    else {
+      failed += 1;
+      failures.push("bundle size");
+    }
+    continue;
   }
   const { code, out } = await run("npm", ["test", "-w", suite], { capture: true });
   const { pass, fail } = countNodeTest(out);
