@@ -1,6 +1,7 @@
-// npm test: every suite in turn — app (jest), sandbox (node:test), the start-up size budget of the
-// web build, then the browser flows against that same build (the shipped settings). Prints one
-// closing line with the totals.
+// npm test: every suite in turn — app (jest), sandbox (node:test), android (the release manifest
+// check and the Hermes bundle, node:test), the start-up size budget of the web build, then the
+// browser flows against that same build (the shipped settings). Prints one closing line with the
+// totals.
 import { mkdtempSync, readFileSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
@@ -33,8 +34,16 @@ if (wanted("app")) {
   if (code !== 0) failures.push("app");
 }
 
+const suiteCommands = {
+  sandbox: ["npm", ["test", "-w", "sandbox"]],
+  android: ["node", ["--test", "--test-concurrency=1", "scripts/android/"]],
+  // The start-up size budget against the reference splash, built in this run (bytes: deterministic).
+  bundle: ["npx", ["tsx", "bench/bundle/size-check.ts"]],
+  e2e: ["npm", ["test", "-w", "e2e"]],
+};
+
 let webBuilt = false;
-for (const suite of ["sandbox", "bundle", "e2e"]) {
+for (const [suite, [cmd, args]] of Object.entries(suiteCommands)) {
   if (!wanted(suite)) continue;
   if ((suite === "e2e" || suite === "bundle") && !webBuilt) {
     try {
@@ -47,8 +56,7 @@ for (const suite of ["sandbox", "bundle", "e2e"]) {
     }
   }
   if (suite === "bundle") {
-    // The start-up size budget against the reference splash, built in this run (bytes: deterministic).
-    const { code } = await run("npx", ["tsx", "bench/bundle/size-check.ts"]);
+    const { code } = await run(cmd, args);
     if (code === 0) passed += 1;
     else {
       failed += 1;
@@ -56,7 +64,7 @@ for (const suite of ["sandbox", "bundle", "e2e"]) {
     }
     continue;
   }
-  const { code, out } = await run("npm", ["test", "-w", suite], { capture: true });
+  const { code, out } = await run(cmd, args, { capture: true });
   const { pass, fail } = countNodeTest(out);
   passed += pass;
   failed += fail;

@@ -10,6 +10,8 @@ const seams: Record<string, string> = {
   links: "links",
   "image-picker": "imagePicker",
   share: "share",
+  capture: "capture",
+  "screen-capture": "screenCapture",
 };
 
 for (const [file, name] of Object.entries(seams)) {

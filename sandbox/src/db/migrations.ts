@@ -230,12 +230,87 @@ export const migrations: readonly string[] = [
     UNIQUE (user_id, network, from_phone, sent_kobo)
   );
   `,
+  // One table for everything waiting on an outside party (biller orders, bank payouts, airtime to
+  // cash), each row written with the money it holds; the two tables above fold into it. Bank
+  // payouts still pending get their row too: the customer's tracking settles them.
+  `
+  CREATE TABLE outside_orders (
+    reference TEXT PRIMARY KEY,
+    kind TEXT NOT NULL CHECK (kind IN ('biller', 'payout', 'airtime_cash')),
+    transaction_id INTEGER UNIQUE REFERENCES transactions(id),
+    user_id INTEGER NOT NULL REFERENCES users(id),
+    dedupe_key TEXT UNIQUE,
+    payload TEXT NOT NULL,
+    due_at TEXT,
+    created_at TEXT NOT NULL
+  );
+  CREATE INDEX outside_orders_due ON outside_orders(kind, due_at);
+
+  INSERT INTO outside_orders (reference, kind, transaction_id, user_id, payload, due_at, created_at)
+    SELECT b.provider_ref, 'biller', b.transaction_id, t.user_id,
+           json_object('order', json(b.order_json), 'product', t.category, 'amountKobo', CAST(t.amount_kobo AS TEXT),
+                       'note', t.note, 'username', u.username),
+           b.due_at, t.created_at
+      FROM biller_pending b JOIN transactions t ON t.id = b.transaction_id JOIN users u ON u.id = t.user_id
+     WHERE t.status = 'pending';
+  INSERT INTO outside_orders (reference, kind, transaction_id, user_id, payload, due_at, created_at)
+    SELECT 'PAYOUT-' || t.reference, 'payout', t.id, t.user_id,
+           json_object('account_number', json_extract(t.meta, '$.account_number')), NULL, t.created_at
+      FROM transactions t WHERE t.status = 'pending' AND t.category = 'bank_transfer';
+  INSERT INTO outside_orders (reference, kind, transaction_id, user_id, dedupe_key, payload, due_at, created_at)
+    SELECT reference, 'airtime_cash', NULL, user_id,
+           'airtime_cash|' || user_id || '|' || network || '|' || from_phone || '|' || sent_kobo,
+           json_object('username', username, 'network', network, 'from', from_phone,
+                       'sent_kobo', sent_kobo, 'payout_kobo', payout_kobo),
+           due_at, due_at
+      FROM airtime_cash_reports;
+  DROP TABLE biller_pending;
+  DROP TABLE airtime_cash_reports;
+  `,
+  // Idempotency-Key answers of money-moving requests: one row per customer and key, claimed
+  // (status_code NULL) while the first request runs, then holding its answer.
+  `
+  CREATE TABLE idempotency_keys (
+    user_id INTEGER NOT NULL REFERENCES users(id),
+    key TEXT NOT NULL,
+    request_hash TEXT NOT NULL,
+    status_code INTEGER,
+    response TEXT,
+    created_at TEXT NOT NULL,
+    PRIMARY KEY (user_id, key)
+  );
+  CREATE INDEX idempotency_keys_created ON idempotency_keys(created_at);
+  `,
+  // Savings plans that run: each due date of a plan is recorded once, paid (with its ledger
+  // movement) or missed (the wallet could not cover it); a matured plan is completed once, with
+  // the transaction that paid it out. Contributions made so far were each on their own day.
+  `
+  ALTER TABLE savings_plans ADD COLUMN status TEXT NOT NULL DEFAULT 'active' CHECK (status IN ('active', 'completed'));
+  ALTER TABLE savings_plans ADD COLUMN completed_at TEXT;
+  ALTER TABLE savings_plans ADD COLUMN payout_transaction_id INTEGER REFERENCES transactions(id);
+
+  CREATE TABLE savings_dues (
+    plan_id INTEGER NOT NULL REFERENCES savings_plans(id),
+    due_date TEXT NOT NULL,
+    status TEXT NOT NULL CHECK (status IN ('paid', 'missed')),
+    transaction_id INTEGER UNIQUE REFERENCES transactions(id),
+    amount_kobo INTEGER NOT NULL CHECK (amount_kobo > 0),
+    created_at TEXT NOT NULL,
+    PRIMARY KEY (plan_id, due_date),
+    CHECK ((status = 'paid') = (transaction_id IS NOT NULL))
+  );
+  INSERT INTO savings_dues (plan_id, due_date, status, transaction_id, amount_kobo, created_at)
+    SELECT plan_id, date(created_at, '+1 hour'), 'paid', transaction_id, amount_kobo, created_at
+      FROM savings_contributions;
+  DROP TABLE savings_contributions;
+  ALTER TABLE savings_dues RENAME TO savings_contributions;
+  `,
 ];
 
 /** Tables in an order that respects foreign keys when emptied from first to last. */
 export const tablesForReset = [
-  "biller_pending",
-  "airtime_cash_reports",
+  "outside_orders",
+  "idempotency_keys",
   "savings_contributions",
   "savings_plans",
   "kyc_submissions",

@@ -6,10 +6,10 @@ import { Image, ScrollView, StyleSheet, View } from "react-native";
 import { Card, Text } from "react-native-paper";
 import { useSafeAreaInsets } from "react-native-safe-area-context";
 
-import { Biometrics } from "./biometrics";
 import { followSignIn, loginBody, writeSessionKeys } from "./sign-in-outcome";
 import { WelcomeAppBar } from "./welcome-app-bar";
 import { AuthController } from "../../controllers/auth-controller";
+import { forgetSecret } from "../../platform/biometric-vault";
 import { routeActions } from "../../routing/routes";
 import { SESSION_KEYS, sessionStore } from "../../services/session-store";
 import { useSizing } from "../../services/sizing";
@@ -18,11 +18,12 @@ import { Utilities } from "../../services/utilities";
 import { BRAND, theme } from "../../theme";
 import { ComponentSlideIns, PinBoxes, TextLink } from "../../ui";
 import { tell, usePageAction } from "../page-action";
+import { LoginFingerprint } from "../profile/login-fingerprint";
 
 const DIGITS = 6;
 
 // The quick sign-in for the customer this device remembers: six password digits (the last one
-// submits), or a strong biometric check that reopens the dashboard with the stored token.
+// submits), or the fingerprint, which releases the password kept behind it and signs in with it.
 export function BAlreadySignedIn() {
   const navigation = useNavigation();
   const store = useStore();
@@ -48,7 +49,8 @@ export function BAlreadySignedIn() {
     };
   }, []);
 
-  const submit = (password: string) =>
+  // `kept`: the password came from the fingerprint (forgotten if the backend refuses it).
+  const submit = (password: string, kept = false) =>
     action.run({
       call: async () => {
         // A short password is only remarked on: the backend still answers it.
@@ -65,7 +67,10 @@ export function BAlreadySignedIn() {
         followSignIn(result, {
           store,
           navigation,
-          refuse: (message) => tell("snackbar", message),
+          refuse: (message) => {
+            if (kept) void forgetSecret("login");
+            tell("snackbar", message);
+          },
           keep: () => void writeSessionKeys(result),
         });
       },
@@ -111,7 +116,7 @@ export function BAlreadySignedIn() {
         </TextLink>
 
         <View style={styles.fingerprint}>
-          <Biometrics action={() => navigation.dispatch(routeActions.push("dashboard"))} />
+          <LoginFingerprint onPassword={(password) => void submit(password, true)} />
         </View>
 
         <ComponentSlideIns beginOffset={{ x: 0, y: 4 }} duration={1200} style={styles.notYou}>
