@@ -38,7 +38,6 @@ const { values: args } = parseArgs({
 });
 const runs = Math.max(1, Number(args.runs) || 9);
 
-
 // The shipped build's settings (scripts/web-build.mjs), for the app and the reference alike.
 const BUILD_ENV = WEB_BUILD_ENV;
 
