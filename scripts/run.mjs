@@ -4,6 +4,8 @@ import { existsSync, readdirSync, readFileSync, statSync } from "node:fs";
 import { dirname, join } from "node:path";
 import { fileURLToPath } from "node:url";
 
+import { BUILD_STAMP, exportWeb, WEB_BUILD_ENV } from "./web-build.mjs";
+
 export const ROOT = join(dirname(fileURLToPath(import.meta.url)), "..");
 
 /** Runs a command with inherited output (or captured, when capture is true); resolves with its exit code and output. */
@@ -40,10 +42,12 @@ function newestMtime(dir) {
   return newest;
 }
 
-/** True when app/dist is missing or older than the app's sources. */
+/** True when app/dist is missing, older than the app's sources, or built with other settings. */
 export function webBuildIsStale() {
   const index = join(ROOT, "app", "dist", "index.html");
   if (!existsSync(index)) return true;
+  const stamp = join(ROOT, "app", "dist", BUILD_STAMP);
+  if (!existsSync(stamp) || readFileSync(stamp, "utf8").trim() !== JSON.stringify(WEB_BUILD_ENV)) return true;
   const built = statSync(index).mtimeMs;
   const app = join(ROOT, "app");
   const sources = Math.max(
@@ -54,12 +58,9 @@ export function webBuildIsStale() {
   return sources > built;
 }
 
+/** The shipped web build (the same settings the bundle benchmark measures) into app/dist. */
 export async function buildWeb() {
-  const { code } = await run("npx", ["expo", "export", "--platform", "web", "--output-dir", "dist"], {
-    cwd: join(ROOT, "app"),
-    env: { CI: "1", EXPO_NO_TELEMETRY: "1" },
-  });
-  if (code !== 0) throw new Error("the web build failed");
+  await exportWeb();
 }
 
 /**

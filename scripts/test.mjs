@@ -1,6 +1,7 @@
 // npm test: every suite in turn — app (jest), sandbox (node:test), android (the release manifest
-// check and the Hermes bundle, node:test), then the browser flows against a fresh web build.
-// Prints one closing line with the totals.
+// check and the Hermes bundle, node:test), the start-up size budget of the web build, then the
+// browser flows against that same build (the shipped settings). Prints one closing line with the
+// totals.
 import { mkdtempSync, readFileSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
@@ -36,19 +37,32 @@ if (wanted("app")) {
 const suiteCommands = {
   sandbox: ["npm", ["test", "-w", "sandbox"]],
   android: ["node", ["--test", "--test-concurrency=1", "scripts/android/"]],
+  // The start-up size budget against the reference splash, built in this run (bytes: deterministic).
+  bundle: ["npx", ["tsx", "bench/bundle/size-check.ts"]],
   e2e: ["npm", ["test", "-w", "e2e"]],
 };
 
+let webBuilt = false;
 for (const [suite, [cmd, args]] of Object.entries(suiteCommands)) {
   if (!wanted(suite)) continue;
-  if (suite === "e2e") {
+  if ((suite === "e2e" || suite === "bundle") && !webBuilt) {
     try {
       await buildWeb();
+      webBuilt = true;
     } catch {
       failures.push("web build");
       failed += 1;
       continue;
     }
+  }
+  if (suite === "bundle") {
+    const { code } = await run(cmd, args);
+    if (code === 0) passed += 1;
+    else {
+      failed += 1;
+      failures.push("bundle size");
+    }
+    continue;
   }
   const { code, out } = await run(cmd, args, { capture: true });
   const { pass, fail } = countNodeTest(out);

@@ -25,3 +25,11 @@ jest.mock(
   "react-native-safe-area-context",
   () => jest.requireActual("react-native-safe-area-context/jest/mock").default,
 );
+
+// Icon fonts count as loaded, as they are once the app has started: otherwise every icon loads
+// its font after it first draws and redraws outside the test's act().
+jest.mock("expo-font", () => ({
+  ...jest.requireActual("expo-font"),
+  isLoaded: () => true,
+  loadAsync: async () => undefined,
+}));

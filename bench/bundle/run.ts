@@ -1,13 +1,15 @@
 import { spawn } from "node:child_process";
-import { cpSync, existsSync, mkdirSync, rmSync } from "node:fs";
+import { existsSync, rmSync } from "node:fs";
 import path from "node:path";
 import { parseArgs } from "node:util";
 
 import { bytesByOwner } from "./explain.ts";
 import { chunksContaining, coldLoad, exportChunks, jsBeforePaint, median, type ColdLoad } from "./measure.ts";
+import { appOut, referenceOut, referenceProject, writeReferenceProject } from "./reference-project.ts";
 import { launchChromium } from "../../e2e/support/chromium.ts";
 import { appDir, repoRoot } from "../../e2e/support/paths.ts";
 import { settingsOnly, startStaticServer } from "../../e2e/support/static-server.ts";
+import { WEB_BUILD_ENV } from "../../scripts/web-build.mjs";
 
 // Launch cost of the app's web export against a bare splash on the same stack, both built in this
 // run with the same production settings (Expo's tree shaking on).
@@ -36,19 +38,8 @@ const { values: args } = parseArgs({
 });
 const runs = Math.max(1, Number(args.runs) || 9);
 
-const outDir = path.join(repoRoot, "bench", "out");
-const appOut = path.join(outDir, "bundle", "app");
-const referenceOut = path.join(outDir, "bundle", "reference");
-// Inside the repository, so that it resolves the root install like the app does.
-const referenceProject = path.join(outDir, "reference-project");
-
-const BUILD_ENV = {
-  NODE_ENV: "production",
-  EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: "1",
-  EXPO_UNSTABLE_TREE_SHAKING: "1",
-  EXPO_NO_TELEMETRY: "1",
-  CI: "1",
-};
+// The shipped build's settings (scripts/web-build.mjs), for the app and the reference alike.
+const BUILD_ENV = WEB_BUILD_ENV;
 
 function run(command: string, argv: string[], cwd: string): Promise<void> {
   return new Promise((resolve, reject) => {
@@ -75,13 +66,6 @@ async function exportWeb(projectDir: string, out: string): Promise<void> {
   const maps = args.explain ? ["--source-maps"] : [];
   await run("npx", ["expo", "export", "--platform", "web", "--output-dir", out, ...maps], projectDir);
   console.log(`  built ${path.relative(repoRoot, out)} in ${((Date.now() - started) / 1000).toFixed(0)} s`);
-}
-
-function writeReferenceProject(): void {
-  rmSync(referenceProject, { recursive: true, force: true });
-  mkdirSync(referenceProject, { recursive: true });
-  cpSync(path.join(repoRoot, "bench", "bundle", "reference"), referenceProject, { recursive: true });
-  cpSync(path.join(appDir, "assets", "img", "quorvia-transparent-faded.png"), path.join(referenceProject, "logo.png"));
 }
 
 const base = (url: string) => url.split("/").pop()!;

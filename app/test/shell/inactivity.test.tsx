@@ -7,11 +7,18 @@ import { navigatorKey } from "../../src/routing/navigator-key";
 import { INACTIVITY_MS } from "../../src/services/inactivity";
 import { platformDoubles } from "../platform/doubles";
 
+/** A stand-in page that shows its text (a named component, as the navigator expects). */
+function standIn(text: string) {
+  return function StandIn() {
+    return <Text>{text}</Text>;
+  };
+}
+
 const table: PageTable = {
-  "/": { page: () => <Text>Start</Text> },
-  dashboard: { page: () => <Text>Dashboard</Text> },
-  profile: { page: () => <Text>Profile</Text> },
-  alreadySignedIn: { page: () => <Text>Welcome back</Text> },
+  "/": { page: standIn("Start") },
+  dashboard: { page: standIn("Dashboard") },
+  profile: { page: standIn("Profile") },
+  alreadySignedIn: { page: standIn("Welcome back") },
 };
 
 // One fake clock for the whole file: modules that first schedule work under a clock keep it.

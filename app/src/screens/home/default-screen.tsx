@@ -55,3 +55,8 @@ const styles = StyleSheet.create({
   tabPage: { ...StyleSheet.absoluteFill },
   hidden: { display: "none" },
 });
+
+/** The "dashboard" route: the dashboard with the app's tabs. */
+export function DashboardRoute() {
+  return <DefaultScreen />;
+}

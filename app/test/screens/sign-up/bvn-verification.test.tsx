@@ -1,4 +1,4 @@
-import { fireEvent, screen, waitFor } from "@testing-library/react-native";
+import { act, fireEvent, screen, waitFor } from "@testing-library/react-native";
 import { format } from "date-fns";
 
 import { expectInfo, valueOf } from "./support";
@@ -33,7 +33,9 @@ function open(user: UserModel | null = CHIDI, signUp: Record<string, unknown> = 
 async function choose(kind: "BVN" | "NIN") {
   fireEvent.press(screen.getByLabelText("Select NIN or BVN"));
   fireEvent.press(await screen.findByRole("menuitem", { name: kind }));
-  await waitFor(() => expect(screen.queryByRole("menuitem")).toBeNull());
+  // The menu closes with an animation that ends in a redraw: let it run inside act().
+  await act(() => new Promise((resolve) => setTimeout(resolve, 500)));
+  expect(screen.queryByRole("menuitem")).toBeNull();
 }
 
 test("a number that matches the registry hands over to the code page, remembering the BVN's phone", async () => {
