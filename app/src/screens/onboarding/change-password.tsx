@@ -83,6 +83,7 @@ export function ChangePassword({ route, navigation }: PageProps<"changepassword"
           hintText={"Confirm new " + word}
           keyboardType="number-pad"
           obscureText
+          onSubmitEditing={() => void submit()}
         />
       </View>
     </FormPageLayout>

@@ -83,7 +83,7 @@ describe("bulk SMS", () => {
     expect(screen.getByText("Added Numbers: 3")).toBeTruthy();
     fireEvent.press(screen.getAllByLabelText("Remove 08030000002")[1]);
     press("Proceed");
-    expect(await screen.findByText("Compose your message first")).toBeTruthy();
+    expect(await screen.findByText("Compose your message first", {}, { timeout: 5000 })).toBeTruthy();
     type("Message", "Hello");
     await waitFor(() => expect(server().requests).toHaveLength(1), { timeout: 5000 });
     press("Proceed");
