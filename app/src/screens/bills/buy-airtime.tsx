@@ -100,8 +100,8 @@ const styles = StyleSheet.create({
   body: { padding: 16, gap: 10, alignItems: "stretch" },
   big: { fontSize: 18, fontWeight: "bold", textAlign: "center" },
   amounts: { gap: 14, marginTop: 12 },
-  row: { flexDirection: "row", justifyContent: "center", gap: 10 },
-  preset: { width: 106 },
+  row: { flexDirection: "row", justifyContent: "center", gap: 12 },
+  preset: { width: 100 },
   summary: { fontWeight: "bold", fontSize: 15 },
   bottom: { padding: 16 },
 });
