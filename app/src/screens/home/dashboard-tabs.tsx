@@ -42,4 +42,10 @@ export function lazyTab(load: () => Promise<{ default: ComponentType<object> }>)
 // The dashboard's tabs, in bar order. A tab joins the bar with its page, one line each:
 //   { ...TAB_LOOKS.savings, Page: lazyTab(() => import("../savings/savings")) },
 // then Transactions, then Support. Tab pages open on their own first tab.
-export const DASHBOARD_TABS: readonly DashboardTab[] = [{ ...TAB_LOOKS.home, Page: BHome }];
+export const DASHBOARD_TABS: readonly DashboardTab[] = [
+  { ...TAB_LOOKS.home, Page: BHome },
+  {
+    ...TAB_LOOKS.transactions,
+    Page: lazyTab(() => import("../records/b-transactions").then((m) => ({ default: m.BTransactions }))),
+  },
+];
