@@ -55,8 +55,9 @@ export function Commission(_props: PageProps<"commission">) {
       },
       onSuccess: async (record) => {
         attempt.settle(record);
-        amount.clear();
+        // The field empties once the refreshed record is in, so it refills with the new balance.
         await new AuthController().getUser(store).catch(() => undefined);
+        amount.clear();
         tell("snackbar", messageOf(record));
       },
     });
