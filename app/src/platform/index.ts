@@ -1,4 +1,5 @@
 export { biometrics } from "./biometrics";
+export { capture } from "./capture";
 export { clipboard } from "./clipboard";
 export { contacts } from "./contacts";
 export { deviceInfo } from "./device-info";

@@ -139,3 +139,8 @@ export interface Share {
   /** Writes a PNG (data or file URI) to the documents folder and opens the share sheet (phone) or downloads it (web). */
   shareImage(uri: string, fileName: string, text: string): Promise<void>;
 }
+
+export interface Capture {
+  /** The view (a ref to a mounted view) as a PNG: a file URI on the phone, a data URI on the web; null when none came back. */
+  capturePng(view: unknown): Promise<string | null>;
+}

@@ -43,10 +43,8 @@ export function Commission(_props: PageProps<"commission">) {
       refusal: () => withdrawRefusal(amount.text, balance),
       call: async () => {
         const device = await new Utilities().getDeviceInfo();
-        return new UserController().withdrawCommission(
-          { amount: amount.text, device: device.device, platform: device.platform },
-          { idempotencyKey: attempt.key },
-        );
+        const body = { amount: amount.text, device: device.device, platform: device.platform };
+        return new UserController().withdrawCommission(body, { headers: { "Idempotency-Key": attempt.keyFor(body) } });
       },
       fails: failsUnlessOk,
       onFailure: (record) => {

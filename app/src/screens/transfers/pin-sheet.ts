@@ -1,12 +1,12 @@
-// The PIN sheet as the transfer pages use it: opens the shared PIN sheet and hands back what
-// closes it (the pages close it themselves once a transfer has gone through).
+import { transactionPin } from "../bills/enter-pin";
+import type { OverlayHandle } from "../../ui";
 
-export type PinCallback = (biometric: boolean, pin: string) => void;
+// The shared PIN sheet as the transfer pages use it. The call-back's promise keeps the pad from
+// handing on another PIN while a transfer is in flight; the pages close the sheet themselves
+// once a transfer has gone through.
 
-export interface OpenPinSheet {
-  close(): void;
-}
+export type PinCallback = (biometric: boolean, pin: string) => Promise<unknown>;
 
-export function openPinSheet(_callback: PinCallback): OpenPinSheet {
-  return { close: () => undefined };
+export function openPinSheet(callback: PinCallback): OverlayHandle {
+  return transactionPin(null, callback);
 }

@@ -1,5 +1,6 @@
 import { failureText, type ResultRecord } from "../../services/api-client";
 import { Utilities } from "../../services/utilities";
+import { newIdempotencyKey } from "../bills/idempotency";
 
 // What a transfer page checks and keeps between the summary and the backend's answer.
 
@@ -44,32 +45,24 @@ export function answerLost(record: ResultRecord): boolean {
   return record.status === "error" && typeof record.message === "string" && LOST_ANSWERS.has(record.message);
 }
 
-/** A random key for one money movement (RFC 4122 version 4 form). */
-export function newIdempotencyKey(): string {
-  const bytes = new Uint8Array(16);
-  const source = (globalThis as { crypto?: { getRandomValues?: (a: Uint8Array) => Uint8Array } }).crypto;
-  if (source?.getRandomValues) source.getRandomValues(bytes);
-  else for (let i = 0; i < 16; i++) bytes[i] = Math.floor(Math.random() * 256);
-  bytes[6] = (bytes[6] & 0x0f) | 0x40;
-  bytes[8] = (bytes[8] & 0x3f) | 0x80;
-  const hex = Array.from(bytes, (b) => b.toString(16).padStart(2, "0")).join("");
-  return `${hex.slice(0, 8)}-${hex.slice(8, 12)}-${hex.slice(12, 16)}-${hex.slice(16, 20)}-${hex.slice(20)}`;
-}
-
 /**
- * One transfer as the customer confirmed it on the summary. Every submission of it carries the
- * same Idempotency-Key until the backend has decided (a success or a refusal it worded); only
- * then does the next submission count as a new transfer with a new key.
+ * One transfer as the customer confirmed it on the summary. A submission sent again exactly as
+ * before (the same body, the same PIN) carries the key it first went with until the backend has
+ * decided it (a success, or a refusal it worded); a changed body, or any submission after a
+ * decided one, is a new transfer with a new key.
  */
 export class TransferAttempt {
-  private current = newIdempotencyKey();
+  private last: { body: string; key: string } | null = null;
 
-  get key(): string {
-    return this.current;
+  keyFor(body: Record<string, unknown>): string {
+    const text = JSON.stringify(body);
+    if (this.last && this.last.body === text) return this.last.key;
+    this.last = { body: text, key: newIdempotencyKey() };
+    return this.last.key;
   }
 
   /** Records the answer to a submission. */
   settle(record: ResultRecord): void {
-    if (!answerLost(record)) this.current = newIdempotencyKey();
+    if (!answerLost(record)) this.last = null;
   }
 }

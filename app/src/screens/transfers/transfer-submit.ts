@@ -1,6 +1,6 @@
 import { useRef } from "react";
 
-import { openPinSheet, type OpenPinSheet } from "./pin-sheet";
+import { openPinSheet } from "./pin-sheet";
 import { TransferAttempt } from "./transfer-attempt";
 import type { Body } from "../../controllers/controller";
 import { UserController } from "../../controllers/user-controller";
@@ -8,6 +8,7 @@ import type { RouteOpener } from "../../routing/open-route";
 import { routeActions } from "../../routing/routes";
 import type { ResultRecord } from "../../services/api-client";
 import { Utilities, type DeviceDetails } from "../../services/utilities";
+import type { OverlayHandle } from "../../ui";
 import { messageOf, tell, usePageAction } from "../page-action";
 
 /** The transfer body for one submission, keys in the order the backend documents them. */
@@ -30,14 +31,15 @@ export interface TransferSubmit {
 export function useTransferSubmit(navigation: RouteOpener): TransferSubmit {
   const action = usePageAction("snackbar");
   const attempt = useRef(new TransferAttempt());
-  const sheet = useRef<OpenPinSheet | null>(null);
+  const sheet = useRef<OverlayHandle | null>(null);
 
   const submit = (body: TransferBody, biometric: boolean, pin: string) => {
     const current = attempt.current;
     return action.run({
       call: async () => {
         const device = await new Utilities().getDeviceInfo();
-        return new UserController().transferFunds(body(device, pin, biometric), { idempotencyKey: current.key });
+        const sent = body(device, pin, biometric);
+        return new UserController().transferFunds(sent, { headers: { "Idempotency-Key": current.keyFor(sent) } });
       },
       onFailure: (record) => {
         current.settle(record);
@@ -58,7 +60,7 @@ export function useTransferSubmit(navigation: RouteOpener): TransferSubmit {
     },
     askForPin: (body) => {
       sheet.current?.close();
-      sheet.current = openPinSheet((biometric, pin) => void submit(body, biometric, pin));
+      sheet.current = openPinSheet((biometric, pin) => submit(body, biometric, pin));
     },
     submit,
   };
