@@ -1,5 +1,5 @@
-import { transactionPin } from "../bills/enter-pin";
 import type { OverlayHandle } from "../../ui";
+import { transactionPin } from "../bills/enter-pin";
 
 // The shared PIN sheet as the transfer pages use it. The call-back's promise keeps the pad from
 // handing on another PIN while a transfer is in flight; the pages close the sheet themselves
