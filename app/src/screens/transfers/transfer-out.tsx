@@ -187,7 +187,7 @@ export function TransferOut({ navigation }: PageProps<"transferout">) {
             suffixIcon={<MaterialCommunityIcons name="chevron-down" size={24} color="#4B5260" />}
           />
           {accountName ? (
-            <Text style={styles.accountName} accessibilityLiveRegion="polite">
+            <Text style={styles.accountName} accessibilityLiveRegion="polite" testID="account-name">
               {accountName}
             </Text>
           ) : null}
