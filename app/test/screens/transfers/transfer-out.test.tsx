@@ -1,8 +1,8 @@
 import { fireEvent, screen } from "@testing-library/react-native";
 
 import { filterBanks } from "../../../src/screens/transfers/bank-list-widget";
-import { outBack, outRefusal, TransferOut } from "../../../src/screens/transfers/transfer-out";
 import { totalPayable } from "../../../src/screens/transfers/transfer-attempt";
+import { outBack, outRefusal, TransferOut } from "../../../src/screens/transfers/transfer-out";
 import { renderPage } from "../../render";
 import { captureBackButton, press, type, typeDigits } from "../../support/page-actions";
 import { eventually } from "../../support/page-timers";
