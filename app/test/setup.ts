@@ -11,6 +11,7 @@ const seams: Record<string, string> = {
   "image-picker": "imagePicker",
   share: "share",
   capture: "capture",
+  "screen-capture": "screenCapture",
 };
 
 for (const [file, name] of Object.entries(seams)) {

@@ -16,6 +16,7 @@ import type {
   PermissionStatus,
   PushMessage,
   PushMessaging,
+  ScreenCapture,
   SecureStorage,
   Share,
 } from "../../src/platform/types";
@@ -58,6 +59,8 @@ function createState() {
     captures: 0,
     pickedImage: null as { uri: string; mimeType: string; name: string } | null,
     device: { model: "Pixel 8", id: "AP2A.240805.005", version: "1.0.0", build: "1" },
+    /** Keys holding the window secure; capture is blocked while any is held. */
+    captureKeys: new Set<string>(),
   };
 }
 
@@ -165,4 +168,10 @@ export const capture: Capture = {
     if (r instanceof Error) throw r;
     return r;
   },
+};
+
+// Counts keys as expo-screen-capture does: the window is secure while any key holds it.
+export const screenCapture: ScreenCapture = {
+  prevent: async (key) => void s().captureKeys.add(key),
+  allow: async (key) => void s().captureKeys.delete(key),
 };
