@@ -25,7 +25,14 @@ export function CommissTab() {
     <View style={styles.wrap}>
       <HistoryProgress loading={state.loading} />
       {state.entries.length === 0 ? <EmptyHistory /> : null}
-      <HistoryList entries={state.entries} kind="commission" height={hp(65)} onBottom={onBottom} onOpen={onOpen} />
+      <HistoryList
+        entries={state.entries}
+        kind="commission"
+        height={hp(65)}
+        onBottom={onBottom}
+        onOpen={onOpen}
+        testID="commission-list"
+      />
     </View>
   );
 }

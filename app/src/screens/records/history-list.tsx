@@ -46,9 +46,11 @@ export function HistoryList({
   height,
   onBottom,
   onOpen,
+  testID = "history-list",
 }: {
   entries: readonly TransactionRecord[];
   kind: TileKind;
+  testID?: string;
   height: number;
   onBottom: () => void;
   onOpen: (record: TransactionRecord) => void;
@@ -77,7 +79,7 @@ export function HistoryList({
       maxToRenderPerBatch={10}
       windowSize={7}
       removeClippedSubviews
-      testID="history-list"
+      testID={testID}
       accessibilityRole="list"
     />
   );

@@ -45,8 +45,8 @@ const page = (n: number, overrides: Record<string, unknown> = {}): Reply => ({
 const historyRequests = () => recorder().requests.filter((r) => r.path === "/api/account/get-transactions");
 const askedPages = () => historyRequests().map((r) => r.query.page);
 
-function scrollToBottom() {
-  fireEvent.scroll(screen.getByTestId("history-list"), {
+function scrollToBottom(list = "history-list") {
+  fireEvent.scroll(screen.getByTestId(list), {
     nativeEvent: {
       contentOffset: { x: 0, y: 600 },
       layoutMeasurement: { width: 390, height: 464 },
@@ -278,9 +278,9 @@ describe("commission tab", () => {
       end_date: "",
       commission: "true",
     });
-    scrollToBottom();
+    scrollToBottom("commission-list");
     await nextAnswer(2);
-    scrollToBottom();
+    scrollToBottom("commission-list");
     await advance(450);
     await pause(100);
     expect(askedPages()).toEqual(["1", "2"]);
