@@ -4,7 +4,7 @@ import { FlatList, type NativeScrollEvent, type NativeSyntheticEvent, StyleSheet
 import { ProgressBar, Surface, Text } from "react-native-paper";
 
 import type { TransactionRecord } from "./history-paging";
-import { HistoryTile, type TileKind } from "./history-tile";
+import { HistoryTile, TILE_HEIGHT, type TileKind } from "./history-tile";
 import { theme } from "../../theme";
 
 /** A stable key per record: its id or reference, so appending a page re-renders no earlier tile. */
@@ -14,6 +14,13 @@ export function recordKey(record: TransactionRecord, index: number): string {
     if (typeof v === "string" || typeof v === "number") return `${k}:${v}`;
   }
   return `at:${index}`;
+}
+
+const GAP = 8;
+
+/** Where tile `index` sits: fixed heights, so appending a page measures nothing already drawn. */
+export function tileLayout(_data: ArrayLike<TransactionRecord> | null | undefined, index: number) {
+  return { length: TILE_HEIGHT, offset: (TILE_HEIGHT + GAP) * index, index };
 }
 
 /** Whether a scroll position is at the very bottom of its content. */
@@ -71,6 +78,7 @@ export function HistoryList({
       keyExtractor={recordKey}
       renderItem={renderItem}
       ItemSeparatorComponent={Gap}
+      getItemLayout={tileLayout}
       onScroll={onScroll}
       scrollEventThrottle={64}
       style={{ height, flexGrow: 0 }}
@@ -101,5 +109,5 @@ const styles = StyleSheet.create({
   emptyTitle: { fontWeight: "700", fontSize: 16, color: "#14181F", marginTop: 6 },
   emptyText: { fontSize: 13, color: "#6B7280" },
   content: { paddingBottom: 8 },
-  gap: { height: 8 },
+  gap: { height: GAP },
 });

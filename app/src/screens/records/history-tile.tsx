@@ -19,6 +19,9 @@ const UNSETTLED: Record<string, string> = { pending: "Pending", failed: "Failed"
 
 export type TileKind = "wallet" | "commission";
 
+/** Every tile is this high, so the list knows where each one sits without measuring it. */
+export const TILE_HEIGHT = 68;
+
 /** Money as a tile shows it; a value the backend sent that is not a number is shown as sent. */
 function money(value: unknown): string {
   const text = typeof value === "string" || typeof value === "number" ? String(value) : "";
@@ -85,14 +88,18 @@ export const HistoryTile = memo(function HistoryTile({
           <Text style={styles.title} numberOfLines={1} ellipsizeMode="tail">
             {look.title}
           </Text>
-          <Text style={styles.subtitle}>{look.subtitle}</Text>
-          {look.state ? (
-            <View style={[styles.state, look.state === "Pending" ? styles.pending : styles.failed]}>
-              <Text style={[styles.stateText, look.state === "Pending" ? styles.pendingText : styles.failedText]}>
-                {look.state}
-              </Text>
-            </View>
-          ) : null}
+          <View style={styles.subtitleRow}>
+            <Text style={styles.subtitle} numberOfLines={1}>
+              {look.subtitle}
+            </Text>
+            {look.state ? (
+              <View style={[styles.state, look.state === "Pending" ? styles.pending : styles.failed]}>
+                <Text style={[styles.stateText, look.state === "Pending" ? styles.pendingText : styles.failedText]}>
+                  {look.state}
+                </Text>
+              </View>
+            ) : null}
+          </View>
         </View>
         <View style={styles.trailing}>
           <Text style={[styles.amount, { color: look.amountColor }]}>{`${look.sign}${look.amount}`}</Text>
@@ -104,8 +111,8 @@ export const HistoryTile = memo(function HistoryTile({
 });
 
 const styles = StyleSheet.create({
-  tile: { backgroundColor: "#FFFFFF", borderRadius: 12, minHeight: 64 },
-  row: { flexDirection: "row", alignItems: "center", paddingHorizontal: 12, paddingVertical: 10, gap: 12 },
+  tile: { backgroundColor: "#FFFFFF", borderRadius: 12, height: TILE_HEIGHT, justifyContent: "center" },
+  row: { flexDirection: "row", alignItems: "center", paddingHorizontal: 12, gap: 12 },
   badge: {
     width: 40,
     height: 40,
@@ -117,8 +124,9 @@ const styles = StyleSheet.create({
   },
   texts: { flex: 1, gap: 2 },
   title: { fontWeight: "700", fontSize: 14, color: "#14181F" },
-  subtitle: { fontSize: 12, color: "#6B7280" },
-  state: { alignSelf: "flex-start", borderRadius: 8, paddingHorizontal: 6, paddingVertical: 1, marginTop: 2 },
+  subtitleRow: { flexDirection: "row", alignItems: "center", gap: 6 },
+  subtitle: { fontSize: 12, color: "#6B7280", flexShrink: 1 },
+  state: { borderRadius: 8, paddingHorizontal: 6, paddingVertical: 1 },
   pending: { backgroundColor: "#FFF4E0" },
   failed: { backgroundColor: "#FDE7E7" },
   stateText: { fontSize: 11, fontWeight: "700" },
