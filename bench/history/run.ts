@@ -22,6 +22,9 @@ import { buildServer } from "../../sandbox/src/server.ts";
 //
 //   npm run build:web && npx tsx bench/history/run.ts        (BENCH_RUNS=3)
 
+// The flow helpers scan each screen with axe; here a finding is printed, not fatal.
+process.env.E2E_A11Y ??= "warn";
+
 const PAGES = 50;
 const PER_PAGE = 10;
 const RUNS = Number(process.env.BENCH_RUNS ?? 3);

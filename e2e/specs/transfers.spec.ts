@@ -11,6 +11,7 @@ import {
   historyLoaded,
   historyTile,
   historyTitles,
+  openField,
   openHistory,
   openTransfer,
   signInToHome,
@@ -77,7 +78,7 @@ h.flow("a bank transfer with bank search, name enquiry and fee; a declined payou
   await openTransfer(app, "To Bank Account");
   await shoot(app, "transfer-out-entry");
   await fill(app, "Account Number", "0123456789");
-  await app.page.getByRole("button", { name: "Bank Name", exact: true }).click();
+  await openField(app, "Bank Name");
   await fill(app, "Search banks", "WEMA");
   await shown(app, "Wema Bank").waitFor();
   await app.page.clock.runFor(1500);
@@ -103,7 +104,7 @@ h.flow("a bank transfer with bank search, name enquiry and fee; a declined payou
   // The declined test account: the bank refuses, the money comes back, the record says so.
   await openTransfer(app, "To Bank Account");
   await fill(app, "Account Number", BANK_TEST.declined);
-  await app.page.getByRole("button", { name: "Bank Name", exact: true }).click();
+  await openField(app, "Bank Name");
   await fill(app, "Search banks", "access");
   await press(app, "Access Bank");
   await look(app, "Declined Test Account");
@@ -140,7 +141,7 @@ h.flow("a payout left pending shows as pending and settles when the customer tra
   await signInToHome(app, DEMO.ada.email, DEMO.ada.firstName);
   await openTransfer(app, "To Bank Account");
   await fill(app, "Account Number", BANK_TEST.pendingThenCompleted);
-  await app.page.getByRole("button", { name: "Bank Name", exact: true }).click();
+  await openField(app, "Bank Name");
   await fill(app, "Search banks", "wema");
   await press(app, "Wema Bank");
   await look(app, "Pending Test Account");

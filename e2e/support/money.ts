@@ -58,9 +58,17 @@ export async function openTransfer(app: AppPage, choice: "To Quorvia" | "To Bank
   await look(app, choice === "To Quorvia" ? "Quorvia Transfer" : "Bank Transfer");
 }
 
+/** Opens a read-only field's picker (bank list, calendar) from the keyboard: focus, then Enter. */
+export async function openField(app: AppPage, label: string): Promise<void> {
+  const input = field(app, label);
+  await input.focus();
+  await app.page.keyboard.press("Enter");
+}
+
 /** The PIN sheet is up; the four digits complete it. */
 export async function enterPin(app: AppPage, pin = DEMO_PIN): Promise<void> {
   await look(app, "Please enter your 4-digit transaction PIN");
+  await app.observe();
   await typeDigits(app, "PIN digit", pin);
 }
 
@@ -71,6 +79,7 @@ export async function summaryValue(app: AppPage, label: string): Promise<string>
     .filter({ visible: true })
     .first();
   await row.waitFor();
+  await app.observe();
   return ((await row.getAttribute("aria-label")) ?? "").slice(label.length + 2);
 }
 
@@ -87,6 +96,7 @@ export async function openHistory(app: AppPage): Promise<void> {
   await field(app, "Filter and Search Transactions").waitFor();
   await app.page.clock.runFor(500);
   await historyLoaded(app);
+  await app.observe();
 }
 
 /** Waits for the list's page to arrive (the 450 ms defer runs on the page's clock). */
@@ -126,7 +136,7 @@ export async function filterHistory(app: AppPage, keyword: string): Promise<void
 export async function startFromToday(app: AppPage): Promise<void> {
   await field(app, "Filter and Search Transactions").click();
   await shown(app, "Start Date").waitFor();
-  await app.page.getByRole("button", { name: "Start Date", exact: true }).click();
+  await openField(app, "Start Date");
   await look(app, "Choose start date");
   await app.page.getByRole("button", { name: "Save", exact: true }).click();
   await app.text("Choose start date").waitFor({ state: "detached" });

@@ -39,7 +39,7 @@ export function BNotification(_props: PageProps<"notify">) {
     <View style={styles.page}>
       <BAppBars title="Notification" />
       {shown ? (
-        <ScrollView contentContainerStyle={styles.list}>
+        <ScrollView contentContainerStyle={styles.list} focusable accessibilityLabel="Notifications">
           {list.map((n, i) => (
             <Surface key={textOf(n.id) || String(i)} style={styles.card} elevation={1}>
               <Text style={styles.title}>{textOf(n.title)}</Text>

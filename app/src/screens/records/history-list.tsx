@@ -88,7 +88,6 @@ export function HistoryList({
       windowSize={7}
       removeClippedSubviews
       testID={testID}
-      accessibilityRole="list"
     />
   );
 }

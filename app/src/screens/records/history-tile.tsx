@@ -10,7 +10,7 @@ import { Utilities } from "../../services/utilities";
 // One history entry. The icon tests for "credit"; the sign and the amount's colour test for
 // "debit", so a record of any other type has the credit sign with the debit icon.
 
-const GREEN = "#138A43";
+const GREEN = "#0E7A3B";
 const RED = "#D32F2F";
 const BLUE = "#1565C0";
 

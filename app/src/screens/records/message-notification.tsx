@@ -1,9 +1,10 @@
 import { StyleSheet, View } from "react-native";
-import { Appbar, Text } from "react-native-paper";
+import { Text } from "react-native-paper";
 
 import type { MessageArgs } from "../../routing/params/transfers";
 import type { PageProps } from "../../routing/routes";
 import { isRecord } from "../../services/api-client";
+import { BAppBars } from "../../ui";
 
 type Payload = Record<string, unknown>;
 
@@ -39,17 +40,12 @@ export function payloadOf(args: MessageArgs | undefined): Payload | null {
 }
 
 // What a push message carried, written out as a map.
-export function MessageNotifiication({ route, navigation }: PageProps<"message">) {
+export function MessageNotifiication({ route }: PageProps<"message">) {
   // The arguments are fixed for the page's life, so an argument of neither kind leaves {}.
   const payload = payloadOf(route.params) ?? {};
   return (
     <View style={styles.page}>
-      <Appbar.Header mode="center-aligned" style={styles.bar}>
-        {navigation.canGoBack() ? (
-          <Appbar.BackAction accessibilityLabel="Back" onPress={() => navigation.goBack()} />
-        ) : null}
-        <Appbar.Content title="Your Message" titleStyle={styles.title} />
-      </Appbar.Header>
+      <BAppBars title="Your Message" />
       <View style={styles.body}>
         <Text style={styles.payload} selectable testID="message-payload">
           {mapText(payload)}
@@ -61,8 +57,6 @@ export function MessageNotifiication({ route, navigation }: PageProps<"message">
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: "#FFFFFF" },
-  bar: { backgroundColor: "#FFFFFF" },
-  title: { fontWeight: "700" },
   body: { flex: 1, alignItems: "center", justifyContent: "center", padding: 24 },
   payload: { fontSize: 16, textAlign: "center", color: "#14181F" },
 });

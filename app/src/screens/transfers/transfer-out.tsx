@@ -215,5 +215,5 @@ export function TransferOut({ navigation }: PageProps<"transferout">) {
 }
 
 const styles = StyleSheet.create({
-  accountName: { fontSize: 20, fontWeight: "800", color: "#138A43" },
+  accountName: { fontSize: 20, fontWeight: "800", color: "#0E7A3B" },
 });

@@ -44,6 +44,6 @@ const styles = StyleSheet.create({
   row: { flexDirection: "row", alignItems: "center", justifyContent: "space-between", paddingVertical: 14, gap: 12 },
   label: { fontSize: 15, color: "#5B6270" },
   value: { fontSize: 15, color: "#14181F", flexShrink: 1, textAlign: "right", fontWeight: "600" },
-  fee: { color: "#138A43" },
+  fee: { color: "#0E7A3B" },
   total: { fontWeight: "800", fontSize: 17 },
 });

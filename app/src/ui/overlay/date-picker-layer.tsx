@@ -1,3 +1,5 @@
+import { useEffect } from "react";
+import { Platform } from "react-native";
 import { DatePickerModal, en, registerTranslation } from "react-native-paper-dates";
 
 import { confirmDate, type DateEntry, dismiss } from "./overlay-store";
@@ -14,6 +16,7 @@ registerTranslation("en", {
 
 export function DatePickerLayer({ entry }: { entry: DateEntry }) {
   const { label, startDate, validRange } = entry.options;
+  useDialogName(label);
   return (
     <DatePickerModal
       visible
@@ -28,4 +31,23 @@ export function DatePickerLayer({ entry }: { entry: DateEntry }) {
       onConfirm={({ date }) => confirmDate(entry.id, date ?? null)}
     />
   );
+}
+
+/**
+ * The picker's modal (react-native-web's dialog element) takes no name of its own; readers
+ * hear the picker's help text as the dialog's name.
+ */
+function useDialogName(label: string): void {
+  useEffect(() => {
+    if (Platform.OS !== "web" || typeof document === "undefined") return undefined;
+    let frame = 0;
+    const name = () => {
+      const dialogs = document.querySelectorAll('[role="dialog"][aria-modal="true"]:not([aria-label])');
+      const last = dialogs[dialogs.length - 1];
+      if (last) last.setAttribute("aria-label", label);
+      else frame = requestAnimationFrame(name);
+    };
+    name();
+    return () => cancelAnimationFrame(frame);
+  }, [label]);
 }

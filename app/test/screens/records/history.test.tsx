@@ -218,16 +218,16 @@ describe("filter", () => {
 describe("tiles", () => {
   test.each([
     // type, icon, icon colour, sign, amount colour
-    ["credit", "trending-down", "#138A43", "+", "#138A43"],
+    ["credit", "trending-down", "#0E7A3B", "+", "#0E7A3B"],
     ["debit", "trending-up", "#D32F2F", "-", "#D32F2F"],
-    ["refund", "trending-up", "#D32F2F", "+", "#138A43"],
+    ["refund", "trending-up", "#D32F2F", "+", "#0E7A3B"],
   ])("a %s record: %s icon, %s; %s amount in %s", (type, icon, iconColor, sign, amountColor) => {
     const look = tileLook(rec({ type }), "wallet");
     expect(look).toMatchObject({ icon, iconColor, sign, amountColor });
   });
 
   test.each([
-    ["credit", "arrow-down", "#138A43", "+", "#138A43"],
+    ["credit", "arrow-down", "#0E7A3B", "+", "#0E7A3B"],
     ["debit", "arrow-top-right", "#1565C0", "-", "#D32F2F"],
   ])("a %s commission record: %s icon, %s; %s amount in %s", (type, icon, iconColor, sign, amountColor) => {
     expect(tileLook(rec({ type }), "commission")).toMatchObject({ icon, iconColor, sign, amountColor });
