@@ -51,7 +51,14 @@ export function BNotification(_props: PageProps<"notify">) {
         </ScrollView>
       ) : (
         <View style={styles.flex}>
-          <ProgressBar indeterminate color={theme.colors.primary} style={styles.progress} />
+          <View style={styles.progressBox}>
+            <ProgressBar
+              indeterminate
+              color={theme.colors.primary}
+              style={styles.progress}
+              accessibilityLabel="Loading notifications"
+            />
+          </View>
           <View style={styles.empty}>
             <ComponentSlideIns beginOffset={{ x: 0, y: -2 }}>
               <MaterialCommunityIcons name="bell-ring-outline" size={72} color="#F5A623" />
@@ -75,6 +82,8 @@ const styles = StyleSheet.create({
   date: { fontSize: 12, color: "#6B7280", marginTop: 2 },
   divider: { marginVertical: 8 },
   message: { fontSize: 14, color: "#2A2F38", lineHeight: 20 },
+  // The bar's own frame stretches on the web; the box keeps it a thin line at the top.
+  progressBox: { height: 3, overflow: "hidden" },
   progress: { height: 3 },
   empty: { flex: 1, alignItems: "center", justifyContent: "center", paddingHorizontal: 32, gap: 16 },
   emptyText: { textAlign: "center", fontSize: 16, color: "#4B5260" },

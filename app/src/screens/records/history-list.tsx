@@ -29,8 +29,17 @@ export function atBottom(e: NativeScrollEvent): boolean {
 }
 
 export function HistoryProgress({ loading }: { loading: boolean }) {
+  // The bar's own frame stretches on the web; the box keeps it a thin line.
   return loading ? (
-    <ProgressBar indeterminate color={theme.colors.primary} style={styles.progress} testID="history-loading" />
+    <View style={styles.progressBox}>
+      <ProgressBar
+        indeterminate
+        color={theme.colors.primary}
+        style={styles.progress}
+        testID="history-loading"
+        accessibilityLabel="Loading transactions"
+      />
+    </View>
   ) : null;
 }
 
@@ -97,6 +106,7 @@ function Gap() {
 }
 
 const styles = StyleSheet.create({
+  progressBox: { height: 3, overflow: "hidden" },
   progress: { height: 3 },
   empty: {
     alignItems: "center",
