@@ -14,9 +14,27 @@ registerTranslation("en", {
   mustBeBetween: () => "Enter date in valid range",
 });
 
+/**
+ * The picker's modal offers no way to name its dialog; in the browser the newest unnamed modal
+ * dialog takes the picker's label, so readers announce what is being picked.
+ */
+function useNamedDialog(label: string): void {
+  useEffect(() => {
+    if (Platform.OS !== "web" || typeof document === "undefined") return undefined;
+    const name = () => {
+      const dialogs = document.querySelectorAll('[role="dialog"][aria-modal="true"]:not([aria-label])');
+      dialogs[dialogs.length - 1]?.setAttribute("aria-label", label);
+    };
+    name();
+    // The modal mounts its dialog a frame later on some renders.
+    const frame = requestAnimationFrame(name);
+    return () => cancelAnimationFrame(frame);
+  }, [label]);
+}
+
 export function DatePickerLayer({ entry }: { entry: DateEntry }) {
   const { label, startDate, validRange } = entry.options;
-  useDialogName(label);
+  useNamedDialog(label);
   return (
     <DatePickerModal
       visible
@@ -31,23 +49,4 @@ export function DatePickerLayer({ entry }: { entry: DateEntry }) {
       onConfirm={({ date }) => confirmDate(entry.id, date ?? null)}
     />
   );
-}
-
-/**
- * The picker's modal (react-native-web's dialog element) takes no name of its own; readers
- * hear the picker's help text as the dialog's name.
- */
-function useDialogName(label: string): void {
-  useEffect(() => {
-    if (Platform.OS !== "web" || typeof document === "undefined") return undefined;
-    let frame = 0;
-    const name = () => {
-      const dialogs = document.querySelectorAll('[role="dialog"][aria-modal="true"]:not([aria-label])');
-      const last = dialogs[dialogs.length - 1];
-      if (last) last.setAttribute("aria-label", label);
-      else frame = requestAnimationFrame(name);
-    };
-    name();
-    return () => cancelAnimationFrame(frame);
-  }, [label]);
 }
