@@ -1,5 +1,5 @@
 import { MaterialCommunityIcons } from "@expo/vector-icons";
-import { useRef, useState } from "react";
+import { useEffect, useRef, useState } from "react";
 import { StyleSheet } from "react-native";
 import { Text } from "react-native-paper";
 
@@ -58,6 +58,12 @@ export function TransferOut({ navigation }: PageProps<"transferout">) {
   const [accountName, setAccountName] = useState<string | null>(null);
   const [charges, setCharges] = useState<string | null>(null);
   const fetchTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
+  useEffect(
+    () => () => {
+      if (fetchTimer.current) clearTimeout(fetchTimer.current);
+    },
+    [],
+  );
   const action = usePageAction("snackbar");
   const transfer = useTransferSubmit(navigation);
 

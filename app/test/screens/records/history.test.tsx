@@ -147,6 +147,22 @@ describe("paging", () => {
 });
 
 describe("filter", () => {
+  test("a reset while a page is on its way drops that page's answer", async () => {
+    recorder().queue(page(10), { ...page(10, { note: "Stale" }), delayMs: 400 }, page(2, { note: "Fresh" }));
+    renderPage(Transactions);
+    await nextAnswer(1);
+    scrollToBottom();
+    await advance(450);
+    await eventually(() => expect(historyRequests()).toHaveLength(2)); // page 2 is on its way
+    openPanel();
+    press("Apply filter");
+    await nextAnswer(3);
+    await pause(500); // the late page-2 answer has come and gone
+    expect(screen.getAllByText("Fresh")).toHaveLength(2);
+    expect(screen.queryByText("Stale")).toBeNull();
+    expect(askedPages()).toEqual(["1", "2", "1"]);
+  });
+
   test("tapping the search field opens the panel in place of the list; Apply filter reloads from page 1 with the keyword and the dates picked", async () => {
     recorder().queue(page(10), page(10), page(4));
     renderPage(Transactions);
