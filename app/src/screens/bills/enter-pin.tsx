@@ -1,6 +1,7 @@
 import { Dimensions, StyleSheet, View } from "react-native";
 
 import { type PinCallback, PinPad } from "./pin-pad";
+import { useCaptureProtection } from "../../platform";
 import { type OverlayHandle, showBottomSheet } from "../../ui";
 
 export type { PinCallback } from "./pin-pad";
@@ -11,6 +12,8 @@ export type { PinCallback } from "./pin-pad";
  * promise is pending, more digits or fingerprints send nothing.
  */
 export function EnterPin({ callback, onForgot }: { callback: PinCallback; onForgot?: () => void }) {
+  // The PIN is typed over another page: keep the screen from being captured while it shows.
+  useCaptureProtection(true);
   return <PinPad onComplete={callback} onForgot={onForgot} />;
 }
 

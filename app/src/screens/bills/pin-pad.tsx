@@ -1,12 +1,12 @@
 import { MaterialIcons } from "@expo/vector-icons";
 import { createRef, useEffect, useMemo, useRef } from "react";
 import { Pressable, StyleSheet, type TextInput, View } from "react-native";
-import { IconButton, Text } from "react-native-paper";
+import { Button, IconButton, Text } from "react-native-paper";
 
-import { releaseSecret, SWITCH_OFF_TEXT } from "./biometric-vault";
+import { releaseSecret, SWITCH_OFF_TEXT } from "../../platform/biometric-vault";
 import { openRouteFromAnywhere } from "../../routing/open-route";
 import { theme } from "../../theme";
-import { ComponentSlideIns, PasswordInputBox, showSnackbar, TextController } from "../../ui";
+import { ComponentSlideIns, CustomAlertDialog, PasswordInputBox, showModal, TextController } from "../../ui";
 
 export const PIN_DIGITS = 4;
 
@@ -17,7 +17,7 @@ export interface PinPadProps {
   onComplete: PinCallback;
   /** Whether a submission is still being handled: completions then send nothing more. */
   busy?: () => boolean;
-  /** Runs before "Forgot PIN?" opens the PIN reset (a sheet closes itself). */
+  /** Runs before the pad opens another page ("Forgot PIN?", security settings): a sheet closes itself. */
   onForgot?: () => void;
 }
 
@@ -61,7 +61,7 @@ export function PinPad({ onComplete, busy, onForgot }: PinPadProps) {
     if (pending.current || busy?.()) return;
     const release = await releaseSecret("tx");
     if (!alive.current) return;
-    if (release.kind === "off") showSnackbar(SWITCH_OFF_TEXT.tx, { durationMs: 4000 });
+    if (release.kind === "off") offerSwitch(onForgot);
     else if (release.kind === "released") hand(true, release.secret);
   };
 
@@ -116,7 +116,36 @@ export function PinPad({ onComplete, busy, onForgot }: PinPadProps) {
   );
 }
 
+/** With the switch off: says how to turn it on, and offers the way there. */
+function offerSwitch(leaving?: () => void): void {
+  showModal((close) => (
+    <CustomAlertDialog
+      title="Pay with your fingerprint"
+      icon="fingerprint"
+      content={SWITCH_OFF_TEXT.tx}
+      actions={[
+        <Button key="later" onPress={close} contentStyle={styles.action}>
+          Not now
+        </Button>,
+        <Button
+          key="open"
+          mode="contained"
+          contentStyle={styles.action}
+          onPress={() => {
+            close();
+            leaving?.();
+            openRouteFromAnywhere("security");
+          }}
+        >
+          Security settings
+        </Button>,
+      ]}
+    />
+  ));
+}
+
 const styles = StyleSheet.create({
+  action: { minHeight: 48 },
   pad: { alignItems: "center" },
   icon: { alignSelf: "center", marginTop: 24 },
   title: { fontSize: 24, fontWeight: "800", textAlign: "center", marginTop: 12 },

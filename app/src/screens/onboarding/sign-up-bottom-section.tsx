@@ -8,7 +8,8 @@ import { terms } from "./sign-up-terms";
 import { routeActions } from "../../routing/routes";
 import { signUpProvider } from "../../services/state";
 import { Utilities } from "../../services/utilities";
-import { AlertInfo, CheckBox, ComponentSlideIns, MainButton, type TextController } from "../../ui";
+import { CheckBox, ComponentSlideIns, linkKeyProps, MainButton, type TextController } from "../../ui";
+import { tell } from "../page-action";
 
 export interface SignUpControllers {
   firstName: TextController;
@@ -16,6 +17,13 @@ export interface SignUpControllers {
   gender: TextController;
   referer: TextController;
   dob: TextController;
+}
+
+/** The first sign-up page's local checks, in order: both names, then the terms accepted. */
+export function signUpRefusal(firstName: string, surname: string, termsAccepted: boolean): string | null {
+  if (firstName === "" || surname === "") return "Fill all fields ";
+  if (!termsAccepted) return "Accept terms and conditions";
+  return null;
 }
 
 /**
@@ -28,16 +36,14 @@ export function BottomSection({ controllers, style }: { controllers: SignUpContr
   const setSignUp = useSetAtom(signUpProvider);
   const [termsAccepted, setTermsAccepted] = useState(false);
 
+  const toLogIn = () => navigation.dispatch(routeActions.push("logIn"));
   const showTerms = () => new Utilities().showBottomSheet(null, terms(), "Terms of Service and Privacy Policy");
 
   const onContinue = () => {
     const { firstName, surname, gender, dob, referer } = controllers;
-    if (firstName.text === "" || surname.text === "") {
-      new AlertInfo("Fill all fields ").showAlertDialog();
-      return;
-    }
-    if (!termsAccepted) {
-      new AlertInfo("Accept terms and conditions").showAlertDialog();
+    const refusal = signUpRefusal(firstName.text, surname.text, termsAccepted);
+    if (refusal !== null) {
+      tell("dialog", refusal);
       return;
     }
     setSignUp({
@@ -62,7 +68,7 @@ export function BottomSection({ controllers, style }: { controllers: SignUpContr
             accessibilityLabel="Accept the Terms of Service and Privacy Policy"
           />
         </View>
-        <Text style={styles.termsLine} onPress={showTerms} accessibilityRole="link">
+        <Text style={styles.termsLine} onPress={showTerms} accessibilityRole="link" {...linkKeyProps(showTerms)}>
           By continuing, you accept our <Text style={[styles.bold, link]}>Terms of Service</Text> and{" "}
           <Text style={[styles.bold, link]}>Privacy Policy.</Text>
         </Text>
@@ -71,11 +77,7 @@ export function BottomSection({ controllers, style }: { controllers: SignUpContr
         </View>
         <Text style={styles.loginLine}>
           Already have an account?{" "}
-          <Text
-            style={[styles.bold, link]}
-            accessibilityRole="link"
-            onPress={() => navigation.dispatch(routeActions.push("logIn"))}
-          >
+          <Text style={[styles.bold, link]} accessibilityRole="link" onPress={toLogIn} {...linkKeyProps(toLogIn)}>
             Login
           </Text>
         </Text>

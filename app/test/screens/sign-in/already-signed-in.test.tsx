@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, waitFor } from "@testing-library/react-native";
 
 import { overrideConfig } from "../../../src/config";
-import { biometrics } from "../../../src/platform";
+import { AuthController } from "../../../src/controllers/auth-controller";
 import type { BiometricKind } from "../../../src/platform/types";
 import { navigatorKey } from "../../../src/routing/navigator-key";
 import { BAlreadySignedIn } from "../../../src/screens/onboarding/already-signed-in";
@@ -116,41 +116,66 @@ test("a request that fails in transport shows the failure text in a snackbar", a
   expect(page.stack()).toEqual(["alreadySignedIn"]);
 });
 
+// The fingerprint releases the password kept behind it by the security page's switch and signs
+// in with it, as the digit boxes do; a bare biometric check never opens the dashboard.
 describe("the fingerprint button", () => {
+  const keep = (password: string) => {
+    platformDoubles.state.storage.set("loginFingerprint", "on");
+    platformDoubles.state.storage.set("protected:loginPassword", password);
+  };
+
   test.each<[string, BiometricKind[], boolean, boolean]>([
     ["nothing enrolled", [], true, false],
     ["only a weak sensor", ["weak"], true, false],
     ["an iris scanner alone", ["iris"], true, false],
     ["a strong sensor", ["strong"], true, true],
-    ["face recognition", ["weak", "face"], true, true],
+    ["face recognition of the strong class", ["strong", "face"], true, true],
+    // Face hardware beside a weak fingerprint: what is enrolled decides, not what is fitted.
+    ["a face sensor beside a weak enrolment", ["weak", "face"], true, false],
     ["a strong sensor, check failed", ["strong"], false, false],
-  ])("with %s", async (_case, kinds, accept, opensDashboard) => {
+  ])("switch on, with %s", async (_case, kinds, accept, signsIn) => {
     platformDoubles.state.biometricKinds = kinds;
     platformDoubles.state.biometricAccept = accept;
-    const prompt = jest.spyOn(biometrics, "authenticate");
+    keep(DEMO.password);
     const page = open(remembered(DEMO.ada.email));
     await screen.findByText("Welcome back, Ada!");
     fireEvent.press(screen.getByLabelText("Sign in with fingerprint"));
-
-    if (opensDashboard) {
-      await waitFor(() => expect(page.stack()).toEqual(["alreadySignedIn", "dashboard"]));
-      // Back from the dashboard returns here.
-      act(() => navigatorKey.goBack());
-      expect(page.stack()).toEqual(["alreadySignedIn"]);
+    if (signsIn) {
+      await waitFor(() => expect(page.stack()).toEqual(["dashboard"]), { timeout: 10_000 });
+      expect(page.store.get(userProvider).username).toBe(DEMO.ada.username);
     } else {
       await act(() => new Promise((r) => setTimeout(r, 50)));
       expect(page.stack()).toEqual(["alreadySignedIn"]);
     }
-    const offered = kinds.includes("strong") || kinds.includes("face");
-    expect(prompt).toHaveBeenCalledTimes(offered ? 1 : 0);
-    if (offered) expect(prompt).toHaveBeenCalledWith("Please authenticate to complete your transaction");
   });
 
-  test("a platform error from the biometric service is ignored", async () => {
+  test("with the switch off it says how to turn it on and signs nobody in", async () => {
     platformDoubles.state.biometricKinds = ["strong"];
-    jest.spyOn(biometrics, "authenticate").mockRejectedValueOnce(new Error("lockout"));
     const page = open(remembered(DEMO.ada.email));
     await screen.findByText("Welcome back, Ada!");
+    fireEvent.press(screen.getByLabelText("Sign in with fingerprint"));
+    expect(await screen.findByText(/turn on "Activate finger print for login" in Security settings/)).toBeTruthy();
+    expect(page.stack()).toEqual(["alreadySignedIn"]);
+  });
+
+  test("a kept password the backend refuses is told, forgotten, and the switch goes off", async () => {
+    platformDoubles.state.biometricKinds = ["strong"];
+    keep("999999");
+    const page = open(remembered(DEMO.dayo.email, { username: "dayo" }));
+    await screen.findByText("Welcome back, Dayo!");
+    fireEvent.press(screen.getByLabelText("Sign in with fingerprint"));
+    expect(await screen.findByText(/^Invalid login details/, {}, { timeout: 10_000 })).toBeTruthy();
+    expect(page.stack()).toEqual(["alreadySignedIn"]);
+    expect(platformDoubles.state.storage.has("protected:loginPassword")).toBe(false);
+    expect(platformDoubles.state.storage.has("loginFingerprint")).toBe(false);
+  });
+
+  test("a platform error from the keystore is ignored", async () => {
+    platformDoubles.state.biometricKinds = ["strong"];
+    keep(DEMO.password);
+    const page = open(remembered(DEMO.ada.email));
+    await screen.findByText("Welcome back, Ada!");
+    platformDoubles.state.storageFails = true;
     fireEvent.press(screen.getByLabelText("Sign in with fingerprint"));
     await act(() => new Promise((r) => setTimeout(r, 50)));
     expect(page.stack()).toEqual(["alreadySignedIn"]);
@@ -170,3 +195,28 @@ test("links: 'Forgot PIN?' opens the password reset, 'Sign Out' the sign-out pag
   press("Sign Out");
   expect(page.stack()).toEqual(["alreadySignedIn", "signOut"]);
 });
+
+test("the password boxes sign in once per completed password: digits typed after the answer send nothing", async () => {
+  const login = jest.spyOn(AuthController.prototype, "login");
+  open(remembered(DEMO.ada.email));
+  await screen.findByText("Welcome back, Ada!");
+  digits("654321");
+  expect(await screen.findByText(/^Invalid login details/, {}, { timeout: 10_000 })).toBeTruthy();
+  fireEvent.changeText(screen.getByLabelText("Password digit 6 of 6"), "17");
+  fireEvent.changeText(screen.getByLabelText("Password digit 6 of 6"), "78");
+  await act(() => new Promise((r) => setTimeout(r, 150)));
+  expect(login).toHaveBeenCalledTimes(1);
+});
+
+test("a short password: 'Password incomplete' stays its time, followed by the backend's answer", async () => {
+  open(remembered(DEMO.ada.email));
+  await screen.findByText("Welcome back, Ada!");
+  digits("7", 6);
+  expect(await screen.findByText("Password incomplete")).toBeTruthy();
+  // The answer comes well within the first message's three seconds, and waits for it.
+  await waitFor(() => expect(screen.queryByText("Loading....")).toBeNull(), { timeout: 5000 });
+  expect(screen.getByText("Password incomplete")).toBeTruthy();
+  expect(screen.queryByText(/^Invalid login details/)).toBeNull();
+  expect(await screen.findByText(/^Invalid login details/, {}, { timeout: 5000 })).toBeTruthy();
+  expect(screen.queryByText("Password incomplete")).toBeNull();
+}, 15_000);

@@ -1,5 +1,6 @@
-import { biometrics, secureStorage } from "../../platform";
-import { acceptsBiometrics } from "../onboarding/biometrics";
+import { biometrics } from "./biometrics";
+import { secureStorage } from "./secure-storage";
+import type { BiometricKind } from "./types";
 
 // Secrets kept behind the device's fingerprint, so a biometric check really authorises: the
 // transaction PIN (for purchases and transfers) and the sign-in password (for the returning-user
@@ -35,10 +36,16 @@ export async function vaultIsOn(kind: VaultKind): Promise<boolean> {
   }
 }
 
+/**
+ * Only an enrolment of the strong class may stand in for a secret; the platform reports face
+ * recognition only beside "strong" when it is of that class.
+ */
+const vouches = (kinds: readonly BiometricKind[]) => kinds.includes("strong");
+
 /** Whether the device has a sensor good enough to stand in for the secret. */
 export async function deviceCanVouch(): Promise<boolean> {
   try {
-    return acceptsBiometrics(await biometrics.enrolledKinds());
+    return vouches(await biometrics.enrolledKinds());
   } catch {
     return false;
   }
@@ -79,9 +86,4 @@ export async function releaseSecret(kind: VaultKind): Promise<Release> {
     // A cancelled prompt, or a key the keystore invalidated (new fingerprint enrolled).
     return { kind: "none" };
   }
-}
-
-/** Whether a refusal is about the PIN itself (so a kept PIN is stale and must go). */
-export function refusesPin(message: string): boolean {
-  return /transaction pin/i.test(message);
 }
