@@ -16,6 +16,7 @@ beforeEach(async () => {
   server.useAsBackend();
 });
 afterEach(() => server.close());
+jest.setTimeout(20_000);
 
 const RECEIVER = { body: { status: "ok", message: "Receiver found", user: "chidi eze" } };
 const transfers = () => server.requests.filter((r) => r.path === "/api/account/transferfunds");
@@ -70,7 +71,8 @@ test("a retry after a lost answer carries the same Idempotency-Key; after a refu
   typeDigits("PIN digit", "1234", 4);
   expect(await screen.findByText("Something went wrong")).toBeTruthy();
   retypeLastDigit("4"); // the same transfer again
-  expect(await screen.findByText("Incorrect transaction PIN. 2 attempts left")).toBeTruthy();
+  // Snackbars queue: the refusal follows when the first message has had its time.
+  expect(await screen.findByText("Incorrect transaction PIN. 2 attempts left", {}, { timeout: 5000 })).toBeTruthy();
   retypeLastDigit("4");
   await eventually(() => expect(page.current()).toBe("successtx"));
 

@@ -41,7 +41,8 @@ test("Proceed with only the amount is refused before any lookup; an amount that 
   type("Beneficiary", "bolaade");
   type("Amount", "5OO");
   press("Proceed");
-  expect(await screen.findByText("Enter a valid amount")).toBeTruthy();
+  // Snackbars queue: the second message follows when the first has had its time.
+  expect(await screen.findByText("Enter a valid amount", {}, { timeout: 5000 })).toBeTruthy();
   expect(screen.queryByText("Total payable")).toBeNull();
   expect(lookup).not.toHaveBeenCalled();
   lookup.mockRestore();
