@@ -1,6 +1,6 @@
 import { type Body, PrefixedController } from "./controller";
 import { appendImage, localIsoTimestamp } from "./upload-form";
-import { send, type ResultRecord } from "../services/api-client";
+import { send, type ResultRecord, type SendOptions } from "../services/api-client";
 
 /** Sent as "name" with a profile photo, so the backend can tell which client uploaded it. */
 export const UPLOAD_CLIENT_TAG = "quorvia-app";
@@ -15,8 +15,8 @@ export class UserController extends PrefixedController {
   }
 
   /** "type" "within" (to a username) or "out" (to a bank account), with "pin" or "biometric". */
-  transferFunds(body: Body): Promise<ResultRecord> {
-    return this.post("/transferfunds", body);
+  transferFunds(body: Body, options?: SendOptions): Promise<ResultRecord> {
+    return this.post("/transferfunds", body, options);
   }
 
   /** Checks "pin" (the transaction PIN) without moving money; answers "ok" or the refusal. */
@@ -65,8 +65,8 @@ export class UserController extends PrefixedController {
     return this.get("/getrefer");
   }
 
-  withdrawCommission(body: Body): Promise<ResultRecord> {
-    return this.post("/withdrawcommission", body);
+  withdrawCommission(body: Body, options?: SendOptions): Promise<ResultRecord> {
+    return this.post("/withdrawcommission", body, options);
   }
 
   /** body["image"]: the picked photo's URI. Sent as "image.jpg" with the client tag and the local time. */

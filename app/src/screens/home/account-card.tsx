@@ -124,7 +124,7 @@ const styles = StyleSheet.create({
   },
   title: { fontSize: 16, fontWeight: "700", color: "#14181F", flexShrink: 1 },
   tag: { backgroundColor: "#E2F7EA", borderRadius: 10, paddingHorizontal: 8, paddingVertical: 3 },
-  tagText: { color: "#138A43", fontSize: 10, fontWeight: "800", letterSpacing: 0.5 },
+  tagText: { color: "#0E6B34", fontSize: 10, fontWeight: "800", letterSpacing: 0.5 },
   intro: { marginTop: 12, marginBottom: 14, fontSize: 13, lineHeight: 19, color: "#4B5260" },
   bold: { fontWeight: "800", color: "#14181F" },
   box: { height: 200, borderWidth: 1, borderColor: BORDER, borderRadius: 10, backgroundColor: "#FFFFFF" },
@@ -139,6 +139,6 @@ const styles = StyleSheet.create({
     justifyContent: "center",
   },
   rowText: { flex: 1 },
-  label: { fontSize: 10, color: "#8A93A3", letterSpacing: 0.4 },
+  label: { fontSize: 10, color: "#5F6878", letterSpacing: 0.4 },
   value: { fontSize: 16, fontWeight: "800", color: "#111418", marginTop: 2 },
 });

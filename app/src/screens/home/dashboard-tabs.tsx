@@ -2,6 +2,7 @@ import type { MaterialCommunityIcons } from "@expo/vector-icons";
 import type { ComponentType } from "react";
 
 import { BHome } from "./home";
+import { BTransactions } from "../records/b-transactions";
 
 type IconName = keyof typeof MaterialCommunityIcons.glyphMap;
 
@@ -34,4 +35,7 @@ export const TAB_LOOKS = {
 //   import { BSavings } from "../savings/savings";
 //   { ...TAB_LOOKS.savings, Page: BSavings },
 // then Transactions, then Support. Tab pages open on their own first tab.
-export const DASHBOARD_TABS: readonly DashboardTab[] = [{ ...TAB_LOOKS.home, Page: BHome }];
+export const DASHBOARD_TABS: readonly DashboardTab[] = [
+  { ...TAB_LOOKS.home, Page: BHome },
+  { ...TAB_LOOKS.transactions, Page: BTransactions },
+];

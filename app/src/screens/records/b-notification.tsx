@@ -1,0 +1,90 @@
+import { MaterialCommunityIcons } from "@expo/vector-icons";
+import { useState } from "react";
+import { ScrollView, StyleSheet, View } from "react-native";
+import { Divider, ProgressBar, Surface, Text } from "react-native-paper";
+
+import { UserController } from "../../controllers/user-controller";
+import type { PageProps } from "../../routing/routes";
+import { isRecord } from "../../services/api-client";
+import { formatBackendDate } from "../../services/date-format";
+import { theme } from "../../theme";
+import { BAppBars, ComponentSlideIns } from "../../ui";
+import { failsUnlessOk, useAfterOpen, usePageAction } from "../page-action";
+
+export const NO_NOTIFICATIONS = "OOPS! There is no notification available, check back later!";
+
+type Notice = Record<string, unknown>;
+const textOf = (v: unknown) => (typeof v === "string" || typeof v === "number" ? String(v) : "");
+
+// The customer's notifications as the backend keeps them; a failed load keeps the loading look.
+export function BNotification(_props: PageProps<"notify">) {
+  const [loading, setLoading] = useState(true);
+  const [list, setList] = useState<Notice[] | null>(null);
+  const action = usePageAction("snackbar");
+
+  useAfterOpen(0, () => {
+    void action
+      .run({
+        call: () => new UserController().getNotifications({}),
+        quiet: true,
+        fails: failsUnlessOk,
+        onFailure: () => undefined,
+        onSuccess: (record) => setList(Array.isArray(record.data) ? record.data.filter(isRecord) : []),
+      })
+      .finally(() => setLoading(false));
+  });
+
+  const shown = !loading && list !== null;
+  return (
+    <View style={styles.page}>
+      <BAppBars title="Notification" />
+      {shown ? (
+        <ScrollView contentContainerStyle={styles.list} focusable accessibilityLabel="Notifications">
+          {list.map((n, i) => (
+            <Surface key={textOf(n.id) || String(i)} style={styles.card} elevation={1}>
+              <Text style={styles.title}>{textOf(n.title)}</Text>
+              <Text style={styles.date}>{formatBackendDate(n.created_at, "MMM d, y @H:mm")}</Text>
+              <Divider style={styles.divider} />
+              <Text style={styles.message}>{textOf(n.message)}</Text>
+            </Surface>
+          ))}
+        </ScrollView>
+      ) : (
+        <View style={styles.flex}>
+          <View style={styles.progressBox}>
+            <ProgressBar
+              indeterminate
+              color={theme.colors.primary}
+              style={styles.progress}
+              accessibilityLabel="Loading notifications"
+            />
+          </View>
+          <View style={styles.empty}>
+            <ComponentSlideIns beginOffset={{ x: 0, y: -2 }}>
+              <MaterialCommunityIcons name="bell-ring-outline" size={72} color="#F5A623" />
+            </ComponentSlideIns>
+            <ComponentSlideIns beginOffset={{ x: -2, y: 0 }}>
+              <Text style={styles.emptyText}>{NO_NOTIFICATIONS}</Text>
+            </ComponentSlideIns>
+          </View>
+        </View>
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: "#F7F9FC" },
+  flex: { flex: 1 },
+  list: { paddingVertical: 12, alignItems: "center", gap: 10 },
+  card: { width: "98%", borderRadius: 12, padding: 14, backgroundColor: "#FFFFFF" },
+  title: { fontWeight: "700", fontSize: 16, color: "#14181F" },
+  date: { fontSize: 12, color: "#6B7280", marginTop: 2 },
+  divider: { marginVertical: 8 },
+  message: { fontSize: 14, color: "#2A2F38", lineHeight: 20 },
+  // The bar's own frame stretches on the web; the box keeps it a thin line at the top.
+  progressBox: { height: 3, overflow: "hidden" },
+  progress: { height: 3 },
+  empty: { flex: 1, alignItems: "center", justifyContent: "center", paddingHorizontal: 32, gap: 16 },
+  emptyText: { textAlign: "center", fontSize: 16, color: "#4B5260" },
+});

@@ -1,0 +1,140 @@
+import { MaterialCommunityIcons } from "@expo/vector-icons";
+import type { ReactNode } from "react";
+import { ScrollView, StyleSheet, View } from "react-native";
+import { Button, Surface, Text, TouchableRipple, useTheme } from "react-native-paper";
+
+import { openRoute } from "../../routing/open-route";
+import type { PageProps } from "../../routing/routes";
+import { BAppBars, ComponentSlideIns } from "../../ui";
+
+type IconName = keyof typeof MaterialCommunityIcons.glyphMap;
+
+function EmptyCard({
+  icon,
+  color,
+  title,
+  text,
+  children,
+}: {
+  icon: IconName;
+  color: string;
+  title: string;
+  text: string;
+  children?: ReactNode;
+}) {
+  return (
+    <Surface style={styles.card} elevation={1}>
+      <MaterialCommunityIcons name={icon} size={40} color={color} />
+      <Text style={styles.cardTitle}>{title}</Text>
+      <Text style={styles.cardText}>{text}</Text>
+      {children}
+    </Surface>
+  );
+}
+
+export function ContactsCard({ color }: { color: string }) {
+  return (
+    <EmptyCard
+      icon="contacts-outline"
+      color={color}
+      title="No contact access"
+      text="Grant us access to your contact list, this will enable Quorvia to allow you choose which friends to transact with. "
+    >
+      <Button
+        mode="contained"
+        style={styles.allow}
+        contentStyle={styles.allowContent}
+        accessibilityLabel="Allow access"
+      >
+        Allow access
+      </Button>
+    </EmptyCard>
+  );
+}
+
+export function TransferCard({ color }: { color: string }) {
+  return (
+    <EmptyCard
+      icon="note-text-outline"
+      color={color}
+      title="No recent transfers"
+      text="You have not made any transfers recently "
+    />
+  );
+}
+
+export function BeneficiaryCard({ color }: { color: string }) {
+  return (
+    <EmptyCard
+      icon="account-group-outline"
+      color={color}
+      title="No beneficiary saved yet"
+      text="You don't have any beneficiary saved yet.When you do, they will show up here. "
+    />
+  );
+}
+
+// The send-money menu: a new recipient and the three empty states.
+export function BSendMoney({ navigation }: PageProps<"sendMoney">) {
+  const theme = useTheme();
+  const color = theme.colors.primary;
+  return (
+    <View style={styles.page}>
+      <BAppBars title="Send Money" />
+      <ScrollView contentContainerStyle={styles.body}>
+        <ComponentSlideIns beginOffset={{ x: 1, y: 0 }}>
+          <Surface style={styles.recipientCard} elevation={1}>
+            <TouchableRipple
+              onPress={() => openRoute(navigation, "transferout")}
+              accessibilityRole="button"
+              accessibilityLabel="New Recipient"
+              style={styles.ripple}
+            >
+              <View style={styles.recipient}>
+                <View style={styles.addCircle}>
+                  <MaterialCommunityIcons name="plus" size={22} color={color} />
+                </View>
+                <View style={styles.recipientTexts}>
+                  <Text style={styles.cardTitle}>New Recipient</Text>
+                  <Text style={styles.cardText}>Send money to any bank account</Text>
+                </View>
+                <MaterialCommunityIcons name="chevron-right" size={24} color="#7A7F8A" />
+              </View>
+            </TouchableRipple>
+          </Surface>
+        </ComponentSlideIns>
+        <ComponentSlideIns beginOffset={{ x: 1, y: 0 }}>
+          <ContactsCard color={color} />
+        </ComponentSlideIns>
+        <ComponentSlideIns beginOffset={{ x: 1, y: 0 }}>
+          <TransferCard color={color} />
+        </ComponentSlideIns>
+        <ComponentSlideIns beginOffset={{ x: 1, y: 0 }}>
+          <BeneficiaryCard color={color} />
+        </ComponentSlideIns>
+      </ScrollView>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: "#F7F9FC" },
+  body: { padding: 16, gap: 14 },
+  recipientCard: { borderRadius: 12, backgroundColor: "#FFFFFF" },
+  ripple: { borderRadius: 12 },
+  recipient: { flexDirection: "row", alignItems: "center", gap: 12, padding: 14, minHeight: 48 },
+  addCircle: {
+    width: 40,
+    height: 40,
+    borderRadius: 20,
+    backgroundColor: "#E3EFFD",
+    alignItems: "center",
+    justifyContent: "center",
+  },
+  recipientTexts: { flex: 1, gap: 2 },
+  card: { borderRadius: 12, padding: 16, gap: 8, alignItems: "center", backgroundColor: "#FFFFFF" },
+  cardTitle: { fontSize: 16, fontWeight: "800", color: "#14181F" },
+  cardText: { fontSize: 14, lineHeight: 20, color: "#4B5260", textAlign: "center" },
+  allow: { alignSelf: "stretch", borderRadius: 10, marginTop: 8 },
+  allowContent: { minHeight: 48 },
+});

@@ -1,0 +1,93 @@
+import { useAtomValue, useStore } from "jotai";
+import { useEffect, useState } from "react";
+import { ScrollView, StyleSheet, View } from "react-native";
+import { Text } from "react-native-paper";
+
+import { AuthController } from "../../controllers/auth-controller";
+import { UserController } from "../../controllers/user-controller";
+import type { PageProps } from "../../routing/routes";
+import { userProvider } from "../../services/state";
+import { Utilities } from "../../services/utilities";
+import { theme } from "../../theme";
+import { BAppBars, Btns, CustomTextField2, useTextController } from "../../ui";
+import { failsUnlessOk, messageOf, tell, usePageAction } from "../page-action";
+import { readAmount, shownMoney, TransferAttempt } from "../transfers/transfer-attempt";
+
+export const INVALID_AMOUNT = "Enter a valid amount";
+export const INSUFFICIENT = "Insufficient fund";
+
+/** The first local refusal of a withdrawal, or null when it may be sent. */
+export function withdrawRefusal(amount: string, balance: string): string | null {
+  const value = readAmount(amount);
+  if (amount === "" || value === null || !(value > 0)) return INVALID_AMOUNT;
+  const held = readAmount(balance);
+  if (held === null || !(held > 0) || value > held) return INSUFFICIENT;
+  return null;
+}
+
+// Moves commission to the wallet. The field opens with the whole commission balance and refills
+// with it whenever it is empty; after a withdrawal the refreshed balance fills it.
+export function Commission(_props: PageProps<"commission">) {
+  const store = useStore();
+  const balance = useAtomValue(userProvider).commission;
+  const amount = useTextController();
+  const action = usePageAction("snackbar");
+  const [attempt] = useState(() => new TransferAttempt());
+
+  useEffect(() => {
+    if (amount.text === "") amount.setText(balance);
+  });
+
+  const withdraw = () =>
+    void action.run({
+      refusal: () => withdrawRefusal(amount.text, balance),
+      call: async () => {
+        const device = await new Utilities().getDeviceInfo();
+        const body = { amount: amount.text, device: device.device, platform: device.platform };
+        return new UserController().withdrawCommission(body, { headers: { "Idempotency-Key": attempt.keyFor(body) } });
+      },
+      fails: failsUnlessOk,
+      onFailure: (record) => {
+        attempt.settle(record);
+        tell("snackbar", messageOf(record));
+      },
+      onSuccess: async (record) => {
+        attempt.settle(record);
+        // The field empties once the refreshed record is in, so it refills with the new balance.
+        await new AuthController().getUser(store).catch(() => undefined);
+        amount.clear();
+        tell("snackbar", messageOf(record));
+      },
+    });
+
+  return (
+    <View style={styles.page}>
+      <BAppBars title="Commission Withdrawal" />
+      <ScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
+        <Text style={styles.balance} testID="commission-balance">
+          {shownMoney(balance)}
+        </Text>
+        <Text style={styles.caption}>Commission balance</Text>
+        <View style={styles.field}>
+          <CustomTextField2
+            controller={amount}
+            label="Amount"
+            hintText="Amount to be Withdrawn"
+            keyboardType="numeric"
+            returnKeyType="done"
+            onSubmitEditing={withdraw}
+          />
+        </View>
+        {new Btns().btn(theme, "Withdraw", withdraw)}
+      </ScrollView>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: "#F7F9FC" },
+  body: { padding: 24, alignItems: "center", gap: 12, flexGrow: 1, justifyContent: "center" },
+  balance: { fontSize: 34, fontWeight: "800", color: theme.colors.primary },
+  caption: { fontSize: 14, color: "#5B6270", marginBottom: 16 },
+  field: { alignSelf: "stretch", marginBottom: 12 },
+});

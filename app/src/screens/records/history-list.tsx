@@ -1,0 +1,122 @@
+import { MaterialCommunityIcons } from "@expo/vector-icons";
+import { useCallback } from "react";
+import { FlatList, type NativeScrollEvent, type NativeSyntheticEvent, StyleSheet, View } from "react-native";
+import { ProgressBar, Surface, Text } from "react-native-paper";
+
+import type { TransactionRecord } from "./history-paging";
+import { HistoryTile, TILE_HEIGHT, type TileKind } from "./history-tile";
+import { theme } from "../../theme";
+
+/** A stable key per record: its id or reference, so appending a page re-renders no earlier tile. */
+export function recordKey(record: TransactionRecord, index: number): string {
+  for (const k of ["id", "reference", "ref"]) {
+    const v = record[k];
+    if (typeof v === "string" || typeof v === "number") return `${k}:${v}`;
+  }
+  return `at:${index}`;
+}
+
+const GAP = 8;
+
+/** Where tile `index` sits: fixed heights, so appending a page measures nothing already drawn. */
+export function tileLayout(_data: ArrayLike<TransactionRecord> | null | undefined, index: number) {
+  return { length: TILE_HEIGHT, offset: (TILE_HEIGHT + GAP) * index, index };
+}
+
+/** Whether a scroll position is at the very bottom of its content. */
+export function atBottom(e: NativeScrollEvent): boolean {
+  return e.contentOffset.y + e.layoutMeasurement.height >= e.contentSize.height - 1;
+}
+
+export function HistoryProgress({ loading }: { loading: boolean }) {
+  // The bar's own frame stretches on the web; the box keeps it a thin line.
+  return loading ? (
+    <View style={styles.progressBox}>
+      <ProgressBar
+        indeterminate
+        color={theme.colors.primary}
+        style={styles.progress}
+        testID="history-loading"
+        accessibilityLabel="Loading transactions"
+      />
+    </View>
+  ) : null;
+}
+
+export function EmptyHistory() {
+  return (
+    <Surface style={styles.empty} elevation={0}>
+      <MaterialCommunityIcons name="file-document-outline" size={40} color="#8A93A3" />
+      <Text style={styles.emptyTitle}>No recent Transactions</Text>
+      <Text style={styles.emptyText}>You have no new Transactions</Text>
+    </Surface>
+  );
+}
+
+// The virtualised list of loaded records: only the tiles near the visible window are drawn,
+// keys are stable, and tiles are memoised, so appending a page costs the same at page 50 as at
+// page 1.
+export function HistoryList({
+  entries,
+  kind,
+  height,
+  onBottom,
+  onOpen,
+  testID = "history-list",
+}: {
+  entries: readonly TransactionRecord[];
+  kind: TileKind;
+  testID?: string;
+  height: number;
+  onBottom: () => void;
+  onOpen: (record: TransactionRecord) => void;
+}) {
+  const onScroll = useCallback(
+    (e: NativeSyntheticEvent<NativeScrollEvent>) => {
+      if (atBottom(e.nativeEvent)) onBottom();
+    },
+    [onBottom],
+  );
+  const renderItem = useCallback(
+    ({ item }: { item: TransactionRecord }) => <HistoryTile record={item} kind={kind} onOpen={onOpen} />,
+    [kind, onOpen],
+  );
+  return (
+    <FlatList
+      data={entries}
+      keyExtractor={recordKey}
+      renderItem={renderItem}
+      ItemSeparatorComponent={Gap}
+      getItemLayout={tileLayout}
+      onScroll={onScroll}
+      scrollEventThrottle={64}
+      style={{ height, flexGrow: 0 }}
+      contentContainerStyle={styles.content}
+      initialNumToRender={12}
+      maxToRenderPerBatch={10}
+      windowSize={7}
+      removeClippedSubviews
+      testID={testID}
+    />
+  );
+}
+
+function Gap() {
+  return <View style={styles.gap} />;
+}
+
+const styles = StyleSheet.create({
+  progressBox: { height: 3, overflow: "hidden" },
+  progress: { height: 3 },
+  empty: {
+    alignItems: "center",
+    paddingVertical: 24,
+    borderRadius: 12,
+    backgroundColor: "#FFFFFF",
+    gap: 4,
+  },
+  emptyTitle: { fontWeight: "700", fontSize: 16, color: "#14181F", marginTop: 6 },
+  emptyText: { fontSize: 13, color: "#6B7280" },
+  content: { paddingBottom: 8 },
+  gap: { height: GAP },
+});

@@ -1,0 +1,102 @@
+import { useCallback, useEffect, useRef, useState } from "react";
+
+import type { Body } from "../../controllers/controller";
+import { UserController } from "../../controllers/user-controller";
+import { isRecord, type ResultRecord } from "../../services/api-client";
+
+// Paging of the history lists: ten records a page, each fetch 450 ms after its trigger, the
+// last page known from a short answer. One fetch at a time: a bottom-of-list event while a page
+// is on its way fetches nothing (otherwise the same page came twice and its records showed
+// twice), and a reset drops the answer of a fetch started before it.
+
+export const PAGE_SIZE = 10;
+export const PAGE_DEFER_MS = 450;
+
+export type TransactionRecord = Record<string, unknown>;
+
+export interface HistoryState {
+  entries: readonly TransactionRecord[];
+  loading: boolean;
+  /** The next page to ask for. */
+  page: number;
+  noMorePages: boolean;
+}
+
+export const FIRST_PAGE: HistoryState = { entries: [], loading: false, page: 1, noMorePages: false };
+
+/** The records of one answer, or null when it carries no "data"."data" list (an error). */
+export function pageRecords(record: ResultRecord): TransactionRecord[] | null {
+  const data = record.data;
+  if (!isRecord(data) || !Array.isArray(data.data)) return null;
+  return data.data.filter(isRecord);
+}
+
+/** The state after an answer: records appended; a full page moves on, a short one ends paging. */
+export function afterAnswer(state: HistoryState, record: ResultRecord): HistoryState {
+  const records = pageRecords(record);
+  if (records === null) return { ...state, loading: false };
+  const full = records.length === PAGE_SIZE;
+  return {
+    entries: records.length ? [...state.entries, ...records] : state.entries,
+    loading: false,
+    page: full ? state.page + 1 : state.page,
+    noMorePages: !full,
+  };
+}
+
+export interface HistoryPages {
+  state: HistoryState;
+  /** Loads the next page; with `reset`, starts again from page 1 with an empty list. */
+  load(reset?: boolean): void;
+}
+
+/** `bodyFor(page)` is read when the fetch starts, so it sends the filter fields as they are then. */
+export function useHistoryPages(bodyFor: (page: number) => Body): HistoryPages {
+  const [state, setState] = useState<HistoryState>(FIRST_PAGE);
+  const live = useRef<HistoryState>(FIRST_PAGE);
+  const generation = useRef(0);
+  const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
+  const body = useRef(bodyFor);
+  useEffect(() => {
+    body.current = bodyFor;
+  });
+
+  const update = (next: HistoryState) => {
+    live.current = next;
+    setState(next);
+  };
+
+  const load = useCallback((reset = false) => {
+    if (reset) {
+      generation.current++;
+      if (timer.current) clearTimeout(timer.current);
+      timer.current = null;
+      update(FIRST_PAGE);
+    }
+    const now = live.current;
+    if (now.noMorePages || now.loading) return;
+    const run = generation.current;
+    update({ ...now, loading: true });
+    timer.current = setTimeout(() => {
+      timer.current = null;
+      const page = live.current.page;
+      void new UserController()
+        .getTransactions(body.current(page))
+        .catch((): ResultRecord => ({ status: "error" }))
+        .then((record) => {
+          if (run !== generation.current) return;
+          update(afterAnswer(live.current, record));
+        });
+    }, PAGE_DEFER_MS);
+  }, []);
+
+  useEffect(
+    () => () => {
+      generation.current++;
+      if (timer.current) clearTimeout(timer.current);
+    },
+    [],
+  );
+
+  return { state, load };
+}

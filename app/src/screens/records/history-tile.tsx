@@ -1,0 +1,138 @@
+import { MaterialCommunityIcons } from "@expo/vector-icons";
+import { memo } from "react";
+import { StyleSheet, View } from "react-native";
+import { Text, TouchableRipple } from "react-native-paper";
+
+import type { TransactionRecord } from "./history-paging";
+import { formatBackendDate } from "../../services/date-format";
+import { Utilities } from "../../services/utilities";
+
+// One history entry. The icon tests for "credit"; the sign and the amount's colour test for
+// "debit", so a record of any other type has the credit sign with the debit icon.
+
+const GREEN = "#0E7A3B";
+const RED = "#D32F2F";
+const BLUE = "#1565C0";
+
+/** States a record can be in besides done; the tile says so. */
+const UNSETTLED: Record<string, string> = { pending: "Pending", failed: "Failed", reversed: "Reversed" };
+
+export type TileKind = "wallet" | "commission";
+
+/** Every tile is this high, so the list knows where each one sits without measuring it. */
+export const TILE_HEIGHT = 68;
+
+/** Money as a tile shows it; a value the backend sent that is not a number is shown as sent. */
+function money(value: unknown): string {
+  const text = typeof value === "string" || typeof value === "number" ? String(value) : "";
+  try {
+    return Utilities.formatCurrency(text);
+  } catch {
+    return text;
+  }
+}
+
+export interface TileLook {
+  icon: keyof typeof MaterialCommunityIcons.glyphMap;
+  iconColor: string;
+  sign: "-" | "+";
+  amountColor: string;
+  title: string;
+  subtitle: string;
+  amount: string;
+  balance: string;
+  /** "Pending", "Failed", "Reversed", or null for a settled record. */
+  state: string | null;
+}
+
+export function tileLook(record: TransactionRecord, kind: TileKind): TileLook {
+  const credit = record.type === "credit";
+  const debit = record.type === "debit";
+  const status = typeof record.status === "string" ? record.status.toLowerCase() : "";
+  return {
+    icon: kind === "wallet" ? (credit ? "trending-down" : "trending-up") : credit ? "arrow-down" : "arrow-top-right",
+    iconColor: credit ? GREEN : kind === "wallet" ? RED : BLUE,
+    sign: debit ? "-" : "+",
+    amountColor: debit ? RED : GREEN,
+    title: typeof record.note === "string" ? record.note : "",
+    subtitle: formatBackendDate(record.created_at, kind === "wallet" ? "MMM d, y @ h:mm a" : "MMM d, y @H:mm"),
+    amount: money(record.amount),
+    balance: money(record.balance_after),
+    state: UNSETTLED[status] ?? null,
+  };
+}
+
+export const HistoryTile = memo(function HistoryTile({
+  record,
+  kind,
+  onOpen,
+}: {
+  record: TransactionRecord;
+  kind: TileKind;
+  onOpen: (record: TransactionRecord) => void;
+}) {
+  const look = tileLook(record, kind);
+  const badge = kind === "wallet" ? "#FFFFFF" : `${look.iconColor}33`;
+  return (
+    <TouchableRipple
+      onPress={() => onOpen(record)}
+      accessibilityRole="button"
+      accessibilityLabel={`${look.title}, ${look.sign}${look.amount}${look.state ? `, ${look.state}` : ""}`}
+      style={styles.tile}
+    >
+      <View style={styles.row}>
+        <View style={[styles.badge, { backgroundColor: badge }]} testID={`tile-icon-${look.icon}`}>
+          <MaterialCommunityIcons name={look.icon} size={20} color={look.iconColor} />
+        </View>
+        <View style={styles.texts}>
+          <Text style={styles.title} numberOfLines={1} ellipsizeMode="tail">
+            {look.title}
+          </Text>
+          <View style={styles.subtitleRow}>
+            <Text style={styles.subtitle} numberOfLines={1}>
+              {look.subtitle}
+            </Text>
+            {look.state ? (
+              <View style={[styles.state, look.state === "Pending" ? styles.pending : styles.failed]}>
+                <Text style={[styles.stateText, look.state === "Pending" ? styles.pendingText : styles.failedText]}>
+                  {look.state}
+                </Text>
+              </View>
+            ) : null}
+          </View>
+        </View>
+        <View style={styles.trailing}>
+          <Text style={[styles.amount, { color: look.amountColor }]}>{`${look.sign}${look.amount}`}</Text>
+          <Text style={styles.balance}>{look.balance}</Text>
+        </View>
+      </View>
+    </TouchableRipple>
+  );
+});
+
+const styles = StyleSheet.create({
+  tile: { backgroundColor: "#FFFFFF", borderRadius: 12, height: TILE_HEIGHT, justifyContent: "center" },
+  row: { flexDirection: "row", alignItems: "center", paddingHorizontal: 12, gap: 12 },
+  badge: {
+    width: 40,
+    height: 40,
+    borderRadius: 20,
+    alignItems: "center",
+    justifyContent: "center",
+    borderWidth: 1,
+    borderColor: "#E6E9EF",
+  },
+  texts: { flex: 1, gap: 2 },
+  title: { fontWeight: "700", fontSize: 14, color: "#14181F" },
+  subtitleRow: { flexDirection: "row", alignItems: "center", gap: 6 },
+  subtitle: { fontSize: 12, color: "#6B7280", flexShrink: 1 },
+  state: { borderRadius: 8, paddingHorizontal: 6, paddingVertical: 1 },
+  pending: { backgroundColor: "#FFF4E0" },
+  failed: { backgroundColor: "#FDE7E7" },
+  stateText: { fontSize: 11, fontWeight: "700" },
+  pendingText: { color: "#8A5A00" },
+  failedText: { color: "#B3261E" },
+  trailing: { alignItems: "flex-end", gap: 2 },
+  amount: { fontWeight: "700", fontSize: 14 },
+  balance: { fontSize: 12, color: "#6B7280" },
+});

@@ -1,0 +1,150 @@
+import { MaterialCommunityIcons } from "@expo/vector-icons";
+import { useNavigation } from "@react-navigation/native";
+import { useCallback, useRef, useState } from "react";
+import { Keyboard, StyleSheet, type TextInput, View } from "react-native";
+import { Surface, Text, TouchableRipple } from "react-native-paper";
+
+import { EmptyHistory, HistoryList, HistoryProgress } from "./history-list";
+import { useHistoryPages, type TransactionRecord } from "./history-paging";
+import { openReceipt } from "./open-receipt";
+import { openRoute } from "../../routing/open-route";
+import { useSizing } from "../../services/sizing";
+import { Utilities } from "../../services/utilities";
+import { theme } from "../../theme";
+import { Btns, CustomTextField2, useTextController, type TextController } from "../../ui";
+import { useAfterOpen } from "../page-action";
+
+// The wallet's history: pages of ten as the customer scrolls, a keyword and date filter, each
+// record opening its receipt, and "Track Payment".
+export function Transactions() {
+  const navigation = useNavigation();
+  const { hp } = useSizing();
+  const keyword = useTextController();
+  const startDate = useTextController();
+  const endDate = useTextController();
+  const search = useRef<TextInput>(null);
+  const [filterShown, setFilterShown] = useState(false);
+  const history = useHistoryPages((page) => ({
+    page,
+    keyword: keyword.text,
+    start_date: startDate.text,
+    end_date: endDate.text,
+  }));
+  const { load } = history;
+  const { entries, loading } = history.state;
+
+  useAfterOpen(0, () => load());
+
+  const reset = () => {
+    setFilterShown(false);
+    load(true);
+  };
+  const closeFilter = () => {
+    setFilterShown(false);
+    search.current?.blur();
+    Keyboard.dismiss();
+    startDate.clear();
+    endDate.clear();
+    keyword.clear();
+    load(true);
+  };
+  const onBottom = useCallback(() => load(), [load]);
+  const onOpen = useCallback((record: TransactionRecord) => openReceipt(navigation, record), [navigation]);
+
+  return (
+    <View style={styles.wrap}>
+      <HistoryProgress loading={loading} />
+      <CustomTextField2
+        controller={keyword}
+        focusnode={search}
+        hintText="Filter and Search Transactions"
+        prefixIcon={<MaterialCommunityIcons name="magnify" size={22} color="#6B7280" />}
+        suffixIcon={<MaterialCommunityIcons name="filter-variant" size={22} color="#6B7280" />}
+        onTap={() => setFilterShown(true)}
+        returnKeyType="search"
+        onSubmitEditing={reset}
+        autoCapitalize="none"
+      />
+      {filterShown ? (
+        <Surface style={styles.panel} elevation={1}>
+          <View style={styles.dates}>
+            <DateField controller={startDate} label="Start Date" hint="Choose start Date" help="Choose start date" />
+            <DateField controller={endDate} label="End Date" hint="Choose end Date" help="Choose end date" />
+          </View>
+          {new Btns().btn(theme, "Apply filter", reset)}
+          <TouchableRipple
+            onPress={closeFilter}
+            style={styles.close}
+            accessibilityRole="button"
+            accessibilityLabel="Close filter"
+          >
+            <Text style={styles.closeText}>Close filter</Text>
+          </TouchableRipple>
+        </Surface>
+      ) : null}
+      {entries.length === 0 ? <EmptyHistory /> : null}
+      {!filterShown ? (
+        <HistoryList entries={entries} kind="wallet" height={hp(55)} onBottom={onBottom} onOpen={onOpen} />
+      ) : null}
+      <View style={styles.trackRow}>
+        <TouchableRipple
+          onPress={() => openRoute(navigation, "capturetx")}
+          accessibilityRole="link"
+          accessibilityLabel="Track Payment"
+          style={styles.track}
+        >
+          <Text style={styles.trackText}>Track Payment</Text>
+        </TouchableRipple>
+      </View>
+    </View>
+  );
+}
+
+function DateField({
+  controller,
+  label,
+  hint,
+  help,
+}: {
+  controller: TextController;
+  label: string;
+  hint: string;
+  help: string;
+}) {
+  const pick = async () => {
+    const day = await new Utilities().datePicker(null, help);
+    if (day !== null) controller.setText(day);
+  };
+  return (
+    <View style={styles.date}>
+      <CustomTextField2
+        controller={controller}
+        label={label}
+        hintText={hint}
+        readOnly
+        onTap={() => void pick()}
+        suffixIcon={<MaterialCommunityIcons name="calendar-month-outline" size={20} color="#4B5260" />}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  wrap: { gap: 12, paddingHorizontal: 16, paddingTop: 12 },
+  panel: { borderRadius: 12, padding: 14, gap: 14, backgroundColor: "#FFFFFF" },
+  dates: { flexDirection: "row", gap: 10 },
+  date: { flex: 1 },
+  close: {
+    alignSelf: "stretch",
+    minHeight: 48,
+    borderRadius: 10,
+    borderWidth: 1,
+    borderColor: "#D5DAE3",
+    alignItems: "center",
+    justifyContent: "center",
+  },
+  closeText: { fontWeight: "700", color: "#4B5260" },
+  trackRow: { alignItems: "flex-end" },
+  track: { minHeight: 48, minWidth: 48, justifyContent: "center", paddingHorizontal: 8 },
+  trackText: { color: theme.colors.primary, fontWeight: "700", fontSize: 15 },
+});

@@ -1,0 +1,225 @@
+import { MaterialCommunityIcons } from "@expo/vector-icons";
+import { useEffect, useRef, useState } from "react";
+import { StyleSheet } from "react-native";
+import { Text } from "react-native-paper";
+
+import { BankListWidget, bankText, type BankRecord } from "./bank-list-widget";
+import { FILL_ALL, NOT_AN_AMOUNT, readAmount, shownMoney, totalPayable } from "./transfer-attempt";
+import { TransferFrame } from "./transfer-frame";
+import { useTransferSubmit, type TransferBody } from "./transfer-submit";
+import { TransferSummary } from "./transfer-summary";
+import { UserController } from "../../controllers/user-controller";
+import { routeActions, type PageProps } from "../../routing/routes";
+import { isRecord } from "../../services/api-client";
+import { Utilities } from "../../services/utilities";
+import { CustomTextField2, useTextController } from "../../ui";
+import { failsUnlessOk, tell, usePageAction } from "../page-action";
+import { useNoBack } from "../page-hooks";
+
+export const UNREADABLE_FEE = "We could not read the fee for this transfer. Please choose the bank again.";
+
+/** The first refusal at Proceed in the entry view, or null when the summary may show. */
+export function outRefusal(amount: string, bankCode: string | null, charges: string | null): string | null {
+  if (amount === "" || !bankCode) return FILL_ALL;
+  if (readAmount(amount) === null) return NOT_AN_AMOUNT;
+  if (charges === null || readAmount(charges) === null) return UNREADABLE_FEE;
+  return null;
+}
+
+/** What the back button does in the bank transfer page, tested in this order. */
+export type OutBack = "closeBankList" | "leaveSummary" | "dashboard" | "dropBank";
+
+export function outBack(view: { showingBanks: boolean; confirming: boolean; bankCode: string | null }): OutBack {
+  if (view.showingBanks) return "closeBankList";
+  if (view.confirming) return "leaveSummary";
+  if (view.bankCode === null) return "dashboard";
+  return "dropBank";
+}
+
+/** A lookup answer's value as text, or null when the answer lacks it. */
+function textOf(value: unknown): string | null {
+  if (typeof value === "string") return value;
+  if (typeof value === "number") return String(value);
+  return null;
+}
+
+// Money to a Nigerian bank account: the account number, the bank from a searchable list (its
+// choice runs the name enquiry, which also gives the fee), the amount, the summary, the PIN.
+export function TransferOut({ navigation }: PageProps<"transferout">) {
+  const accountNumber = useTextController();
+  const bankName = useTextController();
+  const amount = useTextController();
+  const remark = useTextController();
+  // null: no bank chosen; "": the account number changed since the bank was chosen.
+  const [bankCode, setBankCode] = useState<string | null>(null);
+  const [banks, setBanks] = useState<BankRecord[]>([]);
+  const [showingBanks, setShowingBanks] = useState(false);
+  const [confirming, setConfirming] = useState(false);
+  const [accountName, setAccountName] = useState<string | null>(null);
+  const [charges, setCharges] = useState<string | null>(null);
+  const fetchTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
+  useEffect(
+    () => () => {
+      if (fetchTimer.current) clearTimeout(fetchTimer.current);
+    },
+    [],
+  );
+  const action = usePageAction("snackbar");
+  const transfer = useTransferSubmit(navigation);
+
+  useNoBack(() => {
+    switch (outBack({ showingBanks, confirming, bankCode })) {
+      case "closeBankList":
+        setShowingBanks(false);
+        return;
+      case "leaveSummary":
+        setConfirming(false);
+        return;
+      case "dashboard":
+        navigation.dispatch(routeActions.replace("dashboard"));
+        return;
+      case "dropBank":
+        setBankCode(null);
+        setAccountName(null);
+    }
+  });
+
+  const openBankList = () => {
+    setShowingBanks(true);
+    if (banks.length > 0) return;
+    if (fetchTimer.current) clearTimeout(fetchTimer.current);
+    fetchTimer.current = setTimeout(() => {
+      void action.run({
+        call: () => new UserController().getBankList(),
+        fails: failsUnlessOk,
+        onFailure: () => undefined,
+        onSuccess: (record) => setBanks(Array.isArray(record.data) ? record.data.filter(isRecord) : []),
+      });
+    }, 50);
+  };
+
+  const chooseBank = (bank: BankRecord) => {
+    setAccountName("");
+    void action.run({
+      call: () =>
+        new UserController().bankLookup({ account_number: accountNumber.text, bank_code: bankText(bank, "code") }),
+      onSuccess: (record) => {
+        const name = isRecord(record.data) ? textOf(record.data.accountName) : null;
+        if (name === null) {
+          tell("snackbar", "We could not confirm this account. Please try again.");
+          return;
+        }
+        setBankCode(bankText(bank, "code"));
+        bankName.setText(bankText(bank, "name"));
+        setShowingBanks(false);
+        setAccountName(name);
+        setCharges(textOf(record.charges));
+      },
+    });
+  };
+
+  const accountNumberChanged = () => {
+    setBankCode("");
+    bankName.setText("");
+    setAccountName("");
+  };
+
+  const body: TransferBody = (device, pin, biometric) => ({
+    type: "out",
+    amount: amount.text,
+    accountNumber: accountNumber.text,
+    accountName: accountName ?? "",
+    bankCode: bankCode ?? "",
+    bankName: bankName.text,
+    remark: remark.text,
+    device: device.device,
+    platform: device.platform,
+    pin,
+    biometric,
+  });
+
+  const proceed = () => {
+    if (confirming) {
+      transfer.askForPin(body);
+      return;
+    }
+    const refusal = outRefusal(amount.text, bankCode, charges);
+    if (refusal !== null) {
+      tell("snackbar", refusal);
+      return;
+    }
+    transfer.begin();
+    setConfirming(true);
+  };
+
+  const hasBank = bankCode !== null && bankCode !== "";
+
+  if (showingBanks) {
+    return (
+      <TransferFrame title="Bank Transfer">
+        {banks.length > 0 ? <BankListWidget banks={banks} onSelected={chooseBank} /> : null}
+      </TransferFrame>
+    );
+  }
+
+  return (
+    <TransferFrame title="Bank Transfer" onProceed={hasBank ? proceed : undefined}>
+      {confirming ? (
+        <TransferSummary
+          rows={[
+            { label: "Beneficiary", value: Utilities.titleCase(accountName ?? "") },
+            { label: "Account number", value: accountNumber.text },
+            { label: "Bank name", value: bankName.text },
+            { label: "Amount", value: shownMoney(amount.text) },
+            { label: "Fee", value: shownMoney(charges ?? ""), tone: "fee" },
+            { label: "Total payable", value: totalPayable(amount.text, charges ?? ""), tone: "total" },
+          ]}
+        />
+      ) : (
+        <>
+          <CustomTextField2
+            controller={accountNumber}
+            label="Account Number"
+            hintText="Bank account number"
+            keyboardType="number-pad"
+            onChanged={accountNumberChanged}
+          />
+          <CustomTextField2
+            controller={bankName}
+            label="Bank Name"
+            hintText="Bank name"
+            readOnly
+            onTap={openBankList}
+            suffixIcon={<MaterialCommunityIcons name="chevron-down" size={24} color="#4B5260" />}
+          />
+          {accountName ? (
+            <Text style={styles.accountName} accessibilityLiveRegion="polite" testID="account-name">
+              {accountName}
+            </Text>
+          ) : null}
+          {hasBank ? (
+            <>
+              <CustomTextField2
+                controller={amount}
+                label="Amount"
+                hintText="Enter amount in naira"
+                keyboardType="numeric"
+              />
+              <CustomTextField2
+                controller={remark}
+                label="Remark (Optional)"
+                hintText="Note"
+                returnKeyType="done"
+                onSubmitEditing={proceed}
+              />
+            </>
+          ) : null}
+        </>
+      )}
+    </TransferFrame>
+  );
+}
+
+const styles = StyleSheet.create({
+  accountName: { fontSize: 20, fontWeight: "800", color: "#0E7A3B" },
+});

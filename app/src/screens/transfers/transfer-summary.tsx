@@ -1,0 +1,49 @@
+import { Fragment } from "react";
+import { StyleSheet, View } from "react-native";
+import { Divider, Surface, Text } from "react-native-paper";
+
+import { useSizing } from "../../services/sizing";
+
+export interface SummaryRow {
+  label: string;
+  value: string;
+  tone?: "fee" | "total";
+}
+
+/** The confirming view's card: label left, value right, rows separated by dividers. */
+export function TransferSummary({ rows }: { rows: SummaryRow[] }) {
+  const { hp } = useSizing();
+  return (
+    <Surface style={[styles.card, { minHeight: hp(40) }]} elevation={1} testID="transfer-summary">
+      {rows.map((row, i) => (
+        <Fragment key={row.label}>
+          {i > 0 ? <Divider /> : null}
+          <View style={styles.row} accessible accessibilityLabel={`${row.label}: ${row.value}`}>
+            <Text style={styles.label}>{row.label}</Text>
+            <Text
+              style={[styles.value, row.tone === "fee" && styles.fee, row.tone === "total" && styles.total]}
+              numberOfLines={2}
+            >
+              {row.value}
+            </Text>
+          </View>
+        </Fragment>
+      ))}
+    </Surface>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: {
+    borderRadius: 12,
+    paddingHorizontal: 16,
+    paddingVertical: 8,
+    backgroundColor: "#FFFFFF",
+    justifyContent: "space-around",
+  },
+  row: { flexDirection: "row", alignItems: "center", justifyContent: "space-between", paddingVertical: 14, gap: 12 },
+  label: { fontSize: 15, color: "#5B6270" },
+  value: { fontSize: 15, color: "#14181F", flexShrink: 1, textAlign: "right", fontWeight: "600" },
+  fee: { color: "#0E7A3B" },
+  total: { fontWeight: "800", fontSize: 17 },
+});

@@ -1,0 +1,107 @@
+import { useState } from "react";
+
+import { FILL_ALL, NOT_AN_AMOUNT, readAmount, shownMoney } from "./transfer-attempt";
+import { TransferFrame } from "./transfer-frame";
+import { useTransferSubmit, type TransferBody } from "./transfer-submit";
+import { TransferSummary } from "./transfer-summary";
+import { UserController } from "../../controllers/user-controller";
+import { routeActions, type PageProps } from "../../routing/routes";
+import { Utilities } from "../../services/utilities";
+import { CustomTextField2, useTextController } from "../../ui";
+import { usePageAction } from "../page-action";
+import { useNoBack } from "../page-hooks";
+
+/** The first refusal at Proceed in the entry view, or null when the receiver may be looked up. */
+export function withinRefusal(amount: string, receiver: string): string | null {
+  if (amount === "" || receiver === "") return FILL_ALL;
+  if (readAmount(amount) === null) return NOT_AN_AMOUNT;
+  return null;
+}
+
+/** The lookup's "user" as the summary shows it. */
+function receiverName(user: unknown): string {
+  if (typeof user === "string") return Utilities.titleCase(user);
+  if (typeof user === "number") return String(user);
+  return "";
+}
+
+// Money to another Quorvia wallet, by phone number or username: look the receiver up, show
+// the summary (no fee), confirm with the PIN sheet.
+export function TransferWithin({ navigation }: PageProps<"transferwithin">) {
+  const receiver = useTextController();
+  const amount = useTextController();
+  const remark = useTextController();
+  const [confirming, setConfirming] = useState(false);
+  const [name, setName] = useState<string | null>(null);
+  const lookup = usePageAction("snackbar");
+  const transfer = useTransferSubmit(navigation);
+
+  useNoBack(() => {
+    if (confirming) setConfirming(false);
+    else navigation.dispatch(routeActions.replace("dashboard"));
+  });
+
+  const body: TransferBody = (device, pin, biometric) => ({
+    type: "within",
+    amount: amount.text,
+    receiver: receiver.text,
+    remark: remark.text,
+    device: device.device,
+    platform: device.platform,
+    pin,
+    biometric,
+  });
+
+  const proceed = () => {
+    if (confirming) {
+      transfer.askForPin(body);
+      return;
+    }
+    void lookup.run({
+      refusal: () => withinRefusal(amount.text, receiver.text),
+      call: () => new UserController().getReceiver({ username: receiver.text, type: "within" }),
+      onSuccess: (record) => {
+        setName(receiverName(record.user));
+        transfer.begin();
+        setConfirming(true);
+      },
+    });
+  };
+
+  return (
+    <TransferFrame title="Quorvia Transfer" onProceed={proceed}>
+      {confirming ? (
+        <TransferSummary
+          rows={[
+            { label: "Receiver", value: name ?? "" },
+            { label: "Amount", value: shownMoney(amount.text) },
+            { label: "Fee", value: "Free", tone: "fee" },
+            { label: "Total payable", value: shownMoney(amount.text), tone: "total" },
+          ]}
+        />
+      ) : (
+        <>
+          <CustomTextField2
+            controller={receiver}
+            label="Beneficiary"
+            hintText="Phone number / username"
+            autoCapitalize="none"
+          />
+          <CustomTextField2
+            controller={amount}
+            label="Amount"
+            hintText="Enter amount in naira"
+            keyboardType="numeric"
+          />
+          <CustomTextField2
+            controller={remark}
+            label="Remark"
+            hintText="Note"
+            returnKeyType="done"
+            onSubmitEditing={proceed}
+          />
+        </>
+      )}
+    </TransferFrame>
+  );
+}

@@ -1,0 +1,95 @@
+import { fireEvent, screen } from "@testing-library/react-native";
+
+import { answerLost, TransferAttempt } from "../../../src/screens/transfers/transfer-attempt";
+import { TransferWithin } from "../../../src/screens/transfers/transfer-within";
+import { renderPage } from "../../render";
+import { press, type, typeDigits } from "../../support/page-actions";
+import { eventually, pause } from "../../support/page-timers";
+import { startRecordingServer, type RecordingServer } from "../../support/recording-server";
+
+// A transfer is sent once per PIN, and a retry of the same transfer after a lost answer carries
+// the same Idempotency-Key, so the backend can answer it from the first attempt.
+
+let server: RecordingServer;
+beforeEach(async () => {
+  server = await startRecordingServer();
+  server.useAsBackend();
+});
+afterEach(() => server.close());
+jest.setTimeout(20_000);
+
+const RECEIVER = { body: { status: "ok", message: "Receiver found", user: "chidi eze" } };
+const transfers = () => server.requests.filter((r) => r.path === "/api/account/transferfunds");
+const keys = () => transfers().map((r) => r.headers["idempotency-key"]);
+
+/** Clears the fourth box and types a digit into it, which completes the PIN again. */
+function retypeLastDigit(digit: string) {
+  fireEvent.changeText(screen.getByLabelText("PIN digit 4 of 4"), "");
+  fireEvent.changeText(screen.getByLabelText("PIN digit 4 of 4"), digit);
+}
+
+async function toPinSheet() {
+  const page = renderPage(TransferWithin, { name: "transferwithin", below: ["dashboard"] });
+  type("Beneficiary", "chidieze");
+  type("Amount", "500");
+  press("Proceed");
+  await eventually(() => expect(screen.getByText("Total payable")).toBeTruthy());
+  expect(screen.getByLabelText("Receiver: Chidi eze")).toBeTruthy();
+  press("Proceed");
+  return page;
+}
+
+test.each([
+  ["Unable to receive from the server", true],
+  ["An error occurred", true],
+  ["Something went wrong", true],
+  ["Incorrect transaction PIN. 2 attempts left", false],
+  ["Insufficient balance", false],
+])("an error worded %p leaves the outcome unknown: %p", (message, lost) => {
+  expect(answerLost({ status: "error", message })).toBe(lost);
+});
+
+test("a key stays with the same body until the backend decides; a changed body is a new transfer", () => {
+  const attempt = new TransferAttempt();
+  const first = attempt.keyFor({ amount: "500", pin: "1234" });
+  attempt.settle({ status: "error", message: "Unable to receive from the server" });
+  expect(attempt.keyFor({ amount: "500", pin: "1234" })).toBe(first);
+  expect(attempt.keyFor({ amount: "500", pin: "1235" })).not.toBe(first);
+  const third = attempt.keyFor({ amount: "500", pin: "1235" });
+  attempt.settle({ status: "error", message: "Incorrect transaction PIN" });
+  expect(attempt.keyFor({ amount: "500", pin: "1235" })).not.toBe(third);
+});
+
+test("a retry after a lost answer carries the same Idempotency-Key; after a refusal the next try gets a new one", async () => {
+  server.queue(
+    RECEIVER,
+    { status: 504, body: "Gateway Timeout", contentType: "text/plain" },
+    { status: 403, body: { status: "error", message: "Incorrect transaction PIN. 2 attempts left" } },
+    { body: { status: "ok", message: "You sent ₦500.00 to Chidi Eze" } },
+  );
+  const page = await toPinSheet();
+  typeDigits("PIN digit", "1234", 4);
+  expect(await screen.findByText("Something went wrong")).toBeTruthy();
+  retypeLastDigit("4"); // the same transfer again
+  // Snackbars queue: the refusal follows when the first message has had its time.
+  expect(await screen.findByText("Incorrect transaction PIN. 2 attempts left", {}, { timeout: 5000 })).toBeTruthy();
+  retypeLastDigit("4");
+  await eventually(() => expect(page.current()).toBe("successtx"));
+
+  expect(transfers().map((r) => (r.body as { pin: string }).pin)).toEqual(["1234", "1234", "1234"]);
+  const [lost, retry, afterRefusal] = keys();
+  expect(lost).toMatch(/^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/);
+  expect(retry).toBe(lost);
+  expect(afterRefusal).not.toBe(lost);
+});
+
+test("a PIN completed again while the transfer is in flight sends nothing more", async () => {
+  server.queue(RECEIVER, { body: { status: "ok", message: "You sent ₦500.00 to Chidi Eze" }, delayMs: 400 });
+  const page = await toPinSheet();
+  typeDigits("PIN digit", "1234", 4);
+  typeDigits("PIN digit", "5", 4, 4);
+  typeDigits("PIN digit", "4", 4, 4);
+  await eventually(() => expect(page.current()).toBe("successtx"));
+  await pause(100);
+  expect(transfers()).toHaveLength(1);
+});
