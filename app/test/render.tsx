@@ -29,6 +29,7 @@ const UNNAMED_PAGES: Record<Exclude<RouteKey, RouteName>, true> = {
   Education: true,
   BulkSms: true,
   BLoans: true,
+  DownlineList: true,
 };
 /** Any holder, whatever its value type. */
 type AnyHolder = WritableAtom<unknown, [never], void>;

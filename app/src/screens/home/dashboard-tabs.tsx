@@ -3,6 +3,8 @@ import { lazy, Suspense, type ComponentType } from "react";
 import { View } from "react-native";
 
 import { BHome } from "./home";
+import { BSavings } from "../savings/savings";
+import { BSupport } from "../support/support";
 
 type IconName = keyof typeof MaterialCommunityIcons.glyphMap;
 
@@ -42,4 +44,8 @@ export function lazyTab(load: () => Promise<{ default: ComponentType<object> }>)
 // The dashboard's tabs, in bar order. A tab joins the bar with its page, one line each:
 //   { ...TAB_LOOKS.savings, Page: lazyTab(() => import("../savings/savings")) },
 // then Transactions, then Support. Tab pages open on their own first tab.
-export const DASHBOARD_TABS: readonly DashboardTab[] = [{ ...TAB_LOOKS.home, Page: BHome }];
+export const DASHBOARD_TABS: readonly DashboardTab[] = [
+  { ...TAB_LOOKS.home, Page: BHome },
+  { ...TAB_LOOKS.savings, Page: BSavings },
+  { ...TAB_LOOKS.support, Page: BSupport },
+];
