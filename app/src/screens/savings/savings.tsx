@@ -10,6 +10,13 @@ const TABS = ["Create", "Active", "Completed"];
 // The dashboard's Savings tab: creating a plan, and the running and finished plans.
 export function BSavings() {
   const [selected, setSelected] = useState(0);
+  // Each visit to a list makes a new list, which fetches the plans again (a plan just created
+  // shows up when its list is opened).
+  const [visits, setVisits] = useState(0);
+  const select = (index: number) => {
+    setSelected(index);
+    if (index > 0) setVisits((v) => v + 1);
+  };
   return (
     <View style={styles.page}>
       <BAppBars title={"Savings: " + TABS[selected]} />
@@ -17,10 +24,10 @@ export function BSavings() {
         tabs={TABS}
         pages={[
           <CreateSavings key="create" />,
-          <SavinsgList key="active" kind="active" />,
-          <SavinsgList key="completed" kind="completed" />,
+          <SavinsgList key={`active-${visits}`} kind="active" />,
+          <SavinsgList key={`completed-${visits}`} kind="completed" />,
         ]}
-        onChange={setSelected}
+        onChange={select}
       />
     </View>
   );

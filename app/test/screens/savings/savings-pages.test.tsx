@@ -1,11 +1,11 @@
 import { act, fireEvent, screen, within } from "@testing-library/react-native";
 
 import { UserController } from "../../../src/controllers/user-controller";
-import { toBackendDate } from "../../../src/services/dates";
 import { CreateSavings, LAST_START_DAY } from "../../../src/screens/savings/create-savings";
+import { BSavings } from "../../../src/screens/savings/savings";
 import { SavingsDetails } from "../../../src/screens/savings/savings-details";
 import { SavinsgList } from "../../../src/screens/savings/savings-list";
-import { BSavings } from "../../../src/screens/savings/savings";
+import { toBackendDate } from "../../../src/services/dates";
 import { confirmDate, overlayState } from "../../../src/ui/overlay/overlay-store";
 import { renderPage } from "../../render";
 import { press, type } from "../../support/page-actions";
@@ -87,7 +87,13 @@ test("a plan made through the sheets and the picker is created, debits its first
   expect(screen.getByLabelText(`Start Date: ${toBackendDate(today)}`)).toBeOnTheScreen();
 
   const plan = (await plans()).find((p) => p.name === "School fees");
-  expect(plan).toMatchObject({ name: "School fees", amount: "500.00", frequency: "weekly", duration: 30, interest: "5" });
+  expect(plan).toMatchObject({
+    name: "School fees",
+    amount: "500.00",
+    frequency: "weekly",
+    duration: 30,
+    interest: "5",
+  });
   expect(await balanceKobo()).toBe(before - 50_000);
 
   // Sending again now needs a frequency and a duration anew.
@@ -129,7 +135,6 @@ test("the lists: a running plan is a card in Active and the line 'No savings to 
   fireEvent.press(screen.getByLabelText("Savings plan School fees"));
   expect(page.current()).toBe("savingdetails");
   expect(page.currentParams()).toMatchObject({ details: { name: "School fees", completed: false } });
-
 
   renderPage(<SavinsgList kind="completed" />);
   await eventually(() => expect(screen.getAllByText("No savings to show").length).toBeGreaterThan(0));
