@@ -1,5 +1,6 @@
-// npm test: every suite in turn — app (jest), sandbox (node:test), then the browser flows against
-// a fresh web build. Prints one closing line with the totals.
+// npm test: every suite in turn — app (jest), sandbox (node:test), android (the release manifest
+// check and the Hermes bundle, node:test), then the browser flows against a fresh web build.
+// Prints one closing line with the totals.
 import { mkdtempSync, readFileSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
@@ -32,7 +33,13 @@ if (wanted("app")) {
   if (code !== 0) failures.push("app");
 }
 
-for (const suite of ["sandbox", "e2e"]) {
+const suiteCommands = {
+  sandbox: ["npm", ["test", "-w", "sandbox"]],
+  android: ["node", ["--test", "--test-concurrency=1", "scripts/android/"]],
+  e2e: ["npm", ["test", "-w", "e2e"]],
+};
+
+for (const [suite, [cmd, args]] of Object.entries(suiteCommands)) {
   if (!wanted(suite)) continue;
   if (suite === "e2e") {
     try {
@@ -43,7 +50,7 @@ for (const suite of ["sandbox", "e2e"]) {
       continue;
     }
   }
-  const { code, out } = await run("npm", ["test", "-w", suite], { capture: true });
+  const { code, out } = await run(cmd, args, { capture: true });
   const { pass, fail } = countNodeTest(out);
   passed += pass;
   failed += fail;

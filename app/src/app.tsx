@@ -9,6 +9,7 @@ import { SafeAreaProvider } from "react-native-safe-area-context";
 import { launchPages } from "./navigation/launch-pages";
 import type { PageTable } from "./navigation/page-table";
 import { AppStack } from "./navigation/stack";
+import { syncCaptureProtection } from "./platform/capture-protection";
 import { navigatorKey } from "./routing/navigator-key";
 import type { RouteKey } from "./routing/routes";
 import { InactivityTimer } from "./services/inactivity";
@@ -86,6 +87,8 @@ export function MyApp({ table, initialRouteName = "/" }: { table?: PageTable; in
               ref={navigatorKey}
               theme={navigationTheme}
               documentTitle={{ formatter: () => "Quorvia" }}
+              onReady={syncCaptureProtection}
+              onStateChange={syncCaptureProtection}
             >
               <StatusBar style="light" />
               <AppStack

@@ -52,11 +52,20 @@ function read(): AppConfig {
 const LOCAL_HOST =
   /^(localhost|127(\.\d+){3}|\[::1\]|10(\.\d+){3}|192\.168(\.\d+){2}|172\.(1[6-9]|2\d|3[01])(\.\d+){2})$/;
 
-/** Throws when a URL setting is unusable: https is required except for loopback/LAN sandboxes. */
-export function validateConfig(config: AppConfig): void {
+/** A release build of the phone app (the web build is served by the sandbox, over loopback or LAN). */
+export function releaseBuild(): boolean {
+  return Platform.OS !== "web" && !__DEV__;
+}
+
+/**
+ * Throws when a URL setting is unusable: https is required, except that a development build (and
+ * the web build) may use http to a loopback or LAN sandbox. A phone release takes https only.
+ */
+export function validateConfig(config: AppConfig, release: boolean = releaseBuild()): void {
   for (const [name, value] of [
     ["EXPO_PUBLIC_API_BASE_URL", config.apiBaseUrl],
     ["EXPO_PUBLIC_IMAGE_BASE_URL", config.imageBaseUrl],
+    ["EXPO_PUBLIC_NETWORK_LOGO_BASE_URL", config.networkLogoBaseUrl],
   ] as const) {
     let url: URL;
     try {
@@ -64,7 +73,9 @@ export function validateConfig(config: AppConfig): void {
     } catch {
       throw new Error(`${name} is not a valid URL: ${value}`);
     }
-    if (url.protocol !== "https:" && !(url.protocol === "http:" && LOCAL_HOST.test(url.hostname))) {
+    if (url.protocol === "https:") continue;
+    if (release) throw new Error(`${name} must use https in a release build: ${value}`);
+    if (!(url.protocol === "http:" && LOCAL_HOST.test(url.hostname))) {
       throw new Error(`${name} must use https (http is allowed only for a local sandbox): ${value}`);
     }
   }
@@ -89,3 +100,7 @@ export function overrideConfig(partial: Partial<AppConfig>): void {
 export function apiBaseUrl(): string {
   return appConfig().apiBaseUrl;
 }
+
+// A phone release with a base URL it must not use stops at start-up with the reason as its error,
+// instead of a launch page that waits on its splash for a backend it may not call.
+if (releaseBuild()) appConfig();

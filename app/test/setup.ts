@@ -10,6 +10,7 @@ const seams: Record<string, string> = {
   links: "links",
   "image-picker": "imagePicker",
   share: "share",
+  "screen-capture": "screenCapture",
 };
 
 for (const [file, name] of Object.entries(seams)) {

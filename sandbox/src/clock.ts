@@ -21,7 +21,8 @@ export class ManualClock implements Clock {
 }
 
 export const MINUTE = 60_000;
-export const DAY = 24 * 60 * MINUTE;
+export const HOUR = 60 * MINUTE;
+export const DAY = 24 * HOUR;
 
 /** Storage form: UTC ISO-8601 text, which sorts as time. */
 export function isoUtc(ms: number): string {

@@ -6,6 +6,7 @@ import { fileURLToPath } from "node:url";
 const repoRoot = path.resolve(path.dirname(fileURLToPath(import.meta.url)), "..", "..");
 
 export type SeedScenario = "demo" | "none";
+export type DevRoutes = "off" | "loopback" | "network";
 
 export interface SandboxConfig {
   port: number;
@@ -18,9 +19,15 @@ export interface SandboxConfig {
   scryptN: number;
   appVersion: string;
   forceUpdate: boolean;
-  devRoutes: boolean;
+  /**
+   * Who may use the dev routes (/api/dev): "loopback" clients of this computer only (the default),
+   * the "network" as well (a phone tester on the LAN), or nobody ("off").
+   */
+  devRoutes: DevRoutes;
   /** Largest accepted image upload, in bytes. */
   uploadLimitBytes: number;
+  /** A request (headers and body) must arrive whole within this time, or it is answered 408 and cut off. */
+  requestTimeoutMs: number;
 }
 
 function envInt(env: NodeJS.ProcessEnv, name: string, fallback: number): number {
@@ -35,6 +42,14 @@ function envFlag(env: NodeJS.ProcessEnv, name: string, fallback: boolean): boole
   const raw = env[name];
   if (raw === undefined || raw === "") return fallback;
   return ["1", "true", "yes", "on"].includes(raw.toLowerCase());
+}
+
+export function devRoutesSetting(value: string | undefined): DevRoutes {
+  const v = (value ?? "").trim().toLowerCase();
+  if (v === "" || v === "loopback" || ["1", "true", "yes", "on"].includes(v)) return "loopback";
+  if (v === "network") return "network";
+  if (["0", "false", "no", "off"].includes(v)) return "off";
+  throw new Error(`SANDBOX_DEV_ROUTES must be "loopback", "network" or "off", not "${value}"`);
 }
 
 export function seedScenario(value: string | undefined): SeedScenario {
@@ -59,7 +74,8 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env): SandboxConfig 
     scryptN,
     appVersion: env.SANDBOX_APP_VERSION || "1.0.0",
     forceUpdate: envFlag(env, "SANDBOX_FORCE_UPDATE", false),
-    devRoutes: envFlag(env, "SANDBOX_DEV_ROUTES", true),
+    devRoutes: devRoutesSetting(env.SANDBOX_DEV_ROUTES),
     uploadLimitBytes: envInt(env, "SANDBOX_UPLOAD_LIMIT", 5 * 1024 * 1024),
+    requestTimeoutMs: envInt(env, "SANDBOX_REQUEST_TIMEOUT_MS", 60_000),
   };
 }

@@ -1,7 +1,7 @@
 import type { SandboxContext } from "./context.ts";
 import { notify } from "./customers.ts";
 import { creditCommission, creditWallet, type LedgerContext, type Movement } from "./ledger/index.ts";
-import { nairaText } from "./routes/common.ts";
+import { nairaText } from "./money.ts";
 import { userById } from "./users.ts";
 
 // Money arriving by bank transfer into a customer's dedicated account, and the referral bonus it

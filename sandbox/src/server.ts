@@ -1,6 +1,7 @@
+import compress from "@fastify/compress";
 import multipart from "@fastify/multipart";
-import Fastify, { type FastifyError, type FastifyInstance, type FastifyPluginAsync } from "fastify";
-import fs from "node:fs";
+import Fastify, { type FastifyError, type FastifyInstance, type FastifyRequest } from "fastify";
+import zlib from "node:zlib";
 
 import { systemClock, type Clock } from "./clock.ts";
 import { loadConfig, type SandboxConfig, type SeedScenario } from "./config.ts";
@@ -12,21 +13,26 @@ import { Outbox } from "./providers/outbox.ts";
 import { PushHub } from "./providers/push.ts";
 import { IdentityRegistry } from "./providers/registry.ts";
 import accountRoutes from "./routes/account.ts";
-import { closeAirtimeCashDesk, resumeAirtimeCashReports } from "./routes/airtime-cash-desk.ts";
+import airtimeDataRoutes from "./routes/airtimedata.ts";
 import authAccountRoutes from "./routes/auth-account.ts";
 import authRoutes from "./routes/auth.ts";
-import { closeBillSide, resumeBillSettlements } from "./routes/bill-settlement.ts";
+import billRoutes from "./routes/bill.ts";
 import { refuse } from "./routes/common.ts";
 import devRoutes from "./routes/dev.ts";
 import { clientErrorMessage } from "./routes/errors.ts";
+import { closeInterruptedKeys } from "./routes/idempotency.ts";
 import settingsRoutes from "./routes/settings.ts";
 import { setupStatic } from "./routes/static.ts";
+import { resumeAirtimeCashReports } from "./settlement/airtime-cash.ts";
+import { closeBillSide, resumeBillerOrders } from "./settlement/biller-orders.ts";
 
 export interface BuildOptions {
   dbPath?: string;
   webDir?: string;
   seed?: SeedScenario;
   logger?: boolean;
+  /** Where the request log goes when `logger` is on (standard output by default). */
+  logStream?: NodeJS.WritableStream;
   pepper?: string;
   uploadDir?: string;
   scryptN?: number;
@@ -67,25 +73,37 @@ export async function buildServer(opts: BuildOptions = {}): Promise<FastifyInsta
     settings: { version: config.appVersion, check: config.forceUpdate },
   };
   await seedIfEmpty(ctx, config.seed);
+  closeInterruptedKeys(ctx);
   // Outside orders left pending by an earlier run settle now if due, otherwise their timers re-arm.
-  await resumeBillSettlements(ctx);
-  resumeAirtimeCashReports(ctx);
+  await resumeBillerOrders(ctx);
+  await resumeAirtimeCashReports(ctx);
 
   const app = Fastify({
     logger: opts.logger
       ? {
+          ...(opts.logStream && { stream: opts.logStream }),
           redact: {
             paths: ["req.headers.authorization", "req.body.password", "req.body.pin", "req.body.otp"],
             censor: "[redacted]",
           },
+          serializers: { req: logRequest },
         }
       : false,
     bodyLimit: 1024 * 1024,
+    // A body that never completes is answered 408 and cut off. Node checks its request timers
+    // every connectionsCheckingInterval, so that follows the limit. An idle socket is closed after
+    // 240 s: above the 200 s that the app waits for a bill purchase (the slow biller takes 90 s).
+    requestTimeout: config.requestTimeoutMs,
+    connectionTimeout: 240_000,
+    http: { connectionsCheckingInterval: Math.min(30_000, Math.max(25, Math.floor(config.requestTimeoutMs / 4))) },
     // Tests and the app's dev server may keep connections open; closing should not wait on them.
     forceCloseConnections: true,
   });
+  // Node ignores the request limit while the headers limit is the larger one.
+  app.server.headersTimeout = Math.min(app.server.headersTimeout, config.requestTimeoutMs);
   app.decorate("sandbox", ctx);
   app.decorateRequest("user", null);
+  app.decorateRequest("idempotency", null);
 
   app.setErrorHandler((error: FastifyError, request, reply) => {
     const status = error.statusCode ?? 500;
@@ -94,6 +112,18 @@ export async function buildServer(opts: BuildOptions = {}): Promise<FastifyInsta
     return reply.code(500).send({ status: "error", message: "Something went wrong" });
   });
 
+  // Responses go out compressed (brotli, else gzip) when the client accepts it and they are worth
+  // it: the web build's 1.75 MB of start-up JavaScript above all. Quality 5 keeps brotli at about
+  // a tenth of a second for that bundle, within a few per cent of its best size. Request bodies
+  // are never inflated: a small compressed body could unpack past the body limit.
+  await app.register(compress, {
+    global: true,
+    globalDecompression: false,
+    encodings: ["br", "gzip"],
+    threshold: 1024,
+    brotliOptions: { params: { [zlib.constants.BROTLI_PARAM_QUALITY]: 5 } },
+    zlibOptions: { level: 6 },
+  });
   await app.register(multipart, {
     limits: { fileSize: config.uploadLimitBytes, files: 2, fields: 10, fieldSize: 10_000, parts: 12 },
   });
@@ -101,14 +131,13 @@ export async function buildServer(opts: BuildOptions = {}): Promise<FastifyInsta
   await app.register(authRoutes, { prefix: "/api/auth", ctx });
   await app.register(authAccountRoutes, { prefix: "/api/account", ctx });
   await app.register(accountRoutes, { prefix: "/api/account", ctx });
-  await registerIfPresent(app, "bill.ts", "/api/account/bill", ctx);
-  await registerIfPresent(app, "airtimedata.ts", "/api/account/airtimedata", ctx);
-  if (config.devRoutes) await app.register(devRoutes, { prefix: "/api/dev", ctx });
+  await app.register(billRoutes, { prefix: "/api/account/bill", ctx });
+  await app.register(airtimeDataRoutes, { prefix: "/api/account/airtimedata", ctx });
+  if (config.devRoutes !== "off") await app.register(devRoutes, { prefix: "/api/dev", ctx });
   await setupStatic(app, ctx);
 
   app.addHook("onClose", async () => {
     closeBillSide(ctx);
-    closeAirtimeCashDesk(ctx);
     ctx.push.close();
     db.close();
   });
@@ -116,15 +145,13 @@ export async function buildServer(opts: BuildOptions = {}): Promise<FastifyInsta
   return app;
 }
 
-/** The bill and airtime routes live in their own files; they join when present. */
-async function registerIfPresent(
-  app: FastifyInstance,
-  file: string,
-  prefix: string,
-  ctx: SandboxContext,
-): Promise<void> {
-  const url = new URL(`./routes/${file}`, import.meta.url);
-  if (!fs.existsSync(url)) return;
-  const mod = (await import(url.href)) as { default: FastifyPluginAsync<{ ctx: SandboxContext }> };
-  await app.register(mod.default, { prefix, ctx });
+/** What the request log keeps of a request: never its query string, which may carry anything. */
+export function logRequest(request: FastifyRequest): Record<string, unknown> {
+  const url = request.url;
+  const q = url.indexOf("?");
+  return {
+    method: request.method,
+    url: q === -1 ? url : `${url.slice(0, q)}?[redacted]`,
+    remoteAddress: request.socket?.remoteAddress,
+  };
 }

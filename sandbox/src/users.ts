@@ -2,7 +2,8 @@ import { lagosIso } from "./clock.ts";
 import type { SandboxContext } from "./context.ts";
 import type { Db } from "./db/index.ts";
 import { balances } from "./ledger/index.ts";
-import { formatKobo } from "./routes/common.ts";
+import { formatKobo } from "./money.ts";
+import { normalisePhone } from "./phone.ts";
 
 // Customer records: lookups and the JSON forms the app parses. Types matter here: the app's user
 // model refuses a number where it expects text ("balance" is "50000.00", never 50000).
@@ -44,13 +45,6 @@ export interface UserRow {
   updated_at: string;
 }
 
-/** Nigerian mobile numbers in their local 11-digit form; "+234..." and "234..." are accepted. */
-export function normalizePhone(value: string): string | null {
-  const compact = value.replace(/[\s-]/g, "");
-  const local = compact.replace(/^\+?234(?=\d{10}$)/, "0");
-  return /^0[789][01]\d{8}$/.test(local) ? local : null;
-}
-
 export function userById(db: Db, id: number): UserRow | undefined {
   return db.prepare("SELECT * FROM users WHERE id = ?").get(id) as UserRow | undefined;
 }
@@ -58,7 +52,7 @@ export function userById(db: Db, id: number): UserRow | undefined {
 /** An open account by e-mail address or phone number. */
 export function userByLogin(db: Db, login: string): UserRow | undefined {
   const trimmed = login.trim();
-  const phone = normalizePhone(trimmed);
+  const phone = normalisePhone(trimmed);
   const row = phone
     ? db.prepare("SELECT * FROM users WHERE phone = ?").get(phone)
     : db.prepare("SELECT * FROM users WHERE email = ?").get(trimmed);
@@ -69,7 +63,7 @@ export function userByLogin(db: Db, login: string): UserRow | undefined {
 /** An open account by username or phone number (how transfers name a receiver). */
 export function userByHandle(db: Db, handle: string): UserRow | undefined {
   const trimmed = handle.trim().replace(/^@/, "");
-  const phone = normalizePhone(trimmed);
+  const phone = normalisePhone(trimmed);
   const row = phone
     ? db.prepare("SELECT * FROM users WHERE phone = ?").get(phone)
     : db.prepare("SELECT * FROM users WHERE username = ?").get(trimmed);

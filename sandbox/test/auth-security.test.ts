@@ -1,7 +1,7 @@
 import assert from "node:assert/strict";
 import { after, before, beforeEach, describe, test } from "node:test";
 
-import { ADA, BOLA, DAYO, startSandbox, type TestSandbox } from "./harness.ts";
+import { ADA, BOLA, CHIDI, DAYO, startSandbox, type TestSandbox } from "./harness.ts";
 import { MINUTE } from "../src/clock.ts";
 
 const transfer = (pin: unknown, extra: Record<string, unknown> = {}) => ({
@@ -88,9 +88,26 @@ describe("secrets and lockouts", () => {
     assert.equal((await s.login(ADA)).body.status, "ok");
   });
 
-  test("an unknown account and a wrong password get the same answer", async () => {
-    const unknown = await s.login("nobody@quorvia.test", "000000");
-    assert.deepEqual(unknown.body, { status: "error", message: "Invalid login details", otp: false, bvn: false });
+  test("an unknown account and a known one with a wrong password get the same answers, lockout included", async () => {
+    const answers = async (login: string) => {
+      const seen = [];
+      for (let i = 0; i < 6; i++) seen.push((await s.login(login, "000000")).body);
+      return seen;
+    };
+    const known = await answers(CHIDI);
+    const unknown = await answers("nobody@quorvia.test");
+    assert.deepEqual(unknown, known);
+    assert.deepEqual(unknown[0], {
+      status: "error",
+      message: "Invalid login details. 4 attempts left.",
+      otp: false,
+      bvn: false,
+    });
+    assert.equal(unknown[5].message, "Too many wrong sign-in attempts. Try again in 15 minutes.");
+    // The phone form of an unknown number shares its counter.
+    assert.equal((await s.login("+2348069999999", "000000")).body.message, "Invalid login details. 4 attempts left.");
+    assert.equal((await s.login("08069999999", "000000")).body.message, "Invalid login details. 3 attempts left.");
+    s.clock.advance(15 * MINUTE + 1);
   });
 
   test("codes work once, expire after 10 minutes and lock after five wrong guesses", async () => {

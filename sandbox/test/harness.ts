@@ -6,7 +6,7 @@ import os from "node:os";
 import path from "node:path";
 
 import { ManualClock } from "../src/clock.ts";
-import type { SeedScenario } from "../src/config.ts";
+import type { SandboxConfig, SeedScenario } from "../src/config.ts";
 import type { SandboxContext } from "../src/context.ts";
 import { auditLedger } from "../src/ledger/audit-check.ts";
 import { buildServer } from "../src/server.ts";
@@ -32,7 +32,9 @@ export interface TestSandbox {
   close(): Promise<void>;
 }
 
-export async function startSandbox(opts: { seed?: SeedScenario; dbPath?: string } = {}): Promise<TestSandbox> {
+export async function startSandbox(
+  opts: { seed?: SeedScenario; dbPath?: string; config?: Partial<SandboxConfig> } = {},
+): Promise<TestSandbox> {
   const uploadDir = fs.mkdtempSync(path.join(os.tmpdir(), "quorvia-uploads-"));
   const clock = new ManualClock(Date.now());
   const app = await buildServer({
@@ -42,6 +44,7 @@ export async function startSandbox(opts: { seed?: SeedScenario; dbPath?: string 
     uploadDir,
     webDir: path.join(uploadDir, "no-web"),
     clock,
+    config: opts.config,
   });
   await app.listen({ port: 0, host: "127.0.0.1" });
   const { port } = app.server.address() as { port: number };

@@ -38,7 +38,7 @@ describe("money over HTTP", () => {
       ),
     );
     const okCount = results.filter((r) => r.code === 200 && r.body.status === "ok").length;
-    const refused = results.filter((r) => r.code === 400);
+    const refused = results.filter((r) => r.code === 402);
     assert.equal(okCount, 16, JSON.stringify(results.map((r) => r.body.message)));
     assert.equal(refused.length, 9);
     for (const r of refused) assert.match(r.body.message, /Insufficient balance/);

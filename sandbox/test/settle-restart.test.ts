@@ -102,7 +102,7 @@ describe("pending biller orders across a restart", () => {
           count(sb, "SELECT COUNT(*) AS n FROM notifications WHERE user_id = ? AND title = ?", id, k.title),
           1,
         );
-        assert.equal(count(sb, "SELECT COUNT(*) AS n FROM biller_pending"), 0);
+        assert.equal(count(sb, "SELECT COUNT(*) AS n FROM outside_orders"), 0);
         assert.deepEqual(ledgerProblems(sb.ctx), []);
         // Another restart later changes nothing.
         await sb.close();
@@ -146,6 +146,32 @@ describe("pending biller orders across a restart", () => {
   });
 });
 
+describe("two servers on one file", () => {
+  it("an order still in flight on one server, settled by another's start-up, settles once", async () => {
+    current = freshDb();
+    process.env.SANDBOX_BILLER_SLOW_MS = "700"; // read by the first purchase of each server
+    const first = await at(T0);
+    const c = await first.customer({ walletKobo: 3_000_00n });
+    const answer = first.call(
+      "POST",
+      `${A}/buyairtime`,
+      { phone_number: "08039999994", network: "mtn", amount: "1000", pin: c.pin },
+      c.token,
+    );
+    assert.ok(await eventually(() => count(first, "SELECT COUNT(*) AS n FROM outside_orders") === 1));
+    const second = await at(T0 + SETTLE_MS + 1_000); // the order fell due: its sweep asks the biller
+    process.env.SANDBOX_BILLER_SLOW_MS = "";
+    const r = await answer; // then the first server hears back from its biller
+    assert.equal(r.code, 200, r.body.message);
+    assert.equal(r.body.transaction_status, "completed");
+    assert.equal(count(second, "SELECT COUNT(*) AS n FROM notifications WHERE title = 'Purchase completed'"), 1);
+    assert.deepEqual(balances(second.ctx, c.id), { walletKobo: 2_000_00n, commissionKobo: 20_00n, savingsKobo: 0n });
+    assert.deepEqual(ledgerProblems(second.ctx), []);
+    await first.close();
+    await second.close();
+  });
+});
+
 describe("airtime-to-cash reports across a restart", () => {
   it("keeps a report the desk had not checked, pays it once after the restart, and refuses a repeat meanwhile", async () => {
     current = freshDb();
@@ -165,7 +191,7 @@ describe("airtime-to-cash reports across a restart", () => {
       sb = await at(later);
       assert.equal(balances(sb.ctx, c.id).walletKobo, 800_00n);
       assert.equal(count(sb, "SELECT COUNT(*) AS n FROM transactions WHERE category = 'airtime_cash'"), 1);
-      assert.equal(count(sb, "SELECT COUNT(*) AS n FROM airtime_cash_reports"), 0);
+      assert.equal(count(sb, "SELECT COUNT(*) AS n FROM outside_orders"), 0);
       assert.deepEqual(ledgerProblems(sb.ctx), []);
       await sb.close();
     }

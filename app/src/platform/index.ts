@@ -1,4 +1,5 @@
 export { biometrics } from "./biometrics";
+export { CAPTURE_PROTECTED_ROUTES, syncCaptureProtection, useCaptureProtection } from "./capture-protection";
 export { clipboard } from "./clipboard";
 export { contacts } from "./contacts";
 export { deviceInfo } from "./device-info";
@@ -8,6 +9,7 @@ export type { InAppBanner } from "./in-app-banner";
 export { links } from "./links";
 export { localNotifications } from "./local-notifications";
 export { pushMessaging } from "./push-messaging";
+export { screenCapture } from "./screen-capture";
 export { secureStorage } from "./secure-storage";
 export { share } from "./share";
 export type * from "./types";

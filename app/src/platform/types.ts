@@ -139,3 +139,13 @@ export interface Share {
   /** Writes a PNG (data or file URI) to the documents folder and opens the share sheet (phone) or downloads it (web). */
   shareImage(uri: string, fileName: string, text: string): Promise<void>;
 }
+
+/**
+ * Keeps the window out of screenshots, screen recordings and the recent-apps preview (FLAG_SECURE
+ * on Android) while at least one key holds it. The app's own view capture (the shared receipt) is
+ * not affected; the browser has no such control.
+ */
+export interface ScreenCapture {
+  prevent(key: string): Promise<void>;
+  allow(key: string): Promise<void>;
+}

@@ -15,6 +15,7 @@ import type {
   PermissionStatus,
   PushMessage,
   PushMessaging,
+  ScreenCapture,
   SecureStorage,
   Share,
 } from "../../src/platform/types";
@@ -54,6 +55,8 @@ function createState() {
     shared: [] as { uri: string; fileName: string; text: string }[],
     pickedImage: null as { uri: string; mimeType: string; name: string } | null,
     device: { model: "Pixel 8", id: "AP2A.240805.005", version: "1.0.0", build: "1" },
+    /** Keys holding the window secure; capture is blocked while any is held. */
+    captureKeys: new Set<string>(),
   };
 }
 
@@ -152,4 +155,10 @@ export const imagePicker: ImagePicker = { pick: async () => s().pickedImage };
 
 export const share: Share = {
   shareImage: async (uri, fileName, text) => void s().shared.push({ uri, fileName, text }),
+};
+
+// Counts keys as expo-screen-capture does: the window is secure while any key holds it.
+export const screenCapture: ScreenCapture = {
+  prevent: async (key) => void s().captureKeys.add(key),
+  allow: async (key) => void s().captureKeys.delete(key),
 };

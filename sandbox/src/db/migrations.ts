@@ -230,12 +230,59 @@ export const migrations: readonly string[] = [
     UNIQUE (user_id, network, from_phone, sent_kobo)
   );
   `,
+  // One table for everything waiting on an outside party (biller orders, bank payouts, airtime to
+  // cash), each row written with the money it holds; the two tables above fold into it. Bank
+  // payouts still pending get their row too: the customer's tracking settles them.
+  `
+  CREATE TABLE outside_orders (
+    reference TEXT PRIMARY KEY,
+    kind TEXT NOT NULL CHECK (kind IN ('biller', 'payout', 'airtime_cash')),
+    transaction_id INTEGER UNIQUE REFERENCES transactions(id),
+    user_id INTEGER NOT NULL REFERENCES users(id),
+    dedupe_key TEXT UNIQUE,
+    payload TEXT NOT NULL,
+    due_at TEXT,
+    created_at TEXT NOT NULL
+  );
+  CREATE INDEX outside_orders_due ON outside_orders(kind, due_at);
+
+  INSERT INTO outside_orders (reference, kind, transaction_id, user_id, payload, due_at, created_at)
+    SELECT b.provider_ref, 'biller', b.transaction_id, t.user_id, b.order_json, b.due_at, t.created_at
+      FROM biller_pending b JOIN transactions t ON t.id = b.transaction_id WHERE t.status = 'pending';
+  INSERT INTO outside_orders (reference, kind, transaction_id, user_id, payload, due_at, created_at)
+    SELECT 'PAYOUT-' || t.reference, 'payout', t.id, t.user_id,
+           json_object('account_number', json_extract(t.meta, '$.account_number')), NULL, t.created_at
+      FROM transactions t WHERE t.status = 'pending' AND t.category = 'bank_transfer';
+  INSERT INTO outside_orders (reference, kind, transaction_id, user_id, dedupe_key, payload, due_at, created_at)
+    SELECT reference, 'airtime_cash', NULL, user_id,
+           'airtime_cash|' || user_id || '|' || network || '|' || from_phone || '|' || sent_kobo,
+           json_object('username', username, 'network', network, 'from', from_phone,
+                       'sent_kobo', sent_kobo, 'payout_kobo', payout_kobo),
+           due_at, due_at
+      FROM airtime_cash_reports;
+  DROP TABLE biller_pending;
+  DROP TABLE airtime_cash_reports;
+  `,
+  // Idempotency-Key answers of money-moving requests: one row per customer and key, claimed
+  // (status_code NULL) while the first request runs, then holding its answer.
+  `
+  CREATE TABLE idempotency_keys (
+    user_id INTEGER NOT NULL REFERENCES users(id),
+    key TEXT NOT NULL,
+    request_hash TEXT NOT NULL,
+    status_code INTEGER,
+    response TEXT,
+    created_at TEXT NOT NULL,
+    PRIMARY KEY (user_id, key)
+  );
+  CREATE INDEX idempotency_keys_created ON idempotency_keys(created_at);
+  `,
 ];
 
 /** Tables in an order that respects foreign keys when emptied from first to last. */
 export const tablesForReset = [
-  "biller_pending",
-  "airtime_cash_reports",
+  "outside_orders",
+  "idempotency_keys",
   "savings_contributions",
   "savings_plans",
   "kyc_submissions",

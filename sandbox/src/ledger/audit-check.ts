@@ -1,8 +1,9 @@
 import type { Db } from "../db/index.ts";
 
 // The books must always close: every journal's postings sum to zero, every cached balance equals
-// the sum of its postings, no customer balance is negative, and every reversal refunds exactly
-// once the whole of what its original took.
+// the sum of its postings, no customer balance is negative, every reversal refunds exactly once
+// the whole of what its original took, and no pending movement is left without the outside order
+// that will settle it.
 
 export function auditLedger(db: Db): string[] {
   const problems: string[] = [];
@@ -64,5 +65,18 @@ export function auditLedger(db: Db): string[] {
     )
     .all() as { id: number }[];
   for (const t of unrefunded) problems.push(`transaction ${t.id} is "reversed" but was never refunded`);
+
+  // Money held by a pending movement is released only by settling its outside order; a pending
+  // movement without one is stranded.
+  const stranded = db
+    .prepare(
+      `SELECT t.id, t.reference, t.amount_kobo + t.charges_kobo AS held FROM transactions t
+        WHERE t.status = 'pending' AND NOT EXISTS (SELECT 1 FROM outside_orders o WHERE o.transaction_id = t.id)
+        ORDER BY t.id`,
+    )
+    .all() as { id: number; reference: string; held: number }[];
+  for (const t of stranded) {
+    problems.push(`transaction ${t.id} (${t.reference}) holds ${t.held} kobo pending, and nothing will settle it`);
+  }
   return problems;
 }

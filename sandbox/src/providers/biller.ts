@@ -12,7 +12,7 @@
 //
 // A bulk SMS batch is one order: one recipient on a failing number fails the whole batch.
 
-import { createHash, randomInt, randomUUID } from "node:crypto";
+import { createHash, randomInt } from "node:crypto";
 
 export type Outcome = "declined" | "failed" | "pending" | "pending-failed" | "slow" | "ok";
 
@@ -115,8 +115,8 @@ export function electricityToken(): string {
 
 export class Biller {
   private readonly slowMs: number;
-  /** outcome of each order that answered "pending", for the later requery */
-  private readonly pending = new Map<string, { order: Order; fails: boolean }>();
+  /** Final answers given so far, by our order reference, so asking twice gets the same answer. */
+  private readonly answered = new Map<string, Delivery>();
 
   constructor(opts: BillerOptions = {}) {
     this.slowMs = opts.slowMs ?? 90_000;
@@ -150,40 +150,41 @@ export class Biller {
     };
   }
 
-  async deliver(order: Order): Promise<Delivery> {
-    const providerRef = `BLR-${randomUUID()}`;
-    const outcomes = targetsOf(order).map(outcomeOf);
-    const worst = (["declined", "failed", "pending-failed", "pending", "slow"] as const).find((o) =>
-      outcomes.includes(o),
-    );
-    if (worst === "declined") return { outcome: "failed", providerRef, reason: "The biller declined this request" };
-    if (worst === "failed")
-      return { outcome: "failed", providerRef, reason: "The biller could not deliver this purchase" };
-    if (worst === "pending" || worst === "pending-failed") {
-      this.pending.set(providerRef, { order, fails: worst === "pending-failed" });
-      return { outcome: "pending", providerRef };
-    }
+  /**
+   * Places an order under our reference (the biller keys its records by it, so a repeated
+   * reference is the same order). What the biller does depends on the target, as listed above.
+   */
+  async deliver(order: Order, providerRef: string): Promise<Delivery> {
+    const worst = this.worstOutcome(order);
+    if (worst === "pending" || worst === "pending-failed") return { outcome: "pending", providerRef };
     if (worst === "slow") await new Promise((r) => setTimeout(r, this.slowMs).unref());
-    return this.delivered(order, providerRef);
+    return this.finalAnswer(order, providerRef);
   }
 
-  /** What the biller decided for an order it left pending (kept by the caller across restarts). */
-  held(providerRef: string): { order: Order; fails: boolean } | undefined {
-    return this.pending.get(providerRef);
+  /**
+   * Asks about an order placed earlier, by its reference: the final answer. An order we never
+   * heard back about (the caller died while waiting) was carried out all the same.
+   */
+  async requery(order: Order, providerRef: string): Promise<Delivery> {
+    return this.finalAnswer(order, providerRef);
   }
 
-  /** Takes back a pending order this biller instance does not know yet (after a restart). */
-  resume(providerRef: string, entry: { order: Order; fails: boolean }): void {
-    if (!this.pending.has(providerRef)) this.pending.set(providerRef, entry);
+  private worstOutcome(order: Order): Outcome | undefined {
+    const outcomes = targetsOf(order).map(outcomeOf);
+    return (["declined", "failed", "pending-failed", "pending", "slow"] as const).find((o) => outcomes.includes(o));
   }
 
-  /** Asks again about an order that answered "pending"; the answer is final. */
-  async requery(providerRef: string): Promise<Delivery> {
-    const entry = this.pending.get(providerRef);
-    if (!entry) return { outcome: "failed", providerRef, reason: "The biller has no record of this order" };
-    this.pending.delete(providerRef);
-    if (entry.fails) return { outcome: "failed", providerRef, reason: "The biller could not deliver this purchase" };
-    return this.delivered(entry.order, providerRef);
+  private finalAnswer(order: Order, providerRef: string): Delivery {
+    const known = this.answered.get(providerRef);
+    if (known) return known;
+    const worst = this.worstOutcome(order);
+    let answer: Delivery;
+    if (worst === "declined") answer = { outcome: "failed", providerRef, reason: "The biller declined this request" };
+    else if (worst === "failed" || worst === "pending-failed")
+      answer = { outcome: "failed", providerRef, reason: "The biller could not deliver this purchase" };
+    else answer = this.delivered(order, providerRef);
+    this.answered.set(providerRef, answer);
+    return answer;
   }
 
   private delivered(order: Order, providerRef: string): Delivery {

@@ -27,13 +27,18 @@ export class Outbox {
       .run(channel, to, subject, body, isoUtc(this.clock.now()));
   }
 
-  /** Newest first; every message when `to` is empty. */
-  list(to?: string, limit = 50): OutboxMessage[] {
-    const rows = (
-      to
-        ? this.db.prepare("SELECT * FROM outbox WHERE recipient = ? ORDER BY id DESC LIMIT ?").all(to, limit)
-        : this.db.prepare("SELECT * FROM outbox ORDER BY id DESC LIMIT ?").all(limit)
-    ) as { id: number; channel: Channel; recipient: string; subject: string; body: string; created_at: string }[];
+  /** The messages sent to one address, newest first. */
+  list(to: string, limit = 50): OutboxMessage[] {
+    const rows = this.db
+      .prepare("SELECT * FROM outbox WHERE recipient = ? ORDER BY id DESC LIMIT ?")
+      .all(to, limit) as {
+      id: number;
+      channel: Channel;
+      recipient: string;
+      subject: string;
+      body: string;
+      created_at: string;
+    }[];
     return rows.map((r) => ({
       id: r.id,
       channel: r.channel,

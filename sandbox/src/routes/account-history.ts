@@ -17,13 +17,8 @@ import {
   type SandboxContext,
 } from "./common.ts";
 import { isoDay } from "./fields.ts";
-import {
-  completeTransaction,
-  failAndReverse,
-  findTransaction,
-  transactionRecord,
-  type TransactionRow,
-} from "../ledger/index.ts";
+import { findTransaction, transactionRecord, type TransactionRow } from "../ledger/index.ts";
+import { openPayoutAccount, settlePayout } from "../settlement/payouts.ts";
 
 // History (wallet and commission views, ten a page), tracking a transaction by reference or
 // session ID, and the notification list.
@@ -153,18 +148,18 @@ export default async function historyRoutes(app: FastifyInstance, opts: { ctx: S
       return ok(`This transaction failed and your wallet was refunded`, { data: transactionRecord(tx) });
     }
     // Pending: ask the bank again.
-    const meta = JSON.parse(tx.meta) as { account_number?: string };
-    if (tx.category !== "bank_transfer" || !meta.account_number) {
-      return ok("This transaction is still being processed", { data: transactionRecord(tx) });
-    }
-    if (ctx.bank.queryPayout(meta.account_number) === "completed") {
-      const row = completeTransaction(ctx, tx.id);
-      return ok("The bank has confirmed this transfer", { data: transactionRecord(row) });
-    }
-    failAndReverse(ctx, tx.id, "The receiving bank could not complete the transfer");
-    return ok("The transfer failed and your wallet has been refunded", {
-      data: transactionRecord(findTransaction(ctx, user.id, tx.reference)!),
-    });
+    const account = tx.category === "bank_transfer" ? openPayoutAccount(ctx, tx.id) : null;
+    if (!account) return ok("This transaction is still being processed", { data: transactionRecord(tx) });
+    const completed = ctx.bank.queryPayout(account) === "completed";
+    const row = settlePayout(
+      ctx,
+      tx.id,
+      completed
+        ? { completed: true }
+        : { completed: false, reason: "The receiving bank could not complete the transfer" },
+    )!;
+    if (row.status === "completed") return ok("The bank has confirmed this transfer", { data: transactionRecord(row) });
+    return ok("The transfer failed and your wallet has been refunded", { data: transactionRecord(row) });
   });
 
   app.get("/getnotifications", { preHandler: signedIn }, async (request) => {

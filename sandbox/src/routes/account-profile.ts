@@ -21,6 +21,7 @@ import {
   validate,
   type SandboxContext,
 } from "./common.ts";
+import { moneyMoving } from "./idempotency.ts";
 import { readForm, removeStored, sniffImage, storeImage } from "./uploads.ts";
 
 // Referrals, commission withdrawal, profile photo, KYC documents, merchant upgrade, closing.
@@ -45,7 +46,7 @@ export default async function profileRoutes(app: FastifyInstance, opts: { ctx: S
     return ok("Referrals", { downline, count: downline.length, bonus: nairaText(REFERRAL_BONUS_KOBO) });
   });
 
-  app.post("/withdrawcommission", { preHandler: signedIn }, async (request, reply) => {
+  app.post("/withdrawcommission", moneyMoving(ctx), async (request, reply) => {
     const body = validate(reply, withdrawSchema, input(request));
     if (!body) return reply;
     const amountKobo = parseAmountKobo(body.amount);
@@ -61,7 +62,7 @@ export default async function profileRoutes(app: FastifyInstance, opts: { ctx: S
         balance: formatKobo(moved.wallet.balanceAfterKobo),
       });
     } catch (error) {
-      if (error instanceof InsufficientFunds) return refuse(reply, 400, "Insufficient commission balance");
+      if (error instanceof InsufficientFunds) return refuse(reply, 402, "Insufficient commission balance");
       throw error;
     }
   });

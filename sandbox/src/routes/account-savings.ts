@@ -17,6 +17,7 @@ import {
   type SandboxContext,
 } from "./common.ts";
 import { isoDay } from "./fields.ts";
+import { moneyMoving } from "./idempotency.ts";
 import { InsufficientFunds, saveFromWallet } from "../ledger/index.ts";
 
 // Savings plans. A plan starting today takes its first contribution from the wallet at once
@@ -99,7 +100,7 @@ export default async function savingsRoutes(app: FastifyInstance, opts: { ctx: S
     });
   });
 
-  app.post("/savings", { preHandler: signedIn }, async (request, reply) => {
+  app.post("/savings", moneyMoving(ctx), async (request, reply) => {
     const body = validate(reply, postSchema, input(request));
     if (!body) return reply;
     const amountKobo = parseAmountKobo(body.amount, { min: MIN_SAVING_KOBO, max: MAX_SAVING_KOBO });
@@ -152,7 +153,7 @@ export default async function savingsRoutes(app: FastifyInstance, opts: { ctx: S
         .immediate();
     } catch (error) {
       if (error instanceof InsufficientFunds) {
-        return refuse(reply, 400, `Insufficient balance for the first contribution of ${nairaText(amountKobo)}`);
+        return refuse(reply, 402, `Insufficient balance for the first contribution of ${nairaText(amountKobo)}`);
       }
       throw error;
     }

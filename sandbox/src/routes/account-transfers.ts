@@ -3,13 +3,8 @@ import { z } from "zod";
 
 import { bankByCode, banks } from "../catalog/banks.ts";
 import { notify } from "../customers.ts";
-import {
-  completeTransaction,
-  debitWallet,
-  failAndReverse,
-  InsufficientFunds,
-  transferBetweenWallets,
-} from "../ledger/index.ts";
+import { InsufficientFunds, transferBetweenWallets } from "../ledger/index.ts";
+import { settlePayout, startPayout } from "../settlement/payouts.ts";
 import { fullName, userByHandle } from "../users.ts";
 import {
   amountMessage,
@@ -28,6 +23,7 @@ import {
   verifyTxPin,
   type SandboxContext,
 } from "./common.ts";
+import { moneyMoving } from "./idempotency.ts";
 
 // Transfers: to another Quorvia wallet (free) and to a Nigerian bank account (₦10.00 fee).
 
@@ -99,7 +95,7 @@ export default async function transferRoutes(app: FastifyInstance, opts: { ctx: 
     });
   });
 
-  app.post("/transferfunds", { preHandler: signedIn }, async (request, reply) => {
+  app.post("/transferfunds", moneyMoving(ctx), async (request, reply) => {
     const body = validate(reply, transferSchema, input(request));
     if (!body) return reply;
     const user = currentUser(request);
@@ -135,7 +131,7 @@ export default async function transferRoutes(app: FastifyInstance, opts: { ctx: 
           balance: formatKobo(moved.debit.balanceAfterKobo),
         });
       } catch (error) {
-        if (error instanceof InsufficientFunds) return refuse(reply, 400, "Insufficient balance");
+        if (error instanceof InsufficientFunds) return refuse(reply, 402, "Insufficient balance");
         throw error;
       }
     }
@@ -145,12 +141,11 @@ export default async function transferRoutes(app: FastifyInstance, opts: { ctx: 
     if (!accountName) return refuse(reply, 404, `We could not find account ${body.accountNumber} at ${bank.name}`);
     let movement;
     try {
-      movement = debitWallet(ctx, {
+      movement = startPayout(ctx, {
         userId: user.id,
+        accountNumber: body.accountNumber,
         amountKobo,
         chargesKobo: BANK_TRANSFER_FEE_KOBO,
-        to: "payout_clearing",
-        status: "pending",
         category: "bank_transfer",
         note: `Transfer to ${accountName} (${bank.name})${remark ? `: ${remark}` : ""}`,
         receiver: `${accountName} - ${body.accountNumber}`,
@@ -168,7 +163,7 @@ export default async function transferRoutes(app: FastifyInstance, opts: { ctx: 
       if (error instanceof InsufficientFunds) {
         return refuse(
           reply,
-          400,
+          402,
           `Insufficient balance: the transfer and its ${nairaText(BANK_TRANSFER_FEE_KOBO)} fee come to ${nairaText(amountKobo + BANK_TRANSFER_FEE_KOBO)}`,
         );
       }
@@ -176,7 +171,7 @@ export default async function transferRoutes(app: FastifyInstance, opts: { ctx: 
     }
     const outcome = ctx.bank.payout(body.accountNumber);
     if (outcome === "declined") {
-      failAndReverse(ctx, movement.txId, "Declined by the receiving bank");
+      settlePayout(ctx, movement.txId, { completed: false, reason: "Declined by the receiving bank" });
       return refuse(reply, 422, `${bank.name} declined the transfer. Your wallet has been refunded.`);
     }
     if (outcome === "pending") {
@@ -188,7 +183,7 @@ export default async function transferRoutes(app: FastifyInstance, opts: { ctx: 
         },
       );
     }
-    completeTransaction(ctx, movement.txId);
+    settlePayout(ctx, movement.txId, { completed: true });
     return ok(`You sent ${nairaText(amountKobo)} to ${accountName} (${bank.name})`, {
       reference: movement.reference,
       transfer_status: "completed",

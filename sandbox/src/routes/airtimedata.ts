@@ -1,12 +1,10 @@
 import type { FastifyInstance } from "fastify";
 import { z } from "zod";
 
-import { closeAirtimeCashDesk, reportAirtimeCash } from "./airtime-cash-desk.ts";
+import { reportAirtimeCash } from "./airtime-cash-desk.ts";
 import { amount, code, confirmation, phone, priceMismatch, quotedAmount } from "./bill-fields.ts";
-import { closeBillSide, runPurchase } from "./bill-purchase.ts";
-import { sendBulkSms } from "./bill-settlement.ts";
+import { runPurchase } from "./bill-purchase.ts";
 import {
-  currentUser,
   input,
   nairaText,
   ok,
@@ -17,9 +15,11 @@ import {
   validate,
   type SandboxContext,
 } from "./common.ts";
+import { moneyMoving } from "./idempotency.ts";
 import { BULK_SMS_KOBO } from "../catalog/charges.ts";
-import { detectNetwork, findNetwork, NETWORK_IDS, normalisePhone, type NetworkId } from "../catalog/networks.ts";
+import { detectNetwork, findNetwork, NETWORK_IDS, type NetworkId } from "../catalog/networks.ts";
 import { findDataPlan, plansFor } from "../catalog/plans.ts";
+import { normalisePhone } from "../phone.ts";
 import { AIRTIME_CASH_NETWORKS } from "../providers/airtime-cash.ts";
 
 // Airtime, data bundles, bulk SMS, airtime to cash and network detection, under
@@ -102,10 +102,7 @@ const label = (n: NetworkId) => (n === "9mobile" ? "9mobile" : n.toUpperCase());
 export default async function airtimeDataRoutes(app: FastifyInstance, opts: { ctx: SandboxContext }): Promise<void> {
   const { ctx } = opts;
   const auth = { preHandler: requireUser(ctx) };
-  app.addHook("onClose", async () => {
-    closeBillSide(ctx);
-    closeAirtimeCashDesk(ctx);
-  });
+  const money = moneyMoving(ctx);
 
   app.post("/detectnetwork", auth, async (request, reply) => {
     const body = validate(reply, detectBody, input(request));
@@ -115,7 +112,7 @@ export default async function airtimeDataRoutes(app: FastifyInstance, opts: { ct
     return ok(`${label(network)} number`, { network, phone_number: body.phone_number, plans: plansFor(network) });
   });
 
-  app.post("/buyairtime", auth, async (request, reply) => {
+  app.post("/buyairtime", money, async (request, reply) => {
     const body = validate(reply, airtimeBody, input(request));
     if (!body) return reply;
     const what = `${nairaText(body.amount)} ${label(body.network)} airtime`;
@@ -131,7 +128,7 @@ export default async function airtimeDataRoutes(app: FastifyInstance, opts: { ct
     });
   });
 
-  app.post("/buydata", auth, async (request, reply) => {
+  app.post("/buydata", money, async (request, reply) => {
     const body = validate(reply, dataBody, input(request));
     if (!body) return reply;
     const plan = findDataPlan(body.plan_id);
@@ -152,11 +149,10 @@ export default async function airtimeDataRoutes(app: FastifyInstance, opts: { ct
     });
   });
 
-  app.post("/bulksms", auth, async (request, reply) => {
+  app.post("/bulksms", money, async (request, reply) => {
     const body = validate(reply, bulkSmsBody, input(request));
     if (!body) return reply;
     const count = body.numbers.length;
-    const user = currentUser(request);
     return runPurchase(ctx, request, reply, body.pin, {
       product: "bulksms",
       amountKobo: BULK_SMS_KOBO * BigInt(count),
@@ -166,8 +162,6 @@ export default async function airtimeDataRoutes(app: FastifyInstance, opts: { ct
       order: { kind: "bulksms", numbers: body.numbers, message: body.message },
       meta: { recipients: count, device: body.device, platform: body.platform },
       delivered: () => `Your message was sent to ${count} number${count === 1 ? "" : "s"}`,
-      afterDelivery: () =>
-        sendBulkSms(ctx, user.username, { kind: "bulksms", numbers: body.numbers, message: body.message }),
     });
   });
 
@@ -175,5 +169,5 @@ export default async function airtimeDataRoutes(app: FastifyInstance, opts: { ct
     ok("Send airtime to the number shown for your network", { data: AIRTIME_CASH_NETWORKS }),
   );
 
-  app.post("/airtimecash", auth, async (request, reply) => reportAirtimeCash(ctx, request, reply));
+  app.post("/airtimecash", money, async (request, reply) => reportAirtimeCash(ctx, request, reply));
 }

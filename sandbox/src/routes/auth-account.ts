@@ -2,12 +2,13 @@ import type { FastifyInstance } from "fastify";
 import { z } from "zod";
 
 import { isoUtc } from "../clock.ts";
-import { hashSecret, keyedHash } from "../security/hashing.ts";
-import { revokeToken } from "../security/tokens.ts";
-import { fundingAccounts, levelData, normalizePhone, userById, userJson } from "../users.ts";
+import { normalisePhone } from "../phone.ts";
+import { fundingAccounts, levelData, userById, userJson } from "../users.ts";
 import { currentUser, flag, input, ok, refuse, requireUser, text, validate, type SandboxContext } from "./common.ts";
 import { isoDay, maskPhone, personName, secretDigits } from "./fields.ts";
 import { sendIdentityCode } from "./notices.ts";
+import { hashSecret, keyedHash } from "../security/hashing.ts";
+import { revokeToken } from "../security/tokens.ts";
 
 // /api/account operations of the sign-in journey: BVN/NIN check and its SMS code, the first
 // transaction PIN, sign-out and the signed-in user's record.
@@ -79,7 +80,7 @@ export default async function authAccountRoutes(app: FastifyInstance, opts: { ct
     const pending = ctx.db.prepare("SELECT phone FROM id_checks WHERE user_id = ?").get(user.id) as
       { phone: string } | undefined;
     if (!pending) return refuse(reply, 400, "Start the BVN or NIN verification again");
-    if (normalizePhone(body.phone) !== pending.phone) {
+    if (normalisePhone(body.phone) !== pending.phone) {
       return refuse(reply, 400, "Use the phone number registered with your BVN or NIN");
     }
     const sent = sendIdentityCode(ctx, user.id, pending.phone);

@@ -3,6 +3,7 @@ import { z } from "zod";
 
 import { isoUtc } from "../clock.ts";
 import { createCustomer } from "../customers.ts";
+import { normalisePhone } from "../phone.ts";
 import { attemptsLeftText, clearAttempts, guardedCheck, lockMessage } from "../security/attempts.ts";
 import { checkCode } from "../security/codes.ts";
 import { hashSecret, verifySecret } from "../security/hashing.ts";
@@ -84,18 +85,22 @@ export default async function authRoutes(app: FastifyInstance, opts: { ctx: Sand
     const body = validate(reply, loginSchema, input(request));
     if (!body) return reply;
     const user = userByLogin(ctx.db, body.email_or_phone);
-    if (!user) {
-      // Same work as a real check, so timing does not tell which accounts exist.
-      dummyHash ??= hashSecret("000000", ctx.config.pepper, ctx.config.scryptN);
-      await verifySecret(body.password, await dummyHash, ctx.config.pepper);
-      return loginRefusal(LOGIN_FAILED);
-    }
-    const attempt = await guardedCheck(ctx.db, ctx.clock, "password", user.id, () =>
-      verifySecret(body.password, user.password_hash, ctx.config.pepper),
+    // An unknown account is refused exactly like a wrong password: the same work (a real hash
+    // check), and attempts counted and locked per identifier, so the texts match too.
+    dummyHash ??= hashSecret("000000", ctx.config.pepper, ctx.config.scryptN);
+    const hash = user?.password_hash ?? (await dummyHash);
+    const subject = user?.id ?? loginSubject(body.email_or_phone);
+    const attempt = await guardedCheck(
+      ctx.db,
+      ctx.clock,
+      "password",
+      subject,
+      async () => (await verifySecret(body.password, hash, ctx.config.pepper)) && user !== undefined,
     );
-    if (!attempt.ok) {
-      if (attempt.lockedMinutes !== null) return loginRefusal(lockMessage("sign-in", attempt.lockedMinutes));
-      return loginRefusal(`${LOGIN_FAILED}. ${attemptsLeftText(attempt.remaining)}`);
+    if (!attempt.ok || !user) {
+      if (!attempt.ok && attempt.lockedMinutes !== null)
+        return loginRefusal(lockMessage("sign-in", attempt.lockedMinutes));
+      return loginRefusal(`${LOGIN_FAILED}. ${attemptsLeftText(attempt.ok ? 0 : attempt.remaining)}`);
     }
     ctx.db
       .prepare(
@@ -227,6 +232,12 @@ export default async function authRoutes(app: FastifyInstance, opts: { ctx: Sand
     clearAttempts(ctx.db, "pin", user.id);
     return ok("Your transaction PIN has been changed");
   });
+}
+
+/** The attempt counter of a sign-in identifier that names no account. */
+function loginSubject(login: string): `login:${string}` {
+  const trimmed = login.trim();
+  return `login:${normalisePhone(trimmed) ?? trimmed.toLowerCase()}`;
 }
 
 function takenField(ctx: SandboxContext, b: { email: string; phone: string; username: string }): string | null {

@@ -1,40 +1,16 @@
 import type { FastifyReply, FastifyRequest } from "fastify";
+import { randomUUID } from "node:crypto";
 
-import { billSide, holdForRequery, settleDelivered } from "./bill-settlement.ts";
 import { currentUser, formatKobo, nairaText, refuse, verifyTxPin, type SandboxContext } from "./common.ts";
-import type { Product } from "../catalog/charges.ts";
-import {
-  debitWallet,
-  failAndReverse,
-  InsufficientFunds,
-  transactionRecord,
-  type TransactionRow,
-} from "../ledger/index.ts";
-import type { Delivery, Order } from "../providers/biller.ts";
+import { InsufficientFunds, transactionRecord, type TransactionRow } from "../ledger/index.ts";
+import type { Delivery } from "../providers/biller.ts";
+import { applyAnswer, billSide, placeOrder, type Purchase } from "../settlement/biller-orders.ts";
 
-// One road for every bill and airtime purchase: check the PIN, take the money (price plus any
-// service charge) in one immediate transaction, then ask the biller. Delivered -> completed and
-// commission paid; failed -> reversed by a linked credit; no answer -> left pending and asked
-// again later (bill-settlement.ts keeps that across restarts). Validation and pricing happen
-// before this, in the routes, so a refusal writes nothing.
+// One road for every bill and airtime purchase: check the PIN, take the money and open the order
+// (one transaction), ask the biller, settle what it says (settlement/biller-orders.ts). Validation
+// and pricing happen before this, in the routes, so a refusal writes nothing.
 
-export interface Purchase {
-  product: Product;
-  /** what the customer pays for, in kobo (the server's price) */
-  amountKobo: bigint;
-  chargesKobo?: bigint;
-  note: string;
-  receiver: string;
-  serviceName: string;
-  order: Order;
-  meta?: Record<string, unknown>;
-  /** the sentence for the result page; it carries anything the customer must keep (token, PINs) */
-  delivered: (d: Extract<Delivery, { outcome: "delivered" }>) => string;
-  /** work that belongs with the delivery (e.g. the bulk messages themselves), inside its transaction */
-  afterDelivery?: () => void;
-}
-
-export { billSide, closeBillSide } from "./bill-settlement.ts";
+export type { Purchase } from "../settlement/biller-orders.ts";
 
 function result(row: TransactionRow, extra: Record<string, unknown> = {}): Record<string, unknown> {
   return {
@@ -60,21 +36,11 @@ export async function runPurchase(
   if (!check.ok) return refuse(reply, check.code, check.message);
 
   const chargesKobo = p.chargesKobo ?? 0n;
-  let txId: number;
+  const orderRef = `BLR-${randomUUID()}`;
+  let placed: string;
   try {
-    const m = debitWallet(ctx, {
-      userId: user.id,
-      amountKobo: p.amountKobo,
-      chargesKobo,
-      category: p.product,
-      note: p.note,
-      receiver: p.receiver,
-      userName: `${user.first_name} ${user.last_name}`.trim(),
-      serviceName: p.serviceName,
-      status: "pending",
-      meta: p.meta,
-    });
-    txId = m.txId;
+    const name = `${user.first_name} ${user.last_name}`.trim();
+    placed = placeOrder(ctx, { id: user.id, name, username: user.username }, p, orderRef).reference;
   } catch (error) {
     if (error instanceof InsufficientFunds) {
       return refuse(
@@ -88,30 +54,36 @@ export async function runPurchase(
 
   let delivery: Delivery;
   try {
-    delivery = await billSide(ctx).biller.deliver(p.order);
+    delivery = await billSide(ctx).biller.deliver(p.order, orderRef);
   } catch {
-    delivery = { outcome: "failed", providerRef: "", reason: "The biller could not be reached" };
+    delivery = { outcome: "failed", providerRef: orderRef, reason: "The biller could not be reached" };
   }
+  applyAnswer(ctx, orderRef, delivery, false);
 
-  if (delivery.outcome === "delivered") {
-    const row = settleDelivered(ctx, txId, user.id, p, delivery);
-    const extra: Record<string, unknown> = {};
-    if (delivery.token) extra.token = delivery.token;
-    if (delivery.units) extra.units = delivery.units;
-    if (delivery.pins) extra.pins = delivery.pins;
-    return { status: "ok", message: p.delivered(delivery), ...result(row, extra) };
+  // Answer from what the books now say: another server or a start-up sweep may have settled the
+  // order while the biller was thinking (then with the same outcome).
+  const row = ctx.db.prepare("SELECT * FROM transactions WHERE reference = ?").get(placed) as
+    TransactionRow | undefined;
+  if (!row) {
+    return refuse(reply, 409, "The sandbox was reset while this purchase was waiting");
   }
-  if (delivery.outcome === "failed") {
-    failAndReverse(ctx, txId, delivery.reason);
-    const row = ctx.db.prepare("SELECT * FROM transactions WHERE id = ?").get(txId) as TransactionRow;
+  if (row.status === "completed") {
+    const extra: Record<string, unknown> = {};
+    const d = delivery.outcome === "delivered" ? delivery : null;
+    if (row.token) extra.token = row.token;
+    if (d?.units) extra.units = d.units;
+    if (d?.pins) extra.pins = d.pins;
+    const message = d ? p.delivered(d) : `Your ${p.note} was delivered`;
+    return { status: "ok", message, ...result(row, extra) };
+  }
+  if (row.status === "reversed" || row.status === "failed") {
+    const reason = delivery.outcome === "failed" ? delivery.reason : (row.failure_reason ?? "The biller failed");
     return reply.code(424).send({
       status: "error",
-      message: `${delivery.reason}. Your wallet has been refunded ${nairaText(p.amountKobo + chargesKobo)}.`,
+      message: `${reason}. Your wallet has been refunded ${nairaText(p.amountKobo + chargesKobo)}.`,
       ...result(row),
     });
   }
-  holdForRequery(ctx, txId, delivery.providerRef, p);
-  const row = ctx.db.prepare("SELECT * FROM transactions WHERE id = ?").get(txId) as TransactionRow;
   return reply.code(202).send({
     status: "pending",
     message: `Your ${p.note} is being processed. We will refund you if it does not go through.`,

@@ -2,7 +2,7 @@ import type { FastifyInstance, FastifyReply } from "fastify";
 import { z } from "zod";
 
 import { accountNumber, amount, code, confirmation, priceMismatch, quotedAmount, serviceId } from "./bill-fields.ts";
-import { billSide, closeBillSide, runPurchase } from "./bill-purchase.ts";
+import { runPurchase } from "./bill-purchase.ts";
 import {
   formatKobo,
   input,
@@ -14,10 +14,12 @@ import {
   validate,
   type SandboxContext,
 } from "./common.ts";
+import { moneyMoving } from "./idempotency.ts";
 import { BILL_CHARGE_KOBO, chargesList } from "../catalog/charges.ts";
 import { ELECTRICITY_MAX_NAIRA, ELECTRICITY_MIN_NAIRA, METER_PATTERN, METER_TYPES } from "../catalog/discos.ts";
-import { normalisePhone } from "../catalog/networks.ts";
 import { findBillService, findPlan, planContent, serviceName, type BillService } from "../catalog/services.ts";
+import { normalisePhone } from "../phone.ts";
+import { billSide } from "../settlement/biller-orders.ts";
 
 // Cable TV, electricity and exam PINs under /api/account/bill: plan lists, customer lookup, the
 // charges list and the three purchases. Each purchase is charged the server's price plus the
@@ -96,7 +98,7 @@ function chosenCode(reply: FastifyReply, plan?: string, type?: string): string |
 export default async function billRoutes(app: FastifyInstance, opts: { ctx: SandboxContext }): Promise<void> {
   const { ctx } = opts;
   const auth = { preHandler: requireUser(ctx) };
-  app.addHook("onClose", async () => closeBillSide(ctx));
+  const money = moneyMoving(ctx);
 
   const service = (reply: FastifyReply, id: string, kind?: BillService["kind"]): BillService | null => {
     const s = findBillService(id);
@@ -136,7 +138,7 @@ export default async function billRoutes(app: FastifyInstance, opts: { ctx: Sand
 
   app.get("/getcharges", auth, async () => ok("Charges", { charges: chargesList() }));
 
-  app.post("/buycables", auth, async (request, reply) => {
+  app.post("/buycables", money, async (request, reply) => {
     const body = validate(reply, cableBody, input(request));
     if (!body) return reply;
     const s = service(reply, body.serviceId, "cable");
@@ -167,7 +169,7 @@ export default async function billRoutes(app: FastifyInstance, opts: { ctx: Sand
     });
   });
 
-  app.post("/buyelectricity", auth, async (request, reply) => {
+  app.post("/buyelectricity", money, async (request, reply) => {
     const body = validate(reply, electricityBody, input(request));
     if (!body) return reply;
     const s = service(reply, body.serviceId, "electricity");
@@ -204,7 +206,7 @@ export default async function billRoutes(app: FastifyInstance, opts: { ctx: Sand
     });
   });
 
-  app.post("/buyeducation", auth, async (request, reply) => {
+  app.post("/buyeducation", money, async (request, reply) => {
     const body = validate(reply, educationBody, input(request));
     if (!body) return reply;
     const s = service(reply, body.serviceId, "education");

@@ -42,14 +42,19 @@ export function ok(message: string, extra: Record<string, unknown> = {}): Record
   return { status: "ok", message, ...extra };
 }
 
-/** Query parameters merged with a JSON body (body wins); GET inputs arrive as query parameters. */
+/**
+ * A request's input. GET reads its query parameters (the app mirrors GET bodies there, since
+ * phones drop a body on GET) merged with any JSON body; every other method reads its body only,
+ * so a password or PIN put in a URL is never accepted (nor does it sit in logs and histories).
+ */
 export function input(request: FastifyRequest): Record<string, unknown> {
+  const body = isRecord(request.body) ? request.body : {};
+  if (request.method !== "GET" && request.method !== "HEAD") return { ...body };
   const query: Record<string, unknown> = {};
   for (const [key, value] of Object.entries(isRecord(request.query) ? request.query : {})) {
     // "?page=2&page=2" (a key both in the path and sent again) counts once; differing repeats stay a list.
     query[key] = Array.isArray(value) && value.every((v) => v === value[0]) ? value[0] : value;
   }
-  const body = isRecord(request.body) ? request.body : {};
   return { ...query, ...body };
 }
 
@@ -109,58 +114,9 @@ export const flag = z
   .nullish()
   .transform((v) => v === true || v === "true" || v === "1");
 
-// ---- money ----
+// ---- money (src/money.ts; re-exported for the routes) ----
 
-export const KOBO_PER_NAIRA = 100n;
-/** Largest single amount the sandbox accepts: ₦10,000,000.00. */
-export const MAX_AMOUNT_KOBO = 10_000_000n * KOBO_PER_NAIRA;
-
-/**
- * Reads a naira amount ("1500", "1500.5", "1,500.00", or a JSON number) as integer kobo.
- * Null for anything else: negatives, zero, more than two decimals, non-numbers, over the limit.
- */
-export function parseAmountKobo(value: unknown, opts: { min?: bigint; max?: bigint } = {}): bigint | null {
-  let textValue: string;
-  if (typeof value === "number") {
-    if (!Number.isFinite(value)) return null;
-    textValue = String(value);
-  } else if (typeof value === "string") {
-    textValue = value.trim();
-  } else {
-    return null;
-  }
-  if (textValue.length > 20) return null;
-  if (textValue.includes(",")) {
-    if (!/^\d{1,3}(,\d{3})+(\.\d+)?$/.test(textValue)) return null;
-    textValue = textValue.replace(/,/g, "");
-  }
-  const match = /^(\d+)(?:\.(\d{1,2}))?$/.exec(textValue);
-  if (!match) return null;
-  const kobo = BigInt(match[1]) * KOBO_PER_NAIRA + BigInt((match[2] ?? "").padEnd(2, "0"));
-  const min = opts.min ?? 1n;
-  const max = opts.max ?? MAX_AMOUNT_KOBO;
-  if (kobo < min || kobo < 1n || kobo > max) return null;
-  return kobo;
-}
-
-/** Kobo as the wire's decimal text: 150050n -> "1500.50". */
-export function formatKobo(kobo: bigint | number): string {
-  const value = BigInt(kobo);
-  const sign = value < 0n ? "-" : "";
-  const abs = value < 0n ? -value : value;
-  return `${sign}${abs / KOBO_PER_NAIRA}.${String(abs % KOBO_PER_NAIRA).padStart(2, "0")}`;
-}
-
-/** Kobo for people: 150050n -> "₦1,500.50". */
-export function nairaText(kobo: bigint | number): string {
-  const [whole, fraction] = formatKobo(kobo).split(".");
-  return `₦${whole.replace(/\B(?=(\d{3})+(?!\d))/g, ",")}.${fraction}`;
-}
-
-/** Refusal text for an amount that parseAmountKobo turned down. */
-export function amountMessage(min: bigint = 1n, max: bigint = MAX_AMOUNT_KOBO): string {
-  return `Enter an amount from ${nairaText(min)} to ${nairaText(max)}, with at most two decimals`;
-}
+export { amountMessage, formatKobo, KOBO_PER_NAIRA, MAX_AMOUNT_KOBO, nairaText, parseAmountKobo } from "../money.ts";
 
 // ---- authentication ----
 

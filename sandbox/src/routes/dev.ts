@@ -24,6 +24,15 @@ import { fundingAccountByNumber, fundWallet, MAX_FUNDING_KOBO, MIN_FUNDING_KOBO 
 import { randomDigits } from "../security/hashing.ts";
 
 // /api/dev: the sandbox's own controls for developers and tests. Not part of the app's API.
+// They read every one-time code, fund accounts and reset the database, so by default they answer
+// only clients on this computer; SANDBOX_DEV_ROUTES=network opens them to the LAN on purpose.
+
+/** True for 127.0.0.0/8 and ::1, also in their IPv4-mapped IPv6 form. */
+export function isLoopback(address: string | undefined): boolean {
+  if (!address) return false;
+  const v4 = address.startsWith("::ffff:") ? address.slice(7) : address;
+  return v4 === "::1" || /^127\.\d{1,3}\.\d{1,3}\.\d{1,3}$/.test(v4);
+}
 
 const fundSchema = z.object({
   account_number: text("account_number", 10).refine((v) => /^\d{10}$/.test(v), "account_number must be 10 digits"),
@@ -56,11 +65,21 @@ const settingsSchema = z.object({
 export default async function devRoutes(app: FastifyInstance, opts: { ctx: SandboxContext }): Promise<void> {
   const { ctx } = opts;
 
+  // The socket's own address: no forwarded-for header is trusted, so nobody can claim to be local.
+  app.addHook("onRequest", async (request, reply) => {
+    if (ctx.config.devRoutes === "network" || isLoopback(request.socket.remoteAddress)) return;
+    await refuse(
+      reply,
+      403,
+      "The dev routes answer only this computer; start the sandbox with SANDBOX_DEV_ROUTES=network to open them",
+    );
+  });
+
   app.get("/outbox", async (request, reply) => {
     const to = input(request).to;
-    if (to !== undefined && (typeof to !== "string" || to.length > 254))
+    if (typeof to !== "string" || to.trim() === "" || to.length > 254)
       return refuse(reply, 400, "to must be an e-mail address or phone number");
-    return ok("Outbox", { data: ctx.outbox.list(typeof to === "string" ? to.trim() : undefined) });
+    return ok("Outbox", { data: ctx.outbox.list(to.trim()) });
   });
 
   app.post("/fund", async (request, reply) => {

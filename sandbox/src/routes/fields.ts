@@ -1,7 +1,7 @@
 import { z } from "zod";
 
 import { isCalendarDate } from "../clock.ts";
-import { normalizePhone } from "../users.ts";
+import { normalisePhone } from "../phone.ts";
 import { optionalText, text } from "./common.ts";
 
 // Field rules shared by the auth and account routes.
@@ -20,7 +20,7 @@ export const emailField = text("E-mail address", 254)
   .refine((v) => /^[^\s@]+@[^\s@]+\.[^\s@]+$/.test(v), "Enter a valid e-mail address");
 
 export const phoneField = text("Phone number", 20)
-  .transform((v) => normalizePhone(v) ?? "")
+  .transform((v) => normalisePhone(v) ?? "")
   .refine((v) => v !== "", "Enter a valid Nigerian phone number, e.g. 08031234567");
 
 export const usernameField = text("Username", 20).refine(

@@ -10,6 +10,17 @@ import { BANNER_COLOURS, bannerPng } from "../images/banner-png.ts";
 // URL), and the app's web build at / with a fallback to index.html for client-side routes.
 // KYC documents live in the upload folder too but are never served.
 
+/** A file name carrying its content hash, as the web export names its bundles and assets. */
+const HASHED = /[.-][0-9a-f]{32}(?:@\dx)?\.[a-z0-9]+$/;
+
+/**
+ * Hashed bundles and assets never change under their name: cached for a year, unrevalidated.
+ * Everything else (index.html, which names the current bundles) is revalidated on every load.
+ */
+export function webCacheControl(filePath: string): string {
+  return HASHED.test(path.basename(filePath)) ? "public, max-age=31536000, immutable" : "no-cache";
+}
+
 /** Called on the root instance (not as an encapsulated plugin) so the not-found handler is the root one. */
 export async function setupStatic(app: FastifyInstance, ctx: SandboxContext): Promise<void> {
   const { config } = ctx;
@@ -25,16 +36,26 @@ export async function setupStatic(app: FastifyInstance, ctx: SandboxContext): Pr
 
   const banners = new Map<string, Buffer>();
   app.get<{ Params: { name: string } }>("/uploads/banners/:name", async (request, reply) => {
-    const colours = BANNER_COLOURS[request.params.name];
+    const name = request.params.name;
+    // An own key only: "__proto__" or "constructor" must not reach the object's prototype.
+    const colours = Object.hasOwn(BANNER_COLOURS, name) ? BANNER_COLOURS[name] : undefined;
     if (!colours) return refuse(reply, 404, "No such banner");
-    let png = banners.get(request.params.name);
-    if (!png) banners.set(request.params.name, (png = bannerPng(colours)));
+    let png = banners.get(name);
+    if (!png) banners.set(name, (png = bannerPng(colours)));
     return reply.type("image/png").header("cache-control", "public, max-age=3600").send(png);
   });
 
   const webIndex = path.join(config.webDir, "index.html");
   const hasWeb = fs.existsSync(webIndex);
-  if (hasWeb) await app.register(fastifyStatic, { root: config.webDir, prefix: "/", index: "index.html" });
+  if (hasWeb) {
+    await app.register(fastifyStatic, {
+      root: config.webDir,
+      prefix: "/",
+      index: "index.html",
+      cacheControl: false,
+      setHeaders: (reply, filePath) => reply.header("cache-control", webCacheControl(filePath)),
+    });
+  }
 
   app.setNotFoundHandler((request, reply) => {
     const url = request.url;
@@ -48,6 +69,6 @@ export async function setupStatic(app: FastifyInstance, ctx: SandboxContext): Pr
         .type("text/plain; charset=utf-8")
         .send("The Quorvia sandbox is running. The app's web build is not there yet: run npm run build:web.");
     }
-    return reply.sendFile("index.html");
+    return reply.header("cache-control", webCacheControl("index.html")).sendFile("index.html");
   });
 }

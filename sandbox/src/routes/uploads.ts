@@ -22,22 +22,37 @@ export interface UploadedForm {
   fields: Map<string, string>;
 }
 
-/** Reads a multipart form fully (the plugin's limits bound its size); unknown file fields are refused. */
+/**
+ * Reads a multipart form fully (the plugin's limits bound its size); unknown file fields are
+ * refused. A form the parser cannot read (no boundary, cut short, not multipart at all) is the
+ * client's mistake and comes back as a refusal text, like the other refusals.
+ */
 export async function readForm(request: FastifyRequest, fileFields: readonly string[]): Promise<UploadedForm | string> {
   const files = new Map<string, Buffer>();
   const fields = new Map<string, string>();
-  for await (const part of request.parts()) {
-    if (part.type === "file") {
-      if (!fileFields.includes(part.fieldname)) {
-        part.file.resume();
-        return `Unexpected file "${part.fieldname.slice(0, 40)}"`;
+  try {
+    for await (const part of request.parts()) {
+      if (part.type === "file") {
+        if (!fileFields.includes(part.fieldname)) {
+          part.file.resume();
+          return `Unexpected file "${part.fieldname.slice(0, 40)}"`;
+        }
+        files.set(part.fieldname, await part.toBuffer());
+      } else if (typeof part.value === "string") {
+        fields.set(part.fieldname, part.value);
       }
-      files.set(part.fieldname, await part.toBuffer());
-    } else if (typeof part.value === "string") {
-      fields.set(part.fieldname, part.value);
     }
+  } catch (error) {
+    // Size and count limits carry their own 4xx and message (see errors.ts).
+    if (hasClientStatus(error)) throw error;
+    return "The upload is not a complete multipart form; choose the file and send it again";
   }
   return { files, fields };
+}
+
+function hasClientStatus(error: unknown): boolean {
+  const status = (error as { statusCode?: unknown } | null)?.statusCode;
+  return typeof status === "number" && status >= 400 && status < 500;
 }
 
 /** Writes an image under a generated name inside `folder`; returns the name. */

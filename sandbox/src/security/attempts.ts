@@ -13,11 +13,17 @@ export type AttemptKind = "password" | "pin" | "code";
 
 export type Attempt = { ok: true } | { ok: false; lockedMinutes: number | null; remaining: number };
 
-function key(kind: AttemptKind, userId: number): string {
-  return `${kind}:${userId}`;
+/**
+ * Whose attempts are counted: a customer's id, or (for sign-ins naming no account) the identifier
+ * typed, so that an unknown account locks and counts down exactly as a known one does.
+ */
+export type Subject = number | `login:${string}`;
+
+function key(kind: AttemptKind, subject: Subject): string {
+  return `${kind}:${subject}`;
 }
 
-export function lockedMinutes(db: Db, clock: Clock, kind: AttemptKind, userId: number): number | null {
+export function lockedMinutes(db: Db, clock: Clock, kind: AttemptKind, userId: Subject): number | null {
   const row = db.prepare("SELECT locked_until FROM lockouts WHERE key = ?").get(key(kind, userId)) as
     { locked_until: string | null } | undefined;
   if (!row?.locked_until) return null;
@@ -26,7 +32,7 @@ export function lockedMinutes(db: Db, clock: Clock, kind: AttemptKind, userId: n
 }
 
 /** Counts a wrong answer; returns the attempts left (0 once locked). */
-export function recordFailure(db: Db, clock: Clock, kind: AttemptKind, userId: number): number {
+export function recordFailure(db: Db, clock: Clock, kind: AttemptKind, userId: Subject): number {
   return db
     .transaction(() => {
       const k = key(kind, userId);
@@ -44,7 +50,7 @@ export function recordFailure(db: Db, clock: Clock, kind: AttemptKind, userId: n
     .immediate();
 }
 
-export function clearAttempts(db: Db, kind: AttemptKind, userId: number): void {
+export function clearAttempts(db: Db, kind: AttemptKind, userId: Subject): void {
   db.prepare("DELETE FROM lockouts WHERE key = ?").run(key(kind, userId));
 }
 
@@ -55,7 +61,7 @@ export function guardedCheck(
   db: Db,
   clock: Clock,
   kind: AttemptKind,
-  userId: number,
+  userId: Subject,
   check: () => boolean | Promise<boolean>,
 ): Promise<Attempt> {
   const k = `${db.name}|${key(kind, userId)}`;
