@@ -20,6 +20,29 @@ export class ManualClock implements Clock {
   }
 }
 
+/**
+ * The sandbox's own time: another clock moved forward by an offset, so a developer or test can
+ * jump days ahead (savings falling due) without waiting. The offset never goes back.
+ */
+export class OffsetClock implements Clock {
+  constructor(
+    private readonly base: Clock,
+    private offset = 0,
+  ) {}
+  now(): number {
+    return this.base.now() + this.offset;
+  }
+  get offsetMs(): number {
+    return this.offset;
+  }
+  advance(ms: number): void {
+    if (ms > 0) this.offset += ms;
+  }
+  reset(): void {
+    this.offset = 0;
+  }
+}
+
 export const MINUTE = 60_000;
 export const HOUR = 60 * MINUTE;
 export const DAY = 24 * HOUR;

@@ -1,4 +1,4 @@
-import type { Clock } from "./clock.ts";
+import type { Clock, OffsetClock } from "./clock.ts";
 import type { SandboxConfig } from "./config.ts";
 import type { Db } from "./db/index.ts";
 import type { BankProvider } from "./providers/bank.ts";
@@ -16,7 +16,9 @@ export interface RuntimeSettings {
 export interface SandboxContext {
   db: Db;
   config: SandboxConfig;
+  /** The sandbox's time: `shift` moved forward by the dev clock route. */
   clock: Clock;
+  shift: OffsetClock;
   outbox: Outbox;
   push: PushHub;
   bank: BankProvider;

@@ -5,7 +5,7 @@ import { buildServer } from "./server.ts";
 // npm run sandbox — starts the sandbox on SANDBOX_HOST:SANDBOX_PORT (127.0.0.1:8080).
 
 const app = await buildServer({ logger: process.env.SANDBOX_LOG === "1" });
-const { host, port, dbPath, seed } = app.sandbox.config;
+const { host, port, dbPath, seed, devRoutes } = app.sandbox.config;
 await app.listen({ host, port });
 const address = `http://${host.includes(":") ? `[${host}]` : host}:${port}`;
 
@@ -20,6 +20,9 @@ if (seed === "demo") {
   console.log(`  Codes: GET ${address}/api/dev/outbox?to=<e-mail or phone>`);
   console.log(`  Failing bank accounts: ${Object.values(BANK_TEST_ACCOUNTS).join(", ")}`);
 }
+
+if (devRoutes === "network") console.log("  Dev routes (/api/dev) answer the network: SANDBOX_DEV_ROUTES=network");
+else if (devRoutes === "loopback") console.log("  Dev routes (/api/dev) answer this computer only");
 
 for (const signal of ["SIGINT", "SIGTERM"] as const) {
   process.once(signal, () => {

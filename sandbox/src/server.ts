@@ -3,11 +3,11 @@ import multipart from "@fastify/multipart";
 import Fastify, { type FastifyError, type FastifyInstance, type FastifyRequest } from "fastify";
 import zlib from "node:zlib";
 
-import { systemClock, type Clock } from "./clock.ts";
+import { OffsetClock, systemClock, type Clock } from "./clock.ts";
 import { loadConfig, type SandboxConfig, type SeedScenario } from "./config.ts";
 import type { SandboxContext } from "./context.ts";
 import { openDatabase } from "./db/index.ts";
-import { seedIfEmpty } from "./db/reset.ts";
+import { seedIfEmpty, storedClockOffset } from "./db/reset.ts";
 import { BankProvider } from "./providers/bank.ts";
 import { Outbox } from "./providers/outbox.ts";
 import { PushHub } from "./providers/push.ts";
@@ -23,6 +23,7 @@ import { clientErrorMessage } from "./routes/errors.ts";
 import { closeInterruptedKeys } from "./routes/idempotency.ts";
 import settingsRoutes from "./routes/settings.ts";
 import { setupStatic } from "./routes/static.ts";
+import { startSavingsRunner, stopSavingsRunner } from "./savings.ts";
 import { resumeAirtimeCashReports } from "./settlement/airtime-cash.ts";
 import { closeBillSide, resumeBillerOrders } from "./settlement/biller-orders.ts";
 
@@ -60,12 +61,14 @@ export async function buildServer(opts: BuildOptions = {}): Promise<FastifyInsta
     ...(opts.uploadDir !== undefined && { uploadDir: opts.uploadDir }),
     ...(opts.scryptN !== undefined && { scryptN: opts.scryptN }),
   };
-  const clock = opts.clock ?? systemClock;
   const db = openDatabase(config.dbPath);
+  // A dev clock moved forward stays moved across restarts (until a dev reset).
+  const clock = new OffsetClock(opts.clock ?? systemClock, storedClockOffset(db));
   const ctx: SandboxContext = {
     db,
     config,
     clock,
+    shift: clock,
     outbox: new Outbox(db, clock),
     push: new PushHub(),
     bank: new BankProvider(),
@@ -77,6 +80,7 @@ export async function buildServer(opts: BuildOptions = {}): Promise<FastifyInsta
   // Outside orders left pending by an earlier run settle now if due, otherwise their timers re-arm.
   await resumeBillerOrders(ctx);
   await resumeAirtimeCashReports(ctx);
+  startSavingsRunner(ctx);
 
   const app = Fastify({
     logger: opts.logger
@@ -138,6 +142,7 @@ export async function buildServer(opts: BuildOptions = {}): Promise<FastifyInsta
 
   app.addHook("onClose", async () => {
     closeBillSide(ctx);
+    stopSavingsRunner(ctx);
     ctx.push.close();
     db.close();
   });

@@ -172,6 +172,22 @@ const cases: Case[] = [
   ["fund an unknown account", "POST", "/dev/fund", { account_number: "0000000000", amount: "100" }, "none"],
   ["fund a fraction of a kobo", "POST", "/dev/fund", { account_number: "7800000001", amount: "100.001" }, "none"],
   ["reset to an unknown scenario", "POST", "/dev/reset", { scenario: "../../x" }, "none"],
+  ["outbox without a recipient", "GET", "/dev/outbox", undefined, "none"],
+  ["dev clock moved back", "POST", "/dev/clock", { advance_days: -1 }, "none"],
+  ["dev clock moved by text", "POST", "/dev/clock", { advance_days: "7" }, "none"],
+  ["dev clock moved a century", "POST", "/dev/clock", { advance_days: 36_500 }, "none"],
+  ["history for nobody", "POST", "/dev/history", { email: "nobody@quorvia.test", count: 5 }, "none"],
+  ["history of a million records", "POST", "/dev/history", { email: "ada@quorvia.test", count: 1_000_000 }, "none"],
+  // secrets belong in the body, never in the URL
+  [
+    "sign-in from the query string",
+    "POST",
+    "/auth/login?email_or_phone=ada%40quorvia.test&password=123456",
+    {},
+    "none",
+  ],
+  ["transfer with its PIN in the URL", "POST", "/account/transferfunds?pin=1234", transfer({ pin: undefined })],
+  ["savings plan after 2101", "POST", "/account/savings", plan({ start_date: "2101-01-02" })],
 ];
 
 describe("bad input", () => {

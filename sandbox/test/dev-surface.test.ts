@@ -83,6 +83,20 @@ describe("dev surface", () => {
     assert.equal(commission[0].balance_after, "250.00");
   });
 
+  test("a long history made in one call is real, balanced and paged", async () => {
+    const ada = await s.token(ADA);
+    const start = (await s.get("/account/user", {}, ada)).body.user.balance;
+    const made = await s.post("/dev/history", { email: ADA, count: 500 });
+    assert.equal(made.code, 200, made.body.message);
+    // 125 fundings of ₦1,000 and 375 airtime purchases of ₦200: ₦50,000 more.
+    assert.equal(made.body.balance, (Number(start) + 50_000).toFixed(2));
+    const total = (await s.get("/account/get-transactions", { page: 1 }, ada)).body.data.total;
+    assert.ok(total >= 500);
+    const last = (await s.get("/account/get-transactions", { page: 50 }, ada)).body.data.data;
+    assert.equal(last.length, 10);
+    assert.deepEqual(s.audit(), []);
+  });
+
   test("reset to an empty scenario leaves no customers, and back to the demo", async () => {
     await s.post("/dev/reset", { scenario: "none" });
     assert.equal((await s.login(ADA)).body.status, "error");

@@ -8,6 +8,10 @@ import { creditCommission } from "../src/ledger/index.ts";
 // A retry after a lost answer carries the same Idempotency-Key: it gets the first answer and moves
 // nothing again, also when the copies arrive together.
 
+// Orders left waiting (a pending purchase, an airtime report) stay waiting while a test looks.
+process.env.SANDBOX_BILLER_SETTLE_MS = "600000";
+process.env.SANDBOX_AIRTIME_CASH_SETTLE_MS = "600000";
+
 let sb: Sandbox;
 let clock: ManualClock;
 let keys = 0;

@@ -13,6 +13,7 @@ export const SYSTEM_ACCOUNTS = [
   "airtime_cash_clearing", // airtime received from customers for conversion
   "fees_income", // service charges
   "commission_expense", // commissions and referral bonuses paid to customers
+  "savings_interest", // interest paid on matured savings plans
 ] as const;
 export type SystemAccount = (typeof SYSTEM_ACCOUNTS)[number];
 

@@ -247,8 +247,12 @@ export const migrations: readonly string[] = [
   CREATE INDEX outside_orders_due ON outside_orders(kind, due_at);
 
   INSERT INTO outside_orders (reference, kind, transaction_id, user_id, payload, due_at, created_at)
-    SELECT b.provider_ref, 'biller', b.transaction_id, t.user_id, b.order_json, b.due_at, t.created_at
-      FROM biller_pending b JOIN transactions t ON t.id = b.transaction_id WHERE t.status = 'pending';
+    SELECT b.provider_ref, 'biller', b.transaction_id, t.user_id,
+           json_object('order', json(b.order_json), 'product', t.category, 'amountKobo', CAST(t.amount_kobo AS TEXT),
+                       'note', t.note, 'username', u.username),
+           b.due_at, t.created_at
+      FROM biller_pending b JOIN transactions t ON t.id = b.transaction_id JOIN users u ON u.id = t.user_id
+     WHERE t.status = 'pending';
   INSERT INTO outside_orders (reference, kind, transaction_id, user_id, payload, due_at, created_at)
     SELECT 'PAYOUT-' || t.reference, 'payout', t.id, t.user_id,
            json_object('account_number', json_extract(t.meta, '$.account_number')), NULL, t.created_at
@@ -276,6 +280,30 @@ export const migrations: readonly string[] = [
     PRIMARY KEY (user_id, key)
   );
   CREATE INDEX idempotency_keys_created ON idempotency_keys(created_at);
+  `,
+  // Savings plans that run: each due date of a plan is recorded once, paid (with its ledger
+  // movement) or missed (the wallet could not cover it); a matured plan is completed once, with
+  // the transaction that paid it out. Contributions made so far were each on their own day.
+  `
+  ALTER TABLE savings_plans ADD COLUMN status TEXT NOT NULL DEFAULT 'active' CHECK (status IN ('active', 'completed'));
+  ALTER TABLE savings_plans ADD COLUMN completed_at TEXT;
+  ALTER TABLE savings_plans ADD COLUMN payout_transaction_id INTEGER REFERENCES transactions(id);
+
+  CREATE TABLE savings_dues (
+    plan_id INTEGER NOT NULL REFERENCES savings_plans(id),
+    due_date TEXT NOT NULL,
+    status TEXT NOT NULL CHECK (status IN ('paid', 'missed')),
+    transaction_id INTEGER UNIQUE REFERENCES transactions(id),
+    amount_kobo INTEGER NOT NULL CHECK (amount_kobo > 0),
+    created_at TEXT NOT NULL,
+    PRIMARY KEY (plan_id, due_date),
+    CHECK ((status = 'paid') = (transaction_id IS NOT NULL))
+  );
+  INSERT INTO savings_dues (plan_id, due_date, status, transaction_id, amount_kobo, created_at)
+    SELECT plan_id, date(created_at, '+1 hour'), 'paid', transaction_id, amount_kobo, created_at
+      FROM savings_contributions;
+  DROP TABLE savings_contributions;
+  ALTER TABLE savings_dues RENAME TO savings_contributions;
   `,
 ];
 

@@ -1,6 +1,6 @@
 import type { SeedScenario } from "../config.ts";
 import type { SandboxContext } from "../context.ts";
-import { emptyDatabase } from "./index.ts";
+import { emptyDatabase, type Db } from "./index.ts";
 import { seedDemo } from "./seed.ts";
 
 /** Seeds an empty database; leaves one that already holds customers alone. */
@@ -12,5 +12,21 @@ export async function seedIfEmpty(ctx: SandboxContext, scenario: SeedScenario): 
 /** A fresh database: everything emptied, then the scenario seeded. */
 export async function resetDatabase(ctx: SandboxContext, scenario: SeedScenario): Promise<void> {
   emptyDatabase(ctx.db);
+  ctx.shift.reset();
   if (scenario === "demo") await seedDemo(ctx);
+}
+
+const CLOCK_OFFSET = "clock_offset_ms";
+
+/** How far the dev clock has been moved forward, as stored (0 when never moved). */
+export function storedClockOffset(db: Db): number {
+  const row = db.prepare("SELECT value FROM settings WHERE key = ?").get(CLOCK_OFFSET) as { value: string } | undefined;
+  const ms = Number(row?.value ?? 0);
+  return Number.isFinite(ms) && ms > 0 ? ms : 0;
+}
+
+export function storeClockOffset(db: Db, ms: number): void {
+  db.prepare(
+    "INSERT INTO settings (key, value) VALUES (?, ?) ON CONFLICT (key) DO UPDATE SET value = excluded.value",
+  ).run(CLOCK_OFFSET, String(ms));
 }

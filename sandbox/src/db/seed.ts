@@ -7,10 +7,10 @@ import {
   creditCommission,
   debitWallet,
   failAndReverse,
-  saveFromWallet,
   transferBetweenWallets,
 } from "../ledger/index.ts";
 import { BANK_TEST_ACCOUNTS } from "../providers/bank.ts";
+import { runPlan, type PlanRow } from "../savings.ts";
 import { hashSecret, keyedHash } from "../security/hashing.ts";
 
 // The demo customers, one in each sign-in state, with some history. The README lists them;
@@ -142,40 +142,32 @@ export async function seedDemo(ctx: SandboxContext): Promise<void> {
   };
 
   at(101);
-  fund(ada, 7_300_000n, "Ada Obi (GTBank)");
+  fund(ada, 6_985_000n, "Ada Obi (GTBank)");
   const plans = ctx.db.prepare(
     `INSERT INTO savings_plans (user_id, name, amount_kobo, interest, start_date, frequency, duration, created_at)
      VALUES (?, ?, ?, ?, ?, ?, ?, ?)`,
   );
-  const contribute = (planId: number, kobo: bigint, name: string) => {
-    const m = saveFromWallet(past, {
-      userId: ada,
-      amountKobo: kobo,
-      note: `Savings: ${name}`,
-      meta: { plan_id: planId },
-    });
-    ctx.db
-      .prepare(
-        "INSERT INTO savings_contributions (plan_id, transaction_id, amount_kobo, created_at) VALUES (?, ?, ?, ?)",
-      )
-      .run(planId, m.txId, kobo, isoUtc(clock.now()));
-  };
+  // Plans run through the sandbox's own schedule, on the walking clock.
+  const runDue = (planId: number) =>
+    runPlan(past, ctx.db.prepare("SELECT * FROM savings_plans WHERE id = ?").get(planId) as PlanRow);
   at(100);
   const december = Number(
     plans.run(ada, "Detty December", 300_000, "5", lagosDay(clock.now()), "monthly", 30, isoUtc(clock.now()))
       .lastInsertRowid,
   );
-  contribute(december, 300_000n, "Detty December");
+  runDue(december);
+  at(70, 60);
+  runDue(december); // matured: ₦3,000.00 saved and ₦150.00 interest back in the wallet
   at(20, 30);
   fund(bola, 150_000n, "Bola Ade (Access Bank)");
   at(15, 45);
   fund(chidi, 200_000n, "Chidi Eze (Zenith Bank)");
-  at(14);
+  at(10);
   const rent = Number(
     plans.run(ada, "House rent", 250_000, "10", lagosDay(clock.now()), "weekly", 90, isoUtc(clock.now()))
       .lastInsertRowid,
   );
-  contribute(rent, 250_000n, "House rent");
+  runDue(rent);
   at(9, 120);
   transferBetweenWallets(past, {
     fromUserId: ada,
@@ -186,11 +178,11 @@ export async function seedDemo(ctx: SandboxContext): Promise<void> {
     senderName: "Ada Obi",
     receiverName: "Bola Ade",
   });
-  at(7);
-  contribute(rent, 250_000n, "House rent");
   at(6, 200);
   const paid = bankTransfer(ada, 999_000n, "0123456789", "Ngozi Okafor", "Guaranty Trust Bank");
   completeTransaction(past, paid.txId);
+  at(3, 120);
+  runDue(rent);
   at(3, 300);
   const declined = bankTransfer(
     ada,

@@ -1,7 +1,16 @@
-import { accountBalance, insertRecord, postJournal, postMovement, systemAccountId, userAccountId } from "./postings.ts";
+import {
+  accountBalance,
+  insertRecord,
+  LedgerError,
+  postJournal,
+  postMovement,
+  systemAccountId,
+  userAccountId,
+  type Leg,
+} from "./postings.ts";
 import { immediate, positive, type LedgerContext, type Movement } from "./types.ts";
 
-// The commission balance (earned, withdrawn to the wallet) and savings contributions.
+// The commission balance (earned, withdrawn to the wallet), savings contributions and payouts.
 
 export interface CommissionArgs {
   userId: number;
@@ -112,6 +121,45 @@ export function saveFromWallet(
         type: "debit",
         category: "savings",
         amountKobo: args.amountKobo,
+        status: "completed",
+        note: args.note,
+        meta: args.meta,
+      },
+      now,
+    );
+  });
+}
+
+/**
+ * A matured plan back to the wallet: its saved amount from the savings balance and its interest,
+ * in one journal and one history record.
+ */
+export function paySavingsOut(
+  ctx: LedgerContext,
+  args: { userId: number; savedKobo: bigint; interestKobo: bigint; note: string; meta?: Record<string, unknown> },
+): Movement {
+  positive(args.savedKobo, "saved amount");
+  if (args.interestKobo < 0n) throw new LedgerError("interest cannot be negative");
+  return immediate(ctx, () => {
+    const now = ctx.clock.now();
+    const wallet = userAccountId(ctx.db, args.userId, "wallet");
+    const legs: Leg[] = [
+      { accountId: userAccountId(ctx.db, args.userId, "savings"), amountKobo: -args.savedKobo },
+      { accountId: wallet, amountKobo: args.savedKobo + args.interestKobo },
+    ];
+    if (args.interestKobo > 0n)
+      legs.push({ accountId: systemAccountId(ctx.db, "savings_interest"), amountKobo: -args.interestKobo });
+    return postMovement(
+      ctx.db,
+      `savings payout: ${args.note}`,
+      legs,
+      wallet,
+      {
+        userId: args.userId,
+        view: "wallet",
+        type: "credit",
+        category: "savings_payout",
+        amountKobo: args.savedKobo + args.interestKobo,
         status: "completed",
         note: args.note,
         meta: args.meta,

@@ -7,17 +7,23 @@ import type { Db } from "../db/index.ts";
 // customer balance goes below zero: the debit is a conditional UPDATE inside the transaction (and
 // a CHECK constraint backs it up), so concurrent spenders cannot overdraw.
 //
-// Outside deliveries (bank payouts, bills, airtime) follow one pattern:
-//   const m = debitWallet(ctx, { ..., status: "pending", to: "biller_clearing" });
-//   ...call the provider...
-//   success -> completeTransaction(ctx, m.txId, { token })
-//   failure -> failAndReverse(ctx, m.txId, reason)   // linked refund, exactly once
+// Outside deliveries (bank payouts, bills, airtime) follow one pattern (see src/settlement):
+//   one transaction: m = debitWallet(ctx, { ..., status: "pending" }) and its open outside order
+//   ...ask the outside party...
+//   settleOnce(order): success -> completeTransaction(ctx, m.txId, { token })
+//                      failure -> failAndReverse(ctx, m.txId, reason)   // linked refund, exactly once
 
 export { InsufficientFunds, LedgerError } from "./postings.ts";
 export type { TransactionRow, TxStatus } from "./postings.ts";
 export type { CreditArgs, DebitArgs, LedgerContext, Movement, RecordDetails } from "./types.ts";
 export { creditWallet, debitWallet, transferBetweenWallets, type WalletTransferArgs } from "./wallet.ts";
-export { creditCommission, saveFromWallet, withdrawCommission, type CommissionArgs } from "./commission.ts";
+export {
+  creditCommission,
+  paySavingsOut,
+  saveFromWallet,
+  withdrawCommission,
+  type CommissionArgs,
+} from "./commission.ts";
 export { completeTransaction, failAndReverse, type Reversal } from "./settle.ts";
 export { transactionRecord } from "./records.ts";
 

@@ -1,7 +1,7 @@
 import type { FastifyInstance } from "fastify";
 import { z } from "zod";
 
-import { DAY, isoUtc, lagosDay, lagosIso } from "../clock.ts";
+import { isoUtc, lagosDay, lagosIso } from "../clock.ts";
 import {
   amountMessage,
   currentUser,
@@ -19,9 +19,11 @@ import {
 import { isoDay } from "./fields.ts";
 import { moneyMoving } from "./idempotency.ts";
 import { InsufficientFunds, saveFromWallet } from "../ledger/index.ts";
+import { dueDates, maturityDate, runSavings, type PlanRow } from "../savings.ts";
 
-// Savings plans. A plan starting today takes its first contribution from the wallet at once
-// (plan and contribution are written together, or not at all).
+// Savings plans: the options, the customer's plans and a plan's contributions; src/savings.ts runs
+// them. A plan starting today takes its first contribution from the wallet at once (plan and
+// contribution are written together, or not at all).
 
 export const SAVINGS_OPTIONS = [
   { placeholder: "30", value: "5" },
@@ -54,32 +56,22 @@ const txSchema = z.object({
     .refine((v) => /^\d{1,12}$/.test(v), "tx_id must be a plan number"),
 });
 
-interface PlanRow {
-  id: number;
-  user_id: number;
-  name: string;
-  amount_kobo: number;
-  interest: string;
-  start_date: string;
-  frequency: string;
-  duration: number;
-  created_at: string;
-}
-
-function planJson(plan: PlanRow, today: string, contributions: number): Record<string, unknown> {
-  const ends = new Date(Date.parse(`${plan.start_date}T00:00:00Z`) + plan.duration * DAY).toISOString().slice(0, 10);
+function planJson(plan: PlanRow, paid: number, missed: number, today: string): Record<string, unknown> {
+  const upcoming = plan.status === "active" ? dueDates(plan).find((d) => d >= today) : undefined;
   return {
     id: plan.id,
     name: plan.name,
     amount: formatKobo(plan.amount_kobo),
     interest: plan.interest,
     start_date: plan.start_date,
-    end_date: ends,
+    end_date: maturityDate(plan),
     frequency: plan.frequency,
     duration: plan.duration,
-    completed: ends <= today,
-    contributions,
-    saved: formatKobo(BigInt(plan.amount_kobo) * BigInt(contributions)),
+    completed: plan.status === "completed",
+    contributions: paid,
+    missed,
+    next_due: upcoming ?? null,
+    saved: formatKobo(BigInt(plan.amount_kobo) * BigInt(paid)),
     created_at: lagosIso(plan.created_at),
   };
 }
@@ -87,17 +79,22 @@ function planJson(plan: PlanRow, today: string, contributions: number): Record<s
 export default async function savingsRoutes(app: FastifyInstance, opts: { ctx: SandboxContext }): Promise<void> {
   const { ctx } = opts;
   const signedIn = requireUser(ctx);
-  const countOf = ctx.db.prepare("SELECT COUNT(*) AS n FROM savings_contributions WHERE plan_id = ?");
+  const countOf = ctx.db.prepare("SELECT COUNT(*) AS n FROM savings_contributions WHERE plan_id = ? AND status = ?");
+  const json = (plan: PlanRow) =>
+    planJson(
+      plan,
+      (countOf.get(plan.id, "paid") as { n: number }).n,
+      (countOf.get(plan.id, "missed") as { n: number }).n,
+      lagosDay(ctx.clock.now()),
+    );
 
   app.get("/savings", { preHandler: signedIn }, async (request) => {
-    const today = lagosDay(ctx.clock.now());
+    const userId = currentUser(request).id;
+    runSavings(ctx, userId); // anything due by now is taken (or missed) before the lists are read
     const plans = ctx.db
       .prepare("SELECT * FROM savings_plans WHERE user_id = ? ORDER BY created_at DESC, id DESC")
-      .all(currentUser(request).id) as PlanRow[];
-    return ok("Savings", {
-      data: { saving_plans: plans.map((p) => planJson(p, today, (countOf.get(p.id) as { n: number }).n)) },
-      duration: SAVINGS_OPTIONS,
-    });
+      .all(userId) as PlanRow[];
+    return ok("Savings", { data: { saving_plans: plans.map(json) }, duration: SAVINGS_OPTIONS });
   });
 
   app.post("/savings", moneyMoving(ctx), async (request, reply) => {
@@ -137,17 +134,19 @@ export default async function savingsRoutes(app: FastifyInstance, opts: { ctx: S
               ).lastInsertRowid,
           );
           if (body.start_date === today) {
+            // The first due date is today: it is taken now, or the plan is not made at all.
             const m = saveFromWallet(ctx, {
               userId: user.id,
               amountKobo,
               note: `Savings: ${body.name}`,
-              meta: { plan_id: planId },
+              meta: { plan_id: planId, due_date: today },
             });
             ctx.db
               .prepare(
-                "INSERT INTO savings_contributions (plan_id, transaction_id, amount_kobo, created_at) VALUES (?, ?, ?, ?)",
+                `INSERT INTO savings_contributions (plan_id, due_date, status, transaction_id, amount_kobo, created_at)
+                 VALUES (?, ?, 'paid', ?, ?, ?)`,
               )
-              .run(planId, m.txId, amountKobo, isoUtc(now));
+              .run(planId, today, m.txId, amountKobo, isoUtc(now));
           }
         })
         .immediate();
@@ -168,15 +167,24 @@ export default async function savingsRoutes(app: FastifyInstance, opts: { ctx: S
       .prepare("SELECT * FROM savings_plans WHERE id = ? AND user_id = ?")
       .get(Number(body.tx_id), currentUser(request).id) as PlanRow | undefined;
     if (!plan) return refuse(reply, 404, "No savings plan matches that id");
+    runSavings(ctx, plan.user_id);
+    const fresh = ctx.db.prepare("SELECT * FROM savings_plans WHERE id = ?").get(plan.id) as PlanRow;
     const rows = ctx.db
-      .prepare("SELECT amount_kobo, created_at FROM savings_contributions WHERE plan_id = ? ORDER BY id")
-      .all(plan.id) as { amount_kobo: number; created_at: string }[];
+      .prepare(
+        "SELECT due_date, status, amount_kobo, created_at FROM savings_contributions WHERE plan_id = ? ORDER BY due_date",
+      )
+      .all(plan.id) as { due_date: string; status: "paid" | "missed"; amount_kobo: number; created_at: string }[];
+    const paid = rows.filter((r) => r.status === "paid");
     return ok("Savings contributions", {
-      data: rows.map((r) => ({
+      data: paid.map((r) => ({
         amount: formatKobo(r.amount_kobo),
         transaction_date: lagosIso(r.created_at).slice(0, 16).replace("T", " "),
+        due_date: r.due_date,
       })),
-      plan: planJson(plan, lagosDay(ctx.clock.now()), rows.length),
+      missed: rows
+        .filter((r) => r.status === "missed")
+        .map((r) => ({ amount: formatKobo(r.amount_kobo), due_date: r.due_date })),
+      plan: json(fresh),
     });
   });
 }

@@ -1,7 +1,7 @@
 import type { FastifyInstance } from "fastify";
 import { z } from "zod";
 
-import { isoUtc } from "../clock.ts";
+import { DAY, isoUtc, lagosDay, lagosIso } from "../clock.ts";
 import { seedScenario } from "../config.ts";
 import { notify } from "../customers.ts";
 import {
@@ -18,10 +18,13 @@ import {
   validate,
   type SandboxContext,
 } from "./common.ts";
-import { resetDatabase } from "../db/reset.ts";
+import { writeHistory } from "../db/history.ts";
+import { resetDatabase, storeClockOffset } from "../db/reset.ts";
 import { DEMO_PASSWORD, DEMO_PIN, DEMO_USERS } from "../db/seed.ts";
 import { fundingAccountByNumber, fundWallet, MAX_FUNDING_KOBO, MIN_FUNDING_KOBO } from "../funding.ts";
+import { runSavings } from "../savings.ts";
 import { randomDigits } from "../security/hashing.ts";
+import { userByLogin } from "../users.ts";
 
 // /api/dev: the sandbox's own controls for developers and tests. Not part of the app's API.
 // They read every one-time code, fund accounts and reset the database, so by default they answer
@@ -55,6 +58,23 @@ const pushSchema = z.object({
     })
     .optional()
     .transform((d) => Object.fromEntries(Object.entries(d ?? {}).map(([k, v]) => [k, String(v)]))),
+});
+
+const clockSchema = z.object({
+  advance_days: z
+    .number({ error: "advance_days must be a whole number of days from 1 to 3660" })
+    .int("advance_days must be a whole number of days from 1 to 3660")
+    .min(1, "advance_days must be a whole number of days from 1 to 3660")
+    .max(3660, "advance_days must be a whole number of days from 1 to 3660"),
+});
+
+const historySchema = z.object({
+  email: text("email", 254),
+  count: z
+    .number({ error: "count must be a whole number from 1 to 5000" })
+    .int("count must be a whole number from 1 to 5000")
+    .min(1, "count must be a whole number from 1 to 5000")
+    .max(5000, "count must be a whole number from 1 to 5000"),
 });
 
 const settingsSchema = z.object({
@@ -149,6 +169,50 @@ export default async function devRoutes(app: FastifyInstance, opts: { ctx: Sandb
     ctx.settings.version = ctx.config.appVersion;
     ctx.settings.check = ctx.config.forceUpdate;
     return ok(`Database reset (${scenario})`, { scenario });
+  });
+
+  const clockNow = () => ({
+    now: lagosIso(isoUtc(ctx.clock.now())),
+    today: lagosDay(ctx.clock.now()),
+    advanced_days: ctx.shift.offsetMs / DAY,
+  });
+
+  app.get("/clock", async () => ok("Sandbox clock", clockNow()));
+
+  // Moves the sandbox's time forward, then runs what fell due (savings contributions and
+  // maturities). Sign-ins stay valid: live tokens move with the clock.
+  app.post("/clock", async (request, reply) => {
+    const body = validate(reply, clockSchema, input(request));
+    if (!body) return reply;
+    const ms = body.advance_days * DAY;
+    ctx.db
+      .transaction(() => {
+        ctx.shift.advance(ms);
+        storeClockOffset(ctx.db, ctx.shift.offsetMs);
+        ctx.db
+          .prepare(
+            `UPDATE tokens SET expires_at = strftime('%Y-%m-%dT%H:%M:%fZ', julianday(expires_at) + ?)
+              WHERE revoked_at IS NULL`,
+          )
+          .run(body.advance_days);
+      })
+      .immediate();
+    runSavings(ctx);
+    return ok(
+      `The sandbox clock moved ${body.advance_days} day${body.advance_days === 1 ? "" : "s"} forward`,
+      clockNow(),
+    );
+  });
+
+  // Many history records for one customer at once (real, balanced ledger movements), for
+  // benchmarks and long lists: fundings and airtime purchases alternating over the past hours.
+  app.post("/history", async (request, reply) => {
+    const body = validate(reply, historySchema, input(request));
+    if (!body) return reply;
+    const user = userByLogin(ctx.db, body.email);
+    if (!user) return refuse(reply, 404, "No customer has that e-mail address");
+    const made = writeHistory(ctx, user.id, body.count);
+    return ok(`${body.count} history records added`, { count: body.count, balance: formatKobo(made.balanceKobo) });
   });
 
   app.get("/settings", async () => ok("Settings", { ...ctx.settings }));
