@@ -87,7 +87,14 @@ function GuideStep({ page, index, active, width, height, onBack, onNext, onFinis
   return (
     <ScrollView contentContainerStyle={styles.step}>
       <View style={[styles.picture, { height: height * 0.45, width: width * 0.96 }]}>
-        <MaterialCommunityIcons name={page.icon} size={120} color={theme.colors.primary} />
+        <MaterialCommunityIcons
+          aria-hidden
+          accessibilityElementsHidden
+          importantForAccessibility="no-hide-descendants"
+          name={page.icon}
+          size={120}
+          color={theme.colors.primary}
+        />
       </View>
       <View style={styles.dots} accessibilityLabel={`Page ${active + 1} of ${LOAN_GUIDE.length}`}>
         {LOAN_GUIDE.map((p, i) => (
@@ -104,12 +111,19 @@ function GuideStep({ page, index, active, width, height, onBack, onNext, onFinis
         {page.bullets.map((b) => (
           <View key={b} style={styles.bullet}>
             <View style={styles.check}>
-              <MaterialCommunityIcons name="check" size={14} color="#FFFFFF" />
+              <MaterialCommunityIcons
+                aria-hidden
+                accessibilityElementsHidden
+                importantForAccessibility="no-hide-descendants"
+                name="check"
+                size={14}
+                color="#FFFFFF"
+              />
             </View>
             <Text style={styles.bulletText}>{b}</Text>
           </View>
         ))}
-        <View style={styles.buttons}>
+        <View style={[styles.buttons, buttons.length === 1 && styles.single]}>
           {buttons.includes("Back") ? (
             <Button icon="arrow-left" mode="text" onPress={onBack} style={styles.flat} textColor="#3C4043">
               Back
@@ -166,6 +180,7 @@ const styles = StyleSheet.create({
   },
   bulletText: { flex: 1, fontSize: 15, color: "#202124" },
   buttons: { flexDirection: "row", justifyContent: "space-between", marginTop: 18 },
+  single: { justifyContent: "center" },
   flat: { minHeight: 48, justifyContent: "center" },
   reverse: { flexDirection: "row-reverse", minHeight: 48 },
   close: { position: "absolute", top: 12, right: 12, minWidth: 48, minHeight: 48 },

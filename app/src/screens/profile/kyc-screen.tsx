@@ -100,7 +100,14 @@ export function KycScreen() {
           style={styles.dropdown}
         >
           <Text style={documentType ? styles.chosen : styles.hint}>{documentType ?? "Choose document type"}</Text>
-          <MaterialCommunityIcons name="menu-down" size={26} color="#5F6368" />
+          <MaterialCommunityIcons
+            aria-hidden
+            accessibilityElementsHidden
+            importantForAccessibility="no-hide-descendants"
+            name="menu-down"
+            size={26}
+            color="#5F6368"
+          />
         </Pressable>
         <Text style={styles.label}>Upload Identity Document (Government issued document only)</Text>
         <ImageBox uri={document} empty="Tap to upload document" onPress={() => void pickDocument()} />

@@ -75,7 +75,14 @@ export function ProfileDetailsBody() {
             <Fragment key={row.mainTitle}>
               <View style={styles.row}>
                 <View style={styles.circle}>
-                  <MaterialCommunityIcons name={row.mainIcon} size={20} color={theme.colors.primary} />
+                  <MaterialCommunityIcons
+                    aria-hidden
+                    accessibilityElementsHidden
+                    importantForAccessibility="no-hide-descendants"
+                    name={row.mainIcon}
+                    size={20}
+                    color={theme.colors.primary}
+                  />
                 </View>
                 <Text style={styles.caption}>{row.mainTitle}</Text>
                 <Text style={styles.value} numberOfLines={1}>
@@ -88,7 +95,14 @@ export function ProfileDetailsBody() {
         </View>
       </ComponentSlideIns>
       <View style={styles.note}>
-        <MaterialCommunityIcons name="shield-check" size={28} color={theme.colors.primary} />
+        <MaterialCommunityIcons
+          aria-hidden
+          accessibilityElementsHidden
+          importantForAccessibility="no-hide-descendants"
+          name="shield-check"
+          size={28}
+          color={theme.colors.primary}
+        />
         <Text style={styles.noteText}>
           {"We don't share your personal details with anyone. This information is required soley for verification."}
         </Text>

@@ -66,10 +66,24 @@ export function BProfile({ navigation }: PageProps<"profile">) {
                   >
                     <View style={styles.rowInner}>
                       <View style={styles.circle}>
-                        <MaterialCommunityIcons name={entry.mainIcon} size={22} color={theme.colors.primary} />
+                        <MaterialCommunityIcons
+                          aria-hidden
+                          accessibilityElementsHidden
+                          importantForAccessibility="no-hide-descendants"
+                          name={entry.mainIcon}
+                          size={22}
+                          color={theme.colors.primary}
+                        />
                       </View>
                       <Text style={styles.caption}>{entry.mainTitle}</Text>
-                      <MaterialCommunityIcons name="arrow-right" size={20} color="#5F6368" />
+                      <MaterialCommunityIcons
+                        aria-hidden
+                        accessibilityElementsHidden
+                        importantForAccessibility="no-hide-descendants"
+                        name="arrow-right"
+                        size={20}
+                        color="#5F6368"
+                      />
                     </View>
                   </TouchableRipple>
                   <Divider />

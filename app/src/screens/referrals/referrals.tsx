@@ -92,11 +92,25 @@ export function Referrals({ navigation }: PageProps<"referral">) {
           />
         </View>
         <Text style={styles.header}>HOW THIS WORKS:</Text>
-        <ScrollView horizontal style={{ height: height / 4 }} contentContainerStyle={styles.steps}>
+        <ScrollView
+          horizontal
+          // A scrolling strip is reachable by keyboard (arrow keys scroll it once it has the focus).
+          focusable
+          accessibilityLabel="How this works"
+          style={{ height: height / 4 }}
+          contentContainerStyle={styles.steps}
+        >
           {STEPS.map((step) => (
             <View key={step.number} style={[styles.step, { width: width * 0.75 }]}>
               <View style={styles.stepIcon}>
-                <MaterialCommunityIcons name={step.icon} size={26} color={theme.colors.primary} />
+                <MaterialCommunityIcons
+                  aria-hidden
+                  accessibilityElementsHidden
+                  importantForAccessibility="no-hide-descendants"
+                  name={step.icon}
+                  size={26}
+                  color={theme.colors.primary}
+                />
               </View>
               <Text style={styles.stepText}>{step.text}</Text>
               <Text style={styles.stepNumber}>{("Step " + step.number).toUpperCase()}</Text>

@@ -59,7 +59,14 @@ export function ChallengePage() {
           style={styles.upload}
         >
           <View style={styles.uploadInner}>
-            <MaterialCommunityIcons name="cloud-upload-outline" size={36} color={theme.colors.primary} />
+            <MaterialCommunityIcons
+              aria-hidden
+              accessibilityElementsHidden
+              importantForAccessibility="no-hide-descendants"
+              name="cloud-upload-outline"
+              size={36}
+              color={theme.colors.primary}
+            />
             <Text style={styles.uploadText}>Tap to upload transaction image</Text>
           </View>
         </TouchableRipple>

@@ -66,13 +66,27 @@ export function BSupport() {
             >
               <View style={styles.rowInner}>
                 <View style={styles.circle}>
-                  <MaterialCommunityIcons name={entry.mainIcon} size={28} color={theme.colors.primary} />
+                  <MaterialCommunityIcons
+                    aria-hidden
+                    accessibilityElementsHidden
+                    importantForAccessibility="no-hide-descendants"
+                    name={entry.mainIcon}
+                    size={28}
+                    color={theme.colors.primary}
+                  />
                 </View>
                 <View style={styles.texts}>
                   <Text style={styles.title}>{entry.mainTitle}</Text>
                   <Text style={styles.sub}>{entry.subTitle}</Text>
                 </View>
-                <MaterialCommunityIcons name={entry.sideIcon} size={24} color="#5F6368" />
+                <MaterialCommunityIcons
+                  aria-hidden
+                  accessibilityElementsHidden
+                  importantForAccessibility="no-hide-descendants"
+                  name={entry.sideIcon}
+                  size={24}
+                  color="#5F6368"
+                />
               </View>
             </TouchableRipple>
             <Divider />

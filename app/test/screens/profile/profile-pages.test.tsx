@@ -50,7 +50,7 @@ async function signedInStore() {
 
 describe("menu", () => {
   test("the header and the 13 entries", () => {
-    const page = renderPage(BProfile, { name: "profile", below: ["home"], holders: [[userProvider, person()]] });
+    renderPage(BProfile, { name: "profile", below: ["home"], holders: [[userProvider, person()]] });
     expect(screen.getByText("Ada Obi")).toBeOnTheScreen();
     expect(screen.getByText("Client Username:adaobi")).toBeOnTheScreen();
     expect(screen.getByText("Joined Sep 02, 2026")).toBeOnTheScreen();
