@@ -66,6 +66,49 @@ h.flow("a savings plan is created from the Savings tab and shows in Active", asy
   await snap(app, "savings-details");
 });
 
+h.flow("a savings plan runs to maturity on the advanced sandbox clock and its money comes back", async (app) => {
+  await adaAtHome(app);
+  await app.page.getByRole("tab", { name: "Savings" }).click();
+  await fill(app, "Saving Name", "Holiday");
+  await fill(app, "Amount", "1500");
+  await control(app, "Frequency").click();
+  await press(app, "Monthly");
+  await control(app, "Duration").click();
+  await press(app, "30 Days");
+  await control(app, "Start Date").click();
+  await app.page.getByRole("button", { name: "Save" }).filter({ visible: true }).first().click();
+  await press(app, "Create a Savings Plan ");
+  await look(app, /"Holiday" has been created/);
+  await app.page.getByRole("tab", { name: "Active" }).click();
+  await control(app, "Savings plan Holiday").waitFor();
+
+  // Thirty-one days later the plan has matured.
+  await h.sandbox.request("POST", "/dev/clock", { advance_days: 31 });
+  await app.page.getByRole("tab", { name: "Completed" }).click();
+  await look(app, "Savings: Completed");
+  await control(app, "Savings plan Holiday").waitFor();
+  await snap(app, "savings-completed-after-clock");
+  await control(app, "Savings plan Holiday").click();
+  await look(app, "Holiday  - 5% Interest");
+  await look(app, "1 month Completed");
+  await snap(app, "savings-details-completed");
+  await control(app, "Back").click();
+
+  const t = await token(DEMO.ada.email);
+  const notes = await h.sandbox.request("GET", "/account/getnotifications", undefined, t);
+  const matured = (notes.data as { message: string }[]).map((n) => n.message).join("\n");
+  assert.match(matured, /"Holiday" has matured: ₦1,575\.00 \(₦75\.00 interest\) is back in your wallet\./);
+  const user = await h.sandbox.request("GET", "/account/user", undefined, t);
+  const balance = String((user.user as Record<string, unknown>).balance);
+
+  // The home page shows the wallet with the money back once it refreshes.
+  await app.page.getByRole("tab", { name: "Home" }).click();
+  await pullHomeDown(app);
+  await control(app, "Show balance").click();
+  const shownBalance = await app.page.getByTestId("wallet-balance").filter({ visible: true }).first().innerText();
+  assert.equal(shownBalance.replace(/[₦,]/g, ""), Number(balance).toFixed(2));
+});
+
 h.flow("the referral page copies the invitation with the customer's code and opens the downline", async (app) => {
   await app.context.grantPermissions(["clipboard-read", "clipboard-write"]);
   await adaAtHome(app);
