@@ -22,12 +22,20 @@ export function LoanPageView({ navigation }: PageProps<"gettingLoan">) {
   const [index, setIndex] = useState(0);
   const scroller = useRef<ScrollView>(null);
 
+  // The page a "Next" or "Back" is animating to; the scroll events on the way are not swipes.
+  const target = useRef<number | null>(null);
+
   const goTo = (next: number) => {
+    target.current = next;
     scroller.current?.scrollTo({ x: next * width, animated: true });
     setIndex(next);
   };
   const onScrolled = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
     const at = Math.round(e.nativeEvent.contentOffset.x / width);
+    if (target.current !== null) {
+      if (at === target.current && Math.abs(e.nativeEvent.contentOffset.x - at * width) < 2) target.current = null;
+      return;
+    }
     if (at !== index && at >= 0 && at < LOAN_GUIDE.length) setIndex(at);
   };
   const close = () => navigation.goBack();
@@ -83,7 +91,8 @@ interface StepProps {
 }
 
 function GuideStep({ page, index, active, width, height, onBack, onNext, onFinish }: StepProps) {
-  const buttons = guideButtons(index, LOAN_GUIDE.length);
+  // Only the page on show has its buttons: the others stay out of the keyboard's reach.
+  const buttons = index === active ? guideButtons(index, LOAN_GUIDE.length) : [];
   return (
     <ScrollView contentContainerStyle={styles.step}>
       <View style={[styles.picture, { height: height * 0.45, width: width * 0.96 }]}>
@@ -179,7 +188,7 @@ const styles = StyleSheet.create({
     marginTop: 2,
   },
   bulletText: { flex: 1, fontSize: 15, color: "#202124" },
-  buttons: { flexDirection: "row", justifyContent: "space-between", marginTop: 18 },
+  buttons: { flexDirection: "row", justifyContent: "space-between", marginTop: 18, minHeight: 60 },
   single: { justifyContent: "center" },
   flat: { minHeight: 48, justifyContent: "center" },
   reverse: { flexDirection: "row-reverse", minHeight: 48 },

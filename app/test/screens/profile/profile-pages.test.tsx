@@ -1,6 +1,7 @@
 import { fireEvent, screen, waitFor } from "@testing-library/react-native";
 
 import { AuthController } from "../../../src/controllers/auth-controller";
+import { UserController } from "../../../src/controllers/user-controller";
 import { UserModel } from "../../../src/models/user-model";
 import { imagePicker } from "../../../src/platform";
 import { AccountLevel } from "../../../src/screens/profile/account-level";
@@ -83,6 +84,8 @@ describe("closing the account", () => {
   test("'Keep account Open' and 'Not now' close their dialog and call nothing", async () => {
     await signIn(DEMO.ada.email);
     const token = platformDoubles.state.storage.get("token");
+    const deletion = jest.spyOn(UserController.prototype, "deleteAccount");
+    const logout = jest.spyOn(AuthController.prototype, "logout");
     const page = renderPage(BProfileInfo, { name: "profileInfo", holders: [[userProvider, person()]] });
     press("Close Account");
     expect(screen.getByText("Are you sure you want to close your account?")).toBeOnTheScreen();
@@ -99,6 +102,9 @@ describe("closing the account", () => {
     press("Not now");
     expect(screen.queryByText("Not now")).toBeNull();
     expect(page.stack()).toEqual(["profileInfo"]);
+    expect([deletion.mock.calls.length, logout.mock.calls.length]).toEqual([0, 0]);
+    deletion.mockRestore();
+    logout.mockRestore();
     const still = await sandbox().http.get("/account/user", { headers: { Authorization: `Bearer ${token}` } });
     expect(still.status).toBe(200);
   });
