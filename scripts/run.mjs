@@ -1,6 +1,6 @@
 // Small helpers shared by the root scripts.
 import { spawn } from "node:child_process";
-import { existsSync, readdirSync, statSync } from "node:fs";
+import { existsSync, readdirSync, readFileSync, statSync } from "node:fs";
 import { dirname, join } from "node:path";
 import { fileURLToPath } from "node:url";
 
@@ -62,11 +62,28 @@ export async function buildWeb() {
   if (code !== 0) throw new Error("the web build failed");
 }
 
-/** Installs the workspaces' packages when they are missing or older than the lockfile. */
+/**
+ * True when node_modules does not hold what the lockfile names: npm's own record of the
+ * installed tree (node_modules/.package-lock.json) differs from package-lock.json in some
+ * package's version or source. File dates say nothing here: a fresh checkout or worktree has a
+ * lockfile newer than a tree installed from the very same lockfile.
+ */
+export function dependenciesAreStale() {
+  const installedFile = join(ROOT, "node_modules", ".package-lock.json");
+  if (!existsSync(installedFile)) return true;
+  const wanted = JSON.parse(readFileSync(join(ROOT, "package-lock.json"), "utf8")).packages ?? {};
+  const installed = JSON.parse(readFileSync(installedFile, "utf8")).packages ?? {};
+  for (const [where, pkg] of Object.entries(wanted)) {
+    if (!where.startsWith("node_modules/") || pkg.link || pkg.optional || pkg.peer) continue;
+    const have = installed[where];
+    if (!have || have.version !== pkg.version || (pkg.resolved && have.resolved !== pkg.resolved)) return true;
+  }
+  return false;
+}
+
+/** Installs the workspaces' packages when they are missing or differ from the lockfile. */
 export async function ensureDependencies() {
-  const installed = join(ROOT, "node_modules", ".package-lock.json");
-  const lock = join(ROOT, "package-lock.json");
-  if (existsSync(installed) && statSync(installed).mtimeMs >= statSync(lock).mtimeMs) return;
+  if (!dependenciesAreStale()) return;
   console.log("Installing packages (first run)...");
   const { code } = await run("npm", ["ci", "--no-audit", "--no-fund"]);
   if (code !== 0) throw new Error("npm ci failed");

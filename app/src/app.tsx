@@ -18,6 +18,7 @@ import { createHolderStore, type HolderStore } from "./services/state";
 import { theme } from "./theme";
 import { InAppBannerView } from "./ui/in-app-banner-view";
 import { OverlayHost } from "./ui/overlay/overlay-host";
+import { paperSettings } from "./ui/paper-icon";
 
 const navigationTheme = {
   ...DefaultTheme,
@@ -82,7 +83,7 @@ export function MyApp({ table, initialRouteName = "/" }: { table?: PageTable; in
     <SizingLayer>
       <ActivityDetector onActivity={timer._initializeTimer}>
         <SafeAreaProvider>
-          <PaperProvider theme={theme}>
+          <PaperProvider theme={theme} settings={paperSettings}>
             <NavigationContainer
               ref={navigatorKey}
               theme={navigationTheme}

@@ -29,11 +29,15 @@ export function shown(app: AppPage, text: Text): Locator {
 /** Waits until the text is on screen (on the page on top). */
 export async function look(app: AppPage, text: Text): Promise<void> {
   await shown(app, text).waitFor({ state: "visible" });
+  await app.observe();
 }
 
 /** Taps the text that is on screen. */
 export async function press(app: AppPage, text: Text): Promise<void> {
-  await shown(app, text).click();
+  const target = shown(app, text);
+  await target.waitFor({ state: "visible" });
+  await app.observe();
+  await target.click();
 }
 
 /** A text field by its exact label (so "Password" never finds "Confirm Password"). */
@@ -47,6 +51,8 @@ export function field(app: AppPage, label: string): Locator {
 
 export async function fill(app: AppPage, label: string, value: string): Promise<void> {
   const input = field(app, label);
+  await input.waitFor();
+  await app.observe();
   await input.click();
   await input.fill(value);
 }
@@ -71,6 +77,8 @@ export async function typeDigits(app: AppPage, label: string, digits: string): P
   const boxes = app.page.getByLabel(new RegExp(`^${label} \\d+ of \\d+$`)).filter({ visible: true });
   const count = await boxes.count();
   assert.equal(count, digits.length, `${count} "${label}" boxes for ${digits.length} digits`);
+  await boxes.first().waitFor();
+  await app.observe();
   await boxes.first().click();
   for (let i = 0; i < digits.length; i++) {
     await app.page.keyboard.type(digits[i]!);

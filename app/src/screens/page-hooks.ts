@@ -1,6 +1,6 @@
 import { useFocusEffect, useNavigation } from "@react-navigation/native";
-import { useCallback, useEffect, useLayoutEffect, useRef } from "react";
-import { BackHandler, Platform, StatusBar } from "react-native";
+import { type RefObject, useCallback, useEffect, useLayoutEffect, useRef } from "react";
+import { BackHandler, Platform, StatusBar, type View } from "react-native";
 
 // Back rules, closing actions and status-bar style of the pages: the one home for what a page
 // does about the system back button and about being closed.
@@ -101,4 +101,28 @@ export function useDarkStatusBar(): void {
       return () => StatusBar.popStackEntry(entry);
     }, []),
   );
+}
+
+/**
+ * For a page drawn over the page beneath it (a transparent modal, like the sign-out question):
+ * in the browser the stack only marks the page beneath as hidden from readers, and its fields and
+ * buttons would still take the keyboard's focus; this makes them unreachable (inert) while the
+ * page is open. Give the returned ref to the page's outermost view. The phone's stack does this
+ * itself.
+ */
+export function useModalPage(): RefObject<View | null> {
+  const ref = useRef<View | null>(null);
+  useEffect(() => {
+    if (Platform.OS !== "web" || typeof document === "undefined") return undefined;
+    let screen = ref.current as unknown as HTMLElement | null;
+    const hiddenSibling = (el: HTMLElement) =>
+      Array.from(el.parentElement?.children ?? []).some((c) => c !== el && c.getAttribute("aria-hidden") === "true");
+    while (screen && screen !== document.body && !hiddenSibling(screen)) screen = screen.parentElement;
+    if (!screen || screen === document.body) return undefined;
+    const own = screen;
+    const below = Array.from(own.parentElement?.children ?? []).filter((c) => c !== own);
+    below.forEach((el) => el.setAttribute("inert", ""));
+    return () => below.forEach((el) => el.removeAttribute("inert"));
+  }, []);
+  return ref;
 }

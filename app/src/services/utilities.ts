@@ -123,8 +123,8 @@ export class Utilities {
     await links.open(url);
   }
 
-  showBottomSheet(_context: unknown, child: ReactNode): void {
-    showBottomSheet(() => child, { fullWidth: true });
+  showBottomSheet(_context: unknown, child: ReactNode, label?: string): void {
+    showBottomSheet(() => child, { fullWidth: true, label });
   }
 
   async getDeviceInfo(): Promise<DeviceDetails> {

@@ -27,6 +27,8 @@ export type { BAppBarsProps } from "./bars/b-app-bars";
 export { CustomTabBar } from "./bars/custom-tab-bar";
 export type { CustomTabBarProps } from "./bars/custom-tab-bar";
 
+export { CheckBox } from "./controls/check-box";
+export type { CheckBoxProps } from "./controls/check-box";
 export { Switches } from "./controls/switches";
 export { CalendarPicker, calendarStartDate } from "./pickers/calendar-picker";
 
@@ -35,6 +37,9 @@ export { CustomBottomSheet } from "./popups/custom-bottom-sheet";
 export { DropdownMenu } from "./popups/dropdown-menu";
 export { HELP_ENTRIES, HelpPopup } from "./popups/help-popup";
 export type { HelpEntry } from "./popups/help-popup";
+
+export { PaperIcon, paperSettings } from "./paper-icon";
+export type { PaperIconProps } from "./paper-icon";
 
 export { ComponentSlideIns } from "./transition/component-slide-ins";
 export type { ComponentSlideInsProps, Offset } from "./transition/component-slide-ins";

@@ -63,7 +63,7 @@ function AccountRows({ account }: { account: Json }) {
   const number = accountText(account, "accountNumber");
   return (
     <View style={styles.box}>
-      <ScrollView nestedScrollEnabled>
+      <ScrollView nestedScrollEnabled focusable accessibilityLabel="Funding account">
         <Row
           icon="bank-outline"
           label="BANK NAME"

@@ -97,6 +97,9 @@ export function AdsBanner() {
         onScroll={onScroll}
         scrollEventThrottle={32}
         style={{ height: hp(14) }}
+        // A scrolling strip is reachable by keyboard (arrow keys scroll it once it has the focus).
+        focusable
+        accessibilityLabel="Banners"
       >
         {banners.map((path, i) => (
           <View key={`${i}-${path}`} style={[styles.slide, { width: slideWidth || 1, height: hp(14) }]}>

@@ -54,7 +54,7 @@ export function openTransferSheet(navigation: RouteOpener, height: number): void
         ))}
       </View>
     ),
-    { height: Math.max(height, 180), fullWidth: true },
+    { height: Math.max(height, 180), fullWidth: true, label: "Transfer" },
   );
 }
 

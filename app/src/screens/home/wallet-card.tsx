@@ -205,7 +205,7 @@ const styles = StyleSheet.create({
   balance: { color: "#FFFFFF", fontWeight: "800", letterSpacing: 0.4, flexShrink: 1 },
   eye: { marginLeft: 10, padding: 4, borderRadius: 14, backgroundColor: "rgba(255, 255, 255, 0.14)" },
   commission: { alignItems: "flex-end" },
-  commissionTag: { backgroundColor: "#1DB954", borderRadius: 12, paddingHorizontal: 10, paddingVertical: 3 },
+  commissionTag: { backgroundColor: "#167C3A", borderRadius: 12, paddingHorizontal: 10, paddingVertical: 3 },
   commissionTagText: { color: "#FFFFFF", fontSize: 11, fontWeight: "700" },
   commissionValue: { color: "#FFFFFF", fontWeight: "700", marginTop: 6 },
   accountRow: { flexDirection: "row", alignItems: "center", marginTop: 16, gap: 6 },

@@ -27,7 +27,8 @@ export function BvnTypeDropdown({ value, onChange }: { value: IdType | null; onC
             onPress={() => setOpen(true)}
             accessibilityRole="combobox"
             accessibilityLabel="Select NIN or BVN"
-            accessibilityState={{ expanded: open }}
+            aria-expanded={open}
+            aria-haspopup="menu"
             style={[styles.field, open && { borderColor: theme.colors.primary, borderWidth: 2, margin: -1 }]}
           >
             <Text style={value ? styles.value : styles.hint}>{value ?? "Select NIN or BVN"}</Text>
@@ -35,17 +36,19 @@ export function BvnTypeDropdown({ value, onChange }: { value: IdType | null; onC
           </Pressable>
         }
       >
-        {ITEMS.map((item) => (
-          <Menu.Item
-            key={item}
-            title={item}
-            leadingIcon={item === value ? "check" : undefined}
-            onPress={() => {
-              setOpen(false);
-              onChange(item);
-            }}
-          />
-        ))}
+        <View role="menu" aria-label="NIN or BVN">
+          {ITEMS.map((item) => (
+            <Menu.Item
+              key={item}
+              title={item}
+              leadingIcon={item === value ? "check" : undefined}
+              onPress={() => {
+                setOpen(false);
+                onChange(item);
+              }}
+            />
+          ))}
+        </View>
       </Menu>
     </View>
   );

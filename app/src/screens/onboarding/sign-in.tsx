@@ -93,7 +93,7 @@ export function BSignIn() {
               hintText="Enter your six digits password"
               keyboardType="number-pad"
               obscureText
-              autoComplete="password"
+              autoComplete="current-password"
             />
           </ComponentSlideIns>
 

@@ -2,13 +2,13 @@ import { useNavigation } from "@react-navigation/native";
 import { useSetAtom } from "jotai";
 import { useState } from "react";
 import { StyleSheet, View } from "react-native";
-import { Checkbox, Text, useTheme } from "react-native-paper";
+import { Text, useTheme } from "react-native-paper";
 
 import { terms } from "./sign-up-terms";
 import { routeActions } from "../../routing/routes";
 import { signUpProvider } from "../../services/state";
 import { Utilities } from "../../services/utilities";
-import { AlertInfo, ComponentSlideIns, MainButton, type TextController } from "../../ui";
+import { AlertInfo, CheckBox, ComponentSlideIns, MainButton, type TextController } from "../../ui";
 
 export interface SignUpControllers {
   firstName: TextController;
@@ -28,7 +28,7 @@ export function BottomSection({ controllers, style }: { controllers: SignUpContr
   const setSignUp = useSetAtom(signUpProvider);
   const [termsAccepted, setTermsAccepted] = useState(false);
 
-  const showTerms = () => new Utilities().showBottomSheet(null, terms());
+  const showTerms = () => new Utilities().showBottomSheet(null, terms(), "Terms of Service and Privacy Policy");
 
   const onContinue = () => {
     const { firstName, surname, gender, dob, referer } = controllers;
@@ -55,9 +55,9 @@ export function BottomSection({ controllers, style }: { controllers: SignUpContr
     <ComponentSlideIns beginOffset={{ x: 0, y: 1 }} duration={1200} style={style}>
       <View style={styles.section}>
         <View style={styles.checkRow}>
-          <Checkbox.Android
-            status={termsAccepted ? "checked" : "unchecked"}
-            onPress={() => setTermsAccepted((accepted) => !accepted)}
+          <CheckBox
+            checked={termsAccepted}
+            onChange={setTermsAccepted}
             color={theme.colors.primary}
             accessibilityLabel="Accept the Terms of Service and Privacy Policy"
           />

@@ -54,7 +54,7 @@ export function GenderMenu({ onClose }: { onClose: () => void }) {
 /** `showGender`: opens the menu in a 120-high drop-down sheet. */
 export function showGender(context?: unknown): void {
   let close: () => void = () => closeTopModal();
-  const handle = new BottomPopUps().showDropdownMenu(context, <GenderMenu onClose={() => close()} />, 120);
+  const handle = new BottomPopUps().showDropdownMenu(context, <GenderMenu onClose={() => close()} />, 120, "Gender");
   close = () => handle.close();
 }
 

@@ -6,6 +6,7 @@ import { Button, Text } from "react-native-paper";
 import { AuthController } from "../../controllers/auth-controller";
 import { routeActions } from "../../routing/routes";
 import { CustomAlertDialog, PopUpButtons, SlideAnimation } from "../../ui";
+import { useModalPage } from "../page-hooks";
 
 // The sign-out confirmation, a page of its own over a translucent blue veil. Signing out clears
 // the stored sign-in data and leaves the sign-in page as the only page, whatever the backend says.
@@ -13,6 +14,7 @@ export function SignOutAlert() {
   const navigation = useNavigation();
   const signingOut = useRef(false);
   const buttonStyle = PopUpButtons.popUpButtonStyle();
+  const page = useModalPage();
 
   const yes = async () => {
     if (signingOut.current) return;
@@ -23,7 +25,7 @@ export function SignOutAlert() {
 
   return (
     <SlideAnimation>
-      <View style={styles.veil}>
+      <View ref={page} style={styles.veil} role="dialog" aria-modal aria-label="Sign Out">
         <CustomAlertDialog
           icon="logout"
           iconColor="#D32F2F"

@@ -17,7 +17,7 @@ export class AlertInfo {
 
   showAlertDialog(_context?: unknown): void {
     const message = this.message ?? "";
-    showModal((close) => <InfoDialog message={message} onOk={close} />);
+    showModal((close) => <InfoDialog message={message} onOk={close} />, { label: message });
   }
 }
 

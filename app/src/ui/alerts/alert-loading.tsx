@@ -13,7 +13,10 @@ export class AlertLoading {
 
   showAlertDialog(_context?: unknown): void {
     this.handle?.close();
-    this.handle = showModal(() => <LoadingDialog text={this.text} />, { dismissable: false });
+    this.handle = showModal(() => <LoadingDialog text={this.text} />, {
+      dismissable: false,
+      label: this.text,
+    });
   }
 
   /** Closes this loading dialog (only it: a dialog opened above it meanwhile stays). */

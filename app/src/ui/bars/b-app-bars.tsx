@@ -27,7 +27,8 @@ export function BAppBars({ title, trailing }: BAppBarsProps) {
       style={[styles.bar, { height: 60 + insets.top, backgroundColor: theme.colors.surface }]}
     >
       {canGoBack ? (
-        <Appbar.BackAction accessibilityLabel="Back" onPress={() => navigation.goBack()} />
+        // Paper's own back arrow is an unnamed image in the browser; this one is the same arrow.
+        <Appbar.Action icon="arrow-left" accessibilityLabel="Back" onPress={() => navigation.goBack()} />
       ) : (
         <View style={styles.side} />
       )}

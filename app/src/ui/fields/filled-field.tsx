@@ -82,9 +82,22 @@ export const FilledField = forwardRef<TextInput, FilledFieldProps>(function Fill
         accessibilityLabel={accessibilityLabel ?? hintText}
         onFocus={(e) => {
           setFocused(true);
-          if (onTap && Platform.OS === "web") onTap();
+          // An editable field's tap action runs when it takes the focus; a read-only one opens
+          // on a click or on Enter or Space (the focus alone comes back when its sheet closes).
+          if (onTap && !readOnly && Platform.OS === "web") onTap();
           onFocus?.(e);
         }}
+        onKeyPress={
+          readOnly && onTap
+            ? (e) => {
+                const key = e.nativeEvent.key;
+                if (key === "Enter" || key === " ") {
+                  (e as unknown as { preventDefault?: () => void }).preventDefault?.();
+                  onTap();
+                }
+              }
+            : undefined
+        }
         onBlur={(e) => {
           setFocused(false);
           onBlur?.(e);
@@ -101,8 +114,10 @@ export const FilledField = forwardRef<TextInput, FilledFieldProps>(function Fill
   );
 
   if (readOnly && onTap) {
+    // The field itself is the control readers and the keyboard reach; the wrapper only takes
+    // the pointer's tap (no role, not focusable), so no control sits inside another.
     return (
-      <Pressable onPress={onTap} accessibilityRole="button" accessibilityLabel={accessibilityLabel ?? hintText}>
+      <Pressable onPress={onTap} accessible={false} focusable={false}>
         {field}
       </Pressable>
     );

@@ -10,13 +10,15 @@ import { useAnimated, USE_NATIVE_DRIVER } from "../shared";
 
 export interface ModalLayerProps {
   placement: "center" | "bottom";
+  /** The dialog's accessible name. */
+  label: string;
   dismissable: boolean;
   isTop: boolean;
   onDismiss: () => void;
   children: ReactNode;
 }
 
-export function ModalLayer({ placement, dismissable, isTop, onDismiss, children }: ModalLayerProps) {
+export function ModalLayer({ placement, label, dismissable, isTop, onDismiss, children }: ModalLayerProps) {
   const theme = useTheme();
   const progress = useAnimated(0);
   const requestDismiss = useEffectEvent(() => {
@@ -72,8 +74,10 @@ export function ModalLayer({ placement, dismissable, isTop, onDismiss, children 
       </Animated.View>
       <View style={placement === "bottom" ? styles.bottom : styles.center} pointerEvents="box-none">
         <Animated.View
-          accessibilityViewIsModal
+          role="dialog"
           aria-modal
+          aria-label={label}
+          accessibilityViewIsModal
           style={[placement === "bottom" ? styles.bottomContent : styles.centerContent, contentMotion]}
         >
           {children}

@@ -7,7 +7,13 @@ import { SheetFrame } from "./sheet-frame";
 export function ModalEntryLayer({ entry, isTop }: { entry: ModalEntry; isTop: boolean }) {
   const close = () => dismiss(entry.id);
   return (
-    <ModalLayer placement="center" dismissable={entry.dismissable} isTop={isTop} onDismiss={close}>
+    <ModalLayer
+      placement="center"
+      label={entry.label ?? "Dialog"}
+      dismissable={entry.dismissable}
+      isTop={isTop}
+      onDismiss={close}
+    >
       {entry.render(close)}
     </ModalLayer>
   );
@@ -16,7 +22,13 @@ export function ModalEntryLayer({ entry, isTop }: { entry: ModalEntry; isTop: bo
 export function SheetEntryLayer({ entry, isTop }: { entry: SheetEntry; isTop: boolean }) {
   const close = () => dismiss(entry.id);
   return (
-    <ModalLayer placement="bottom" dismissable={entry.dismissable} isTop={isTop} onDismiss={close}>
+    <ModalLayer
+      placement="bottom"
+      label={entry.label ?? "Sheet"}
+      dismissable={entry.dismissable}
+      isTop={isTop}
+      onDismiss={close}
+    >
       <SheetFrame entry={entry}>{entry.render(close)}</SheetFrame>
     </ModalLayer>
   );

@@ -9,6 +9,8 @@ export type Close = () => void;
 export type Render = (close: Close) => ReactNode;
 
 export interface ModalOptions {
+  /** What a screen reader calls the dialog or sheet (default "Dialog", "Sheet"). */
+  label?: string;
   /** false: tapping outside and the system back button do nothing. Default true. */
   dismissable?: boolean;
   /** Runs once when the modal goes away, whatever closed it. */
@@ -43,6 +45,7 @@ export interface OverlayHandle {
 interface BaseEntry {
   id: number;
   onDismiss?: () => void;
+  label?: string;
 }
 export interface ModalEntry extends BaseEntry {
   kind: "modal";
@@ -120,6 +123,7 @@ export function showModal(render: Render, opts: ModalOptions = {}): OverlayHandl
     id,
     kind: "modal",
     render,
+    label: opts.label,
     dismissable: opts.dismissable ?? true,
     onDismiss: opts.onDismiss,
   });
@@ -131,6 +135,7 @@ export function showBottomSheet(render: Render, opts: BottomSheetOptions = {}): 
     id,
     kind: "sheet",
     render,
+    label: opts.label,
     dismissable: opts.dismissable ?? true,
     onDismiss: opts.onDismiss,
     height: opts.height,

@@ -9,8 +9,9 @@ import { CalendarPicker } from "../pickers/calendar-picker";
 /** The app's bottom sheets, all in the shared CustomBottomSheet frame. */
 export class BottomPopUps {
   /** A sheet (elevation 4) of the given height, or of its content's own height. */
-  showCustomBottomSheet(_context: unknown, child: ReactNode, height?: number): OverlayHandle {
+  showCustomBottomSheet(_context: unknown, child: ReactNode, height?: number, label?: string): OverlayHandle {
     return showBottomSheet(() => <CustomBottomSheet>{child}</CustomBottomSheet>, {
+      label,
       height,
       elevation: 4,
       frameless: true,
@@ -19,17 +20,22 @@ export class BottomPopUps {
 
   showCalendarPicker(context?: unknown): OverlayHandle {
     let handle: OverlayHandle | null = null;
-    handle = this.showCustomBottomSheet(context, <CalendarPicker onClose={() => handle?.close()} />, 500);
+    handle = this.showCustomBottomSheet(context, <CalendarPicker onClose={() => handle?.close()} />, 500, "Date wheel");
     return handle;
   }
 
-  showDropdownMenu(context: unknown, child: ReactNode, height?: number): OverlayHandle {
-    return this.showCustomBottomSheet(context, <DropdownMenu height={height}>{child}</DropdownMenu>, height);
+  showDropdownMenu(context: unknown, child: ReactNode, height?: number, label = "Menu"): OverlayHandle {
+    return this.showCustomBottomSheet(context, <DropdownMenu height={height}>{child}</DropdownMenu>, height, label);
   }
 
   showHelpPopup(context?: unknown): OverlayHandle {
     let handle: OverlayHandle | null = null;
-    handle = this.showCustomBottomSheet(context, <HelpPopup onClose={() => handle?.close()} />, 200);
+    handle = this.showCustomBottomSheet(
+      context,
+      <HelpPopup onClose={() => handle?.close()} />,
+      200,
+      "Having issues logging in?",
+    );
     return handle;
   }
 }
