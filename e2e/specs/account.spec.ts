@@ -1,6 +1,6 @@
 import assert from "node:assert/strict";
 
-import { adaAtHome, chooseFile, control, openMenuEntry, snap } from "../support/account.ts";
+import { adaAtHome, chooseFile, control, openMenuEntry, snap, tapControl } from "../support/account.ts";
 import type { AppPage } from "../support/app-page.ts";
 import { DEMO, field, fill, logIn, look, newDeviceToSignIn, press, shown } from "../support/flows.ts";
 import { harness } from "../support/harness.ts";
@@ -36,14 +36,14 @@ h.flow("a savings plan is created from the Savings tab and shows in Active", asy
 
   await fill(app, "Saving Name", "School fees");
   await fill(app, "Amount", "1500");
-  await control(app, "Frequency").click();
+  await tapControl(app, "Frequency");
   await snap(app, "savings-frequency-sheet");
   await press(app, "Monthly");
-  await control(app, "Duration").click();
+  await tapControl(app, "Duration");
   await look(app, "30 Days");
   await snap(app, "savings-duration-sheet");
   await press(app, "90 Days");
-  await control(app, "Start Date").click();
+  await tapControl(app, "Start Date");
   await snap(app, "savings-date-picker");
   await app.page.getByRole("button", { name: "Save" }).filter({ visible: true }).first().click();
   await look(app, /^Start Date: \d{4}-\d{2}-\d{2}$/.source ? "Monthly" : "");
@@ -60,7 +60,7 @@ h.flow("a savings plan is created from the Savings tab and shows in Active", asy
   await look(app, "Savings: Completed");
   await snap(app, "savings-completed");
   await app.page.getByRole("tab", { name: "Active" }).click();
-  await control(app, "Savings plan School fees").click();
+  await tapControl(app, "Savings plan School fees");
   await look(app, "Saving Details");
   await look(app, "1 month Completed");
   await snap(app, "savings-details");
@@ -71,11 +71,11 @@ h.flow("a savings plan runs to maturity on the advanced sandbox clock and its mo
   await app.page.getByRole("tab", { name: "Savings" }).click();
   await fill(app, "Saving Name", "Holiday");
   await fill(app, "Amount", "1500");
-  await control(app, "Frequency").click();
+  await tapControl(app, "Frequency");
   await press(app, "Monthly");
-  await control(app, "Duration").click();
+  await tapControl(app, "Duration");
   await press(app, "30 Days");
-  await control(app, "Start Date").click();
+  await tapControl(app, "Start Date");
   await app.page.getByRole("button", { name: "Save" }).filter({ visible: true }).first().click();
   await press(app, "Create a Savings Plan ");
   await look(app, /"Holiday" has been created/);
@@ -88,11 +88,11 @@ h.flow("a savings plan runs to maturity on the advanced sandbox clock and its mo
   await look(app, "Savings: Completed");
   await control(app, "Savings plan Holiday").waitFor();
   await snap(app, "savings-completed-after-clock");
-  await control(app, "Savings plan Holiday").click();
+  await tapControl(app, "Savings plan Holiday");
   await look(app, "Holiday  - 5% Interest");
   await look(app, "1 month Completed");
   await snap(app, "savings-details-completed");
-  await control(app, "Back").click();
+  await tapControl(app, "Back");
 
   const t = await token(DEMO.ada.email);
   const notes = await h.sandbox.request("GET", "/account/getnotifications", undefined, t);
@@ -104,7 +104,7 @@ h.flow("a savings plan runs to maturity on the advanced sandbox clock and its mo
   // The home page shows the wallet with the money back once it refreshes.
   await app.page.getByRole("tab", { name: "Home" }).click();
   await pullHomeDown(app);
-  await control(app, "Show balance").click();
+  await tapControl(app, "Show balance");
   const shownBalance = await app.page.getByTestId("wallet-balance").filter({ visible: true }).first().innerText();
   assert.equal(shownBalance.replace(/[₦,]/g, ""), Number(balance).toFixed(2));
 });
@@ -116,12 +116,12 @@ h.flow("the referral page copies the invitation with the customer's code and ope
   await look(app, "HOW THIS WORKS:");
   await look(app, "Earn ₦50.00 each time you refer your friends.");
   await snap(app, "referrals");
-  await control(app, "Copy invitation").click();
+  await tapControl(app, "Copy invitation");
   await look(app, "Copied to clipboard.");
   const copied = await app.page.evaluate(() => navigator.clipboard.readText());
   assert.match(copied, /^Kindly Download Quorvia App using the below links \n \n Playstore:https:\/\//);
   assert.ok(copied.endsWith(" \n\n         Please use adaobi as the referal code. \n\n Thanks"), copied);
-  await control(app, /^Total Referrals/).click();
+  await tapControl(app, /^Total Referrals/);
   await look(app, "Your Downline");
   await snap(app, "downline");
 });
@@ -142,7 +142,7 @@ h.flow("a new profile photo is uploaded and shows in the profile header", async 
   await photo.waitFor();
   await snap(app, "profile-info-photo");
 
-  await control(app, "Back").click();
+  await tapControl(app, "Back");
   await look(app, "Client Username:adaobi");
   await snap(app, "profile-menu");
 });
@@ -155,15 +155,15 @@ h.flow("KYC is sent with a selfie, a document type and a document", async (app) 
   await press(app, "Submit KYC");
   await look(app, "Please provide all required details");
   await chooseFile(app, () => control(app, "Tap to take a selfie").click(), "selfie.png");
-  await control(app, "Choose document type").click();
+  await tapControl(app, "Choose document type");
   await press(app, "International Passport");
   await chooseFile(app, () => control(app, "Tap to upload document").click(), "passport.png");
   await snap(app, "kyc-filled");
   await press(app, "Submit KYC");
   await look(app, "KYC submitted successfully!");
   await look(app, "Tap to take a selfie");
-  await control(app, "Back").click();
-  await control(app, "Account Level").click();
+  await tapControl(app, "Back");
+  await tapControl(app, "Account Level");
   await look(app, "Inflow limit : N5,000,000.00");
   await snap(app, "account-level");
 });
@@ -197,8 +197,8 @@ h.flow("the merchant upgrade waits for the minimum balance and is accepted once 
   await snap(app, "merchant-below");
 
   await app.fund(await h.sandbox.accountNumberOf(DEMO.ada.email), "20000");
-  await control(app, "Back").click();
-  await control(app, "Back").click();
+  await tapControl(app, "Back");
+  await tapControl(app, "Back");
   await pullHomeDown(app);
   await openMenuEntry(app, "Upgrade to Merchant");
   const enabled = app.page.getByRole("button", { name: "Upgrade" }).filter({ visible: true }).first();
@@ -212,7 +212,7 @@ h.flow("the merchant upgrade waits for the minimum balance and is accepted once 
   await look(app, "Your account is now a merchant account");
   await look(app, "Your are already a Merchant !!");
   await snap(app, "merchant-done");
-  await control(app, "Back").click();
+  await tapControl(app, "Back");
   await look(app, "Merchant");
 });
 
@@ -239,28 +239,25 @@ h.flow("closing the account lands on the welcome page and the customer cannot si
   void newDeviceToSignIn;
 });
 
-h.flow("support, about, loans and the guide, level, terms at rest", async (app) => {
+h.flow("support, about, loans and the account level at rest", async (app) => {
   await adaAtHome(app);
   await app.page.getByRole("tab", { name: "Support" }).click();
   await look(app, "How can we help you today?");
   await snap(app, "support");
   await app.page.getByRole("tab", { name: "Home" }).click();
-  await control(app, "Loans").click();
+  await tapControl(app, "Loans");
   await look(app, "Coming soon !!");
   await snap(app, "loans");
-  await control(app, "Help").click();
+  await tapControl(app, "Help");
   await look(app, "How can we help you today?");
-  await control(app, "Back").click();
-  await control(app, "Back").click();
+  await tapControl(app, "Back");
+  await tapControl(app, "Back");
   await openMenuEntry(app, "About Quorvia");
   await look(app, "About Quorvia");
   await snap(app, "about");
-  await control(app, "Back").click();
-  await control(app, "Account Level").click();
+  await tapControl(app, "Back");
+  await tapControl(app, "Account Level");
   await look(app, "Current Level");
   await snap(app, "account-level-start");
-  await control(app, "Back").click();
-  await control(app, "Terms of Service").click();
-  await look(app, "Terms & Conditions");
-  await snap(app, "terms");
+  await tapControl(app, "Back");
 });

@@ -11,9 +11,10 @@ import { DEMO, logIn, look, newDeviceToSignIn, seeHome, settle } from "./flows.t
 /** Where the account flows keep their pictures (not committed). */
 export const ACCOUNT_SHOTS = process.env.ACCOUNT_SHOTS_DIR ?? "/tmp/account-shots";
 
-/** Lets the page come to rest and keeps a picture of it under ACCOUNT_SHOTS. */
+/** Lets the page come to rest, scans it with axe and keeps a picture of it under ACCOUNT_SHOTS. */
 export async function snap(app: AppPage, name: string): Promise<void> {
   await settle(app);
+  await app.checkA11y(name);
   mkdirSync(ACCOUNT_SHOTS, { recursive: true });
   await app.page.screenshot({ path: path.join(ACCOUNT_SHOTS, `${name}.png`) });
 }
@@ -33,11 +34,19 @@ export function control(app: AppPage, name: string | RegExp) {
     .first();
 }
 
+/** Taps a control by its accessible name, once the screen it is on has been scanned. */
+export async function tapControl(app: AppPage, name: string | RegExp): Promise<void> {
+  const target = control(app, name);
+  await target.waitFor();
+  await app.observe();
+  await target.click();
+}
+
 /** From the home page's greeting into the account menu, then one of its entries. */
 export async function openMenuEntry(app: AppPage, entry: string): Promise<void> {
-  await control(app, "Open profile menu").click();
+  await tapControl(app, "Open profile menu");
   await look(app, "Client Username:" + "adaobi");
-  await control(app, entry).click();
+  await tapControl(app, entry);
 }
 
 function chunk(type: string, data: Buffer): Buffer {

@@ -37,7 +37,7 @@ export function KycScreen() {
   const chooseType = () =>
     showBottomSheet(
       (close) => (
-        <View style={styles.sheet} accessibilityLabel="Choose document type">
+        <View style={styles.sheet}>
           {DOCUMENT_TYPES.map((t) => (
             <Fragment key={t}>
               <TouchableRipple
@@ -55,7 +55,7 @@ export function KycScreen() {
           ))}
         </View>
       ),
-      { fullWidth: true },
+      { fullWidth: true, label: "Document type" },
     );
 
   const submitKyc = async () => {

@@ -26,76 +26,82 @@ export function BProfileInfo({ navigation }: PageProps<"profileInfo">) {
     });
 
   const confirm = () =>
-    showModal((close) => (
-      <CustomAlertDialog
-        icon="delete-sweep"
-        iconColor="#D32F2F"
-        title="Close Account"
-        content={
-          <Text style={styles.bold}>
-            You are about to delete your profile. Please note that when you delete your profile your previous
-            transactions are not deleted
-          </Text>
-        }
-        actionsAlign="center"
-        actions={[
-          <Button
-            key="close"
-            mode="contained"
-            buttonColor="#D32F2F"
-            style={styles.side}
-            onPress={() => {
-              close();
-              deleteAccount();
-            }}
-          >
-            Close Account
-          </Button>,
-          <Button key="not-now" mode="outlined" style={styles.side} onPress={close}>
-            Not now
-          </Button>,
-        ]}
-      />
-    ));
-
-  const warn = () =>
-    showModal((close) => (
-      <CustomAlertDialog
-        icon="alert"
-        iconColor="#FFB300"
-        title="Are you sure you want to close your account?"
-        content={
-          <View style={styles.lines}>
-            <Text style={styles.bold}>Please give us 1 working day to review this request so that we can:</Text>
-            <Text style={styles.bold}>1) Ensure adherence to CBN regulations around transaction history</Text>
+    showModal(
+      (close) => (
+        <CustomAlertDialog
+          icon="delete-sweep"
+          iconColor="#D32F2F"
+          title="Close Account"
+          content={
             <Text style={styles.bold}>
-              2) Ensure there is no balance remaining on your account or loan repayments to be settled
+              You are about to delete your profile. Please note that when you delete your profile your previous
+              transactions are not deleted
             </Text>
-          </View>
-        }
-        actionsAlign="center"
-        actions={[
-          <View key="buttons" style={styles.stacked}>
+          }
+          actionsAlign="center"
+          actions={[
             <Button
+              key="close"
               mode="contained"
-              buttonColor="#FFFFFF"
-              textColor="#000000"
-              labelStyle={styles.continue}
-              style={styles.wide}
+              buttonColor="#D32F2F"
+              style={styles.side}
               onPress={() => {
                 close();
-                confirm();
+                deleteAccount();
               }}
             >
-              Continue
-            </Button>
-            <Button mode="contained" textColor="#FFFFFF" style={styles.wide} onPress={close}>
-              Keep account Open
-            </Button>
-          </View>,
-        ]}
-      />
-    ));
+              Close Account
+            </Button>,
+            <Button key="not-now" mode="outlined" style={styles.side} onPress={close}>
+              Not now
+            </Button>,
+          ]}
+        />
+      ),
+      { label: "Close Account" },
+    );
+
+  const warn = () =>
+    showModal(
+      (close) => (
+        <CustomAlertDialog
+          icon="alert"
+          iconColor="#FFB300"
+          title="Are you sure you want to close your account?"
+          content={
+            <View style={styles.lines}>
+              <Text style={styles.bold}>Please give us 1 working day to review this request so that we can:</Text>
+              <Text style={styles.bold}>1) Ensure adherence to CBN regulations around transaction history</Text>
+              <Text style={styles.bold}>
+                2) Ensure there is no balance remaining on your account or loan repayments to be settled
+              </Text>
+            </View>
+          }
+          actionsAlign="center"
+          actions={[
+            <View key="buttons" style={styles.stacked}>
+              <Button
+                mode="contained"
+                buttonColor="#FFFFFF"
+                textColor="#000000"
+                labelStyle={styles.continue}
+                style={styles.wide}
+                onPress={() => {
+                  close();
+                  confirm();
+                }}
+              >
+                Continue
+              </Button>
+              <Button mode="contained" textColor="#FFFFFF" style={styles.wide} onPress={close}>
+                Keep account Open
+              </Button>
+            </View>,
+          ]}
+        />
+      ),
+      { label: "Are you sure you want to close your account?" },
+    );
 
   return (
     <SlideAnimation>

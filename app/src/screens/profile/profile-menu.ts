@@ -1,14 +1,26 @@
 import type { MaterialCommunityIcons } from "@expo/vector-icons";
 
-import type { RouteKey } from "../../routing/routes";
+/** The routes the menu leads to; none takes arguments. */
+export type MenuRoute =
+  | "profileInfo"
+  | "bvn"
+  | "kyc"
+  | "level"
+  | "support"
+  | "security"
+  | "referral"
+  | "merchant"
+  | "commission"
+  | "about"
+  | "signOut";
 
 export interface ProfileMenuEntry {
   mainIcon: keyof typeof MaterialCommunityIcons.glyphMap;
   mainTitle: string;
   /** The named route, or "" for an entry the route table does not lead to. */
-  route: RouteKey | "";
+  route: MenuRoute | "";
   /** A page pushed directly with the slide transition (by its route), or "". */
-  page: RouteKey | "";
+  page: "profileInfo" | "signOut" | "";
 }
 
 // The account menu, in order. "Terms of Service" and "Privacy and policy" have no route: they

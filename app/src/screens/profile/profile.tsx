@@ -6,7 +6,7 @@ import { ScrollView, StyleSheet, View } from "react-native";
 import { Divider, Text, TouchableRipple } from "react-native-paper";
 
 import { accountBadge, PROFILE_MENU, type ProfileMenuEntry } from "./profile-menu";
-import { openRoute } from "../../routing/open-route";
+import { openRouteSpec } from "../../routing/open-route";
 import { type PageProps, routeActions } from "../../routing/routes";
 import { userProvider } from "../../services/state";
 import { Utilities } from "../../services/utilities";
@@ -22,11 +22,11 @@ export function BProfile({ navigation }: PageProps<"profile">) {
 
   const open = (entry: ProfileMenuEntry) => {
     if (entry.page !== "" && entry.route !== "") {
-      navigation.dispatch(routeActions.push(entry.page as "profileInfo"));
+      navigation.dispatch(routeActions.push(entry.page));
     } else if (entry.route !== "") {
-      openRoute(navigation, entry.route as "kyc");
+      openRouteSpec(navigation, { name: entry.route });
     } else {
-      new Utilities().showBottomSheet(null, terms());
+      new Utilities().showBottomSheet(null, terms(), entry.mainTitle);
     }
   };
 

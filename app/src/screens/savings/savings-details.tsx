@@ -20,7 +20,7 @@ export function SavingsDetails({ route }: PageProps<"savingdetails">) {
   const [contributions, setContributions] = useState<Contribution[] | null>(null);
 
   useAfterOpen(250, () => {
-    void new UserController().getSavingsTx({ tx_id: plan.id as never }).then((record) => {
+    void new UserController().getSavingsTx({ tx_id: plan.id }).then((record) => {
       if (record.status === "ok" && Array.isArray(record.data)) setContributions(record.data as Contribution[]);
     });
   });

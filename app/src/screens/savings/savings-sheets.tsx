@@ -12,7 +12,7 @@ import { showBottomSheet } from "../../ui";
 export function openFrequencySheet(onChoose: (frequency: string) => void): void {
   showBottomSheet(
     (close) => (
-      <View style={styles.sheet} accessibilityLabel="Frequency">
+      <View style={styles.sheet}>
         {FREQUENCIES.map((choice) => (
           <Fragment key={choice}>
             <SheetRow
@@ -27,14 +27,14 @@ export function openFrequencySheet(onChoose: (frequency: string) => void): void 
         ))}
       </View>
     ),
-    { fullWidth: true },
+    { fullWidth: true, label: "Frequency" },
   );
 }
 
 export function openDurationSheet(options: readonly SavingsOption[], onChoose: (option: SavingsOption) => void): void {
   showBottomSheet(
     (close) => (
-      <View style={styles.sheet} accessibilityLabel="Duration">
+      <View style={styles.sheet}>
         {options.map((option) => (
           <Fragment key={option.placeholder}>
             <SheetRow
@@ -50,7 +50,7 @@ export function openDurationSheet(options: readonly SavingsOption[], onChoose: (
         ))}
       </View>
     ),
-    { fullWidth: true },
+    { fullWidth: true, label: "Duration" },
   );
 }
 

@@ -21,6 +21,7 @@ export function ChallengePage() {
         ))}
       </View>,
       200,
+      "Complaint Category",
     );
 
   return (

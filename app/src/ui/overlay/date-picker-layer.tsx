@@ -1,3 +1,5 @@
+import { useEffect } from "react";
+import { Platform } from "react-native";
 import { DatePickerModal, en, registerTranslation } from "react-native-paper-dates";
 
 import { confirmDate, type DateEntry, dismiss } from "./overlay-store";
@@ -12,8 +14,27 @@ registerTranslation("en", {
   mustBeBetween: () => "Enter date in valid range",
 });
 
+/**
+ * The picker's modal offers no way to name its dialog; in the browser the newest unnamed modal
+ * dialog takes the picker's label, so readers announce what is being picked.
+ */
+function useNamedDialog(label: string): void {
+  useEffect(() => {
+    if (Platform.OS !== "web" || typeof document === "undefined") return undefined;
+    const name = () => {
+      const dialogs = document.querySelectorAll('[role="dialog"][aria-modal="true"]:not([aria-label])');
+      dialogs[dialogs.length - 1]?.setAttribute("aria-label", label);
+    };
+    name();
+    // The modal mounts its dialog a frame later on some renders.
+    const frame = requestAnimationFrame(name);
+    return () => cancelAnimationFrame(frame);
+  }, [label]);
+}
+
 export function DatePickerLayer({ entry }: { entry: DateEntry }) {
   const { label, startDate, validRange } = entry.options;
+  useNamedDialog(label);
   return (
     <DatePickerModal
       visible
