@@ -28,6 +28,7 @@ const UNNAMED_PAGES: Record<Exclude<RouteKey, RouteName>, true> = {
   ElectricList: true,
   Education: true,
   BulkSms: true,
+  Receipt: true,
   BLoans: true,
   DownlineList: true,
 };

@@ -10,6 +10,7 @@ const seams: Record<string, string> = {
   links: "links",
   "image-picker": "imagePicker",
   share: "share",
+  capture: "capture",
   "screen-capture": "screenCapture",
 };
 

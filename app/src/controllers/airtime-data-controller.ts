@@ -1,5 +1,5 @@
 import { addAppVersion, type Body, PrefixedController } from "./controller";
-import type { ResultRecord } from "../services/api-client";
+import type { ResultRecord, SendOptions } from "../services/api-client";
 
 // Airtime, data bundles, bulk SMS, airtime to cash and the network of a phone number.
 export class AirtimeDataController extends PrefixedController {
@@ -11,16 +11,16 @@ export class AirtimeDataController extends PrefixedController {
     return this.post("/detectnetwork", body);
   }
 
-  buyAirtime(body: Body): Promise<ResultRecord> {
-    return this.post("/buyairtime", body);
+  buyAirtime(body: Body, options?: SendOptions): Promise<ResultRecord> {
+    return this.post("/buyairtime", body, options);
   }
 
-  buyData(body: Body): Promise<ResultRecord> {
-    return this.post("/buydata", body);
+  buyData(body: Body, options?: SendOptions): Promise<ResultRecord> {
+    return this.post("/buydata", body, options);
   }
 
-  bulkSms(body: Body): Promise<ResultRecord> {
-    return this.post("/bulksms", body);
+  bulkSms(body: Body, options?: SendOptions): Promise<ResultRecord> {
+    return this.post("/bulksms", body, options);
   }
 
   getAirtimeCash(): Promise<ResultRecord> {

@@ -1,5 +1,6 @@
 import { addDeviceToken, type Body, isFailure } from "./controller";
 import { UserModel } from "../models/user-model";
+import { forgetAllSecrets } from "../platform/biometric-vault";
 import { isRecord, send, type ResultRecord } from "../services/api-client";
 import { SESSION_KEYS, sessionStore } from "../services/session-store";
 import {
@@ -86,6 +87,7 @@ export class AuthController {
    */
   async logout(): Promise<ResultRecord> {
     void this.deleteInfo();
+    void forgetAllSecrets();
     const result = await this.request("POST", "/account/logout");
     if (!isFailure(result)) void this.canLogOut(false);
     return result;

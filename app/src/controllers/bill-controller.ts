@@ -25,15 +25,15 @@ export class BillController extends PrefixedController {
     return this.get("/getcharges");
   }
 
-  buyCables(body: Body): Promise<ResultRecord> {
-    return this.post("/buycables", body, PURCHASE);
+  buyCables(body: Body, options?: SendOptions): Promise<ResultRecord> {
+    return this.post("/buycables", body, { ...PURCHASE, ...options });
   }
 
-  buyElectricity(body: Body): Promise<ResultRecord> {
-    return this.post("/buyelectricity", body, PURCHASE);
+  buyElectricity(body: Body, options?: SendOptions): Promise<ResultRecord> {
+    return this.post("/buyelectricity", body, { ...PURCHASE, ...options });
   }
 
-  buyEducation(body: Body): Promise<ResultRecord> {
-    return this.post("/buyeducation", body, PURCHASE);
+  buyEducation(body: Body, options?: SendOptions): Promise<ResultRecord> {
+    return this.post("/buyeducation", body, { ...PURCHASE, ...options });
   }
 }

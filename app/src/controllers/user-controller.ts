@@ -19,6 +19,11 @@ export class UserController extends PrefixedController {
     return this.post("/transferfunds", body);
   }
 
+  /** Checks "pin" (the transaction PIN) without moving money; answers "ok" or the refusal. */
+  checkTxPin(body: Body): Promise<ResultRecord> {
+    return this.post("/checkpin", body);
+  }
+
   getReceiver(body: Body): Promise<ResultRecord> {
     return this.get("/getreceiver", body);
   }

@@ -1,26 +1,41 @@
 import { pagesOf } from "./page-table";
 import type { BillsParams } from "../routing/params/bills";
+import { AirtimeCash } from "../screens/bills/airtime-cash";
+import { AirtimeFirst, DataFirst } from "../screens/bills/airtime-data-combo";
+import { BillTabs } from "../screens/bills/bill-tabs";
+import { BulkSms } from "../screens/bills/bulk-sms";
+import { BuyAirtime } from "../screens/bills/buy-airtime";
+import { CablesTV } from "../screens/bills/cables-tv";
+import { ConfirmPayment } from "../screens/bills/confirm-payment";
+import { EducationPage, JambEducation, WaecEducation } from "../screens/bills/education";
+import { ElectricList } from "../screens/bills/electric-list";
+import { Electricity } from "../screens/bills/electricity";
+import { TransactionPin } from "../screens/bills/transaction-pin";
+import { TvChannels } from "../screens/bills/tv-channels";
+import { BSecurity } from "../screens/profile/security";
+import { CaptureTransaction } from "../screens/receipt/capture-transaction";
+import { Receipt } from "../screens/receipt/receipt";
+import { SuccessfulTransaction } from "../screens/receipt/successful-transaction";
 
-// Purchases, from the bills menu to the receipt. Routes listed in the second type argument have
-// no page yet; opening them through openRoute does nothing.
-export const billsPages = pagesOf<
-  BillsParams,
-  | "dataAirtime"
-  | "airtimeData"
-  | "payBills"
-  | "detectnetwork"
-  | "txpin"
-  | "successtx"
-  | "cables"
-  | "tvchannels"
-  | "electricity"
-  | "confirmpayment"
-  | "Jeducation"
-  | "Weducation"
-  | "capturetx"
-  | "security"
-  | "AirtimeCash"
-  | "ElectricList"
-  | "Education"
-  | "BulkSms"
->()({});
+// Purchases, from the bills menu to the receipt, and the security page's fingerprint switches.
+export const billsPages = pagesOf<BillsParams>()({
+  dataAirtime: { page: AirtimeFirst },
+  airtimeData: { page: DataFirst },
+  payBills: { page: BillTabs },
+  detectnetwork: { page: BuyAirtime },
+  txpin: { page: TransactionPin },
+  successtx: { page: SuccessfulTransaction, options: { gestureEnabled: false } },
+  cables: { page: CablesTV },
+  tvchannels: { page: TvChannels },
+  electricity: { page: Electricity },
+  confirmpayment: { page: ConfirmPayment },
+  Jeducation: { page: JambEducation },
+  Weducation: { page: WaecEducation },
+  capturetx: { page: CaptureTransaction },
+  security: { page: BSecurity },
+  AirtimeCash: { page: AirtimeCash },
+  ElectricList: { page: ElectricList },
+  Education: { page: EducationPage },
+  BulkSms: { page: BulkSms },
+  Receipt: { page: Receipt },
+});

@@ -1,4 +1,6 @@
 export { biometrics } from "./biometrics";
+export * as biometricVault from "./biometric-vault";
+export { capture } from "./capture";
 export { CAPTURE_PROTECTED_ROUTES, syncCaptureProtection, useCaptureProtection } from "./capture-protection";
 export { clipboard } from "./clipboard";
 export { contacts } from "./contacts";

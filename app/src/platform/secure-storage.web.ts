@@ -1,7 +1,9 @@
+import { biometrics } from "./biometrics";
 import type { SecureStorage } from "./types";
 
 // The browser has no keystore: values live in sessionStorage (never localStorage, so the token
-// does not outlive the tab). When storage is unavailable (private mode, quota) the app keeps
+// does not outlive the tab). A protected value is released only after the biometric stand-in
+// passes, as the phone's keystore releases it only after the fingerprint. When storage is unavailable (private mode, quota) the app keeps
 // working on an in-memory map for the rest of the run.
 const memory = new Map<string, string>();
 const PROTECTED = "protected:";
@@ -44,6 +46,6 @@ export const secureStorage: SecureStorage = {
   setItem: async (key, value) => write(key, value),
   deleteItem: async (key) => write(key, null),
   setProtectedItem: async (key, value) => write(PROTECTED + key, value),
-  getProtectedItem: async (key) => read(PROTECTED + key),
+  getProtectedItem: async (key, prompt) => ((await biometrics.authenticate(prompt)) ? read(PROTECTED + key) : null),
   deleteProtectedItem: async (key) => write(PROTECTED + key, null),
 };

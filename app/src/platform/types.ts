@@ -140,6 +140,11 @@ export interface Share {
   shareImage(uri: string, fileName: string, text: string): Promise<void>;
 }
 
+export interface Capture {
+  /** The view (a ref to a mounted view) as a PNG: a file URI on the phone, a data URI on the web; null when none came back. */
+  capturePng(view: unknown): Promise<string | null>;
+}
+
 /**
  * Keeps the window out of screenshots, screen recordings and the recent-apps preview (FLAG_SECURE
  * on Android) while at least one key holds it. The app's own view capture (the shared receipt) is

@@ -158,6 +158,8 @@ export function resetApiClient(): void {
 
 export interface SendOptions {
   timeoutMs?: number;
+  /** Extra request headers (a purchase's Idempotency-Key). */
+  headers?: Record<string, string>;
 }
 
 /**
@@ -176,6 +178,7 @@ export async function send(
   // A request without a body declares no body type (axios's Node transport would otherwise call
   // an empty POST form-encoded, which the XHR transports of the phone and the browser never do).
   if (body === undefined) request.headers = { "Content-Type": false };
+  if (options.headers) request.headers = { ...(request.headers ?? {}), ...options.headers };
   try {
     const response = await axios().request<unknown>(request);
     if (!isRecord(response.data)) return { status: "error", message: "Something went wrong" };

@@ -20,6 +20,8 @@ export { TextController, useControllerText, useTextController } from "./fields/t
 export { Btns, MainButton, TextButton } from "./buttons/btns";
 export type { Action, AppButtonProps } from "./buttons/btns";
 export { PopUpButtons } from "./buttons/pop-up-buttons";
+export { linkKeyProps, TextLink } from "./buttons/text-link";
+export type { TextLinkProps } from "./buttons/text-link";
 export type { PopUpButtonStyle } from "./buttons/pop-up-buttons";
 
 export { BAppBars } from "./bars/b-app-bars";

@@ -3,6 +3,7 @@
 import type {
   Biometrics,
   BiometricKind,
+  Capture,
   Clipboard,
   Contact,
   Contacts,
@@ -53,6 +54,9 @@ function createState() {
     localInitialized: 0,
     androidPermissionRequests: 0,
     shared: [] as { uri: string; fileName: string; text: string }[],
+    /** What a capture hands back: a PNG data URI, null (nothing captured) or a thrown error. */
+    captureResult: "data:image/png;base64,iVBORw0KGgo=" as string | null | Error,
+    captures: 0,
     pickedImage: null as { uri: string; mimeType: string; name: string } | null,
     device: { model: "Pixel 8", id: "AP2A.240805.005", version: "1.0.0", build: "1" },
     /** Keys holding the window secure; capture is blocked while any is held. */
@@ -155,6 +159,15 @@ export const imagePicker: ImagePicker = { pick: async () => s().pickedImage };
 
 export const share: Share = {
   shareImage: async (uri, fileName, text) => void s().shared.push({ uri, fileName, text }),
+};
+
+export const capture: Capture = {
+  capturePng: async () => {
+    s().captures += 1;
+    const r = s().captureResult;
+    if (r instanceof Error) throw r;
+    return r;
+  },
 };
 
 // Counts keys as expo-screen-capture does: the window is secure while any key holds it.

@@ -1,6 +1,7 @@
 import type { FastifyInstance } from "fastify";
 
 import historyRoutes from "./account-history.ts";
+import pinRoutes from "./account-pin.ts";
 import profileRoutes from "./account-profile.ts";
 import savingsRoutes from "./account-savings.ts";
 import transferRoutes from "./account-transfers.ts";
@@ -12,4 +13,5 @@ export default async function accountRoutes(app: FastifyInstance, opts: { ctx: S
   await app.register(historyRoutes, { ctx: opts.ctx });
   await app.register(savingsRoutes, { ctx: opts.ctx });
   await app.register(profileRoutes, { ctx: opts.ctx });
+  await app.register(pinRoutes, { ctx: opts.ctx });
 }

@@ -24,4 +24,6 @@ export type BillsParams = {
   /** The education page opened directly (the home page's tiles), for one exam body. */
   Education: { examBody: ExamBody };
   BulkSms: undefined;
+  /** The receipt of one transaction record, pushed from the history lists. */
+  Receipt: { record: Record<string, unknown> };
 };

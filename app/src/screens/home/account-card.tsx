@@ -78,7 +78,7 @@ function AccountRows({ account }: { account: Json }) {
           extra={
             <Pressable
               onPress={() => void copy(number)}
-              hitSlop={10}
+              style={styles.copyTarget}
               accessibilityRole="button"
               accessibilityLabel="Copy account number"
             >
@@ -111,6 +111,7 @@ function Row({ icon, label, value, extra }: { icon: IconName; label: string; val
 }
 
 const styles = StyleSheet.create({
+  copyTarget: { minWidth: 48, minHeight: 48, margin: -15, alignItems: "center", justifyContent: "center" },
   card: { borderRadius: 14, padding: 16, backgroundColor: "#FFFFFF" },
   head: { flexDirection: "row", alignItems: "center", gap: 10 },
   headIcon: {

@@ -39,16 +39,17 @@ export function HomeHeader() {
       <View style={styles.trailing}>
         <Pressable
           onPress={() => openRoute(navigation, "support")}
-          style={styles.support}
-          hitSlop={6}
+          style={styles.target}
           accessibilityRole="button"
           accessibilityLabel="Support"
         >
-          <MaterialCommunityIcons name="headset" size={18} color="#4B5260" />
+          <View style={styles.support}>
+            <MaterialCommunityIcons name="headset" size={18} color="#4B5260" />
+          </View>
         </Pressable>
         <Pressable
           onPress={() => openRoute(navigation, "notify")}
-          hitSlop={6}
+          style={styles.target}
           accessibilityRole="button"
           accessibilityLabel="Notifications"
         >
@@ -80,7 +81,9 @@ const styles = StyleSheet.create({
     marginRight: 10,
   },
   greeting: { fontWeight: "700", color: "#14181F", flexShrink: 1 },
-  trailing: { flexDirection: "row", alignItems: "center", gap: 14 },
+  // 48 × 48 targets around smaller marks; the negative margins keep the row's drawn spacing.
+  trailing: { flexDirection: "row", alignItems: "center", gap: 0, marginRight: -8 },
+  target: { minWidth: 48, minHeight: 48, alignItems: "center", justifyContent: "center" },
   support: {
     width: 34,
     height: 34,

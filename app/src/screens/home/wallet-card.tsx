@@ -82,16 +82,17 @@ export function Account() {
               </Text>
               <Pressable
                 onPress={toggleBalance}
-                hitSlop={12}
                 accessibilityRole="button"
                 accessibilityLabel={showBalance ? "Hide balance" : "Show balance"}
-                style={styles.eye}
+                style={styles.eyeTarget}
               >
-                <MaterialCommunityIcons
-                  name={showBalance ? "eye-outline" : "eye-off-outline"}
-                  size={20}
-                  color="#FFFFFF"
-                />
+                <View style={styles.eye}>
+                  <MaterialCommunityIcons
+                    name={showBalance ? "eye-outline" : "eye-off-outline"}
+                    size={20}
+                    color="#FFFFFF"
+                  />
+                </View>
               </Pressable>
             </View>
           </View>
@@ -110,12 +111,13 @@ export function Account() {
           </Text>
           <Pressable
             onPress={() => void copyAccountNumber()}
-            hitSlop={10}
             accessibilityRole="button"
             accessibilityLabel="Copy account number"
-            style={styles.copy}
+            style={styles.copyTarget}
           >
-            <MaterialCommunityIcons name="content-copy" size={16} color="#FFFFFF" />
+            <View style={styles.copy}>
+              <MaterialCommunityIcons name="content-copy" size={16} color="#FFFFFF" />
+            </View>
           </Pressable>
         </View>
         <View style={{ height: hp(1) }} />
@@ -203,7 +205,17 @@ const styles = StyleSheet.create({
   caption: { color: "rgba(255, 255, 255, 0.85)", letterSpacing: 0.3 },
   balanceRow: { flexDirection: "row", alignItems: "center", marginTop: 6 },
   balance: { color: "#FFFFFF", fontWeight: "800", letterSpacing: 0.4, flexShrink: 1 },
-  eye: { marginLeft: 10, padding: 4, borderRadius: 14, backgroundColor: "rgba(255, 255, 255, 0.14)" },
+  // 48 × 48 targets around the small round marks; negative margins keep the card's drawn layout.
+  eyeTarget: {
+    minWidth: 48,
+    minHeight: 48,
+    marginLeft: -4,
+    marginVertical: -10,
+    alignItems: "center",
+    justifyContent: "center",
+  },
+  eye: { padding: 4, borderRadius: 14, backgroundColor: "rgba(255, 255, 255, 0.14)" },
+  copyTarget: { minWidth: 48, minHeight: 48, margin: -11, alignItems: "center", justifyContent: "center" },
   commission: { alignItems: "flex-end" },
   commissionTag: { backgroundColor: "#167C3A", borderRadius: 12, paddingHorizontal: 10, paddingVertical: 3 },
   commissionTagText: { color: "#FFFFFF", fontSize: 11, fontWeight: "700" },

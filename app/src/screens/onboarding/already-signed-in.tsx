@@ -2,21 +2,22 @@ import { MaterialCommunityIcons } from "@expo/vector-icons";
 import { useNavigation } from "@react-navigation/native";
 import { useStore } from "jotai";
 import { createRef, useEffect, useMemo, useState } from "react";
-import { Image, Pressable, ScrollView, StyleSheet, type TextInput, View } from "react-native";
+import { Image, ScrollView, StyleSheet, type TextInput, View } from "react-native";
 import { Card, Text } from "react-native-paper";
 import { useSafeAreaInsets } from "react-native-safe-area-context";
 
-import { Biometrics } from "./biometrics";
 import { followSignIn, loginBody, writeSessionKeys } from "./sign-in-outcome";
 import { WelcomeAppBar } from "./welcome-app-bar";
 import { AuthController } from "../../controllers/auth-controller";
+import { forgetSecret } from "../../platform/biometric-vault";
 import { routeActions } from "../../routing/routes";
 import { SESSION_KEYS, sessionStore } from "../../services/session-store";
 import { useSizing } from "../../services/sizing";
 import { bvnProvider, goToProvider } from "../../services/state";
 import { Utilities } from "../../services/utilities";
 import { BRAND, theme } from "../../theme";
-import { AlertLoading, ComponentSlideIns, PasswordInputBox, TextController } from "../../ui";
+import { AlertLoading, ComponentSlideIns, PasswordInputBox, TextController, TextLink } from "../../ui";
+import { LoginFingerprint } from "../profile/login-fingerprint";
 
 const DIGITS = 6;
 
@@ -49,10 +50,11 @@ export function BAlreadySignedIn() {
     };
   }, []);
 
-  const submit = async () => {
+  // `kept`: the password the fingerprint released (forgotten if the backend refuses it).
+  const submit = async (kept?: string) => {
     const device = await utilities.getDeviceInfo();
     const email = (await sessionStore.read(SESSION_KEYS.email)) ?? "";
-    const password = controllers.map((c) => c.text).join("");
+    const password = kept ?? controllers.map((c) => c.text).join("");
     loading.showAlertDialog();
     if (password.length < DIGITS) utilities.mySanckbar(null, "Password incomplete");
     const result = await new AuthController().login(loginBody(email, password, device));
@@ -62,7 +64,10 @@ export function BAlreadySignedIn() {
     followSignIn(result, {
       store,
       navigation,
-      refuse: (message) => utilities.mySanckbar(null, message),
+      refuse: (message) => {
+        if (kept !== undefined) void forgetSecret("login");
+        utilities.mySanckbar(null, message);
+      },
       keep: () => void writeSessionKeys(result),
     });
   };
@@ -105,28 +110,22 @@ export function BAlreadySignedIn() {
           </View>
         </ComponentSlideIns>
 
-        <Pressable
-          accessibilityRole="link"
-          hitSlop={8}
+        <TextLink
           style={styles.forgot}
           onPress={() => navigation.dispatch(routeActions.push("forgotPin", { type: "password" }))}
         >
           <Text style={styles.link18}>Forgot PIN?</Text>
-        </Pressable>
+        </TextLink>
 
         <View style={styles.fingerprint}>
-          <Biometrics action={() => navigation.dispatch(routeActions.push("dashboard"))} />
+          <LoginFingerprint onPassword={(kept) => void submit(kept)} />
         </View>
 
         <ComponentSlideIns beginOffset={{ x: 0, y: 4 }} duration={1200} style={styles.notYou}>
           <Text style={styles.notYouText}>{`Not ${name}?`}</Text>
-          <Pressable
-            accessibilityRole="link"
-            hitSlop={8}
-            onPress={() => navigation.dispatch(routeActions.push("signOut"))}
-          >
+          <TextLink onPress={() => navigation.dispatch(routeActions.push("signOut"))}>
             <Text style={styles.link16}>Sign Out</Text>
-          </Pressable>
+          </TextLink>
         </ComponentSlideIns>
       </ScrollView>
     </View>

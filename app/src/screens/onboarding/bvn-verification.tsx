@@ -111,6 +111,7 @@ export function BvnVerification() {
             label="Last name (your family or Surname)"
             hintText="last name"
             autoCapitalize="words"
+            onSubmitEditing={() => void submitData()}
           />
         </View>
         <View style={styles.gap}>

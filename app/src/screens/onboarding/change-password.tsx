@@ -4,6 +4,7 @@ import { Text } from "react-native-paper";
 import { FormPageLayout } from "./form-page-layout";
 import { resetWording, type ResetWording } from "./reset-wording";
 import { AuthController } from "../../controllers/auth-controller";
+import { forgetSecret } from "../../platform/biometric-vault";
 import { type PageProps, routeActions } from "../../routing/routes";
 import { Utilities } from "../../services/utilities";
 import { CustomTextField2, useTextController } from "../../ui";
@@ -46,7 +47,11 @@ export function ChangePassword({ route, navigation }: PageProps<"changepassword"
           email_or_phone: email,
           type,
         }),
-      onSuccess: () => navigation.dispatch(routeActions.resetTo(type === "password" ? "logIn" : "dashboard")),
+      onSuccess: async () => {
+        // A secret kept behind the fingerprint is stale once changed.
+        await forgetSecret(type === "password" ? "login" : "tx");
+        navigation.dispatch(routeActions.resetTo(type === "password" ? "logIn" : "dashboard"));
+      },
     });
 
   return (
@@ -78,6 +83,7 @@ export function ChangePassword({ route, navigation }: PageProps<"changepassword"
           hintText={"Confirm new " + word}
           keyboardType="number-pad"
           obscureText
+          onSubmitEditing={() => void submit()}
         />
       </View>
     </FormPageLayout>

@@ -59,6 +59,7 @@ export function ResetPIN() {
           keyboardType="email-address"
           autoCapitalize="none"
           readOnly={signedIn}
+          onSubmitEditing={() => void submit()}
         />
       </View>
     </FormPageLayout>

@@ -1,7 +1,7 @@
 import { useFocusEffect, useNavigation } from "@react-navigation/native";
 import { useStore } from "jotai";
 import { useCallback, useState } from "react";
-import { KeyboardAvoidingView, Platform, Pressable, ScrollView, StyleSheet, View } from "react-native";
+import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet, View } from "react-native";
 import { Card, Text, TouchableRipple } from "react-native-paper";
 import { useSafeAreaInsets } from "react-native-safe-area-context";
 
@@ -13,7 +13,15 @@ import { routeActions } from "../../routing/routes";
 import { bvnProvider, goToProvider, resetHolder, signUpProvider, userProvider } from "../../services/state";
 import { Utilities } from "../../services/utilities";
 import { theme } from "../../theme";
-import { AlertInfo, AlertLoading, Btns, ComponentSlideIns, CustomTextField2, useTextController } from "../../ui";
+import {
+  AlertInfo,
+  AlertLoading,
+  Btns,
+  ComponentSlideIns,
+  CustomTextField2,
+  TextLink,
+  useTextController,
+} from "../../ui";
 
 // The full sign-in page: e-mail or phone number and the six-digit password. The backend signs
 // the customer in, or says the account still needs its code or its BVN, or refuses.
@@ -94,17 +102,16 @@ export function BSignIn() {
               keyboardType="number-pad"
               obscureText
               autoComplete="current-password"
+              onSubmitEditing={() => void _login()}
             />
           </ComponentSlideIns>
 
-          <Pressable
-            accessibilityRole="link"
-            hitSlop={8}
+          <TextLink
             style={styles.forgot}
             onPress={() => navigation.dispatch(routeActions.push("forgotPin", { type: "password" }))}
           >
             <Text style={styles.forgotText}>Forgot password?</Text>
-          </Pressable>
+          </TextLink>
 
           <View style={styles.action}>{new Btns().btn(theme, "Log in", () => void _login())}</View>
 

@@ -8,7 +8,7 @@ import { terms } from "./sign-up-terms";
 import { routeActions } from "../../routing/routes";
 import { signUpProvider } from "../../services/state";
 import { Utilities } from "../../services/utilities";
-import { AlertInfo, CheckBox, ComponentSlideIns, MainButton, type TextController } from "../../ui";
+import { AlertInfo, CheckBox, ComponentSlideIns, linkKeyProps, MainButton, type TextController } from "../../ui";
 
 export interface SignUpControllers {
   firstName: TextController;
@@ -28,6 +28,7 @@ export function BottomSection({ controllers, style }: { controllers: SignUpContr
   const setSignUp = useSetAtom(signUpProvider);
   const [termsAccepted, setTermsAccepted] = useState(false);
 
+  const toLogIn = () => navigation.dispatch(routeActions.push("logIn"));
   const showTerms = () => new Utilities().showBottomSheet(null, terms(), "Terms of Service and Privacy Policy");
 
   const onContinue = () => {
@@ -62,7 +63,7 @@ export function BottomSection({ controllers, style }: { controllers: SignUpContr
             accessibilityLabel="Accept the Terms of Service and Privacy Policy"
           />
         </View>
-        <Text style={styles.termsLine} onPress={showTerms} accessibilityRole="link">
+        <Text style={styles.termsLine} onPress={showTerms} accessibilityRole="link" {...linkKeyProps(showTerms)}>
           By continuing, you accept our <Text style={[styles.bold, link]}>Terms of Service</Text> and{" "}
           <Text style={[styles.bold, link]}>Privacy Policy.</Text>
         </Text>
@@ -71,11 +72,7 @@ export function BottomSection({ controllers, style }: { controllers: SignUpContr
         </View>
         <Text style={styles.loginLine}>
           Already have an account?{" "}
-          <Text
-            style={[styles.bold, link]}
-            accessibilityRole="link"
-            onPress={() => navigation.dispatch(routeActions.push("logIn"))}
-          >
+          <Text style={[styles.bold, link]} accessibilityRole="link" onPress={toLogIn} {...linkKeyProps(toLogIn)}>
             Login
           </Text>
         </Text>

@@ -140,6 +140,7 @@ export function BsignUpPasswordScreen() {
               autoCapitalize="none"
               keyboardType="number-pad"
               autoComplete="new-password"
+              onSubmitEditing={() => void onSubmit()}
             />
           </View>
           <Text style={styles.heading}>Requirements:</Text>

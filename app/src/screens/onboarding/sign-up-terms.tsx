@@ -27,7 +27,7 @@ export function TermsSheet() {
           accessibilityLabel="Close"
         />
       </View>
-      <ScrollView contentContainerStyle={styles.scroll}>
+      <ScrollView contentContainerStyle={styles.scroll} focusable accessibilityLabel="Terms text">
         <Text variant="headlineLarge" style={styles.title}>
           Terms & Conditions
         </Text>

@@ -17,11 +17,14 @@ export function WelcomeAppBar() {
         <Pressable
           accessibilityRole="button"
           accessibilityLabel="Having issues logging in?"
-          hitSlop={8}
           onPress={() => new BottomPopUps().showHelpPopup()}
-          style={({ pressed }) => [styles.help, pressed && styles.helpPressed]}
+          style={styles.target}
         >
-          <MaterialCommunityIcons name="headset" size={20} color="#FFFFFF" />
+          {({ pressed }) => (
+            <View style={[styles.help, pressed && styles.helpPressed]}>
+              <MaterialCommunityIcons name="headset" size={20} color="#FFFFFF" />
+            </View>
+          )}
         </Pressable>
       </ComponentSlideIns>
     </View>
@@ -31,6 +34,7 @@ export function WelcomeAppBar() {
 const styles = StyleSheet.create({
   bar: { backgroundColor: "#FFFFFF", paddingHorizontal: 20, justifyContent: "center" },
   row: { flexDirection: "row", alignItems: "center", justifyContent: "space-between" },
+  target: { minWidth: 48, minHeight: 48, margin: -6, alignItems: "center", justifyContent: "center" },
   help: {
     width: 36,
     height: 36,

@@ -11,6 +11,7 @@ import {
 } from "react-native";
 import { useTheme } from "react-native-paper";
 
+import { focusIsReturning } from "../overlay/focus-return";
 import { argb } from "../shared";
 import { type TextController, useControllerText } from "./text-controller";
 
@@ -84,7 +85,7 @@ export const FilledField = forwardRef<TextInput, FilledFieldProps>(function Fill
           setFocused(true);
           // An editable field's tap action runs when it takes the focus; a read-only one opens
           // on a click or on Enter or Space (the focus alone comes back when its sheet closes).
-          if (onTap && !readOnly && Platform.OS === "web") onTap();
+          if (onTap && !readOnly && Platform.OS === "web" && !focusIsReturning()) onTap();
           onFocus?.(e);
         }}
         onKeyPress={

@@ -1,12 +1,16 @@
-import { type ReactNode, useEffect, useEffectEvent } from "react";
+import { type ReactNode, type RefObject, useEffect, useEffectEvent, useRef } from "react";
 import { Animated, BackHandler, Easing, Platform, Pressable, StyleSheet, View } from "react-native";
 import { useTheme } from "react-native-paper";
 
+import { returnFocus } from "./focus-return";
 import { useAnimated, USE_NATIVE_DRIVER } from "../shared";
 
 // The frame of one open modal: a dimmed backdrop that closes it when tapped (if dismissable),
 // the system back button (swallowed either way, so the page below never sees it), Escape in the
 // browser, and an entrance animation: a fade and slight zoom for dialogs, a slide for sheets.
+// In the browser the open modal on top also holds the keyboard's focus: it takes it when it
+// opens (its first control, or itself), Tab and Shift+Tab go round inside it, and when it closes
+// the focus returns to where it was.
 
 export interface ModalLayerProps {
   placement: "center" | "bottom";
@@ -21,6 +25,8 @@ export interface ModalLayerProps {
 export function ModalLayer({ placement, label, dismissable, isTop, onDismiss, children }: ModalLayerProps) {
   const theme = useTheme();
   const progress = useAnimated(0);
+  const box = useRef<View | null>(null);
+  useFocusHold(box, isTop);
   const requestDismiss = useEffectEvent(() => {
     if (dismissable) onDismiss();
   });
@@ -74,6 +80,8 @@ export function ModalLayer({ placement, label, dismissable, isTop, onDismiss, ch
       </Animated.View>
       <View style={placement === "bottom" ? styles.bottom : styles.center} pointerEvents="box-none">
         <Animated.View
+          ref={box}
+          tabIndex={-1}
           role="dialog"
           aria-modal
           aria-label={label}
@@ -85,6 +93,76 @@ export function ModalLayer({ placement, label, dismissable, isTop, onDismiss, ch
       </View>
     </View>
   );
+}
+
+const FOCUSABLE =
+  'a[href], button:not([disabled]), input:not([disabled]), textarea:not([disabled]), select:not([disabled]), [tabindex]:not([tabindex="-1"])';
+
+function focusablesIn(root: HTMLElement): HTMLElement[] {
+  return Array.from(root.querySelectorAll<HTMLElement>(FOCUSABLE)).filter(
+    (el) => !el.closest("[inert]") && el.getClientRects().length > 0,
+  );
+}
+
+/** Web only: the focus moves into the modal, stays inside while it is on top, and returns after. */
+function useFocusHold(box: RefObject<View | null>, isTop: boolean): void {
+  const returnTo = useRef<HTMLElement | null>(null);
+  useEffect(() => {
+    if (Platform.OS !== "web" || typeof document === "undefined") return undefined;
+    returnTo.current = document.activeElement as HTMLElement | null;
+    return () => {
+      const back = returnTo.current;
+      // Only when the focus was left inside the closed modal (nothing else took it meanwhile).
+      if (back?.isConnected && (document.activeElement === document.body || document.activeElement === null)) {
+        returnFocus(back);
+      }
+    };
+  }, []);
+  useEffect(() => {
+    if (Platform.OS !== "web" || typeof document === "undefined" || !isTop) return undefined;
+    const root = box.current as unknown as HTMLElement | null;
+    if (!root) return undefined;
+    if (!root.contains(document.activeElement)) (focusablesIn(root)[0] ?? root).focus({ preventScroll: true });
+    const onKey = (e: KeyboardEvent) => {
+      if (e.key !== "Tab") return;
+      const items = focusablesIn(root);
+      if (items.length === 0) {
+        e.preventDefault();
+        root.focus({ preventScroll: true });
+        return;
+      }
+      const first = items[0]!;
+      const last = items[items.length - 1]!;
+      const at = document.activeElement as HTMLElement | null;
+      const inside = at !== null && root.contains(at);
+      if (e.shiftKey && (!inside || at === first || at === root)) {
+        e.preventDefault();
+        last.focus();
+      } else if (!e.shiftKey && (!inside || at === last)) {
+        e.preventDefault();
+        first.focus();
+      }
+    };
+    const keepInside = (e: FocusEvent) => {
+      const target = e.target as Node | null;
+      if (target && !root.contains(target) && !isInOverlayAbove(root, target)) {
+        (focusablesIn(root)[0] ?? root).focus({ preventScroll: true });
+      }
+    };
+    document.addEventListener("keydown", onKey);
+    document.addEventListener("focusin", keepInside);
+    return () => {
+      document.removeEventListener("keydown", onKey);
+      document.removeEventListener("focusin", keepInside);
+    };
+  }, [box, isTop]);
+}
+
+/** A menu or picker that a control inside the modal opened (drawn in a portal elsewhere). */
+function isInOverlayAbove(root: HTMLElement, target: Node): boolean {
+  const el = target instanceof HTMLElement ? target : target.parentElement;
+  const dialog = el?.closest('[role="dialog"], [role="menu"], [role="listbox"]');
+  return dialog !== null && dialog !== undefined && dialog !== root;
 }
 
 const styles = StyleSheet.create({

@@ -14,7 +14,8 @@ import { useTheme } from "react-native-paper";
 
 // One column of the date wheel (the picker draws the selection band behind all columns): a snapping scroll list whose middle row is the value. It reports
 // a new index only when the user settles on a different row (scroll, tap on a row, or a reader's
-// increment / decrement), never for its own positioning.
+// increment / decrement, or the arrow keys once it has the keyboard's focus), never for its own
+// positioning.
 
 export const ROW_HEIGHT = 44;
 export const VISIBLE_ROWS = 7;
@@ -65,6 +66,13 @@ export function WheelColumn({ label, items, selectedIndex, onSelect, flex = 1 }:
     // The browser sends no momentum events: a pause in scrolling ends the gesture.
     settleTimer.current = setTimeout(() => settle(y), 150);
   };
+  // The keys a slider answers to, once the column has the keyboard's focus (browser only).
+  const onKeyDown = (e: { key?: string; preventDefault?: () => void }) => {
+    const step = e.key === undefined ? undefined : KEY_STEPS[e.key];
+    if (step === undefined) return;
+    e.preventDefault?.();
+    choose(step === "first" ? 0 : step === "last" ? items.length - 1 : selectedIndex + step);
+  };
   const onEnd = (e: NativeSyntheticEvent<NativeScrollEvent>) => settle(e.nativeEvent.contentOffset.y);
 
   return (
@@ -78,6 +86,8 @@ export function WheelColumn({ label, items, selectedIndex, onSelect, flex = 1 }:
       aria-valuetext={items[selectedIndex]}
       accessibilityActions={[{ name: "increment" }, { name: "decrement" }]}
       onAccessibilityAction={(e) => choose(selectedIndex + (e.nativeEvent.actionName === "increment" ? 1 : -1))}
+      focusable
+      {...(Platform.OS === "web" ? { onKeyDown } : {})}
     >
       <ScrollView
         ref={scroll}
@@ -115,6 +125,18 @@ export function WheelColumn({ label, items, selectedIndex, onSelect, flex = 1 }:
     </View>
   );
 }
+
+type Step = number | "first" | "last";
+const KEY_STEPS: Record<string, Step> = {
+  ArrowDown: 1,
+  ArrowRight: 1,
+  ArrowUp: -1,
+  ArrowLeft: -1,
+  PageDown: 5,
+  PageUp: -5,
+  Home: "first",
+  End: "last",
+};
 
 // CSS scroll snapping gives the browser the same feel as snapToInterval on the phone.
 const webSnap = Platform.OS === "web" ? ({ scrollSnapType: "y mandatory" } as unknown as ViewStyle) : undefined;

@@ -1,7 +1,6 @@
 import { act, fireEvent, screen, waitFor } from "@testing-library/react-native";
 
 import { overrideConfig } from "../../../src/config";
-import { biometrics } from "../../../src/platform";
 import type { BiometricKind } from "../../../src/platform/types";
 import { navigatorKey } from "../../../src/routing/navigator-key";
 import { BAlreadySignedIn } from "../../../src/screens/onboarding/already-signed-in";
@@ -116,7 +115,14 @@ test("a request that fails in transport shows the failure text in a snackbar", a
   expect(page.stack()).toEqual(["alreadySignedIn"]);
 });
 
+// The fingerprint releases the password kept behind it by the security page's switch and signs
+// in with it, as the digit boxes do; a bare biometric check never opens the dashboard.
 describe("the fingerprint button", () => {
+  const keep = (password: string) => {
+    platformDoubles.state.storage.set("loginFingerprint", "on");
+    platformDoubles.state.storage.set("protected:loginPassword", password);
+  };
+
   test.each<[string, BiometricKind[], boolean, boolean]>([
     ["nothing enrolled", [], true, false],
     ["only a weak sensor", ["weak"], true, false],
@@ -124,33 +130,49 @@ describe("the fingerprint button", () => {
     ["a strong sensor", ["strong"], true, true],
     ["face recognition", ["weak", "face"], true, true],
     ["a strong sensor, check failed", ["strong"], false, false],
-  ])("with %s", async (_case, kinds, accept, opensDashboard) => {
+  ])("switch on, with %s", async (_case, kinds, accept, signsIn) => {
     platformDoubles.state.biometricKinds = kinds;
     platformDoubles.state.biometricAccept = accept;
-    const prompt = jest.spyOn(biometrics, "authenticate");
+    keep(DEMO.password);
     const page = open(remembered(DEMO.ada.email));
     await screen.findByText("Welcome back, Ada!");
     fireEvent.press(screen.getByLabelText("Sign in with fingerprint"));
-
-    if (opensDashboard) {
-      await waitFor(() => expect(page.stack()).toEqual(["alreadySignedIn", "dashboard"]));
-      // Back from the dashboard returns here.
-      act(() => navigatorKey.goBack());
-      expect(page.stack()).toEqual(["alreadySignedIn"]);
+    if (signsIn) {
+      await waitFor(() => expect(page.stack()).toEqual(["dashboard"]), { timeout: 10_000 });
+      expect(page.store.get(userProvider).username).toBe(DEMO.ada.username);
     } else {
       await act(() => new Promise((r) => setTimeout(r, 50)));
       expect(page.stack()).toEqual(["alreadySignedIn"]);
     }
-    const offered = kinds.includes("strong") || kinds.includes("face");
-    expect(prompt).toHaveBeenCalledTimes(offered ? 1 : 0);
-    if (offered) expect(prompt).toHaveBeenCalledWith("Please authenticate to complete your transaction");
   });
 
-  test("a platform error from the biometric service is ignored", async () => {
+  test("with the switch off it says how to turn it on and signs nobody in", async () => {
     platformDoubles.state.biometricKinds = ["strong"];
-    jest.spyOn(biometrics, "authenticate").mockRejectedValueOnce(new Error("lockout"));
     const page = open(remembered(DEMO.ada.email));
     await screen.findByText("Welcome back, Ada!");
+    fireEvent.press(screen.getByLabelText("Sign in with fingerprint"));
+    expect(await screen.findByText(/turn on "Activate finger print for login" in Security settings/)).toBeTruthy();
+    expect(page.stack()).toEqual(["alreadySignedIn"]);
+  });
+
+  test("a kept password the backend refuses is told, forgotten, and the switch goes off", async () => {
+    platformDoubles.state.biometricKinds = ["strong"];
+    keep("999999");
+    const page = open(remembered(DEMO.dayo.email, { username: "dayo" }));
+    await screen.findByText("Welcome back, Dayo!");
+    fireEvent.press(screen.getByLabelText("Sign in with fingerprint"));
+    expect(await screen.findByText(/^Invalid login details/, {}, { timeout: 10_000 })).toBeTruthy();
+    expect(page.stack()).toEqual(["alreadySignedIn"]);
+    expect(platformDoubles.state.storage.has("protected:loginPassword")).toBe(false);
+    expect(platformDoubles.state.storage.has("loginFingerprint")).toBe(false);
+  });
+
+  test("a platform error from the keystore is ignored", async () => {
+    platformDoubles.state.biometricKinds = ["strong"];
+    keep(DEMO.password);
+    const page = open(remembered(DEMO.ada.email));
+    await screen.findByText("Welcome back, Ada!");
+    platformDoubles.state.storageFails = true;
     fireEvent.press(screen.getByLabelText("Sign in with fingerprint"));
     await act(() => new Promise((r) => setTimeout(r, 50)));
     expect(page.stack()).toEqual(["alreadySignedIn"]);

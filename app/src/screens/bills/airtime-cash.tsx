@@ -1,0 +1,166 @@
+import { MaterialCommunityIcons } from "@expo/vector-icons";
+import { useAtomValue } from "jotai";
+import { useState } from "react";
+import { Pressable, ScrollView, StyleSheet, View } from "react-native";
+import { ProgressBar, Text } from "react-native-paper";
+
+import { decimal, money } from "./bill-parts";
+import { AirtimeDataController } from "../../controllers/airtime-data-controller";
+import { userProvider } from "../../services/state";
+import { AlertInfo, BAppBars, BottomPopUps, CustomTextField2, MainButton, useTextController } from "../../ui";
+import { failsUnlessOk, tell, useAfterOpen, usePageAction } from "../page-action";
+
+export type CashNetwork = { name?: unknown; placeholder?: unknown; value?: unknown };
+
+/**
+ * What the customer receives for `sent` naira of airtime: sent − sent × value ÷ 100, formatted
+ * without the "₦"; null while the amount is not a whole number or the percentage not a number.
+ */
+export function amountToReceive(sent: string, value: unknown): string | null {
+  if (!/^\d+$/.test(sent)) return null;
+  const percent = decimal(value);
+  if (percent === null) return null;
+  const amount = Number(sent);
+  return money(amount - (amount * percent) / 100).replace("₦", "");
+}
+
+/** The first refusal, or null. */
+export function airtimeCashRefusal(fields: readonly string[]): string | null {
+  return fields.some((f) => f === "") ? "Fill all required fields" : null;
+}
+
+const text = (v: unknown) => (v === undefined || v === null ? "" : String(v));
+
+// Airtime to cash: pick the network, see where to send the airtime and its percentage, enter the
+// sender's number and the amount, see what the wallet receives, and report it (no PIN page).
+export function AirtimeCash() {
+  const user = useAtomValue(userProvider);
+  const networkCt = useTextController();
+  const numberCt = useTextController();
+  const amountSentCt = useTextController();
+  const amountReceiveCt = useTextController();
+  const [loading, setLoading] = useState(true);
+  const [networks, setNetworks] = useState<CashNetwork[]>([]);
+  const [chosen, setChosen] = useState<CashNetwork>({});
+  const action = usePageAction("snackbar");
+
+  useAfterOpen(50, () => {
+    void action.run({
+      quiet: true,
+      call: () => new AirtimeDataController().getAirtimeCash(),
+      fails: failsUnlessOk,
+      onFailure: () => setLoading(false),
+      onSuccess: (result) => {
+        setLoading(false);
+        setNetworks(Array.isArray(result.data) ? (result.data as CashNetwork[]) : []);
+      },
+    });
+  });
+
+  const recompute = (sent: string, network: CashNetwork = chosen) => {
+    if (sent === "" || network.name === undefined) return;
+    const receive = amountToReceive(sent, network.value);
+    if (receive !== null) amountReceiveCt.setText(receive);
+  };
+
+  const selectNetwork = () => {
+    const popUp = new BottomPopUps().showDropdownMenu(
+      null,
+      <View>
+        {networks.map((n) => (
+          <Pressable
+            key={text(n.name)}
+            accessibilityRole="button"
+            style={styles.option}
+            onPress={() => {
+              networkCt.setText(text(n.name).toUpperCase());
+              setChosen(n);
+              amountSentCt.setText("");
+              amountReceiveCt.setText("");
+              numberCt.setText("");
+              popUp.close();
+            }}
+          >
+            <Text style={styles.optionText}>{text(n.name).toUpperCase()}</Text>
+          </Pressable>
+        ))}
+      </View>,
+      250,
+    );
+  };
+
+  const submit = () =>
+    void action.run({
+      refusal: () => airtimeCashRefusal([networkCt.text, numberCt.text, amountSentCt.text, amountReceiveCt.text]),
+      tell: "dialog",
+      call: () =>
+        new AirtimeDataController().postAirtimeCash({
+          network: chosen.name,
+          from: numberCt.text,
+          sent: amountSentCt.text,
+        }),
+      fails: failsUnlessOk,
+      onFailure: (result) => tell("snackbar", text(result.message)),
+      onSuccess: (result) => {
+        new AlertInfo(text(result.message)).showAlertDialog();
+        [networkCt, numberCt, amountSentCt, amountReceiveCt].forEach((c) => c.setText(""));
+        setChosen({});
+      },
+    });
+
+  return (
+    <View style={styles.page}>
+      <BAppBars title="Airtime to Cash" />
+      {loading ? <ProgressBar indeterminate accessibilityLabel="Loading networks" /> : null}
+      <ScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
+        <Text style={styles.balance}>{"Wallet Balance:" + money(user.balance)}</Text>
+        <View style={styles.infoRow}>
+          <Text style={styles.infoLabel}>Number to send airtime to:</Text>
+          <Text style={styles.infoValue}>{text(chosen.placeholder)}</Text>
+        </View>
+        <View style={styles.infoRow}>
+          <Text style={styles.infoLabel}>Percentage</Text>
+          <Text style={styles.infoValue}>{text(chosen.value) + "%"}</Text>
+        </View>
+        <CustomTextField2
+          controller={networkCt}
+          label="Network"
+          hintText="mtn"
+          readOnly
+          onTap={selectNetwork}
+          suffixIcon={<MaterialCommunityIcons name="menu-down" size={26} color="#444444" />}
+        />
+        <CustomTextField2
+          controller={numberCt}
+          label="Phone Number (airtime will be sent from)"
+          hintText="081***********"
+          keyboardType="number-pad"
+        />
+        <CustomTextField2
+          controller={amountSentCt}
+          label="Amount to be sent"
+          hintText="0.00"
+          keyboardType="number-pad"
+          onChanged={(sent) => recompute(sent)}
+          onSubmitEditing={submit}
+        />
+        <CustomTextField2 controller={amountReceiveCt} label="Amount to receive" hintText="0.00" readOnly />
+      </ScrollView>
+      <View style={styles.bottom}>
+        <MainButton text="Done" onPress={loading ? undefined : submit} />
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: "#FFFFFF" },
+  body: { padding: 16, gap: 14 },
+  balance: { fontWeight: "bold", textAlign: "center", fontSize: 16 },
+  infoRow: { flexDirection: "row", justifyContent: "space-between", alignItems: "center", gap: 8 },
+  infoLabel: { fontSize: 15 },
+  infoValue: { fontSize: 18, fontWeight: "bold" },
+  option: { minHeight: 48, justifyContent: "center", paddingHorizontal: 16 },
+  optionText: { fontSize: 20, fontWeight: "bold" },
+  bottom: { padding: 16 },
+});

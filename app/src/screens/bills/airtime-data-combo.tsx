@@ -1,0 +1,47 @@
+import { useNavigation } from "@react-navigation/native";
+import { useState } from "react";
+import { StyleSheet, View } from "react-native";
+
+import { Airtime } from "./airtime-form";
+import { Data } from "./data-form";
+import { routeActions } from "../../routing/routes";
+import { BAppBars, CustomTabBar } from "../../ui";
+import { useNoBack } from "../page-hooks";
+
+const TITLES = ["Airtime", "Data"];
+
+// The airtime and data forms as two tabs; the title follows the tab. Back (the arrow, the system
+// button, a gesture) opens the dashboard on top instead of closing the page.
+export function AirtimeDataCombo({ index }: { index: 0 | 1 }) {
+  const navigation = useNavigation();
+  const [tab, setTab] = useState<number>(index);
+  useNoBack(() => navigation.dispatch(routeActions.push("dashboard")));
+  return (
+    <View style={styles.page}>
+      <BAppBars title={TITLES[tab] ?? "Airtime"} />
+      <View style={styles.tabs}>
+        <CustomTabBar
+          tabs={TITLES}
+          pages={[<Airtime key="a" />, <Data key="d" />]}
+          initialIndex={index}
+          onChange={setTab}
+        />
+      </View>
+    </View>
+  );
+}
+
+/** "dataAirtime": the airtime tab first. */
+export function AirtimeFirst() {
+  return <AirtimeDataCombo index={0} />;
+}
+
+/** "airtimeData": the data tab first. */
+export function DataFirst() {
+  return <AirtimeDataCombo index={1} />;
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: "#FFFFFF" },
+  tabs: { flex: 1 },
+});

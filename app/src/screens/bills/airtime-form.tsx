@@ -1,0 +1,55 @@
+import { MaterialCommunityIcons } from "@expo/vector-icons";
+import { useNavigation } from "@react-navigation/native";
+import { StyleSheet, View } from "react-native";
+
+import { AirtimeDataController } from "../../controllers/airtime-data-controller";
+import { routeActions } from "../../routing/routes";
+import { ComponentSlideIns, CustomTextField2, MainButton, useTextController } from "../../ui";
+import { tell, usePageAction } from "../page-action";
+
+/** The number with every blank removed. */
+export const withoutBlanks = (text: string) => text.replace(/\s/g, "");
+
+// The "Airtime" tab: the number only; the backend names its network, then "detectnetwork".
+export function Airtime() {
+  const navigation = useNavigation();
+  const number = useTextController();
+  const action = usePageAction("dialog");
+
+  const proceed = () => {
+    if (number.text === "") return tell("dialog", "Field can't be empty");
+    const cleaned = withoutBlanks(number.text);
+    number.setText(cleaned);
+    void action.run({
+      call: () => new AirtimeDataController().detectNetwork({ phone_number: cleaned }),
+      onSuccess: (record) =>
+        navigation.dispatch(
+          routeActions.push("detectnetwork", { phone_number: cleaned, network: String(record.network ?? "") }),
+        ),
+    });
+  };
+
+  return (
+    <View style={styles.form}>
+      <ComponentSlideIns beginOffset={{ x: 0, y: -1 }} duration={1300}>
+        <CustomTextField2
+          controller={number}
+          label="Beneficiary phone number"
+          hintText="Enter phone number "
+          keyboardType="number-pad"
+          prefixIcon={<MaterialCommunityIcons name="phone" size={22} color="#555555" />}
+          onSubmitEditing={proceed}
+          returnKeyType="go"
+        />
+      </ComponentSlideIns>
+      <ComponentSlideIns beginOffset={{ x: 0, y: 1 }} duration={1300} style={styles.bottom}>
+        <MainButton text="Proceed" onPress={proceed} />
+      </ComponentSlideIns>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  form: { flex: 1, padding: 16, justifyContent: "space-between" },
+  bottom: { marginTop: 24, marginBottom: 12 },
+});

@@ -1,0 +1,93 @@
+import { MaterialCommunityIcons } from "@expo/vector-icons";
+import type { ReactNode } from "react";
+import { ScrollView, StyleSheet, useWindowDimensions, View } from "react-native";
+import { Text } from "react-native-paper";
+
+import { type Plan, PlanGrid } from "./bill-parts";
+import { BAppBars, ComponentSlideIns, CustomTextField2, MainButton, type TextController } from "../../ui";
+
+// The frame of the three bill forms (cable, electricity, education): app bar, logo and heading,
+// then either the form with its Proceed button or the plan grid that a tap on "Bill Plan" opens.
+
+export function BillFormFrame({
+  title,
+  logo,
+  heading,
+  gridMode,
+  plans,
+  onPick,
+  gridHeight,
+  cardSizes,
+  onProceed,
+  children,
+}: {
+  title: string;
+  logo: ReactNode;
+  heading: string;
+  gridMode: boolean;
+  plans: Plan[];
+  onPick: (plan: Plan) => void;
+  /** Share of the screen height the grid may fill. */
+  gridHeight: number;
+  cardSizes?: { name: number; price: number; suffix: string };
+  onProceed: () => void;
+  children: ReactNode;
+}) {
+  const { height } = useWindowDimensions();
+  return (
+    <View style={styles.page}>
+      <BAppBars title={title} />
+      <ScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
+        <ComponentSlideIns beginOffset={{ x: 0, y: -1 }} duration={1200} style={styles.head}>
+          {logo}
+          <Text accessibilityRole="header" style={styles.heading}>
+            {heading}
+          </Text>
+        </ComponentSlideIns>
+        {gridMode ? (
+          <ScrollView style={{ maxHeight: height * gridHeight }} nestedScrollEnabled>
+            <PlanGrid
+              plans={plans}
+              onPick={onPick}
+              nameSize={cardSizes?.name}
+              priceSize={cardSizes?.price}
+              suffix={cardSizes?.suffix}
+            />
+          </ScrollView>
+        ) : (
+          <View style={styles.fields}>{children}</View>
+        )}
+      </ScrollView>
+      {gridMode ? null : (
+        <View style={styles.bottom}>
+          <MainButton text="Proceed" onPress={onProceed} />
+        </View>
+      )}
+    </View>
+  );
+}
+
+/** The read-only "Bill Plan" field that opens the grid. */
+export function PlanField({ controller, onOpen }: { controller: TextController; onOpen: () => void }) {
+  return (
+    <CustomTextField2
+      controller={controller}
+      label="Bill Plan"
+      hintText="Select Bill Plan"
+      readOnly
+      onTap={onOpen}
+      suffixIcon={<MaterialCommunityIcons name="menu-down" size={26} color="#444444" />}
+    />
+  );
+}
+
+export const paymentIcon = <MaterialCommunityIcons name="cash" size={22} color="#555555" />;
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: "#FFFFFF" },
+  body: { padding: 12, gap: 16, paddingBottom: 24 },
+  head: { alignItems: "center", gap: 8 },
+  heading: { fontSize: 18, fontWeight: "bold", textAlign: "center" },
+  fields: { gap: 16 },
+  bottom: { paddingHorizontal: 10, paddingBottom: 20, paddingTop: 8 },
+});

@@ -1,0 +1,162 @@
+import { MaterialCommunityIcons } from "@expo/vector-icons";
+import { Pressable, StyleSheet, useWindowDimensions, View } from "react-native";
+import { Text } from "react-native-paper";
+
+import type { DeviceDetails } from "../../services/utilities";
+import { Utilities } from "../../services/utilities";
+
+// Pieces the bill forms share: their drawn logos, money that never throws, the plan lists the
+// backend returns, the plan grid and the device text of the request records.
+
+export type Plan = Record<string, unknown>;
+
+/** Money through formatCurrency; a value that is not a number shows as it came (never a crash). */
+export function money(value: unknown): string {
+  try {
+    return Utilities.formatCurrency(value as string | number);
+  } catch {
+    return value === undefined || value === null ? "" : String(value);
+  }
+}
+
+/** A number read from backend or typed text; null when it is not one. */
+export function decimal(value: unknown): number | null {
+  const text = typeof value === "number" ? String(value) : typeof value === "string" ? value.trim() : "";
+  if (!/^\d+(\.\d+)?$/.test(text)) return null;
+  return Number(text);
+}
+
+/** The plans of a getBillPlans answer ("variations", or the misspelt "varations"). */
+export function plansOf(result: Record<string, unknown>): Plan[] {
+  const data = result.data as { content?: Record<string, unknown> } | undefined;
+  const content = data && typeof data === "object" ? data.content : undefined;
+  if (!content || typeof content !== "object") return [];
+  const list = content.variations ?? content.varations;
+  return Array.isArray(list) ? list.filter((p): p is Plan => typeof p === "object" && p !== null) : [];
+}
+
+/** "model" + separator + "id": two blanks for airtime and data, one for the others. */
+export function deviceText(device: DeviceDetails, separator: " " | "  "): string {
+  return device.model + separator + device.id;
+}
+
+const text = (v: unknown) => (v === undefined || v === null ? "" : String(v));
+
+/** Our own drawn logo: a coloured circle with a short name. */
+export function Badge({
+  label,
+  color,
+  radius,
+  textColor = "#FFFFFF",
+}: {
+  label: string;
+  color: string;
+  radius: number;
+  textColor?: string;
+}) {
+  return (
+    <View
+      accessibilityRole="image"
+      accessibilityLabel={label + " logo"}
+      style={[styles.badge, { width: radius * 2, height: radius * 2, borderRadius: radius, backgroundColor: color }]}
+    >
+      <Text style={[styles.badgeText, { color: textColor, fontSize: Math.max(10, radius / 2.4) }]} numberOfLines={1}>
+        {label}
+      </Text>
+    </View>
+  );
+}
+
+const NETWORK_COLOURS: Record<string, [string, string]> = {
+  mtn: ["#FFCB05", "#1A1A1A"],
+  airtel: ["#E40000", "#FFFFFF"],
+  glo: ["#3FA535", "#FFFFFF"],
+  "9mobile": ["#006E53", "#FFFFFF"],
+};
+
+/** The network's logo: mtn and airtel of radius 40, glo and 9mobile of 30, nothing for others. */
+export function NetworkLogo({ network, radius }: { network: string; radius?: number }) {
+  const name = network.toLowerCase();
+  const colours = NETWORK_COLOURS[name];
+  if (!colours) return <View style={{ height: radius ? radius * 2 : 0 }} />;
+  const r = radius ?? (name === "mtn" || name === "airtel" ? 40 : 30);
+  return <Badge label={name.toUpperCase()} color={colours[0]} textColor={colours[1]} radius={r} />;
+}
+
+/** A provider's logo of radius 30 (TV providers, discos, exam bodies). */
+export function ProviderLogo({ name, color }: { name: string; color: string }) {
+  return <Badge label={name.toUpperCase().slice(0, 6)} color={color} radius={30} />;
+}
+
+/** One row of the provider lists: logo, title, forward arrow. */
+export function ProviderRow({ title, logo, onPress }: { title: string; logo: React.ReactNode; onPress: () => void }) {
+  return (
+    <Pressable accessibilityRole="button" accessibilityLabel={title} style={styles.providerRow} onPress={onPress}>
+      {logo}
+      <Text style={styles.providerTitle}>{title}</Text>
+      <MaterialCommunityIcons name="arrow-right" size={22} color="#444444" />
+    </Pressable>
+  );
+}
+
+/** Three square plan cards a row: the plan's name and its formatted price followed by `suffix`. */
+export function PlanGrid({
+  plans,
+  onPick,
+  nameSize = 12,
+  priceSize = 16,
+  suffix = ", ",
+}: {
+  plans: Plan[];
+  onPick: (plan: Plan) => void;
+  nameSize?: number;
+  priceSize?: number;
+  suffix?: string;
+}) {
+  const { width } = useWindowDimensions();
+  const side = Math.floor((Math.min(width, 640) - 24 - 20) / 3);
+  return (
+    <View style={styles.grid}>
+      {plans.map((plan, i) => (
+        <Pressable
+          key={text(plan.variation_code) + i}
+          accessibilityRole="button"
+          accessibilityLabel={text(plan.name)}
+          style={[styles.card, { width: side, height: side }]}
+          onPress={() => onPick(plan)}
+        >
+          <Text style={[styles.cardName, { fontSize: nameSize }]}>{text(plan.name)}</Text>
+          <Text style={[styles.cardPrice, { fontSize: priceSize }]}>{money(plan.variation_amount) + suffix}</Text>
+        </Pressable>
+      ))}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  badge: { alignItems: "center", justifyContent: "center", alignSelf: "center" },
+  badgeText: { fontWeight: "900" },
+  providerRow: {
+    flexDirection: "row",
+    alignItems: "center",
+    gap: 14,
+    paddingVertical: 10,
+    minHeight: 56,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: "#CCCCCC",
+  },
+  providerTitle: { flex: 1, fontSize: 16, fontWeight: "600" },
+  grid: { flexDirection: "row", flexWrap: "wrap", gap: 10 },
+  card: {
+    borderRadius: 10,
+    backgroundColor: "#FFFFFF",
+    borderWidth: 1,
+    borderColor: "#D6D9E0",
+    alignItems: "center",
+    justifyContent: "center",
+    padding: 6,
+    gap: 6,
+  },
+  cardName: { fontWeight: "600", textAlign: "center" },
+  cardPrice: { fontWeight: "bold", textAlign: "center" },
+});

@@ -1,0 +1,130 @@
+import { MaterialCommunityIcons } from "@expo/vector-icons";
+import { useState } from "react";
+import { ScrollView, StyleSheet, View } from "react-native";
+import { Card, Text } from "react-native-paper";
+
+import { decimal, money } from "./bill-parts";
+import { BillController } from "../../controllers/bill-controller";
+import { type PageProps, routeActions } from "../../routing/routes";
+import type { ResultRecord } from "../../services/api-client";
+import { theme } from "../../theme";
+import { BAppBars, ComponentSlideIns, MainButton } from "../../ui";
+import { failsUnlessOk, useAfterOpen, usePageAction } from "../page-action";
+
+/** The first charge named `name`, as a number; null when absent or not a number. */
+export function chargeOf(result: ResultRecord, name: string): number | null {
+  const list = Array.isArray(result.charges) ? result.charges : [];
+  const charge = list.find((c) => typeof c === "object" && c !== null && (c as { name?: unknown }).name === name) as
+    { value?: unknown } | undefined;
+  return charge ? decimal(charge.value) : null;
+}
+
+/** Amount, fee and total once both are numbers; null otherwise (the pay button stays off). */
+export function reviewTotals(
+  amount: unknown,
+  fee: number | null,
+): { amount: number; fee: number; total: number } | null {
+  const value = decimal(amount);
+  if (value === null || fee === null) return null;
+  return { amount: value, fee, total: value + fee };
+}
+
+const text = (v: unknown) => (v === undefined || v === null ? "" : String(v));
+
+// The review between a bill form and the PIN page: who and what is paid, then amount, the
+// "Bill Charges" fee (shown only, never sent) and the total; payment opens once the fee is known.
+export function ConfirmPayment({ route, navigation }: PageProps<"confirmpayment">) {
+  const record = route.params ?? {};
+  const [fee, setFee] = useState<number | null>(null);
+  const action = usePageAction("snackbar");
+  useAfterOpen(50, () => {
+    void action.run({
+      call: () => new BillController().getCharges(),
+      fails: failsUnlessOk,
+      onFailure: () => undefined,
+      onSuccess: (result) => setFee(chargeOf(result, "Bill Charges")),
+    });
+  });
+  const totals = reviewTotals(record.amount, fee);
+
+  return (
+    <View style={styles.page}>
+      <BAppBars title="Review Purchase" />
+      <ScrollView contentContainerStyle={styles.body}>
+        <ComponentSlideIns beginOffset={{ x: 1, y: 0 }} duration={1200}>
+          <Card mode="contained" style={styles.card}>
+            <View style={styles.rows}>
+              <Row label="Subscriber name" value={text(record.name)} valueStyle={styles.name} />
+              <Row label={text(record.title)} value={text(record.number)} />
+              <Row label="Service provider" value={text(record.serviceId).toUpperCase()} />
+            </View>
+          </Card>
+        </ComponentSlideIns>
+        {totals ? (
+          <ComponentSlideIns beginOffset={{ x: -1, y: 0 }} duration={1200}>
+            <Card mode="contained" style={styles.card}>
+              <View style={styles.rows}>
+                <Row label="Amount" value={money(totals.amount)} />
+                <Row label="Service Fee" value={money(totals.fee)} valueStyle={styles.fee} />
+                <Row label="Total Debt" value={money(totals.total)} />
+              </View>
+            </Card>
+          </ComponentSlideIns>
+        ) : null}
+        <View style={styles.warning}>
+          <View style={styles.warningIcon}>
+            <MaterialCommunityIcons name="alert" size={20} color="#FFFFFF" />
+          </View>
+          <Text style={styles.warningText}>
+            Be sure of the payment details before submitting as this cannot be reversed
+          </Text>
+        </View>
+      </ScrollView>
+      <View style={styles.bottom}>
+        <MainButton
+          text="Securely Pay Your Bill"
+          onPress={totals ? () => navigation.dispatch(routeActions.push("txpin")) : undefined}
+        />
+      </View>
+    </View>
+  );
+}
+
+function Row({ label, value, valueStyle }: { label: string; value: string; valueStyle?: object }) {
+  return (
+    <View style={styles.row}>
+      <Text style={styles.label}>{label}</Text>
+      <Text style={[styles.value, valueStyle]}>{value}</Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: "#F4F6FA" },
+  body: { padding: 15, gap: 16 },
+  card: { backgroundColor: "#FFFFFF", borderRadius: 12, padding: 16 },
+  rows: { gap: 20 },
+  row: { flexDirection: "row", justifyContent: "space-between", alignItems: "center", gap: 12 },
+  label: { fontSize: 15, color: "#555555" },
+  value: { fontSize: 16, fontWeight: "bold", flexShrink: 1, textAlign: "right" },
+  name: { color: theme.colors.primary },
+  fee: { color: "#1B7A2F" },
+  warning: {
+    flexDirection: "row",
+    alignItems: "center",
+    gap: 12,
+    backgroundColor: "#FDECEC",
+    borderRadius: 12,
+    padding: 12,
+  },
+  warningIcon: {
+    width: 34,
+    height: 34,
+    borderRadius: 17,
+    backgroundColor: "#C62828",
+    alignItems: "center",
+    justifyContent: "center",
+  },
+  warningText: { flex: 1, fontSize: 14, fontWeight: "bold", textAlign: "center" },
+  bottom: { padding: 16 },
+});

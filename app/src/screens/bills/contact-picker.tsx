@@ -1,0 +1,72 @@
+import { MaterialCommunityIcons } from "@expo/vector-icons";
+import { useState } from "react";
+import { FlatList, Pressable, StyleSheet, TextInput, View } from "react-native";
+import { ActivityIndicator, Text } from "react-native-paper";
+
+import type { Contact } from "../../platform/types";
+
+/** The contacts whose name, in lower case, contains the text in lower case, in their order. */
+export function _filterContacts(all: readonly Contact[], text: string): Contact[] {
+  const needle = text.toLowerCase();
+  return all.filter((c) => c.name.toLowerCase().includes(needle));
+}
+
+export const NO_PHONE = "No phone number";
+
+/** The contact picker sheet: a search field over the contacts; a tap hands on the first number. */
+export function ContactPicker({
+  contacts,
+  onPick,
+}: {
+  contacts: readonly Contact[];
+  onPick: (number: string) => void;
+}) {
+  const [query, setQuery] = useState("");
+  if (contacts.length === 0) return <ActivityIndicator style={styles.spinner} accessibilityLabel="Loading contacts" />;
+  const shown = _filterContacts(contacts, query);
+  return (
+    <View style={styles.sheet}>
+      <View style={styles.search}>
+        <MaterialCommunityIcons name="magnify" size={22} color="#555555" />
+        <TextInput
+          value={query}
+          onChangeText={setQuery}
+          placeholder="Search Contacts"
+          accessibilityLabel="Search Contacts"
+          style={styles.input}
+        />
+      </View>
+      <FlatList
+        data={shown}
+        keyExtractor={(c, i) => c.name + i}
+        style={styles.list}
+        renderItem={({ item }) => (
+          <Pressable accessibilityRole="button" style={styles.row} onPress={() => onPick(item.phones[0] ?? NO_PHONE)}>
+            <Text style={styles.name}>{item.name}</Text>
+            <Text style={styles.phone}>{item.phones[0] ?? NO_PHONE}</Text>
+          </Pressable>
+        )}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  spinner: { margin: 32 },
+  sheet: { padding: 16, maxHeight: 560 },
+  search: {
+    flexDirection: "row",
+    alignItems: "center",
+    borderWidth: 1,
+    borderColor: "#BBBBBB",
+    borderRadius: 24,
+    paddingHorizontal: 12,
+    gap: 8,
+    minHeight: 48,
+  },
+  input: { flex: 1, minHeight: 48, fontSize: 15 },
+  list: { marginTop: 12 },
+  row: { paddingVertical: 8, minHeight: 48, borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: "#DDDDDD" },
+  name: { fontSize: 16, fontWeight: "600" },
+  phone: { fontSize: 14, color: "#555555" },
+});

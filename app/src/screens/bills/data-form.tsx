@@ -1,0 +1,139 @@
+import { MaterialCommunityIcons } from "@expo/vector-icons";
+import { useNavigation } from "@react-navigation/native";
+import { useStore } from "jotai";
+import { createRef, useState } from "react";
+import { Keyboard, Pressable, ScrollView, StyleSheet, type TextInput, useWindowDimensions, View } from "react-native";
+import { Text } from "react-native-paper";
+
+import { withoutBlanks } from "./airtime-form";
+import { deviceText, money, NetworkLogo, type Plan } from "./bill-parts";
+import { AirtimeDataController } from "../../controllers/airtime-data-controller";
+import { routeActions } from "../../routing/routes";
+import { buyDataProvider, goToProvider } from "../../services/state";
+import { Utilities } from "../../services/utilities";
+import { ComponentSlideIns, CustomTextField2, MainButton, showSnackbar, useTextController } from "../../ui";
+import { tell, usePageAction } from "../page-action";
+
+const text = (v: unknown) => (v === undefined || v === null ? "" : String(v));
+
+// The "Data" tab: detect the number's network and its plans, pick a plan, then "txpin". Editing
+// the number drops the plans, so it must be detected again.
+export function Data() {
+  const navigation = useNavigation();
+  const store = useStore();
+  const { width, height } = useWindowDimensions();
+  const number = useTextController();
+  const [focus] = useState(() => createRef<TextInput>());
+  const [plans, setPlans] = useState<Plan[]>([]);
+  const [chosen, setChosen] = useState("");
+  const [network, setNetwork] = useState("");
+  const action = usePageAction("dialog");
+
+  const onChanged = () => {
+    setPlans([]);
+    setChosen("");
+    setNetwork("");
+  };
+
+  const proceed = async () => {
+    focus.current?.blur();
+    if (chosen === "" && network !== "") return showSnackbar("Choose a plan", { durationMs: 3000 });
+    if (chosen === "") {
+      if (number.text === "") return tell("dialog", "Field can't be empty");
+      await action.run({
+        call: () => new AirtimeDataController().detectNetwork({ phone_number: number.text }),
+        onSuccess: (record) => {
+          const list = Array.isArray(record.plans) ? (record.plans as Plan[]) : [];
+          const name = text(record.network);
+          if (list.length === 0)
+            return tell("dialog", "Sorry, we are currently not dispensing " + name.toUpperCase() + " Data");
+          setPlans(list);
+          setNetwork(name);
+        },
+      });
+      return;
+    }
+    const device = await new Utilities().getDeviceInfo();
+    const cleaned = withoutBlanks(number.text);
+    number.setText(cleaned);
+    store.set(buyDataProvider, {
+      phone_number: cleaned,
+      network,
+      plan_id: chosen,
+      platform: device.platform,
+      device: deviceText(device, "  "),
+    });
+    store.set(goToProvider, "buydata");
+    navigation.dispatch(routeActions.push("txpin"));
+  };
+
+  return (
+    <View style={styles.form}>
+      <CustomTextField2
+        controller={number}
+        focusnode={focus}
+        label="Beneficiary phone number"
+        hintText="Enter phone number"
+        keyboardType="number-pad"
+        prefixIcon={<MaterialCommunityIcons name="phone" size={22} color="#555555" />}
+        onChanged={onChanged}
+        onSubmitEditing={() => void proceed()}
+        returnKeyType="go"
+      />
+      {plans.length > 0 ? (
+        <ComponentSlideIns beginOffset={{ x: 1, y: 0 }} duration={1300} style={styles.plansWrap}>
+          <ScrollView style={{ maxHeight: height }} contentContainerStyle={styles.plans}>
+            {plans.map((plan) => {
+              const id = text(plan.plan_id);
+              const selected = id === chosen;
+              return (
+                <Pressable
+                  key={id}
+                  accessibilityRole="radio"
+                  accessibilityState={{ selected }}
+                  accessibilityLabel={`${text(plan.size)} ${text(plan.plan_type)} ${text(plan.validity)}`}
+                  style={[styles.card, { width: (Math.min(width, 640) - 34) / 2 }, selected && styles.chosen]}
+                  onPress={() => setChosen(id)}
+                >
+                  <Text style={[styles.size, selected && styles.onChosen]}>{text(plan.size)}</Text>
+                  <Text style={[styles.type, selected && styles.onChosen]}>{text(plan.plan_type) + " "}</Text>
+                  <NetworkLogo network={network} radius={20} />
+                  <View style={styles.cardFoot}>
+                    <Text style={[styles.validity, selected && styles.onChosen]}>{text(plan.validity)}</Text>
+                    <Text style={[styles.price, selected && styles.onChosen]}>{money(plan.price)}</Text>
+                  </View>
+                </Pressable>
+              );
+            })}
+          </ScrollView>
+        </ComponentSlideIns>
+      ) : (
+        <View style={styles.plansWrap} />
+      )}
+      <ComponentSlideIns beginOffset={{ x: 0, y: 1 }} duration={1300} style={styles.bottom}>
+        <MainButton
+          text="Proceed"
+          onPress={() => {
+            Keyboard.dismiss();
+            void proceed();
+          }}
+        />
+      </ComponentSlideIns>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  form: { flex: 1, padding: 12 },
+  plansWrap: { flex: 1, marginTop: 12 },
+  plans: { flexDirection: "row", flexWrap: "wrap", gap: 10, paddingBottom: 12 },
+  card: { borderRadius: 12, backgroundColor: "#FFFFFF", borderWidth: 1, borderColor: "#D6D9E0", padding: 10, gap: 4 },
+  chosen: { backgroundColor: "#1B7A2F", borderColor: "#1B7A2F" },
+  onChosen: { color: "#FFFFFF" },
+  size: { fontSize: 18, fontWeight: "bold" },
+  type: { fontSize: 14 },
+  cardFoot: { flexDirection: "row", justifyContent: "space-between", alignItems: "center", marginTop: 6 },
+  validity: { fontSize: 15 },
+  price: { fontSize: 17, fontWeight: "bold" },
+  bottom: { marginTop: 12, marginBottom: 12 },
+});

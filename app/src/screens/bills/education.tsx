@@ -1,0 +1,128 @@
+import { useAtomValue, useStore } from "jotai";
+import { useEffect, useState } from "react";
+import { Text } from "react-native-paper";
+
+import { BillFormFrame, paymentIcon, PlanField } from "./bill-form-frame";
+import { deviceText, money, type Plan, plansOf, ProviderLogo } from "./bill-parts";
+import { EXAM_COLOURS, examLogoLabel } from "./providers";
+import { BillController } from "../../controllers/bill-controller";
+import type { ExamBody } from "../../routing/params/bills";
+import { type PageProps, routeActions, usePageNavigation } from "../../routing/routes";
+import { buyElectricityProvider, goToProvider, userProvider } from "../../services/state";
+import { Utilities } from "../../services/utilities";
+import { CustomTextField2, showSnackbar, useTextController } from "../../ui";
+import { messageOf, tell, usePageAction } from "../page-action";
+
+/** The education form's refusal, or null. */
+export function educationRefusal(candidate: string, product: string, amount: string): string | null {
+  return candidate === "" || product === "" || amount === "" ? "Fill all required fields" : null;
+}
+
+// Exam PINs for one exam body: its products, the candidate's number (a JAMB profile number is
+// checked with the backend), then the review page. The record goes in the electricity holder.
+export function Education({ examBody }: { examBody: ExamBody }) {
+  const navigation = usePageNavigation();
+  const store = useStore();
+  const user = useAtomValue(userProvider);
+  const serviceId: string = examBody;
+  const candidate = useTextController();
+  const productName = useTextController();
+  const amount = useTextController();
+  const [gridMode, setGridMode] = useState(false);
+  const [product, setProduct] = useState<Plan>({});
+  const [plans, setPlans] = useState<Plan[]>([]);
+  const action = usePageAction("snackbar");
+  const numberLabel = serviceId === "jamb" ? serviceId.toUpperCase() + " Number" : "Phone Number";
+
+  useEffect(() => {
+    let alive = true;
+    void new BillController().getBillPlans({ serviceId }).then((result) => {
+      if (!alive) return;
+      if (result.status === "error") showSnackbar(messageOf(result), { durationMs: 3000 });
+      else setPlans(plansOf(result));
+    });
+    return () => {
+      alive = false;
+    };
+  }, [serviceId]);
+
+  const handOver = async (details: Record<string, unknown>) => {
+    const device = await new Utilities().getDeviceInfo();
+    const record = {
+      name: details.Customer_Name,
+      title: "Beneficiary No.",
+      provider: serviceId,
+      serviceId: serviceId.toLowerCase(),
+      number: candidate.text,
+      plan: product.variation_code,
+      amount: product.variation_amount,
+      device: deviceText(device, " "),
+      platform: device.platform,
+      type: product.variation_code,
+    };
+    store.set(goToProvider, "buyeducation");
+    store.set(buyElectricityProvider, record);
+    navigation.dispatch(routeActions.push("confirmpayment", record));
+  };
+
+  const submit = () => {
+    const refusal = educationRefusal(candidate.text, productName.text, amount.text);
+    if (refusal) return tell("snackbar", refusal);
+    if (serviceId !== "jamb") return void handOver({ Customer_Name: serviceId });
+    void action.run({
+      call: () =>
+        new BillController().verifySmartNumber({
+          serviceId: serviceId.toLowerCase(),
+          number: candidate.text,
+          type: product.variation_code,
+        }),
+      onSuccess: (record) =>
+        handOver(record.data && typeof record.data === "object" ? (record.data as Record<string, unknown>) : {}),
+    });
+  };
+
+  return (
+    <BillFormFrame
+      title="Education"
+      logo={<ProviderLogo name={examLogoLabel(serviceId)} color={EXAM_COLOURS[serviceId] ?? "#1565C0"} />}
+      heading={serviceId.toUpperCase() + " Pin"}
+      gridMode={gridMode}
+      plans={plans}
+      gridHeight={0.5}
+      cardSizes={{ name: 11, price: 15, suffix: " " }}
+      onPick={(picked) => {
+        setGridMode(false);
+        setProduct(picked);
+        productName.setText(String(picked.name ?? ""));
+        amount.setText(String(picked.variation_amount ?? ""));
+      }}
+      onProceed={submit}
+    >
+      <CustomTextField2
+        controller={candidate}
+        label={numberLabel}
+        hintText={numberLabel}
+        keyboardType={serviceId === "jamb" ? "default" : "phone-pad"}
+        onSubmitEditing={submit}
+      />
+      <PlanField controller={productName} onOpen={() => setGridMode(true)} />
+      <CustomTextField2 controller={amount} label="Amount" hintText="0.00" readOnly prefixIcon={paymentIcon} />
+      <Text>{"Account balance:" + money(user.balance)}</Text>
+    </BillFormFrame>
+  );
+}
+
+/** "Education" opened by its key, for the exam body in its arguments. */
+export function EducationPage({ route }: PageProps<"Education">) {
+  return <Education examBody={route.params?.examBody ?? "waec"} />;
+}
+
+/** "Jeducation": JAMB. */
+export function JambEducation() {
+  return <Education examBody="jamb" />;
+}
+
+/** "Weducation": WAEC. */
+export function WaecEducation() {
+  return <Education examBody="waec" />;
+}

@@ -1,0 +1,120 @@
+import { useAtomValue, useStore } from "jotai";
+import { useEffect, useState } from "react";
+import { StyleSheet } from "react-native";
+import { Text } from "react-native-paper";
+
+import { BillFormFrame, paymentIcon, PlanField } from "./bill-form-frame";
+import { decimal, deviceText, money, type Plan, plansOf, ProviderLogo } from "./bill-parts";
+import { discoColor } from "./providers";
+import { BillController } from "../../controllers/bill-controller";
+import { type PageProps, routeActions } from "../../routing/routes";
+import { buyElectricityProvider, goToProvider, userProvider } from "../../services/state";
+import { Utilities } from "../../services/utilities";
+import { CustomTextField2, showSnackbar, useTextController } from "../../ui";
+import { messageOf, tell, usePageAction } from "../page-action";
+
+export const MINIMUM_ELECTRICITY = 500;
+
+/** The electricity form's refusal, or null: all fields, an amount above 0, at least 500. */
+export function electricityRefusal(meter: string, plan: string, amount: string): string | null {
+  const value = decimal(amount);
+  if (meter === "" || plan === "" || value === null || value <= 0) return "Fill all required fields";
+  if (value < MINIMUM_ELECTRICITY) return "You cannot buy less than 500";
+  return null;
+}
+
+// An electricity token: the disco's meter plans, the meter number (checked with the backend) and
+// the amount, then the review page.
+export function Electricity({ route, navigation }: PageProps<"electricity">) {
+  const store = useStore();
+  const user = useAtomValue(userProvider);
+  const disco = String(route.params?.name ?? "").toLowerCase();
+  const serviceId = disco + "-electric";
+  const meter = useTextController();
+  const planName = useTextController();
+  const amount = useTextController();
+  const [gridMode, setGridMode] = useState(false);
+  const [plan, setPlan] = useState<Plan>({});
+  const [plans, setPlans] = useState<Plan[]>([]);
+  const action = usePageAction("snackbar");
+
+  useEffect(() => {
+    let alive = true;
+    void new BillController().getBillPlans({ serviceId }).then((result) => {
+      if (!alive) return;
+      if (result.status === "error") showSnackbar(messageOf(result), { durationMs: 3000 });
+      else setPlans(plansOf(result));
+    });
+    return () => {
+      alive = false;
+    };
+  }, [serviceId]);
+
+  const submit = () => {
+    const refusal = electricityRefusal(meter.text, planName.text, amount.text);
+    if (refusal) return tell("snackbar", refusal);
+    void action.run({
+      call: () => new BillController().verifySmartNumber({ serviceId, number: meter.text, type: plan.variation_code }),
+      onSuccess: async (result) => {
+        const device = await new Utilities().getDeviceInfo();
+        const data = result.data && typeof result.data === "object" ? (result.data as Record<string, unknown>) : {};
+        const record = {
+          name: data.Customer_Name,
+          title: "Meter No.",
+          provider: disco,
+          serviceId,
+          number: meter.text,
+          plan: plan.variation_code,
+          amount: amount.text,
+          device: deviceText(device, " "),
+          platform: device.platform,
+          type: plan.variation_code,
+        };
+        store.set(goToProvider, "buyelectricity");
+        store.set(buyElectricityProvider, record);
+        navigation.dispatch(routeActions.push("confirmpayment", record));
+      },
+    });
+  };
+
+  return (
+    <BillFormFrame
+      title="Electricity"
+      logo={<ProviderLogo name={disco} color={discoColor(disco)} />}
+      heading={disco.toUpperCase() + " Electricity"}
+      gridMode={gridMode}
+      plans={plans}
+      gridHeight={0.5}
+      onPick={(picked) => {
+        setGridMode(false);
+        setPlan(picked);
+        planName.setText(String(picked.name ?? ""));
+      }}
+      onProceed={submit}
+    >
+      <CustomTextField2
+        controller={meter}
+        label="Meter Number"
+        hintText="Meter Number"
+        keyboardType="number-pad"
+        onChanged={() => {
+          planName.setText("");
+          amount.setText("");
+        }}
+      />
+      <PlanField controller={planName} onOpen={() => setGridMode(true)} />
+      <CustomTextField2
+        controller={amount}
+        label="Amount"
+        hintText="0.00"
+        keyboardType="decimal-pad"
+        prefixIcon={paymentIcon}
+        onSubmitEditing={submit}
+        returnKeyType="go"
+      />
+      <Text style={styles.balance}>{money(user.balance)}</Text>
+    </BillFormFrame>
+  );
+}
+
+const styles = StyleSheet.create({ balance: { fontWeight: "600" } });

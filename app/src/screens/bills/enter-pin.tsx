@@ -1,0 +1,45 @@
+import { Dimensions, StyleSheet, View } from "react-native";
+
+import { type PinCallback, PinPad } from "./pin-pad";
+import { useCaptureProtection } from "../../platform";
+import { type OverlayHandle, showBottomSheet } from "../../ui";
+
+export type { PinCallback } from "./pin-pad";
+
+/**
+ * The PIN pad as a view that hands (biometric, PIN) to its creator's callback and does nothing
+ * else: the creator sends the request and closes whatever holds the pad. While a callback's
+ * promise is pending, more digits or fingerprints send nothing.
+ */
+export function EnterPin({ callback, onForgot }: { callback: PinCallback; onForgot?: () => void }) {
+  // The PIN is typed over another page: keep the screen from being captured while it shows.
+  useCaptureProtection(true);
+  return <PinPad onComplete={callback} onForgot={onForgot} />;
+}
+
+/**
+ * Utilities::transactionPin: opens EnterPin in a bottom sheet, 80% of the screen high, that a tap
+ * outside does not close. The sheet stays open after the callback; close it with the handle.
+ * "Forgot PIN?" closes the sheet before the PIN reset opens.
+ *
+ *   const sheet = transactionPin(null, async (biometric, pin) => {
+ *     const result = await new UserController().transferFunds({ ...body, pin, biometric });
+ *     if (result.status !== "error") sheet.close();
+ *   });
+ */
+export function transactionPin(_context: unknown, callback: PinCallback): OverlayHandle {
+  const height = Dimensions.get("window").height * 0.8;
+  const handle: OverlayHandle = showBottomSheet(
+    () => (
+      <View style={[styles.sheet, { minHeight: height }]}>
+        <EnterPin callback={callback} onForgot={() => handle.close()} />
+      </View>
+    ),
+    { dismissable: false, fullWidth: true },
+  );
+  return handle;
+}
+
+const styles = StyleSheet.create({
+  sheet: { paddingHorizontal: 16, paddingBottom: 24 },
+});

@@ -1,0 +1,101 @@
+import { useStore } from "jotai";
+import { useRef } from "react";
+import { ScrollView, StyleSheet } from "react-native";
+import { Button } from "react-native-paper";
+import { useSafeAreaInsets } from "react-native-safe-area-context";
+
+import { RetryKeys } from "./idempotency";
+import { PinPad } from "./pin-pad";
+import { purchaseRequest } from "./purchase-dispatch";
+import { forgetSecret } from "../../platform/biometric-vault";
+import { openRouteFromAnywhere } from "../../routing/open-route";
+import { type PageProps, routeActions } from "../../routing/routes";
+import type { ResultRecord } from "../../services/api-client";
+import { goToProvider } from "../../services/state";
+import { CustomAlertDialog, showModal } from "../../ui";
+import { messageOf, tell, usePageAction } from "../page-action";
+
+/** Whether a refusal is about the PIN itself (so a kept PIN is stale and must go). */
+export function refusesPin(message: string): boolean {
+  return /transaction pin/i.test(message);
+}
+
+/** A refusal that means the customer has no transaction PIN yet. */
+export function needsPinFirst(message: string): boolean {
+  return /create your transaction pin/i.test(message);
+}
+
+/** Tells a customer without a transaction PIN so, and offers the PIN creation pages. */
+function offerPinCreation(message: string): void {
+  showModal(
+    (close) => (
+      <CustomAlertDialog
+        title="No transaction PIN yet"
+        icon="lock-plus"
+        content={message}
+        actions={[
+          <Button key="later" onPress={close}>
+            Not now
+          </Button>,
+          <Button
+            key="create"
+            mode="contained"
+            onPress={() => {
+              close();
+              openRouteFromAnywhere("createPin");
+            }}
+          >
+            Create PIN
+          </Button>,
+        ]}
+      />
+    ),
+    { dismissable: true },
+  );
+}
+
+// Every purchase is confirmed here: the PIN (or the PIN the fingerprint releases) goes with the
+// record the form left, through the product's operation. Success leaves the result page alone on
+// the stack; a failure shows the backend's message and the page stays with its digits.
+export function TransactionPin({ navigation }: PageProps<"txpin">) {
+  const store = useStore();
+  const insets = useSafeAreaInsets();
+  const action = usePageAction("dialog");
+  const keys = useRef(new RetryKeys()).current;
+
+  const submit = (biometric: boolean, pin: string) => {
+    const request = purchaseRequest(store, store.get(goToProvider), pin, biometric);
+    if (!request) return Promise.resolve(null);
+    const { purchase, source, body } = request;
+    const key = keys.keyFor(source, body);
+    const succeeded = (record: ResultRecord) =>
+      navigation.dispatch(routeActions.resetTo("successtx", { message: messageOf(record) }));
+    return action.run({
+      call: () => purchase.send(body, { headers: { "Idempotency-Key": key } }),
+      fails: purchase.fails,
+      onSuccess: succeeded,
+      onFailure: async (record) => {
+        const message = messageOf(record);
+        if (needsPinFirst(message)) return offerPinCreation(message);
+        // A kept PIN the backend refuses is stale (changed elsewhere): forget it.
+        if (biometric && refusesPin(message)) await forgetSecret("tx");
+        tell("dialog", message);
+      },
+    });
+  };
+
+  return (
+    <ScrollView
+      style={styles.page}
+      contentContainerStyle={[styles.body, { paddingTop: 24 + insets.top, paddingBottom: 24 + insets.bottom }]}
+      keyboardShouldPersistTaps="handled"
+    >
+      <PinPad onComplete={submit} busy={() => action.busy()} />
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: "#FFFFFF" },
+  body: { paddingHorizontal: 16, flexGrow: 1 },
+});

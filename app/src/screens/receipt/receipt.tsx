@@ -1,0 +1,120 @@
+import { useEffect, useRef, useState } from "react";
+import { Image, ScrollView, StyleSheet, View } from "react-native";
+import { Divider, Text } from "react-native-paper";
+
+import { moneyText, receiptDate, receiptFileName, receiptRows, receiptStatus } from "./receipt-rows";
+import { capture, share } from "../../platform";
+import type { PageProps } from "../../routing/routes";
+import { Utilities } from "../../services/utilities";
+import { BAppBars, MainButton } from "../../ui";
+
+export const SHARE_TEXT = "Quorvia_Transaction_receipt";
+/** How long the Share button stays hidden after a share ends. */
+export const SHARE_RETURN_MS = 2000;
+
+// One transaction as a receipt card, shared as a PNG of the card (the Share button hidden while
+// it is captured): a file in the documents folder and the share sheet on the phone, a download
+// of the same PNG in the browser. Failures are silent; the button comes back 2 s later anyway.
+export function Receipt({ route }: PageProps<"Receipt">) {
+  const record = route.params?.record ?? {};
+  const card = useRef<View>(null);
+  const [shareVisible, setShareVisible] = useState(true);
+  const [sharing, setSharing] = useState(false);
+  const alive = useRef(true);
+  useEffect(
+    () => () => {
+      alive.current = false;
+    },
+    [],
+  );
+
+  // Runs once the card has been drawn without the button.
+  useEffect(() => {
+    if (!sharing) return;
+    let timer: ReturnType<typeof setTimeout> | null = null;
+    void (async () => {
+      try {
+        const uri = await capture.capturePng(card);
+        if (uri) await share.shareImage(uri, receiptFileName(new Date()), SHARE_TEXT);
+      } catch {
+        // Nothing is shown: the customer can try again when the button returns.
+      }
+      timer = setTimeout(() => {
+        if (!alive.current) return;
+        setSharing(false);
+        setShareVisible(true);
+      }, SHARE_RETURN_MS);
+    })();
+    return () => {
+      if (timer) clearTimeout(timer);
+    };
+  }, [sharing]);
+
+  const status = receiptStatus(record);
+  return (
+    <View style={styles.page}>
+      <BAppBars title="Transaction Receipt" />
+      <ScrollView contentContainerStyle={styles.body}>
+        <View ref={card} collapsable={false} style={styles.card} testID="receipt-card">
+          <View style={styles.header}>
+            <View style={styles.headerText}>
+              <Text accessibilityRole="header" style={styles.receipt}>
+                Receipt
+              </Text>
+              <Text style={styles.date}>{receiptDate(record.created_at)}</Text>
+            </View>
+            <View style={styles.brand}>
+              <Image
+                source={require("../../../assets/img/icon.png")}
+                style={styles.logo}
+                accessibilityLabel="Quorvia logo"
+              />
+              <Text style={styles.brandName}>{new Utilities().appName}</Text>
+            </View>
+          </View>
+          <Divider style={styles.divider} />
+          <Text style={styles.amount}>{moneyText(record.amount)}</Text>
+          <Text style={[styles.status, { color: status.ok ? "#1B7A2F" : "#C62828" }]}>{status.text}</Text>
+          {receiptRows(record).map((row) => (
+            <View key={row.title} style={styles.row}>
+              <Text style={styles.rowTitle}>{row.title}</Text>
+              <Text style={styles.rowValue}>{row.value}</Text>
+              <Divider style={styles.divider} />
+            </View>
+          ))}
+          {shareVisible ? (
+            <MainButton
+              text="Share"
+              style={styles.share}
+              onPress={() => {
+                if (sharing) return;
+                setShareVisible(false);
+                setSharing(true);
+              }}
+            />
+          ) : null}
+        </View>
+      </ScrollView>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: "#F2F4F8" },
+  body: { padding: 16, paddingBottom: 32 },
+  card: { backgroundColor: "#FFFFFF", borderRadius: 12, padding: 16 },
+  header: { flexDirection: "row", alignItems: "center" },
+  headerText: { flex: 1, gap: 4 },
+  receipt: { fontSize: 26, fontWeight: "bold" },
+  date: { fontSize: 13, color: "#555555" },
+  brand: { alignItems: "center" },
+  logo: { width: 50, height: 50 },
+  brandName: { fontSize: 12, fontWeight: "600" },
+  divider: { marginVertical: 10 },
+  amount: { fontSize: 34, fontWeight: "bold", textAlign: "center", marginTop: 8 },
+  status: { fontSize: 16, fontWeight: "bold", textAlign: "center", marginBottom: 12 },
+  row: { marginTop: 4 },
+  rowTitle: { color: "#6B6B6B", fontWeight: "bold", fontSize: 13 },
+  rowValue: { fontWeight: "bold", fontSize: 15, marginTop: 2 },
+  share: { marginTop: 20 },
+});

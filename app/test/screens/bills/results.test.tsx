@@ -1,0 +1,174 @@
+import { fireEvent, screen, waitFor } from "@testing-library/react-native";
+
+import { CaptureTransaction } from "../../../src/screens/receipt/capture-transaction";
+import { Receipt, SHARE_TEXT } from "../../../src/screens/receipt/receipt";
+import { receiptRows } from "../../../src/screens/receipt/receipt-rows";
+import { HEADLINES, SuccessfulTransaction } from "../../../src/screens/receipt/successful-transaction";
+import { platformDoubles } from "../../platform/doubles";
+import { renderPage } from "../../render";
+import { captureBackButton } from "../../support/page-actions";
+import { advance, eventually, usePageTimers } from "../../support/page-timers";
+import { recorderForFile } from "../../support/recording-server";
+
+// The result page, the receipt and "Track Payment".
+
+const server = recorderForFile();
+beforeEach(() => {
+  server().useAsBackend();
+  server().requests.length = 0;
+});
+afterEach(() => jest.useRealTimers());
+
+describe("successtx", () => {
+  test("repeats the message under one of the ten headlines and refuses back", async () => {
+    const back = captureBackButton();
+    const page = renderPage(SuccessfulTransaction, { name: "successtx", params: { message: "Airtime sent" } });
+    expect(screen.getByText("Transaction Successful")).toBeTruthy();
+    expect(screen.getByText("Airtime sent")).toBeTruthy();
+    expect(HEADLINES.some((h) => screen.queryByText(h))).toBe(true);
+    expect(back.press()).toBe(true);
+    expect(page.stack()).toEqual(["successtx"]);
+    expect(screen.queryByLabelText("Back")).toBeNull();
+  });
+
+  test.each([
+    ["Buy Data", "airtimeData"],
+    ["Buy Airtime", "dataAirtime"],
+    ["Pay a bill", "payBills"],
+    ["Go home", "dashboard"],
+  ])("%s opens %s alone on the stack", async (title, route) => {
+    const page = renderPage(SuccessfulTransaction, { name: "successtx", params: { message: "Done" } });
+    fireEvent.press(screen.getByText(title));
+    await waitFor(() => expect(page.stack()).toEqual([route]));
+  });
+});
+
+const RECORD = {
+  amount: "1500",
+  status: "completed",
+  receiver: "08030000001",
+  user_name: "ada obi",
+  charges: "0.00",
+  ref: "QV-123",
+  note: "airtime purchase",
+  created_at: "2024-03-05T14:30:00Z",
+};
+
+describe("receipt", () => {
+  test.each([
+    [
+      "no service, no token, no fee",
+      RECORD,
+      [
+        ["Beneficiary", "08030000001"],
+        ["Service", "Airtime purchase"],
+        ["Sender", "Ada obi"],
+        ["Service fee", "Free"],
+        ["Reference", "QV-123"],
+        ["Remark", "Airtime purchase"],
+      ],
+    ],
+    [
+      "a service, a token, a fee of 0",
+      { ...RECORD, service: { name: "ikeja electric" }, token: "1234-5678", charges: "0", receiver: undefined },
+      [
+        ["Service", "Ikeja electric"],
+        ["Sender", "Ada obi"],
+        ["Service fee", "₦0.00"],
+        ["Token", "1234-5678"],
+        ["Reference", "QV-123"],
+        ["Remark", "Airtime purchase"],
+      ],
+    ],
+    [
+      "a fee that is not a number",
+      { note: "x", charges: "n/a" },
+      [
+        ["Service", "X"],
+        ["Service fee", "N/a"],
+        ["Remark", "X"],
+      ],
+    ],
+  ])("rows: %s", (_name, record, rows) => {
+    expect(receiptRows(record).map((r) => [r.title, r.value])).toEqual(rows);
+  });
+
+  test("a completed record: amount, date as written, Success in green", () => {
+    renderPage(Receipt, { name: "Receipt", params: { record: RECORD } });
+    expect(screen.getByText("₦1,500.00")).toBeTruthy();
+    expect(screen.getByText("05 Mar 2024, 14:30, GMT")).toBeTruthy();
+    expect(screen.getByText("Success")).toHaveStyle({ color: "#1B7A2F" });
+  });
+
+  test.each(["pending", "failed", "reversed"])("a %s record shows the backend's status in red", (status) => {
+    renderPage(Receipt, { name: "Receipt", params: { record: { ...RECORD, status, amount: "junk" } } });
+    expect(screen.getByText(status)).toHaveStyle({ color: "#C62828" });
+    expect(screen.queryByText("Success")).toBeNull();
+    expect(screen.getByText("junk")).toBeTruthy(); // an amount that is not a number does not crash the page
+  });
+
+  test.each([
+    ["a PNG", "data:image/png;base64,AAAA", 1],
+    ["nothing", null, 0],
+    ["an error", new Error("capture failed"), 0],
+  ])(
+    "Share hides the button, shares the card when the capture gives %s, and brings it back 2 s later",
+    async (_n, result, shared) => {
+      usePageTimers();
+      platformDoubles.state.captureResult = result;
+      renderPage(Receipt, { name: "Receipt", params: { record: RECORD } });
+      fireEvent.press(screen.getByText("Share"));
+      expect(screen.queryByText("Share")).toBeNull();
+      await eventually(() => expect(platformDoubles.state.captures).toBe(1));
+      await advance(0);
+      expect(platformDoubles.state.shared).toHaveLength(shared);
+      if (shared) {
+        expect(platformDoubles.state.shared[0].uri).toBe(result);
+        expect(platformDoubles.state.shared[0].fileName).toMatch(/^receipt_\d{8}_\d{6}\.png$/);
+        expect(platformDoubles.state.shared[0].text).toBe(SHARE_TEXT);
+      }
+      await advance(1900);
+      expect(screen.queryByText("Share")).toBeNull();
+      await advance(100);
+      expect(screen.getByText("Share")).toBeTruthy();
+    },
+  );
+});
+
+describe("capturetx", () => {
+  const field = () => screen.getByLabelText("Enter Session ID (Get it from the transaction receipt)");
+  const button = () => screen.getByRole("button", { name: /Capture Transaction|Wait/ });
+
+  test("sends the id, tells the answer, empties the field on ok and counts 60 seconds down", async () => {
+    usePageTimers();
+    server().queue({ body: { status: "ok", message: "Transaction captured" } });
+    renderPage(CaptureTransaction, { name: "capturetx" });
+    expect(button()).toBeDisabled();
+    fireEvent.changeText(field(), "SESSION-1");
+    fireEvent.press(screen.getByText("Capture Transaction"));
+    expect(await screen.findByText("Transaction captured", {}, { timeout: 5000 })).toBeTruthy();
+    expect(server().last().query).toEqual({ id: "SESSION-1" });
+    expect(field().props.value).toBe("");
+    expect(screen.getByText("Wait 60 seconds")).toBeTruthy();
+    await advance(59_000);
+    expect(screen.getByText("Wait 1 seconds")).toBeTruthy();
+    fireEvent.changeText(field(), "S2");
+    expect(button()).toBeDisabled();
+    await advance(1000);
+    expect(screen.getByText("Capture Transaction")).toBeTruthy();
+    expect(button()).toBeDisabled();
+    await advance(1000);
+    expect(button()).toBeEnabled();
+  });
+
+  test("a refusal is told and still starts the countdown, keeping the id", async () => {
+    usePageTimers();
+    server().queue({ status: 404, body: { status: "error", message: "No such session" } });
+    renderPage(CaptureTransaction, { name: "capturetx" });
+    fireEvent.changeText(field(), "NOPE");
+    fireEvent.press(screen.getByText("Capture Transaction"));
+    expect(await screen.findByText("No such session", {}, { timeout: 5000 })).toBeTruthy();
+    expect(field().props.value).toBe("NOPE");
+    expect(screen.getByText("Wait 60 seconds")).toBeTruthy();
+  });
+});
