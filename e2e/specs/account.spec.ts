@@ -261,3 +261,42 @@ h.flow("support, about, loans and the account level at rest", async (app) => {
   await snap(app, "account-level-start");
   await tapControl(app, "Back");
 });
+
+h.flow(
+  "the savings form and the account pages work from the keyboard; their small buttons are 48 × 48",
+  async (app) => {
+    await adaAtHome(app);
+    await app.page.getByRole("tab", { name: "Savings" }).click();
+    await look(app, "Savings: Create");
+    await field(app, "Saving Name").focus();
+    await app.page.keyboard.type("Books");
+    await app.page.keyboard.press("Tab");
+    await app.page.keyboard.type("700");
+    // Enter in the last typed field submits: the choosers' messages show, nothing is sent.
+    await app.page.keyboard.press("Enter");
+    await look(app, "Please choose frequency for your saving");
+    await app.page.keyboard.press("Tab");
+    assert.equal(
+      await app.page.evaluate(() => document.activeElement?.getAttribute("aria-label")),
+      "Frequency",
+      "Tab moves from the amount to the frequency chooser",
+    );
+    await app.page.keyboard.press("Enter");
+    await app.page.getByRole("dialog", { name: "Frequency" }).waitFor();
+    await app.page.keyboard.press("Escape");
+    await app.page.getByRole("dialog", { name: "Frequency" }).waitFor({ state: "detached" });
+
+    await app.page.getByRole("tab", { name: "Home" }).click();
+    await openMenuEntry(app, "Referrals");
+    await look(app, "HOW THIS WORKS:");
+    for (const name of ["Copy invitation", "Copy store link"]) {
+      const box = await control(app, name).boundingBox();
+      assert.ok(box && box.width >= 48 && box.height >= 48, `${name}: ${JSON.stringify(box)}`);
+    }
+    await tapControl(app, "Back");
+    await tapControl(app, "Profile");
+    await look(app, "Hi, Ada!");
+    const camera = await control(app, "Change profile picture").boundingBox();
+    assert.ok(camera && camera.width >= 48 && camera.height >= 48, `camera: ${JSON.stringify(camera)}`);
+  },
+);
