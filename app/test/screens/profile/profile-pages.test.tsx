@@ -160,7 +160,7 @@ describe("photo", () => {
     });
   });
 
-  test("a file that is not an image is refused with the backend's message and nothing changes; a cancelled pick sends nothing", async () => {
+  test("a file that is not an image or is too large is refused with the backend's message and nothing is stored; a cancelled pick sends nothing", async () => {
     const store = await signedInStore();
     const before = readHolder(store, userProvider).image;
     renderPage(BProfileInfo, { name: "profileInfo", store });
@@ -172,6 +172,19 @@ describe("photo", () => {
     fireEvent.press(screen.getByLabelText("Change profile picture"));
     await eventually(() => expect(screen.getByText("The photo must be a JPEG, PNG or WebP image")).toBeOnTheScreen());
     expect(readHolder(store, userProvider).image).toBe(before);
+
+    // Over the upload limit (5 MB): refused by the backend, nothing stored.
+    const big = Buffer.alloc(6 * 1024 * 1024);
+    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]).copy(big);
+    platformDoubles.state.pickedImage = {
+      uri: "data:image/png;base64," + big.toString("base64"),
+      mimeType: "image/png",
+      name: "big.png",
+    };
+    fireEvent.press(screen.getByLabelText("Change profile picture"));
+    await eventually(() => expect(screen.getByText("The image is too large")).toBeOnTheScreen());
+    const after = await new AuthController().getUser(createHolderStore());
+    expect((after.user as { image: unknown }).image ?? null).toBe(before);
 
     platformDoubles.state.pickedImage = null;
     fireEvent.press(screen.getByLabelText("Change profile picture"));
