@@ -2,7 +2,7 @@ import assert from "node:assert/strict";
 
 import { adaAtHome, chooseFile, control, openMenuEntry, snap, tapControl } from "../support/account.ts";
 import type { AppPage } from "../support/app-page.ts";
-import { DEMO, field, fill, logIn, look, newDeviceToSignIn, press, shown } from "../support/flows.ts";
+import { DEMO, field, fill, logIn, look, newDeviceToSignIn, press, seeHome, shown } from "../support/flows.ts";
 import { harness } from "../support/harness.ts";
 
 // The account area against the sandbox: savings, referrals, the profile photo, KYC, the
@@ -236,11 +236,21 @@ h.flow("closing the account lands on the welcome page and the customer cannot si
   await logIn(app, DEMO.ada.email, DEMO.ada.password);
   await shown(app, /closed|not found|Invalid|incorrect/i).waitFor();
   await field(app, "Email or Phone number").waitFor();
-  void newDeviceToSignIn;
 });
 
 h.flow("support, about, loans and the account level at rest", async (app) => {
-  await adaAtHome(app);
+  // The help sheet of the sign-in page leads to support.
+  await newDeviceToSignIn(app);
+  await tapControl(app, "Having issues logging in?");
+  await press(app, "Get in touch with us");
+  await look(app, "How can we help you today?");
+  await tapControl(app, "Back");
+  await logIn(app, DEMO.ada.email, DEMO.ada.password);
+  await seeHome(app, DEMO.ada.firstName);
+  // The home page's headset leads there too.
+  await tapControl(app, "Support");
+  await look(app, "How can we help you today?");
+  await tapControl(app, "Back");
   await app.page.getByRole("tab", { name: "Support" }).click();
   await look(app, "How can we help you today?");
   await snap(app, "support");
