@@ -33,6 +33,39 @@ module.exports = defineConfig([
     rules: { "no-restricted-imports": ["error", { patterns: ["**/test/**", "*.test", "@testing-library/*"] }] },
   },
   {
+    // The app's layers. The kit (ui) knows nothing of pages, the page registry or the app root;
+    // pages and route names know nothing of the registry that imports them (only the app root
+    // and the registry itself may). Platform modules take their settings as arguments. No module
+    // imports itself back through a cycle.
+    files: ["app/src/**"],
+    settings: { "import/resolver": { typescript: { project: "app/tsconfig.json" }, node: true } },
+    rules: {
+      "import/no-restricted-paths": [
+        "error",
+        {
+          zones: [
+            {
+              target: "./app/src/ui",
+              from: ["./app/src/screens", "./app/src/navigation", "./app/src/after-launch.ts", "./app/src/app.tsx"],
+              message: "The kit imports nothing from pages, the page registry or the app root.",
+            },
+            {
+              target: ["./app/src/screens", "./app/src/routing"],
+              from: ["./app/src/navigation", "./app/src/after-launch.ts"],
+              message: "Pages and routes import route names and openRoute from app/src/routing, never the registry.",
+            },
+            {
+              target: "./app/src/platform",
+              from: "./app/src/config.ts",
+              message: "Platform modules take their settings as arguments.",
+            },
+          ],
+        },
+      ],
+      "import/no-cycle": ["error", { ignoreExternal: true }],
+    },
+  },
+  {
     // Build and tool configuration files run in Node as CommonJS.
     files: ["**/*.config.js", "eslint.config.js"],
     languageOptions: {

@@ -1,7 +1,7 @@
 import { registerRootComponent } from "expo";
 
 import { Root } from "./app";
-import { appConfig } from "./config";
+import { apiBaseUrl, appConfig } from "./config";
 import { AuthController } from "./controllers/auth-controller";
 import { contacts, pushMessaging } from "./platform";
 import type { PushMessage } from "./platform/types";
@@ -34,7 +34,7 @@ function pushRoute(route: "notify" | "message", message: PushMessage): void {
 
 /** The start-up steps that follow mounting, in their fixed order. A failure ends the remaining steps. */
 export async function startServices(): Promise<void> {
-  await pushMessaging.initializeApp(appConfig().push);
+  await pushMessaging.initializeApp({ ...appConfig().push, messageStreamUrl: `${apiBaseUrl()}/dev/push/stream` });
   await pushMessaging.requestPermission();
   await PushNotifications.init();
   await PushNotifications.getDeviceToken();

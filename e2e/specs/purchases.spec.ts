@@ -4,6 +4,7 @@ import type { AppPage } from "../support/app-page.ts";
 import {
   DEMO,
   dismissInfo,
+  field,
   fill,
   logIn,
   look,
@@ -52,8 +53,15 @@ async function succeeded(app: AppPage, shot?: string): Promise<void> {
   if (shot) await shoot(app, shot);
 }
 
+/** A read-only picker field opens from the keyboard (Enter), as it does from a tap. */
+async function openPicker(app: AppPage, label: string): Promise<void> {
+  const input = field(app, label);
+  await input.focus();
+  await app.page.keyboard.press("Enter");
+}
+
 async function pickPlan(app: AppPage, plan: string, shot?: string): Promise<void> {
-  await app.page.getByRole("button", { name: "Bill Plan" }).filter({ visible: true }).first().click();
+  await openPicker(app, "Bill Plan");
   if (shot) await shoot(app, shot, plan);
   await press(app, plan);
 }
@@ -174,6 +182,19 @@ h.flow("a declined biller number leaves the balance as it was", async (app) => {
   assert.equal(await balance(), before);
 });
 
+h.flow("a biller time-out is told as pending, not as success", async (app) => {
+  await signIn(app);
+  await press(app, "Buy Airtime");
+  await fill(app, "Beneficiary phone number", "08039999992");
+  await press(app, "Proceed");
+  await press(app, "₦ 200");
+  await press(app, "Proceed");
+  await pin(app);
+  await look(app, /is being processed/);
+  await shoot(app, "bills-pending");
+  await app.notSee("Transaction Successful");
+});
+
 h.flow("a WAEC PIN", async (app) => {
   const before = await balance();
   await signIn(app);
@@ -216,7 +237,7 @@ h.flow("airtime to cash", async (app) => {
   await signIn(app);
   await press(app, "Airtime-cash");
   await look(app, "Airtime to Cash");
-  await app.page.getByRole("button", { name: "Network" }).first().click();
+  await openPicker(app, "Network");
   await press(app, "MTN");
   await look(app, "08035550101");
   await fill(app, "Phone Number (airtime will be sent from)", "08030000001");

@@ -36,8 +36,11 @@ export async function vaultIsOn(kind: VaultKind): Promise<boolean> {
   }
 }
 
-/** Only sensors the platform rates strong, and face recognition, may stand in for a secret. */
-const vouches = (kinds: readonly BiometricKind[]) => kinds.includes("strong") || kinds.includes("face");
+/**
+ * Only an enrolment of the strong class may stand in for a secret; the platform reports face
+ * recognition only beside "strong" when it is of that class.
+ */
+const vouches = (kinds: readonly BiometricKind[]) => kinds.includes("strong");
 
 /** Whether the device has a sensor good enough to stand in for the secret. */
 export async function deviceCanVouch(): Promise<boolean> {

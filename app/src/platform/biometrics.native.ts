@@ -8,11 +8,14 @@ export const biometrics: Biometrics = {
   async canCheck() {
     return (await LocalAuthentication.hasHardwareAsync()) && (await LocalAuthentication.isEnrolledAsync());
   },
+  // What is enrolled, not what the hardware could do: the sensor kinds (face, iris) are reported
+  // only when the enrolment is of the strong class. A phone with face hardware and only a weak
+  // fingerprint enrolled is "weak" and nothing more.
   async enrolledKinds() {
-    const kinds: BiometricKind[] = [];
     const level = await LocalAuthentication.getEnrolledLevelAsync();
-    if (level === SecurityLevel.BIOMETRIC_STRONG) kinds.push("strong");
-    if (level === SecurityLevel.BIOMETRIC_WEAK) kinds.push("weak");
+    if (level === SecurityLevel.BIOMETRIC_WEAK) return ["weak"];
+    if (level !== SecurityLevel.BIOMETRIC_STRONG) return [];
+    const kinds: BiometricKind[] = ["strong"];
     const types = await LocalAuthentication.supportedAuthenticationTypesAsync();
     if (types.includes(AuthenticationType.FACIAL_RECOGNITION)) kinds.push("face");
     if (types.includes(AuthenticationType.IRIS)) kinds.push("iris");
@@ -23,6 +26,8 @@ export const biometrics: Biometrics = {
       promptMessage: reason,
       disableDeviceFallback: true,
       cancelLabel: "Cancel",
+      // Only a strong-class check may stand in for the password.
+      biometricsSecurityLevel: "strong",
     });
     return result.success;
   },

@@ -1,4 +1,3 @@
-import { apiBaseUrl } from "../config";
 import type { PushMessage, PushMessaging } from "./types";
 
 // The browser stand-in receives the sandbox's topic messages over server-sent events. The tab
@@ -7,10 +6,12 @@ type Listener = (message: PushMessage) => void;
 
 const foreground = new Set<Listener>();
 let source: EventSource | null = null;
+/** Given by initializeApp (the app passes its backend's stream address). */
+let streamUrl: string | null = null;
 
 function connect(): void {
-  if (source || typeof EventSource === "undefined") return;
-  source = new EventSource(`${apiBaseUrl()}/dev/push/stream`);
+  if (source || streamUrl === null || typeof EventSource === "undefined") return;
+  source = new EventSource(streamUrl);
   source.onmessage = (event) => {
     let parsed: { title?: string; body?: string; data?: Record<string, unknown> };
     try {
@@ -34,7 +35,9 @@ function randomToken(): string {
 }
 
 export const pushMessaging: PushMessaging = {
-  async initializeApp() {},
+  async initializeApp(options) {
+    streamUrl = options.messageStreamUrl ?? null;
+  },
   requestPermission: async () => "granted",
   async getToken() {
     return randomToken();

@@ -20,6 +20,8 @@ export interface PushClientOptions {
   messagingSenderId: string;
   projectId: string;
   storageBucket: string;
+  /** Where the browser's stand-in listens for the sandbox's topic messages (server-sent events). */
+  messageStreamUrl?: string;
 }
 
 export interface NotificationPermissionRequest {

@@ -15,7 +15,7 @@ export { PasswordInputBox } from "./fields/password-input-box";
 export type { PasswordInputBoxProps } from "./fields/password-input-box";
 export { PinBoxes } from "./fields/pin-boxes";
 export type { PinBoxesHandle, PinBoxesProps } from "./fields/pin-boxes";
-export { TextController, useControllerText, useTextController } from "./fields/text-controller";
+export { TextController, useControllerText, useFieldControllers, useTextController } from "./fields/text-controller";
 
 export { Btns, MainButton, TextButton } from "./buttons/btns";
 export type { Action, AppButtonProps } from "./buttons/btns";

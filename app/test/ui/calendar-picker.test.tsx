@@ -1,4 +1,5 @@
 import { act, fireEvent, screen } from "@testing-library/react-native";
+import { useStore } from "jotai";
 import { Button } from "react-native";
 
 import { dobProvider } from "../../src/services/state";
@@ -6,8 +7,15 @@ import { BottomPopUps, hasOpenOverlay } from "../../src/ui";
 import { ROW_HEIGHT } from "../../src/ui/pickers/wheel-column";
 import { renderPage } from "../render";
 
+/** A page that keeps the wheel's date in `dobProvider`, as the sign-up form does. */
 function SignUpPage() {
-  return <Button title="Date of birth" onPress={() => new BottomPopUps().showCalendarPicker()} />;
+  const store = useStore();
+  return (
+    <Button
+      title="Date of birth"
+      onPress={() => new BottomPopUps().showCalendarPicker(null, (date) => store.set(dobProvider, date))}
+    />
+  );
 }
 
 function open() {

@@ -112,16 +112,23 @@ describe("snackbar", () => {
     expect(screen.queryByText("Transfer successful")).toBeNull();
   });
 
-  it("a new message replaces the old one and gets its own 3 seconds", () => {
+  it("a new message waits for the one on screen, then gets its own 3 seconds", () => {
     renderPage(<></>);
     act(() => showSnackbar("First"));
     act(() => jest.advanceTimersByTime(2000));
     act(() => showSnackbar("Second"));
-    expect(screen.queryByText("First")).toBeNull();
-    act(() => jest.advanceTimersByTime(2000));
-    expect(screen.getByText("Second")).toBeOnTheScreen();
-    act(() => jest.advanceTimersByTime(1000));
+    act(() => showSnackbar("Third"));
+    expect(screen.getByText("First")).toBeOnTheScreen();
     expect(screen.queryByText("Second")).toBeNull();
+    act(() => jest.advanceTimersByTime(1000));
+    expect(screen.queryByText("First")).toBeNull();
+    expect(screen.getByText("Second")).toBeOnTheScreen();
+    act(() => jest.advanceTimersByTime(2999));
+    expect(screen.getByText("Second")).toBeOnTheScreen();
+    act(() => jest.advanceTimersByTime(1));
+    expect(screen.getByText("Third")).toBeOnTheScreen();
+    act(() => jest.advanceTimersByTime(3000));
+    expect(screen.queryByText("Third")).toBeNull();
   });
 });
 

@@ -69,8 +69,8 @@ export function Badge({
 
 const NETWORK_COLOURS: Record<string, [string, string]> = {
   mtn: ["#FFCB05", "#1A1A1A"],
-  airtel: ["#E40000", "#FFFFFF"],
-  glo: ["#3FA535", "#FFFFFF"],
+  airtel: ["#C40000", "#FFFFFF"],
+  glo: ["#2E7D32", "#FFFFFF"],
   "9mobile": ["#006E53", "#FFFFFF"],
 };
 

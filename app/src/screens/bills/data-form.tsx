@@ -90,7 +90,8 @@ export function Data() {
                 <Pressable
                   key={id}
                   accessibilityRole="radio"
-                  accessibilityState={{ selected }}
+                  accessibilityState={{ checked: selected }}
+                  aria-checked={selected}
                   accessibilityLabel={`${text(plan.size)} ${text(plan.plan_type)} ${text(plan.validity)}`}
                   style={[styles.card, { width: (Math.min(width, 640) - 34) / 2 }, selected && styles.chosen]}
                   onPress={() => setChosen(id)}

@@ -5,7 +5,7 @@ export const TV_PROVIDERS = [
   { title: "Gotv", color: "#2E7D32" },
   { title: "Showmax", color: "#C2185B" },
   { title: "Dstv", color: "#0277BD" },
-  { title: "Startimes", color: "#EF6C00" },
+  { title: "Startimes", color: "#B34700" },
 ] as const;
 
 /** Providers whose decoder numbers the backend verifies. */
@@ -26,7 +26,7 @@ export const DISCOS = [
   "yola",
 ] as const;
 
-const DISCO_COLOURS = ["#1565C0", "#2E7D32", "#6A1B9A", "#C62828", "#00838F", "#EF6C00"];
+const DISCO_COLOURS = ["#1565C0", "#2E7D32", "#6A1B9A", "#C62828", "#00695C", "#B34700"];
 
 export function discoColor(id: string): string {
   const i = DISCOS.indexOf(id as (typeof DISCOS)[number]);

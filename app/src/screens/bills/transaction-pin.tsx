@@ -15,6 +15,9 @@ import { goToProvider } from "../../services/state";
 import { CustomAlertDialog, showModal } from "../../ui";
 import { messageOf, tell, usePageAction } from "../page-action";
 
+/** The answer of a purchase the biller has taken but not confirmed (it settles later). */
+export const PENDING = "pending";
+
 /** Whether a refusal is about the PIN itself (so a kept PIN is stale and must go). */
 export function refusesPin(message: string): boolean {
   return /transaction pin/i.test(message);
@@ -72,10 +75,15 @@ export function TransactionPin({ navigation }: PageProps<"txpin">) {
       navigation.dispatch(routeActions.resetTo("successtx", { message: messageOf(record) }));
     return action.run({
       call: () => purchase.send(body, { headers: { "Idempotency-Key": key } }),
-      fails: purchase.fails,
+      // A purchase the biller has not confirmed yet is not a success: it is told as pending.
+      fails: (record) => record.status === PENDING || purchase.fails(record),
       onSuccess: succeeded,
       onFailure: async (record) => {
         const message = messageOf(record);
+        if (record.status === PENDING) {
+          navigation.dispatch(routeActions.resetTo("dashboard"));
+          return tell("dialog", message);
+        }
         if (needsPinFirst(message)) return offerPinCreation(message);
         // A kept PIN the backend refuses is stale (changed elsewhere): forget it.
         if (biometric && refusesPin(message)) await forgetSecret("tx");

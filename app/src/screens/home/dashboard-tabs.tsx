@@ -1,6 +1,5 @@
 import type { MaterialCommunityIcons } from "@expo/vector-icons";
-import { lazy, Suspense, type ComponentType } from "react";
-import { View } from "react-native";
+import type { ComponentType } from "react";
 
 import { BHome } from "./home";
 import { BSavings } from "../savings/savings";
@@ -29,20 +28,13 @@ export const TAB_LOOKS = {
   support: { key: "support", title: "Support", icon: "headphones", activeIcon: "headphones" },
 } as const satisfies Record<string, Omit<DashboardTab, "Page">>;
 
-/** A tab page whose code is fetched the first time its tab is opened. */
-export function lazyTab(load: () => Promise<{ default: ComponentType<object> }>): ComponentType<object> {
-  const Lazy = lazy(load);
-  return function LazyTab(props: object) {
-    return (
-      <Suspense fallback={<View style={{ flex: 1, backgroundColor: "#F7F9FC" }} />}>
-        <Lazy {...props} />
-      </Suspense>
-    );
-  };
-}
-
-// The dashboard's tabs, in bar order. A tab joins the bar with its page, one line each:
-//   { ...TAB_LOOKS.savings, Page: lazyTab(() => import("../savings/savings")) },
+// The dashboard's tabs, in bar order. A tab joins the bar with its page, one line each, the page
+// imported statically like any other: this file is already inside the after-launch chunk (see
+// app/src/after-launch.ts), so the tab's code comes with it. A lazy import here would make a
+// chunk of its own, and Expo's web export would then hoist what that chunk shares with the
+// after-launch chunk (the kit, Paper...) into the start-up bundle.
+//   import { BSavings } from "../savings/savings";
+//   { ...TAB_LOOKS.savings, Page: BSavings },
 // then Transactions, then Support. Tab pages open on their own first tab.
 export const DASHBOARD_TABS: readonly DashboardTab[] = [
   { ...TAB_LOOKS.home, Page: BHome },

@@ -49,8 +49,6 @@ export function DefaultScreen({ tabs = DASHBOARD_TABS }: { tabs?: readonly Dashb
   );
 }
 
-export default DefaultScreen;
-
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: "#F7F9FC" },
   pages: { flex: 1 },

@@ -6,6 +6,7 @@ import { useSafeAreaInsets } from "react-native-safe-area-context";
 import { AdsBanner } from "./ads-banner";
 import { HomeHeader } from "./home-header";
 import { PAGE_PADDING } from "./home-layout";
+import { useAfterOpen } from "../page-action";
 import { useDarkStatusBar, useHardwareBack } from "../page-hooks";
 import { PullToRefreshScroll } from "./pull-to-refresh";
 import { Access } from "./quick-actions";
@@ -38,12 +39,11 @@ export function BHome() {
 
   useEffect(() => {
     alive.current = true;
-    const timer = setTimeout(() => void _refresh(), FIRST_REFRESH_MS);
     return () => {
       alive.current = false;
-      clearTimeout(timer);
     };
-  }, [_refresh]);
+  }, []);
+  useAfterOpen(FIRST_REFRESH_MS, () => void _refresh());
 
   return (
     <View style={[styles.page, { paddingTop: insets.top }]}>
@@ -64,7 +64,7 @@ export function BHome() {
 }
 
 /** "home" on its own: the system back button leaves the app. */
-export default function HomeRoute() {
+export function HomeRoute() {
   useDarkStatusBar();
   useHardwareBack(() => links.closeApp());
   return <BHome />;

@@ -1,8 +1,8 @@
 import { MaterialCommunityIcons } from "@expo/vector-icons";
 import { useNavigation } from "@react-navigation/native";
 import { useStore } from "jotai";
-import { createRef, useEffect, useMemo, useState } from "react";
-import { Image, ScrollView, StyleSheet, type TextInput, View } from "react-native";
+import { useEffect, useState } from "react";
+import { Image, ScrollView, StyleSheet, View } from "react-native";
 import { Card, Text } from "react-native-paper";
 import { useSafeAreaInsets } from "react-native-safe-area-context";
 
@@ -16,22 +16,21 @@ import { useSizing } from "../../services/sizing";
 import { bvnProvider, goToProvider } from "../../services/state";
 import { Utilities } from "../../services/utilities";
 import { BRAND, theme } from "../../theme";
-import { AlertLoading, ComponentSlideIns, PasswordInputBox, TextController, TextLink } from "../../ui";
+import { ComponentSlideIns, PinBoxes, TextLink } from "../../ui";
+import { tell, usePageAction } from "../page-action";
 import { LoginFingerprint } from "../profile/login-fingerprint";
 
 const DIGITS = 6;
 
 // The quick sign-in for the customer this device remembers: six password digits (the last one
-// submits), or a strong biometric check that reopens the dashboard with the stored token.
+// submits), or the fingerprint, which releases the password kept behind it and signs in with it.
 export function BAlreadySignedIn() {
   const navigation = useNavigation();
   const store = useStore();
   const insets = useSafeAreaInsets();
   const { wp, sp } = useSizing();
   const [utilities] = useState(() => new Utilities());
-  const [loading] = useState(() => new AlertLoading());
-  const controllers = useMemo(() => Array.from({ length: DIGITS }, () => new TextController()), []);
-  const focusnodes = useMemo(() => Array.from({ length: DIGITS }, () => createRef<TextInput>()), []);
+  const action = usePageAction("snackbar");
   const [firstName, setFirstName] = useState("");
   const [image, setImage] = useState<string | null>(null);
 
@@ -50,27 +49,32 @@ export function BAlreadySignedIn() {
     };
   }, []);
 
-  // `kept`: the password the fingerprint released (forgotten if the backend refuses it).
-  const submit = async (kept?: string) => {
-    const device = await utilities.getDeviceInfo();
-    const email = (await sessionStore.read(SESSION_KEYS.email)) ?? "";
-    const password = kept ?? controllers.map((c) => c.text).join("");
-    loading.showAlertDialog();
-    if (password.length < DIGITS) utilities.mySanckbar(null, "Password incomplete");
-    const result = await new AuthController().login(loginBody(email, password, device));
-    loading.closeDialog();
-    store.set(goToProvider, "dashboard");
-    store.set(bvnProvider, false);
-    followSignIn(result, {
-      store,
-      navigation,
-      refuse: (message) => {
-        if (kept !== undefined) void forgetSecret("login");
-        utilities.mySanckbar(null, message);
+  // `kept`: the password came from the fingerprint (forgotten if the backend refuses it).
+  const submit = (password: string, kept = false) =>
+    action.run({
+      call: async () => {
+        // A short password is only remarked on: the backend still answers it.
+        if (password.length < DIGITS) tell("snackbar", "Password incomplete");
+        const device = await utilities.getDeviceInfo();
+        const email = (await sessionStore.read(SESSION_KEYS.email)) ?? "";
+        return new AuthController().login(loginBody(email, password, device));
       },
-      keep: () => void writeSessionKeys(result),
+      // The answer's "otp" and "bvn" decide, refusals included.
+      fails: () => false,
+      onSuccess: (result) => {
+        store.set(goToProvider, "dashboard");
+        store.set(bvnProvider, false);
+        followSignIn(result, {
+          store,
+          navigation,
+          refuse: (message) => {
+            if (kept) void forgetSecret("login");
+            tell("snackbar", message);
+          },
+          keep: () => void writeSessionKeys(result),
+        });
+      },
     });
-  };
 
   const name = utilities.titleCase(firstName);
   return (
@@ -93,20 +97,14 @@ export function BAlreadySignedIn() {
         </ComponentSlideIns>
 
         <ComponentSlideIns beginOffset={{ x: 4, y: 0 }} duration={1200} style={styles.boxesWrap}>
-          <View style={[styles.boxes, { gap: wp(4) }]}>
-            {controllers.map((controller, i) => (
-              <PasswordInputBox
-                key={i}
-                textController={controller}
-                focusnode={focusnodes[i]}
-                nextfocusnode={i < DIGITS - 1 ? focusnodes[i + 1] : null}
-                previousfocusnode={i > 0 ? focusnodes[i - 1] : null}
-                isLast={i === DIGITS - 1}
-                func={() => void submit()}
-                autoFocus={i === 0}
-                accessibilityLabel={`Password digit ${i + 1} of ${DIGITS}`}
-              />
-            ))}
+          <View style={styles.boxes}>
+            <PinBoxes
+              count={DIGITS}
+              gap={wp(4)}
+              func={(password) => void submit(password)}
+              autoFocus
+              accessibilityLabel="Password digit"
+            />
           </View>
         </ComponentSlideIns>
 
@@ -118,7 +116,7 @@ export function BAlreadySignedIn() {
         </TextLink>
 
         <View style={styles.fingerprint}>
-          <LoginFingerprint onPassword={(kept) => void submit(kept)} />
+          <LoginFingerprint onPassword={(password) => void submit(password, true)} />
         </View>
 
         <ComponentSlideIns beginOffset={{ x: 0, y: 4 }} duration={1200} style={styles.notYou}>
@@ -157,8 +155,6 @@ function Avatar({ image, baseUrl }: { image: string | null; baseUrl: string }) {
     </Card>
   );
 }
-
-export default BAlreadySignedIn;
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: "#FFFFFF" },

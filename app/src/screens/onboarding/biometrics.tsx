@@ -7,9 +7,13 @@ import { theme } from "../../theme";
 
 export const BIOMETRIC_REASON = "Please authenticate to complete your transaction";
 
-/** Only sensors the platform rates strong, and face recognition, may stand in for the password. */
+/**
+ * Only an enrolment of the strong class may stand in for the password. Face recognition counts
+ * when it is of that class (the platform then reports "strong" with it); a face sensor beside a
+ * weak enrolment does not.
+ */
 export function acceptsBiometrics(kinds: readonly BiometricKind[]): boolean {
-  return kinds.includes("strong") || kinds.includes("face");
+  return kinds.includes("strong");
 }
 
 /**

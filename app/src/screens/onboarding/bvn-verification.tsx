@@ -10,7 +10,15 @@ import { AuthController } from "../../controllers/auth-controller";
 import { routeActions } from "../../routing/routes";
 import { bvnProvider, goToProvider, signUpProvider, userProvider } from "../../services/state";
 import { Utilities } from "../../services/utilities";
-import { AlertInfo, AlertLoading, BAppBars, CustomTextField2, MainButton, TextController } from "../../ui";
+import { BAppBars, CustomTextField2, MainButton, useFieldControllers } from "../../ui";
+import { messageOf, tell, usePageAction } from "../page-action";
+
+/** The page's one local check: the number, both names and the date all filled. */
+export function bvnRefusal(body: { bvn: string; first_name: string; last_name: string; dob: string }): string | null {
+  return body.first_name === "" || body.last_name === "" || body.bvn === "" || body.dob === ""
+    ? "Fill all required fields"
+    : null;
+}
 
 /**
  * Links a BVN or NIN. The names and date start from the signed-in user's record, and any of
@@ -25,15 +33,14 @@ export function BvnVerification() {
   useAtomValue(signUpProvider);
   const [type, setType] = useState<IdType>("BVN");
   const [, redraw] = useState(0);
-  const [c] = useState(() => {
-    const user = store.get(userProvider);
-    return {
-      number: new TextController(),
-      firstName: new TextController(user.firstName),
-      lastName: new TextController(user.lastName),
-      dob: new TextController(format(user.dob, "yyyy-MM-dd")),
-    };
+  const [user] = useState(() => store.get(userProvider));
+  const c = useFieldControllers({
+    number: "",
+    firstName: user.firstName,
+    lastName: user.lastName,
+    dob: format(user.dob, "yyyy-MM-dd"),
   });
+  const action = usePageAction("dialog");
 
   useEffect(() => {
     const user = store.get(userProvider);
@@ -49,34 +56,22 @@ export function BvnVerification() {
     redraw((n) => n + 1);
   };
 
-  const submitData = async () => {
+  const submitData = () => {
     const number = c.number.text.replace(/\s+/g, "");
     c.number.setText(number);
-    const firstName = c.firstName.text;
-    const lastName = c.lastName.text;
-    const dob = c.dob.text;
-    if (firstName === "" || lastName === "" || number === "" || dob === "") {
-      new Utilities().mySanckbar(null, "Fill all required fields");
-      return;
-    }
-    const loading = new AlertLoading();
-    loading.showAlertDialog();
-    const result = await new AuthController().verifyBvn({
-      bvn: number,
-      first_name: firstName,
-      last_name: lastName,
-      dob,
-      type: type.toLowerCase(),
+    const body = { bvn: number, first_name: c.firstName.text, last_name: c.lastName.text, dob: c.dob.text };
+    return action.run({
+      refusal: () => bvnRefusal(body),
+      tell: "snackbar",
+      call: () => new AuthController().verifyBvn({ ...body, type: type.toLowerCase() }),
+      onFailure: (result) => tell("dialog", messageOf(result)),
+      onSuccess: (result) => {
+        store.set(signUpProvider, { ...store.get(signUpProvider), phone: result.phone });
+        store.set(goToProvider, "dashboard");
+        store.set(bvnProvider, true);
+        navigation.dispatch(routeActions.resetTo("verifyNumber"));
+      },
     });
-    loading.closeDialog();
-    if (result.status === "error") {
-      new AlertInfo(String(result.message ?? "")).showAlertDialog();
-      return;
-    }
-    store.set(signUpProvider, { ...store.get(signUpProvider), phone: result.phone });
-    store.set(goToProvider, "dashboard");
-    store.set(bvnProvider, true);
-    navigation.dispatch(routeActions.resetTo("verifyNumber"));
   };
 
   return (
@@ -138,8 +133,6 @@ export function BvnVerification() {
     </View>
   );
 }
-
-export default BvnVerification;
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: "#FFFFFF" },

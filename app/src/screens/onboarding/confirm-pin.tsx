@@ -7,28 +7,26 @@ import { PinPageLayout } from "./pin-page-layout";
 import { AuthController } from "../../controllers/auth-controller";
 import { routeActions } from "../../routing/routes";
 import { txPinProvider } from "../../services/state";
-import { AlertInfo, AlertLoading } from "../../ui";
+import { usePageAction } from "../page-action";
+
+/** The confirmation's one local check: the same PIN as the first entry. */
+export function confirmRefusal(pin: string, firstEntry: unknown): string | null {
+  return pin !== firstEntry ? "Pin not match" : null;
+}
 
 /** Second entry of the transaction PIN: only a matching entry is sent to the backend. */
 export function ConfirmPassword() {
   const navigation = useNavigation();
   const store = useStore();
 
-  const submit = async (pin: string) => {
-    if (pin !== store.get(txPinProvider).pin1) {
-      new AlertInfo("Pin not match").showAlertDialog();
-      return;
-    }
-    const loading = new AlertLoading();
-    loading.showAlertDialog();
-    const result = await new AuthController().createTxPin({ pin });
-    loading.closeDialog();
-    if (result.status === "error") {
-      new AlertInfo(String(result.message ?? "")).showAlertDialog();
-      return;
-    }
-    navigation.dispatch(routeActions.resetTo("dashboard"));
-  };
+  const action = usePageAction("dialog");
+
+  const submit = (pin: string) =>
+    action.run({
+      refusal: () => confirmRefusal(pin, store.get(txPinProvider).pin1),
+      call: () => new AuthController().createTxPin({ pin }),
+      onSuccess: () => navigation.dispatch(routeActions.resetTo("dashboard")),
+    });
 
   const clearAndRestart = () => {
     if (navigation.canGoBack()) navigation.goBack();
@@ -47,8 +45,6 @@ export function ConfirmPassword() {
     </PinPageLayout>
   );
 }
-
-export default ConfirmPassword;
 
 const styles = StyleSheet.create({
   restart: { fontSize: 16, fontWeight: "700" },

@@ -23,5 +23,3 @@ export function CreatePassword() {
     />
   );
 }
-
-export default CreatePassword;

@@ -58,8 +58,6 @@ export function BNewUser() {
   return route.name === "BNewUserSlide" ? <SlideAnimation>{body}</SlideAnimation> : body;
 }
 
-export default BNewUser;
-
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: "#FFFFFF" },
   content: { flexGrow: 1, alignItems: "center", justifyContent: "center", paddingHorizontal: 24 },

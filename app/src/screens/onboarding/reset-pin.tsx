@@ -1,17 +1,21 @@
 import { useNavigation, useRoute } from "@react-navigation/native";
 import { useAtomValue } from "jotai";
-import { useEffect, useState } from "react";
+import { useEffect } from "react";
 import { StyleSheet, View } from "react-native";
 import { Text } from "react-native-paper";
 
 import { FormPageLayout } from "./form-page-layout";
 import { resetWording, typeParam } from "./reset-wording";
-import { messageOf } from "./sign-in-outcome";
 import { AuthController } from "../../controllers/auth-controller";
 import { routeActions } from "../../routing/routes";
 import { userProvider } from "../../services/state";
-import { Utilities } from "../../services/utilities";
-import { AlertLoading, CustomTextField2, useTextController } from "../../ui";
+import { CustomTextField2, useTextController } from "../../ui";
+import { usePageAction } from "../page-action";
+
+/** The first page's one local check: an address to send the code to. */
+export function resetRefusal(emailOrPhone: string): string | null {
+  return emailOrPhone === "" ? "Enter email or phone number" : null;
+}
 
 // First page of the reset flow: the registered e-mail or phone number, to which the backend
 // sends the code. A signed-in customer's own address is filled in and cannot be changed.
@@ -20,8 +24,7 @@ export function ResetPIN() {
   const route = useRoute();
   const user = useAtomValue(userProvider);
   const field = useTextController();
-  const [utilities] = useState(() => new Utilities());
-  const [loading] = useState(() => new AlertLoading());
+  const action = usePageAction("snackbar");
   const type = typeParam(route.params);
   const { word } = resetWording(type);
   const signedIn = user.email !== "";
@@ -30,20 +33,13 @@ export function ResetPIN() {
     if (field.text === "" && user.email !== "") field.setText(user.email);
   });
 
-  const submit = async () => {
+  const submit = () => {
     const text = field.text;
-    if (text === "") {
-      utilities.mySanckbar(null, "Enter email or phone number");
-      return;
-    }
-    loading.showAlertDialog();
-    const result = await new AuthController().sendOtp({ email: text });
-    loading.closeDialog();
-    if (result.status === "error") {
-      utilities.mySanckbar(null, messageOf(result));
-      return;
-    }
-    navigation.dispatch(routeActions.push("changepassword", { email: text, type }));
+    return action.run({
+      refusal: () => resetRefusal(text),
+      call: () => new AuthController().sendOtp({ email: text }),
+      onSuccess: () => navigation.dispatch(routeActions.push("changepassword", { email: text, type })),
+    });
   };
 
   return (
@@ -65,8 +61,6 @@ export function ResetPIN() {
     </FormPageLayout>
   );
 }
-
-export default ResetPIN;
 
 const styles = StyleSheet.create({
   explanation: { fontSize: 16, lineHeight: 23, color: "#6B6B6B", marginTop: 10 },

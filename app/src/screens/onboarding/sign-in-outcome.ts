@@ -7,6 +7,7 @@ import type { ResultRecord } from "../../services/api-client";
 import { SESSION_KEYS, sessionStore } from "../../services/session-store";
 import { type HolderStore, reasonProvider, userProvider } from "../../services/state";
 import type { DeviceDetails } from "../../services/utilities";
+import { messageOf } from "../page-action";
 
 // What both sign-in pages do with a login answer. The backend refuses with "status" "error" and
 // says with "otp" / "bvn" whether the account only still needs its code or its BVN; the BVN
@@ -25,12 +26,13 @@ export function signInOutcome(result: ResultRecord): SignInOutcome {
   return "none";
 }
 
-export function loginBody(identity: string, password: string, device: DeviceDetails): Record<string, unknown> {
-  return { email_or_phone: identity, password, device_model: device.model, device_id: device.id };
+/** The sign-in page's one local check: both fields filled. */
+export function signInRefusal(identity: string, password: string): string | null {
+  return identity === "" || password === "" ? "Fill all required fields" : null;
 }
 
-export function messageOf(result: ResultRecord): string {
-  return typeof result.message === "string" ? result.message : "";
+export function loginBody(identity: string, password: string, device: DeviceDetails): Record<string, unknown> {
+  return { email_or_phone: identity, password, device_model: device.model, device_id: device.id };
 }
 
 /** Stores the issued token (started, not awaited), when the answer carries one. */

@@ -5,23 +5,16 @@ import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet, View } from "re
 import { Card, Text, TouchableRipple } from "react-native-paper";
 import { useSafeAreaInsets } from "react-native-safe-area-context";
 
-import { useClosingAction, useNoBack } from "../page-hooks";
-import { followSignIn, loginBody } from "./sign-in-outcome";
+import { followSignIn, loginBody, signInRefusal } from "./sign-in-outcome";
 import { WelcomeAppBar } from "./welcome-app-bar";
 import { AuthController } from "../../controllers/auth-controller";
 import { routeActions } from "../../routing/routes";
 import { bvnProvider, goToProvider, resetHolder, signUpProvider, userProvider } from "../../services/state";
 import { Utilities } from "../../services/utilities";
 import { theme } from "../../theme";
-import {
-  AlertInfo,
-  AlertLoading,
-  Btns,
-  ComponentSlideIns,
-  CustomTextField2,
-  TextLink,
-  useTextController,
-} from "../../ui";
+import { Btns, ComponentSlideIns, CustomTextField2, TextLink, useTextController } from "../../ui";
+import { tell, usePageAction } from "../page-action";
+import { useClosingAction, useNoBack } from "../page-hooks";
 
 // The full sign-in page: e-mail or phone number and the six-digit password. The backend signs
 // the customer in, or says the account still needs its code or its BVN, or refuses.
@@ -32,7 +25,7 @@ export function BSignIn() {
   const numEmail = useTextController();
   const password = useTextController();
   const [utilities] = useState(() => new Utilities());
-  const [loading] = useState(() => new AlertLoading());
+  const action = usePageAction("dialog");
 
   useNoBack();
 
@@ -49,28 +42,27 @@ export function BSignIn() {
     }, [store]),
   );
 
-  const _login = async () => {
-    const identity = numEmail.text;
-    const secret = password.text;
-    if (identity === "" || secret === "") {
-      new AlertInfo("Fill all required fields").showAlertDialog();
-      return;
-    }
-    const device = await utilities.getDeviceInfo();
-    store.set(goToProvider, "dashboard");
-    store.set(bvnProvider, false);
-    loading.showAlertDialog();
-    const result = await new AuthController().login(loginBody(identity, secret, device));
-    loading.closeDialog();
-    followSignIn(result, {
-      store,
-      navigation,
-      refuse: (message) => new AlertInfo(message).showAlertDialog(),
-      keep: (outcome) => {
-        if (outcome === "signedIn") void new AuthController().setInfo(result);
+  const _login = () =>
+    action.run({
+      refusal: () => signInRefusal(numEmail.text, password.text),
+      call: async () => {
+        const device = await utilities.getDeviceInfo();
+        store.set(goToProvider, "dashboard");
+        store.set(bvnProvider, false);
+        return new AuthController().login(loginBody(numEmail.text, password.text, device));
       },
+      // The answer's "otp" and "bvn" decide, refusals included.
+      fails: () => false,
+      onSuccess: (result) =>
+        followSignIn(result, {
+          store,
+          navigation,
+          refuse: (message) => tell("dialog", message),
+          keep: (outcome) => {
+            if (outcome === "signedIn") void new AuthController().setInfo(result);
+          },
+        }),
     });
-  };
 
   return (
     <View style={styles.page}>
@@ -133,8 +125,6 @@ export function BSignIn() {
     </View>
   );
 }
-
-export default BSignIn;
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: "#FFFFFF" },

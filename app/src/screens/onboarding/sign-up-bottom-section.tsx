@@ -8,7 +8,8 @@ import { terms } from "./sign-up-terms";
 import { routeActions } from "../../routing/routes";
 import { signUpProvider } from "../../services/state";
 import { Utilities } from "../../services/utilities";
-import { AlertInfo, CheckBox, ComponentSlideIns, linkKeyProps, MainButton, type TextController } from "../../ui";
+import { CheckBox, ComponentSlideIns, linkKeyProps, MainButton, type TextController } from "../../ui";
+import { tell } from "../page-action";
 
 export interface SignUpControllers {
   firstName: TextController;
@@ -16,6 +17,13 @@ export interface SignUpControllers {
   gender: TextController;
   referer: TextController;
   dob: TextController;
+}
+
+/** The first sign-up page's local checks, in order: both names, then the terms accepted. */
+export function signUpRefusal(firstName: string, surname: string, termsAccepted: boolean): string | null {
+  if (firstName === "" || surname === "") return "Fill all fields ";
+  if (!termsAccepted) return "Accept terms and conditions";
+  return null;
 }
 
 /**
@@ -33,12 +41,9 @@ export function BottomSection({ controllers, style }: { controllers: SignUpContr
 
   const onContinue = () => {
     const { firstName, surname, gender, dob, referer } = controllers;
-    if (firstName.text === "" || surname.text === "") {
-      new AlertInfo("Fill all fields ").showAlertDialog();
-      return;
-    }
-    if (!termsAccepted) {
-      new AlertInfo("Accept terms and conditions").showAlertDialog();
+    const refusal = signUpRefusal(firstName.text, surname.text, termsAccepted);
+    if (refusal !== null) {
+      tell("dialog", refusal);
       return;
     }
     setSignUp({

@@ -1,7 +1,6 @@
 import { MaterialCommunityIcons } from "@expo/vector-icons";
 import { useNavigation } from "@react-navigation/native";
 import { useStore } from "jotai";
-import { useState } from "react";
 import { Keyboard, ScrollView, StyleSheet, View } from "react-native";
 import { Text, useTheme } from "react-native-paper";
 
@@ -9,22 +8,38 @@ import * as fields from "./sign-up-fields";
 import { readRegistration } from "./sign-up-registration";
 import { AuthController } from "../../controllers/auth-controller";
 import { routeActions } from "../../routing/routes";
-import { type ResultRecord } from "../../services/api-client";
 import { SESSION_KEYS, sessionStore } from "../../services/session-store";
 import { goToProvider, type Json, signUpProvider, userProvider } from "../../services/state";
 import { Utilities } from "../../services/utilities";
 import {
-  AlertInfo,
-  AlertLoading,
   BAppBars,
   ComponentSlideIns,
   CustomTextField2,
   MainButton,
   SlideAnimation,
-  TextController,
+  useFieldControllers,
 } from "../../ui";
+import { usePageAction } from "../page-action";
 
 export const REQUIREMENTS = ["Password must be number", "Password must be 6 in length"];
+
+export interface RegistrationInput {
+  email: string;
+  password: string;
+  confirmation: string;
+  phone: string;
+  username: string;
+}
+
+/** The second sign-up page's local checks, in order: every field filled, the two passwords equal. */
+export function registrationRefusal(input: RegistrationInput): string | null {
+  const { email, password, confirmation, phone, username } = input;
+  if (email === "" || password === "" || confirmation === "" || phone === "" || username === "") {
+    return "Fill all required fields";
+  }
+  if (confirmation !== password) return "Passwords not match";
+  return null;
+}
 
 /**
  * The second sign-up page: completes the sign-up record, registers the account and, once the
@@ -35,73 +50,48 @@ export function BsignUpPasswordScreen() {
   const theme = useTheme();
   const store = useStore();
   const navigation = useNavigation();
-  const [c] = useState(() => ({
-    username: new TextController(),
-    email: new TextController(),
-    phone: new TextController(),
-    password: new TextController(),
-    confirmation: new TextController(),
-  }));
+  const c = useFieldControllers({ username: "", email: "", phone: "", password: "", confirmation: "" });
+  const action = usePageAction("dialog");
 
-  const info = (message: string) => new AlertInfo(message).showAlertDialog();
-
-  const submit = async (formData: Json) => {
-    Keyboard.dismiss();
-    const loading = new AlertLoading();
-    loading.showAlertDialog();
-    // The controller adds "device_token" to the body it is given; the holder keeps the form as typed.
-    let result: ResultRecord;
-    try {
-      result = await new AuthController().register({ ...formData });
-    } finally {
-      loading.closeDialog();
-    }
-    if (result.status === "error") {
-      info(String(result.message ?? ""));
-      return;
-    }
-    const registration = readRegistration(result);
-    if (!registration) {
-      // A success without the account and its token cannot sign anyone in: nothing is written.
-      info("Something went wrong");
-      return;
-    }
-    store.set(userProvider, registration.user);
-    await sessionStore.write(SESSION_KEYS.token, registration.token);
-    await sessionStore.write(SESSION_KEYS.email, registration.email);
-    await sessionStore.write(SESSION_KEYS.image, registration.image);
-    store.set(goToProvider, "createPin");
-    navigation.dispatch(routeActions.resetTo("createPin"));
-  };
-
-  const onSubmit = async () => {
-    const email = c.email.text;
-    const password = c.password.text;
-    const confirmation = c.confirmation.text;
-    const phone = c.phone.text;
-    const username = c.username.text;
-    if (email === "" || password === "" || confirmation === "" || phone === "" || username === "") {
-      info("Fill all required fields");
-      return;
-    }
-    if (confirmation !== password) {
-      info("Passwords not match");
-      return;
-    }
-    const device = await new Utilities().getDeviceInfo();
-    const formData: Json = {
-      ...store.get(signUpProvider),
-      email,
-      phone,
-      password,
-      username,
-      password_confirmation: confirmation,
-      device_id: device.id,
-      device_model: device.model,
-    };
-    store.set(signUpProvider, formData);
-    await submit(formData);
-  };
+  const onSubmit = () =>
+    action.run({
+      refusal: () =>
+        registrationRefusal({
+          email: c.email.text,
+          password: c.password.text,
+          confirmation: c.confirmation.text,
+          phone: c.phone.text,
+          username: c.username.text,
+        }),
+      call: async () => {
+        Keyboard.dismiss();
+        const device = await new Utilities().getDeviceInfo();
+        const formData: Json = {
+          ...store.get(signUpProvider),
+          email: c.email.text,
+          phone: c.phone.text,
+          password: c.password.text,
+          username: c.username.text,
+          password_confirmation: c.confirmation.text,
+          device_id: device.id,
+          device_model: device.model,
+        };
+        store.set(signUpProvider, formData);
+        // The controller adds "device_token" to the body it is given; the holder keeps the form as typed.
+        return new AuthController().register({ ...formData });
+      },
+      onSuccess: async (result) => {
+        const registration = readRegistration(result);
+        // A success without the account and its token cannot sign anyone in: nothing is written.
+        if (!registration) throw new Error("registration answer without user or token");
+        store.set(userProvider, registration.user);
+        await sessionStore.write(SESSION_KEYS.token, registration.token);
+        await sessionStore.write(SESSION_KEYS.email, registration.email);
+        await sessionStore.write(SESSION_KEYS.image, registration.image);
+        store.set(goToProvider, "createPin");
+        navigation.dispatch(routeActions.resetTo("createPin"));
+      },
+    });
 
   return (
     <SlideAnimation>
@@ -160,8 +150,6 @@ export function BsignUpPasswordScreen() {
     </SlideAnimation>
   );
 }
-
-export default BsignUpPasswordScreen;
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: "#FFFFFF" },

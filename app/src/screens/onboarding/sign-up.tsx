@@ -50,7 +50,7 @@ export function ActiveSignUp() {
     controllers.gender.setText(gender);
   });
 
-  const openCalendar = () => new BottomPopUps().showCalendarPicker();
+  const openCalendar = () => new BottomPopUps().showCalendarPicker(null, (date) => store.set(dobProvider, date));
 
   return (
     <SlideAnimation>
@@ -84,8 +84,6 @@ export function ActiveSignUp() {
     </SlideAnimation>
   );
 }
-
-export default ActiveSignUp;
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: "#FFFFFF" },

@@ -19,8 +19,6 @@ export function UpdateAppScreen() {
   );
 }
 
-export default UpdateAppScreen;
-
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: "#FFFFFF", alignItems: "center", justifyContent: "center", padding: 24, gap: 16 },
   title: { fontSize: 24, fontWeight: "bold", color: "#1A1A1A" },

@@ -6,15 +6,15 @@ import { ScrollView, StyleSheet, View } from "react-native";
 import { Button, Text } from "react-native-paper";
 import { useSafeAreaInsets } from "react-native-safe-area-context";
 
-import { useNoBack } from "../page-hooks";
-import { messageOf } from "./sign-in-outcome";
 import { AuthController } from "../../controllers/auth-controller";
 import { ROUTE_NAMES, type RouteName, type RouteSpec } from "../../routing/routes";
 import { routeActions } from "../../routing/routes";
 import { bvnProvider, goToProvider, reasonProvider, signUpProvider, userProvider } from "../../services/state";
 import { Utilities } from "../../services/utilities";
 import { theme } from "../../theme";
-import { AlertInfo, AlertLoading, PinBoxes } from "../../ui";
+import { PinBoxes } from "../../ui";
+import { messageOf, tell, usePageAction } from "../page-action";
+import { useNoBack } from "../page-hooks";
 
 export const RESEND_SECONDS = 50;
 
@@ -41,7 +41,7 @@ export function VerifyNumber() {
   const [canResend, setCanResend] = useState(true);
   const [secondsLeft, setSecondsLeft] = useState(0);
   const timer = useRef<ReturnType<typeof setInterval> | null>(null);
-  const [loading] = useState(() => new AlertLoading());
+  const action = usePageAction("dialog");
 
   useNoBack();
   useEffect(
@@ -60,16 +60,11 @@ export function VerifyNumber() {
     (bvn ? "" : "and " + Utilities.hideEmailAddress(user.email)) +
     ". Never disclose this to anyone!";
 
-  const submit = async (code: string) => {
-    loading.showAlertDialog();
-    const result = await new AuthController().checkOtp({ otp: code, email: emailForCheck, bvn });
-    loading.closeDialog();
-    if (result.status === "error") {
-      new AlertInfo(messageOf(result)).showAlertDialog();
-      return;
-    }
-    navigation.dispatch(routeActions.resetStack([{ name: targetRoute(goTo) } as RouteSpec]));
-  };
+  const submit = (code: string) =>
+    action.run({
+      call: () => new AuthController().checkOtp({ otp: code, email: emailForCheck, bvn }),
+      onSuccess: () => navigation.dispatch(routeActions.resetStack([{ name: targetRoute(goTo) } as RouteSpec])),
+    });
 
   const sendAgain = async () => {
     setCanResend(false);
@@ -85,13 +80,13 @@ export function VerifyNumber() {
         setCanResend(true);
       }
     }, 1000);
-    loading.showAlertDialog();
     const controller = new AuthController();
-    const result = bvn
-      ? await controller.sendSms({ phone: signUp.phone, bvn: true })
-      : await controller.sendOtp({ email: emailForCheck });
-    loading.closeDialog();
-    new AlertInfo(messageOf(result)).showAlertDialog();
+    // Whatever the answer, its message is told.
+    await action.run({
+      call: () =>
+        bvn ? controller.sendSms({ phone: signUp.phone, bvn: true }) : controller.sendOtp({ email: emailForCheck }),
+      onSuccess: (result) => tell("dialog", messageOf(result)),
+    });
   };
 
   return (
@@ -128,8 +123,6 @@ export function VerifyNumber() {
     </ScrollView>
   );
 }
-
-export default VerifyNumber;
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: "#FFFFFF" },

@@ -47,8 +47,6 @@ export function SignOutAlert() {
   );
 }
 
-export default SignOutAlert;
-
 const styles = StyleSheet.create({
   veil: { flex: 1, backgroundColor: "rgba(8, 80, 186, 0.35)", justifyContent: "center", paddingHorizontal: 20 },
   dialog: { maxWidth: 420 },

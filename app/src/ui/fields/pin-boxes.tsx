@@ -1,4 +1,14 @@
-import { createRef, forwardRef, type RefObject, useImperativeHandle, useMemo } from "react";
+import { NavigationContext } from "@react-navigation/native";
+import {
+  createRef,
+  forwardRef,
+  type RefObject,
+  useContext,
+  useEffect,
+  useImperativeHandle,
+  useMemo,
+  useRef,
+} from "react";
 import { StyleSheet, type TextInput, View } from "react-native";
 
 import { PasswordInputBox } from "./password-input-box";
@@ -22,25 +32,51 @@ export interface PinBoxesProps {
   autoFocus?: boolean;
   /** Readers hear "<label> 1 of 4" and so on. */
   accessibilityLabel?: string;
+  /** Space between the boxes (default 12 for four, 8 for more). */
+  gap?: number;
 }
 
 function joinDigits(controllers: TextController[]): string {
   return controllers.map((c) => c.text).join("");
 }
 
-/** N chained PasswordInputBoxes, reporting the digits they hold. */
+/**
+ * N chained PasswordInputBoxes, reporting the digits they hold. `func` runs once per completed
+ * code: digits typed or pasted past the last box change it but send nothing more; the boxes are
+ * armed again when an earlier box changes or the last one is emptied (the customer corrects the
+ * code), when they are cleared, and when their page comes back on top.
+ */
 export const PinBoxes = forwardRef<PinBoxesHandle, PinBoxesProps>(function PinBoxes(
-  { count, onChange, func, previousfocusnode, autoFocus, accessibilityLabel = "Digit" },
+  { count, onChange, func, previousfocusnode, autoFocus, accessibilityLabel = "Digit", gap },
   handle,
 ) {
   const controllers = useMemo(() => Array.from({ length: count }, () => new TextController()), [count]);
   const refs = useMemo(() => controllers.map(() => createRef<TextInput>()), [controllers]);
   const digits = () => joinDigits(controllers);
+  const armed = useRef(true);
+  const complete = () => {
+    if (!armed.current) return;
+    armed.current = false;
+    func?.(digits());
+  };
+  const navigation = useContext(NavigationContext);
+  useEffect(
+    () =>
+      navigation?.addListener("focus", () => {
+        armed.current = true;
+      }),
+    [navigation],
+  );
+  const changed = (box: number, digit: string) => {
+    if (box < count - 1 || digit === "") armed.current = true;
+    onChange?.(digits());
+  };
 
   useImperativeHandle(
     handle,
     () => ({
       clear: () => {
+        armed.current = true;
         controllers.forEach((c) => c.clear());
         refs[0]?.current?.focus();
       },
@@ -56,13 +92,14 @@ export const PinBoxes = forwardRef<PinBoxesHandle, PinBoxesProps>(function PinBo
     const chars = pasted.slice(0, count - from).split("");
     chars.forEach((d, k) => controllers[from + k].setText(d));
     const last = from + chars.length - 1;
+    if (from < count - 1 && chars.length > 0) armed.current = true;
     onChange?.(digits());
-    if (last >= count - 1) func?.(digits());
+    if (last >= count - 1) complete();
     else refs[last + 1]?.current?.focus();
   };
 
   return (
-    <View style={[styles.row, { gap: count > 4 ? 8 : 12 }]}>
+    <View style={[styles.row, { gap: gap ?? (count > 4 ? 8 : 12) }]}>
       {controllers.map((controller, i) => (
         <PasswordInputBox
           key={i}
@@ -71,8 +108,8 @@ export const PinBoxes = forwardRef<PinBoxesHandle, PinBoxesProps>(function PinBo
           nextfocusnode={i < count - 1 ? refs[i + 1] : null}
           previousfocusnode={i > 0 ? refs[i - 1] : previousfocusnode}
           isLast={i === count - 1}
-          func={() => func?.(digits())}
-          onChanged={() => onChange?.(digits())}
+          func={complete}
+          onChanged={(digit) => changed(i, digit)}
           onPasteDigits={(pasted) => spread(i, pasted)}
           autoFocus={autoFocus && i === 0}
           accessibilityLabel={`${accessibilityLabel} ${i + 1} of ${count}`}

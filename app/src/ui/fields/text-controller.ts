@@ -46,6 +46,21 @@ export function useTextController(initial = ""): TextController {
   return controller;
 }
 
+/**
+ * A page's field controllers, created once with the page, keyed by field. Reading or typing
+ * does not redraw the page (each field redraws itself); use useTextController for a field whose
+ * text the page draws.
+ */
+export function useFieldControllers<K extends string>(initial: Record<K, string>): Record<K, TextController> {
+  const [controllers] = useState(
+    () =>
+      Object.fromEntries(
+        Object.entries(initial).map(([key, text]) => [key, new TextController(text as string)]),
+      ) as Record<K, TextController>,
+  );
+  return controllers;
+}
+
 /** The controller's current text, redrawing on change. */
 export function useControllerText(controller: TextController): string {
   return useSyncExternalStore(

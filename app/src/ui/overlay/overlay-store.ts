@@ -85,6 +85,8 @@ export const SNACKBAR_DURATION_MS = 3000;
 let state: OverlayState = { entries: [], snackbar: null };
 let nextId = 1;
 let snackbarTimer: ReturnType<typeof setTimeout> | null = null;
+/** Messages waiting for the one on screen to go, in the order they were given. */
+let waitingSnackbars: SnackbarEntry[] = [];
 const listeners = new Set<() => void>();
 
 function setState(next: OverlayState): void {
@@ -178,12 +180,28 @@ export function hasOpenOverlay(): boolean {
   return state.entries.length > 0 || state.snackbar !== null;
 }
 
-/** A new message replaces the one on screen; each stays for its full duration. */
+/**
+ * Shows a message at the foot of the screen for its duration. A message given while another is
+ * on screen waits for it to go (a refusal "followed by" the backend's answer shows both, in
+ * turn); each stays for its full duration.
+ */
 export function showSnackbar(text: string, opts: SnackbarOptions = {}): void {
-  const id = nextId++;
-  const durationMs = opts.durationMs ?? SNACKBAR_DURATION_MS;
-  setState({ ...state, snackbar: { id, text, variant: opts.variant ?? "default", durationMs } });
-  startSnackbarTimer(id, durationMs);
+  const entry: SnackbarEntry = {
+    id: nextId++,
+    text,
+    variant: opts.variant ?? "default",
+    durationMs: opts.durationMs ?? SNACKBAR_DURATION_MS,
+  };
+  if (state.snackbar) {
+    waitingSnackbars = [...waitingSnackbars, entry];
+    return;
+  }
+  presentSnackbar(entry);
+}
+
+function presentSnackbar(entry: SnackbarEntry): void {
+  setState({ ...state, snackbar: entry });
+  startSnackbarTimer(entry.id, entry.durationMs);
 }
 
 function startSnackbarTimer(id: number, durationMs: number): void {
@@ -199,17 +217,22 @@ export function snackbarOnScreen(id: number): void {
   if (state.snackbar?.id === id) startSnackbarTimer(id, state.snackbar.durationMs);
 }
 
+/** Takes the message on screen away (only it, when `id` is given); the next waiting one follows. */
 export function hideSnackbar(id?: number): void {
   if (!state.snackbar || (id !== undefined && state.snackbar.id !== id)) return;
   if (snackbarTimer) clearTimeout(snackbarTimer);
   snackbarTimer = null;
-  setState({ ...state, snackbar: null });
+  const [next, ...rest] = waitingSnackbars;
+  waitingSnackbars = rest;
+  if (next) presentSnackbar(next);
+  else setState({ ...state, snackbar: null });
 }
 
 /** Closes everything without running any callbacks but the pickers' (for tests and sign-out). */
 export function resetOverlays(): void {
   if (snackbarTimer) clearTimeout(snackbarTimer);
   snackbarTimer = null;
+  waitingSnackbars = [];
   const open = state.entries;
   state = { entries: [], snackbar: null };
   open.forEach((e) => {

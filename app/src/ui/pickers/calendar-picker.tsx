@@ -1,10 +1,8 @@
 import { format, getDaysInMonth } from "date-fns";
-import { useSetAtom } from "jotai";
 import { useMemo, useState } from "react";
 import { StyleSheet, View } from "react-native";
 import { Button, useTheme } from "react-native-paper";
 
-import { dobProvider } from "../../services/state";
 import { closeTopModal } from "../overlay";
 import { ROW_HEIGHT, WheelColumn } from "./wheel-column";
 
@@ -33,15 +31,16 @@ export function calendarStartDate(now: Date = new Date()): Date {
 export interface CalendarPickerProps {
   /** Closes the sheet; the topmost sheet when not given. */
   onClose?: () => void;
+  /** Every change of the wheel, as "MM/dd/yyyy" (the sign-up form keeps it in `dobProvider`). */
+  onChange?: (date: string) => void;
 }
 
 /**
- * The date-of-birth wheel (day, month, year) under an "Ok" button. Every change of the wheel
- * writes `dobProvider` as "MM/dd/yyyy"; opening and closing it without a change writes nothing.
+ * The date-of-birth wheel (day, month, year) under an "Ok" button. Every change of the wheel is
+ * reported to `onChange` as "MM/dd/yyyy"; opening and closing it without a change reports nothing.
  */
-export function CalendarPicker({ onClose }: CalendarPickerProps) {
+export function CalendarPicker({ onClose, onChange }: CalendarPickerProps) {
   const theme = useTheme();
-  const setDob = useSetAtom(dobProvider);
   const today = useMemo(() => new Date(), []);
   const [selectedDate, setSelectedDate] = useState(() => calendarStartDate(today));
   const years = useMemo(
@@ -58,7 +57,7 @@ export function CalendarPicker({ onClose }: CalendarPickerProps) {
     let next = new Date(year, month, day);
     if (next > today) next = new Date(today.getFullYear(), today.getMonth(), today.getDate());
     setSelectedDate(next);
-    setDob(format(next, "MM/dd/yyyy"));
+    onChange?.(format(next, "MM/dd/yyyy"));
   };
 
   return (

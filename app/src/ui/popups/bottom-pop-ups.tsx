@@ -18,9 +18,15 @@ export class BottomPopUps {
     });
   }
 
-  showCalendarPicker(context?: unknown): OverlayHandle {
+  /** The date wheel in a 500-high sheet; `onChange` hears every change as "MM/dd/yyyy". */
+  showCalendarPicker(context?: unknown, onChange?: (date: string) => void): OverlayHandle {
     let handle: OverlayHandle | null = null;
-    handle = this.showCustomBottomSheet(context, <CalendarPicker onClose={() => handle?.close()} />, 500, "Date wheel");
+    handle = this.showCustomBottomSheet(
+      context,
+      <CalendarPicker onClose={() => handle?.close()} onChange={onChange} />,
+      500,
+      "Date wheel",
+    );
     return handle;
   }
 

@@ -7,6 +7,7 @@ import { Electricity, electricityRefusal } from "../../../src/screens/bills/elec
 import { buyCablesProvider, buyElectricityProvider, goToProvider, userProvider } from "../../../src/services/state";
 import { renderPage } from "../../render";
 import { press, type } from "../../support/page-actions";
+import { tapPickerField } from "../../support/read-only-field";
 import { recorderForFile } from "../../support/recording-server";
 
 // Cable TV, electricity and education against a recording server: plans, verification, the
@@ -23,7 +24,7 @@ const plans = (key: "variations" | "varations", list: object[]) => ({
   body: { status: "ok", data: { content: { [key]: list } } },
 });
 const PADI = { name: "DStv Padi", variation_amount: "4400.00", variation_code: "dstv-padi" };
-const openPlans = () => fireEvent.press(screen.getByRole("button", { name: "Bill Plan" }));
+const openPlans = () => tapPickerField("Bill Plan");
 const planValue = () => screen.getAllByLabelText("Bill Plan").find((e) => e.props.value !== undefined)?.props.value;
 const found = (name: string) => ({ body: { status: "ok", data: { Customer_Name: name } } });
 

@@ -10,6 +10,7 @@ import { bulkSmsProvider, goToProvider, userProvider } from "../../../src/servic
 import { platformDoubles } from "../../platform/doubles";
 import { renderPage } from "../../render";
 import { press, type } from "../../support/page-actions";
+import { tapPickerField } from "../../support/read-only-field";
 import { recorderForFile } from "../../support/recording-server";
 
 // The review page, bulk SMS, airtime to cash and the bills menu, against a recording server.
@@ -82,7 +83,7 @@ describe("bulk SMS", () => {
     expect(screen.getByText("Added Numbers: 3")).toBeTruthy();
     fireEvent.press(screen.getAllByLabelText("Remove 08030000002")[1]);
     press("Proceed");
-    expect(await screen.findByText("Compose your message first")).toBeTruthy();
+    expect(await screen.findByText("Compose your message first", {}, { timeout: 5000 })).toBeTruthy();
     type("Message", "Hello");
     await waitFor(() => expect(server().requests).toHaveLength(1), { timeout: 5000 });
     press("Proceed");
@@ -161,7 +162,7 @@ describe("airtime to cash", () => {
     press("Done");
     expect(await screen.findByText("Fill all required fields")).toBeTruthy();
     fireEvent.press(screen.getByText("OK"));
-    fireEvent.press(screen.getByRole("button", { name: "Network" }));
+    tapPickerField("Network");
     fireEvent.press(await screen.findByText("MTN"));
     expect(screen.getByText("08035550101")).toBeTruthy();
     expect(screen.getByText("20%")).toBeTruthy();

@@ -87,13 +87,24 @@ test.each([
   ["airtime", "buyairtime", buyAirtimeProvider, ["successtx"]],
   ["bulk SMS", "bulksms", bulkSmsProvider, ["dashboard", "detectnetwork", "txpin"]],
 ] as const)("%s with a status that is neither error nor ok", async (_name, goTo, holder, stack) => {
-  server().queue({ body: { status: "pending", message: "Awaiting the biller" } });
+  server().queue({ body: { status: "queued", message: "Awaiting the biller" } });
   const page = open(goTo, holder);
   pin("1234");
   await waitFor(() => expect(server().requests.length).toBe(1));
   await waitFor(() => expect(page.stack()).toEqual(stack));
   if (goTo === "bulksms") expect(await screen.findByText("Awaiting the biller")).toBeTruthy();
 });
+
+test.each(["buyairtime", "bulksms"])(
+  "%s: a pending answer (biller time-out) is told as pending, not as success",
+  async (goTo) => {
+    server().queue({ status: 202, body: { status: "pending", message: "Your airtime is being processed." } });
+    const page = open(goTo, goTo === "bulksms" ? bulkSmsProvider : buyAirtimeProvider);
+    pin("1234");
+    expect(await screen.findByText("Your airtime is being processed.")).toBeTruthy();
+    await waitFor(() => expect(page.stack()).toEqual(["dashboard"]));
+  },
+);
 
 test("with nothing in goToProvider, or a product this page does not sell, nothing is sent", async () => {
   for (const goTo of ["", "toString", "dashboard"]) {

@@ -3,8 +3,8 @@ import { useState } from "react";
 import { Text } from "react-native";
 
 import { TAB_LOOKS } from "../../../src/screens/home/dashboard-tabs";
-import DefaultScreenRoute, { DefaultScreen } from "../../../src/screens/home/default-screen";
-import HomeRoute from "../../../src/screens/home/home";
+import { DefaultScreen } from "../../../src/screens/home/default-screen";
+import { HomeRoute } from "../../../src/screens/home/home";
 import { sessionStore } from "../../../src/services/session-store";
 import { platformDoubles } from "../../platform/doubles";
 import { renderPage } from "../../render";
@@ -31,13 +31,13 @@ const twoTabs = () => (
 );
 
 test('starting the dashboard writes "canlogout" = "yes"', async () => {
-  renderPage(DefaultScreenRoute, { name: "dashboard", session: { canlogout: "no" } });
+  renderPage(DefaultScreen, { name: "dashboard", session: { canlogout: "no" } });
   await act(() => sessionStore.settled());
   expect(platformDoubles.state.storage.get("canlogout")).toBe("yes");
 });
 
 test("the dashboard opens on Home, and tabs without a page yet are left out", () => {
-  renderPage(DefaultScreenRoute, { name: "dashboard" });
+  renderPage(DefaultScreen, { name: "dashboard" });
   const tabs = screen.getAllByRole("tab").map((tab) => tab.props.accessibilityLabel);
   // Transactions joins the bar with its page.
   expect(tabs.filter((t) => t !== "Transactions")).toEqual(["Home", "Savings", "Support"]);
@@ -75,7 +75,7 @@ test('back on the "home" page alone closes the app', () => {
 
 test("back while the Transfer sheet is open closes the sheet first", () => {
   const back = captureBackButton();
-  renderPage(DefaultScreenRoute, { name: "dashboard" });
+  renderPage(DefaultScreen, { name: "dashboard" });
   fireEvent.press(screen.getByLabelText("Transfer"));
   expect(screen.getByLabelText("To Quorvia")).toBeTruthy();
   back.press();

@@ -2,7 +2,7 @@ import { act, fireEvent, screen } from "@testing-library/react-native";
 
 import { UserModel } from "../../../src/models/user-model";
 import { openRoute } from "../../../src/routing/open-route";
-import HomeRoute from "../../../src/screens/home/home";
+import { HomeRoute } from "../../../src/screens/home/home";
 import { HIDDEN_BALANCE } from "../../../src/screens/home/wallet-card";
 import { sessionStore } from "../../../src/services/session-store";
 import { userProvider } from "../../../src/services/state";

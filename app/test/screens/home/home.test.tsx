@@ -2,7 +2,7 @@ import { act, fireEvent, screen } from "@testing-library/react-native";
 
 import { overrideConfig } from "../../../src/config";
 import { UserModel } from "../../../src/models/user-model";
-import HomeRoute from "../../../src/screens/home/home";
+import { HomeRoute } from "../../../src/screens/home/home";
 import { bankAccountProvider, userProvider } from "../../../src/services/state";
 import { platformDoubles } from "../../platform/doubles";
 import { renderPage } from "../../render";

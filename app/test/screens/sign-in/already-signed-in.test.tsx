@@ -1,6 +1,7 @@
 import { act, fireEvent, screen, waitFor } from "@testing-library/react-native";
 
 import { overrideConfig } from "../../../src/config";
+import { AuthController } from "../../../src/controllers/auth-controller";
 import type { BiometricKind } from "../../../src/platform/types";
 import { navigatorKey } from "../../../src/routing/navigator-key";
 import { BAlreadySignedIn } from "../../../src/screens/onboarding/already-signed-in";
@@ -128,7 +129,9 @@ describe("the fingerprint button", () => {
     ["only a weak sensor", ["weak"], true, false],
     ["an iris scanner alone", ["iris"], true, false],
     ["a strong sensor", ["strong"], true, true],
-    ["face recognition", ["weak", "face"], true, true],
+    ["face recognition of the strong class", ["strong", "face"], true, true],
+    // Face hardware beside a weak fingerprint: what is enrolled decides, not what is fitted.
+    ["a face sensor beside a weak enrolment", ["weak", "face"], true, false],
     ["a strong sensor, check failed", ["strong"], false, false],
   ])("switch on, with %s", async (_case, kinds, accept, signsIn) => {
     platformDoubles.state.biometricKinds = kinds;
@@ -192,3 +195,28 @@ test("links: 'Forgot PIN?' opens the password reset, 'Sign Out' the sign-out pag
   press("Sign Out");
   expect(page.stack()).toEqual(["alreadySignedIn", "signOut"]);
 });
+
+test("the password boxes sign in once per completed password: digits typed after the answer send nothing", async () => {
+  const login = jest.spyOn(AuthController.prototype, "login");
+  open(remembered(DEMO.ada.email));
+  await screen.findByText("Welcome back, Ada!");
+  digits("654321");
+  expect(await screen.findByText(/^Invalid login details/, {}, { timeout: 10_000 })).toBeTruthy();
+  fireEvent.changeText(screen.getByLabelText("Password digit 6 of 6"), "17");
+  fireEvent.changeText(screen.getByLabelText("Password digit 6 of 6"), "78");
+  await act(() => new Promise((r) => setTimeout(r, 150)));
+  expect(login).toHaveBeenCalledTimes(1);
+});
+
+test("a short password: 'Password incomplete' stays its time, followed by the backend's answer", async () => {
+  open(remembered(DEMO.ada.email));
+  await screen.findByText("Welcome back, Ada!");
+  digits("7", 6);
+  expect(await screen.findByText("Password incomplete")).toBeTruthy();
+  // The answer comes well within the first message's three seconds, and waits for it.
+  await waitFor(() => expect(screen.queryByText("Loading....")).toBeNull(), { timeout: 5000 });
+  expect(screen.getByText("Password incomplete")).toBeTruthy();
+  expect(screen.queryByText(/^Invalid login details/)).toBeNull();
+  expect(await screen.findByText(/^Invalid login details/, {}, { timeout: 5000 })).toBeTruthy();
+  expect(screen.queryByText("Password incomplete")).toBeNull();
+}, 15_000);

@@ -140,11 +140,14 @@ describe("answers the sandbox never gives", () => {
     recorder().useAsBackend();
     recorder().queue({ body: answer });
     platformDoubles.state.storage.set("device_token", "push-token-2");
+    const before = recorder().requests.length;
     const page = open();
     signInWith("kemi@quorvia.test", "123456");
 
-    await waitFor(() => expect(recorder().last().path).toBe("/api/auth/login"), { timeout: 10_000 });
-    await waitFor(() => expect(screen.queryByText("Loading....")).toBeNull());
+    // The recording server keeps the whole file's requests: wait for this test's own.
+    await waitFor(() => expect(recorder().requests.length).toBe(before + 1), { timeout: 10_000 });
+    expect(recorder().last().path).toBe("/api/auth/login");
+    await waitFor(() => expect(screen.queryByText("Loading....")).toBeNull(), { timeout: 10_000 });
     await waitFor(() => expect(page.stack()).toEqual(stack));
     if (dialog) expect(screen.getByText(dialog)).toBeTruthy();
     else expect(screen.queryByText("OK")).toBeNull();

@@ -1,4 +1,4 @@
-import { act, screen, waitFor } from "@testing-library/react-native";
+import { act, fireEvent, screen, waitFor } from "@testing-library/react-native";
 
 import { AuthController } from "../../../src/controllers/auth-controller";
 import { UserModel } from "../../../src/models/user-model";
@@ -154,4 +154,56 @@ test("the back button and back actions cannot leave the page", async () => {
   act(() => navigatorKey.goBack());
   expect(page.stack()).toEqual(["logIn", "verifyNumber"]);
   expect(platformDoubles.state.closedApp).toBe(0);
+});
+
+describe("one submit per completed code", () => {
+  const box = (n: number) => screen.getByLabelText(`Code digit ${n} of 4`);
+  /** The requests this test sent (the recording server keeps the whole file's). */
+  const sent = (() => {
+    let from = 0;
+    return { start: () => (from = recorder().requests.length), count: () => recorder().requests.length - from };
+  })();
+  const pause = () => act(() => new Promise((r) => setTimeout(r, 150)));
+
+  test("digits typed past the last box send nothing more", async () => {
+    recorder().useAsBackend();
+    recorder().queue({ status: 400, body: { status: "error", message: "Incorrect code" } });
+    sent.start();
+    open();
+    typeDigits("Code digit", "1234", 4);
+    // The keyboard goes on: more digits land in the fourth box, each over the one before, while
+    // the first answer is on its way and after it has come.
+    fireEvent.changeText(box(4), "45");
+    expect(await screen.findByText("Incorrect code", {}, { timeout: 4000 })).toBeTruthy();
+    fireEvent.changeText(box(4), "56");
+    await pause();
+    expect(sent.count()).toBe(1);
+    expect(screen.getAllByText("Incorrect code")).toHaveLength(1);
+  });
+
+  test("a pasted code longer than the boxes is sent once", async () => {
+    recorder().useAsBackend();
+    sent.start();
+    const page = open({ goTo: "createPin" });
+    act(() => box(1).props.onChangeText("123456"));
+    await waitFor(() => expect(page.stack()).toEqual(["createPin"]), { timeout: 4000 });
+    await pause();
+    expect(sent.count()).toBe(1);
+    expect(recorder().last().body).toMatchObject({ otp: "1234" });
+  });
+
+  test("a corrected code is sent again: the last digit deleted and retyped", async () => {
+    recorder().useAsBackend();
+    recorder().queue({ status: 400, body: { status: "error", message: "Incorrect code" } });
+    sent.start();
+    const page = open({ goTo: "createPin" });
+    typeDigits("Code digit", "1234", 4);
+    expect(await screen.findByText("Incorrect code", {}, { timeout: 4000 })).toBeTruthy();
+    press("OK");
+    fireEvent.changeText(box(4), "");
+    typeDigits("Code digit", "5", 4, 4);
+    await waitFor(() => expect(page.stack()).toEqual(["createPin"]), { timeout: 4000 });
+    expect(sent.count()).toBe(2);
+    expect(recorder().last().body).toMatchObject({ otp: "1235" });
+  });
 });
