@@ -30,6 +30,7 @@ const UNNAMED_PAGES: Record<Exclude<RouteKey, RouteName>, true> = {
   BulkSms: true,
   Receipt: true,
   BLoans: true,
+  DownlineList: true,
 };
 /** Any holder, whatever its value type. */
 type AnyHolder = WritableAtom<unknown, [never], void>;

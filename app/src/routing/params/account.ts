@@ -1,6 +1,9 @@
 /** One savings plan as the backend lists it. */
 export type SavingsPlan = Record<string, unknown>;
 
+/** One person the customer referred, as the backend lists them. */
+export type DownlineMember = Record<string, unknown>;
+
 // Savings, referrals, loans, the profile area and support.
 export type AccountParams = {
   kyc: undefined;
@@ -16,4 +19,6 @@ export type AccountParams = {
   savingdetails: { details: SavingsPlan };
   about: undefined;
   BLoans: undefined;
+  /** The referrals page pushes the list it holds. */
+  DownlineList: { downline: readonly DownlineMember[] };
 };

@@ -3,6 +3,8 @@ import type { ComponentType } from "react";
 
 import { BHome } from "./home";
 import { BTransactions } from "../records/b-transactions";
+import { BSavings } from "../savings/savings";
+import { BSupport } from "../support/support";
 
 type IconName = keyof typeof MaterialCommunityIcons.glyphMap;
 
@@ -37,5 +39,7 @@ export const TAB_LOOKS = {
 // then Transactions, then Support. Tab pages open on their own first tab.
 export const DASHBOARD_TABS: readonly DashboardTab[] = [
   { ...TAB_LOOKS.home, Page: BHome },
+  { ...TAB_LOOKS.savings, Page: BSavings },
   { ...TAB_LOOKS.transactions, Page: BTransactions },
+  { ...TAB_LOOKS.support, Page: BSupport },
 ];

@@ -36,12 +36,10 @@ test('starting the dashboard writes "canlogout" = "yes"', async () => {
   expect(platformDoubles.state.storage.get("canlogout")).toBe("yes");
 });
 
-test("the dashboard opens on Home, and tabs without a page yet are left out", () => {
+test("the dashboard opens on Home with its four tabs in bar order", () => {
   renderPage(DefaultScreen, { name: "dashboard" });
-  // In bar order; Savings and Support join when their pages do.
-  const shown = screen.getAllByRole("tab").map((tab) => tab.props.accessibilityLabel);
-  expect(shown).toEqual(["Home", "Savings", "Transactions", "Support"].filter((t) => shown.includes(t)));
-  expect(shown).toEqual(expect.arrayContaining(["Home", "Transactions"]));
+  const tabs = screen.getAllByRole("tab").map((tab) => tab.props.accessibilityLabel);
+  expect(tabs).toEqual(["Home", "Savings", "Transactions", "Support"]);
   expect(screen.getByRole("tab", { name: "Home" })).toBeSelected();
   expect(screen.getByText("Quick Access")).toBeTruthy();
 });

@@ -1,0 +1,178 @@
+import { MaterialCommunityIcons } from "@expo/vector-icons";
+import { Fragment, useRef, useState } from "react";
+import { ActivityIndicator, Image, Pressable, ScrollView, StyleSheet, View } from "react-native";
+import { Button, Divider, Text, TouchableRipple } from "react-native-paper";
+
+import { buildKycForm } from "../../controllers/upload-form";
+import { UserController } from "../../controllers/user-controller";
+import { imagePicker } from "../../platform";
+import { theme } from "../../theme";
+import { BAppBars, showBottomSheet, showSnackbar } from "../../ui";
+import { messageOf } from "../page-action";
+
+export const DOCUMENT_TYPES = ["NIN", "International Passport", "Voters card", "Driver's License"] as const;
+
+/** What stops a submission before anything is sent, or null. */
+export function kycRefusal(selfie: string | null, document: string | null, type: string | null): string | null {
+  return selfie && document && type ? null : "Please provide all required details";
+}
+
+// A selfie from the camera, the type and a photo of an identity document from the gallery,
+// sent together. While the form is on its way a spinner stands where the button was.
+export function KycScreen() {
+  const [selfie, setSelfie] = useState<string | null>(null);
+  const [document, setDocument] = useState<string | null>(null);
+  const [documentType, setDocumentType] = useState<string | null>(null);
+  const [isSubmitting, setSubmitting] = useState(false);
+  const submitting = useRef(false);
+
+  const pickSelfie = async () => {
+    const picked = await imagePicker.pick("camera");
+    if (picked) setSelfie(picked.uri);
+  };
+  const pickDocument = async () => {
+    const picked = await imagePicker.pick("gallery");
+    if (picked) setDocument(picked.uri);
+  };
+  const chooseType = () =>
+    showBottomSheet(
+      (close) => (
+        <View style={styles.sheet}>
+          {DOCUMENT_TYPES.map((t) => (
+            <Fragment key={t}>
+              <TouchableRipple
+                accessibilityRole="button"
+                style={styles.sheetRow}
+                onPress={() => {
+                  setDocumentType(t);
+                  close();
+                }}
+              >
+                <Text style={styles.sheetText}>{t}</Text>
+              </TouchableRipple>
+              <Divider />
+            </Fragment>
+          ))}
+        </View>
+      ),
+      { fullWidth: true, label: "Document type" },
+    );
+
+  const submitKyc = async () => {
+    if (submitting.current) return;
+    const refusal = kycRefusal(selfie, document, documentType);
+    if (refusal) {
+      showSnackbar(refusal);
+      return;
+    }
+    submitting.current = true;
+    setSubmitting(true);
+    try {
+      const form = await buildKycForm({ photo: selfie!, document: document!, documentType: documentType! });
+      const record = await new UserController().postKyc(form);
+      if (record.status === "ok") {
+        showSnackbar("KYC submitted successfully!");
+        setSelfie(null);
+        setDocument(null);
+        setDocumentType(null);
+      } else {
+        showSnackbar(messageOf(record));
+      }
+    } catch (error) {
+      showSnackbar("Error: " + (error instanceof Error ? error.message : String(error)));
+    } finally {
+      submitting.current = false;
+      setSubmitting(false);
+    }
+  };
+
+  return (
+    <View style={styles.page}>
+      <BAppBars title="KYC Verification" />
+      <ScrollView contentContainerStyle={styles.body}>
+        <Text style={styles.label}>Take a Selfie</Text>
+        <ImageBox uri={selfie} empty="Tap to take a selfie" onPress={() => void pickSelfie()} />
+        <Text style={styles.label}>Select Identity Document Type</Text>
+        <Pressable
+          onPress={chooseType}
+          accessibilityRole="button"
+          accessibilityLabel={documentType ? `Document type: ${documentType}` : "Choose document type"}
+          style={styles.dropdown}
+        >
+          <Text style={documentType ? styles.chosen : styles.hint}>{documentType ?? "Choose document type"}</Text>
+          <MaterialCommunityIcons
+            aria-hidden
+            accessibilityElementsHidden
+            importantForAccessibility="no-hide-descendants"
+            name="menu-down"
+            size={26}
+            color="#5F6368"
+          />
+        </Pressable>
+        <Text style={styles.label}>Upload Identity Document (Government issued document only)</Text>
+        <ImageBox uri={document} empty="Tap to upload document" onPress={() => void pickDocument()} />
+        <View style={styles.bottom}>
+          {isSubmitting ? (
+            <ActivityIndicator size="large" color={theme.colors.primary} accessibilityLabel="Submitting KYC" />
+          ) : (
+            <Button
+              mode="contained"
+              onPress={() => void submitKyc()}
+              style={styles.submit}
+              contentStyle={styles.submitContent}
+              labelStyle={styles.submitLabel}
+            >
+              Submit KYC
+            </Button>
+          )}
+        </View>
+      </ScrollView>
+    </View>
+  );
+}
+
+function ImageBox({ uri, empty, onPress }: { uri: string | null; empty: string; onPress: () => void }) {
+  return (
+    <Pressable
+      onPress={onPress}
+      accessibilityRole="button"
+      accessibilityLabel={empty}
+      style={[styles.box, uri ? null : styles.emptyBox]}
+    >
+      {uri ? (
+        <Image source={{ uri }} style={styles.image} resizeMode="cover" accessibilityIgnoresInvertColors />
+      ) : (
+        <Text style={styles.emptyText}>{empty}</Text>
+      )}
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: "#FFFFFF" },
+  body: { padding: 16, paddingBottom: 32 },
+  label: { fontSize: 16, fontWeight: "600", marginTop: 16, marginBottom: 8, color: "#14181F" },
+  box: { height: 150, borderRadius: 8, overflow: "hidden", alignItems: "center", justifyContent: "center" },
+  emptyBox: { backgroundColor: "#EEEEEE", borderWidth: 1, borderColor: "#9E9E9E" },
+  emptyText: { color: "#616161", fontSize: 15 },
+  image: { width: "100%", height: "100%" },
+  dropdown: {
+    minHeight: 52,
+    borderWidth: 1,
+    borderColor: "#9E9E9E",
+    borderRadius: 6,
+    paddingHorizontal: 12,
+    flexDirection: "row",
+    alignItems: "center",
+    justifyContent: "space-between",
+  },
+  hint: { color: "#757575", fontSize: 16 },
+  chosen: { color: "#14181F", fontSize: 16 },
+  bottom: { marginTop: 28, minHeight: 56, justifyContent: "center", alignItems: "stretch" },
+  submit: { borderRadius: 10 },
+  submitContent: { minHeight: 56 },
+  submitLabel: { fontSize: 17, fontWeight: "700" },
+  sheet: { paddingVertical: 8, backgroundColor: "#FFFFFF" },
+  sheetRow: { minHeight: 52, justifyContent: "center", paddingHorizontal: 20 },
+  sheetText: { fontSize: 16 },
+});

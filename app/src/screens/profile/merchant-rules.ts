@@ -1,0 +1,17 @@
+import { readsAsDecimal } from "../savings/savings-text";
+
+/** The minimum the backend answered ("data"."value"), as a number; null when it gave none. */
+export function minimumOf(record: Record<string, unknown>): number | null {
+  if (record.status !== "ok") return null;
+  const data = record.data as Record<string, unknown> | undefined;
+  const value = data && typeof data === "object" ? data.value : undefined;
+  const text = typeof value === "number" ? String(value) : typeof value === "string" ? value : "";
+  return readsAsDecimal(text) ? Number(text) : null;
+}
+
+/** Whether "Upgrade" is enabled: the minimum is known, the balance reaches it and nothing runs. */
+export function canUpgrade(minimum: number | null, balance: string, loading: boolean): boolean {
+  if (minimum === null || loading || !readsAsDecimal(balance)) return false;
+  // Compared in kobo, so a balance one kobo short is short whatever the float rounding.
+  return Math.round(Number(balance) * 100) >= Math.round(minimum * 100);
+}

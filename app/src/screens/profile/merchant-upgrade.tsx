@@ -1,0 +1,82 @@
+import { useAtomValue, useStore } from "jotai";
+import { useEffect, useState } from "react";
+import { StyleSheet, View } from "react-native";
+import { ProgressBar, Text } from "react-native-paper";
+
+import { canUpgrade, minimumOf } from "./merchant-rules";
+import { AuthController } from "../../controllers/auth-controller";
+import { UserController } from "../../controllers/user-controller";
+import { userProvider } from "../../services/state";
+import { Utilities } from "../../services/utilities";
+import { theme } from "../../theme";
+import { BAppBars, MainButton } from "../../ui";
+import { messageOf, tell, usePageAction } from "../page-action";
+
+// Turning the account into a merchant account: the backend sets the minimum balance, the button
+// waits until the wallet reaches it, and the backend decides.
+export function MerchantUpgrade() {
+  const user = useAtomValue(userProvider);
+  const store = useStore();
+  const [minimum, setMinimum] = useState<number | null>(null);
+  const [loading, setLoading] = useState(true);
+  const action = usePageAction("snackbar");
+
+  useEffect(() => {
+    let live = true;
+    void new UserController().getMerchant().then((record) => {
+      if (!live) return;
+      setLoading(false);
+      setMinimum(minimumOf(record));
+    });
+    return () => {
+      live = false;
+    };
+  }, []);
+
+  const upgrade = async () => {
+    setLoading(true);
+    await action.run({
+      quiet: true,
+      call: async () => {
+        const record = await new UserController().postMerchant();
+        if (record.status === "ok") await new AuthController().getUser(store);
+        return record;
+      },
+      fails: () => false,
+      onSuccess: (record) => tell("snackbar", messageOf(record)),
+    });
+    setLoading(false);
+  };
+
+  let body;
+  if (user.merchant === 1) {
+    body = <Text style={styles.already}>Your are already a Merchant !!</Text>;
+  } else {
+    body = (
+      <View style={styles.column}>
+        {loading ? <ProgressBar indeterminate color={theme.colors.primary} style={styles.progress} /> : null}
+        <Text style={styles.text}>
+          {"By agreeing to upgrade to Merchant Level, you're eligible for discounted pricing on all purchases. Note: You must have a minimum wallet balance of " +
+            (minimum === null ? "...." : Utilities.formatCurrency(minimum))}
+        </Text>
+        <MainButton text="Upgrade" onPress={canUpgrade(minimum, user.balance, loading) ? () => void upgrade() : null} />
+      </View>
+    );
+  }
+
+  return (
+    <View style={styles.page}>
+      <BAppBars title="Merchant Upgrade" />
+      <View style={styles.body}>{body}</View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: "#FFFFFF" },
+  body: { flex: 1, justifyContent: "center", padding: 20 },
+  column: { alignItems: "center", gap: 24 },
+  progress: { width: 280, height: 3 },
+  text: { textAlign: "center", fontSize: 16, lineHeight: 24, color: "#14181F" },
+  already: { textAlign: "center", fontSize: 20, fontWeight: "bold" },
+});

@@ -1,0 +1,159 @@
+import { MaterialCommunityIcons } from "@expo/vector-icons";
+import { useAtomValue, useStore } from "jotai";
+import { Fragment } from "react";
+import { Image, StyleSheet, useWindowDimensions, View } from "react-native";
+import { Divider, IconButton, Text } from "react-native-paper";
+
+import { profileRows } from "./profile-rows";
+import { AuthController } from "../../controllers/auth-controller";
+import { UserController } from "../../controllers/user-controller";
+import { imagePicker } from "../../platform";
+import { userProvider } from "../../services/state";
+import { Utilities } from "../../services/utilities";
+import { theme } from "../../theme";
+import { ComponentSlideIns } from "../../ui";
+import { messageOf, tell, usePageAction } from "../page-action";
+
+// The profile page's body: the photo (or initial) and greeting, the five details with the e-mail
+// and phone masked, and the privacy note. A new photo shows only once the backend accepted it
+// and the user record was fetched again.
+export function ProfileDetailsBody() {
+  const user = useAtomValue(userProvider);
+  const store = useStore();
+  const { height } = useWindowDimensions();
+  const action = usePageAction("snackbar");
+  const utilities = new Utilities();
+
+  const getImage = async () => {
+    if (action.busy()) return;
+    const picked = await imagePicker.pick("gallery");
+    if (!picked) return;
+    await action.run({
+      call: () => new UserController().uploadImage({ image: picked.uri }),
+      fails: (record) => record.status !== "ok",
+      onSuccess: async (record) => {
+        await new AuthController().getUser(store);
+        tell("snackbar", messageOf(record));
+      },
+    });
+  };
+
+  const image = user.image ?? "";
+  return (
+    <View>
+      <View style={[styles.header, { minHeight: height / 5 }]}>
+        <View style={styles.avatar}>
+          {image === "" ? (
+            <Text style={styles.initial} accessibilityLabel="Profile initial">
+              {user.firstName.slice(0, 1).toUpperCase()}
+            </Text>
+          ) : (
+            <Image
+              source={{ uri: utilities.imageBaseUrl + image }}
+              style={styles.photo}
+              accessibilityLabel="Profile picture"
+              testID="profile-photo"
+            />
+          )}
+        </View>
+        <View style={styles.greeting}>
+          <Text style={styles.hi}>{"Hi, " + Utilities.titleCase(user.firstName) + "!"}</Text>
+          <Text style={styles.change}>Change profile picture</Text>
+          <IconButton
+            icon="camera"
+            size={26}
+            iconColor={theme.colors.primary}
+            onPress={() => void getImage()}
+            accessibilityLabel="Change profile picture"
+            style={styles.camera}
+          />
+        </View>
+      </View>
+      <ComponentSlideIns beginOffset={{ x: 1, y: 0 }}>
+        <View style={[styles.rows, { minHeight: height / 2 }]}>
+          {profileRows(user).map((row) => (
+            <Fragment key={row.mainTitle}>
+              <View style={styles.row}>
+                <View style={styles.circle}>
+                  <MaterialCommunityIcons
+                    aria-hidden
+                    accessibilityElementsHidden
+                    importantForAccessibility="no-hide-descendants"
+                    name={row.mainIcon}
+                    size={20}
+                    color={theme.colors.primary}
+                  />
+                </View>
+                <Text style={styles.caption}>{row.mainTitle}</Text>
+                <Text style={styles.value} numberOfLines={1}>
+                  {row.shown}
+                </Text>
+              </View>
+              <Divider />
+            </Fragment>
+          ))}
+        </View>
+      </ComponentSlideIns>
+      <View style={styles.note}>
+        <MaterialCommunityIcons
+          aria-hidden
+          accessibilityElementsHidden
+          importantForAccessibility="no-hide-descendants"
+          name="shield-check"
+          size={28}
+          color={theme.colors.primary}
+        />
+        <Text style={styles.noteText}>
+          {"We don't share your personal details with anyone. This information is required soley for verification."}
+        </Text>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  header: {
+    backgroundColor: theme.colors.secondary,
+    flexDirection: "row",
+    alignItems: "center",
+    padding: 16,
+    gap: 16,
+  },
+  avatar: {
+    width: 110,
+    height: 110,
+    borderRadius: 55,
+    backgroundColor: "#FFFFFF",
+    alignItems: "center",
+    justifyContent: "center",
+    overflow: "hidden",
+  },
+  initial: { fontSize: 48, color: "#757575", fontWeight: "600" },
+  photo: { width: 110, height: 110 },
+  greeting: { flex: 1 },
+  hi: { fontSize: 22, fontWeight: "bold", color: "#14181F" },
+  change: { fontSize: 14, color: "#3C4043", marginTop: 4 },
+  camera: { margin: 0, marginLeft: -8, minWidth: 48, minHeight: 48 },
+  rows: { paddingHorizontal: 16, paddingTop: 8 },
+  row: { flexDirection: "row", alignItems: "center", minHeight: 56 },
+  circle: {
+    width: 36,
+    height: 36,
+    borderRadius: 18,
+    backgroundColor: "#E3ECFA",
+    alignItems: "center",
+    justifyContent: "center",
+    marginRight: 12,
+  },
+  caption: { fontSize: 15, color: "#3C4043", flex: 1 },
+  value: { fontSize: 15, fontWeight: "600", color: "#14181F", flexShrink: 1, textAlign: "right" },
+  note: {
+    backgroundColor: theme.colors.secondary,
+    margin: 16,
+    padding: 16,
+    borderRadius: 10,
+    alignItems: "center",
+    gap: 8,
+  },
+  noteText: { textAlign: "center", fontSize: 14, color: "#14181F" },
+});

@@ -1,0 +1,136 @@
+import { MaterialCommunityIcons } from "@expo/vector-icons";
+import { format } from "date-fns";
+import { useAtomValue } from "jotai";
+import { Fragment } from "react";
+import { ScrollView, StyleSheet, View } from "react-native";
+import { Divider, Text, TouchableRipple } from "react-native-paper";
+
+import { accountBadge, PROFILE_MENU, type ProfileMenuEntry } from "./profile-menu";
+import { openRouteSpec } from "../../routing/open-route";
+import { type PageProps, routeActions } from "../../routing/routes";
+import { userProvider } from "../../services/state";
+import { Utilities } from "../../services/utilities";
+import { theme } from "../../theme";
+import { BAppBars, ComponentSlideIns, SlideAnimation } from "../../ui";
+import { AppNameLogoShort } from "../onboarding/app-name-logo";
+import { terms } from "../onboarding/sign-up-terms";
+
+// The account menu under a header with the customer's name, username, joining date and badge.
+export function BProfile({ navigation }: PageProps<"profile">) {
+  const user = useAtomValue(userProvider);
+  const name = Utilities.titleCase(user.firstName) + " " + Utilities.titleCase(user.lastName);
+
+  const open = (entry: ProfileMenuEntry) => {
+    if (entry.page !== "" && entry.route !== "") {
+      navigation.dispatch(routeActions.push(entry.page));
+    } else if (entry.route !== "") {
+      openRouteSpec(navigation, { name: entry.route });
+    } else {
+      new Utilities().showBottomSheet(null, terms(), entry.mainTitle);
+    }
+  };
+
+  return (
+    <SlideAnimation>
+      <View style={styles.page}>
+        <BAppBars title="Account" />
+        <ScrollView contentContainerStyle={styles.body}>
+          <ComponentSlideIns beginOffset={{ x: 0, y: -1 }}>
+            <View style={styles.band}>
+              <View style={styles.logo}>
+                <AppNameLogoShort height={40} />
+              </View>
+              <View style={styles.who}>
+                <Text style={styles.name} numberOfLines={1}>
+                  {name}
+                </Text>
+                <Text style={styles.line} numberOfLines={1}>
+                  {"Client Username:" + user.username}
+                </Text>
+                <Text style={styles.line}>{"Joined " + format(user.createdAt, "MMM dd, yyyy")}</Text>
+              </View>
+              <View style={styles.badge}>
+                <Text style={styles.badgeText}>{accountBadge(user.merchant)}</Text>
+              </View>
+            </View>
+          </ComponentSlideIns>
+          <ComponentSlideIns beginOffset={{ x: -1, y: 0 }}>
+            <View style={styles.menu}>
+              {PROFILE_MENU.map((entry) => (
+                <Fragment key={entry.mainTitle}>
+                  <TouchableRipple
+                    onPress={() => open(entry)}
+                    accessibilityRole="button"
+                    accessibilityLabel={entry.mainTitle}
+                    style={styles.row}
+                  >
+                    <View style={styles.rowInner}>
+                      <View style={styles.circle}>
+                        <MaterialCommunityIcons
+                          aria-hidden
+                          accessibilityElementsHidden
+                          importantForAccessibility="no-hide-descendants"
+                          name={entry.mainIcon}
+                          size={22}
+                          color={theme.colors.primary}
+                        />
+                      </View>
+                      <Text style={styles.caption}>{entry.mainTitle}</Text>
+                      <MaterialCommunityIcons
+                        aria-hidden
+                        accessibilityElementsHidden
+                        importantForAccessibility="no-hide-descendants"
+                        name="arrow-right"
+                        size={20}
+                        color="#5F6368"
+                      />
+                    </View>
+                  </TouchableRipple>
+                  <Divider />
+                </Fragment>
+              ))}
+            </View>
+          </ComponentSlideIns>
+        </ScrollView>
+      </View>
+    </SlideAnimation>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: "#FFFFFF" },
+  body: { paddingBottom: 24 },
+  band: {
+    backgroundColor: theme.colors.primary,
+    flexDirection: "row",
+    alignItems: "center",
+    padding: 16,
+    gap: 12,
+  },
+  logo: {
+    width: 56,
+    height: 56,
+    borderRadius: 28,
+    backgroundColor: "#FFFFFF",
+    alignItems: "center",
+    justifyContent: "center",
+  },
+  who: { flex: 1 },
+  name: { color: "#FFFFFF", fontSize: 18, fontWeight: "bold" },
+  line: { color: "#FFFFFF", fontSize: 13, marginTop: 2 },
+  badge: { backgroundColor: "#14181F", borderRadius: 6, paddingHorizontal: 10, paddingVertical: 6 },
+  badgeText: { color: "#FFFFFF", fontWeight: "bold", fontSize: 12 },
+  menu: { paddingHorizontal: 12, paddingTop: 8 },
+  row: { minHeight: 56, justifyContent: "center" },
+  rowInner: { flexDirection: "row", alignItems: "center", paddingVertical: 6 },
+  circle: {
+    width: 40,
+    height: 40,
+    borderRadius: 20,
+    backgroundColor: "#E3ECFA",
+    alignItems: "center",
+    justifyContent: "center",
+    marginRight: 14,
+  },
+  caption: { flex: 1, fontSize: 16, color: "#14181F" },
+});

@@ -1,0 +1,47 @@
+import { FlatList, StyleSheet, View } from "react-native";
+import { Card, Text } from "react-native-paper";
+
+import type { DownlineMember } from "../../routing/params/account";
+import type { PageProps } from "../../routing/routes";
+import { BAppBars, SlideAnimation } from "../../ui";
+
+const textOf = (v: unknown) => (typeof v === "string" || typeof v === "number" ? String(v) : "");
+
+// The people the customer referred, as the referrals page holds them.
+export function DownlineList({ route }: PageProps<"DownlineList">) {
+  const downline = route.params.downline;
+  return (
+    <SlideAnimation>
+      <View style={styles.page}>
+        <BAppBars title="Your Downline" />
+        <FlatList
+          data={downline}
+          keyExtractor={(_m, i) => String(i)}
+          contentContainerStyle={styles.list}
+          renderItem={({ item }) => <DownlineCard member={item} />}
+        />
+      </View>
+    </SlideAnimation>
+  );
+}
+
+/** One member: the names in bold, the phone below in grey; a member without a phone shows none. */
+function DownlineCard({ member }: { member: DownlineMember }) {
+  const phone = textOf(member.phone);
+  return (
+    <Card style={styles.card} mode="elevated">
+      <Card.Content>
+        <Text style={styles.name}>{textOf(member.first_name) + " " + textOf(member.last_name)}</Text>
+        {phone !== "" ? <Text style={styles.phone}>{phone}</Text> : null}
+      </Card.Content>
+    </Card>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: "#F7F9FC" },
+  list: { padding: 16, gap: 10 },
+  card: { backgroundColor: "#FFFFFF" },
+  name: { fontWeight: "bold", fontSize: 16 },
+  phone: { color: "#6B6B6B", fontSize: 13, marginTop: 2 },
+});

@@ -1,0 +1,166 @@
+import { MaterialCommunityIcons } from "@expo/vector-icons";
+import { useAtomValue } from "jotai";
+import { useEffect, useState } from "react";
+import { ScrollView, StyleSheet, useWindowDimensions, View } from "react-native";
+import { IconButton, List, Text } from "react-native-paper";
+
+import { invitationText } from "./invitation";
+import { UserController } from "../../controllers/user-controller";
+import type { DownlineMember } from "../../routing/params/account";
+import { type PageProps, routeActions } from "../../routing/routes";
+import type { ResultRecord } from "../../services/api-client";
+import { userProvider } from "../../services/state";
+import { Utilities } from "../../services/utilities";
+import { theme } from "../../theme";
+import { BAppBars, CustomTextField2, TextController } from "../../ui";
+
+type IconName = keyof typeof MaterialCommunityIcons.glyphMap;
+
+const STEPS: readonly { number: number; icon: IconName; text: string }[] = [
+  { number: 1, icon: "link-variant", text: "Invite your friend to install the app with your code" },
+  { number: 2, icon: "wallet-giftcard", text: "Get your friend to fund his account with a minimum of N1000.00" },
+  {
+    number: 3,
+    icon: "star",
+    text: "Once thats complete and they successfully fund their account, you receive N50.00",
+  },
+];
+
+// The customer's referral bonus and count, the code with a ready invitation to copy, the store
+// link and how the scheme works. A failed fetch keeps the count at "0" and the downline empty.
+export function Referrals({ navigation }: PageProps<"referral">) {
+  const user = useAtomValue(userProvider);
+  const utilities = new Utilities();
+  const { width, height } = useWindowDimensions();
+  const [info, setInfo] = useState<ResultRecord>({});
+  const [downline, setDownline] = useState<readonly DownlineMember[]>([]);
+  const [codeField] = useState(() => new TextController(user.username));
+  const [linkField] = useState(() => new TextController(utilities.androidStoreUrl));
+  useEffect(() => codeField.setText(user.username), [codeField, user.username]);
+
+  useEffect(() => {
+    void new UserController().getRefer().then((record) => {
+      if (record.status !== "ok") return;
+      setInfo(record);
+      setDownline(Array.isArray(record.downline) ? (record.downline as DownlineMember[]) : []);
+    });
+  }, []);
+
+  const count = info.count === undefined ? "0" : String(info.count);
+  const bonus = info.bonus === undefined ? "" : String(info.bonus);
+  const copyInvitation = () =>
+    void utilities.copyToClipboard(
+      null,
+      invitationText(utilities.appName, linkField.text, utilities.iosStoreUrl, user.username),
+    );
+
+  return (
+    <View style={styles.page}>
+      <BAppBars title="Referrals" />
+      <ScrollView contentContainerStyle={styles.body}>
+        <Text style={styles.sentence}>{"Earn " + bonus + " each time you refer your friends."}</Text>
+        <Text style={styles.header}>{"Stats:".toUpperCase()}</Text>
+        <List.Item
+          title="Total Referrals"
+          description={count}
+          style={styles.stat}
+          titleStyle={styles.statTitle}
+          left={(p) => <List.Icon {...p} icon="account-group" color="#009688" />}
+          right={(p) => <List.Icon {...p} icon="chevron-right" />}
+          onPress={() => navigation.dispatch(routeActions.push("DownlineList", { downline }))}
+          accessibilityRole="button"
+          accessibilityLabel={`Total Referrals ${count}`}
+        />
+        <View style={styles.field}>
+          <CustomTextField2
+            controller={codeField}
+            label="Your Referral Code"
+            hintText="referalcode2240?"
+            readOnly
+            suffixIcon={<CopyIcon label="Copy invitation" onPress={copyInvitation} />}
+          />
+        </View>
+        <View style={styles.field}>
+          <CustomTextField2
+            controller={linkField}
+            label="Play Store link"
+            hintText="referalcode2240?"
+            readOnly
+            suffixIcon={
+              <CopyIcon label="Copy store link" onPress={() => void utilities.copyToClipboard(null, linkField.text)} />
+            }
+          />
+        </View>
+        <Text style={styles.header}>HOW THIS WORKS:</Text>
+        <ScrollView
+          horizontal
+          // A scrolling strip is reachable by keyboard (arrow keys scroll it once it has the focus).
+          focusable
+          accessibilityLabel="How this works"
+          style={{ height: height / 4 }}
+          contentContainerStyle={styles.steps}
+        >
+          {STEPS.map((step) => (
+            <View key={step.number} style={[styles.step, { width: width * 0.75 }]}>
+              <View style={styles.stepIcon}>
+                <MaterialCommunityIcons
+                  aria-hidden
+                  accessibilityElementsHidden
+                  importantForAccessibility="no-hide-descendants"
+                  name={step.icon}
+                  size={26}
+                  color={theme.colors.primary}
+                />
+              </View>
+              <Text style={styles.stepText}>{step.text}</Text>
+              <Text style={styles.stepNumber}>{("Step " + step.number).toUpperCase()}</Text>
+            </View>
+          ))}
+        </ScrollView>
+      </ScrollView>
+    </View>
+  );
+}
+
+function CopyIcon({ label, onPress }: { label: string; onPress: () => void }) {
+  return (
+    <IconButton
+      icon="content-copy"
+      size={22}
+      iconColor={theme.colors.primary}
+      onPress={onPress}
+      accessibilityLabel={label}
+      style={styles.copy}
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: "#F7F9FC" },
+  body: { padding: 16, paddingBottom: 32 },
+  sentence: { textAlign: "center", fontSize: 16, marginVertical: 8, color: "#14181F" },
+  header: { color: theme.colors.primary, fontWeight: "bold", fontSize: 15, marginTop: 18, marginBottom: 8 },
+  stat: { backgroundColor: "#FFFFFF", borderRadius: 10, minHeight: 56 },
+  statTitle: { fontWeight: "600" },
+  field: { marginTop: 14 },
+  copy: { margin: 0, minWidth: 48, minHeight: 48 },
+  steps: { gap: 12, paddingVertical: 4 },
+  step: {
+    borderWidth: 1.5,
+    borderColor: theme.colors.primary,
+    borderRadius: 14,
+    padding: 14,
+    backgroundColor: "#FFFFFF",
+    justifyContent: "space-between",
+  },
+  stepIcon: {
+    width: 48,
+    height: 48,
+    borderRadius: 24,
+    backgroundColor: "#E3ECFA",
+    alignItems: "center",
+    justifyContent: "center",
+  },
+  stepText: { fontSize: 15, color: "#202124", marginVertical: 8 },
+  stepNumber: { fontWeight: "bold", color: theme.colors.primary },
+});

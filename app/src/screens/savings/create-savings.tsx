@@ -1,0 +1,134 @@
+import { useRef, useState } from "react";
+import { ScrollView, StyleSheet, View } from "react-native";
+
+import { ChooserField, TypedField } from "./savings-field";
+import { openDurationSheet, openFrequencySheet } from "./savings-sheets";
+import {
+  durationText,
+  savingsErrors,
+  type SavingsField,
+  type SavingsFormValues,
+  savingsOptions,
+  type SavingsOption,
+} from "./savings-text";
+import { UserController } from "../../controllers/user-controller";
+import { toBackendDate } from "../../services/dates";
+import { Utilities } from "../../services/utilities";
+import { MainButton, openDatePicker, useTextController } from "../../ui";
+import { failsUnlessOk, messageOf, tell, useAfterOpen, usePageAction } from "../page-action";
+
+/** The last day the start-date picker offers. */
+export const LAST_START_DAY = new Date(2101, 0, 1);
+
+function startOfToday(): Date {
+  const now = new Date();
+  return new Date(now.getFullYear(), now.getMonth(), now.getDate());
+}
+
+// The "Create" tab: a plan's name, amount, frequency, duration (with its interest) and start day.
+// Every failing field shows its own message and nothing is sent; the backend's answer is told in
+// the snackbar, and an accepted plan empties the name, amount, frequency and duration fields.
+export function CreateSavings() {
+  const name = useTextController();
+  const amount = useTextController();
+  const frequencyField = useTextController();
+  const durationField = useTextController();
+  const startDateField = useTextController();
+  const [errors, setErrors] = useState<Partial<Record<SavingsField, string>>>({});
+  const [options, setOptions] = useState<SavingsOption[]>([]);
+  const chosen = useRef({ frequency: "", duration: "", interest: "" });
+  const selectedDay = useRef<Date | null>(null);
+  const action = usePageAction("snackbar");
+
+  useAfterOpen(0, () => {
+    void new UserController().getSavings().then((record) => {
+      if (record.status === "ok") setOptions(savingsOptions(record.duration));
+    });
+  });
+
+  const values = (): SavingsFormValues => ({
+    name: name.text,
+    amount: amount.text,
+    frequency: frequencyField.text,
+    duration: durationField.text,
+    startDate: startDateField.text,
+  });
+
+  const chooseFrequency = () =>
+    openFrequencySheet((frequency) => {
+      chosen.current.frequency = frequency;
+      frequencyField.setText(Utilities.titleCase(frequency));
+    });
+
+  const chooseDuration = () =>
+    openDurationSheet(options, (option) => {
+      chosen.current.duration = option.placeholder;
+      chosen.current.interest = option.value;
+      durationField.setText(durationText(option));
+    });
+
+  const chooseStartDate = async () => {
+    const today = startOfToday();
+    const day = await openDatePicker({
+      label: "Start Date",
+      startDate: today,
+      validRange: { startDate: today, endDate: LAST_START_DAY },
+    });
+    if (!day) return;
+    if (selectedDay.current && toBackendDate(selectedDay.current) === toBackendDate(day)) return;
+    selectedDay.current = day;
+    startDateField.setText(toBackendDate(day));
+  };
+
+  const submit = () => {
+    if (action.busy()) return;
+    const found = savingsErrors(values());
+    setErrors(found);
+    if (Object.keys(found).length > 0) return;
+    void action.run({
+      call: async () => {
+        const device = await new Utilities().getDeviceInfo();
+        return new UserController().postSavings({
+          amount: amount.text,
+          start_date: startDateField.text,
+          name: name.text,
+          frequency: chosen.current.frequency,
+          duration: chosen.current.duration,
+          interest: chosen.current.interest,
+          ...device,
+        });
+      },
+      fails: failsUnlessOk,
+      onSuccess: (record) => {
+        tell("snackbar", messageOf(record));
+        amount.clear();
+        name.clear();
+        frequencyField.clear();
+        durationField.clear();
+      },
+    });
+  };
+
+  return (
+    <ScrollView contentContainerStyle={styles.page} keyboardShouldPersistTaps="handled">
+      <TypedField label="Saving Name" controller={name} error={errors.name} />
+      <TypedField label="Amount" controller={amount} error={errors.amount} numeric onSubmit={submit} />
+      <ChooserField label="Frequency" controller={frequencyField} error={errors.frequency} onPress={chooseFrequency} />
+      <ChooserField label="Duration" controller={durationField} error={errors.duration} onPress={chooseDuration} />
+      <ChooserField
+        label="Start Date"
+        controller={startDateField}
+        error={errors.startDate}
+        onPress={() => void chooseStartDate()}
+      />
+      <View style={styles.button}>
+        <MainButton text="Create a Savings Plan " onPress={submit} />
+      </View>
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { padding: 20, paddingTop: 24 },
+  button: { marginTop: 16, alignItems: "center" },
+});

@@ -1,0 +1,97 @@
+import { useState } from "react";
+import { ActivityIndicator, ScrollView, StyleSheet, View } from "react-native";
+import { Card, Text } from "react-native-paper";
+
+import { currentBalance, moneyText, progressLine, textOf } from "./savings-text";
+import { UserController } from "../../controllers/user-controller";
+import type { PageProps } from "../../routing/routes";
+import { Utilities } from "../../services/utilities";
+import { theme } from "../../theme";
+import { BAppBars } from "../../ui";
+import { useAfterOpen } from "../page-action";
+
+type Contribution = Record<string, unknown>;
+
+// One plan: its balance so far, its start day, how many contributions it has had and each of
+// them. The contributions are fetched 250 ms after the page opens; a failed fetch leaves the
+// spinner and the "0.0" balance, silently.
+export function SavingsDetails({ route }: PageProps<"savingdetails">) {
+  const plan = route.params.details;
+  const [contributions, setContributions] = useState<Contribution[] | null>(null);
+
+  useAfterOpen(250, () => {
+    void new UserController().getSavingsTx({ tx_id: plan.id }).then((record) => {
+      if (record.status === "ok" && Array.isArray(record.data)) setContributions(record.data as Contribution[]);
+    });
+  });
+
+  const count = contributions?.length ?? 0;
+  const balance = contributions === null ? "0.0" : (currentBalance(plan.amount, count) ?? "—");
+
+  return (
+    <View style={styles.page}>
+      <BAppBars title="Saving Details" />
+      <ScrollView contentContainerStyle={styles.body}>
+        <Text style={styles.heading} accessibilityRole="header">
+          {Utilities.titleCase(textOf(plan.name)) + "  - " + textOf(plan.interest) + "% Interest"}
+        </Text>
+        <View style={styles.cards}>
+          <Card style={styles.card} mode="elevated">
+            <Card.Content>
+              <Text style={styles.cardTitle}>Current balance</Text>
+              <Text style={styles.balance}>{balance}</Text>
+            </Card.Content>
+          </Card>
+          <Card style={styles.card} mode="elevated">
+            <Card.Content>
+              <Text style={styles.cardTitle}>Start Date</Text>
+              <Text style={styles.cardValue}>{textOf(plan.start_date)}</Text>
+            </Card.Content>
+          </Card>
+        </View>
+        {contributions === null ? (
+          <ActivityIndicator
+            style={styles.spinner}
+            color={theme.colors.primary}
+            size="large"
+            accessibilityLabel="Loading contributions"
+          />
+        ) : (
+          <>
+            <Text style={styles.progress}>{progressLine(count, plan.frequency)}</Text>
+            {contributions.map((c, i) => (
+              <Card key={i} style={styles.row} mode="outlined">
+                <Card.Content style={styles.rowInner}>
+                  <View>
+                    <Text style={styles.cardTitle}>Amount</Text>
+                    <Text style={styles.cardValue}>{moneyText(c.amount)}</Text>
+                  </View>
+                  <View style={styles.end}>
+                    <Text style={styles.cardTitle}>Transaction date</Text>
+                    <Text style={styles.cardValue}>{textOf(c.transaction_date)}</Text>
+                  </View>
+                </Card.Content>
+              </Card>
+            ))}
+          </>
+        )}
+      </ScrollView>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: "#F7F9FC" },
+  body: { padding: 16, paddingBottom: 32 },
+  heading: { fontSize: 20, fontWeight: "bold", marginBottom: 14, color: "#14181F" },
+  cards: { flexDirection: "row", gap: 12 },
+  card: { flex: 1, backgroundColor: "#FFFFFF" },
+  cardTitle: { fontSize: 13, color: "#5F6368", marginBottom: 4 },
+  cardValue: { fontSize: 16, fontWeight: "600", color: "#14181F" },
+  balance: { fontSize: 18, fontWeight: "bold", color: "#1B7F3B" },
+  spinner: { marginTop: 40 },
+  progress: { fontSize: 16, fontWeight: "600", marginVertical: 16, color: theme.colors.primary },
+  row: { marginBottom: 10, backgroundColor: "#FFFFFF" },
+  rowInner: { flexDirection: "row", justifyContent: "space-between" },
+  end: { alignItems: "flex-end" },
+});

@@ -1,0 +1,105 @@
+import { useNavigation } from "@react-navigation/native";
+import { useEffect, useState } from "react";
+import { ActivityIndicator, ScrollView, StyleSheet, View } from "react-native";
+import { Card, Divider, Text } from "react-native-paper";
+
+import { moneyText, savingsPlans, textOf } from "./savings-text";
+import { UserController } from "../../controllers/user-controller";
+import { openRoute } from "../../routing/open-route";
+import type { SavingsPlan } from "../../routing/params/account";
+import { Utilities } from "../../services/utilities";
+import { theme } from "../../theme";
+
+export type SavingsKind = "active" | "completed";
+
+/** Whether a plan belongs in the list of this kind. */
+export function belongsTo(plan: SavingsPlan, kind: SavingsKind): boolean {
+  return kind === "active" ? plan.completed === false : plan.completed === true;
+}
+
+// The "Active" and "Completed" tabs: each fetches the plans on its own when it is created. A plan
+// of the other kind keeps its place in the list as the line "No savings to show".
+export function SavinsgList({ kind }: { kind: SavingsKind }) {
+  // Loading from the first draw: the fetch starts as the list is created.
+  const [loading, setLoading] = useState(true);
+  const [plans, setPlans] = useState<SavingsPlan[]>([]);
+
+  useEffect(() => {
+    let live = true;
+    void new UserController().getSavings().then((record) => {
+      if (!live) return;
+      if (record.status === "ok") setPlans(savingsPlans(record));
+      setLoading(false);
+    });
+    return () => {
+      live = false;
+    };
+  }, []);
+
+  if (loading) {
+    return (
+      <View style={styles.centre}>
+        <ActivityIndicator color={theme.colors.primary} size="large" accessibilityLabel="Loading savings" />
+      </View>
+    );
+  }
+  if (plans.length === 0) {
+    return (
+      <View style={styles.centre}>
+        <Text style={styles.empty}>{"You don't have savings yet."}</Text>
+      </View>
+    );
+  }
+  return (
+    <ScrollView contentContainerStyle={styles.list}>
+      {plans.map((plan, i) =>
+        belongsTo(plan, kind) ? (
+          <PlanCard key={textOf(plan.id) || i} plan={plan} />
+        ) : (
+          <Text key={textOf(plan.id) || i} style={styles.other}>
+            No savings to show
+          </Text>
+        ),
+      )}
+    </ScrollView>
+  );
+}
+
+function PlanCard({ plan }: { plan: SavingsPlan }) {
+  const navigation = useNavigation();
+  const name = textOf(plan.name);
+  return (
+    <Card
+      mode="elevated"
+      style={styles.card}
+      onPress={() => openRoute(navigation, "savingdetails", { details: plan })}
+      accessibilityRole="button"
+      accessibilityLabel={`Savings plan ${name}`}
+    >
+      <Card.Content>
+        <Text style={styles.name}>{name}</Text>
+        <Line text={"Amount :  " + moneyText(plan.amount)} />
+        <Divider />
+        <Line text={"Start Date: " + textOf(plan.start_date)} />
+        <Divider />
+        <Line text={"Frequency: " + Utilities.titleCase(textOf(plan.frequency))} />
+        <Divider />
+        <Line text={"Duration: " + textOf(plan.duration) + " days"} />
+      </Card.Content>
+    </Card>
+  );
+}
+
+function Line({ text }: { text: string }) {
+  return <Text style={styles.line}>{text}</Text>;
+}
+
+const styles = StyleSheet.create({
+  centre: { flex: 1, alignItems: "center", justifyContent: "center", padding: 24 },
+  empty: { fontSize: 16, color: "#3C4043" },
+  list: { padding: 16, gap: 12 },
+  other: { fontSize: 15, color: "#5F6368", textAlign: "center", paddingVertical: 10 },
+  card: { backgroundColor: "#FFFFFF" },
+  name: { fontSize: 18, fontWeight: "bold", marginBottom: 6 },
+  line: { fontSize: 15, paddingVertical: 7, color: "#202124" },
+});

@@ -1,0 +1,50 @@
+import { useEffect, useState } from "react";
+import { ScrollView, StyleSheet, useWindowDimensions, View } from "react-native";
+import { Text } from "react-native-paper";
+
+import { UserController } from "../../controllers/user-controller";
+import { BAppBars } from "../../ui";
+import { AppNameLogo } from "../onboarding/app-name-logo";
+
+/** The maker's line under the logo. */
+export const MAKER_LINE = "Quorvia is a product of Quorvia Global Limited (RC 1893442)";
+
+// The product logo, the maker and the company's postal address as the backend gives it.
+export function AboutScreen() {
+  const { height } = useWindowDimensions();
+  const [address, setAddress] = useState<string | null>(null);
+
+  useEffect(() => {
+    let live = true;
+    void new UserController().getSettings({}).then((record) => {
+      if (!live || record.status !== "ok") return;
+      const a = record.address;
+      setAddress(typeof a === "string" && a !== "" ? a : null);
+    });
+    return () => {
+      live = false;
+    };
+  }, []);
+
+  return (
+    <View style={styles.page}>
+      <BAppBars title="About Quorvia" />
+      <ScrollView contentContainerStyle={styles.body}>
+        <View style={styles.logo} accessibilityRole="image" accessibilityLabel="Quorvia">
+          <AppNameLogo height={72} />
+        </View>
+        <Text style={styles.maker}>{MAKER_LINE}</Text>
+        <View style={{ height: height / 5 }} />
+        {address !== null ? <Text style={styles.address}>{address}</Text> : null}
+      </ScrollView>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: "#FFFFFF" },
+  body: { padding: 20, alignItems: "center" },
+  logo: { width: "100%", alignItems: "center", marginTop: 24 },
+  maker: { textAlign: "center", fontSize: 15, marginTop: 16, color: "#3C4043" },
+  address: { fontWeight: "bold", fontSize: 16, textAlign: "center" },
+});

@@ -1,0 +1,112 @@
+import { MaterialCommunityIcons } from "@expo/vector-icons";
+import { ScrollView, StyleSheet, TextInput, View } from "react-native";
+import { IconButton, Text, TouchableRipple } from "react-native-paper";
+
+import { theme } from "../../theme";
+import { BAppBars, BottomPopUps, CustomTextField, MainButton } from "../../ui";
+
+export const COMPLAINT_CATEGORIES = ["Funds Transfer", "Bills / Airtime", "Savings / Investment"] as const;
+
+// A complaint form that is not connected yet: its choices, upload area and "Submit" do nothing,
+// and nothing typed is kept or sent.
+export function ChallengePage() {
+  const showCategories = () =>
+    new BottomPopUps().showDropdownMenu(
+      null,
+      <View style={styles.menu}>
+        {COMPLAINT_CATEGORIES.map((c) => (
+          <TouchableRipple key={c} onPress={() => undefined} accessibilityRole="button" style={styles.menuItem}>
+            <Text style={styles.menuText}>{c}</Text>
+          </TouchableRipple>
+        ))}
+      </View>,
+      200,
+      "Complaint Category",
+    );
+
+  return (
+    <View style={styles.page}>
+      <BAppBars title="Report a challenge" />
+      <ScrollView contentContainerStyle={styles.body}>
+        <Text style={styles.intro}>Complete this form to help us address your query</Text>
+        <Text style={styles.label}>Complaint Category</Text>
+        <CustomTextField
+          hintText="Complaint Category"
+          suffix={
+            <IconButton
+              icon="chevron-down"
+              iconColor="#8A8A8A"
+              onPress={showCategories}
+              accessibilityLabel="Choose complaint category"
+              style={styles.arrow}
+            />
+          }
+        />
+        <Text style={styles.label}>Subject</Text>
+        <CustomTextField hintText="Subject" />
+        <Text style={styles.label}>Description</Text>
+        <TextInput
+          multiline
+          placeholder="Tell us what happened"
+          placeholderTextColor="#8A8A8A"
+          accessibilityLabel="Description"
+          style={styles.description}
+          textAlignVertical="top"
+        />
+        <TouchableRipple
+          onPress={() => undefined}
+          accessibilityRole="button"
+          accessibilityLabel="Tap to upload transaction image"
+          style={styles.upload}
+        >
+          <View style={styles.uploadInner}>
+            <MaterialCommunityIcons
+              aria-hidden
+              accessibilityElementsHidden
+              importantForAccessibility="no-hide-descendants"
+              name="cloud-upload-outline"
+              size={36}
+              color={theme.colors.primary}
+            />
+            <Text style={styles.uploadText}>Tap to upload transaction image</Text>
+          </View>
+        </TouchableRipple>
+        <View style={styles.submit}>
+          <MainButton text="Submit" onPress={() => undefined} />
+        </View>
+      </ScrollView>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: "#FFFFFF" },
+  body: { padding: 16, paddingBottom: 32 },
+  intro: { color: "#6B6B6B", fontSize: 15, marginBottom: 12 },
+  label: { fontWeight: "700", fontSize: 15, marginTop: 14, marginBottom: 6 },
+  arrow: { margin: 0, minWidth: 48, minHeight: 48 },
+  description: {
+    height: 120,
+    borderWidth: 1,
+    borderColor: "#000000",
+    borderRadius: 4,
+    backgroundColor: "rgba(221,221,221,0.47)",
+    padding: 10,
+    fontSize: 16,
+  },
+  upload: {
+    marginTop: 18,
+    borderWidth: 1,
+    borderStyle: "dashed",
+    borderColor: theme.colors.primary,
+    borderRadius: 10,
+    minHeight: 100,
+    justifyContent: "center",
+  },
+  uploadInner: { alignItems: "center", gap: 6 },
+  uploadText: { color: "#3C4043" },
+  submit: { marginTop: 28, alignItems: "center" },
+  menu: { paddingVertical: 8 },
+  menuItem: { minHeight: 48, justifyContent: "center", paddingHorizontal: 20 },
+  menuText: { fontWeight: "bold", fontSize: 16 },
+});

@@ -1,0 +1,118 @@
+import { MaterialCommunityIcons } from "@expo/vector-icons";
+import { Fragment } from "react";
+import { ScrollView, StyleSheet, View } from "react-native";
+import { Divider, Text, TouchableRipple } from "react-native-paper";
+
+import { appConfig } from "../../config";
+import { Utilities } from "../../services/utilities";
+import { theme } from "../../theme";
+import { BAppBars } from "../../ui";
+
+type IconName = keyof typeof MaterialCommunityIcons.glyphMap;
+
+export interface SupportEntry {
+  mainIcon: IconName;
+  mainTitle: string;
+  subTitle: string;
+  sideIcon: IconName;
+  link: string;
+}
+
+/** The ways to get help; the first two lead to the same support page. */
+export function supportEntries(): readonly SupportEntry[] {
+  const config = appConfig();
+  return [
+    {
+      mainIcon: "note-text-outline",
+      mainTitle: "Check FAQs",
+      subTitle: "Read our extensive help articles",
+      sideIcon: "chevron-right",
+      link: config.supportWebsite,
+    },
+    {
+      mainIcon: "email-outline",
+      mainTitle: "Contact customer support",
+      subTitle: "Seek help from our support team",
+      sideIcon: "chevron-right",
+      link: config.supportWebsite,
+    },
+    {
+      mainIcon: "chat-outline",
+      mainTitle: "Send us message on Whatsapp",
+      subTitle: "Chat with our representative on Whatsapp",
+      sideIcon: "chevron-right",
+      link: config.supportWhatsApp,
+    },
+  ];
+}
+
+// Ways to get help, each opening a link outside the app (a link that cannot open says nothing).
+export function BSupport() {
+  const utilities = new Utilities();
+  return (
+    <View style={styles.page}>
+      <BAppBars title="Support" />
+      <ScrollView contentContainerStyle={styles.body}>
+        <Text style={styles.heading} accessibilityRole="header">
+          How can we help you today?
+        </Text>
+        {supportEntries().map((entry) => (
+          <Fragment key={entry.mainTitle}>
+            <TouchableRipple
+              onPress={() => void utilities.visit(entry.link).catch(() => undefined)}
+              accessibilityRole="link"
+              accessibilityLabel={entry.mainTitle}
+              style={styles.row}
+            >
+              <View style={styles.rowInner}>
+                <View style={styles.circle}>
+                  <MaterialCommunityIcons
+                    aria-hidden
+                    accessibilityElementsHidden
+                    importantForAccessibility="no-hide-descendants"
+                    name={entry.mainIcon}
+                    size={28}
+                    color={theme.colors.primary}
+                  />
+                </View>
+                <View style={styles.texts}>
+                  <Text style={styles.title}>{entry.mainTitle}</Text>
+                  <Text style={styles.sub}>{entry.subTitle}</Text>
+                </View>
+                <MaterialCommunityIcons
+                  aria-hidden
+                  accessibilityElementsHidden
+                  importantForAccessibility="no-hide-descendants"
+                  name={entry.sideIcon}
+                  size={24}
+                  color="#5F6368"
+                />
+              </View>
+            </TouchableRipple>
+            <Divider />
+          </Fragment>
+        ))}
+      </ScrollView>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: "#FFFFFF" },
+  body: { padding: 16 },
+  heading: { fontSize: 20, fontWeight: "bold", marginVertical: 12, color: "#14181F" },
+  row: { minHeight: 72, justifyContent: "center" },
+  rowInner: { flexDirection: "row", alignItems: "center", paddingVertical: 10 },
+  circle: {
+    width: 56,
+    height: 56,
+    borderRadius: 28,
+    backgroundColor: "#E3ECFA",
+    alignItems: "center",
+    justifyContent: "center",
+    marginRight: 14,
+  },
+  texts: { flex: 1 },
+  title: { fontWeight: "bold", fontSize: 16, color: "#14181F" },
+  sub: { fontSize: 14, color: "#5F6368", marginTop: 2 },
+});

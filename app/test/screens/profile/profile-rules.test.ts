@@ -1,0 +1,74 @@
+import { UserModel } from "../../../src/models/user-model";
+import { accountLevels } from "../../../src/screens/profile/account-levels";
+import { canUpgrade, minimumOf } from "../../../src/screens/profile/merchant-rules";
+import { accountBadge } from "../../../src/screens/profile/profile-menu";
+import { profileRows } from "../../../src/screens/profile/profile-rows";
+
+test.each([
+  [{}, ["1"]],
+  [{ hasBvn: false, hasKyc: false }, ["1"]],
+  [{ hasBvn: true, hasKyc: false }, ["2"]],
+  [{ hasBvn: true }, []],
+  [{ hasKyc: true }, ["1", "3"]],
+  [{ hasBvn: true, hasKyc: true }, ["3"]],
+])("levels of %j: current %j", (flags, current) => {
+  expect(
+    accountLevels(flags)
+      .filter((l) => l.current)
+      .map((l) => l.level),
+  ).toEqual(current);
+});
+
+test("the three levels' texts and limits", () => {
+  expect(accountLevels({}).map((l) => [l.text, l.limit])).toEqual([
+    ["No verification needed", "N50,000.00"],
+    ["Your BVN or NIN is needed", "N200,000.00"],
+    ["KYC is needed for this level", "N5,000,000.00"],
+  ]);
+});
+
+test.each([
+  [1, "Merchant"],
+  [0, "LEVEL 1"],
+  [2, "LEVEL 1"],
+])("merchant %i shows the badge %s", (merchant, badge) => {
+  expect(accountBadge(merchant)).toBe(badge);
+});
+
+test.each([
+  [10000, "10000.00", false, true],
+  [10000, "9999.99", false, false],
+  [10000, "20000", true, false],
+  [null, "20000", false, false],
+  [0.3, "0.30", false, true],
+  [10000, "", false, false],
+])("minimum %j, balance %j, loading %j: enabled %j", (minimum, balance, loading, enabled) => {
+  expect(canUpgrade(minimum, balance, loading)).toBe(enabled);
+});
+
+test.each([
+  [{ status: "ok", data: { value: "10000.00" } }, 10000],
+  [{ status: "ok", data: {} }, null],
+  [{ status: "error", data: { value: "1" } }, null],
+  [{ status: "ok", data: { value: "abc" } }, null],
+])("minimum of %j: %j", (record, minimum) => {
+  expect(minimumOf(record)).toBe(minimum);
+});
+
+test("details rows: names title-cased, e-mail and phone masked alike", () => {
+  const user = UserModel.fromJson({
+    first_name: "ada",
+    last_name: "obi",
+    username: "adaobi",
+    email: "ada@quorvia.test",
+    phone: "08030000001",
+    dob: "1990-01-01",
+  });
+  expect(profileRows(user).map((r) => [r.mainTitle, r.shown])).toEqual([
+    ["Username", "Adaobi"],
+    ["First name", "Ada"],
+    ["Last name", "Obi"],
+    ["Email", "ada*****via.test"],
+    ["Phone number", "080*****001"],
+  ]);
+});

@@ -1,0 +1,169 @@
+import { act, fireEvent, screen, within } from "@testing-library/react-native";
+
+import { UserController } from "../../../src/controllers/user-controller";
+import { CreateSavings, LAST_START_DAY } from "../../../src/screens/savings/create-savings";
+import { BSavings } from "../../../src/screens/savings/savings";
+import { SavingsDetails } from "../../../src/screens/savings/savings-details";
+import { SavinsgList } from "../../../src/screens/savings/savings-list";
+import { toBackendDate } from "../../../src/services/dates";
+import { confirmDate, overlayState } from "../../../src/ui/overlay/overlay-store";
+import { renderPage } from "../../render";
+import { press, type } from "../../support/page-actions";
+import { eventually, pause } from "../../support/page-timers";
+import { balanceKobo, DEMO, sandboxForFile, signIn } from "../../support/sandbox";
+
+// The savings tab against the real sandbox: the form's checks, a plan created through the
+// sheets and the picker, the two lists and a plan's contributions.
+
+sandboxForFile();
+jest.setTimeout(30_000);
+
+beforeEach(async () => {
+  await signIn(DEMO.ada.email);
+});
+
+const MESSAGES = [
+  "Please enter a name for your saving",
+  "Please enter an amount",
+  "Please choose frequency for your saving",
+  "Please choose Duration for your saving",
+  "Please enter a maturity date",
+];
+
+async function plans(): Promise<Record<string, unknown>[]> {
+  const record = await new UserController().getSavings();
+  return (record.data as { saving_plans: Record<string, unknown>[] }).saving_plans;
+}
+
+test("an empty form shows each field's message and sends nothing", async () => {
+  renderPage(<CreateSavings />);
+  press("Create a Savings Plan ");
+  for (const m of MESSAGES) expect(screen.getByText(m)).toBeOnTheScreen();
+  expect(screen.queryByText("Loading....")).toBeNull();
+  type("Saving Name", "Rent");
+  type("Amount", "1,000");
+  press("Create a Savings Plan ");
+  expect(screen.queryByText("Please enter a name for your saving")).toBeNull();
+  expect(screen.getByText("Please enter a valid number")).toBeOnTheScreen();
+  expect((await plans()).map((p) => p.name)).not.toContain("Rent");
+});
+
+test("a plan made through the sheets and the picker is created, debits its first contribution and partly empties the form", async () => {
+  const before = await balanceKobo();
+  renderPage(<CreateSavings />);
+  type("Saving Name", "School fees");
+  type("Amount", "500");
+  fireEvent.press(screen.getByLabelText("Frequency"));
+  expect(screen.getAllByText(/^(Daily|Weekly|Monthly)$/).map((t) => t.props.children)).toEqual([
+    "Daily",
+    "Weekly",
+    "Monthly",
+  ]);
+  press("Weekly");
+  expect(screen.getByLabelText("Frequency: Weekly")).toBeOnTheScreen();
+
+  await pause(400); // the options arrive with the page's first fetch
+  fireEvent.press(screen.getByLabelText("Duration"));
+  expect(screen.getByText("5% Interest")).toBeOnTheScreen();
+  press("30 Days");
+  expect(screen.getByLabelText("Duration: 30 Days with 5% Interest")).toBeOnTheScreen();
+
+  fireEvent.press(screen.getByLabelText("Start Date"));
+  const picker = overlayState().entries.find((e) => e.kind === "date");
+  if (picker?.kind !== "date") throw new Error("no date picker");
+  const range = picker.options.validRange!;
+  expect([toBackendDate(range.startDate), range.endDate]).toEqual([toBackendDate(new Date()), LAST_START_DAY]);
+  expect(toBackendDate(LAST_START_DAY)).toBe("2101-01-01");
+  const today = new Date();
+  await act(async () => confirmDate(picker.id, today));
+  expect(screen.getByLabelText(`Start Date: ${toBackendDate(today)}`)).toBeOnTheScreen();
+
+  press("Create a Savings Plan ");
+  await eventually(() => expect(screen.getByText(/has been created/)).toBeOnTheScreen());
+  expect(screen.getByLabelText("Saving Name").props.value).toBe("");
+  expect(screen.getByLabelText("Amount").props.value).toBe("");
+  expect(screen.getByLabelText("Frequency")).toBeOnTheScreen();
+  expect(screen.getByLabelText("Duration")).toBeOnTheScreen();
+  expect(screen.getByLabelText(`Start Date: ${toBackendDate(today)}`)).toBeOnTheScreen();
+
+  const plan = (await plans()).find((p) => p.name === "School fees");
+  expect(plan).toMatchObject({
+    name: "School fees",
+    amount: "500.00",
+    frequency: "weekly",
+    duration: 30,
+    interest: "5",
+  });
+  expect(await balanceKobo()).toBe(before - 50_000);
+
+  // Sending again now needs a frequency and a duration anew.
+  type("Saving Name", "Again");
+  type("Amount", "200");
+  press("Create a Savings Plan ");
+  expect(screen.getByText("Please choose frequency for your saving")).toBeOnTheScreen();
+  expect(screen.getByText("Please choose Duration for your saving")).toBeOnTheScreen();
+});
+
+test("a refused plan tells the backend's message and keeps the form", async () => {
+  renderPage(<CreateSavings />);
+  type("Saving Name", "Tiny");
+  type("Amount", "5");
+  fireEvent.press(screen.getByLabelText("Frequency"));
+  press("Daily");
+  await pause(400);
+  fireEvent.press(screen.getByLabelText("Duration"));
+  press("60 Days");
+  fireEvent.press(screen.getByLabelText("Start Date"));
+  const picker = overlayState().entries.find((e) => e.kind === "date")!;
+  await act(async () => confirmDate(picker.id, new Date()));
+  press("Create a Savings Plan ");
+  await eventually(() => expect(screen.getByText(/^Enter an amount/)).toBeOnTheScreen());
+  expect(screen.getByLabelText("Amount").props.value).toBe("5");
+  expect(screen.getByLabelText("Frequency: Daily")).toBeOnTheScreen();
+});
+
+test("the lists: a running plan is a card in Active and the line 'No savings to show' in Completed; a card opens its details", async () => {
+  const page = renderPage(<SavinsgList kind="active" />);
+  await eventually(() => expect(screen.getByText("School fees")).toBeOnTheScreen());
+  const card = within(screen.getByLabelText("Savings plan School fees"));
+  expect(card.getByText("Amount :  ₦500.00")).toBeOnTheScreen();
+  expect(card.getByText(`Start Date: ${toBackendDate(new Date())}`)).toBeOnTheScreen();
+  expect(card.getByText("Frequency: Weekly")).toBeOnTheScreen();
+  expect(card.getByText("Duration: 30 days")).toBeOnTheScreen();
+  // The seeded finished plan keeps its place in the active list as the line.
+  expect(screen.getAllByText("No savings to show").length).toBeGreaterThan(0);
+  fireEvent.press(screen.getByLabelText("Savings plan School fees"));
+  expect(page.current()).toBe("savingdetails");
+  expect(page.currentParams()).toMatchObject({ details: { name: "School fees", completed: false } });
+
+  renderPage(<SavinsgList kind="completed" />);
+  await eventually(() => expect(screen.getAllByText("No savings to show").length).toBeGreaterThan(0));
+  expect(screen.queryByText("School fees")).toBeNull();
+});
+
+test("a customer without plans sees the empty text; the tab title follows the tab", async () => {
+  await signIn(DEMO.dayo.email);
+  renderPage(<BSavings />);
+  expect(screen.getByText("Savings: Create")).toBeOnTheScreen();
+  fireEvent.press(screen.getAllByText("Active")[0]);
+  await eventually(() => expect(screen.getByText("Savings: Active")).toBeOnTheScreen());
+  await eventually(() => expect(screen.getAllByText("You don't have savings yet.").length).toBeGreaterThan(0));
+});
+
+test("details: '0.0' and a spinner until the contributions come, then the balance, progress and each contribution", async () => {
+  const plan = (await plans()).find((p) => p.name === "School fees")!;
+  renderPage(SavingsDetails, { name: "savingdetails", params: { details: plan } });
+  expect(screen.getByText("School fees  - 5% Interest")).toBeOnTheScreen();
+  expect(screen.getByText("0.0")).toBeOnTheScreen();
+  expect(screen.getByLabelText("Loading contributions")).toBeOnTheScreen();
+  await eventually(() => expect(screen.getByText("1 week Completed")).toBeOnTheScreen());
+  expect(screen.getAllByText("₦500.00")).toHaveLength(2);
+  expect(screen.getByText("Transaction date")).toBeOnTheScreen();
+});
+
+test("details of a plan the backend does not know keep the spinner and '0.0'", async () => {
+  renderPage(SavingsDetails, { name: "savingdetails", params: { details: { id: 99999, name: "gone", amount: "1" } } });
+  await new Promise((r) => setTimeout(r, 800));
+  expect(screen.getByText("0.0")).toBeOnTheScreen();
+  expect(screen.getByLabelText("Loading contributions")).toBeOnTheScreen();
+});
