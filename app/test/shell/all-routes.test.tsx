@@ -63,13 +63,10 @@ test("the route table holds exactly the 47 names", () => {
   expect(NAMES).toHaveLength(47);
 });
 
-// Routes whose pages other subsystems are still building. At the merge of those pages this list
-// empties and the check below covers all 47.
 const registered = { ...launchPages, ...pages } as Record<string, { page: ComponentType<never> } | undefined>;
-const pending = NAMES.filter((n) => !registered[n]);
 
-test("every name is registered or still pending in its subsystem's table", () => {
-  expect(NAMES.filter((n) => !registered[n] && !pending.includes(n))).toEqual([]);
+test("every one of the 47 names has its page", () => {
+  expect(NAMES.filter((n) => !registered[n])).toEqual([]);
 });
 
 // What each account-area route shows at once, so the route opens its own page and not another.
@@ -96,6 +93,6 @@ test.each(Object.entries(ACCOUNT_TITLES))("%s opens its page", (name, { text, pa
   expect(screen.getAllByText(text, { exact: false }).length).toBeGreaterThan(0);
 });
 
-test.each(NAMES.filter((n) => registered[n] && n !== "/"))("%s is registered with a page component", (name) => {
+test.each(NAMES)("%s is registered with a page component", (name) => {
   expect(typeof registered[name]!.page).toBe("function");
 });
