@@ -114,7 +114,10 @@ describe("secrets in the URL", () => {
       await app.close();
     }
     assert.match(log, /"url":"\/api\/auth\/login\?\[redacted\]"/);
-    for (const secret of ["654321", "9876", "secret-word", "123456"]) assert.ok(!log.includes(secret), secret);
+    // Whole tokens only: a response time or id may hold the same digits by chance (12.98764...).
+    for (const secret of ["654321", "9876", "secret-word", "123456"]) {
+      assert.ok(!new RegExp(`(?<![\\w.])${secret}(?![\\w.])`).test(log), secret);
+    }
   });
 });
 
