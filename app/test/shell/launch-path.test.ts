@@ -11,8 +11,8 @@ const APP = path.resolve(__dirname, "../..");
 const SRC = path.join(APP, "src");
 const EXTENSIONS = [".web.ts", ".web.tsx", ".ts", ".tsx", ".js"];
 
-/** The modules a source file imports statically (its own relative imports only). */
-export function staticImports(source: string): string[] {
+/** The modules a source file imports statically (its own relative imports, unless `all`). */
+export function staticImports(source: string, all = false): string[] {
   const code = source.replace(/\/\*[\s\S]*?\*\//g, "").replace(/(^|[^:])\/\/.*$/gm, "$1");
   const found: string[] = [];
   const statement = /(?:^|[;\n])\s*(import|export)\s+(type\s+)?([^;'"]*?\bfrom\s+)?["']([^"']+)["']/g;
@@ -29,7 +29,7 @@ export function staticImports(source: string): string[] {
       continue;
     found.push(m[4]!);
   }
-  return found.filter((spec) => spec.startsWith("."));
+  return all ? found : found.filter((spec) => spec.startsWith("."));
 }
 
 export function resolveModule(from: string, spec: string): string | null {
@@ -101,6 +101,17 @@ describe("the launch path", () => {
     const forbidden = [...pages, path.join(SRC, "ui/index.ts"), path.join(SRC, "after-launch.ts")];
     const entered = forbidden.filter((f) => reached.has(f)).map((f) => chain(reached, f));
     expect(entered).toEqual([]);
+  });
+
+  // A package's index that re-exports many modules (every icon set) keeps, on the start-up path,
+  // whatever any later chunk takes from it: the launch path imports single icon sets directly.
+  test("imports no icon-set index", () => {
+    const barrelUsers = [...reached.keys()]
+      .filter(
+        (f) => /\.(tsx?|js)$/.test(f) && staticImports(readFileSync(f, "utf8"), true).includes("@expo/vector-icons"),
+      )
+      .map((f) => path.relative(APP, f));
+    expect(barrelUsers).toEqual([]);
   });
 });
 

@@ -1,6 +1,6 @@
 import { useNavigation } from "@react-navigation/native";
 import { useSetAtom } from "jotai";
-import { useState } from "react";
+import { type RefObject, useEffect, useState } from "react";
 import { StyleSheet, View } from "react-native";
 import { Text, useTheme } from "react-native-paper";
 
@@ -30,7 +30,16 @@ export function signUpRefusal(firstName: string, surname: string, termsAccepted:
  * Terms acceptance, "Continue" and the way back to sign-in. The form's answers are stored as
  * typed (no trimming) only once both names are present and the terms are accepted.
  */
-export function BottomSection({ controllers, style }: { controllers: SignUpControllers; style?: object }) {
+export function BottomSection({
+  controllers,
+  style,
+  submitRef,
+}: {
+  controllers: SignUpControllers;
+  style?: object;
+  /** Set to this section's "Continue", for the form's last field to run on Enter. */
+  submitRef?: RefObject<(() => void) | null>;
+}) {
   const theme = useTheme();
   const navigation = useNavigation();
   const setSignUp = useSetAtom(signUpProvider);
@@ -55,6 +64,14 @@ export function BottomSection({ controllers, style }: { controllers: SignUpContr
     });
     navigation.dispatch(routeActions.push("continueSignUp"));
   };
+
+  useEffect(() => {
+    if (!submitRef) return undefined;
+    submitRef.current = onContinue;
+    return () => {
+      submitRef.current = null;
+    };
+  });
 
   const link = { color: theme.colors.primary };
   return (

@@ -1,5 +1,5 @@
 import { useAtomValue, useStore } from "jotai";
-import { useEffect, useState } from "react";
+import { useEffect, useRef, useState } from "react";
 import { type LayoutChangeEvent, ScrollView, StyleSheet, View } from "react-native";
 import { Text } from "react-native-paper";
 
@@ -9,7 +9,7 @@ import { showGender } from "./sign-up-gender-menu";
 import { AuthController } from "../../controllers/auth-controller";
 import { useSizing } from "../../services/sizing";
 import { dobProvider, genderProvider } from "../../services/state";
-import { BAppBars, BottomPopUps, CustomTextField2, SlideAnimation, TextController } from "../../ui";
+import { BAppBars, BottomPopUps, CustomTextField2, SlideAnimation, useFieldControllers } from "../../ui";
 
 export function TopSection() {
   return (
@@ -31,13 +31,15 @@ export function ActiveSignUp() {
   const { hp } = useSizing();
   const dob = useAtomValue(dobProvider);
   const gender = useAtomValue(genderProvider);
-  const [controllers] = useState<SignUpControllers>(() => ({
-    firstName: new TextController(),
-    surname: new TextController(),
-    dob: new TextController(store.get(dobProvider)),
-    gender: new TextController(store.get(genderProvider)),
-    referer: new TextController(),
-  }));
+  const controllers: SignUpControllers = useFieldControllers({
+    firstName: "",
+    surname: "",
+    dob: store.get(dobProvider),
+    gender: store.get(genderProvider),
+    referer: "",
+  });
+  // Enter in the form's last field does what "Continue" does.
+  const submitRef = useRef<(() => void) | null>(null);
   const [bottomHeight, setBottomHeight] = useState(0);
 
   useEffect(() => {
@@ -71,13 +73,14 @@ export function ActiveSignUp() {
               label="Referer (Optional)"
               hintText="Enter your referer"
               autoCapitalize="none"
+              onSubmitEditing={() => submitRef.current?.()}
             />
           </ScrollView>
           <View
             style={styles.bottom}
             onLayout={(e: LayoutChangeEvent) => setBottomHeight(Math.round(e.nativeEvent.layout.height))}
           >
-            <BottomSection controllers={controllers} />
+            <BottomSection controllers={controllers} submitRef={submitRef} />
           </View>
         </View>
       </View>
