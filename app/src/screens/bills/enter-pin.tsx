@@ -35,7 +35,9 @@ export function transactionPin(_context: unknown, callback: PinCallback): Overla
         <EnterPin callback={callback} onForgot={() => handle.close()} />
       </View>
     ),
-    { dismissable: false, fullWidth: true },
+    // A tap outside does not close it; the back button and Escape do, so a customer whose PIN
+    // was refused can always leave the sheet.
+    { dismissable: false, closesOnBack: true, fullWidth: true },
   );
   return handle;
 }

@@ -28,7 +28,12 @@ export function BAppBars({ title, trailing }: BAppBarsProps) {
     >
       {canGoBack ? (
         // Paper's own back arrow is an unnamed image in the browser; this one is the same arrow.
-        <Appbar.Action icon="arrow-left" accessibilityLabel="Back" onPress={() => navigation.goBack()} />
+        <Appbar.Action
+          icon="arrow-left"
+          accessibilityLabel="Back"
+          style={styles.back}
+          onPress={() => navigation.goBack()}
+        />
       ) : (
         <View style={styles.side} />
       )}
@@ -42,5 +47,7 @@ const styles = StyleSheet.create({
   bar: { borderBottomWidth: 1, borderBottomColor: argb(0x92a7a7a7), elevation: 0 },
   title: { fontWeight: "bold", fontSize: 20 },
   side: { width: 48 },
+  // A 48 × 48 target (Paper's action is 40 × 40).
+  back: { width: 48, height: 48, borderRadius: 24, margin: 0 },
   trailing: { minWidth: 48, alignItems: "flex-end", justifyContent: "center", paddingRight: 4 },
 });

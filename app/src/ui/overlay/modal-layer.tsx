@@ -17,18 +17,28 @@ export interface ModalLayerProps {
   /** The dialog's accessible name. */
   label: string;
   dismissable: boolean;
+  /** The back button and Escape close it (default: as `dismissable`). */
+  closesOnBack?: boolean;
   isTop: boolean;
   onDismiss: () => void;
   children: ReactNode;
 }
 
-export function ModalLayer({ placement, label, dismissable, isTop, onDismiss, children }: ModalLayerProps) {
+export function ModalLayer({
+  placement,
+  label,
+  dismissable,
+  closesOnBack = dismissable,
+  isTop,
+  onDismiss,
+  children,
+}: ModalLayerProps) {
   const theme = useTheme();
   const progress = useAnimated(0);
   const box = useRef<View | null>(null);
   useFocusHold(box, isTop);
   const requestDismiss = useEffectEvent(() => {
-    if (dismissable) onDismiss();
+    if (closesOnBack) onDismiss();
   });
 
   useEffect(() => {

@@ -11,6 +11,7 @@ export function ModalEntryLayer({ entry, isTop }: { entry: ModalEntry; isTop: bo
       placement="center"
       label={entry.label ?? "Dialog"}
       dismissable={entry.dismissable}
+      closesOnBack={entry.closesOnBack}
       isTop={isTop}
       onDismiss={close}
     >
@@ -26,6 +27,7 @@ export function SheetEntryLayer({ entry, isTop }: { entry: SheetEntry; isTop: bo
       placement="bottom"
       label={entry.label ?? "Sheet"}
       dismissable={entry.dismissable}
+      closesOnBack={entry.closesOnBack}
       isTop={isTop}
       onDismiss={close}
     >

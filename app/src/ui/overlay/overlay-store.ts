@@ -13,6 +13,11 @@ export interface ModalOptions {
   label?: string;
   /** false: tapping outside and the system back button do nothing. Default true. */
   dismissable?: boolean;
+  /**
+   * The back button and Escape close it even when a tap outside does not (the PIN sheet).
+   * Default: as `dismissable`.
+   */
+  closesOnBack?: boolean;
   /** Runs once when the modal goes away, whatever closed it. */
   onDismiss?: () => void;
 }
@@ -51,11 +56,13 @@ export interface ModalEntry extends BaseEntry {
   kind: "modal";
   render: Render;
   dismissable: boolean;
+  closesOnBack: boolean;
 }
 export interface SheetEntry extends BaseEntry {
   kind: "sheet";
   render: Render;
   dismissable: boolean;
+  closesOnBack: boolean;
   height?: number;
   fullWidth: boolean;
   elevation: number;
@@ -127,6 +134,7 @@ export function showModal(render: Render, opts: ModalOptions = {}): OverlayHandl
     render,
     label: opts.label,
     dismissable: opts.dismissable ?? true,
+    closesOnBack: opts.closesOnBack ?? opts.dismissable ?? true,
     onDismiss: opts.onDismiss,
   });
 }
@@ -139,6 +147,7 @@ export function showBottomSheet(render: Render, opts: BottomSheetOptions = {}): 
     render,
     label: opts.label,
     dismissable: opts.dismissable ?? true,
+    closesOnBack: opts.closesOnBack ?? opts.dismissable ?? true,
     onDismiss: opts.onDismiss,
     height: opts.height,
     fullWidth: opts.fullWidth ?? false,

@@ -4,7 +4,7 @@ import { Text } from "react-native";
 import { transactionPin } from "../../../src/screens/bills/enter-pin";
 import { platformDoubles } from "../../platform/doubles";
 import { renderPage } from "../../render";
-import { typeDigits } from "../../support/page-actions";
+import { captureBackButton, typeDigits } from "../../support/page-actions";
 
 // The PIN sheet the transfer pages open: it hands (biometric, PIN) to the callback and does
 // nothing else; while the callback runs, more digits send nothing.
@@ -59,5 +59,14 @@ test("Forgot PIN? closes the sheet and opens the PIN reset", async () => {
   const { page } = openSheet(() => {});
   fireEvent.press(screen.getByText("Forgot PIN?"));
   await waitFor(() => expect(page.current()).toBe("forgotPin"));
+  expect(screen.queryByText("Transaction pin")).toBeNull();
+});
+
+test("a tap outside leaves the sheet up; the back button closes it, so a refused PIN is never a trap", () => {
+  const back = captureBackButton();
+  openSheet(() => {});
+  fireEvent.press(screen.getByLabelText("Close"));
+  expect(screen.getByText("Transaction pin")).toBeTruthy();
+  expect(back.press()).toBe(true);
   expect(screen.queryByText("Transaction pin")).toBeNull();
 });
