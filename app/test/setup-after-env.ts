@@ -1,6 +1,9 @@
+import { act } from "@testing-library/react-native";
+
 import { platformDoubles } from "./platform/doubles";
 import { loadLayers } from "./support/layers";
 import { preloadOverlayLayers } from "../src/ui/overlay/overlay-host";
+import { resetOverlays } from "../src/ui/overlay/overlay-store";
 
 // The app fetches the overlay's layers when the first dialog, sheet, snackbar or picker opens;
 // tests have them at hand, so what a page opens shows within the same act(), as on a phone.
@@ -8,4 +11,9 @@ beforeAll(() => preloadOverlayLayers(loadLayers));
 
 beforeEach(() => {
   platformDoubles.reset();
+});
+
+// A snackbar still waiting its turn when a test ends would appear after it, outside act().
+afterEach(() => {
+  act(() => resetOverlays());
 });

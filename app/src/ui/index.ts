@@ -6,6 +6,7 @@ export { AlertLoading, LOADING_TEXT, LoadingDialog } from "./alerts/alert-loadin
 export { CustomAlertDialog } from "./alerts/custom-alert-dialog";
 export type { CustomAlertDialogProps, IconName } from "./alerts/custom-alert-dialog";
 export { DialogCard } from "./alerts/dialog-card";
+export { DecorativeIcon } from "./decorative-icon";
 
 export { CustomTextField } from "./fields/custom-text-field";
 export type { CustomTextFieldProps } from "./fields/custom-text-field";

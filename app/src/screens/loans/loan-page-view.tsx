@@ -1,4 +1,3 @@
-import { MaterialCommunityIcons } from "@expo/vector-icons";
 import { useRef, useState } from "react";
 import {
   type NativeScrollEvent,
@@ -13,7 +12,7 @@ import { Button, Chip, IconButton, Text } from "react-native-paper";
 import { guideButtons, LOAN_GUIDE, type GuidePage } from "./loan-guide";
 import type { PageProps } from "../../routing/routes";
 import { theme } from "../../theme";
-import { MainButton } from "../../ui";
+import { DecorativeIcon, MainButton } from "../../ui";
 
 // The three-page guide to applying for, accepting and repaying a loan. "Next" and "Back" move a
 // page, swiping too; "Finish" and the close button leave the guide.
@@ -96,14 +95,7 @@ function GuideStep({ page, index, active, width, height, onBack, onNext, onFinis
   return (
     <ScrollView contentContainerStyle={styles.step}>
       <View style={[styles.picture, { height: height * 0.45, width: width * 0.96 }]}>
-        <MaterialCommunityIcons
-          aria-hidden
-          accessibilityElementsHidden
-          importantForAccessibility="no-hide-descendants"
-          name={page.icon}
-          size={120}
-          color={theme.colors.primary}
-        />
+        <DecorativeIcon name={page.icon} size={120} color={theme.colors.primary} />
       </View>
       <View style={styles.dots} accessibilityLabel={`Page ${active + 1} of ${LOAN_GUIDE.length}`}>
         {LOAN_GUIDE.map((p, i) => (
@@ -120,14 +112,7 @@ function GuideStep({ page, index, active, width, height, onBack, onNext, onFinis
         {page.bullets.map((b) => (
           <View key={b} style={styles.bullet}>
             <View style={styles.check}>
-              <MaterialCommunityIcons
-                aria-hidden
-                accessibilityElementsHidden
-                importantForAccessibility="no-hide-descendants"
-                name="check"
-                size={14}
-                color="#FFFFFF"
-              />
+              <DecorativeIcon name="check" size={14} color="#FFFFFF" />
             </View>
             <Text style={styles.bulletText}>{b}</Text>
           </View>

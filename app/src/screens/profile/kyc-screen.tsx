@@ -1,4 +1,3 @@
-import { MaterialCommunityIcons } from "@expo/vector-icons";
 import { Fragment, useRef, useState } from "react";
 import { ActivityIndicator, Image, Pressable, ScrollView, StyleSheet, View } from "react-native";
 import { Button, Divider, Text, TouchableRipple } from "react-native-paper";
@@ -7,7 +6,7 @@ import { buildKycForm } from "../../controllers/upload-form";
 import { UserController } from "../../controllers/user-controller";
 import { imagePicker } from "../../platform";
 import { theme } from "../../theme";
-import { BAppBars, showBottomSheet, showSnackbar } from "../../ui";
+import { BAppBars, DecorativeIcon, showBottomSheet, showSnackbar } from "../../ui";
 import { messageOf } from "../page-action";
 
 export const DOCUMENT_TYPES = ["NIN", "International Passport", "Voters card", "Driver's License"] as const;
@@ -100,14 +99,7 @@ export function KycScreen() {
           style={styles.dropdown}
         >
           <Text style={documentType ? styles.chosen : styles.hint}>{documentType ?? "Choose document type"}</Text>
-          <MaterialCommunityIcons
-            aria-hidden
-            accessibilityElementsHidden
-            importantForAccessibility="no-hide-descendants"
-            name="menu-down"
-            size={26}
-            color="#5F6368"
-          />
+          <DecorativeIcon name="menu-down" size={26} color="#5F6368" />
         </Pressable>
         <Text style={styles.label}>Upload Identity Document (Government issued document only)</Text>
         <ImageBox uri={document} empty="Tap to upload document" onPress={() => void pickDocument()} />

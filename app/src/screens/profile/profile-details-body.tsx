@@ -1,4 +1,3 @@
-import { MaterialCommunityIcons } from "@expo/vector-icons";
 import { useAtomValue, useStore } from "jotai";
 import { Fragment } from "react";
 import { Image, StyleSheet, useWindowDimensions, View } from "react-native";
@@ -11,7 +10,7 @@ import { imagePicker } from "../../platform";
 import { userProvider } from "../../services/state";
 import { Utilities } from "../../services/utilities";
 import { theme } from "../../theme";
-import { ComponentSlideIns } from "../../ui";
+import { ComponentSlideIns, DecorativeIcon } from "../../ui";
 import { messageOf, tell, usePageAction } from "../page-action";
 
 // The profile page's body: the photo (or initial) and greeting, the five details with the e-mail
@@ -75,14 +74,7 @@ export function ProfileDetailsBody() {
             <Fragment key={row.mainTitle}>
               <View style={styles.row}>
                 <View style={styles.circle}>
-                  <MaterialCommunityIcons
-                    aria-hidden
-                    accessibilityElementsHidden
-                    importantForAccessibility="no-hide-descendants"
-                    name={row.mainIcon}
-                    size={20}
-                    color={theme.colors.primary}
-                  />
+                  <DecorativeIcon name={row.mainIcon} size={20} color={theme.colors.primary} />
                 </View>
                 <Text style={styles.caption}>{row.mainTitle}</Text>
                 <Text style={styles.value} numberOfLines={1}>
@@ -95,14 +87,7 @@ export function ProfileDetailsBody() {
         </View>
       </ComponentSlideIns>
       <View style={styles.note}>
-        <MaterialCommunityIcons
-          aria-hidden
-          accessibilityElementsHidden
-          importantForAccessibility="no-hide-descendants"
-          name="shield-check"
-          size={28}
-          color={theme.colors.primary}
-        />
+        <DecorativeIcon name="shield-check" size={28} color={theme.colors.primary} />
         <Text style={styles.noteText}>
           {"We don't share your personal details with anyone. This information is required soley for verification."}
         </Text>

@@ -1,4 +1,3 @@
-import { MaterialCommunityIcons } from "@expo/vector-icons";
 import { format } from "date-fns";
 import { useAtomValue } from "jotai";
 import { Fragment } from "react";
@@ -11,7 +10,7 @@ import { type PageProps, routeActions } from "../../routing/routes";
 import { userProvider } from "../../services/state";
 import { Utilities } from "../../services/utilities";
 import { theme } from "../../theme";
-import { BAppBars, ComponentSlideIns, SlideAnimation } from "../../ui";
+import { BAppBars, ComponentSlideIns, DecorativeIcon, SlideAnimation } from "../../ui";
 import { AppNameLogoShort } from "../onboarding/app-name-logo";
 import { terms } from "../onboarding/sign-up-terms";
 
@@ -66,24 +65,10 @@ export function BProfile({ navigation }: PageProps<"profile">) {
                   >
                     <View style={styles.rowInner}>
                       <View style={styles.circle}>
-                        <MaterialCommunityIcons
-                          aria-hidden
-                          accessibilityElementsHidden
-                          importantForAccessibility="no-hide-descendants"
-                          name={entry.mainIcon}
-                          size={22}
-                          color={theme.colors.primary}
-                        />
+                        <DecorativeIcon name={entry.mainIcon} size={22} color={theme.colors.primary} />
                       </View>
                       <Text style={styles.caption}>{entry.mainTitle}</Text>
-                      <MaterialCommunityIcons
-                        aria-hidden
-                        accessibilityElementsHidden
-                        importantForAccessibility="no-hide-descendants"
-                        name="arrow-right"
-                        size={20}
-                        color="#5F6368"
-                      />
+                      <DecorativeIcon name="arrow-right" size={20} color="#5F6368" />
                     </View>
                   </TouchableRipple>
                   <Divider />

@@ -12,7 +12,7 @@ import type { ResultRecord } from "../../services/api-client";
 import { userProvider } from "../../services/state";
 import { Utilities } from "../../services/utilities";
 import { theme } from "../../theme";
-import { BAppBars, CustomTextField2, TextController } from "../../ui";
+import { BAppBars, CustomTextField2, DecorativeIcon, TextController } from "../../ui";
 
 type IconName = keyof typeof MaterialCommunityIcons.glyphMap;
 
@@ -103,14 +103,7 @@ export function Referrals({ navigation }: PageProps<"referral">) {
           {STEPS.map((step) => (
             <View key={step.number} style={[styles.step, { width: width * 0.75 }]}>
               <View style={styles.stepIcon}>
-                <MaterialCommunityIcons
-                  aria-hidden
-                  accessibilityElementsHidden
-                  importantForAccessibility="no-hide-descendants"
-                  name={step.icon}
-                  size={26}
-                  color={theme.colors.primary}
-                />
+                <DecorativeIcon name={step.icon} size={26} color={theme.colors.primary} />
               </View>
               <Text style={styles.stepText}>{step.text}</Text>
               <Text style={styles.stepNumber}>{("Step " + step.number).toUpperCase()}</Text>

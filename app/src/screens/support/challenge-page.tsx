@@ -1,9 +1,8 @@
-import { MaterialCommunityIcons } from "@expo/vector-icons";
 import { ScrollView, StyleSheet, TextInput, View } from "react-native";
 import { IconButton, Text, TouchableRipple } from "react-native-paper";
 
 import { theme } from "../../theme";
-import { BAppBars, BottomPopUps, CustomTextField, MainButton } from "../../ui";
+import { BAppBars, BottomPopUps, CustomTextField, DecorativeIcon, MainButton } from "../../ui";
 
 export const COMPLAINT_CATEGORIES = ["Funds Transfer", "Bills / Airtime", "Savings / Investment"] as const;
 
@@ -60,14 +59,7 @@ export function ChallengePage() {
           style={styles.upload}
         >
           <View style={styles.uploadInner}>
-            <MaterialCommunityIcons
-              aria-hidden
-              accessibilityElementsHidden
-              importantForAccessibility="no-hide-descendants"
-              name="cloud-upload-outline"
-              size={36}
-              color={theme.colors.primary}
-            />
+            <DecorativeIcon name="cloud-upload-outline" size={36} color={theme.colors.primary} />
             <Text style={styles.uploadText}>Tap to upload transaction image</Text>
           </View>
         </TouchableRipple>

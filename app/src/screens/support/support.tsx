@@ -6,7 +6,7 @@ import { Divider, Text, TouchableRipple } from "react-native-paper";
 import { appConfig } from "../../config";
 import { Utilities } from "../../services/utilities";
 import { theme } from "../../theme";
-import { BAppBars } from "../../ui";
+import { BAppBars, DecorativeIcon } from "../../ui";
 
 type IconName = keyof typeof MaterialCommunityIcons.glyphMap;
 
@@ -66,27 +66,13 @@ export function BSupport() {
             >
               <View style={styles.rowInner}>
                 <View style={styles.circle}>
-                  <MaterialCommunityIcons
-                    aria-hidden
-                    accessibilityElementsHidden
-                    importantForAccessibility="no-hide-descendants"
-                    name={entry.mainIcon}
-                    size={28}
-                    color={theme.colors.primary}
-                  />
+                  <DecorativeIcon name={entry.mainIcon} size={28} color={theme.colors.primary} />
                 </View>
                 <View style={styles.texts}>
                   <Text style={styles.title}>{entry.mainTitle}</Text>
                   <Text style={styles.sub}>{entry.subTitle}</Text>
                 </View>
-                <MaterialCommunityIcons
-                  aria-hidden
-                  accessibilityElementsHidden
-                  importantForAccessibility="no-hide-descendants"
-                  name={entry.sideIcon}
-                  size={24}
-                  color="#5F6368"
-                />
+                <DecorativeIcon name={entry.sideIcon} size={24} color="#5F6368" />
               </View>
             </TouchableRipple>
             <Divider />

@@ -143,7 +143,7 @@ const webNoOutline = Platform.OS === "web" ? ({ outlineStyle: "none" } as unknow
 
 const styles = StyleSheet.create({
   box: {
-    width: 45,
+    width: 48,
     flexShrink: 1, // six boxes still fit a narrow phone
     minWidth: 34,
     height: 52,

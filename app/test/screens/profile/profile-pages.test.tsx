@@ -242,10 +242,14 @@ describe("merchant upgrade", () => {
 
   test("below the minimum the button is disabled; a merchant sees only the merchant text", async () => {
     await signIn(DEMO.chidi.email).catch(() => signIn(DEMO.ada.email));
-    renderPage(MerchantUpgrade, { name: "merchant", holders: [[userProvider, person({ balance: "9999.99" })]] });
+    const below = renderPage(MerchantUpgrade, {
+      name: "merchant",
+      holders: [[userProvider, person({ balance: "9999.99" })]],
+    });
     await eventually(() => expect(screen.getByText(/₦10,000\.00$/)).toBeOnTheScreen());
     fireEvent.press(screen.getByText("Upgrade"));
     expect(screen.queryByText("Loading....")).toBeNull();
+    below.unmount();
 
     renderPage(MerchantUpgrade, { name: "merchant", holders: [[userProvider, person({ merchant: 1 })]] });
     expect(screen.getByText("Your are already a Merchant !!")).toBeOnTheScreen();

@@ -135,6 +135,7 @@ test("the lists: a running plan is a card in Active and the line 'No savings to 
   fireEvent.press(screen.getByLabelText("Savings plan School fees"));
   expect(page.current()).toBe("savingdetails");
   expect(page.currentParams()).toMatchObject({ details: { name: "School fees", completed: false } });
+  page.unmount();
 
   renderPage(<SavinsgList kind="completed" />);
   await eventually(() => expect(screen.getAllByText("No savings to show").length).toBeGreaterThan(0));
