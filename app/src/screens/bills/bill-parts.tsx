@@ -1,9 +1,12 @@
 import { MaterialCommunityIcons } from "@expo/vector-icons";
+import { useEffect, useState } from "react";
 import { Pressable, StyleSheet, useWindowDimensions, View } from "react-native";
 import { Text } from "react-native-paper";
 
+import { BillController } from "../../controllers/bill-controller";
 import type { DeviceDetails } from "../../services/utilities";
 import { Utilities } from "../../services/utilities";
+import { messageOf, tell } from "../page-action";
 
 // Pieces the bill forms share: their drawn logos, money that never throws, the plan lists the
 // backend returns, the plan grid and the device text of the request records.
@@ -33,6 +36,26 @@ export function plansOf(result: Record<string, unknown>): Plan[] {
   if (!content || typeof content !== "object") return [];
   const list = content.variations ?? content.varations;
   return Array.isArray(list) ? list.filter((p): p is Plan => typeof p === "object" && p !== null) : [];
+}
+
+/**
+ * The plans of one biller, fetched when the form opens (and again for another biller); a
+ * refusal is told in the snackbar and leaves the list empty.
+ */
+export function useBillPlans(serviceId: string): Plan[] {
+  const [plans, setPlans] = useState<Plan[]>([]);
+  useEffect(() => {
+    let alive = true;
+    void new BillController().getBillPlans({ serviceId }).then((result) => {
+      if (!alive) return;
+      if (result.status === "error") tell("snackbar", messageOf(result));
+      else setPlans(plansOf(result));
+    });
+    return () => {
+      alive = false;
+    };
+  }, [serviceId]);
+  return plans;
 }
 
 /** "model" + separator + "id": two blanks for airtime and data, one for the others. */

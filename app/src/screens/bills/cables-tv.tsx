@@ -1,16 +1,16 @@
 import { useAtomValue, useStore } from "jotai";
-import { useEffect, useState } from "react";
+import { useState } from "react";
 import { Text } from "react-native-paper";
 
 import { BillFormFrame, paymentIcon, PlanField } from "./bill-form-frame";
-import { deviceText, money, type Plan, plansOf, ProviderLogo } from "./bill-parts";
+import { deviceText, money, type Plan, ProviderLogo, useBillPlans } from "./bill-parts";
 import { tvColor, VERIFIED_TV } from "./providers";
 import { BillController } from "../../controllers/bill-controller";
 import { type PageProps, routeActions } from "../../routing/routes";
 import { buyCablesProvider, goToProvider, userProvider } from "../../services/state";
 import { Utilities } from "../../services/utilities";
-import { CustomTextField2, showSnackbar, useTextController } from "../../ui";
-import { messageOf, tell, usePageAction } from "../page-action";
+import { CustomTextField2, useTextController } from "../../ui";
+import { tell, usePageAction } from "../page-action";
 
 /** The cable form's refusal, or null. */
 export function cableRefusal(decoder: string, bouquet: string, amount: string): string | null {
@@ -28,20 +28,9 @@ export function CablesTV({ route, navigation }: PageProps<"cables">) {
   const amount = useTextController();
   const [gridMode, setGridMode] = useState(false);
   const [bouquet, setBouquet] = useState<Plan>({});
-  const [plans, setPlans] = useState<Plan[]>([]);
   const action = usePageAction("snackbar");
 
-  useEffect(() => {
-    let alive = true;
-    void new BillController().getBillPlans({ serviceId: provider }).then((result) => {
-      if (!alive) return;
-      if (result.status === "error") showSnackbar(messageOf(result), { durationMs: 3000 });
-      else setPlans(plansOf(result));
-    });
-    return () => {
-      alive = false;
-    };
-  }, [provider]);
+  const plans = useBillPlans(provider);
 
   const handOver = async (details: Record<string, unknown>) => {
     const device = await new Utilities().getDeviceInfo();

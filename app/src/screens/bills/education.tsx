@@ -1,17 +1,17 @@
 import { useAtomValue, useStore } from "jotai";
-import { useEffect, useState } from "react";
+import { useState } from "react";
 import { Text } from "react-native-paper";
 
 import { BillFormFrame, paymentIcon, PlanField } from "./bill-form-frame";
-import { deviceText, money, type Plan, plansOf, ProviderLogo } from "./bill-parts";
+import { deviceText, money, type Plan, ProviderLogo, useBillPlans } from "./bill-parts";
 import { EXAM_COLOURS, examLogoLabel } from "./providers";
 import { BillController } from "../../controllers/bill-controller";
 import type { ExamBody } from "../../routing/params/bills";
 import { type PageProps, routeActions, usePageNavigation } from "../../routing/routes";
 import { buyElectricityProvider, goToProvider, userProvider } from "../../services/state";
 import { Utilities } from "../../services/utilities";
-import { CustomTextField2, showSnackbar, useTextController } from "../../ui";
-import { messageOf, tell, usePageAction } from "../page-action";
+import { CustomTextField2, useTextController } from "../../ui";
+import { tell, usePageAction } from "../page-action";
 
 /** The education form's refusal, or null. */
 export function educationRefusal(candidate: string, product: string, amount: string): string | null {
@@ -30,21 +30,10 @@ export function Education({ examBody }: { examBody: ExamBody }) {
   const amount = useTextController();
   const [gridMode, setGridMode] = useState(false);
   const [product, setProduct] = useState<Plan>({});
-  const [plans, setPlans] = useState<Plan[]>([]);
   const action = usePageAction("snackbar");
   const numberLabel = serviceId === "jamb" ? serviceId.toUpperCase() + " Number" : "Phone Number";
 
-  useEffect(() => {
-    let alive = true;
-    void new BillController().getBillPlans({ serviceId }).then((result) => {
-      if (!alive) return;
-      if (result.status === "error") showSnackbar(messageOf(result), { durationMs: 3000 });
-      else setPlans(plansOf(result));
-    });
-    return () => {
-      alive = false;
-    };
-  }, [serviceId]);
+  const plans = useBillPlans(serviceId);
 
   const handOver = async (details: Record<string, unknown>) => {
     const device = await new Utilities().getDeviceInfo();

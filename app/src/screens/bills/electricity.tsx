@@ -1,17 +1,17 @@
 import { useAtomValue, useStore } from "jotai";
-import { useEffect, useState } from "react";
+import { useState } from "react";
 import { StyleSheet } from "react-native";
 import { Text } from "react-native-paper";
 
 import { BillFormFrame, paymentIcon, PlanField } from "./bill-form-frame";
-import { decimal, deviceText, money, type Plan, plansOf, ProviderLogo } from "./bill-parts";
+import { decimal, deviceText, money, type Plan, ProviderLogo, useBillPlans } from "./bill-parts";
 import { discoColor } from "./providers";
 import { BillController } from "../../controllers/bill-controller";
 import { type PageProps, routeActions } from "../../routing/routes";
 import { buyElectricityProvider, goToProvider, userProvider } from "../../services/state";
 import { Utilities } from "../../services/utilities";
-import { CustomTextField2, showSnackbar, useTextController } from "../../ui";
-import { messageOf, tell, usePageAction } from "../page-action";
+import { CustomTextField2, useTextController } from "../../ui";
+import { tell, usePageAction } from "../page-action";
 
 export const MINIMUM_ELECTRICITY = 500;
 
@@ -35,20 +35,9 @@ export function Electricity({ route, navigation }: PageProps<"electricity">) {
   const amount = useTextController();
   const [gridMode, setGridMode] = useState(false);
   const [plan, setPlan] = useState<Plan>({});
-  const [plans, setPlans] = useState<Plan[]>([]);
   const action = usePageAction("snackbar");
 
-  useEffect(() => {
-    let alive = true;
-    void new BillController().getBillPlans({ serviceId }).then((result) => {
-      if (!alive) return;
-      if (result.status === "error") showSnackbar(messageOf(result), { durationMs: 3000 });
-      else setPlans(plansOf(result));
-    });
-    return () => {
-      alive = false;
-    };
-  }, [serviceId]);
+  const plans = useBillPlans(serviceId);
 
   const submit = () => {
     const refusal = electricityRefusal(meter.text, planName.text, amount.text);
