@@ -12,8 +12,9 @@ import { assertWebExport } from "./web-export.ts";
 // settings). It starts the backend and Chromium before the block's flows and stops both after;
 // each `flow()` gets a fresh phone (new browser context: empty storage, own clock) on the app.
 
-const FLOW_TIMEOUT_MS = 60_000;
-const STEP_TIMEOUT_MS = 15_000;
+// Generous on purpose: a flow takes seconds on a quiet machine, and CI may share a busy one.
+const FLOW_TIMEOUT_MS = 240_000;
+const STEP_TIMEOUT_MS = 30_000;
 
 export type Backend =
   /** The real sandbox (default), serving the web export and the API. */

@@ -146,7 +146,7 @@ describe("capturetx", () => {
     expect(button()).toBeDisabled();
     fireEvent.changeText(field(), "SESSION-1");
     fireEvent.press(screen.getByText("Capture Transaction"));
-    expect(await screen.findByText("Transaction captured", {}, { timeout: 5000 })).toBeTruthy();
+    expect(await screen.findByText("Transaction captured")).toBeTruthy();
     expect(server().last().query).toEqual({ id: "SESSION-1" });
     expect(field().props.value).toBe("");
     expect(screen.getByText("Wait 60 seconds")).toBeTruthy();
@@ -167,7 +167,7 @@ describe("capturetx", () => {
     renderPage(CaptureTransaction, { name: "capturetx" });
     fireEvent.changeText(field(), "NOPE");
     fireEvent.press(screen.getByText("Capture Transaction"));
-    expect(await screen.findByText("No such session", {}, { timeout: 5000 })).toBeTruthy();
+    expect(await screen.findByText("No such session")).toBeTruthy();
     expect(field().props.value).toBe("NOPE");
     expect(screen.getByText("Wait 60 seconds")).toBeTruthy();
   });

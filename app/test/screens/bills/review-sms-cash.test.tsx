@@ -46,7 +46,7 @@ describe("confirmpayment", () => {
     expect(screen.getByText("IKEJA-ELECTRIC")).toBeTruthy();
     expect(screen.getByText("Meter No.")).toBeTruthy();
     expect(payButton()).toBeDisabled();
-    expect(await screen.findByText("₦1,100.00", {}, { timeout: 5000 })).toBeTruthy();
+    expect(await screen.findByText("₦1,100.00")).toBeTruthy();
     expect(screen.getByText("₦1,000.00")).toBeTruthy();
     expect(screen.getByText("₦100.00")).toBeTruthy();
     fireEvent.press(payButton());
@@ -60,7 +60,7 @@ describe("confirmpayment", () => {
   ])("charges %s: no amounts and no payment", async (_n, reply) => {
     server().queue(reply);
     renderPage(ConfirmPayment, { name: "confirmpayment", params: RECORD });
-    await waitFor(() => expect(server().requests).toHaveLength(1), { timeout: 5000 });
+    await waitFor(() => expect(server().requests).toHaveLength(1));
     await new Promise((r) => setTimeout(r, 100));
     expect(screen.queryByText("Total Debt")).toBeNull();
     expect(payButton()).toBeDisabled();
@@ -83,9 +83,9 @@ describe("bulk SMS", () => {
     expect(screen.getByText("Added Numbers: 3")).toBeTruthy();
     fireEvent.press(screen.getAllByLabelText("Remove 08030000002")[1]);
     press("Proceed");
-    expect(await screen.findByText("Compose your message first", {}, { timeout: 5000 })).toBeTruthy();
+    expect(await screen.findByText("Compose your message first")).toBeTruthy();
     type("Message", "Hello");
-    await waitFor(() => expect(server().requests).toHaveLength(1), { timeout: 5000 });
+    await waitFor(() => expect(server().requests).toHaveLength(1));
     press("Proceed");
     expect(screen.getByText("₦4.00/SMS")).toBeTruthy();
     expect(screen.getByText("₦8.00")).toBeTruthy();
@@ -107,7 +107,7 @@ describe("bulk SMS", () => {
     type("Mobile Number(s)", "08030000001");
     fireEvent.press(screen.getByLabelText("Add number"));
     type("Message", "Hello");
-    await waitFor(() => expect(server().requests).toHaveLength(1), { timeout: 5000 });
+    await waitFor(() => expect(server().requests).toHaveLength(1));
     press("Proceed");
     expect(screen.queryByText(/NaN/)).toBeNull();
     expect(screen.getByRole("button", { name: "Send Message" })).toBeDisabled();
@@ -158,7 +158,7 @@ describe("airtime to cash", () => {
     renderPage(AirtimeCash, { name: "AirtimeCash", holders: [[userProvider, user]] });
     expect(screen.getByText("Wallet Balance:₦50,000.00")).toBeTruthy();
     expect(screen.getByRole("button", { name: "Done" })).toBeDisabled();
-    await waitFor(() => expect(screen.getByRole("button", { name: "Done" })).toBeEnabled(), { timeout: 5000 });
+    await waitFor(() => expect(screen.getByRole("button", { name: "Done" })).toBeEnabled());
     press("Done");
     expect(await screen.findByText("Fill all required fields")).toBeTruthy();
     fireEvent.press(screen.getByText("OK"));

@@ -119,7 +119,7 @@ describe("closing the account", () => {
     press("Close Account");
     press("Continue");
     fireEvent.press(screen.getAllByText("Close Account").at(-1)!);
-    await waitFor(() => expect(page.current()).toBe("newUser"), { timeout: 10_000 });
+    await waitFor(() => expect(page.current()).toBe("newUser"));
     expect(platformDoubles.state.storage.has("token")).toBe(false);
     const again = await sandbox().http.post("/auth/login", {
       email_or_phone: DEMO.dayo.email,

@@ -34,12 +34,12 @@ test("the transaction switch asks for the PIN once: a wrong one is refused and n
   fireEvent(screen.getByLabelText(TX), "valueChange", true);
   await screen.findByText("Enter your transaction PIN to turn this on");
   typeDigits("PIN digit", "9999", 4);
-  expect(await screen.findByText(/^Incorrect transaction PIN/, {}, { timeout: 10_000 })).toBeTruthy();
+  expect(await screen.findByText(/^Incorrect transaction PIN/)).toBeTruthy();
   expect(screen.getByLabelText(TX).props.value).toBe(false);
   expect(storage().has("protected:txPin")).toBe(false);
 
   typeDigits("PIN digit", DEMO.pin, 4);
-  await waitFor(() => expect(screen.getByLabelText(TX).props.value).toBe(true), { timeout: 10_000 });
+  await waitFor(() => expect(screen.getByLabelText(TX).props.value).toBe(true));
   expect(storage().get("protected:txPin")).toBe(DEMO.pin);
   expect(storage().get("txFingerprint")).toBe("on");
   expect(screen.queryByText("Enter your transaction PIN to turn this on")).toBeNull();
@@ -55,7 +55,7 @@ test("the login switch asks for the password once and keeps it when the backend 
   fireEvent(screen.getByLabelText(LOGIN), "valueChange", true);
   await screen.findByText("Enter your password to turn this on");
   typeDigits("Password digit", DEMO.password, 6);
-  await waitFor(() => expect(screen.getByLabelText(LOGIN).props.value).toBe(true), { timeout: 10_000 });
+  await waitFor(() => expect(screen.getByLabelText(LOGIN).props.value).toBe(true));
   expect(storage().get("protected:loginPassword")).toBe(DEMO.password);
 });
 

@@ -63,9 +63,7 @@ test("a withdrawal moves the amount to the wallet and the refreshed balance fill
   const page = open("250.00");
   type("Amount", "100");
   press("Withdraw");
-  expect(
-    await screen.findByText("₦100.00 moved from your commission to your wallet", {}, { timeout: 10_000 }),
-  ).toBeTruthy();
+  expect(await screen.findByText("₦100.00 moved from your commission to your wallet")).toBeTruthy();
   await eventually(() => expect(screen.getByText("₦150.00")).toBeTruthy());
   expect(screen.getByLabelText("Amount").props.value).toBe("150.00");
   expect(readHolder(page.store, userProvider).commission).toBe("150.00");

@@ -59,7 +59,7 @@ test("the sixth digit signs in with the stored e-mail and writes the session key
   await screen.findByText("Welcome back, Ada!");
   digits(DEMO.password);
 
-  await waitFor(() => expect(page.stack()).toEqual(["dashboard"]), { timeout: 10_000 });
+  await waitFor(() => expect(page.stack()).toEqual(["dashboard"]));
   await settleSession();
   const storage = platformDoubles.state.storage;
   expect(storage.get("token")).toEqual(expect.any(String));
@@ -77,7 +77,7 @@ test("a wrong password is refused in a snackbar and the digits stay in the boxes
   const page = open(remembered(DEMO.dayo.email, { username: "dayo" }));
   await screen.findByText("Welcome back, Dayo!");
   digits("999999");
-  expect(await screen.findByText(/^Invalid login details/, {}, { timeout: 10_000 })).toBeTruthy();
+  expect(await screen.findByText(/^Invalid login details/)).toBeTruthy();
   expect(page.stack()).toEqual(["alreadySignedIn"]);
   expect(screen.getByLabelText("Password digit 3 of 6").props.value).toBe("9");
 });
@@ -88,7 +88,7 @@ test("a digit in the last box submits at once; a short password is flagged, then
   digits("12", 1);
   digits("6", 6);
   expect(await screen.findByText("Password incomplete")).toBeTruthy();
-  expect(await screen.findByText(/^Invalid login details/, {}, { timeout: 10_000 })).toBeTruthy();
+  expect(await screen.findByText(/^Invalid login details/)).toBeTruthy();
 });
 
 test.each([
@@ -98,7 +98,7 @@ test.each([
   const page = open(remembered(who.email, { username: "someone" }));
   await screen.findByText("Welcome back, Someone!");
   digits(DEMO.password);
-  await waitFor(() => expect(page.stack()).toEqual(stack), { timeout: 10_000 });
+  await waitFor(() => expect(page.stack()).toEqual(stack));
   expect(page.store.get(reasonProvider)).toMatch(reason);
   expect(page.store.get(userProvider).email).toBe(who.email);
   await settleSession();
@@ -112,7 +112,7 @@ test("a request that fails in transport shows the failure text in a snackbar", a
   const page = open(remembered(DEMO.ada.email));
   await screen.findByText("Welcome back, Ada!");
   digits(DEMO.password);
-  expect(await screen.findByText("An error occurred", {}, { timeout: 10_000 })).toBeTruthy();
+  expect(await screen.findByText("An error occurred")).toBeTruthy();
   expect(screen.queryByText("Loading....")).toBeNull();
   expect(page.stack()).toEqual(["alreadySignedIn"]);
 });
@@ -142,7 +142,7 @@ describe("the fingerprint button", () => {
     await screen.findByText("Welcome back, Ada!");
     fireEvent.press(screen.getByLabelText("Sign in with fingerprint"));
     if (signsIn) {
-      await waitFor(() => expect(page.stack()).toEqual(["dashboard"]), { timeout: 10_000 });
+      await waitFor(() => expect(page.stack()).toEqual(["dashboard"]));
       expect(page.store.get(userProvider).username).toBe(DEMO.ada.username);
     } else {
       await act(() => new Promise((r) => setTimeout(r, 50)));
@@ -165,7 +165,7 @@ describe("the fingerprint button", () => {
     const page = open(remembered(DEMO.dayo.email, { username: "dayo" }));
     await screen.findByText("Welcome back, Dayo!");
     fireEvent.press(screen.getByLabelText("Sign in with fingerprint"));
-    expect(await screen.findByText(/^Invalid login details/, {}, { timeout: 10_000 })).toBeTruthy();
+    expect(await screen.findByText(/^Invalid login details/)).toBeTruthy();
     expect(page.stack()).toEqual(["alreadySignedIn"]);
     expect(platformDoubles.state.storage.has("protected:loginPassword")).toBe(false);
     expect(platformDoubles.state.storage.has("loginFingerprint")).toBe(false);
@@ -202,7 +202,7 @@ test("the password boxes sign in once per completed password: digits typed after
   open(remembered(DEMO.ada.email));
   await screen.findByText("Welcome back, Ada!");
   digits("654321");
-  expect(await screen.findByText(/^Invalid login details/, {}, { timeout: 10_000 })).toBeTruthy();
+  expect(await screen.findByText(/^Invalid login details/)).toBeTruthy();
   fireEvent.changeText(screen.getByLabelText("Password digit 6 of 6"), "17");
   fireEvent.changeText(screen.getByLabelText("Password digit 6 of 6"), "78");
   await act(() => new Promise((r) => setTimeout(r, 150)));
@@ -223,11 +223,11 @@ test("a short password: 'Password incomplete' stays its time, followed by the ba
     await screen.findByText("Welcome back, Ada!");
     digits("7", 6);
     expect(await screen.findByText("Password incomplete")).toBeTruthy();
-    expect(await screen.findByText(/^Invalid login details/, {}, { timeout: 10_000 })).toBeTruthy();
+    expect(await screen.findByText(/^Invalid login details/)).toBeTruthy();
     expect(shown.map((s) => s.text.slice(0, 21))).toEqual(["Password incomplete", "Invalid login details"]);
     // The answer waited for the first message's full three seconds instead of replacing it.
     expect(shown[0].to! - shown[0].from).toBeGreaterThanOrEqual(2900);
   } finally {
     unsubscribe();
   }
-}, 20_000);
+});

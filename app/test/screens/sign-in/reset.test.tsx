@@ -48,7 +48,7 @@ describe("ResetPIN", () => {
 
     type("Email or Phone number", DEMO.dayo.phone);
     press("Continue");
-    await waitFor(() => expect(page.current()).toBe("changepassword"), { timeout: 10_000 });
+    await waitFor(() => expect(page.current()).toBe("changepassword"));
     expect(page.currentParams()).toEqual({ email: DEMO.dayo.phone, type: "password" });
     expect(page.stack()).toEqual(["logIn", "forgotPin", "changepassword"]);
   });
@@ -57,9 +57,7 @@ describe("ResetPIN", () => {
     const page = openReset("pin");
     type("Email or Phone number", "nobody@quorvia.test");
     press("Continue");
-    expect(
-      await screen.findByText("No account matches that e-mail address or phone number", {}, { timeout: 10_000 }),
-    ).toBeTruthy();
+    expect(await screen.findByText("No account matches that e-mail address or phone number")).toBeTruthy();
     expect(page.current()).toBe("forgotPin");
   });
 
@@ -108,7 +106,7 @@ describe("ChangePassword", () => {
     type("New Password", "1234567");
     type("Confirm New Password", "1234567");
     press("Change password");
-    await waitFor(() => expect(recorder().last().path).toBe("/api/auth/changepassword"), { timeout: 10_000 });
+    await waitFor(() => expect(recorder().last().path).toBe("/api/auth/changepassword"));
     const body = recorder().last().body as Record<string, unknown>;
     expect(Object.entries(body)).toEqual([
       ["otp", "4321"],
@@ -125,7 +123,7 @@ describe("ChangePassword", () => {
     type("New PIN", "4321");
     type("Confirm New PIN", "4321");
     press("Change password");
-    expect(await screen.findByText(/^(Incorrect code|No code is waiting)/, {}, { timeout: 10_000 })).toBeTruthy();
+    expect(await screen.findByText(/^(Incorrect code|No code is waiting)/)).toBeTruthy();
     expect(page.current()).toBe("changepassword");
     expect(field("New PIN").props.value).toBe("4321");
   });
@@ -141,7 +139,7 @@ describe("ChangePassword", () => {
     type(kind === "pin" ? "New PIN" : "New Password", secret);
     type(kind === "pin" ? "Confirm New PIN" : "Confirm New Password", secret);
     press("Change password");
-    await waitFor(() => expect(page.stack()).toEqual([next]), { timeout: 10_000 });
+    await waitFor(() => expect(page.stack()).toEqual([next]));
     if (kind === "password") {
       await expect(
         new AuthController().login({ email_or_phone: DEMO.ada.email, password: secret }),

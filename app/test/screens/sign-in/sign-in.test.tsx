@@ -57,7 +57,7 @@ test("a successful sign-in fills the user holder and the session keys and leaves
   const page = open();
   signInWith(DEMO.ada.email, DEMO.password);
 
-  await waitFor(() => expect(page.stack()).toEqual(["dashboard"]), { timeout: 10_000 });
+  await waitFor(() => expect(page.stack()).toEqual(["dashboard"]));
   await settleSession();
   const storage = platformDoubles.state.storage;
   expect(storage.get("token")).toEqual(expect.any(String));
@@ -78,7 +78,7 @@ test("an account that still needs its code opens the code page on top, keeping w
   const page = open();
   signInWith(DEMO.bola.phone, DEMO.password);
 
-  await waitFor(() => expect(page.stack()).toEqual(["logIn", "verifyNumber"]), { timeout: 10_000 });
+  await waitFor(() => expect(page.stack()).toEqual(["logIn", "verifyNumber"]));
   expect(page.store.get(userProvider).email).toBe(DEMO.bola.email);
   expect(page.store.get(reasonProvider)).toMatch(/not verified/);
   expect(page.store.get(goToProvider)).toBe("dashboard");
@@ -91,11 +91,11 @@ test("through the code page to the dashboard, the dashboard's canlogout write st
   const canlogout = recordWrites("canlogout");
   const page = open({ pages: { dashboard: DashboardStandIn, verifyNumber: VerifyNumber } });
   signInWith(DEMO.bola.email, DEMO.password);
-  await screen.findByText("Verify Phone number", {}, { timeout: 10_000 });
+  await screen.findByText("Verify Phone number");
 
   const code = await sandbox().lastCode(DEMO.bola.email);
   typeDigits("Code digit", code, 4);
-  await waitFor(() => expect(page.stack()).toEqual(["dashboard"]), { timeout: 10_000 });
+  await waitFor(() => expect(page.stack()).toEqual(["dashboard"]));
   await settleSession();
   expect(canlogout[canlogout.length - 1]).toBe("yes");
   expect(platformDoubles.state.storage.get("canlogout")).toBe("yes");
@@ -105,7 +105,7 @@ test("an account that still needs its BVN replaces the sign-in page with the BVN
   const page = open({ below: ["newUser"] });
   signInWith(DEMO.chidi.email, DEMO.password);
 
-  await waitFor(() => expect(page.stack()).toEqual(["newUser", "bvn"]), { timeout: 10_000 });
+  await waitFor(() => expect(page.stack()).toEqual(["newUser", "bvn"]));
   expect(page.store.get(userProvider).email).toBe(DEMO.chidi.email);
   expect(page.store.get(reasonProvider)).toBe("Link your BVN or NIN to continue.");
   expect(platformDoubles.state.storage.get("token")).toEqual(expect.any(String));
@@ -114,7 +114,7 @@ test("an account that still needs its BVN replaces the sign-in page with the BVN
 test("a wrong password shows the backend's refusal in the information dialog", async () => {
   const page = open();
   signInWith(DEMO.dayo.email, "000000");
-  expect(await screen.findByText(/^Invalid login details/, {}, { timeout: 10_000 })).toBeTruthy();
+  expect(await screen.findByText(/^Invalid login details/)).toBeTruthy();
   expect(page.stack()).toEqual(["logIn"]);
   expect(screen.queryByText("Loading....")).toBeNull();
 });
@@ -145,9 +145,9 @@ describe("answers the sandbox never gives", () => {
     signInWith("kemi@quorvia.test", "123456");
 
     // The recording server keeps the whole file's requests: wait for this test's own.
-    await waitFor(() => expect(recorder().requests.length).toBe(before + 1), { timeout: 10_000 });
+    await waitFor(() => expect(recorder().requests.length).toBe(before + 1));
     expect(recorder().last().path).toBe("/api/auth/login");
-    await waitFor(() => expect(screen.queryByText("Loading....")).toBeNull(), { timeout: 10_000 });
+    await waitFor(() => expect(screen.queryByText("Loading....")).toBeNull());
     await waitFor(() => expect(page.stack()).toEqual(stack));
     if (dialog) expect(screen.getByText(dialog)).toBeTruthy();
     else expect(screen.queryByText("OK")).toBeNull();
@@ -165,7 +165,7 @@ describe("answers the sandbox never gives", () => {
     resetApiClient();
     const page = open();
     signInWith(DEMO.ada.email, DEMO.password);
-    expect(await screen.findByText("An error occurred", {}, { timeout: 10_000 })).toBeTruthy();
+    expect(await screen.findByText("An error occurred")).toBeTruthy();
     expect(page.stack()).toEqual(["logIn"]);
   });
 
@@ -174,7 +174,7 @@ describe("answers the sandbox never gives", () => {
     recorder().queue({ status: 422, body: { status: "error", message: "Password is required" } });
     open();
     signInWith(DEMO.ada.email, "1");
-    expect(await screen.findByText("Password is required", {}, { timeout: 10_000 })).toBeTruthy();
+    expect(await screen.findByText("Password is required")).toBeTruthy();
   });
 });
 

@@ -26,7 +26,7 @@ test("'Yes' revokes the token, clears the stored sign-in data and leaves only th
   expect(screen.getByText("You are about to sign out of your account. Are you sure?")).toBeTruthy();
 
   fireEvent.press(screen.getByText("Yes"));
-  await waitFor(() => expect(page.stack()).toEqual(["logIn"]), { timeout: 10_000 });
+  await waitFor(() => expect(page.stack()).toEqual(["logIn"]));
   await settleSession();
   for (const key of ["token", "username", "email", "usedApp", "image"]) expect(storage.has(key)).toBe(false);
   expect([storage.get("device_token"), storage.get("canlogout")]).toEqual(["push-token", "no"]);

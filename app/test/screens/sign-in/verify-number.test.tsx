@@ -82,20 +82,20 @@ test("a wrong code is refused in the dialog; the right one opens the waiting rou
   const page = open({ goTo: "createPin" });
 
   typeDigits("Code digit", wrong, 4);
-  expect(await screen.findByText(/^Incorrect code/, {}, { timeout: 10_000 })).toBeTruthy();
+  expect(await screen.findByText(/^Incorrect code/)).toBeTruthy();
   expect(page.stack()).toEqual(["logIn", "verifyNumber"]);
   expect(screen.getByLabelText("Code digit 4 of 4").props.value).toBe(wrong[3]);
   press("OK");
 
   typeDigits("Code digit", code, 4);
-  await waitFor(() => expect(page.stack()).toEqual(["createPin"]), { timeout: 10_000 });
+  await waitFor(() => expect(page.stack()).toEqual(["createPin"]));
 });
 
 test("with no route waiting, an accepted code leads to the dashboard", async () => {
   recorder().useAsBackend();
   const page = open({ goTo: "" });
   typeDigits("Code digit", "1234", 4);
-  await waitFor(() => expect(page.stack()).toEqual(["dashboard"]), { timeout: 10_000 });
+  await waitFor(() => expect(page.stack()).toEqual(["dashboard"]));
   expect(recorder().last().body).toMatchObject({
     otp: "1234",
     email: DEMO.bola.email,
@@ -109,7 +109,7 @@ test("a digit in the fourth box submits whatever the boxes hold", async () => {
   recorder().queue({ status: 400, body: { status: "error", message: "Enter the 4-digit code" } });
   open({ signUp: { email: "new@quorvia.test" } });
   typeDigits("Code digit", "7", 4, 4);
-  expect(await screen.findByText("Enter the 4-digit code", {}, { timeout: 10_000 })).toBeTruthy();
+  expect(await screen.findByText("Enter the 4-digit code")).toBeTruthy();
   expect(recorder().last().body).toMatchObject({ otp: "7", email: "new@quorvia.test", bvn: false });
 });
 

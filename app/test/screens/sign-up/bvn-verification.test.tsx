@@ -49,7 +49,7 @@ test("a number that matches the registry hands over to the code page, rememberin
   type("BVN", "222 2222 2222");
   press("Submit");
 
-  await waitFor(() => expect(page.stack()).toEqual(["verifyNumber"]), { timeout: 10_000 });
+  await waitFor(() => expect(page.stack()).toEqual(["verifyNumber"]));
   expect(page.store.get(signUpProvider)).toEqual({ email: DEMO.chidi.email, phone: DEMO.chidi.phone });
   expect(page.store.get(goToProvider)).toBe("dashboard");
   expect(page.store.get(bvnProvider)).toBe(true);

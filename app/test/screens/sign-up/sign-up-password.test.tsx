@@ -108,7 +108,7 @@ test("a registration signs the customer in, leaves the PIN page alone on the sta
   fill({});
   press("Submit");
 
-  await waitFor(() => expect(page.stack()).toEqual(["createPin"]), { timeout: 10_000 });
+  await waitFor(() => expect(page.stack()).toEqual(["createPin"]));
   const storage = platformDoubles.state.storage;
   expect(storage.get("token")).toEqual(expect.any(String));
   expect(storage.get("email")).toBe("amaka@quorvia.test");
@@ -120,7 +120,7 @@ test("a registration signs the customer in, leaves the PIN page alone on the sta
   typePin("1357");
   expect(await screen.findByText("Confirm the pin ")).toBeTruthy();
   typePin("1357");
-  await waitFor(() => expect(page.stack()).toEqual(["dashboard"]), { timeout: 10_000 });
+  await waitFor(() => expect(page.stack()).toEqual(["dashboard"]));
 });
 
 test("the backend's refusal is shown and the page stays with the typed values", async () => {

@@ -19,12 +19,12 @@ export function typePin(digits: string, from = 1): void {
 
 /** Waits until the loading dialog has gone (the request has been answered). */
 export async function answered(): Promise<void> {
-  await waitFor(() => expect(screen.queryByText("Loading....")).toBeNull(), { timeout: 10_000 });
+  await waitFor(() => expect(screen.queryByText("Loading....")).toBeNull());
 }
 
 /** The information dialog with `message`, then closes it. */
 export async function expectInfo(message: string): Promise<void> {
-  expect(await screen.findByText(message, {}, { timeout: 10_000 })).toBeTruthy();
+  expect(await screen.findByText(message)).toBeTruthy();
   fireEvent.press(screen.getByText("OK"));
   await waitFor(() => expect(screen.queryByText(message)).toBeNull());
 }

@@ -85,7 +85,7 @@ test("bank search, name enquiry with its fee, summary, PIN: the money and the fe
   expect(screen.queryByText("Proceed")).toBeNull();
   type("Account Number", "0123456789");
   await chooseBank("wema", "Wema Bank");
-  const name = await screen.findByTestId("account-name", {}, { timeout: 10_000 });
+  const name = await screen.findByTestId("account-name");
   const accountName = name.props.children as string;
   expect(screen.getByDisplayValue("Wema Bank")).toBeTruthy();
   type("Amount", "1000");
@@ -110,9 +110,7 @@ test("an account the bank does not know is refused at the enquiry; the list stay
   open();
   type("Account Number", "9999999999");
   await chooseBank("access", "Access Bank");
-  expect(
-    await screen.findByText(/^We could not find account 9999999999 at Access Bank/, {}, { timeout: 10_000 }),
-  ).toBeTruthy();
+  expect(await screen.findByText(/^We could not find account 9999999999 at Access Bank/)).toBeTruthy();
   expect(screen.getByLabelText("Search banks")).toBeTruthy();
   expect(screen.queryByText("Transaction pin")).toBeNull();
 });
@@ -123,18 +121,12 @@ test("a payout the bank declines is refused, the PIN sheet stays, and the wallet
   const page = open();
   type("Account Number", "1111111110");
   await chooseBank("access", "Access Bank");
-  expect(await screen.findByText("Declined Test Account", {}, { timeout: 10_000 })).toBeTruthy();
+  expect(await screen.findByText("Declined Test Account")).toBeTruthy();
   type("Amount", "500");
   press("Proceed");
   press("Proceed");
   pin(DEMO.pin);
-  expect(
-    await screen.findByText(
-      "Access Bank declined the transfer. Your wallet has been refunded.",
-      {},
-      { timeout: 10_000 },
-    ),
-  ).toBeTruthy();
+  expect(await screen.findByText("Access Bank declined the transfer. Your wallet has been refunded.")).toBeTruthy();
   expect(screen.getByText("Transaction pin")).toBeTruthy();
   expect(page.current()).toBe("transferout");
   expect(await balanceKobo()).toBe(before);

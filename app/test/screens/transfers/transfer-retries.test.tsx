@@ -72,7 +72,7 @@ test("a retry after a lost answer carries the same Idempotency-Key; after a refu
   expect(await screen.findByText("Something went wrong")).toBeTruthy();
   retypeLastDigit("4"); // the same transfer again
   // Snackbars queue: the refusal follows when the first message has had its time.
-  expect(await screen.findByText("Incorrect transaction PIN. 2 attempts left", {}, { timeout: 5000 })).toBeTruthy();
+  expect(await screen.findByText("Incorrect transaction PIN. 2 attempts left")).toBeTruthy();
   retypeLastDigit("4");
   await eventually(() => expect(page.current()).toBe("successtx"));
 

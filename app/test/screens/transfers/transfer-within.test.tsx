@@ -42,7 +42,7 @@ test("Proceed with only the amount is refused before any lookup; an amount that 
   type("Amount", "5OO");
   press("Proceed");
   // Snackbars queue: the second message follows when the first has had its time.
-  expect(await screen.findByText("Enter a valid amount", {}, { timeout: 5000 })).toBeTruthy();
+  expect(await screen.findByText("Enter a valid amount")).toBeTruthy();
   expect(screen.queryByText("Total payable")).toBeNull();
   expect(lookup).not.toHaveBeenCalled();
   lookup.mockRestore();
@@ -54,7 +54,7 @@ test("an unknown receiver is refused in the backend's words before any PIN is as
   type("Beneficiary", "nobody-here");
   type("Amount", "500");
   press("Proceed");
-  expect(await screen.findByText('No Quorvia customer matches "nobody-here"', {}, { timeout: 10_000 })).toBeTruthy();
+  expect(await screen.findByText('No Quorvia customer matches "nobody-here"')).toBeTruthy();
   expect(screen.queryByText("Total payable")).toBeNull();
   expect(screen.queryByText("Transaction pin")).toBeNull();
 });
@@ -76,7 +76,7 @@ test("lookup, summary, PIN: the money moves, the result page is alone on the sta
   press("Proceed");
   expect(screen.getByText("Transaction pin")).toBeTruthy();
   pin("1111");
-  expect(await screen.findByText(/^Incorrect transaction PIN/, {}, { timeout: 10_000 })).toBeTruthy();
+  expect(await screen.findByText(/^Incorrect transaction PIN/)).toBeTruthy();
   await eventually(() => expect(page.current()).toBe("transferwithin"));
   expect(await balanceKobo()).toBe(before); // a wrong PIN moves nothing
 
