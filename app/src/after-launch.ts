@@ -1,10 +1,14 @@
-import { accountPages } from "./navigation/account-pages";
 import { billsPages } from "./navigation/bills-pages";
 import { homePages } from "./navigation/home-pages";
+import { loansPages } from "./navigation/loans-pages";
+import { onboardingPages } from "./navigation/onboarding-pages";
 import type { PageTable } from "./navigation/page-table";
-import { shellPages } from "./navigation/shell-pages";
-import { signInPages } from "./navigation/sign-in-pages";
-import { signUpPages } from "./navigation/sign-up-pages";
+import { profilePages } from "./navigation/profile-pages";
+import { receiptPages } from "./navigation/receipt-pages";
+import { recordsPages } from "./navigation/records-pages";
+import { referralsPages } from "./navigation/referrals-pages";
+import { savingsPages } from "./navigation/savings-pages";
+import { supportPages } from "./navigation/support-pages";
 import { transfersPages } from "./navigation/transfers-pages";
 
 // Everything the app shows after its launch page: every other page and the overlay's layers
@@ -18,13 +22,17 @@ import { transfersPages } from "./navigation/transfers-pages";
 // launch path. A page registers in its subsystem's navigation/*-pages.ts, nowhere else.
 
 export const pages: PageTable = {
-  ...shellPages,
-  ...signInPages,
-  ...signUpPages,
+  ...onboardingPages,
   ...homePages,
-  ...billsPages,
+  ...recordsPages,
+  ...receiptPages,
   ...transfersPages,
-  ...accountPages,
+  ...billsPages,
+  ...savingsPages,
+  ...referralsPages,
+  ...loansPages,
+  ...profilePages,
+  ...supportPages,
 };
 
 export { DatePickerLayer } from "./ui/overlay/date-picker-layer";

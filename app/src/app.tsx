@@ -6,7 +6,7 @@ import { Platform, View } from "react-native";
 import { PaperProvider } from "react-native-paper";
 import { SafeAreaProvider } from "react-native-safe-area-context";
 
-import { launchPages } from "./navigation/launch-pages";
+import { launchPages } from "./navigation/onboarding-launch-pages";
 import type { PageTable } from "./navigation/page-table";
 import { AppStack } from "./navigation/stack";
 import { syncCaptureProtection } from "./platform/capture-protection";

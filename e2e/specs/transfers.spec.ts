@@ -243,8 +243,8 @@ h.flow(
 
 // The withdrawal page is reached from the profile menu; until the menu is in the build, the
 // flow has no way in and is skipped (it says so in the run).
-const accountPages = readFileSync(path.join(appDir, "src", "navigation", "account-pages.ts"), "utf8");
-const profileMenuBuilt = /\bprofile:\s*\{\s*page:/.test(accountPages);
+const profilePages = readFileSync(path.join(appDir, "src", "navigation", "profile-pages.ts"), "utf8");
+const profileMenuBuilt = /\bprofile:\s*\{\s*page:/.test(profilePages);
 
 (profileMenuBuilt ? h.flow : (name: string) => test.skip(`${name} (no profile menu in this build yet)`))(
   "Ada withdraws commission to her wallet; the local checks refuse first",

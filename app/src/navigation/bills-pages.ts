@@ -12,30 +12,21 @@ import { ElectricList } from "../screens/bills/electric-list";
 import { Electricity } from "../screens/bills/electricity";
 import { TransactionPin } from "../screens/bills/transaction-pin";
 import { TvChannels } from "../screens/bills/tv-channels";
-import { BSecurity } from "../screens/profile/security";
-import { CaptureTransaction } from "../screens/receipt/capture-transaction";
-import { Receipt } from "../screens/receipt/receipt";
-import { SuccessfulTransaction } from "../screens/receipt/successful-transaction";
 
-// Purchases, from the bills menu to the receipt, and the security page's fingerprint switches.
 export const billsPages = pagesOf<BillsParams>()({
   dataAirtime: { page: AirtimeFirst },
   airtimeData: { page: DataFirst },
   payBills: { page: BillTabs },
   detectnetwork: { page: BuyAirtime },
   txpin: { page: TransactionPin },
-  successtx: { page: SuccessfulTransaction, options: { gestureEnabled: false } },
   cables: { page: CablesTV },
   tvchannels: { page: TvChannels },
   electricity: { page: Electricity },
   confirmpayment: { page: ConfirmPayment },
   Jeducation: { page: JambEducation },
   Weducation: { page: WaecEducation },
-  capturetx: { page: CaptureTransaction },
-  security: { page: BSecurity },
   AirtimeCash: { page: AirtimeCash },
   ElectricList: { page: ElectricList },
   Education: { page: EducationPage },
   BulkSms: { page: BulkSms },
-  Receipt: { page: Receipt },
 });

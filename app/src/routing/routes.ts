@@ -1,26 +1,34 @@
 import { CommonActions, StackActions, useNavigation, useRoute, type RouteProp } from "@react-navigation/native";
 import type { NativeStackNavigationProp, NativeStackScreenProps } from "@react-navigation/native-stack";
 
-import type { AccountParams } from "./params/account";
 import type { BillsParams } from "./params/bills";
 import type { HomeParams } from "./params/home";
-import type { ShellParams } from "./params/shell";
-import type { SignInParams } from "./params/sign-in";
-import type { SignUpParams } from "./params/sign-up";
+import type { LoansParams } from "./params/loans";
+import type { OnboardingParams } from "./params/onboarding";
+import type { ProfileParams } from "./params/profile";
+import type { ReceiptParams } from "./params/receipt";
+import type { RecordsParams } from "./params/records";
+import type { ReferralsParams } from "./params/referrals";
+import type { SavingsParams } from "./params/savings";
+import type { SupportParams } from "./params/support";
 import type { TransfersParams } from "./params/transfers";
 
 // Every page of the app by its route, with the arguments it is opened with. Each subsystem
-// declares its own routes in params/; a route whose arguments are `undefined` takes none. A
+// declares its own routes in params/<subsystem>.ts, named as its folder in screens/; a route whose arguments are `undefined` takes none. A
 // wrong route name, or a missing or wrong argument, is a compile error wherever a page is
 // opened (`navigation.navigate`, the actions below, `openRoute`).
 
-export type RootParamList = ShellParams &
-  SignInParams &
-  SignUpParams &
+export type RootParamList = OnboardingParams &
   HomeParams &
-  BillsParams &
+  RecordsParams &
+  ReceiptParams &
   TransfersParams &
-  AccountParams;
+  BillsParams &
+  SavingsParams &
+  ReferralsParams &
+  LoansParams &
+  ProfileParams &
+  SupportParams;
 
 export type RouteKey = keyof RootParamList;
 

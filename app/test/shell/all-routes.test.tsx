@@ -2,7 +2,7 @@ import { screen } from "@testing-library/react-native";
 import type { ComponentType } from "react";
 
 import { pages } from "../../src/after-launch";
-import { launchPages } from "../../src/navigation/launch-pages";
+import { launchPages } from "../../src/navigation/onboarding-launch-pages";
 import { ROUTE_NAMES, type RouteKey } from "../../src/routing/routes";
 import { renderPage } from "../render";
 

@@ -1,5 +1,5 @@
 import { pages } from "../../src/after-launch";
-import { launchPages } from "../../src/navigation/launch-pages";
+import { launchPages } from "../../src/navigation/onboarding-launch-pages";
 import { ROUTE_NAMES } from "../../src/routing/routes";
 
 describe("route table", () => {

@@ -3,7 +3,7 @@ import { type ComponentProps, useState } from "react";
 import { Pressable, ScrollView, StyleSheet, View } from "react-native";
 import { Text } from "react-native-paper";
 
-import type { BillsParams } from "../../routing/params/bills";
+import type { ReceiptParams } from "../../routing/params/receipt";
 import { type PageProps, routeActions } from "../../routing/routes";
 import { theme } from "../../theme";
 import { BAppBars } from "../../ui";
@@ -39,7 +39,7 @@ export const NEXT_STEPS: readonly {
 // the next steps are the only ways out, each leaving its page alone on the stack.
 export function SuccessfulTransaction({ route, navigation }: PageProps<"successtx">) {
   useNoBack();
-  const params: BillsParams["successtx"] | undefined = route.params;
+  const params: ReceiptParams["successtx"] | undefined = route.params;
   const message = typeof params?.message === "string" ? params.message : "";
   // One of the ten, at random, each time the page opens.
   const [headline] = useState(() => HEADLINES[Math.floor(Math.random() * HEADLINES.length)]);

@@ -1,7 +1,7 @@
 import { StyleSheet, View } from "react-native";
 import { Text } from "react-native-paper";
 
-import type { MessageArgs } from "../../routing/params/transfers";
+import type { MessageArgs } from "../../routing/params/records";
 import type { PageProps } from "../../routing/routes";
 import { isRecord } from "../../services/api-client";
 import { BAppBars } from "../../ui";

@@ -1,7 +1,7 @@
 import { FlatList, StyleSheet, View } from "react-native";
 import { Card, Text } from "react-native-paper";
 
-import type { DownlineMember } from "../../routing/params/account";
+import type { DownlineMember } from "../../routing/params/referrals";
 import type { PageProps } from "../../routing/routes";
 import { BAppBars, SlideAnimation } from "../../ui";
 

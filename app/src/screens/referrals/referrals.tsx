@@ -6,7 +6,7 @@ import { IconButton, List, Text } from "react-native-paper";
 
 import { invitationText } from "./invitation";
 import { UserController } from "../../controllers/user-controller";
-import type { DownlineMember } from "../../routing/params/account";
+import type { DownlineMember } from "../../routing/params/referrals";
 import { type PageProps, routeActions } from "../../routing/routes";
 import type { ResultRecord } from "../../services/api-client";
 import { userProvider } from "../../services/state";

@@ -6,7 +6,7 @@ import { Card, Divider, Text } from "react-native-paper";
 import { moneyText, savingsPlans, textOf } from "./savings-text";
 import { UserController } from "../../controllers/user-controller";
 import { openRoute } from "../../routing/open-route";
-import type { SavingsPlan } from "../../routing/params/account";
+import type { SavingsPlan } from "../../routing/params/savings";
 import { Utilities } from "../../services/utilities";
 import { theme } from "../../theme";
 

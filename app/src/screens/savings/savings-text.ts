@@ -1,4 +1,4 @@
-import type { SavingsPlan } from "../../routing/params/account";
+import type { SavingsPlan } from "../../routing/params/savings";
 import { Utilities } from "../../services/utilities";
 
 // What the savings pages compute from the plan records: the form's checks, the card lines, the

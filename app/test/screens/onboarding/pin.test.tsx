@@ -1,6 +1,6 @@
 import { fireEvent, screen, waitFor } from "@testing-library/react-native";
 
-import { expectInfo, typePin, valueOf } from "./support";
+import { expectInfo, typePin, valueOf } from "./sign-up-support";
 import { ConfirmPassword } from "../../../src/screens/onboarding/confirm-pin";
 import { CreatePassword } from "../../../src/screens/onboarding/create-pin";
 import { txPinProvider } from "../../../src/services/state";

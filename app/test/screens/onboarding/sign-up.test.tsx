@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, waitFor, within } from "@testing-library/react-native";
 
-import { expectInfo, valueOf } from "./support";
+import { expectInfo, valueOf } from "./sign-up-support";
 import { ActiveSignUp } from "../../../src/screens/onboarding/sign-up";
 import { GENDER_ICON_COLORS } from "../../../src/screens/onboarding/sign-up-gender-menu";
 import { dobProvider, genderProvider, signUpProvider } from "../../../src/services/state";

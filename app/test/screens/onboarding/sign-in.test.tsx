@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, waitFor } from "@testing-library/react-native";
 
-import { DashboardStandIn, recordWrites } from "./support";
+import { DashboardStandIn, recordWrites } from "./sign-in-support";
 import { overrideConfig } from "../../../src/config";
 import { UserModel } from "../../../src/models/user-model";
 import { navigatorKey } from "../../../src/routing/navigator-key";

@@ -1,6 +1,6 @@
 import { screen, waitFor } from "@testing-library/react-native";
 
-import { answered, expectInfo, typePin, valueOf } from "./support";
+import { answered, expectInfo, typePin, valueOf } from "./sign-up-support";
 import { ConfirmPassword } from "../../../src/screens/onboarding/confirm-pin";
 import { CreatePassword } from "../../../src/screens/onboarding/create-pin";
 import { BsignUpPasswordScreen } from "../../../src/screens/onboarding/sign-up-password";

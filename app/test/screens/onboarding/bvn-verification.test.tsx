@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, waitFor } from "@testing-library/react-native";
 import { format } from "date-fns";
 
-import { expectInfo, valueOf } from "./support";
+import { expectInfo, valueOf } from "./sign-up-support";
 import { UserModel } from "../../../src/models/user-model";
 import { BvnVerification } from "../../../src/screens/onboarding/bvn-verification";
 import { bvnProvider, goToProvider, signUpProvider, userProvider } from "../../../src/services/state";

@@ -1,0 +1,35 @@
+import { pagesOf } from "./page-table";
+import type { OnboardingParams } from "../routing/params/onboarding";
+import { BAlreadySignedIn } from "../screens/onboarding/already-signed-in";
+import { BvnVerification } from "../screens/onboarding/bvn-verification";
+import { ChangePassword } from "../screens/onboarding/change-password";
+import { ConfirmPassword } from "../screens/onboarding/confirm-pin";
+import { CreatePassword } from "../screens/onboarding/create-pin";
+import { BNewUser } from "../screens/onboarding/new-user";
+import { ResetPIN } from "../screens/onboarding/reset-pin";
+import { BSignIn } from "../screens/onboarding/sign-in";
+import { ActiveSignUp } from "../screens/onboarding/sign-up";
+import { BsignUpPasswordScreen } from "../screens/onboarding/sign-up-password";
+import { UpdateAppScreen } from "../screens/onboarding/update-app-screen";
+import { VerifyNumber } from "../screens/onboarding/verify-number";
+import { SLIDE_ANIMATION } from "../ui/transition/slide-animation";
+
+// Onboarding's pages after the launch page; the launch page itself is in
+// onboarding-launch-pages.ts (the start-up bundle).
+export const onboardingPages = pagesOf<OnboardingParams, "/">()({
+  UpdateAppScreen: { page: UpdateAppScreen },
+  logIn: { page: BSignIn, options: { gestureEnabled: false } },
+  alreadySignedIn: { page: BAlreadySignedIn },
+  verifyNumber: { page: VerifyNumber, options: { gestureEnabled: false } },
+  forgotPin: { page: ResetPIN },
+  changepassword: { page: ChangePassword },
+  newUser: { page: BNewUser },
+  BNewUserSlide: { page: BNewUser, options: SLIDE_ANIMATION },
+  // The sign-up form's two pages are always entered with the app's slide transition (from the
+  // sign-in page and from the first form page), so their entries carry it.
+  signUp: { page: ActiveSignUp, options: SLIDE_ANIMATION },
+  continueSignUp: { page: BsignUpPasswordScreen, options: SLIDE_ANIMATION },
+  createPin: { page: CreatePassword },
+  confirmPin: { page: ConfirmPassword },
+  bvn: { page: BvnVerification },
+});

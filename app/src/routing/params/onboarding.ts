@@ -1,0 +1,26 @@
+/** Which secret a reset replaces. */
+export type SecretType = "pin" | "password";
+
+// The launch page and forced update, sign-in, sign-up, the code page, PIN creation, PIN and
+// password reset, and BVN verification.
+export type OnboardingParams = {
+  "/": undefined;
+  UpdateAppScreen: undefined;
+  logIn: undefined;
+  alreadySignedIn: undefined;
+  verifyNumber: undefined;
+  forgotPin: { type: SecretType };
+  /**
+   * "email" is what the customer typed on the first page (an e-mail address or a phone number);
+   * "type" is passed on as the first page was given it.
+   */
+  changepassword: { email: string; type: string };
+  newUser: undefined;
+  /** The new-user page as the launch page opens it: with the slide transition. */
+  BNewUserSlide: undefined;
+  signUp: undefined;
+  continueSignUp: undefined;
+  createPin: undefined;
+  confirmPin: undefined;
+  bvn: undefined;
+};

@@ -1,5 +1,0 @@
-// The launch page and the pages the shell itself opens.
-export type ShellParams = {
-  "/": undefined;
-  UpdateAppScreen: undefined;
-};

@@ -1,0 +1,7 @@
+// Support, the help challenge page and the about page.
+export type SupportParams = {
+  /** The help sheet's entries all pass {"type": "password"}; the support page reads nothing. */
+  support: { type?: string } | undefined;
+  challenge: undefined;
+  about: undefined;
+};
