@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useRef, useState } from "react";
 
-import type { ResultRecord } from "../services/api-client";
+import { failure, type ResultRecord } from "../services/api-client";
 import { AlertInfo, AlertLoading } from "../ui";
 import { showSnackbar } from "../ui/overlay";
 
@@ -19,7 +19,7 @@ import { showSnackbar } from "../ui/overlay";
 export type Tell = "dialog" | "snackbar";
 
 /** The text a refused call becomes when it throws instead of answering (a page fault, storage...). */
-export const THROWN_TEXT = "Something went wrong";
+export const THROWN_TEXT = failure("thrown").message;
 
 /** A record's "message" as text ("" when it has none). */
 export function messageOf(record: ResultRecord): string {
@@ -47,7 +47,7 @@ export async function withLoading(call: () => Promise<ResultRecord>): Promise<Re
   try {
     return await call();
   } catch {
-    return { status: "error", message: THROWN_TEXT };
+    return thrownRecord();
   } finally {
     loading.closeDialog();
   }
@@ -117,7 +117,7 @@ export function createPageAction(defaultTell: Tell = "snackbar"): PageAction {
   };
 }
 
-const thrownRecord = (): ResultRecord => ({ status: "error", message: THROWN_TEXT });
+const thrownRecord = (): ResultRecord => failure("thrown");
 
 /** The page action of one page (one per mount). */
 export function usePageAction(defaultTell: Tell = "snackbar"): PageAction {

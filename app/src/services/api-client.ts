@@ -9,12 +9,13 @@ import { apiBaseUrl } from "../config";
 import { SESSION_KEYS, sessionStore } from "./session-store";
 
 // The one HTTP client of the app. Every failure leaves it as a value: controllers turn it into
-// the result record {"status": "error", "message": <failure text>} and no request error ever
-// reaches a page as an exception.
+// the result record {"status": "error", "message": <failure text>, "kind": <what failed>} and no
+// request error ever reaches a page as an exception.
 
 export type ResultRecord = Record<string, unknown> & { status?: unknown; message?: unknown };
 
-export type FailureKind =
+/** What went wrong, as the HTTP client reports it. */
+export type TransportKind =
   | "connectionTimeout"
   | "sendTimeout"
   | "receiveTimeout"
@@ -24,31 +25,56 @@ export type FailureKind =
   | "connectionError"
   | "unknown";
 
+/**
+ * Every way a request can end without a usable answer: the client's own kinds, a 2xx whose body
+ * is not a JSON object ("notJson"), and a throw on this side of the wire ("thrown": a page
+ * fault, storage, an answer the page could not read).
+ */
+export type FailureKind = TransportKind | "notJson" | "thrown";
+
+/** The record a failure becomes. A backend's own refusal is its body instead, without a kind. */
+export type Failure = {
+  status: "error";
+  message: string;
+  kind: FailureKind;
+  /** The HTTP status of a bad response. */
+  httpStatus?: number;
+};
+
 export const DEFAULT_TIMEOUT_MS = 60_000;
+
+const FAILURE_TEXTS: Record<Exclude<FailureKind, "badResponse">, string> = {
+  connectionTimeout: "Connection Timeout",
+  sendTimeout: "Please check your internet connection",
+  receiveTimeout: "Unable to receive from the server",
+  badCertificate: "An error occurred",
+  cancelled: "An error occurred",
+  connectionError: "An error occurred",
+  unknown: "Something went wrong",
+  notJson: "Something went wrong",
+  thrown: "Something went wrong",
+};
 
 /** The text a failure shows the user, from its kind and (for bad responses) the response. */
 export function failureText(kind: FailureKind, status?: number, body?: unknown): string {
-  switch (kind) {
-    case "connectionTimeout":
-      return "Connection Timeout";
-    case "sendTimeout":
-      return "Please check your internet connection";
-    case "receiveTimeout":
-      return "Unable to receive from the server";
-    case "badCertificate":
-    case "cancelled":
-    case "connectionError":
-      return "An error occurred";
-    case "badResponse": {
-      if (status !== undefined && status >= 400 && status <= 499) {
-        const message = isRecord(body) ? body.message : undefined;
-        return typeof message === "string" ? message : "Bad request or Unauthorized";
-      }
-      return "Something went wrong";
-    }
-    default:
-      return "Something went wrong";
+  if (kind !== "badResponse") return FAILURE_TEXTS[kind];
+  if (status !== undefined && status >= 400 && status <= 499) {
+    const message = isRecord(body) ? body.message : undefined;
+    return typeof message === "string" ? message : "Bad request or Unauthorized";
   }
+  return "Something went wrong";
+}
+
+/** The failure record of one kind (for bad responses, of its status and body). */
+export function failure(kind: FailureKind, status?: number, body?: unknown): Failure {
+  const record: Failure = { status: "error", message: failureText(kind, status, body), kind };
+  if (kind === "badResponse" && status !== undefined) record.httpStatus = status;
+  return record;
+}
+
+/** Whether a record is a failure built on this side (a transport failure or a throw). */
+export function isClientFailure(record: ResultRecord): record is ResultRecord & Failure {
+  return record.status === "error" && typeof record.kind === "string" && typeof record.message === "string";
 }
 
 const CERT_CODES = /^(CERT_|ERR_TLS_|UNABLE_TO_VERIFY|UNABLE_TO_GET_ISSUER|DEPTH_ZERO_SELF_SIGNED|SELF_SIGNED_CERT)/;
@@ -64,7 +90,7 @@ const CONNECTION_CODES = new Set([
 ]);
 
 /** Sorts an axios failure into the client's failure kinds. */
-export function failureKind(error: AxiosError): FailureKind {
+export function failureKind(error: AxiosError): TransportKind {
   if (error.response) return "badResponse";
   const code = error.code ?? "";
   if (code === AxiosError.ERR_CANCELED) return "cancelled";
@@ -78,12 +104,17 @@ export function failureKind(error: AxiosError): FailureKind {
 /** The failure the error interceptor passes on: the original request, response and kind, plus the text. */
 export class ApiFailure extends Error {
   constructor(
-    readonly text: string,
-    readonly kind: FailureKind,
+    readonly record: Failure,
     readonly cause: AxiosError,
   ) {
     super(cause.message);
     this.name = "ApiFailure";
+  }
+  get text(): string {
+    return this.record.message;
+  }
+  get kind(): FailureKind {
+    return this.record.kind;
   }
   get request(): unknown {
     return this.cause.request;
@@ -140,9 +171,7 @@ export function axios(): AxiosInstance {
     (error: unknown) => {
       if (error instanceof AxiosError) {
         const kind = failureKind(error);
-        return Promise.reject(
-          new ApiFailure(failureText(kind, error.response?.status, error.response?.data), kind, error),
-        );
+        return Promise.reject(new ApiFailure(failure(kind, error.response?.status, error.response?.data), error));
       }
       return Promise.reject(error);
     },
@@ -165,7 +194,7 @@ export interface SendOptions {
 /**
  * The shape of every controller operation: send, return the body as the result record, or the
  * failure record. A 2xx whose body is not a JSON object (a captive portal's page, a proxy's
- * error text) is reported as "Something went wrong" rather than thrown at the page.
+ * error text) is the failure "notJson" ("Something went wrong") rather than thrown at the page.
  */
 export async function send(
   method: "GET" | "POST",
@@ -181,10 +210,10 @@ export async function send(
   if (options.headers) request.headers = { ...(request.headers ?? {}), ...options.headers };
   try {
     const response = await axios().request<unknown>(request);
-    if (!isRecord(response.data)) return { status: "error", message: "Something went wrong" };
+    if (!isRecord(response.data)) return failure("notJson");
     return response.data;
   } catch (error) {
-    if (error instanceof ApiFailure) return { status: "error", message: error.text };
+    if (error instanceof ApiFailure) return error.record;
     throw error;
   }
 }

@@ -1,5 +1,6 @@
 import { AuthController } from "../../src/controllers/auth-controller";
 import { UserController } from "../../src/controllers/user-controller";
+import { failure } from "../../src/services/api-client";
 import { SESSION_KEYS, sessionStore } from "../../src/services/session-store";
 import { bankAccountProvider, createHolderStore, readHolder, userProvider } from "../../src/services/state";
 import { platformDoubles } from "../platform/doubles";
@@ -50,7 +51,7 @@ test.each([
 test("without a token the user record is refused and no holder changes", async () => {
   const ref = createHolderStore();
   const before = readHolder(ref, userProvider);
-  await expect(auth().getUser(ref)).resolves.toEqual({ status: "error", message: "Unauthenticated" });
+  await expect(auth().getUser(ref)).resolves.toEqual(failure("badResponse", 401, { message: "Unauthenticated" }));
   expect(readHolder(ref, userProvider)).toBe(before);
 });
 
@@ -99,7 +100,7 @@ test("sign-up with a taken e-mail address is refused in the backend's words", as
     username: "adaobi2",
     password_confirmation: "123456",
   });
-  expect(result).toEqual({ status: "error", message: "This e-mail address is already registered" });
+  expect(result).toEqual(failure("badResponse", 409, { message: "This e-mail address is already registered" }));
 });
 
 test("logout revokes the token it carried", async () => {
@@ -109,5 +110,7 @@ test("logout revokes the token it carried", async () => {
   expect(platformDoubles.state.storage.get("canlogout")).toBe("no");
 
   await sessionStore.write(SESSION_KEYS.token, login.token as string);
-  await expect(auth().getUser(createHolderStore())).resolves.toEqual({ status: "error", message: "Unauthenticated" });
+  await expect(auth().getUser(createHolderStore())).resolves.toEqual(
+    failure("badResponse", 401, { message: "Unauthenticated" }),
+  );
 });

@@ -89,12 +89,12 @@ describe("getUser", () => {
     [
       "a refusal",
       { status: 401, body: { status: "error", message: "Unauthenticated" } },
-      { status: "error", message: "Unauthenticated" },
+      { status: "error", message: "Unauthenticated", kind: "badResponse", httpStatus: 401 },
     ],
     [
       "a server fault",
       { status: 502, body: "Bad Gateway", contentType: "text/plain" },
-      { status: "error", message: "Something went wrong" },
+      { status: "error", message: "Something went wrong", kind: "badResponse", httpStatus: 502 },
     ],
     [
       "a 200 error envelope",

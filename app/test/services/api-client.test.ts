@@ -1,4 +1,4 @@
-import { failureText, send, type FailureKind } from "../../src/services/api-client";
+import { failure, failureText, send, type FailureKind } from "../../src/services/api-client";
 import { SESSION_KEYS, sessionStore } from "../../src/services/session-store";
 import { type RecordingServer, type Reply, startRecordingServer, unusedPort } from "../support/recording-server";
 
@@ -10,32 +10,62 @@ beforeAll(async () => {
 });
 afterAll(() => server.close());
 
-describe("failure texts over HTTP", () => {
-  const cases: [string, Reply, string][] = [
-    ["401 with a message", { status: 401, body: { status: "error", message: "Unauthenticated" } }, "Unauthenticated"],
-    ["403 with a message", { status: 403, body: { status: "error", message: "Account locked" } }, "Account locked"],
+describe("failure records over HTTP", () => {
+  const bad = (status: number, message: string) => ({
+    status: "error",
+    message,
+    kind: "badResponse",
+    httpStatus: status,
+  });
+  const cases: [string, Reply, object][] = [
+    [
+      "401 with a message",
+      { status: 401, body: { status: "error", message: "Unauthenticated" } },
+      bad(401, "Unauthenticated"),
+    ],
+    [
+      "403 with a message",
+      { status: 403, body: { status: "error", message: "Account locked" } },
+      bad(403, "Account locked"),
+    ],
     [
       "422 with a message",
       { status: 422, body: { status: "error", message: "The pin must be 4 digits." } },
-      "The pin must be 4 digits.",
+      bad(422, "The pin must be 4 digits."),
     ],
-    ["401 without a message", { status: 401, body: { status: "error" } }, "Bad request or Unauthorized"],
-    ["403 without a message", { status: 403, body: {} }, "Bad request or Unauthorized"],
-    ["422 without a message", { status: 422, body: { errors: { pin: ["required"] } } }, "Bad request or Unauthorized"],
+    ["401 without a message", { status: 401, body: { status: "error" } }, bad(401, "Bad request or Unauthorized")],
+    ["403 without a message", { status: 403, body: {} }, bad(403, "Bad request or Unauthorized")],
+    [
+      "422 without a message",
+      { status: 422, body: { errors: { pin: ["required"] } } },
+      bad(422, "Bad request or Unauthorized"),
+    ],
     [
       "500 whatever its body says",
       { status: 500, body: { status: "error", message: "SQLSTATE[42S02]" } },
-      "Something went wrong",
+      bad(500, "Something went wrong"),
     ],
-    ["302 (not a success)", { status: 302, body: { status: "ok" } }, "Something went wrong"],
+    ["302 (not a success)", { status: 302, body: { status: "ok" } }, bad(302, "Something went wrong")],
+    [
+      "a 2xx HTML page",
+      { status: 200, body: "<html><body>Sign in to the hotel Wi-Fi</body></html>", contentType: "text/html" },
+      { status: "error", message: "Something went wrong", kind: "notJson" },
+    ],
+    [
+      "a 2xx JSON list",
+      { status: 200, body: [1, 2, 3] },
+      { status: "error", message: "Something went wrong", kind: "notJson" },
+    ],
+    [
+      "no answer within the limit",
+      { hang: true },
+      { status: "error", message: "Unable to receive from the server", kind: "receiveTimeout" },
+    ],
   ];
 
-  test.each(cases)("%s", async (_name, reply, text) => {
+  test.each(cases)("%s", async (_name, reply, record) => {
     server.queue(reply);
-    await expect(send("POST", "/auth/login", { email_or_phone: "ada" })).resolves.toEqual({
-      status: "error",
-      message: text,
-    });
+    await expect(send("POST", "/auth/login", { email_or_phone: "ada" }, { timeoutMs: 1000 })).resolves.toEqual(record);
   });
 
   test("a refused connection is a connection error", async () => {
@@ -43,14 +73,7 @@ describe("failure texts over HTTP", () => {
     await expect(send("GET", `http://127.0.0.1:${port}/api/getsettings`)).resolves.toEqual({
       status: "error",
       message: "An error occurred",
-    });
-  });
-
-  test("a server that never answers within the limit", async () => {
-    server.queue({ hang: true });
-    await expect(send("POST", "/account/bill/buycables", {}, { timeoutMs: 150 })).resolves.toEqual({
-      status: "error",
-      message: "Unable to receive from the server",
+      kind: "connectionError",
     });
   });
 
@@ -60,26 +83,30 @@ describe("failure texts over HTTP", () => {
   });
 });
 
-test.each<[FailureKind, string]>([
-  ["connectionTimeout", "Connection Timeout"],
-  ["sendTimeout", "Please check your internet connection"],
-  ["receiveTimeout", "Unable to receive from the server"],
-  ["badCertificate", "An error occurred"],
-  ["cancelled", "An error occurred"],
-  ["connectionError", "An error occurred"],
-  ["unknown", "Something went wrong"],
-])("failure kind %s reads %j", (kind, text) => {
-  expect(failureText(kind)).toBe(text);
-});
-
-test.each<[number, unknown, string]>([
-  [400, { message: "Bad amount" }, "Bad amount"],
-  [499, { message: "Edge" }, "Edge"],
-  [399, { message: "not a 4xx" }, "Something went wrong"],
-  [500, { message: "hidden" }, "Something went wrong"],
-  [404, "<html>Not Found</html>", "Bad request or Unauthorized"],
-])("bad response %i with %j reads %j", (status, body, text) => {
-  expect(failureText("badResponse", status, body)).toBe(text);
+test.each<[FailureKind, number | undefined, unknown, string]>([
+  ["connectionTimeout", undefined, undefined, "Connection Timeout"],
+  ["sendTimeout", undefined, undefined, "Please check your internet connection"],
+  ["receiveTimeout", undefined, undefined, "Unable to receive from the server"],
+  ["badCertificate", undefined, undefined, "An error occurred"],
+  ["cancelled", undefined, undefined, "An error occurred"],
+  ["connectionError", undefined, undefined, "An error occurred"],
+  ["unknown", undefined, undefined, "Something went wrong"],
+  ["notJson", undefined, undefined, "Something went wrong"],
+  ["thrown", undefined, undefined, "Something went wrong"],
+  ["badResponse", 400, { message: "Bad amount" }, "Bad amount"],
+  ["badResponse", 499, { message: "Edge" }, "Edge"],
+  ["badResponse", 399, { message: "not a 4xx" }, "Something went wrong"],
+  ["badResponse", 500, { message: "hidden" }, "Something went wrong"],
+  ["badResponse", 404, "<html>Not Found</html>", "Bad request or Unauthorized"],
+  ["badResponse", 422, { message: 42 }, "Bad request or Unauthorized"],
+])("failure %s %p with %j reads %j", (kind, status, body, text) => {
+  expect(failureText(kind, status, body)).toBe(text);
+  expect(failure(kind, status, body)).toEqual({
+    status: "error",
+    message: text,
+    kind,
+    ...(kind === "badResponse" ? { httpStatus: status } : {}),
+  });
 });
 
 describe("what reaches the server", () => {
@@ -137,19 +164,5 @@ describe("success answers", () => {
     const body = { status: "error", message: "Insufficient balance", data: { balance: "10.00" } };
     server.queue({ status: 200, body });
     await expect(send("POST", "/account/transferfunds", {})).resolves.toEqual(body);
-  });
-
-  test.each<[string, Reply]>([
-    [
-      "an HTML page",
-      { status: 200, body: "<html><body>Sign in to the hotel Wi-Fi</body></html>", contentType: "text/html" },
-    ],
-    ["a JSON list", { status: 200, body: [1, 2, 3] }],
-  ])("a 2xx carrying %s is a failure record", async (_name, reply) => {
-    server.queue(reply);
-    await expect(send("GET", "/getsettings", {})).resolves.toEqual({
-      status: "error",
-      message: "Something went wrong",
-    });
   });
 });

@@ -1,4 +1,4 @@
-import { failureText, type ResultRecord } from "../../services/api-client";
+import { isClientFailure, type ResultRecord } from "../../services/api-client";
 import { Utilities } from "../../services/utilities";
 import { newIdempotencyKey } from "../bills/idempotency";
 
@@ -32,17 +32,16 @@ export function totalPayable(amount: string, charges: string): string {
   return Utilities.formatCurrency((Math.round(a * 100) + Math.round(c * 100)) / 100);
 }
 
-// Answers that never reached the app: the backend may have moved the money, so a retry must
-// carry the same key and the backend answers it from the first attempt.
-const LOST_ANSWERS = new Set(
-  (["connectionTimeout", "sendTimeout", "receiveTimeout", "connectionError", "unknown"] as const).map((k) =>
-    failureText(k),
-  ),
-);
-
-/** Whether the record says the request may have been carried out without the app hearing so. */
+/**
+ * Whether the record says the request may have been carried out without the app hearing so: any
+ * failure on this side of the wire (a time-out, a dropped connection, a 5xx, an unreadable 2xx,
+ * a throw) but a 4xx, which is the backend's decided refusal. The backend may have moved the
+ * money, so a retry must carry the same key and the backend answers it from the first attempt.
+ */
 export function answerLost(record: ResultRecord): boolean {
-  return record.status === "error" && typeof record.message === "string" && LOST_ANSWERS.has(record.message);
+  if (!isClientFailure(record)) return false;
+  const status = record.httpStatus;
+  return !(record.kind === "badResponse" && status !== undefined && status >= 400 && status <= 499);
 }
 
 /**

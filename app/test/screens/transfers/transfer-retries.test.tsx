@@ -2,6 +2,7 @@ import { fireEvent, screen } from "@testing-library/react-native";
 
 import { answerLost, TransferAttempt } from "../../../src/screens/transfers/transfer-attempt";
 import { TransferWithin } from "../../../src/screens/transfers/transfer-within";
+import { failure, type ResultRecord } from "../../../src/services/api-client";
 import { renderPage } from "../../render";
 import { press, type, typeDigits } from "../../support/page-actions";
 import { eventually, pause } from "../../support/page-timers";
@@ -39,20 +40,23 @@ async function toPinSheet() {
   return page;
 }
 
-test.each([
-  ["Unable to receive from the server", true],
-  ["An error occurred", true],
-  ["Something went wrong", true],
-  ["Incorrect transaction PIN. 2 attempts left", false],
-  ["Insufficient balance", false],
-])("an error worded %p leaves the outcome unknown: %p", (message, lost) => {
-  expect(answerLost({ status: "error", message })).toBe(lost);
+test.each<[string, ResultRecord, boolean]>([
+  ["a time-out", failure("receiveTimeout"), true],
+  ["a dropped connection", failure("connectionError"), true],
+  ["a 500", failure("badResponse", 500, { message: "hidden" }), true],
+  ["a 2xx that is not JSON", failure("notJson"), true],
+  ["a throw on this side", failure("thrown"), true],
+  ["a 422 in the backend's words", failure("badResponse", 422, { message: "Insufficient balance" }), false],
+  ["a refusal worded like a failure", { status: "error", message: "Something went wrong" }, false],
+  ["a refusal", { status: "error", message: "Incorrect transaction PIN. 2 attempts left" }, false],
+])("%s: outcome unknown %p", (_name, record, lost) => {
+  expect(answerLost(record)).toBe(lost);
 });
 
 test("a key stays with the same body until the backend decides; a changed body is a new transfer", () => {
   const attempt = new TransferAttempt();
   const first = attempt.keyFor({ amount: "500", pin: "1234" });
-  attempt.settle({ status: "error", message: "Unable to receive from the server" });
+  attempt.settle(failure("receiveTimeout"));
   expect(attempt.keyFor({ amount: "500", pin: "1234" })).toBe(first);
   expect(attempt.keyFor({ amount: "500", pin: "1235" })).not.toBe(first);
   const third = attempt.keyFor({ amount: "500", pin: "1235" });
