@@ -2,7 +2,18 @@ import assert from "node:assert/strict";
 
 import { adaAtHome } from "../support/account.ts";
 import type { AppPage } from "../support/app-page.ts";
-import { look, press, shoot, shown, typeDigits } from "../support/flows.ts";
+import {
+  DEMO,
+  dismissInfo,
+  fill,
+  logIn,
+  look,
+  newDeviceToSignIn,
+  press,
+  shoot,
+  shown,
+  typeDigits,
+} from "../support/flows.ts";
 import { harness } from "../support/harness.ts";
 
 // The browser's own controls in the app's page stack: Back and Forward move through the pages
@@ -116,23 +127,50 @@ h.flow("a reload starts at the launch page, and Back after it stays in the app",
   await look(app, /Ada/);
 });
 
-h.flow("the result page's next steps are no dead ends; a declined PIN page still has Back", async (app) => {
+h.flow("no dead ends: a declined PIN page goes back to its form; Airtime alone keeps its arrow", async (app) => {
   await adaAtHome(app);
   await press(app, "Buy Airtime");
-  await app.page.getByLabel("Beneficiary phone number", { exact: true }).filter({ visible: true }).fill("08030000001");
+  await fill(app, "Beneficiary phone number", "08030000001");
   await press(app, "Proceed");
   await press(app, "₦ 100");
   await press(app, "Proceed");
   await look(app, "Please enter your 4-digit transaction PIN");
+  await typeDigits(app, "PIN digit", "9999");
+  await dismissInfo(app, /^Incorrect transaction PIN/);
+  // The PIN page's back rule is a plain pop: Back returns to the form, Forward to the PIN.
+  await back(app);
+  await look(app, "Current Number: 08030000001");
+  await forward(app);
+  await look(app, "Please enter your 4-digit transaction PIN");
   await typeDigits(app, "PIN digit", "1234");
   await look(app, "What would you like to do next?");
 
-  // The result page replaced the whole stack; Airtime opened from it is the only page below a
-  // fresh one, and still has its back arrow to the dashboard.
+  // The result page refuses Back and Escape: its next steps are the ways out.
+  await back(app);
+  await app.page.keyboard.press("Escape");
+  await look(app, "What would you like to do next?");
+  stillInApp(app);
+
+  // Airtime opened from it is alone on the stack and still has its back arrow to the dashboard.
   await press(app, "Buy Airtime");
   await title(app, "Airtime");
   await shoot(app, "nav-airtime-alone");
   await app.page.getByRole("button", { name: "Back", exact: true }).filter({ visible: true }).first().click();
   await look(app, HOME);
   stillInApp(app);
+});
+
+h.flow("the code page cannot be left with Back or Escape, and stays in the app", async (app) => {
+  await newDeviceToSignIn(app);
+  await logIn(app, DEMO.bola.email, DEMO.bola.password);
+  const code = app.page
+    .getByLabel(/^Code digit 1 of \d+$/)
+    .filter({ visible: true })
+    .first();
+  await code.waitFor();
+  await back(app);
+  await app.page.keyboard.press("Escape");
+  await app.page.waitForTimeout(150);
+  stillInApp(app);
+  await code.waitFor();
 });
