@@ -9,6 +9,7 @@ import { SafeAreaProvider } from "react-native-safe-area-context";
 import { launchPages } from "./navigation/onboarding-launch-pages";
 import type { PageTable } from "./navigation/page-table";
 import { AppStack } from "./navigation/stack";
+import { useWebHistory } from "./navigation/web-history";
 import { syncCaptureProtection } from "./platform/capture-protection";
 import { navigatorKey } from "./routing/navigator-key";
 import type { RouteKey } from "./routing/routes";
@@ -75,6 +76,7 @@ const loadAfterLaunch = () => import("./after-launch");
 /** The app's root view; tests give it a table of their own pages instead of the app's. */
 export function MyApp({ table, initialRouteName = "/" }: { table?: PageTable; initialRouteName?: RouteKey }) {
   const [timer] = useState(() => new InactivityTimer());
+  useWebHistory(navigatorKey);
   useEffect(() => {
     timer._initializeTimer();
     return () => timer.cancel();

@@ -251,7 +251,7 @@ const profileMenuBuilt = /\bprofile:\s*\{\s*page:/.test(profilePages);
   async (app) => {
     await signInToHome(app, DEMO.ada.email, DEMO.ada.firstName);
     const wallet = await walletBalance(app);
-    await app.page.getByRole("button", { name: "Open profile menu", exact: true }).click();
+    await app.page.getByRole("button", { name: /, open profile menu$/ }).click();
     await press(app, "Withdraw Commission");
     await look(app, "Commission Withdrawal");
     await look(app, "₦250.00");

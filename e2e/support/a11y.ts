@@ -42,7 +42,11 @@ export function formatFindings(scan: string, findings: A11yFinding[]): string {
 /** Runs axe on the page as it is now; returns the critical and serious violations. */
 export async function scanA11y(page: Page): Promise<A11yFinding[]> {
   // Only the violations are needed: axe then skips collecting every passing node.
-  const results = await new AxeBuilder({ page }).options({ resultTypes: ["violations"] }).analyze();
+  // label-content-name-mismatch (WCAG 2.5.3: a control's accessible name contains the text it
+  // shows) is experimental in axe 4.13 and off unless named.
+  const results = await new AxeBuilder({ page })
+    .options({ resultTypes: ["violations"], rules: { "label-content-name-mismatch": { enabled: true } } })
+    .analyze();
   return results.violations
     .filter((v) => FAILING.has(v.impact ?? ""))
     .map((v) => ({

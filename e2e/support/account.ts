@@ -44,7 +44,7 @@ export async function tapControl(app: AppPage, name: string | RegExp): Promise<v
 
 /** From the home page's greeting into the account menu, then one of its entries. */
 export async function openMenuEntry(app: AppPage, entry: string): Promise<void> {
-  await tapControl(app, "Open profile menu");
+  await tapControl(app, /, open profile menu$/);
   await look(app, "Client Username:" + "adaobi");
   await tapControl(app, entry);
 }

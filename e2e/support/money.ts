@@ -54,7 +54,7 @@ export async function expectBalance(app: AppPage, expected: number, why?: string
 /** The wallet card's "Transfer" sheet, then one of its two choices. */
 export async function openTransfer(app: AppPage, choice: "To Quorvia" | "To Bank Account"): Promise<void> {
   await app.page.getByRole("button", { name: "Transfer", exact: true }).filter({ visible: true }).first().click();
-  await app.page.getByRole("button", { name: choice, exact: true }).click();
+  await app.page.getByRole("button", { name: new RegExp(`^${choice}, `) }).click();
   await look(app, choice === "To Quorvia" ? "Quorvia Transfer" : "Bank Transfer");
 }
 

@@ -1,3 +1,4 @@
+export { backButton } from "./back-button";
 export { biometrics } from "./biometrics";
 export * as biometricVault from "./biometric-vault";
 export { capture } from "./capture";

@@ -6,8 +6,7 @@ export const links: Links = {
     const opened = window.open(url, "_blank", "noopener,noreferrer");
     return opened !== null;
   },
-  // A web page cannot close the browser tab it was not opened by; leaving the app goes back in history.
-  closeApp: () => {
-    if (typeof window !== "undefined") window.history.back();
-  },
+  // A web page cannot close the browser tab it was not opened by, and going back in history
+  // would leave the app: on the pages where the phone closes the app, the browser stays.
+  closeApp: () => undefined,
 };

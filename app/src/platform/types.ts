@@ -122,6 +122,20 @@ export interface Clipboard {
   setText(text: string): Promise<void>;
 }
 
+/** Returns true when it dealt with the press (the navigator then leaves the page alone). */
+export type BackListener = () => boolean;
+
+export interface BackButton {
+  /** The newest listener is asked first. */
+  addListener(handler: BackListener): { remove(): void };
+  /**
+   * Presses the back button from code (the browser's Back and Escape): asks the listeners and
+   * returns whether one claimed it. On the phone the system delivers its own presses; this
+   * returns false there.
+   */
+  press(): boolean;
+}
+
 export interface Links {
   open(url: string): Promise<boolean>;
   closeApp(): void;

@@ -1,6 +1,8 @@
 import { useFocusEffect, useNavigation } from "@react-navigation/native";
 import { type RefObject, useCallback, useEffect, useLayoutEffect, useRef } from "react";
-import { BackHandler, Platform, StatusBar, type View } from "react-native";
+import { Platform, StatusBar, type View } from "react-native";
+
+import { backButton } from "../platform";
 
 // Back rules, closing actions and status-bar style of the pages: the one home for what a page
 // does about the system back button and about being closed.
@@ -20,9 +22,7 @@ export function useNoBack(onBack?: () => void): void {
   });
   useFocusEffect(
     useCallback(() => {
-      // Browsers have no system back button of this kind (and react-native-web warns on use).
-      if (Platform.OS === "web") return undefined;
-      const subscription = BackHandler.addEventListener("hardwareBackPress", () => {
+      const subscription = backButton.addListener(() => {
         latest.current?.();
         return true;
       });
@@ -81,9 +81,7 @@ export function useHardwareBack(onBack: () => void): void {
   });
   useFocusEffect(
     useCallback(() => {
-      // Browsers have no system back button; their own back goes through history.
-      if (Platform.OS === "web") return undefined;
-      const subscription = BackHandler.addEventListener("hardwareBackPress", () => {
+      const subscription = backButton.addListener(() => {
         latest.current();
         return true;
       });

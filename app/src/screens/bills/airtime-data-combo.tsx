@@ -15,10 +15,12 @@ const TITLES = ["Airtime", "Data"];
 export function AirtimeDataCombo({ index }: { index: 0 | 1 }) {
   const navigation = useNavigation();
   const [tab, setTab] = useState<number>(index);
-  useNoBack(() => navigation.dispatch(routeActions.push("dashboard")));
+  const toDashboard = () => navigation.dispatch(routeActions.push("dashboard"));
+  useNoBack(toDashboard);
   return (
     <View style={styles.page}>
-      <BAppBars title={TITLES[tab] ?? "Airtime"} />
+      {/* The arrow is there also when this is the only page (opened from the result page). */}
+      <BAppBars title={TITLES[tab] ?? "Airtime"} onBack={toDashboard} />
       <View style={styles.tabs}>
         <CustomTabBar
           tabs={TITLES}

@@ -1,14 +1,15 @@
 import { MaterialCommunityIcons } from "@expo/vector-icons";
 import { useEffect, useState } from "react";
-import { Pressable, StyleSheet, useWindowDimensions, View } from "react-native";
-import { Text } from "react-native-paper";
+import { Image, Pressable, StyleSheet, useWindowDimensions, View } from "react-native";
+import { Text, useTheme } from "react-native-paper";
 
+import { providerLogo } from "./logos";
 import { BillController } from "../../controllers/bill-controller";
 import type { DeviceDetails } from "../../services/utilities";
 import { Utilities } from "../../services/utilities";
 import { messageOf, tell } from "../page-action";
 
-// Pieces the bill forms share: their drawn logos, money that never throws, the plan lists the
+// Pieces the bill forms share: the provider logos, money that never throws, the plan lists the
 // backend returns, the plan grid and the device text of the request records.
 
 export type Plan = Record<string, unknown>;
@@ -65,50 +66,50 @@ export function deviceText(device: DeviceDetails, separator: " " | "  "): string
 
 const text = (v: unknown) => (v === undefined || v === null ? "" : String(v));
 
-/** Our own drawn logo: a coloured circle with a short name. */
-export function Badge({
-  label,
-  color,
-  radius,
-  textColor = "#FFFFFF",
-}: {
-  label: string;
-  color: string;
-  radius: number;
-  textColor?: string;
-}) {
+/**
+ * A provider's logo: the packaged drawing in its colour with its name, as a circle of `radius`.
+ * A provider without a drawing gets a plain circle in `color` with its whole name.
+ */
+export function LogoImage({ id, radius, color }: { id: string; radius: number; color?: string }) {
+  const theme = useTheme();
+  const logo = providerLogo(id);
+  const size = { width: radius * 2, height: radius * 2, borderRadius: radius };
+  if (logo) {
+    return (
+      <Image
+        source={logo.source}
+        style={[styles.badge, size]}
+        accessibilityRole="image"
+        accessibilityLabel={logo.name + " logo"}
+      />
+    );
+  }
   return (
     <View
       accessibilityRole="image"
-      accessibilityLabel={label + " logo"}
-      style={[styles.badge, { width: radius * 2, height: radius * 2, borderRadius: radius, backgroundColor: color }]}
+      accessibilityLabel={id + " logo"}
+      style={[styles.badge, size, { backgroundColor: color ?? theme.colors.secondary }]}
     >
-      <Text style={[styles.badgeText, { color: textColor, fontSize: Math.max(10, radius / 2.4) }]} numberOfLines={1}>
-        {label}
+      <Text style={[styles.badgeText, { color: theme.colors.onSecondary, fontSize: Math.max(9, radius / 3) }]}>
+        {id.toUpperCase()}
       </Text>
     </View>
   );
 }
 
-const NETWORK_COLOURS: Record<string, [string, string]> = {
-  mtn: ["#FFCB05", "#1A1A1A"],
-  airtel: ["#C40000", "#FFFFFF"],
-  glo: ["#2E7D32", "#FFFFFF"],
-  "9mobile": ["#006E53", "#FFFFFF"],
-};
+const NETWORKS = new Set(["mtn", "airtel", "glo", "9mobile"]);
 
 /** The network's logo: mtn and airtel of radius 40, glo and 9mobile of 30, nothing for others. */
 export function NetworkLogo({ network, radius }: { network: string; radius?: number }) {
   const name = network.toLowerCase();
-  const colours = NETWORK_COLOURS[name];
-  if (!colours) return <View style={{ height: radius ? radius * 2 : 0 }} />;
+  if (!NETWORKS.has(name)) return <View style={{ height: radius ? radius * 2 : 0 }} />;
   const r = radius ?? (name === "mtn" || name === "airtel" ? 40 : 30);
-  return <Badge label={name.toUpperCase()} color={colours[0]} textColor={colours[1]} radius={r} />;
+  return <LogoImage id={name} radius={r} />;
 }
 
 /** A provider's logo of radius 30 (TV providers, discos, exam bodies). */
 export function ProviderLogo({ name, color }: { name: string; color: string }) {
-  return <Badge label={name.toUpperCase().slice(0, 6)} color={color} radius={30} />;
+  return <LogoImage id={name} radius={30} color={color} />;
 }
 
 /** One row of the provider lists: logo, title, forward arrow. */

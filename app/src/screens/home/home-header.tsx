@@ -25,7 +25,7 @@ export function HomeHeader() {
         borderless
         style={styles.profile}
         accessibilityRole="button"
-        accessibilityLabel="Open profile menu"
+        accessibilityLabel={`${greeting}, open profile menu`}
       >
         <View style={styles.profileInner}>
           <View style={styles.avatar}>

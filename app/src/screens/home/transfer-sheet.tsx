@@ -32,7 +32,7 @@ export function openTransferSheet(navigation: RouteOpener, height: number): void
           <View key={d.route}>
             <TouchableRipple
               accessibilityRole="button"
-              accessibilityLabel={d.label}
+              accessibilityLabel={`${d.label}, ${d.hint}`}
               onPress={() => {
                 close();
                 openRoute(navigation, d.route);
@@ -80,5 +80,5 @@ const styles = StyleSheet.create({
   },
   texts: { flex: 1 },
   label: { fontSize: 16, fontWeight: "700", color: theme.colors.primary },
-  hint: { fontSize: 12, color: "#6B7280", marginTop: 2 },
+  hint: { fontSize: 12, color: theme.colors.onSurfaceVariant, marginTop: 2 },
 });

@@ -1,5 +1,5 @@
 import { MaterialCommunityIcons } from "@expo/vector-icons";
-import { type ComponentProps, useState } from "react";
+import type { ComponentProps } from "react";
 import { Pressable, ScrollView, StyleSheet, View } from "react-native";
 import { Text } from "react-native-paper";
 
@@ -35,14 +35,18 @@ export const NEXT_STEPS: readonly {
   { title: "Go home", icon: "view-dashboard", route: "dashboard" },
 ];
 
+/** One of the ten, at random: the page picks anew at every draw (a redraw may change it). */
+function pickHeadline(): string {
+  return HEADLINES[Math.floor(Math.random() * HEADLINES.length)]!;
+}
+
 // Where every successful purchase and transfer lands, alone on the stack. Back does nothing;
 // the next steps are the only ways out, each leaving its page alone on the stack.
 export function SuccessfulTransaction({ route, navigation }: PageProps<"successtx">) {
   useNoBack();
   const params: ReceiptParams["successtx"] | undefined = route.params;
   const message = typeof params?.message === "string" ? params.message : "";
-  // One of the ten, at random, each time the page opens.
-  const [headline] = useState(() => HEADLINES[Math.floor(Math.random() * HEADLINES.length)]);
+  const headline = pickHeadline();
   return (
     <View style={styles.page}>
       <BAppBars title="Transaction Successful" />

@@ -9,17 +9,22 @@ export interface BAppBarsProps {
   title: string;
   /** Shown at the right end of the bar. */
   trailing?: ReactNode;
+  /**
+   * What the back arrow does, for a page whose back rule is its own (the arrow then shows even
+   * when the page is the only one on the stack); by default it pops the page.
+   */
+  onBack?: () => void;
 }
 
 /**
  * The page title bar: 60 high below the status bar, title centred in bold, a thin grey line
- * along the bottom, the back arrow when the page can go back.
+ * along the bottom, the back arrow when the page can go back (or has a back rule of its own).
  */
-export function BAppBars({ title, trailing }: BAppBarsProps) {
+export function BAppBars({ title, trailing, onBack }: BAppBarsProps) {
   const navigation = useNavigation();
   const theme = useTheme();
   const insets = useInsets();
-  const canGoBack = navigation.canGoBack();
+  const canGoBack = onBack !== undefined || navigation.canGoBack();
   return (
     <Appbar
       mode="center-aligned"
@@ -32,7 +37,7 @@ export function BAppBars({ title, trailing }: BAppBarsProps) {
           icon="arrow-left"
           accessibilityLabel="Back"
           style={styles.back}
-          onPress={() => navigation.goBack()}
+          onPress={onBack ?? (() => navigation.goBack())}
         />
       ) : (
         <View style={styles.side} />

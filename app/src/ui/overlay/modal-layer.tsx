@@ -1,13 +1,14 @@
 import { type ReactNode, type RefObject, useEffect, useEffectEvent, useRef } from "react";
-import { Animated, BackHandler, Easing, Platform, Pressable, StyleSheet, View } from "react-native";
+import { Animated, Easing, Platform, Pressable, StyleSheet, View } from "react-native";
 import { useTheme } from "react-native-paper";
 
 import { returnFocus } from "./focus-return";
+import { backButton } from "../../platform/back-button";
 import { useAnimated, USE_NATIVE_DRIVER } from "../shared";
 
 // The frame of one open modal: a dimmed backdrop that closes it when tapped (if dismissable),
-// the system back button (swallowed either way, so the page below never sees it), Escape in the
-// browser, and an entrance animation: a fade and slight zoom for dialogs, a slide for sheets.
+// the system back button (swallowed either way, so the page below never sees it; in the browser
+// its Back and Escape), and an entrance animation: a fade and slight zoom for dialogs, a slide for sheets.
 // In the browser the open modal on top also holds the keyboard's focus: it takes it when it
 // opens (its first control, or itself), Tab and Shift+Tab go round inside it, and when it closes
 // the focus returns to where it was.
@@ -52,15 +53,8 @@ export function ModalLayer({
 
   useEffect(() => {
     if (!isTop) return undefined;
-    if (Platform.OS === "web") {
-      if (typeof document === "undefined") return undefined;
-      const onKey = (e: KeyboardEvent) => {
-        if (e.key === "Escape") requestDismiss();
-      };
-      document.addEventListener("keydown", onKey);
-      return () => document.removeEventListener("keydown", onKey);
-    }
-    const sub = BackHandler.addEventListener("hardwareBackPress", () => {
+    // In the browser, its Back and Escape press the same button.
+    const sub = backButton.addListener(() => {
       requestDismiss();
       return true;
     });

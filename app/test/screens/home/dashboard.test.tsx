@@ -76,9 +76,9 @@ test("back while the Transfer sheet is open closes the sheet first", () => {
   const back = captureBackButton();
   renderPage(DefaultScreen, { name: "dashboard" });
   fireEvent.press(screen.getByLabelText("Transfer"));
-  expect(screen.getByLabelText("To Quorvia")).toBeTruthy();
+  expect(screen.getByLabelText(/^To Quorvia, /)).toBeTruthy();
   back.press();
-  expect(screen.queryByLabelText("To Quorvia")).toBeNull();
+  expect(screen.queryByLabelText(/^To Quorvia, /)).toBeNull();
   expect(platformDoubles.state.closedApp).toBe(0);
   back.press();
   expect(platformDoubles.state.closedApp).toBe(1);

@@ -62,7 +62,7 @@ test.each([
   ["Bulk SMS", "BulkSms", null],
   ["Join Quorvia", "referral", null],
   ["Loans", "BLoans", null],
-  ["Open profile menu", "profile", null],
+  [/^Hi, .*, open profile menu$/, "profile", null],
   ["Support", "support", null],
   ["Notifications", "notify", null],
   ["Add money", "addMoney", null],
@@ -79,9 +79,9 @@ test.each([
 ])("Transfer, then %s, closes the sheet and opens %s", (choice, route) => {
   const page = openHome();
   fireEvent.press(screen.getByLabelText("Transfer"));
-  fireEvent.press(screen.getByLabelText(choice));
+  fireEvent.press(screen.getByLabelText(new RegExp(`^${choice}, `)));
   expect(page.stack()).toEqual(["home", route]);
-  expect(screen.queryByLabelText("To Quorvia")).toBeNull();
+  expect(screen.queryByLabelText(/^To Quorvia, /)).toBeNull();
 });
 
 test("a route the navigator does not know is a tap that does nothing", () => {

@@ -1,5 +1,7 @@
-import { fireEvent, screen, waitFor } from "@testing-library/react-native";
+import { CommonActions } from "@react-navigation/native";
+import { act, fireEvent, screen, waitFor } from "@testing-library/react-native";
 
+import { navigatorKey } from "../../../src/routing/navigator-key";
 import { CaptureTransaction } from "../../../src/screens/receipt/capture-transaction";
 import { Receipt, SHARE_TEXT } from "../../../src/screens/receipt/receipt";
 import { receiptRows } from "../../../src/screens/receipt/receipt-rows";
@@ -29,6 +31,22 @@ describe("successtx", () => {
     expect(back.press()).toBe(true);
     expect(page.stack()).toEqual(["successtx"]);
     expect(screen.queryByLabelText("Back")).toBeNull();
+  });
+
+  test("draws a headline anew at every draw", () => {
+    const random = jest.spyOn(Math, "random").mockReturnValue(0);
+    try {
+      renderPage(SuccessfulTransaction, { name: "successtx", params: { message: "Done" } });
+      expect(screen.getByText(HEADLINES[0]!)).toBeTruthy();
+      random.mockReturnValue(0.95);
+      // Any redraw: here new params.
+      const source = navigatorKey.getCurrentRoute()!.key;
+      act(() => navigatorKey.dispatch({ ...CommonActions.setParams({ message: "Done again" }), source }));
+      expect(screen.getByText("Done again")).toBeTruthy();
+      expect(screen.getByText(HEADLINES[9]!)).toBeTruthy();
+    } finally {
+      random.mockRestore();
+    }
   });
 
   test.each([

@@ -1,0 +1,176 @@
+import assert from "node:assert/strict";
+
+import { adaAtHome } from "../support/account.ts";
+import type { AppPage } from "../support/app-page.ts";
+import {
+  DEMO,
+  dismissInfo,
+  fill,
+  logIn,
+  look,
+  newDeviceToSignIn,
+  press,
+  shoot,
+  shown,
+  typeDigits,
+} from "../support/flows.ts";
+import { harness } from "../support/harness.ts";
+
+// The browser's own controls in the app's page stack: Back and Forward move through the pages
+// and follow each page's back rule, as the phone's back button does, and never leave the app;
+// Escape does what Back does; a reload starts again at the launch page. And no page is a dead
+// end: each has a way out, on screen or through Back.
+
+const h = harness();
+
+const HOME = "Quick Access";
+
+async function back(app: AppPage): Promise<void> {
+  await app.page.goBack({ waitUntil: "commit" });
+}
+
+async function forward(app: AppPage): Promise<void> {
+  await app.page.goForward({ waitUntil: "commit" });
+}
+
+/** Still inside the app: same document, same origin (Back never reaches about:blank). */
+function stillInApp(app: AppPage): void {
+  assert.ok(app.page.url().startsWith(app.origin), `the browser left the app for ${app.page.url()}`);
+}
+
+/** The top page's title bar heading. */
+async function title(app: AppPage, text: string): Promise<void> {
+  await app.page.getByRole("heading", { name: text, exact: true }).filter({ visible: true }).first().waitFor();
+}
+
+h.flow("Back and Forward walk the page stack and never leave the app", async (app) => {
+  await adaAtHome(app);
+  await press(app, "Loans");
+  await look(app, "Coming soon !!");
+
+  await back(app);
+  await look(app, HOME);
+  await shown(app, "Coming soon !!").waitFor({ state: "hidden" });
+  stillInApp(app);
+
+  await forward(app);
+  await look(app, "Coming soon !!");
+
+  // Back from the first page (the dashboard) stays on it, however often it is pressed.
+  await back(app);
+  await look(app, HOME);
+  for (let i = 0; i < 3; i++) {
+    await back(app);
+    await app.page.waitForTimeout(150);
+    stillInApp(app);
+    await look(app, HOME);
+  }
+
+  // The page's own back arrow pops it; Forward then reopens it.
+  await press(app, "Loans");
+  await look(app, "Coming soon !!");
+  await app.page.getByRole("button", { name: "Back", exact: true }).filter({ visible: true }).first().click();
+  await look(app, HOME);
+  await forward(app);
+  await look(app, "Coming soon !!");
+});
+
+h.flow("Back and Escape follow the page's back rule: Airtime/Data opens the dashboard", async (app) => {
+  await adaAtHome(app);
+  await press(app, "Buy Airtime");
+  await title(app, "Airtime");
+  await back(app);
+  // The rule pushes the dashboard: the combo page is still below it.
+  await look(app, HOME);
+  stillInApp(app);
+
+  await press(app, "Buy Data");
+  await title(app, "Data");
+  await app.page.keyboard.press("Escape");
+  await look(app, HOME);
+
+  await press(app, "Loans");
+  await look(app, "Coming soon !!");
+  await app.page.keyboard.press("Escape");
+  await look(app, HOME);
+  await shown(app, "Coming soon !!").waitFor({ state: "hidden" });
+});
+
+h.flow("Escape and Back close a sheet before the page", async (app) => {
+  await adaAtHome(app);
+  await press(app, "Transfer");
+  const sheet = app.page.getByRole("dialog").filter({ visible: true });
+  await sheet.waitFor();
+  await app.page.keyboard.press("Escape");
+  await sheet.waitFor({ state: "hidden" });
+  await look(app, HOME);
+
+  await press(app, "Transfer");
+  await sheet.waitFor();
+  await back(app);
+  await sheet.waitFor({ state: "hidden" });
+  await look(app, HOME);
+  stillInApp(app);
+});
+
+h.flow("a reload starts at the launch page, and Back after it stays in the app", async (app) => {
+  await adaAtHome(app);
+  await press(app, "Loans");
+  await look(app, "Coming soon !!");
+  await app.page.reload();
+  await app.skipSplash();
+  // The device knows Ada: the returning-user page follows the splash.
+  await look(app, /Ada/);
+  await back(app);
+  await app.page.waitForTimeout(150);
+  stillInApp(app);
+  await look(app, /Ada/);
+});
+
+h.flow("no dead ends: a declined PIN page goes back to its form; Airtime alone keeps its arrow", async (app) => {
+  await adaAtHome(app);
+  await press(app, "Buy Airtime");
+  await fill(app, "Beneficiary phone number", "08030000001");
+  await press(app, "Proceed");
+  await press(app, "₦ 100");
+  await press(app, "Proceed");
+  await look(app, "Please enter your 4-digit transaction PIN");
+  await typeDigits(app, "PIN digit", "9999");
+  await dismissInfo(app, /^Incorrect transaction PIN/);
+  // The PIN page's back rule is a plain pop: Back returns to the form, Forward to the PIN.
+  await back(app);
+  await look(app, "Current Number: 08030000001");
+  await forward(app);
+  await look(app, "Please enter your 4-digit transaction PIN");
+  await typeDigits(app, "PIN digit", "1234");
+  await look(app, "What would you like to do next?");
+
+  // The result page refuses Back and Escape: its next steps are the ways out.
+  await back(app);
+  await app.page.keyboard.press("Escape");
+  await look(app, "What would you like to do next?");
+  stillInApp(app);
+
+  // Airtime opened from it is alone on the stack and still has its back arrow to the dashboard.
+  await press(app, "Buy Airtime");
+  await title(app, "Airtime");
+  await shoot(app, "nav-airtime-alone");
+  await app.page.getByRole("button", { name: "Back", exact: true }).filter({ visible: true }).first().click();
+  await look(app, HOME);
+  stillInApp(app);
+});
+
+h.flow("the code page cannot be left with Back or Escape, and stays in the app", async (app) => {
+  await newDeviceToSignIn(app);
+  await logIn(app, DEMO.bola.email, DEMO.bola.password);
+  const code = app.page
+    .getByLabel(/^Code digit 1 of \d+$/)
+    .filter({ visible: true })
+    .first();
+  await code.waitFor();
+  await back(app);
+  await app.page.keyboard.press("Escape");
+  await app.page.waitForTimeout(150);
+  stillInApp(app);
+  await code.waitFor();
+});
