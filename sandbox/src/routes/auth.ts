@@ -40,10 +40,13 @@ const registerSchema = z
     phone: phoneField,
     username: usernameField,
     password: secretDigits("Password", 6),
-    password_confirmation: z.unknown().optional(),
+    password_confirmation: z
+      .union([z.string(), z.number()], { error: "Passwords do not match" })
+      .nullish()
+      .transform((v) => String(v ?? "")),
     ...deviceFields,
   })
-  .refine((b) => String(b.password_confirmation ?? "") === b.password, "Passwords do not match");
+  .refine((b) => b.password_confirmation === b.password, "Passwords do not match");
 
 const sendOtpSchema = z.object({ email: text("E-mail or phone number", 254) });
 

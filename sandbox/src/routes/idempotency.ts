@@ -33,12 +33,32 @@ interface KeyRow {
   response: string | null;
 }
 
-/** Key order does not matter: {"a":1,"b":2} and {"b":2,"a":1} are the same request. */
-function canonical(value: unknown): string {
-  if (Array.isArray(value)) return `[${value.map(canonical).join(",")}]`;
+/** No request the app sends nests deeper than a few levels; a deeper body is refused, not walked. */
+const MAX_BODY_DEPTH = 32;
+
+/**
+ * Key order does not matter: {"a":1,"b":2} and {"b":2,"a":1} are the same request. Null for a body
+ * nested deeper than MAX_BODY_DEPTH.
+ */
+function canonical(value: unknown, depth = 0): string | null {
+  if (depth > MAX_BODY_DEPTH) return null;
+  const parts: string[] = [];
+  if (Array.isArray(value)) {
+    for (const item of value) {
+      const part = canonical(item, depth + 1);
+      if (part === null) return null;
+      parts.push(part);
+    }
+    return `[${parts.join(",")}]`;
+  }
   if (value && typeof value === "object") {
     const entries = Object.entries(value as Record<string, unknown>).sort(([a], [b]) => (a < b ? -1 : a > b ? 1 : 0));
-    return `{${entries.map(([k, v]) => `${JSON.stringify(k)}:${canonical(v)}`).join(",")}}`;
+    for (const [k, v] of entries) {
+      const part = canonical(v, depth + 1);
+      if (part === null) return null;
+      parts.push(`${JSON.stringify(k)}:${part}`);
+    }
+    return `{${parts.join(",")}}`;
   }
   return JSON.stringify(value ?? null);
 }
@@ -90,7 +110,12 @@ export function moneyMoving(ctx: SandboxContext): {
     }
     const userId = currentUser(request).id;
     // Keyed with the server's pepper: the body may carry a PIN, which a plain hash would give away.
-    const hash = keyedHash(`${request.routeOptions.url}\n${canonical(request.body)}`, ctx.config.pepper, "idempotency");
+    const body = canonical(request.body);
+    if (body === null) {
+      await refuse(reply, 400, "The request body is nested too deeply");
+      return;
+    }
+    const hash = keyedHash(`${request.routeOptions.url}\n${body}`, ctx.config.pepper, "idempotency");
     const deadline = Date.now() + WAIT_LIMIT_MS;
     for (;;) {
       const now = ctx.clock.now();
