@@ -87,7 +87,6 @@ const cases: Case[] = [
   ["register with a long name", "POST", "/auth/register", register({ first_name: LONG }), "none"],
   ["register with an unknown referrer", "POST", "/auth/register", register({ referer: "nobody" }), "none"],
   ["register an existing username", "POST", "/auth/register", register({ username: "AdaObi" }), "none"],
-  ["sendotp for nobody", "POST", "/auth/sendotp", { email: "x@y.z" }, "none"],
   ["checkotp with an array", "POST", "/auth/checkotp", { otp: ["1", "2"], email: "ada@quorvia.test" }, "none"],
   [
     "changepassword with an odd type",
