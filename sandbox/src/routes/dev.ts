@@ -20,10 +20,10 @@ import {
 } from "./common.ts";
 import { writeHistory } from "../db/history.ts";
 import { resetDatabase, storeClockOffset } from "../db/reset.ts";
-import { forgetPretendedCodes } from "../security/codes.ts";
 import { DEMO_PASSWORD, DEMO_PIN, DEMO_USERS } from "../db/seed.ts";
 import { fundingAccountByNumber, fundWallet, MAX_FUNDING_KOBO, MIN_FUNDING_KOBO } from "../funding.ts";
 import { runSavings } from "../savings.ts";
+import { forgetPretendedCodes } from "../security/codes.ts";
 import { randomDigits } from "../security/hashing.ts";
 import { userByLogin } from "../users.ts";
 
