@@ -9,6 +9,8 @@ export function normalisePhone(raw: unknown): string | null {
   if (typeof raw !== "string" || raw.length > 32) return null;
   let s = raw.replace(/[\s\-.]/g, "");
   if (s.startsWith("+")) s = s.slice(1);
+  // "+234 (0) 803...": the trunk zero written in brackets after the country code.
+  if (s.startsWith("234(0)")) s = `2340${s.slice(6)}`;
   if (!/^\d+$/.test(s)) return null;
   if (s.startsWith("2340")) s = s.slice(3);
   else if (s.startsWith("234")) s = "0" + s.slice(3);

@@ -121,7 +121,10 @@ describe("secrets and lockouts", () => {
     s.clock.advance(10 * MINUTE);
     const expired = await s.post("/auth/checkotp", { otp: code, email: BOLA, bvn: false });
     assert.equal(expired.code, 400);
-    assert.equal(expired.body.message, "The code has expired. Request a new code.");
+    assert.equal(
+      expired.body.message,
+      "Incorrect code. If it is older than 10 minutes, request a new one. 4 attempts left.",
+    );
 
     await s.post("/auth/sendotp", { email: BOLA });
     const fresh = s.ctx.outbox.lastCode(BOLA)!;
@@ -137,6 +140,53 @@ describe("secrets and lockouts", () => {
     const locked = await s.post("/auth/checkotp", { otp: good, email: BOLA, bvn: false });
     assert.equal(locked.code, 423);
     assert.equal(locked.body.message, "Too many wrong code attempts. Try again in 15 minutes.");
+  });
+
+  test("the code routes answer an unknown or closed account exactly as a real one", async () => {
+    const closed = await s.post("/auth/register", {
+      first_name: "Tolu",
+      last_name: "Ola",
+      gender: "male",
+      date_of_birth: "01/02/1990",
+      email: "tolu@quorvia.test",
+      phone: "08061112222",
+      username: "tolu",
+      password: "135790",
+      password_confirmation: "135790",
+    });
+    assert.equal(closed.code, 200, closed.body.message);
+    s.ctx.db.prepare("UPDATE users SET closed_at = updated_at WHERE email = 'tolu@quorvia.test'").run();
+    // Each account asks for codes six times, then tries a wrong code at both code routes six times.
+    const answers = async (who: string) => {
+      const seen: unknown[] = [];
+      for (let i = 0; i < 6; i++) seen.push(await s.post("/auth/sendotp", { email: who }));
+      const wrong = s.ctx.outbox.lastCode(who) === "0000" ? "1111" : "0000";
+      for (let i = 0; i < 3; i++) seen.push(await s.post("/auth/checkotp", { otp: wrong, email: who, bvn: false }));
+      for (let i = 0; i < 3; i++) {
+        seen.push(
+          await s.post("/auth/changepassword", {
+            otp: wrong,
+            password: "1234",
+            confirm_password: "1234",
+            email_or_phone: who,
+            type: "pin",
+          }),
+        );
+      }
+      seen.push(await s.post("/auth/checkotp", { otp: wrong, email: who, bvn: true }));
+      return seen;
+    };
+    const real = await answers(DAYO);
+    const unknown = await answers("nobody@quorvia.test");
+    const closedOne = await answers("08061112222");
+    assert.deepEqual(unknown, real);
+    assert.deepEqual(closedOne, real);
+    assert.deepEqual(
+      (real as { code: number }[]).map((r) => r.code),
+      [200, 200, 200, 200, 200, 429, 400, 400, 400, 400, 400, 423, 400],
+    );
+    assert.equal(s.ctx.outbox.lastCode("nobody@quorvia.test"), null, "nothing is sent for no account");
+    s.clock.advance(15 * MINUTE + 1);
   });
 
   test("asking for codes is rate-limited", async () => {

@@ -87,7 +87,6 @@ const cases: Case[] = [
   ["register with a long name", "POST", "/auth/register", register({ first_name: LONG }), "none"],
   ["register with an unknown referrer", "POST", "/auth/register", register({ referer: "nobody" }), "none"],
   ["register an existing username", "POST", "/auth/register", register({ username: "AdaObi" }), "none"],
-  ["sendotp for nobody", "POST", "/auth/sendotp", { email: "x@y.z" }, "none"],
   ["checkotp with an array", "POST", "/auth/checkotp", { otp: ["1", "2"], email: "ada@quorvia.test" }, "none"],
   [
     "changepassword with an odd type",
@@ -188,6 +187,25 @@ const cases: Case[] = [
   ],
   ["transfer with its PIN in the URL", "POST", "/account/transferfunds?pin=1234", transfer({ pin: undefined })],
   ["savings plan after 2101", "POST", "/account/savings", plan({ start_date: "2101-01-02" })],
+  // an object whose toString is not a function, wherever text belongs
+  ...["first_name", "email", "phone", "username", "password", "password_confirmation", "referer", "device_id"].map(
+    (field): Case => [
+      `sign-up with an object as ${field}`,
+      "POST",
+      "/auth/register",
+      register({ [field]: { toString: "x" } }),
+      "none",
+    ],
+  ),
+  [
+    "sign-in with an object as its login",
+    "POST",
+    "/auth/login",
+    { email_or_phone: { toString: "x" }, password: "1" },
+    "none",
+  ],
+  ["transfer with an object as its amount", "POST", "/account/transferfunds", transfer({ amount: { toString: "x" } })],
+  ["transfer with an object as its PIN", "POST", "/account/transferfunds", transfer({ pin: { toString: "x" } })],
 ];
 
 describe("bad input", () => {
@@ -237,6 +255,24 @@ describe("bad input", () => {
       assert.ok(r.code >= 400 && r.code < 500, String(r.code));
       assert.equal(r.body.status, "error");
       assert.ok(r.body.message.length > 8);
+    }
+    assert.equal(fingerprint(s.ctx), before);
+  });
+
+  test("a deeply nested body with an Idempotency-Key is refused, not walked until the stack runs out", async () => {
+    const before = fingerprint(s.ctx);
+    for (const depth of [40, 20_000]) {
+      const res = await fetch(`${s.origin}/api/account/transferfunds`, {
+        method: "POST",
+        headers: {
+          authorization: `Bearer ${tokens.ada}`,
+          "content-type": "application/json",
+          "idempotency-key": `deep-${depth}`,
+        },
+        body: `{"type":"within","amount":"100","receiver":"bolaade","pin":"1234","x":${"[".repeat(depth)}${"]".repeat(depth)}}`,
+      });
+      assert.equal(res.status, 400, String(depth));
+      assert.deepEqual(await res.json(), { status: "error", message: "The request body is nested too deeply" });
     }
     assert.equal(fingerprint(s.ctx), before);
   });

@@ -1,9 +1,13 @@
 import assert from "node:assert/strict";
+import fs from "node:fs";
+import os from "node:os";
+import path from "node:path";
 import { after, before, describe, it } from "node:test";
 
-import { ledgerProblems, startSandbox, type Customer, type Sandbox } from "./bill-harness.ts";
-import { HOUR, lagosDay, ManualClock } from "../src/clock.ts";
-import { creditCommission } from "../src/ledger/index.ts";
+import { eventually, ledgerProblems, sleep, startSandbox, type Customer, type Sandbox } from "./bill-harness.ts";
+import { HOUR, isoUtc, lagosDay, ManualClock } from "../src/clock.ts";
+import { balances, creditCommission } from "../src/ledger/index.ts";
+import { canonicalBody, MAX_WAITING_COPIES, requestHash } from "../src/routes/idempotency.ts";
 
 // A retry after a lost answer carries the same Idempotency-Key: it gets the first answer and moves
 // nothing again, also when the copies arrive together.
@@ -29,14 +33,22 @@ interface Answer {
   replayed: boolean;
 }
 
-async function send(path: string, body: unknown, token: string, key?: string): Promise<Answer> {
+async function send(
+  path: string,
+  body: unknown,
+  token: string,
+  key?: string,
+  on: Sandbox = sb,
+  signal?: AbortSignal,
+): Promise<Answer> {
   const headers: Record<string, string> = { authorization: `Bearer ${token}`, "content-type": "application/json" };
   if (key !== undefined) headers["idempotency-key"] = key;
-  const base = sb.app.server.address() as { port: number };
+  const base = on.app.server.address() as { port: number };
   const res = await fetch(`http://127.0.0.1:${base.port}/api${path}`, {
     method: "POST",
     headers,
     body: JSON.stringify(body),
+    signal,
   });
   return {
     code: res.status,
@@ -132,6 +144,11 @@ describe("Idempotency-Key on every money-moving request", () => {
       const first = await send(path, body, c.token, key);
       assert.ok(first.code < 500, `${name}: ${first.code} ${String(first.body.message)}`);
       assert.equal(first.replayed, false);
+      // The movement was noted on the key in its own transaction (what a restart reads).
+      const noted = sb.ctx.db
+        .prepare("SELECT moved_ref FROM idempotency_keys WHERE user_id = ? AND key = ?")
+        .get(c.id, key) as { moved_ref: string | null };
+      assert.ok(noted.moved_ref, `${name}: no movement noted on the key`);
       const moved = moneyOf(c);
       const receiver = moneyOf(other);
       const again = await send(path, body, c.token, key);
@@ -223,5 +240,86 @@ describe("Idempotency-Key on every money-moving request", () => {
     for (const bad of ["", " spaced key", "x".repeat(256)]) {
       assert.equal((await send(`${A}/buyairtime`, { ...body, pin: c.pin }, c.token, bad)).code, 400, bad);
     }
+  });
+});
+
+describe("keys left claimed by a server that died", () => {
+  it("a key under which nothing moved is released at start-up; one under which money moved is told so", async () => {
+    const dir = fs.mkdtempSync(path.join(os.tmpdir(), "quorvia-keys-"));
+    const dbPath = path.join(dir, "sandbox.sqlite");
+    let restarted: Sandbox | undefined;
+    try {
+      const first = await startSandbox({ dbPath });
+      const c = await first.customer({ walletKobo: 1_000_00n });
+      const body = { phone_number: "08031234567", network: "mtn", amount: "100", pin: c.pin };
+      const route = `/api${A}/buyairtime`;
+      // What a crash leaves: the key claimed before the request ran, and (for the second) the
+      // purchase's movement noted on it, but no answer stored.
+      const claim = first.ctx.db.prepare(
+        "INSERT INTO idempotency_keys (user_id, key, request_hash, created_at, moved_ref) VALUES (?, ?, ?, ?, ?)",
+      );
+      const hash = requestHash(first.ctx, route, canonicalBody(body)!);
+      claim.run(c.id, "nothing-moved", hash, isoUtc(Date.now()), null);
+      claim.run(c.id, "money-moved", hash, isoUtc(Date.now()), "20261221101500123456789");
+      await first.close();
+
+      restarted = await startSandbox({ dbPath });
+      const again = (key: string) => send(`${A}/buyairtime`, body, c.token, key, restarted);
+      const wallet = () => balances(restarted!.ctx, c.id).walletKobo;
+      const retried = await again("nothing-moved");
+      assert.equal(retried.code, 200, String(retried.body.message));
+      assert.equal(retried.replayed, false);
+      assert.equal(wallet(), 900_00n);
+      assert.equal((await again("nothing-moved")).replayed, true, "the retry's answer is kept as any other");
+      const moved = await again("money-moved");
+      assert.equal(moved.code, 409);
+      assert.match(String(moved.body.message), /interrupted. Check your transaction history/);
+      assert.equal(moved.body.reference, "20261221101500123456789");
+      assert.equal(wallet(), 900_00n);
+    } finally {
+      await restarted?.close();
+      fs.rmSync(dir, { recursive: true, force: true });
+    }
+  });
+});
+
+describe("copies of a key whose first request is still running", () => {
+  it("wait together up to a cap, are refused past it, and stop waiting when their client leaves", async () => {
+    const c = await sb.customer({ walletKobo: 1_000_00n });
+    const key = newKey();
+    // The slow test number keeps the first request running for 90 s, past this test.
+    const body = { phone_number: "08039999994", network: "mtn", amount: "100", pin: c.pin };
+    const copy = (signal?: AbortSignal) => send(`${A}/buyairtime`, body, c.token, key, sb, signal);
+    void copy().catch(() => undefined);
+    const claimed = () =>
+      sb.ctx.db.prepare("SELECT moved_ref FROM idempotency_keys WHERE user_id = ? AND key = ?").get(c.id, key) as
+        { moved_ref: string | null } | undefined;
+    assert.ok(await eventually(() => claimed()?.moved_ref != null, 10_000), "the first request did not start");
+
+    const leaving = Array.from({ length: MAX_WAITING_COPIES }, () => new AbortController());
+    const waiting = leaving.map((ac) => copy(ac.signal).catch(() => "left" as const));
+    // Once the cap is full, one more copy is told at once that the first is still running.
+    let extra: Answer | null = null;
+    for (let i = 0; i < 200 && extra?.code !== 409; i++) {
+      extra = await copy(AbortSignal.timeout(10_000)).catch(() => null);
+      if (!extra) break; // still waiting after 10 s: nothing capped it
+    }
+    assert.equal(extra?.code, 409);
+    assert.equal(extra?.body.message, "The first request with this Idempotency-Key is still being processed");
+
+    // The waiting clients leave: their places free up, so a new copy waits again.
+    for (const ac of leaving) ac.abort();
+    assert.deepEqual(new Set(await Promise.all(waiting)), new Set(["left"]));
+    const stillWaiting = async () => {
+      const ac = new AbortController();
+      const answer = copy(ac.signal).catch(() => null);
+      const first = await Promise.race([answer, sleep(500).then(() => "waiting" as const)]);
+      ac.abort();
+      return first === "waiting";
+    };
+    let waits = false;
+    for (let i = 0; i < 20 && !waits; i++) waits = await stillWaiting();
+    assert.ok(waits, "copies are still refused after the waiting clients left");
+    assert.equal(c.walletKobo(), 900_00n, "one purchase, held");
   });
 });

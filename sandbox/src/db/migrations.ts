@@ -305,6 +305,11 @@ export const migrations: readonly string[] = [
   DROP TABLE savings_contributions;
   ALTER TABLE savings_dues RENAME TO savings_contributions;
   `,
+  // The first movement made under a claimed Idempotency-Key, written with that movement: after a
+  // crash, a claimed key without one moved nothing and is released.
+  `
+  ALTER TABLE idempotency_keys ADD COLUMN moved_ref TEXT;
+  `,
 ];
 
 /** Tables in an order that respects foreign keys when emptied from first to last. */

@@ -1,6 +1,7 @@
 import { randomInt } from "node:crypto";
 
 import { isoUtc, lagosIso } from "../clock.ts";
+import { noteMovement } from "./request-key.ts";
 import type { Db, SystemAccount } from "../db/index.ts";
 
 // Low-level pieces of the ledger. Callers outside src/ledger use index.ts, which wraps each
@@ -134,6 +135,7 @@ export function insertRecord(db: Db, rec: RecordInput, nowMs: number): { id: num
         now,
       ).lastInsertRowid,
   );
+  noteMovement(db, reference);
   return { id, reference };
 }
 

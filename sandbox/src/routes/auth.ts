@@ -5,7 +5,7 @@ import { isoUtc } from "../clock.ts";
 import { createCustomer } from "../customers.ts";
 import { normalisePhone } from "../phone.ts";
 import { attemptsLeftText, clearAttempts, guardedCheck, lockMessage } from "../security/attempts.ts";
-import { checkCode } from "../security/codes.ts";
+import { checkCode, pretendIssueCode, refuseCodeOfNoAccount } from "../security/codes.ts";
 import { hashSecret, verifySecret } from "../security/hashing.ts";
 import { issueToken, revokeAllTokens } from "../security/tokens.ts";
 import { userByHandle, userById, userByLogin, userJson, type UserRow } from "../users.ts";
@@ -40,10 +40,13 @@ const registerSchema = z
     phone: phoneField,
     username: usernameField,
     password: secretDigits("Password", 6),
-    password_confirmation: z.unknown().optional(),
+    password_confirmation: z
+      .union([z.string(), z.number()], { error: "Passwords do not match" })
+      .nullish()
+      .transform((v) => String(v ?? "")),
     ...deviceFields,
   })
-  .refine((b) => String(b.password_confirmation ?? "") === b.password, "Passwords do not match");
+  .refine((b) => b.password_confirmation === b.password, "Passwords do not match");
 
 const sendOtpSchema = z.object({ email: text("E-mail or phone number", 254) });
 
@@ -177,17 +180,21 @@ export default async function authRoutes(app: FastifyInstance, opts: { ctx: Sand
     const body = validate(reply, sendOtpSchema, input(request));
     if (!body) return reply;
     const user = userByLogin(ctx.db, body.email);
-    if (!user) return refuse(reply, 404, "No account matches that e-mail address or phone number");
-    const sent = sendVerificationCode(ctx, user);
+    const sent = user ? sendVerificationCode(ctx, user) : pretendIssueCode(ctx, loginSubject(body.email));
     if (!sent.ok) return refuse(reply, 429, sent.message);
-    return ok("We have sent a 4-digit code to your e-mail address and phone number");
+    return ok("If the details match an account, we have sent a 4-digit code to its e-mail address and phone number");
   });
 
   app.post("/checkotp", async (request, reply) => {
     const body = validate(reply, checkOtpSchema, input(request));
     if (!body) return reply;
     const user = userByLogin(ctx.db, body.email);
-    if (!user) return refuse(reply, 404, "No account matches that e-mail address or phone number");
+    // No account: answered as an account with no identity check waiting, or a wrong code.
+    if (!user && body.bvn) return refuse(reply, 400, "Start the BVN or NIN verification again");
+    if (!user) {
+      const refused = refuseCodeOfNoAccount(ctx, loginSubject(body.email));
+      return refuse(reply, refused.status, refused.message);
+    }
     if (body.bvn) {
       const pending = ctx.db.prepare("SELECT * FROM id_checks WHERE user_id = ?").get(user.id) as
         { id_type: string; id_hash: string; id_last4: string } | undefined;
@@ -217,7 +224,10 @@ export default async function authRoutes(app: FastifyInstance, opts: { ctx: Sand
     const body = validate(reply, changeSchema, input(request));
     if (!body) return reply;
     const user = userByLogin(ctx.db, body.email_or_phone);
-    if (!user) return refuse(reply, 404, "No account matches that e-mail address or phone number");
+    if (!user) {
+      const refused = refuseCodeOfNoAccount(ctx, loginSubject(body.email_or_phone));
+      return refuse(reply, refused.status, refused.message);
+    }
     const result = checkCode(ctx, user.id, "verify", body.otp);
     if (!result.ok) return refuse(reply, result.status, result.message);
     const hash = await hashSecret(body.password, ctx.config.pepper, ctx.config.scryptN);

@@ -23,6 +23,7 @@ import { resetDatabase, storeClockOffset } from "../db/reset.ts";
 import { DEMO_PASSWORD, DEMO_PIN, DEMO_USERS } from "../db/seed.ts";
 import { fundingAccountByNumber, fundWallet, MAX_FUNDING_KOBO, MIN_FUNDING_KOBO } from "../funding.ts";
 import { runSavings } from "../savings.ts";
+import { forgetPretendedCodes } from "../security/codes.ts";
 import { randomDigits } from "../security/hashing.ts";
 import { userByLogin } from "../users.ts";
 
@@ -166,6 +167,7 @@ export default async function devRoutes(app: FastifyInstance, opts: { ctx: Sandb
       return refuse(reply, 400, 'scenario must be "demo" or "none"');
     }
     await resetDatabase(ctx, scenario);
+    forgetPretendedCodes(ctx);
     ctx.settings.version = ctx.config.appVersion;
     ctx.settings.check = ctx.config.forceUpdate;
     return ok(`Database reset (${scenario})`, { scenario });

@@ -1,6 +1,7 @@
 import { isoUtc } from "../clock.ts";
 import type { SandboxContext } from "../context.ts";
 import type { Db } from "../db/index.ts";
+import { noteMovement } from "../ledger/request-key.ts";
 
 // Work waiting on an outside party: a biller order, a bank payout, an airtime-to-cash report.
 // Each is one row of outside_orders, written in the same transaction as the money it holds (the
@@ -54,6 +55,7 @@ export function holdOrder(db: Db, order: NewOrder, nowMs: number): boolean {
       order.dueAtMs === null ? null : isoUtc(order.dueAtMs),
       isoUtc(nowMs),
     );
+  if (added.changes === 1) noteMovement(db, order.reference);
   return added.changes === 1;
 }
 

@@ -53,12 +53,12 @@ describe("ResetPIN", () => {
     expect(page.stack()).toEqual(["logIn", "forgotPin", "changepassword"]);
   });
 
-  test("an unknown address is refused in the backend's words", async () => {
+  test("an unknown address goes on to the code page as a known one does: the backend never tells which exists", async () => {
     const page = openReset("pin");
     type("Email or Phone number", "nobody@quorvia.test");
     press("Continue");
-    expect(await screen.findByText("No account matches that e-mail address or phone number")).toBeTruthy();
-    expect(page.current()).toBe("forgotPin");
+    await waitFor(() => expect(page.current()).toBe("changepassword"));
+    expect(page.currentParams()).toEqual({ email: "nobody@quorvia.test", type: "pin" });
   });
 
   test("a signed-in customer's own address is filled in and cannot be changed", async () => {
