@@ -3,6 +3,14 @@ const expoConfig = require("eslint-config-expo/flat");
 const prettier = require("eslint-config-prettier");
 const { defineConfig } = require("eslint/config");
 
+const wholePackageIndexes = [
+  {
+    name: "@expo/vector-icons",
+    message: 'Import the one icon set: import MaterialCommunityIcons from "@expo/vector-icons/MaterialCommunityIcons".',
+  },
+  { name: "date-fns", message: 'Import each function from its own module: import { format } from "date-fns/format".' },
+];
+
 module.exports = defineConfig([
   expoConfig,
   prettier,
@@ -28,9 +36,21 @@ module.exports = defineConfig([
     },
   },
   {
-    // Production code never imports test code.
+    // Icon sets and date-fns are imported one module at a time: their indexes pull every icon
+    // font and every date function into the phone's bundle.
+    files: ["app/**"],
+    rules: { "no-restricted-imports": ["error", { paths: wholePackageIndexes }] },
+  },
+  {
+    // Production code never imports test code (and follows the rule above: a later entry for
+    // the same rule replaces it, so it says both).
     files: ["app/src/**"],
-    rules: { "no-restricted-imports": ["error", { patterns: ["**/test/**", "*.test", "@testing-library/*"] }] },
+    rules: {
+      "no-restricted-imports": [
+        "error",
+        { paths: wholePackageIndexes, patterns: ["**/test/**", "*.test", "@testing-library/*"] },
+      ],
+    },
   },
   {
     // The app's layers. The kit (ui) knows nothing of pages, the page registry or the app root;

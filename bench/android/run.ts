@@ -1,6 +1,7 @@
 import { spawn } from "node:child_process";
 import { cpSync, mkdirSync, readdirSync, readFileSync, rmSync, statSync } from "node:fs";
 import path from "node:path";
+import { parseArgs } from "node:util";
 import { gzipSync } from "node:zlib";
 
 import { appDir, repoRoot } from "../../e2e/support/paths.ts";
@@ -8,11 +9,13 @@ import { appDir, repoRoot } from "../../e2e/support/paths.ts";
 // Size of the app's Android (Hermes) bundle against bench/bundle's reference app, a bare splash
 // on the same stack, both exported for Android in this run as `npm test` exports the app:
 //
-//   npx tsx bench/android/run.ts
+//   npx tsx bench/android/run.ts [--app-dir <another copy of app/>]
 //
 // The reference reads window.location at start, so it compiles for Android but would not run
 // there; only its size is the yardstick.
 
+const { values: args } = parseArgs({ options: { "app-dir": { type: "string" } } });
+const exportedApp = args["app-dir"] ? path.resolve(args["app-dir"]) : appDir;
 const outDir = path.join(repoRoot, "bench", "out", "android");
 // Inside the repository, so that it resolves the root install like the app does.
 const referenceProject = path.join(repoRoot, "bench", "out", "android-reference-project");
@@ -77,7 +80,7 @@ const kb = (bytes: number) => `${(bytes / 1024).toFixed(1)} kB`;
 async function main(): Promise<void> {
   writeReferenceProject();
   console.log("Exporting for Android (Hermes bytecode, production)...");
-  const app = await exportAndroid(appDir, path.join(outDir, "app"));
+  const app = await exportAndroid(exportedApp, path.join(outDir, "app"));
   const reference = await exportAndroid(referenceProject, path.join(outDir, "reference"));
   console.log("\n             Hermes bundle      gzip   assets                 export time");
   for (const [name, e] of [
@@ -91,7 +94,8 @@ async function main(): Promise<void> {
   }
   console.log(
     `  ratio      ${(app.bundle.bytes / reference.bundle.bytes).toFixed(2)}×     ` +
-      `${(app.bundle.gzip / reference.bundle.gzip).toFixed(2)}×`,
+      `${(app.bundle.gzip / reference.bundle.gzip).toFixed(2)}×   ` +
+      `assets ${(app.assets.bytes / reference.assets.bytes).toFixed(2)}×`,
   );
   console.log(`  app's own code and the libraries only it uses: ${kb(app.bundle.bytes - reference.bundle.bytes)}`);
 }

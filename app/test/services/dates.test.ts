@@ -1,4 +1,4 @@
-import { parseISO } from "date-fns";
+import { parseISO } from "date-fns/parseISO";
 
 import { formatBackendDate } from "../../src/services/date-format";
 import { parseBackendDate, toBackendDate, toLocalIsoTimestamp } from "../../src/services/dates";

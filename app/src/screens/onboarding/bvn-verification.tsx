@@ -1,5 +1,5 @@
 import { useNavigation } from "@react-navigation/native";
-import { format } from "date-fns";
+import { format } from "date-fns/format";
 import { useAtomValue, useStore } from "jotai";
 import { useEffect, useState } from "react";
 import { ScrollView, StyleSheet, View } from "react-native";

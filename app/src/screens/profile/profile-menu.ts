@@ -1,4 +1,4 @@
-import type { MaterialCommunityIcons } from "@expo/vector-icons";
+import type MaterialCommunityIcons from "@expo/vector-icons/MaterialCommunityIcons";
 
 /** The routes the menu leads to; none takes arguments. */
 export type MenuRoute =

@@ -1,4 +1,4 @@
-import type { MaterialCommunityIcons } from "@expo/vector-icons";
+import type MaterialCommunityIcons from "@expo/vector-icons/MaterialCommunityIcons";
 
 import type { UserModel } from "../../models/user-model";
 import { Utilities } from "../../services/utilities";

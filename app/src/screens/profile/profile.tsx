@@ -1,4 +1,4 @@
-import { format } from "date-fns";
+import { format } from "date-fns/format";
 import { useAtomValue } from "jotai";
 import { Fragment } from "react";
 import { ScrollView, StyleSheet, View } from "react-native";

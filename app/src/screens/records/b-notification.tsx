@@ -1,4 +1,4 @@
-import { MaterialCommunityIcons } from "@expo/vector-icons";
+import MaterialCommunityIcons from "@expo/vector-icons/MaterialCommunityIcons";
 import { useState } from "react";
 import { ScrollView, StyleSheet, View } from "react-native";
 import { Divider, ProgressBar, Surface, Text } from "react-native-paper";

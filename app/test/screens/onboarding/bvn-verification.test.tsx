@@ -1,5 +1,5 @@
 import { act, fireEvent, screen, waitFor } from "@testing-library/react-native";
-import { format } from "date-fns";
+import { format } from "date-fns/format";
 
 import { expectInfo, valueOf } from "./sign-up-support";
 import { UserModel } from "../../../src/models/user-model";

@@ -1,0 +1,360 @@
+import { spawn } from "node:child_process";
+import { writeFileSync } from "node:fs";
+import path from "node:path";
+import { parseArgs } from "node:util";
+import type { Browser, BrowserContext, CDPSession, Page } from "playwright-core";
+
+import { PROBE } from "./probe.ts";
+import { summariseTrace, type TraceSummary } from "./trace.ts";
+import { launchChromium } from "../../e2e/support/chromium.ts";
+import { appDist, repoRoot } from "../../e2e/support/paths.ts";
+import { PHONE } from "../../e2e/support/phone.ts";
+import { Sandbox } from "../../e2e/support/sandbox.ts";
+import { assertWebExport } from "../../e2e/support/web-export.ts";
+import { median } from "../bundle/measure.ts";
+
+// Page changes, typing, log-in and memory of the web build, each beside its floor measured in
+// the same run on the same page: a no-op tap (a tap on plain text) for taps, a bare <input> in
+// the same document for keys, the first home for memory. Floor and figure are taken one after
+// the other in every round (interleaved), medians of the rounds, on the phone profile (CPU
+// throttled 4×, 1.6 Mbit/s down, 750 kbit/s up, 150 ms RTT, 390×844) and on desktop. Then the
+// Android export beside the reference (bench/android) in the same run.
+//
+//   npm run build:web && npx tsx bench/phone/run.ts [--runs 5] [--web-dir app/dist]
+//        [--app-dir app] [--skip-android] [--profile trace-name]
+//
+// --web-dir / --app-dir measure another build (an older tree exported elsewhere, say);
+// --profile records a Chrome trace of one Back → home per profile and prints where its time went.
+
+const { values: args } = parseArgs({
+  options: {
+    runs: { type: "string", default: "5" },
+    "web-dir": { type: "string" },
+    "app-dir": { type: "string" },
+    "skip-android": { type: "boolean", default: false },
+    profile: { type: "string" },
+  },
+});
+const RUNS = Math.max(1, Number(args.runs) || 5);
+const webDir = assertWebExport(args["web-dir"] ? path.resolve(args["web-dir"]) : appDist);
+const WALK = 20;
+const ADA = { email: "ada@quorvia.test", password: "123456", firstName: "Ada" };
+
+interface Profile {
+  name: "phone" | "desktop";
+  context: Parameters<Browser["newContext"]>[0];
+  throttle: boolean;
+}
+
+const PROFILES: Profile[] = [
+  { name: "phone", context: { ...PHONE }, throttle: true },
+  { name: "desktop", context: { viewport: { width: 1280, height: 800 } }, throttle: false },
+];
+
+async function throttle(cdp: CDPSession): Promise<void> {
+  await cdp.send("Emulation.setCPUThrottlingRate", { rate: 4 });
+  await cdp.send("Network.enable");
+  await cdp.send("Network.emulateNetworkConditions", {
+    offline: false,
+    latency: 150,
+    downloadThroughput: (1.6e6 / 8) | 0,
+    uploadThroughput: (750e3 / 8) | 0,
+  });
+}
+
+type Check = "noop" | "text" | "label" | "testid" | "records";
+
+class Tab {
+  constructor(
+    readonly page: Page,
+    readonly cdp: CDPSession,
+    readonly touch: boolean,
+  ) {}
+
+  /** Milliseconds from the tap on `target` to the first frame painted with `check` true. */
+  async tap(target: () => Promise<{ x: number; y: number }>, check: Check, arg?: string): Promise<number> {
+    const at = await target();
+    await this.page.evaluate(([k, a]) => (window as unknown as Probe).__probe.arm(k!, a), [check, arg]);
+    if (this.touch) await this.page.touchscreen.tap(at.x, at.y);
+    else await this.page.mouse.click(at.x, at.y);
+    return this.result(`${check} ${arg ?? ""}`);
+  }
+
+  /** Milliseconds from a key to the next frame, in the focused field. */
+  async key(key: string): Promise<number> {
+    await this.page.evaluate(() => (window as unknown as Probe).__probe.arm("noop"));
+    await this.page.keyboard.press(key);
+    return this.result(`key ${key}`);
+  }
+
+  private async result(what: string): Promise<number> {
+    const ms = await this.page.evaluate(() => (window as unknown as Probe).__probe.result());
+    if (ms < 0) throw new Error(`never painted: ${what}`);
+    return ms;
+  }
+
+  /** The centre of the element on screen with exactly this text (or label, or test id). */
+  async spot(selector: { text?: string; label?: string; testid?: string }): Promise<{ x: number; y: number }> {
+    const locator = selector.text
+      ? this.page.getByText(selector.text, { exact: true })
+      : selector.label
+        ? this.page.getByLabel(selector.label, { exact: true })
+        : this.page.getByTestId(selector.testid!);
+    const shown = locator.filter({ visible: true }).last();
+    await shown.waitFor({ state: "visible", timeout: 60_000 });
+    const box = (await shown.boundingBox())!;
+    return { x: box.x + box.width / 2, y: box.y + Math.min(box.height / 2, 12) };
+  }
+
+  /** Waits until the text is on screen and the page has stopped moving. */
+  async rest(text: string): Promise<void> {
+    await this.page.getByText(text, { exact: true }).filter({ visible: true }).first().waitFor({ timeout: 60_000 });
+    await this.page.waitForTimeout(1600);
+  }
+
+  async memory(): Promise<{ heapMB: number; nodes: number }> {
+    await this.cdp.send("HeapProfiler.enable");
+    await this.cdp.send("HeapProfiler.collectGarbage");
+    await this.cdp.send("HeapProfiler.collectGarbage");
+    const heap = (await this.cdp.send("Runtime.getHeapUsage")) as { usedSize: number };
+    const nodes = await this.page.evaluate(() => document.getElementsByTagName("*").length);
+    return { heapMB: heap.usedSize / 1048576, nodes };
+  }
+}
+
+interface Probe {
+  __probe: { arm(kind: string, arg?: string): void; result(): Promise<number>; bareInput(): HTMLInputElement };
+}
+
+/** One round on a fresh tab: every figure once, each right after its floor. */
+type Round = Record<string, number>;
+
+const NOOP_HOME = { text: "Main Account Balance" };
+const HOME_READY = "wallet-card";
+
+async function backHome(tab: Tab): Promise<number> {
+  return tab.tap(() => tab.spot({ label: "Back" }), "testid", HOME_READY);
+}
+
+async function round(browser: Browser, origin: string, profile: Profile, trace?: string): Promise<Round> {
+  const context: BrowserContext = await browser.newContext(profile.context);
+  try {
+    const page = await context.newPage();
+    await page.addInitScript(PROBE);
+    const cdp = await context.newCDPSession(page);
+    if (profile.throttle) await throttle(cdp);
+    const tab = new Tab(page, cdp, !!profile.context?.hasTouch);
+    const r: Round = {};
+    await page.goto(`${origin}/`);
+    await tab.rest("Get Started");
+    await tab.tap(() => tab.spot({ text: "Get Started" }), "label", "Email or Phone number");
+    await tab.rest("Welcome to Quorvia");
+    await page.getByLabel("Email or Phone number", { exact: true }).fill(ADA.email);
+    await page.getByLabel("Password", { exact: true }).fill(ADA.password);
+
+    // Log in → home painted with its card, against a no-op tap on the sign-in page. The requests
+    // sent meanwhile are timed from the page's resource entries: the time the network was busy.
+    r.loginNoop = await tab.tap(() => tab.spot({ text: "Welcome to Quorvia" }), "noop");
+    const since = await page.evaluate(() => performance.now());
+    r.login = await tab.tap(() => tab.spot({ text: "Log in" }), "testid", HOME_READY);
+    r.loginRequests = await page.evaluate(
+      ([from, to]) => {
+        const spans = (performance.getEntriesByType("resource") as PerformanceResourceTiming[])
+          .filter((e) => /\/api\//.test(e.name) && e.startTime >= from! && e.startTime <= to!)
+          .map((e) => [e.startTime, Math.min(e.responseEnd, to!)] as const)
+          .sort((a, b) => a[0] - b[0]);
+        let busy = 0;
+        let end = -Infinity;
+        for (const [s, e] of spans) {
+          if (e <= end) continue;
+          busy += e - Math.max(s, end);
+          end = e;
+        }
+        return busy;
+      },
+      [since, since + r.login + 50],
+    );
+    await tab.rest(`Hi, ${ADA.firstName}`);
+    await page.waitForTimeout(1500);
+    const first = await tab.memory();
+    r.firstHeap = first.heapMB;
+    r.firstNodes = first.nodes;
+
+    // Buy Airtime: tile → page, then Back → home.
+    r.airtimeNoop = await tab.tap(() => tab.spot(NOOP_HOME), "noop");
+    r.airtime = await tab.tap(() => tab.spot({ text: "Buy Airtime" }), "label", "Beneficiary phone number");
+    await page.waitForTimeout(1600);
+    if (trace) await browser.startTracing(page, { categories: TRACE_CATEGORIES });
+    r.back = await backHome(tab);
+    if (trace) {
+      const buffer = await browser.stopTracing();
+      writeFileSync(trace, buffer);
+    }
+    await page.waitForTimeout(1600);
+
+    // Transfer → sheet; To Quorvia → page; keys in its amount field against a bare input.
+    r.transferNoop = await tab.tap(() => tab.spot(NOOP_HOME), "noop");
+    r.transferSheet = await tab.tap(() => tab.spot({ text: "Transfer" }), "text", "To Quorvia");
+    await page.waitForTimeout(800);
+    r.toQuorvia = await tab.tap(() => tab.spot({ text: "To Quorvia" }), "label", "Amount");
+    await page.waitForTimeout(1600);
+    const keys: number[] = [];
+    const bare: number[] = [];
+    for (const digit of "12345") {
+      await page.evaluate(() => (window as unknown as Probe).__probe.bareInput().focus());
+      bare.push(await tab.key(digit));
+      await page.getByLabel("Amount", { exact: true }).filter({ visible: true }).last().focus();
+      keys.push(await tab.key(digit));
+    }
+    await page.evaluate(() => document.getElementById("bench-bare-input")?.remove());
+    r.key = median(keys);
+    r.keyMax = Math.max(...keys);
+    r.bareKey = median(bare);
+    await backHome(tab);
+    await page.waitForTimeout(1600);
+
+    // Transactions tab → records painted.
+    r.tabNoop = await tab.tap(() => tab.spot(NOOP_HOME), "noop");
+    r.transactions = await tab.tap(() => tab.spot({ text: "Transactions" }), "records");
+    await tab.tap(() => tab.spot({ text: "Home" }), "testid", HOME_READY);
+    await page.waitForTimeout(1600);
+
+    // A 20-page walk: tiles and the transfer pages, each left by Back; then home's memory.
+    const tiles = ["Buy Airtime", "Buy Data", "Cable Tv", "Electricity", "Jamb Pin"];
+    for (let i = 0; i < WALK; i++) {
+      if (i % 5 === 4) {
+        await tab.tap(() => tab.spot({ text: "Transfer" }), "text", "To Quorvia");
+        await page.waitForTimeout(500);
+        await tab.tap(() => tab.spot({ text: "To Quorvia" }), "label", "Amount");
+      } else {
+        await tab.tap(() => tab.spot({ text: tiles[i % 5]! }), "label", "Back");
+      }
+      await page.waitForTimeout(900);
+      await backHome(tab);
+      await page.waitForTimeout(900);
+    }
+    await page.waitForTimeout(1000);
+    const after = await tab.memory();
+    r.walkHeap = after.heapMB;
+    r.walkNodes = after.nodes;
+    return r;
+  } finally {
+    await context.close();
+  }
+}
+
+const TRACE_CATEGORIES = [
+  "devtools.timeline",
+  "disabled-by-default-devtools.timeline",
+  "disabled-by-default-devtools.timeline.frame",
+  "v8.execute",
+  "blink",
+];
+
+function ratio(a: number, b: number): string {
+  return `${(a / b).toFixed(2)}×`;
+}
+
+function ms(v: number): string {
+  return `${Math.round(v).toLocaleString("en-US")} ms`;
+}
+
+function report(name: string, rounds: Round[]): void {
+  const m = (key: string) => median(rounds.map((r) => r[key]!).filter((v) => Number.isFinite(v)));
+  const rows: [string, string, string, string][] = [
+    [
+      'home "Buy Airtime" tile → its page painted',
+      ms(m("airtime")),
+      `no-op tap ${ms(m("airtimeNoop"))}`,
+      ratio(m("airtime"), m("airtimeNoop")),
+    ],
+    [
+      '"Transfer" → sheet; "To Quorvia" → page',
+      `${ms(m("transferSheet"))}; ${ms(m("toQuorvia"))}`,
+      ms(m("transferNoop")),
+      `${ratio(m("transferSheet"), m("transferNoop"))}; ${ratio(m("toQuorvia"), m("transferNoop"))}`,
+    ],
+    [
+      "Transactions tab → records painted",
+      ms(m("transactions")),
+      ms(m("tabNoop")),
+      ratio(m("transactions"), m("tabNoop")),
+    ],
+    ["Back from a page → home's card visible", ms(m("back")), ms(m("airtimeNoop")), ratio(m("back"), m("airtimeNoop"))],
+    [
+      "Log in → home painted (incl. its requests)",
+      `${ms(m("login"))} (requests ${ms(m("loginRequests"))})`,
+      ms(m("loginNoop")),
+      `${ratio(m("login"), m("loginNoop"))}; beyond requests ${ratio(m("login") - m("loginRequests"), m("loginNoop"))}`,
+    ],
+    [
+      "key → next frame in the amount field",
+      `${ms(m("key"))} (max ${ms(m("keyMax"))})`,
+      `bare input ${ms(m("bareKey"))}`,
+      ratio(m("key"), m("bareKey")),
+    ],
+    [
+      `JS heap at home after a ${WALK}-page walk vs first home`,
+      `${m("walkHeap").toFixed(1)} vs ${m("firstHeap").toFixed(1)} MB`,
+      "",
+      ratio(m("walkHeap"), m("firstHeap")),
+    ],
+    [
+      "DOM nodes at home after that walk vs first home",
+      `${Math.round(m("walkNodes"))} vs ${Math.round(m("firstNodes"))}`,
+      "",
+      ratio(m("walkNodes"), m("firstNodes")),
+    ],
+  ];
+  console.log(`\n${name} (medians of ${rounds.length})`);
+  console.log("| tap or input | now | floor | ratio |\n|---|---|---|---|");
+  for (const row of rows) console.log(`| ${row.join(" | ")} |`);
+}
+
+function printTrace(name: string, summary: TraceSummary): void {
+  console.log(
+    `\n${name}: Back → home trace, main thread: scripting ${ms(summary.scripting)}, ` +
+      `style+layout ${ms(summary.styleLayout)}, paint ${ms(summary.paint)}, other ${ms(summary.other)}`,
+  );
+}
+
+function runAndroid(appDir?: string): Promise<void> {
+  return new Promise((resolve, reject) => {
+    const argv = ["tsx", path.join("bench", "android", "run.ts"), ...(appDir ? ["--app-dir", appDir] : [])];
+    const child = spawn("npx", argv, { cwd: repoRoot, stdio: ["ignore", "inherit", "inherit"] });
+    child.on("error", reject);
+    child.on("exit", (code) => (code === 0 ? resolve() : reject(new Error(`bench/android exited with ${code}`))));
+  });
+}
+
+async function main(): Promise<void> {
+  const sandbox = await Sandbox.start({ webDir });
+  const browser = await launchChromium();
+  try {
+    console.log(`Measuring ${path.relative(repoRoot, webDir)}: ${RUNS} rounds per profile, interleaved`);
+    const results = new Map<string, Round[]>(PROFILES.map((p) => [p.name, []]));
+    for (let i = 0; i < RUNS; i++) {
+      for (const profile of PROFILES) {
+        const trace =
+          args.profile && i === 0
+            ? path.join(repoRoot, "bench", "out", `${args.profile}-${profile.name}.json`)
+            : undefined;
+        // A fresh customer state each round: Ada's balance and history as seeded.
+        await sandbox.reset("demo");
+        results.get(profile.name)!.push(await round(browser, sandbox.origin, profile, trace));
+        process.stdout.write(".");
+        if (trace) printTrace(profile.name, summariseTrace(trace));
+      }
+    }
+    for (const profile of PROFILES) report(profile.name, results.get(profile.name)!);
+  } finally {
+    await browser.close();
+    await sandbox.stop();
+  }
+  if (!args["skip-android"]) {
+    console.log("\nAndroid:");
+    await runAndroid(args["app-dir"]);
+  }
+}
+
+await main();
