@@ -83,6 +83,22 @@ export class UserController extends PrefixedController {
     return this.post("/kyc", form);
   }
 
+  /**
+   * A report of a problem: "category", "subject", "description", the transaction's "reference"
+   * (may be empty) and, when one was picked, the picture's URI as "image" (sent as "report.jpg").
+   */
+  async postReport(body: Body): Promise<ResultRecord> {
+    const form = new FormData();
+    for (const key of ["category", "subject", "description", "reference"]) form.append(key, String(body[key] ?? ""));
+    if (typeof body.image === "string" && body.image !== "") await appendImage(form, "image", body.image, "report.jpg");
+    return this.post("/reports", form);
+  }
+
+  /** The customer's reports, newest first, each with its "status". */
+  getReports(): Promise<ResultRecord> {
+    return this.get("/reports");
+  }
+
   getMerchant(): Promise<ResultRecord> {
     return this.get("/getmerchant");
   }

@@ -15,7 +15,8 @@ export type AccountParams = {
   support: { type?: string } | undefined;
   referral: undefined;
   gettingLoan: undefined;
-  challenge: undefined;
+  /** The complaint form; from a receipt, about that transaction record. */
+  challenge: { record?: Record<string, unknown> } | undefined;
   savingdetails: { details: SavingsPlan };
   about: undefined;
   BLoans: undefined;
