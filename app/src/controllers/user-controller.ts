@@ -1,6 +1,7 @@
 import { type Body, PrefixedController } from "./controller";
 import { appendImage, localIsoTimestamp } from "./upload-form";
 import { send, type ResultRecord, type SendOptions } from "../services/api-client";
+import { noteReceiver, rememberTransfer } from "../services/recents";
 
 /** Sent as "name" with a profile photo, so the backend can tell which client uploaded it. */
 export const UPLOAD_CLIENT_TAG = "quorvia-app";
@@ -15,8 +16,10 @@ export class UserController extends PrefixedController {
   }
 
   /** "type" "within" (to a username) or "out" (to a bank account), with "pin" or "biometric". */
-  transferFunds(body: Body, options?: SendOptions): Promise<ResultRecord> {
-    return this.post("/transferfunds", body, options);
+  async transferFunds(body: Body, options?: SendOptions): Promise<ResultRecord> {
+    const result = await this.post("/transferfunds", body, options);
+    rememberTransfer(body, result);
+    return result;
   }
 
   /** Checks "pin" (the transaction PIN) without moving money; answers "ok" or the refusal. */
@@ -24,8 +27,10 @@ export class UserController extends PrefixedController {
     return this.post("/checkpin", body);
   }
 
-  getReceiver(body: Body): Promise<ResultRecord> {
-    return this.get("/getreceiver", body);
+  async getReceiver(body: Body): Promise<ResultRecord> {
+    const result = await this.get("/getreceiver", body);
+    noteReceiver(body.username, result);
+    return result;
   }
 
   getBankList(): Promise<ResultRecord> {
