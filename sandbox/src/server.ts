@@ -21,6 +21,7 @@ import { refuse } from "./routes/common.ts";
 import devRoutes from "./routes/dev.ts";
 import { clientErrorMessage } from "./routes/errors.ts";
 import { closeInterruptedKeys } from "./routes/idempotency.ts";
+import reportRoutes from "./routes/reports.ts";
 import settingsRoutes from "./routes/settings.ts";
 import { setupStatic } from "./routes/static.ts";
 import { startSavingsRunner, stopSavingsRunner } from "./savings.ts";
@@ -137,6 +138,7 @@ export async function buildServer(opts: BuildOptions = {}): Promise<FastifyInsta
   await app.register(accountRoutes, { prefix: "/api/account", ctx });
   await app.register(billRoutes, { prefix: "/api/account/bill", ctx });
   await app.register(airtimeDataRoutes, { prefix: "/api/account/airtimedata", ctx });
+  await app.register(reportRoutes, { prefix: "/api/account", ctx });
   if (config.devRoutes !== "off") await app.register(devRoutes, { prefix: "/api/dev", ctx });
   await setupStatic(app, ctx);
 

@@ -1,5 +1,6 @@
 import { addAppVersion, type Body, PrefixedController } from "./controller";
 import type { ResultRecord, SendOptions } from "../services/api-client";
+import { rememberPurchase } from "../services/recents";
 
 // Airtime, data bundles, bulk SMS, airtime to cash and the network of a phone number.
 export class AirtimeDataController extends PrefixedController {
@@ -11,12 +12,16 @@ export class AirtimeDataController extends PrefixedController {
     return this.post("/detectnetwork", body);
   }
 
-  buyAirtime(body: Body, options?: SendOptions): Promise<ResultRecord> {
-    return this.post("/buyairtime", body, options);
+  async buyAirtime(body: Body, options?: SendOptions): Promise<ResultRecord> {
+    const result = await this.post("/buyairtime", body, options);
+    rememberPurchase("airtime", body, result);
+    return result;
   }
 
-  buyData(body: Body, options?: SendOptions): Promise<ResultRecord> {
-    return this.post("/buydata", body, options);
+  async buyData(body: Body, options?: SendOptions): Promise<ResultRecord> {
+    const result = await this.post("/buydata", body, options);
+    rememberPurchase("data", body, result);
+    return result;
   }
 
   bulkSms(body: Body, options?: SendOptions): Promise<ResultRecord> {

@@ -2,6 +2,7 @@ import { addDeviceToken, type Body, isFailure } from "./controller";
 import { UserModel } from "../models/user-model";
 import { forgetAllSecrets } from "../platform/biometric-vault";
 import { isRecord, send, type ResultRecord } from "../services/api-client";
+import { forgetRecents } from "../services/recents";
 import { SESSION_KEYS, sessionStore } from "../services/session-store";
 import {
   allBankAccountsProvider,
@@ -88,6 +89,7 @@ export class AuthController {
   async logout(): Promise<ResultRecord> {
     void this.deleteInfo();
     void forgetAllSecrets();
+    void forgetRecents().catch(() => undefined);
     const result = await this.request("POST", "/account/logout");
     if (!isFailure(result)) void this.canLogOut(false);
     return result;

@@ -1,5 +1,6 @@
 import { addAppVersion, type Body, PrefixedController } from "./controller";
 import type { ResultRecord, SendOptions } from "../services/api-client";
+import { rememberPurchase } from "../services/recents";
 
 /** A biller can take minutes to confirm a cable, electricity or exam payment. */
 export const BILL_PURCHASE_TIMEOUT_MS = 200_000;
@@ -25,12 +26,16 @@ export class BillController extends PrefixedController {
     return this.get("/getcharges");
   }
 
-  buyCables(body: Body, options?: SendOptions): Promise<ResultRecord> {
-    return this.post("/buycables", body, { ...PURCHASE, ...options });
+  async buyCables(body: Body, options?: SendOptions): Promise<ResultRecord> {
+    const result = await this.post("/buycables", body, { ...PURCHASE, ...options });
+    rememberPurchase("cable", body, result);
+    return result;
   }
 
-  buyElectricity(body: Body, options?: SendOptions): Promise<ResultRecord> {
-    return this.post("/buyelectricity", body, { ...PURCHASE, ...options });
+  async buyElectricity(body: Body, options?: SendOptions): Promise<ResultRecord> {
+    const result = await this.post("/buyelectricity", body, { ...PURCHASE, ...options });
+    rememberPurchase("electricity", body, result);
+    return result;
   }
 
   buyEducation(body: Body, options?: SendOptions): Promise<ResultRecord> {

@@ -1,6 +1,7 @@
 import { type Body, PrefixedController } from "./controller";
 import { appendImage, localIsoTimestamp } from "./upload-form";
 import { send, type ResultRecord, type SendOptions } from "../services/api-client";
+import { noteReceiver, rememberTransfer } from "../services/recents";
 
 /** Sent as "name" with a profile photo, so the backend can tell which client uploaded it. */
 export const UPLOAD_CLIENT_TAG = "quorvia-app";
@@ -15,8 +16,10 @@ export class UserController extends PrefixedController {
   }
 
   /** "type" "within" (to a username) or "out" (to a bank account), with "pin" or "biometric". */
-  transferFunds(body: Body, options?: SendOptions): Promise<ResultRecord> {
-    return this.post("/transferfunds", body, options);
+  async transferFunds(body: Body, options?: SendOptions): Promise<ResultRecord> {
+    const result = await this.post("/transferfunds", body, options);
+    rememberTransfer(body, result);
+    return result;
   }
 
   /** Checks "pin" (the transaction PIN) without moving money; answers "ok" or the refusal. */
@@ -24,8 +27,10 @@ export class UserController extends PrefixedController {
     return this.post("/checkpin", body);
   }
 
-  getReceiver(body: Body): Promise<ResultRecord> {
-    return this.get("/getreceiver", body);
+  async getReceiver(body: Body): Promise<ResultRecord> {
+    const result = await this.get("/getreceiver", body);
+    noteReceiver(body.username, result);
+    return result;
   }
 
   getBankList(): Promise<ResultRecord> {
@@ -81,6 +86,22 @@ export class UserController extends PrefixedController {
   /** `form` comes from `buildKycForm`: "photo", "document" and "document_type". */
   postKyc(form: FormData): Promise<ResultRecord> {
     return this.post("/kyc", form);
+  }
+
+  /**
+   * A report of a problem: "category", "subject", "description", the transaction's "reference"
+   * (may be empty) and, when one was picked, the picture's URI as "image" (sent as "report.jpg").
+   */
+  async postReport(body: Body): Promise<ResultRecord> {
+    const form = new FormData();
+    for (const key of ["category", "subject", "description", "reference"]) form.append(key, String(body[key] ?? ""));
+    if (typeof body.image === "string" && body.image !== "") await appendImage(form, "image", body.image, "report.jpg");
+    return this.post("/reports", form);
+  }
+
+  /** The customer's reports, newest first, each with its "status". */
+  getReports(): Promise<ResultRecord> {
+    return this.get("/reports");
   }
 
   getMerchant(): Promise<ResultRecord> {

@@ -310,10 +310,30 @@ export const migrations: readonly string[] = [
   `
   ALTER TABLE idempotency_keys ADD COLUMN moved_ref TEXT;
   `,
+  // Customers' reports of a problem with one of their transactions, moved along by support.
+  `
+  CREATE TABLE reports (
+    id INTEGER PRIMARY KEY,
+    reference TEXT NOT NULL UNIQUE,
+    user_id INTEGER NOT NULL REFERENCES users(id),
+    transaction_id INTEGER REFERENCES transactions(id),
+    transaction_reference TEXT,
+    category TEXT NOT NULL,
+    subject TEXT NOT NULL,
+    description TEXT NOT NULL,
+    image_file TEXT,
+    status TEXT NOT NULL DEFAULT 'received' CHECK (status IN ('received', 'in_review', 'resolved')),
+    created_at TEXT NOT NULL,
+    updated_at TEXT NOT NULL,
+    CHECK ((transaction_id IS NULL) = (transaction_reference IS NULL))
+  );
+  CREATE INDEX reports_user ON reports(user_id, created_at);
+  `,
 ];
 
 /** Tables in an order that respects foreign keys when emptied from first to last. */
 export const tablesForReset = [
+  "reports",
   "outside_orders",
   "idempotency_keys",
   "savings_contributions",

@@ -21,6 +21,7 @@ import {
 import { writeHistory } from "../db/history.ts";
 import { resetDatabase, storeClockOffset } from "../db/reset.ts";
 import { DEMO_PASSWORD, DEMO_PIN, DEMO_USERS } from "../db/seed.ts";
+import { moveReport, REPORT_STATUSES } from "../domain/reports.ts";
 import { fundingAccountByNumber, fundWallet, MAX_FUNDING_KOBO, MIN_FUNDING_KOBO } from "../funding.ts";
 import { runSavings } from "../savings.ts";
 import { forgetPretendedCodes } from "../security/codes.ts";
@@ -76,6 +77,11 @@ const historySchema = z.object({
     .int("count must be a whole number from 1 to 5000")
     .min(1, "count must be a whole number from 1 to 5000")
     .max(5000, "count must be a whole number from 1 to 5000"),
+});
+
+const reportStatusSchema = z.object({
+  reference: text("reference", 40),
+  status: z.enum(REPORT_STATUSES, { error: `status must be one of ${REPORT_STATUSES.join(", ")}` }),
 });
 
 const settingsSchema = z.object({
@@ -215,6 +221,15 @@ export default async function devRoutes(app: FastifyInstance, opts: { ctx: Sandb
     if (!user) return refuse(reply, 404, "No customer has that e-mail address");
     const made = writeHistory(ctx, user.id, body.count);
     return ok(`${body.count} history records added`, { count: body.count, balance: formatKobo(made.balanceKobo) });
+  });
+
+  // Support's side of a customer's report: moves it to another status.
+  app.post("/reports/status", async (request, reply) => {
+    const body = validate(reply, reportStatusSchema, input(request));
+    if (!body) return reply;
+    const report = moveReport(ctx, body.reference, body.status);
+    if (!report) return refuse(reply, 404, "No report has that reference");
+    return ok(`Report ${body.reference} is now ${body.status}`, { data: report });
   });
 
   app.get("/settings", async () => ok("Settings", { ...ctx.settings }));

@@ -2,6 +2,7 @@
 export type SupportParams = {
   /** The help sheet's entries all pass {"type": "password"}; the support page reads nothing. */
   support: { type?: string } | undefined;
-  challenge: undefined;
+  /** The complaint form; from a receipt, about that transaction record. */
+  challenge: { record?: Record<string, unknown> } | undefined;
   about: undefined;
 };

@@ -6,6 +6,8 @@ import { AirtimeDataController } from "../../controllers/airtime-data-controller
 import { routeActions } from "../../routing/routes";
 import { ComponentSlideIns, CustomTextField2, MainButton, useTextController } from "../../ui";
 import { tell, usePageAction } from "../page-action";
+import { useMyNumber } from "../recents/my-number";
+import { RecentBeneficiaries } from "../recents/recent-beneficiaries";
 
 /** The number with every blank removed. */
 export const withoutBlanks = (text: string) => text.replace(/\s/g, "");
@@ -15,6 +17,7 @@ export function Airtime() {
   const navigation = useNavigation();
   const number = useTextController();
   const action = usePageAction("dialog");
+  const myNumber = useMyNumber();
 
   const proceed = () => {
     if (number.text === "") return tell("dialog", "Field can't be empty");
@@ -32,6 +35,7 @@ export function Airtime() {
   return (
     <View style={styles.form}>
       <ComponentSlideIns beginOffset={{ x: 0, y: -1 }} duration={1300}>
+        <RecentBeneficiaries kind="phone" leading={myNumber} onChoose={(r) => number.setText(r.fields.phone ?? "")} />
         <CustomTextField2
           controller={number}
           label="Beneficiary phone number"

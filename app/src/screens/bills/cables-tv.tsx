@@ -11,6 +11,7 @@ import { buyCablesProvider, goToProvider, userProvider } from "../../services/st
 import { Utilities } from "../../services/utilities";
 import { CustomTextField2, useTextController } from "../../ui";
 import { tell, usePageAction } from "../page-action";
+import { RecentBeneficiaries } from "../recents/recent-beneficiaries";
 
 /** The cable form's refusal, or null. */
 export function cableRefusal(decoder: string, bouquet: string, amount: string): string | null {
@@ -82,6 +83,11 @@ export function CablesTV({ route, navigation }: PageProps<"cables">) {
       }}
       onProceed={submit}
     >
+      <RecentBeneficiaries
+        kind="smartcard"
+        only={(r) => r.fields.provider?.toLowerCase() === provider}
+        onChoose={(r) => decoder.setText(r.fields.number ?? "")}
+      />
       <CustomTextField2
         controller={decoder}
         label="Decoder Number"

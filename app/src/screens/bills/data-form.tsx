@@ -13,6 +13,8 @@ import { buyDataProvider, goToProvider } from "../../services/state";
 import { Utilities } from "../../services/utilities";
 import { ComponentSlideIns, CustomTextField2, MainButton, showSnackbar, useTextController } from "../../ui";
 import { tell, usePageAction } from "../page-action";
+import { useMyNumber } from "../recents/my-number";
+import { RecentBeneficiaries } from "../recents/recent-beneficiaries";
 
 const text = (v: unknown) => (v === undefined || v === null ? "" : String(v));
 
@@ -28,6 +30,7 @@ export function Data() {
   const [chosen, setChosen] = useState("");
   const [network, setNetwork] = useState("");
   const action = usePageAction("dialog");
+  const myNumber = useMyNumber();
 
   const onChanged = () => {
     setPlans([]);
@@ -69,6 +72,14 @@ export function Data() {
 
   return (
     <View style={styles.form}>
+      <RecentBeneficiaries
+        kind="phone"
+        leading={myNumber}
+        onChoose={(r) => {
+          number.setText(r.fields.phone ?? "");
+          onChanged();
+        }}
+      />
       <CustomTextField2
         controller={number}
         focusnode={focus}

@@ -12,6 +12,7 @@ import { buyElectricityProvider, goToProvider, userProvider } from "../../servic
 import { Utilities } from "../../services/utilities";
 import { CustomTextField2, useTextController } from "../../ui";
 import { tell, usePageAction } from "../page-action";
+import { RecentBeneficiaries } from "../recents/recent-beneficiaries";
 
 export const MINIMUM_ELECTRICITY = 500;
 
@@ -81,6 +82,15 @@ export function Electricity({ route, navigation }: PageProps<"electricity">) {
       }}
       onProceed={submit}
     >
+      <RecentBeneficiaries
+        kind="meter"
+        only={(r) => r.fields.provider?.toLowerCase() === disco}
+        onChoose={(r) => {
+          meter.setText(r.fields.number ?? "");
+          planName.setText("");
+          amount.setText("");
+        }}
+      />
       <CustomTextField2
         controller={meter}
         label="Meter Number"

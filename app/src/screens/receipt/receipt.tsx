@@ -1,10 +1,10 @@
 import { useEffect, useRef, useState } from "react";
 import { Image, ScrollView, StyleSheet, View } from "react-native";
-import { Divider, Text } from "react-native-paper";
+import { Button, Divider, Text } from "react-native-paper";
 
 import { moneyText, receiptDate, receiptFileName, receiptRows, receiptStatus } from "./receipt-rows";
 import { capture, share } from "../../platform";
-import type { PageProps } from "../../routing/routes";
+import { routeActions, type PageProps } from "../../routing/routes";
 import { Utilities } from "../../services/utilities";
 import { BAppBars, MainButton } from "../../ui";
 
@@ -15,7 +15,7 @@ export const SHARE_RETURN_MS = 2000;
 // One transaction as a receipt card, shared as a PNG of the card (the Share button hidden while
 // it is captured): a file in the documents folder and the share sheet on the phone, a download
 // of the same PNG in the browser. Failures are silent; the button comes back 2 s later anyway.
-export function Receipt({ route }: PageProps<"Receipt">) {
+export function Receipt({ navigation, route }: PageProps<"Receipt">) {
   const record = route.params?.record ?? {};
   const card = useRef<View>(null);
   const [shareVisible, setShareVisible] = useState(true);
@@ -94,6 +94,15 @@ export function Receipt({ route }: PageProps<"Receipt">) {
             />
           ) : null}
         </View>
+        <Button
+          mode="outlined"
+          icon="alert-circle-outline"
+          style={styles.report}
+          contentStyle={styles.reportContent}
+          onPress={() => navigation.dispatch(routeActions.push("challenge", { record }))}
+        >
+          Report a problem
+        </Button>
       </ScrollView>
     </View>
   );
@@ -117,4 +126,6 @@ const styles = StyleSheet.create({
   rowTitle: { color: "#6B6B6B", fontWeight: "bold", fontSize: 13 },
   rowValue: { fontWeight: "bold", fontSize: 15, marginTop: 2 },
   share: { marginTop: 20 },
+  report: { marginTop: 16, alignSelf: "center" },
+  reportContent: { minHeight: 48, paddingHorizontal: 8 },
 });

@@ -1,20 +1,49 @@
-import { ScrollView, StyleSheet, TextInput, View } from "react-native";
-import { IconButton, Text, TouchableRipple } from "react-native-paper";
+import { useState } from "react";
+import { Image, ScrollView, StyleSheet, TextInput, View } from "react-native";
+import { IconButton, Text, TouchableRipple, useTheme } from "react-native-paper";
 
-import { theme } from "../../theme";
-import { BAppBars, BottomPopUps, CustomTextField, DecorativeIcon, MainButton } from "../../ui";
+import {
+  categoryForRecord,
+  challengeRefusal,
+  COMPLAINT_CATEGORIES,
+  referenceOf,
+  subjectForRecord,
+} from "./challenge-form";
+import { UserController } from "../../controllers/user-controller";
+import { imagePicker, type PickedImage } from "../../platform";
+import { routeActions, type PageProps } from "../../routing/routes";
+import { BAppBars, BottomPopUps, CustomTextField, DecorativeIcon, MainButton, useTextController } from "../../ui";
+import { messageOf, tell, usePageAction } from "../page-action";
 
-export const COMPLAINT_CATEGORIES = ["Funds Transfer", "Bills / Airtime", "Savings / Investment"] as const;
+export { COMPLAINT_CATEGORIES } from "./challenge-form";
 
-// A complaint form that is not connected yet: its choices, upload area and "Submit" do nothing,
-// and nothing typed is kept or sent.
-export function ChallengePage() {
-  const showCategories = () =>
-    new BottomPopUps().showDropdownMenu(
+// The complaint form. Opened from a receipt it starts with the category of the transaction's
+// kind and a subject naming it, and the report keeps the transaction's reference; the picture
+// is optional. A filed report shows on the support page with its status.
+export function ChallengePage({ navigation, route }: PageProps<"challenge">) {
+  const theme = useTheme();
+  const record = route.params?.record;
+  const category = useTextController(record ? categoryForRecord(record) : "");
+  const subject = useTextController(record ? subjectForRecord(record) : "");
+  const [description, setDescription] = useState("");
+  const [image, setImage] = useState<PickedImage | null>(null);
+  const action = usePageAction();
+
+  const showCategories = () => {
+    const popUp = new BottomPopUps().showDropdownMenu(
       null,
       <View style={styles.menu}>
         {COMPLAINT_CATEGORIES.map((c) => (
-          <TouchableRipple key={c} onPress={() => undefined} accessibilityRole="button" style={styles.menuItem}>
+          <TouchableRipple
+            key={c}
+            onPress={() => {
+              category.setText(c);
+              popUp.close();
+            }}
+            accessibilityRole="button"
+            accessibilityState={{ selected: category.text === c }}
+            style={styles.menuItem}
+          >
             <Text style={styles.menuText}>{c}</Text>
           </TouchableRipple>
         ))}
@@ -22,19 +51,47 @@ export function ChallengePage() {
       200,
       "Complaint Category",
     );
+  };
 
+  const pickImage = async () => {
+    const picked = await imagePicker.pick("gallery");
+    if (picked) setImage(picked);
+  };
+
+  const submit = () =>
+    void action.run({
+      refusal: () => challengeRefusal({ category: category.text, subject: subject.text, description }),
+      call: () =>
+        new UserController().postReport({
+          category: category.text,
+          subject: subject.text.trim(),
+          description: description.trim(),
+          reference: record ? referenceOf(record) : "",
+          image: image?.uri ?? "",
+        }),
+      onSuccess: (result) => {
+        tell("snackbar", messageOf(result));
+        navigation.dispatch(routeActions.replace("support"));
+      },
+    });
+
+  const muted = theme.colors.onSurfaceVariant;
   return (
-    <View style={styles.page}>
+    <View style={[styles.page, { backgroundColor: theme.colors.background }]}>
       <BAppBars title="Report a challenge" />
-      <ScrollView contentContainerStyle={styles.body}>
-        <Text style={styles.intro}>Complete this form to help us address your query</Text>
+      <ScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
+        <Text style={[styles.intro, { color: muted }]}>Complete this form to help us address your query</Text>
         <Text style={styles.label}>Complaint Category</Text>
         <CustomTextField
+          controller={category}
           hintText="Complaint Category"
+          accessibilityLabel="Complaint Category"
+          readOnly
+          onTap={showCategories}
           suffix={
             <IconButton
               icon="chevron-down"
-              iconColor="#8A8A8A"
+              iconColor={muted}
               onPress={showCategories}
               accessibilityLabel="Choose complaint category"
               style={styles.arrow}
@@ -42,29 +99,46 @@ export function ChallengePage() {
           }
         />
         <Text style={styles.label}>Subject</Text>
-        <CustomTextField hintText="Subject" />
+        <CustomTextField controller={subject} hintText="Subject" accessibilityLabel="Subject" />
         <Text style={styles.label}>Description</Text>
         <TextInput
           multiline
+          value={description}
+          onChangeText={setDescription}
           placeholder="Tell us what happened"
-          placeholderTextColor="#8A8A8A"
+          placeholderTextColor={muted}
           accessibilityLabel="Description"
-          style={styles.description}
+          maxLength={2000}
+          style={[
+            styles.description,
+            {
+              borderColor: theme.colors.outline,
+              backgroundColor: theme.colors.surfaceVariant,
+              color: theme.colors.onSurface,
+            },
+          ]}
           textAlignVertical="top"
         />
         <TouchableRipple
-          onPress={() => undefined}
+          onPress={() => void pickImage()}
           accessibilityRole="button"
-          accessibilityLabel="Tap to upload transaction image"
-          style={styles.upload}
+          accessibilityLabel={
+            image ? `Tap to upload transaction image, ${image.name} chosen` : "Tap to upload transaction image"
+          }
+          style={[styles.upload, { borderColor: theme.colors.primary }]}
         >
           <View style={styles.uploadInner}>
-            <DecorativeIcon name="cloud-upload-outline" size={36} color={theme.colors.primary} />
-            <Text style={styles.uploadText}>Tap to upload transaction image</Text>
+            {image ? (
+              <Image source={{ uri: image.uri }} style={styles.preview} accessibilityIgnoresInvertColors />
+            ) : (
+              <DecorativeIcon name="cloud-upload-outline" size={36} color={theme.colors.primary} />
+            )}
+            <Text style={{ color: theme.colors.onSurface }}>Tap to upload transaction image</Text>
+            {image ? <Text style={{ color: muted }}>{`${image.name} chosen`}</Text> : null}
           </View>
         </TouchableRipple>
         <View style={styles.submit}>
-          <MainButton text="Submit" onPress={() => undefined} />
+          <MainButton text="Submit" onPress={submit} />
         </View>
       </ScrollView>
     </View>
@@ -72,31 +146,22 @@ export function ChallengePage() {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: "#FFFFFF" },
+  page: { flex: 1 },
   body: { padding: 16, paddingBottom: 32 },
-  intro: { color: "#6B6B6B", fontSize: 15, marginBottom: 12 },
+  intro: { fontSize: 15, marginBottom: 12 },
   label: { fontWeight: "700", fontSize: 15, marginTop: 14, marginBottom: 6 },
   arrow: { margin: 0, minWidth: 48, minHeight: 48 },
-  description: {
-    height: 120,
-    borderWidth: 1,
-    borderColor: "#000000",
-    borderRadius: 4,
-    backgroundColor: "rgba(221,221,221,0.47)",
-    padding: 10,
-    fontSize: 16,
-  },
+  description: { height: 120, borderWidth: 1, borderRadius: 4, padding: 10, fontSize: 16 },
   upload: {
     marginTop: 18,
     borderWidth: 1,
     borderStyle: "dashed",
-    borderColor: theme.colors.primary,
     borderRadius: 10,
     minHeight: 100,
     justifyContent: "center",
   },
-  uploadInner: { alignItems: "center", gap: 6 },
-  uploadText: { color: "#3C4043" },
+  uploadInner: { alignItems: "center", gap: 6, paddingVertical: 10 },
+  preview: { width: 64, height: 64, borderRadius: 6 },
   submit: { marginTop: 28, alignItems: "center" },
   menu: { paddingVertical: 8 },
   menuItem: { minHeight: 48, justifyContent: "center", paddingHorizontal: 20 },

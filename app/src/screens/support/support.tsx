@@ -1,8 +1,9 @@
-import MaterialCommunityIcons from "@expo/vector-icons/MaterialCommunityIcons";
+import type MaterialCommunityIcons from "@expo/vector-icons/MaterialCommunityIcons";
 import { Fragment } from "react";
 import { ScrollView, StyleSheet, View } from "react-native";
 import { Divider, Text, TouchableRipple } from "react-native-paper";
 
+import { MyReports } from "./my-reports";
 import { appConfig } from "../../config";
 import { Utilities } from "../../services/utilities";
 import { theme } from "../../theme";
@@ -78,6 +79,7 @@ export function BSupport() {
             <Divider />
           </Fragment>
         ))}
+        <MyReports />
       </ScrollView>
     </View>
   );

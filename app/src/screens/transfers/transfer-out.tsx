@@ -11,10 +11,12 @@ import { TransferSummary } from "./transfer-summary";
 import { UserController } from "../../controllers/user-controller";
 import { routeActions, type PageProps } from "../../routing/routes";
 import { isRecord } from "../../services/api-client";
+import type { Recent } from "../../services/recents";
 import { Utilities } from "../../services/utilities";
 import { CustomTextField2, useTextController } from "../../ui";
 import { failsUnlessOk, tell, usePageAction } from "../page-action";
 import { useNoBack } from "../page-hooks";
+import { RecentBeneficiaries } from "../recents/recent-beneficiaries";
 
 export const UNREADABLE_FEE = "We could not read the fee for this transfer. Please choose the bank again.";
 
@@ -118,6 +120,13 @@ export function TransferOut({ navigation }: PageProps<"transferout">) {
     });
   };
 
+  // A remembered account still goes through the name enquiry, as if its bank had been chosen.
+  const chooseRecent = (recent: Recent) => {
+    accountNumber.setText(recent.fields.accountNumber ?? "");
+    accountNumberChanged();
+    chooseBank({ name: recent.fields.bankName ?? "", code: recent.fields.bankCode ?? "" });
+  };
+
   const accountNumberChanged = () => {
     setBankCode("");
     bankName.setText("");
@@ -177,6 +186,7 @@ export function TransferOut({ navigation }: PageProps<"transferout">) {
         />
       ) : (
         <>
+          <RecentBeneficiaries kind="bank" onChoose={chooseRecent} />
           <CustomTextField2
             controller={accountNumber}
             label="Account Number"

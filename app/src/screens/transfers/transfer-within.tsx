@@ -10,6 +10,7 @@ import { Utilities } from "../../services/utilities";
 import { CustomTextField2, useTextController } from "../../ui";
 import { usePageAction } from "../page-action";
 import { useNoBack } from "../page-hooks";
+import { RecentBeneficiaries } from "../recents/recent-beneficiaries";
 
 /** The first refusal at Proceed in the entry view, or null when the receiver may be looked up. */
 export function withinRefusal(amount: string, receiver: string): string | null {
@@ -81,6 +82,7 @@ export function TransferWithin({ navigation }: PageProps<"transferwithin">) {
         />
       ) : (
         <>
+          <RecentBeneficiaries kind="wallet" onChoose={(r) => receiver.setText(r.fields.receiver ?? "")} />
           <CustomTextField2
             controller={receiver}
             label="Beneficiary"

@@ -2,7 +2,6 @@ import { fireEvent, screen } from "@testing-library/react-native";
 
 import { appConfig } from "../../../src/config";
 import { AboutScreen } from "../../../src/screens/support/about-screen";
-import { ChallengePage } from "../../../src/screens/support/challenge-page";
 import { BSupport } from "../../../src/screens/support/support";
 import { platformDoubles } from "../../platform/doubles";
 import { renderPage } from "../../render";
@@ -26,14 +25,4 @@ test("the about page shows the address the backend gives", async () => {
   renderPage(AboutScreen, { name: "about" });
   expect(screen.getByText("About Quorvia")).toBeOnTheScreen();
   await eventually(() => expect(screen.getByText(/Lagos/)).toBeOnTheScreen());
-});
-
-test("the complaint form lists its categories and sends nothing", () => {
-  renderPage(ChallengePage, { name: "challenge" });
-  expect(screen.getByText("Complete this form to help us address your query")).toBeOnTheScreen();
-  fireEvent.press(screen.getByLabelText("Choose complaint category"));
-  for (const c of ["Funds Transfer", "Bills / Airtime", "Savings / Investment"])
-    expect(screen.getByText(c)).toBeOnTheScreen();
-  fireEvent.press(screen.getByText("Submit"));
-  expect(screen.queryByText("Loading....")).toBeNull();
 });

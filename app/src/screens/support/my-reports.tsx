@@ -1,0 +1,111 @@
+import { useFocusEffect } from "@react-navigation/native";
+import { useCallback, useRef, useState } from "react";
+import { StyleSheet, View } from "react-native";
+import { Divider, IconButton, Text, useTheme } from "react-native-paper";
+
+import { UserController } from "../../controllers/user-controller";
+import { formatBackendDate } from "../../services/date-format";
+import { failsUnlessOk, usePageAction } from "../page-action";
+
+export type Report = Record<string, unknown>;
+
+const STATUS_TEXTS: Record<string, string> = { received: "Received", in_review: "In review", resolved: "Resolved" };
+
+/** A report's status as the customer reads it; an unknown one is shown as it came. */
+export function reportStatusText(status: unknown): string {
+  const key = typeof status === "string" ? status : "";
+  return STATUS_TEXTS[key] ?? key;
+}
+
+const textOf = (v: unknown) => (typeof v === "string" || typeof v === "number" ? String(v) : "");
+
+// The customer's reports with their status, fetched each time the page comes into view and on
+// "Refresh". Like the other lists, a failed fetch keeps what was shown and says nothing.
+export function MyReports() {
+  const theme = useTheme();
+  const [reports, setReports] = useState<Report[] | null>(null);
+  const action = usePageAction();
+  const alive = useRef(true);
+
+  const load = useCallback(() => {
+    void action.run({
+      quiet: true,
+      call: () => new UserController().getReports(),
+      fails: failsUnlessOk,
+      onFailure: () => undefined,
+      onSuccess: (result) => {
+        if (alive.current) setReports(Array.isArray(result.data) ? (result.data as Report[]) : []);
+      },
+    });
+  }, [action]);
+
+  useFocusEffect(
+    useCallback(() => {
+      alive.current = true;
+      load();
+      return () => {
+        alive.current = false;
+      };
+    }, [load]),
+  );
+
+  const muted = theme.colors.onSurfaceVariant;
+  return (
+    <View style={styles.section}>
+      <View style={styles.header}>
+        <Text accessibilityRole="header" style={[styles.heading, { color: theme.colors.onSurface }]}>
+          My reports
+        </Text>
+        <IconButton icon="refresh" accessibilityLabel="Refresh My reports" onPress={load} style={styles.refresh} />
+      </View>
+      {reports !== null && reports.length === 0 ? (
+        <Text style={{ color: muted }}>You have not reported a problem yet</Text>
+      ) : null}
+      {(reports ?? []).map((report) => {
+        const status = reportStatusText(report.status);
+        return (
+          <View key={textOf(report.reference)} style={styles.row}>
+            <View style={styles.texts}>
+              <Text style={[styles.subject, { color: theme.colors.onSurface }]}>{textOf(report.subject)}</Text>
+              <Text style={{ color: muted }}>
+                {`${textOf(report.category)} · ${formatBackendDate(report.created_at, "dd MMM yyyy")}`}
+              </Text>
+            </View>
+            <Text
+              style={[
+                styles.status,
+                {
+                  color:
+                    report.status === "resolved" ? theme.colors.onPrimaryContainer : theme.colors.onSecondaryContainer,
+                  backgroundColor:
+                    report.status === "resolved" ? theme.colors.primaryContainer : theme.colors.secondaryContainer,
+                },
+              ]}
+            >
+              {status}
+            </Text>
+            <Divider />
+          </View>
+        );
+      })}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  section: { marginTop: 24 },
+  header: { flexDirection: "row", alignItems: "center", justifyContent: "space-between" },
+  heading: { fontSize: 18, fontWeight: "bold" },
+  refresh: { margin: 0, minWidth: 48, minHeight: 48 },
+  row: { flexDirection: "row", alignItems: "center", paddingVertical: 10, gap: 10 },
+  texts: { flex: 1, gap: 2 },
+  subject: { fontWeight: "bold", fontSize: 15 },
+  status: {
+    fontWeight: "bold",
+    fontSize: 13,
+    paddingHorizontal: 10,
+    paddingVertical: 4,
+    borderRadius: 12,
+    overflow: "hidden",
+  },
+});
