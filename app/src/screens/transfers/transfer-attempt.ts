@@ -1,4 +1,5 @@
-import { failureText, type ResultRecord } from "../../services/api-client";
+import type { ResultRecord } from "../../services/api-client";
+import { answerLost } from "../../services/pending-attempts";
 import { Utilities } from "../../services/utilities";
 import { newIdempotencyKey } from "../bills/idempotency";
 
@@ -32,18 +33,8 @@ export function totalPayable(amount: string, charges: string): string {
   return Utilities.formatCurrency((Math.round(a * 100) + Math.round(c * 100)) / 100);
 }
 
-// Answers that never reached the app: the backend may have moved the money, so a retry must
-// carry the same key and the backend answers it from the first attempt.
-const LOST_ANSWERS = new Set(
-  (["connectionTimeout", "sendTimeout", "receiveTimeout", "connectionError", "unknown"] as const).map((k) =>
-    failureText(k),
-  ),
-);
-
-/** Whether the record says the request may have been carried out without the app hearing so. */
-export function answerLost(record: ResultRecord): boolean {
-  return record.status === "error" && typeof record.message === "string" && LOST_ANSWERS.has(record.message);
-}
+// Whether an answer was lost on the way is decided in one place, beside the stored attempts.
+export { answerLost } from "../../services/pending-attempts";
 
 /**
  * One transfer as the customer confirmed it on the summary. A submission sent again exactly as
