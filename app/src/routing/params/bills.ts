@@ -10,7 +10,11 @@ export type BillsParams = {
   payBills: undefined;
   detectnetwork: { phone_number: string; network: string };
   txpin: undefined;
-  successtx: { message: string };
+  /**
+   * The result of a purchase or transfer: done (no outcome), or a transfer the bank has not yet
+   * confirmed or has turned back; with the transaction record, or its reference, for the receipt.
+   */
+  successtx: { message: string; outcome?: "pending" | "reversed"; receipt?: RequestRecord; reference?: string };
   cables: { name: string };
   tvchannels: undefined;
   electricity: { name: string };
