@@ -116,18 +116,12 @@ h.flow("a bank transfer with bank search, name enquiry and fee; a declined payou
   await press(app, "Proceed");
   await press(app, "Proceed");
   await enterPin(app);
+  // Told as what happened: tried, turned back, refunded; no tick, no congratulations.
+  await look(app, "Transaction Reversed");
   await look(app, "Access Bank declined the transfer. Your wallet has been refunded.");
-  // The sheet stays after a refusal; "Forgot PIN?" is its way out, and the reset page's back
-  // arrow returns to the summary, whose back rules lead to the dashboard.
-  await press(app, "Forgot PIN?");
-  await look(app, "Reset PIN");
-  await app.page.getByRole("button", { name: "Back", exact: true }).filter({ visible: true }).first().click();
-  await look(app, "Total payable");
-  await app.page.getByRole("button", { name: "Back", exact: true }).filter({ visible: true }).first().click();
-  await look(app, "Declined Test Account");
-  await app.page.getByRole("button", { name: "Back", exact: true }).filter({ visible: true }).first().click();
-  await app.page.getByRole("button", { name: "Back", exact: true }).filter({ visible: true }).first().click();
-  await look(app, `Hi, ${DEMO.ada.firstName}`);
+  await app.notSee("Transaction Successful");
+  await shoot(app, "transfer-reversed");
+  await goHome(app, DEMO.ada.firstName);
   await expectBalance(app, afterPaid, "the declined payout's money is back");
   await openHistory(app);
   const titles = await historyTitles(app);
@@ -153,9 +147,17 @@ h.flow("a payout left pending shows as pending and settles when the customer tra
   await press(app, "Proceed");
   await press(app, "Proceed");
   await enterPin(app);
+  await look(app, "Transaction Pending");
+  await app.notSee("Transaction Successful");
   const message = await shown(app, /is processing\. Track it with reference/).innerText();
   const reference = /reference (\S+?)\.?$/.exec(message.trim())?.[1];
   assert.ok(reference, `a reference in "${message}"`);
+  await shoot(app, "transfer-pending");
+  // The result page offers the receipt of what was done: a payout still pending.
+  await press(app, "View receipt");
+  await look(app, "Transaction Receipt");
+  await shown(app, "pending").waitFor();
+  await app.page.getByRole("button", { name: "Back", exact: true }).filter({ visible: true }).first().click();
   await goHome(app, DEMO.ada.firstName);
   await openHistory(app);
   await historyTile(app, "Transfer to Pending Test Account").getByText("Pending", { exact: true }).waitFor();
