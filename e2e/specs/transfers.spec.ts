@@ -231,6 +231,17 @@ h.flow(
     await shoot(app, "push-message");
     await app.page.getByRole("button", { name: "Back", exact: true }).filter({ visible: true }).first().click();
 
+    // A message that carries no data opens a page that reads as a sentence, not "{}".
+    await app.pushMessage({ title: "Service notice", body: "All channels are up" });
+    const plain = app.page.getByRole("button", { name: "Notification: Service notice", exact: true });
+    await plain.waitFor();
+    await plain.click();
+    await look(app, "Your Message");
+    await look(app, /^This message came without any details\./);
+    await app.notSee("{}");
+    await shoot(app, "push-message-no-data");
+    await app.page.getByRole("button", { name: "Back", exact: true }).filter({ visible: true }).first().click();
+
     await app.page
       .getByRole("button", { name: "Notifications", exact: true })
       .filter({ visible: true })
