@@ -183,6 +183,24 @@ h.flow("a payout left pending shows as pending and settles when the customer tra
   assert.equal(await tile.getByText("Pending", { exact: true }).count(), 0, "the tracked payout is settled");
 });
 
+h.flow("a customer without a transaction PIN who reaches the transfer PIN sheet is offered Create PIN", async (app) => {
+  await app.fund(await app.sandbox.accountNumberOf(DAYO.email), "500");
+  await signInToHome(app, DAYO.email, "Dayo");
+  await openTransfer(app, "To Quorvia");
+  await fill(app, "Beneficiary", "adaobi");
+  await fill(app, "Amount", "100");
+  await press(app, "Proceed");
+  await summaryValue(app, "Receiver");
+  await press(app, "Proceed");
+  await enterPin(app);
+  await look(app, "No transaction PIN yet");
+  await look(app, "Create your transaction PIN first");
+  await app.notSee("Please enter your 4-digit transaction PIN");
+  await shoot(app, "transfer-needs-pin");
+  await press(app, "Create PIN");
+  await look(app, "Create Transaction pin");
+});
+
 h.flow("history filters: a keyword, then a start date of today", async (app) => {
   await signInToHome(app, DEMO.ada.email, DEMO.ada.firstName);
   await openHistory(app);
