@@ -116,18 +116,12 @@ h.flow("a bank transfer with bank search, name enquiry and fee; a declined payou
   await press(app, "Proceed");
   await press(app, "Proceed");
   await enterPin(app);
+  // Told as what happened: tried, turned back, refunded; no tick, no congratulations.
+  await look(app, "Transaction Reversed");
   await look(app, "Access Bank declined the transfer. Your wallet has been refunded.");
-  // The sheet stays after a refusal; "Forgot PIN?" is its way out, and the reset page's back
-  // arrow returns to the summary, whose back rules lead to the dashboard.
-  await press(app, "Forgot PIN?");
-  await look(app, "Reset PIN");
-  await app.page.getByRole("button", { name: "Back", exact: true }).filter({ visible: true }).first().click();
-  await look(app, "Total payable");
-  await app.page.getByRole("button", { name: "Back", exact: true }).filter({ visible: true }).first().click();
-  await look(app, "Declined Test Account");
-  await app.page.getByRole("button", { name: "Back", exact: true }).filter({ visible: true }).first().click();
-  await app.page.getByRole("button", { name: "Back", exact: true }).filter({ visible: true }).first().click();
-  await look(app, `Hi, ${DEMO.ada.firstName}`);
+  await app.notSee("Transaction Successful");
+  await shoot(app, "transfer-reversed");
+  await goHome(app, DEMO.ada.firstName);
   await expectBalance(app, afterPaid, "the declined payout's money is back");
   await openHistory(app);
   const titles = await historyTitles(app);
@@ -153,9 +147,17 @@ h.flow("a payout left pending shows as pending and settles when the customer tra
   await press(app, "Proceed");
   await press(app, "Proceed");
   await enterPin(app);
+  await look(app, "Transaction Pending");
+  await app.notSee("Transaction Successful");
   const message = await shown(app, /is processing\. Track it with reference/).innerText();
   const reference = /reference (\S+?)\.?$/.exec(message.trim())?.[1];
   assert.ok(reference, `a reference in "${message}"`);
+  await shoot(app, "transfer-pending");
+  // The result page offers the receipt of what was done: a payout still pending.
+  await press(app, "View receipt");
+  await look(app, "Transaction Receipt");
+  await shown(app, "pending").waitFor();
+  await app.page.getByRole("button", { name: "Back", exact: true }).filter({ visible: true }).first().click();
   await goHome(app, DEMO.ada.firstName);
   await openHistory(app);
   await historyTile(app, "Transfer to Pending Test Account").getByText("Pending", { exact: true }).waitFor();
@@ -179,6 +181,24 @@ h.flow("a payout left pending shows as pending and settles when the customer tra
   const tile = historyTile(app, "Transfer to Pending Test Account");
   await tile.waitFor();
   assert.equal(await tile.getByText("Pending", { exact: true }).count(), 0, "the tracked payout is settled");
+});
+
+h.flow("a customer without a transaction PIN who reaches the transfer PIN sheet is offered Create PIN", async (app) => {
+  await app.fund(await app.sandbox.accountNumberOf(DAYO.email), "500");
+  await signInToHome(app, DAYO.email, "Dayo");
+  await openTransfer(app, "To Quorvia");
+  await fill(app, "Beneficiary", "adaobi");
+  await fill(app, "Amount", "100");
+  await press(app, "Proceed");
+  await summaryValue(app, "Receiver");
+  await press(app, "Proceed");
+  await enterPin(app);
+  await look(app, "No transaction PIN yet");
+  await look(app, "Create your transaction PIN first");
+  await app.notSee("Please enter your 4-digit transaction PIN");
+  await shoot(app, "transfer-needs-pin");
+  await press(app, "Create PIN");
+  await look(app, "Create Transaction pin");
 });
 
 h.flow("history filters: a keyword, then a start date of today", async (app) => {
@@ -227,6 +247,17 @@ h.flow(
     await look(app, "Your Message");
     await look(app, "{promo: ZERO}");
     await shoot(app, "push-message");
+    await app.page.getByRole("button", { name: "Back", exact: true }).filter({ visible: true }).first().click();
+
+    // A message that carries no data opens a page that reads as a sentence, not "{}".
+    await app.pushMessage({ title: "Service notice", body: "All channels are up" });
+    const plain = app.page.getByRole("button", { name: "Notification: Service notice", exact: true });
+    await plain.waitFor();
+    await plain.click();
+    await look(app, "Your Message");
+    await look(app, /^This message came without any details\./);
+    await app.notSee("{}");
+    await shoot(app, "push-message-no-data");
     await app.page.getByRole("button", { name: "Back", exact: true }).filter({ visible: true }).first().click();
 
     await app.page

@@ -1,29 +1,67 @@
-// One Idempotency-Key per purchase attempt. A purchase sent again exactly as before (the same
-// record from the same form, the same PIN) after a time-out or a lost answer carries the key it
-// first went with, so the backend sends back the first outcome instead of buying twice; a new
-// record from the form, or a changed body, is a new purchase and gets a new key.
+import { useEffect } from "react";
 
-/** A random id (RFC 4122 version 4 form). */
-export function newIdempotencyKey(): string {
-  const c = (globalThis as { crypto?: Crypto }).crypto;
-  if (c && typeof c.randomUUID === "function") return c.randomUUID();
-  const bytes = new Uint8Array(16);
-  if (c && typeof c.getRandomValues === "function") c.getRandomValues(bytes);
-  else for (let i = 0; i < 16; i++) bytes[i] = Math.floor(Math.random() * 256);
-  bytes[6] = (bytes[6] & 0x0f) | 0x40;
-  bytes[8] = (bytes[8] & 0x3f) | 0x80;
-  const hex = Array.from(bytes, (b) => b.toString(16).padStart(2, "0")).join("");
-  return `${hex.slice(0, 8)}-${hex.slice(8, 12)}-${hex.slice(12, 16)}-${hex.slice(16, 20)}-${hex.slice(20)}`;
+import { type AttemptFlow, pendingAttempts } from "../../services/pending-attempts";
+import { Utilities } from "../../services/utilities";
+import { tell } from "../page-action";
+
+// One Idempotency-Key per money request, kept on the device until the backend has answered it
+// (services/pending-attempts): a purchase or transfer sent again with the same details after a
+// time-out, a lost answer or a restart of the app carries the key it first went with, so the
+// backend sends back the first outcome instead of moving the money twice. What the customer is
+// told about such an attempt lives here too.
+
+export { newIdempotencyKey } from "../../services/pending-attempts";
+
+const HISTORY = "Please check your transaction history to see if it went through";
+
+/** Told at once when the answer to a payment or transfer never arrived. */
+export function unconfirmedNow(flow: AttemptFlow, failure: string): string {
+  const what = flow === "purchase" ? "this payment" : "this transfer";
+  const again = flow === "purchase" ? "pay again" : "send it again";
+  const lead = failure ? `${failure.replace(/[.!]+$/, "")}. ` : "";
+  return `${lead}We could not confirm ${what}. ${HISTORY} before you ${again}. If you try again with the same details, you will not be charged twice.`;
 }
 
-/** Remembers the last attempt of one page: the record it came from, the body sent, its key. */
-export class RetryKeys {
-  private last: { source: object; body: string; key: string } | null = null;
-
-  keyFor(source: object, body: Record<string, unknown>): string {
-    const text = JSON.stringify(body);
-    if (this.last && this.last.source === source && this.last.body === text) return this.last.key;
-    this.last = { source, body: text, key: newIdempotencyKey() };
-    return this.last.key;
+/** Told on the next open of the flow, about the latest attempt whose answer never arrived. */
+export function unconfirmedEarlier(flow: AttemptFlow, what: Record<string, unknown>): string {
+  const amount = typeof what.amount === "string" || typeof what.amount === "number" ? amountText(what.amount) : "";
+  const of = amount ? ` of ${amount}` : "";
+  if (flow === "purchase") {
+    return `We could not confirm your last payment${of}. ${HISTORY} before you pay again.`;
   }
+  const to = transferReceiver(what);
+  return `We could not confirm your last transfer${of}${to ? ` to ${to}` : ""}. ${HISTORY} before you send it again.`;
+}
+
+function amountText(amount: string | number): string {
+  try {
+    return Utilities.formatCurrency(amount);
+  } catch {
+    return "";
+  }
+}
+
+function transferReceiver(what: Record<string, unknown>): string {
+  if (typeof what.accountName === "string" && what.accountName) return Utilities.titleCase(what.accountName);
+  if (typeof what.receiver === "string") return what.receiver;
+  return "";
+}
+
+/** On opening a money page: tells the customer once of an attempt of `flow` still unconfirmed. */
+export function useUnconfirmedNotice(flow: AttemptFlow): void {
+  useEffect(() => {
+    let open = true;
+    void pendingAttempts
+      .notice(flow)
+      .then(async (attempt) => {
+        // Told only by a page still open: a page left at once tells nothing and marks nothing.
+        if (!open || !attempt) return;
+        tell("dialog", unconfirmedEarlier(flow, attempt.what));
+        await pendingAttempts.told(flow);
+      })
+      .catch(() => undefined);
+    return () => {
+      open = false;
+    };
+  }, [flow]);
 }

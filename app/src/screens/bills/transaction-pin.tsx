@@ -1,16 +1,16 @@
 import { useStore } from "jotai";
-import { useRef } from "react";
 import { ScrollView, StyleSheet } from "react-native";
 import { Button } from "react-native-paper";
 import { useSafeAreaInsets } from "react-native-safe-area-context";
 
-import { RetryKeys } from "./idempotency";
+import { unconfirmedNow, useUnconfirmedNotice } from "./idempotency";
 import { PinPad } from "./pin-pad";
 import { purchaseRequest } from "./purchase-dispatch";
 import { forgetSecret } from "../../platform/biometric-vault";
 import { openRouteFromAnywhere } from "../../routing/open-route";
 import { type PageProps, routeActions } from "../../routing/routes";
-import type { ResultRecord } from "../../services/api-client";
+import { isRecord, type ResultRecord } from "../../services/api-client";
+import { decides, pendingAttempts } from "../../services/pending-attempts";
 import { goToProvider } from "../../services/state";
 import { CustomAlertDialog, showModal } from "../../ui";
 import { messageOf, tell, usePageAction } from "../page-action";
@@ -29,7 +29,7 @@ export function needsPinFirst(message: string): boolean {
 }
 
 /** Tells a customer without a transaction PIN so, and offers the PIN creation pages. */
-function offerPinCreation(message: string): void {
+export function offerPinCreation(message: string): void {
   showModal(
     (close) => (
       <CustomAlertDialog
@@ -57,6 +57,12 @@ function offerPinCreation(message: string): void {
   );
 }
 
+/** A lost answer's own text leads the explanation; the backend's words about its key do not. */
+export function keyRefusalText(record: ResultRecord): string {
+  const message = messageOf(record);
+  return /idempotency-key/i.test(message) ? "" : message;
+}
+
 // Every purchase is confirmed here: the PIN (or the PIN the fingerprint releases) goes with the
 // record the form left, through the product's operation. Success leaves the result page alone on
 // the stack; a failure shows the backend's message and the page stays with its digits.
@@ -64,17 +70,29 @@ export function TransactionPin({ navigation }: PageProps<"txpin">) {
   const store = useStore();
   const insets = useSafeAreaInsets();
   const action = usePageAction("dialog");
-  const keys = useRef(new RetryKeys()).current;
+  useUnconfirmedNotice("purchase");
 
   const submit = (biometric: boolean, pin: string) => {
-    const request = purchaseRequest(store, store.get(goToProvider), pin, biometric);
+    const goTo = store.get(goToProvider);
+    const request = purchaseRequest(store, goTo, pin, biometric);
     if (!request) return Promise.resolve(null);
-    const { purchase, source, body } = request;
-    const key = keys.keyFor(source, body);
+    const { purchase, body } = request;
+    let key = "";
     const succeeded = (record: ResultRecord) =>
-      navigation.dispatch(routeActions.resetTo("successtx", { message: messageOf(record) }));
+      navigation.dispatch(
+        routeActions.resetTo("successtx", {
+          message: messageOf(record),
+          ...(isRecord(record.transaction) ? { receipt: record.transaction } : {}),
+        }),
+      );
     return action.run({
-      call: () => purchase.send(body, { headers: { "Idempotency-Key": key } }),
+      call: async () => {
+        // The key is stored before the purchase leaves, so a retry after a restart finds it.
+        key = await pendingAttempts.keyFor("purchase", { ...body, goTo });
+        const record = await purchase.send(body, { headers: { "Idempotency-Key": key } });
+        await pendingAttempts.settle(key, record);
+        return record;
+      },
       // A purchase the biller has not confirmed yet is not a success: it is told as pending.
       fails: (record) => record.status === PENDING || purchase.fails(record),
       onSuccess: succeeded,
@@ -84,6 +102,8 @@ export function TransactionPin({ navigation }: PageProps<"txpin">) {
           navigation.dispatch(routeActions.resetTo("dashboard"));
           return tell("dialog", message);
         }
+        // The backend may have bought it: never tell that as a failure.
+        if (!decides(record)) return tell("dialog", unconfirmedNow("purchase", keyRefusalText(record)));
         if (needsPinFirst(message)) return offerPinCreation(message);
         // A kept PIN the backend refuses is stale (changed elsewhere): forget it.
         if (biometric && refusesPin(message)) await forgetSecret("tx");

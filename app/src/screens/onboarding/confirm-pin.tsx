@@ -1,5 +1,6 @@
 import { useNavigation } from "@react-navigation/native";
 import { useStore } from "jotai";
+import { useEffect } from "react";
 import { StyleSheet } from "react-native";
 import { Button } from "react-native-paper";
 
@@ -20,12 +21,19 @@ export function ConfirmPassword() {
   const store = useStore();
 
   const action = usePageAction("dialog");
+  // The first entry is needed only until this page has sent it: it does not stay in memory for
+  // the rest of the run once the PIN is set or the page is left.
+  const forgetFirstEntry = () => store.set(txPinProvider, {});
+  useEffect(() => forgetFirstEntry, []); // eslint-disable-line react-hooks/exhaustive-deps
 
   const submit = (pin: string) =>
     action.run({
       refusal: () => confirmRefusal(pin, store.get(txPinProvider).pin1),
       call: () => new AuthController().createTxPin({ pin }),
-      onSuccess: () => navigation.dispatch(routeActions.resetTo("dashboard")),
+      onSuccess: () => {
+        forgetFirstEntry();
+        navigation.dispatch(routeActions.resetTo("dashboard"));
+      },
     });
 
   const clearAndRestart = () => {

@@ -1,12 +1,16 @@
 import MaterialCommunityIcons from "@expo/vector-icons/MaterialCommunityIcons";
 import type { ComponentProps } from "react";
 import { Pressable, ScrollView, StyleSheet, View } from "react-native";
-import { Text } from "react-native-paper";
+import { Text, useTheme } from "react-native-paper";
 
+import { UserController } from "../../controllers/user-controller";
+import { openRoute } from "../../routing/open-route";
 import type { ReceiptParams } from "../../routing/params/receipt";
 import { type PageProps, routeActions } from "../../routing/routes";
+import { isRecord, type ResultRecord } from "../../services/api-client";
 import { theme } from "../../theme";
 import { BAppBars } from "../../ui";
+import { failsUnlessOk, tell, usePageAction } from "../page-action";
 import { useNoBack } from "../page-hooks";
 
 export const HEADLINES = [
@@ -40,30 +44,109 @@ function pickHeadline(): string {
   return HEADLINES[Math.floor(Math.random() * HEADLINES.length)]!;
 }
 
+export type ResultOutcome = "done" | "pending" | "reversed";
+
+/** How the page tells each outcome: only a transaction that is done is congratulated. */
+export const OUTCOME_TEXTS: Record<Exclude<ResultOutcome, "done">, { title: string; headline: string }> = {
+  pending: {
+    title: "Transaction Pending",
+    headline: "Your transfer is on its way. We are waiting for the bank to confirm it.",
+  },
+  reversed: {
+    title: "Transaction Reversed",
+    headline: "This transfer did not go through, so the money was returned to your wallet.",
+  },
+};
+
+export const VIEW_RECEIPT = "View receipt";
+export const RECEIPT_NOT_FOUND =
+  "We could not load the receipt just now. You will find this transaction in your transaction history.";
+
+/** The history record with this reference, from a page of the history searched by it. */
+export function recordWithReference(answer: ResultRecord, reference: string): Record<string, unknown> | null {
+  const page = isRecord(answer.data) ? answer.data.data : undefined;
+  if (!Array.isArray(page)) return null;
+  const found = page.find((r) => isRecord(r) && (r.ref === reference || r.reference === reference));
+  return isRecord(found) ? found : null;
+}
+
 // Where every successful purchase and transfer lands, alone on the stack. Back does nothing;
 // the next steps are the only ways out, each leaving its page alone on the stack.
+// A transfer the bank has not confirmed, or has turned back, lands here too, told as such.
 export function SuccessfulTransaction({ route, navigation }: PageProps<"successtx">) {
   useNoBack();
+  const colors = useTheme().colors;
+  const action = usePageAction("snackbar");
   const params: ReceiptParams["successtx"] | undefined = route.params;
   const message = typeof params?.message === "string" ? params.message : "";
-  const headline = pickHeadline();
+  const outcome: ResultOutcome =
+    params?.outcome === "pending" || params?.outcome === "reversed" ? params.outcome : "done";
+  const receipt = isRecord(params?.receipt) ? params.receipt : null;
+  const reference = typeof params?.reference === "string" && params.reference ? params.reference : null;
+  const cheer = pickHeadline();
+  const told = outcome === "done" ? null : OUTCOME_TEXTS[outcome];
+  const headline = told ? told.headline : cheer;
+
+  const openReceipt = () => {
+    if (receipt) {
+      openRoute(navigation, "Receipt", { record: receipt });
+      return;
+    }
+    if (!reference) return;
+    void action.run({
+      call: () => new UserController().getTransactions({ page: 1, keyword: reference, start_date: "", end_date: "" }),
+      fails: failsUnlessOk,
+      onFailure: () => tell("snackbar", RECEIPT_NOT_FOUND),
+      onSuccess: (answer) => {
+        const record = recordWithReference(answer, reference);
+        if (record) openRoute(navigation, "Receipt", { record });
+        else tell("snackbar", RECEIPT_NOT_FOUND);
+      },
+    });
+  };
+
   return (
     <View style={styles.page}>
-      <BAppBars title="Transaction Successful" />
+      <BAppBars title={told ? told.title : "Transaction Successful"} />
       <ScrollView contentContainerStyle={styles.body}>
-        <MaterialCommunityIcons
-          name="check-circle"
-          size={120}
-          color="#2E7D32"
-          style={styles.check}
-          accessibilityLabel="Success"
-          accessibilityRole="image"
-        />
+        {outcome === "done" ? (
+          <MaterialCommunityIcons
+            name="check-circle"
+            size={120}
+            color="#2E7D32"
+            style={styles.check}
+            accessibilityLabel="Success"
+            accessibilityRole="image"
+          />
+        ) : (
+          <MaterialCommunityIcons
+            name={outcome === "pending" ? "clock-outline" : "close-circle"}
+            size={120}
+            color={outcome === "pending" ? colors.primary : colors.error}
+            style={styles.check}
+            accessibilityLabel={outcome === "pending" ? "Pending" : "Reversed"}
+            accessibilityRole="image"
+          />
+        )}
         <Text style={styles.headline}>{headline}</Text>
         <Text style={styles.message}>{message}</Text>
         <View style={styles.band}>
           <Text style={styles.bandText}>What would you like to do next?</Text>
         </View>
+        {receipt || reference ? (
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel={VIEW_RECEIPT}
+            style={[styles.tile, { borderBottomColor: colors.outlineVariant }]}
+            onPress={openReceipt}
+          >
+            <View style={[styles.tileIcon, { backgroundColor: colors.secondaryContainer }]}>
+              <MaterialCommunityIcons name="receipt" size={22} color={colors.primary} />
+            </View>
+            <Text style={styles.tileTitle}>{VIEW_RECEIPT}</Text>
+            <MaterialCommunityIcons name="chevron-right" size={24} color={colors.onSurfaceVariant} />
+          </Pressable>
+        ) : null}
         {NEXT_STEPS.map((step) => (
           <Pressable
             key={step.route}

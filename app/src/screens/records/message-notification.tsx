@@ -1,5 +1,5 @@
 import { StyleSheet, View } from "react-native";
-import { Text } from "react-native-paper";
+import { Text, useTheme } from "react-native-paper";
 
 import type { MessageArgs } from "../../routing/params/records";
 import type { PageProps } from "../../routing/routes";
@@ -39,16 +39,34 @@ export function payloadOf(args: MessageArgs | undefined): Payload | null {
   return null;
 }
 
+export const NO_DETAILS =
+  "This message came without any details. Your notifications list has everything we have sent you.";
+
+/** The title and body a push message showed, when the route argument is the message itself. */
+function shownNotification(args: MessageArgs | undefined): string[] {
+  if (!isRecord(args) || !isRecord(args.notification)) return [];
+  const { title, body } = args.notification;
+  return [title, body].filter((t): t is string => typeof t === "string" && t.trim() !== "");
+}
+
+/** What the page writes: the payload as a map; for a message without data, what it showed, or a plain sentence. */
+export function messageText(args: MessageArgs | undefined): string {
+  const payload = payloadOf(args);
+  if (payload && Object.keys(payload).length > 0) return mapText(payload);
+  const shown = shownNotification(args);
+  return shown.length > 0 ? shown.join("\n\n") : NO_DETAILS;
+}
+
 // What a push message carried, written out as a map.
 export function MessageNotifiication({ route }: PageProps<"message">) {
-  // The arguments are fixed for the page's life, so an argument of neither kind leaves {}.
-  const payload = payloadOf(route.params) ?? {};
+  // The arguments are fixed for the page's life.
+  const colors = useTheme().colors;
   return (
     <View style={styles.page}>
       <BAppBars title="Your Message" />
       <View style={styles.body}>
-        <Text style={styles.payload} selectable testID="message-payload">
-          {mapText(payload)}
+        <Text style={[styles.payload, { color: colors.onSurface }]} selectable testID="message-payload">
+          {messageText(route.params)}
         </Text>
       </View>
     </View>
@@ -58,5 +76,5 @@ export function MessageNotifiication({ route }: PageProps<"message">) {
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: "#FFFFFF" },
   body: { flex: 1, alignItems: "center", justifyContent: "center", padding: 24 },
-  payload: { fontSize: 16, textAlign: "center", color: "#14181F" },
+  payload: { fontSize: 16, textAlign: "center" },
 });

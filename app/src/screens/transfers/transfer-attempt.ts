@@ -1,4 +1,5 @@
-import { isClientFailure, type ResultRecord } from "../../services/api-client";
+import type { ResultRecord } from "../../services/api-client";
+import { answerLost } from "../../services/pending-attempts";
 import { Utilities } from "../../services/utilities";
 import { newIdempotencyKey } from "../bills/idempotency";
 
@@ -32,17 +33,8 @@ export function totalPayable(amount: string, charges: string): string {
   return Utilities.formatCurrency((Math.round(a * 100) + Math.round(c * 100)) / 100);
 }
 
-/**
- * Whether the record says the request may have been carried out without the app hearing so: any
- * failure on this side of the wire (a time-out, a dropped connection, a 5xx, an unreadable 2xx,
- * a throw) but a 4xx, which is the backend's decided refusal. The backend may have moved the
- * money, so a retry must carry the same key and the backend answers it from the first attempt.
- */
-export function answerLost(record: ResultRecord): boolean {
-  if (!isClientFailure(record)) return false;
-  const status = record.httpStatus;
-  return !(record.kind === "badResponse" && status !== undefined && status >= 400 && status <= 499);
-}
+// Whether an answer was lost on the way is decided in one place, beside the stored attempts.
+export { answerLost } from "../../services/pending-attempts";
 
 /**
  * One transfer as the customer confirmed it on the summary. A submission sent again exactly as

@@ -1,21 +1,24 @@
 import { useRef } from "react";
 
 import { openPinSheet } from "./pin-sheet";
-import { TransferAttempt } from "./transfer-attempt";
 import type { Body } from "../../controllers/controller";
 import { UserController } from "../../controllers/user-controller";
 import type { RouteOpener } from "../../routing/open-route";
+import type { ReceiptParams } from "../../routing/params/receipt";
 import { routeActions } from "../../routing/routes";
 import type { ResultRecord } from "../../services/api-client";
+import { decides, pendingAttempts } from "../../services/pending-attempts";
 import { Utilities, type DeviceDetails } from "../../services/utilities";
 import type { OverlayHandle } from "../../ui";
+import { unconfirmedNow, useUnconfirmedNotice } from "../bills/idempotency";
+import { keyRefusalText, needsPinFirst, offerPinCreation } from "../bills/transaction-pin";
 import { messageOf, tell, usePageAction } from "../page-action";
 
 /** The transfer body for one submission, keys in the order the backend documents them. */
 export type TransferBody = (device: DeviceDetails, pin: string, biometric: boolean) => Body;
 
 export interface TransferSubmit {
-  /** A new summary is on screen: the next submission is a new transfer. */
+  /** A new summary is on screen. */
   begin(): void;
   /** Opens the PIN sheet; each completed PIN sends the transfer built by `body`. */
   askForPin(body: TransferBody): void;
@@ -23,41 +26,77 @@ export interface TransferSubmit {
   submit(body: TransferBody, biometric: boolean, pin: string): Promise<ResultRecord | null>;
 }
 
+/** A refusal after which the wallet was refunded: the transfer was tried and turned back. */
+export function refunded(record: ResultRecord): boolean {
+  return record.status === "error" && /refunded/i.test(messageOf(record));
+}
+
+/** The result page for an answer the backend gave, or null when the PIN sheet tells it. */
+export function transferResult(record: ResultRecord): ReceiptParams["successtx"] | null {
+  const message = messageOf(record);
+  const reference = typeof record.reference === "string" && record.reference ? { reference: record.reference } : {};
+  if (refunded(record)) return { message, outcome: "reversed", ...reference };
+  if (record.status === "error") return null;
+  const state = typeof record.transfer_status === "string" ? record.transfer_status : "";
+  if (state === "pending") return { message, outcome: "pending", ...reference };
+  if (state === "failed" || state === "reversed") return { message, outcome: "reversed", ...reference };
+  return { message, ...reference };
+}
+
 /**
  * The confirming step shared by both transfer pages: the PIN sheet, one submission at a time
  * (a PIN completed again while a transfer is in flight sends nothing), the same Idempotency-Key
- * on every retry of one transfer, and on success the result page as the only page.
+ * on every retry of one transfer until the backend has answered it (kept on the device, so a
+ * restart of the app does not change it), and the result page, as the only page, for what the
+ * backend did: done, pending with the bank, or turned back and refunded.
  */
 export function useTransferSubmit(navigation: RouteOpener): TransferSubmit {
   const action = usePageAction("snackbar");
-  const attempt = useRef(new TransferAttempt());
   const sheet = useRef<OverlayHandle | null>(null);
+  useUnconfirmedNotice("transfer");
 
-  const submit = (body: TransferBody, biometric: boolean, pin: string) => {
-    const current = attempt.current;
-    return action.run({
+  const closeSheet = () => {
+    sheet.current?.close();
+    sheet.current = null;
+  };
+
+  const submit = (body: TransferBody, biometric: boolean, pin: string) =>
+    action.run({
       call: async () => {
         const device = await new Utilities().getDeviceInfo();
         const sent = body(device, pin, biometric);
-        return new UserController().transferFunds(sent, { headers: { "Idempotency-Key": current.keyFor(sent) } });
+        // Stored before the transfer leaves, so a retry after a restart finds the same key.
+        const key = await pendingAttempts.keyFor("transfer", sent);
+        const record = await new UserController().transferFunds(sent, { headers: { "Idempotency-Key": key } });
+        await pendingAttempts.settle(key, record);
+        return record;
       },
       onFailure: (record) => {
-        current.settle(record);
-        tell("snackbar", messageOf(record));
+        const message = messageOf(record);
+        // The bank may have been paid: never tell that as a failure.
+        if (!decides(record)) return tell("dialog", unconfirmedNow("transfer", keyRefusalText(record)));
+        const result = transferResult(record);
+        if (result) {
+          closeSheet();
+          navigation.dispatch(routeActions.resetTo("successtx", result));
+          return;
+        }
+        if (needsPinFirst(message)) {
+          closeSheet();
+          return offerPinCreation(message);
+        }
+        tell("snackbar", message);
       },
       onSuccess: (record) => {
-        current.settle(record);
-        sheet.current?.close();
-        sheet.current = null;
-        navigation.dispatch(routeActions.resetTo("successtx", { message: messageOf(record) }));
+        closeSheet();
+        navigation.dispatch(
+          routeActions.resetTo("successtx", transferResult(record) ?? { message: messageOf(record) }),
+        );
       },
     });
-  };
 
   return {
-    begin: () => {
-      attempt.current = new TransferAttempt();
-    },
+    begin: () => undefined,
     askForPin: (body) => {
       sheet.current?.close();
       sheet.current = openPinSheet((biometric, pin) => submit(body, biometric, pin));

@@ -1,6 +1,7 @@
-import { fireEvent, screen, waitFor } from "@testing-library/react-native";
+import { act, fireEvent, screen, waitFor } from "@testing-library/react-native";
 
 import { TransactionPin } from "../../../src/screens/bills/transaction-pin";
+import { resetPendingAttemptsMemory } from "../../../src/services/pending-attempts";
 import {
   bulkSmsProvider,
   buyAirtimeProvider,
@@ -11,6 +12,7 @@ import {
   type Holder,
   type Json,
 } from "../../../src/services/state";
+import { resetOverlays } from "../../../src/ui/overlay/overlay-store";
 import { platformDoubles } from "../../platform/doubles";
 import { renderPage } from "../../render";
 import { typeDigits } from "../../support/page-actions";
@@ -134,7 +136,8 @@ test("a retry of the same record and PIN after a lost answer carries the same ke
   );
   const page = open("buyairtime");
   pin("1234");
-  await screen.findByText("Something went wrong");
+  // The backend may have bought it: the page does not call it a failure.
+  await screen.findByText(/^Something went wrong\. We could not confirm this payment\./);
   fireEvent.press(screen.getByText("OK"));
   pin("4", 4); // the same digit again: the same request
   await screen.findByText(/^Incorrect transaction PIN/);
@@ -146,6 +149,36 @@ test("a retry of the same record and PIN after a lost answer carries the same ke
   pin("5", 4);
   await waitFor(() => expect(server().requests).toHaveLength(3));
   expect(server().requests[2].headers["idempotency-key"]).not.toBe(first);
+});
+
+test("after a lost answer and a restart of the app, the PIN page says so and the same purchase keeps its key", async () => {
+  server().queue(
+    { status: 502, body: "Bad Gateway", contentType: "text/plain" },
+    { body: { status: "ok", message: "Bought", transaction: { ref: "BLR-1", amount: "100.00" } } },
+  );
+  const before = open("buyairtime");
+  pin("1234");
+  await screen.findByText(/We could not confirm this payment/);
+  // The app is closed: pages, dialogs and the run's memory go; the device's storage stays.
+  before.unmount();
+  act(() => resetOverlays());
+  resetPendingAttemptsMemory();
+
+  const page = open("buyairtime", buyAirtimeProvider, { ...RECORD });
+  expect(
+    await screen.findByText(
+      "We could not confirm your last payment of ₦100.00. Please check your transaction history to see if it went through before you pay again.",
+    ),
+  ).toBeTruthy();
+  fireEvent.press(screen.getByText("OK"));
+  pin("1234");
+  await waitFor(() => expect(page.stack()).toEqual(["successtx"]));
+  const [lost, retry] = server().requests.map((r) => r.headers["idempotency-key"]);
+  expect(retry).toBe(lost);
+  // The receipt of what was bought goes with the result.
+  expect(page.currentParams()).toEqual({ message: "Bought", receipt: { ref: "BLR-1", amount: "100.00" } });
+  // Decided: nothing is kept, and the next open says nothing.
+  expect([...platformDoubles.state.storage.keys()].filter((k) => k.startsWith("pending_attempts"))).toEqual([]);
 });
 
 describe("the fingerprint", () => {

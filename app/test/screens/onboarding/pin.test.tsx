@@ -60,3 +60,16 @@ test("Clear and Restart returns to the creation page, whose boxes still hold the
   fireEvent.changeText(screen.getByLabelText("PIN digit 4 of 4"), "9");
   await waitFor(() => expect(page.store.get(txPinProvider)).toEqual({ pin1: "2469" }));
 });
+
+test("once the PIN is set the first entry is no longer held; leaving the page unset drops it too", async () => {
+  await signIn(DEMO.dayo.email);
+  const page = renderPage(ConfirmPassword, { name: "confirmPin", holders: [[txPinProvider, { pin1: "2580" }]] });
+  typePin("2580");
+  await waitFor(() => expect(page.stack()).toEqual(["dashboard"]));
+  expect(page.store.get(txPinProvider)).toEqual({});
+  page.unmount();
+
+  const left = renderPage(ConfirmPassword, { name: "confirmPin", holders: [[txPinProvider, { pin1: "1357" }]] });
+  left.unmount();
+  expect(left.store.get(txPinProvider)).toEqual({});
+});

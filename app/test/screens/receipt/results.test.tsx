@@ -5,7 +5,12 @@ import { navigatorKey } from "../../../src/routing/navigator-key";
 import { CaptureTransaction } from "../../../src/screens/receipt/capture-transaction";
 import { Receipt, SHARE_TEXT } from "../../../src/screens/receipt/receipt";
 import { receiptRows } from "../../../src/screens/receipt/receipt-rows";
-import { HEADLINES, SuccessfulTransaction } from "../../../src/screens/receipt/successful-transaction";
+import {
+  HEADLINES,
+  OUTCOME_TEXTS,
+  RECEIPT_NOT_FOUND,
+  SuccessfulTransaction,
+} from "../../../src/screens/receipt/successful-transaction";
 import { platformDoubles } from "../../platform/doubles";
 import { renderPage } from "../../render";
 import { captureBackButton } from "../../support/page-actions";
@@ -20,6 +25,17 @@ beforeEach(() => {
   server().requests.length = 0;
 });
 afterEach(() => jest.useRealTimers());
+
+const RECORD = {
+  amount: "1500",
+  status: "completed",
+  receiver: "08030000001",
+  user_name: "ada obi",
+  charges: "0.00",
+  ref: "QV-123",
+  note: "airtime purchase",
+  created_at: "2024-03-05T14:30:00Z",
+};
 
 describe("successtx", () => {
   test("repeats the message under one of the ten headlines and refuses back", async () => {
@@ -59,18 +75,59 @@ describe("successtx", () => {
     fireEvent.press(screen.getByText(title));
     await waitFor(() => expect(page.stack()).toEqual([route]));
   });
-});
 
-const RECORD = {
-  amount: "1500",
-  status: "completed",
-  receiver: "08030000001",
-  user_name: "ada obi",
-  charges: "0.00",
-  ref: "QV-123",
-  note: "airtime purchase",
-  created_at: "2024-03-05T14:30:00Z",
-};
+  test.each([
+    ["pending", "Pending"],
+    ["reversed", "Reversed"],
+  ] as const)("a %s transfer is told as such: no success title, tick or cheer", (outcome, icon) => {
+    const message = "The bank's words";
+    renderPage(SuccessfulTransaction, { name: "successtx", params: { message, outcome } });
+    expect(screen.getByText(OUTCOME_TEXTS[outcome].title)).toBeTruthy();
+    expect(screen.getByText(OUTCOME_TEXTS[outcome].headline)).toBeTruthy();
+    expect(screen.getByText(message)).toBeTruthy();
+    expect(screen.getByLabelText(icon)).toBeTruthy();
+    expect(screen.queryByText("Transaction Successful")).toBeNull();
+    expect(screen.queryByLabelText("Success")).toBeNull();
+    expect(HEADLINES.some((h) => screen.queryByText(h))).toBe(false);
+  });
+
+  test("View receipt shows the record that came with the answer, without asking the backend", async () => {
+    const page = renderPage(SuccessfulTransaction, {
+      name: "successtx",
+      params: { message: "Done", receipt: RECORD },
+    });
+    fireEvent.press(screen.getByText("View receipt"));
+    await waitFor(() => expect(page.current()).toBe("Receipt"));
+    expect(page.currentParams()).toEqual({ record: RECORD });
+    expect(server().requests).toHaveLength(0);
+  });
+
+  test.each([
+    ["found", [{ ...RECORD, ref: "QV-9" }, RECORD], RECORD],
+    ["not in the history", [{ ...RECORD, ref: "QV-9" }], null],
+  ])("View receipt for a reference looks it up in the history: %s", async (_case, rows, shown) => {
+    server().queue({ body: { status: "ok", message: "Transactions", data: { data: rows } } });
+    const page = renderPage(SuccessfulTransaction, {
+      name: "successtx",
+      params: { message: "Done", outcome: "pending", reference: RECORD.ref },
+    });
+    fireEvent.press(screen.getByText("View receipt"));
+    await waitFor(() => expect(server().requests).toHaveLength(1));
+    expect(server().last().query).toMatchObject({ keyword: RECORD.ref, page: "1" });
+    if (shown) {
+      await waitFor(() => expect(page.current()).toBe("Receipt"));
+      expect(page.currentParams()).toEqual({ record: shown });
+    } else {
+      expect(await screen.findByText(RECEIPT_NOT_FOUND)).toBeTruthy();
+      expect(page.current()).toBe("successtx");
+    }
+  });
+
+  test("without a record or reference there is no receipt to offer", () => {
+    renderPage(SuccessfulTransaction, { name: "successtx", params: { message: "Done" } });
+    expect(screen.queryByText("View receipt")).toBeNull();
+  });
+});
 
 describe("receipt", () => {
   test.each([

@@ -1,7 +1,12 @@
 import { screen } from "@testing-library/react-native";
 
 import { BNotification } from "../../../src/screens/records/b-notification";
-import { mapText, MessageNotifiication, payloadOf } from "../../../src/screens/records/message-notification";
+import {
+  mapText,
+  MessageNotifiication,
+  NO_DETAILS,
+  payloadOf,
+} from "../../../src/screens/records/message-notification";
 import { renderPage } from "../../render";
 import { eventually } from "../../support/page-timers";
 import { recorderForFile } from "../../support/recording-server";
@@ -57,8 +62,12 @@ describe("message", () => {
       { id: 1, actionId: null, payload: JSON.stringify(data) },
       "{orderId: A12, kind: promo}",
     ],
-    ["no argument", undefined, "{}"],
-    ["a payload that is not a JSON object", { id: 1, actionId: null, payload: "not json" }, "{}"],
+    // A message without data reads as a sentence, never as "{}".
+    ["no argument", undefined, NO_DETAILS],
+    ["a payload that is not a JSON object", { id: 1, actionId: null, payload: "not json" }, NO_DETAILS],
+    ["the tap on a notification whose data was empty", { id: 1, actionId: null, payload: "{}" }, NO_DETAILS],
+    ["a push message without data", { data: {}, notification: { title: "Hi", body: "there" } }, "Hi\n\nthere"],
+    ["a push message with neither data nor text", { data: {}, notification: null }, NO_DETAILS],
   ])("opened by %s shows %s", (_what, params, shown) => {
     renderPage(MessageNotifiication, { name: "message", params: params as Record<string, unknown> | undefined });
     expect(screen.getByText("Your Message")).toBeTruthy();

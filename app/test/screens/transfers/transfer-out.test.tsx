@@ -101,7 +101,10 @@ test("bank search, name enquiry with its fee, summary, PIN: the money and the fe
   pin(DEMO.pin);
   await eventually(() => expect(page.current()).toBe("successtx"), 10_000);
   expect(page.stack()).toEqual(["successtx"]);
-  expect(page.currentParams()).toEqual({ message: `You sent ₦1,000.00 to ${accountName} (Wema Bank)` });
+  expect(page.currentParams()).toEqual({
+    message: `You sent ₦1,000.00 to ${accountName} (Wema Bank)`,
+    reference: expect.any(String),
+  });
   expect(await balanceKobo()).toBe(before - 101_000);
 });
 
@@ -115,21 +118,34 @@ test("an account the bank does not know is refused at the enquiry; the list stay
   expect(screen.queryByText("Transaction pin")).toBeNull();
 });
 
-test("a payout the bank declines is refused, the PIN sheet stays, and the wallet is whole", async () => {
+test.each([
+  // account, what the result page is told, money gone from the wallet (amount + fee)
+  [
+    "1111111110",
+    { outcome: "reversed", message: "Access Bank declined the transfer. Your wallet has been refunded." },
+    0,
+  ],
+  [
+    "2222222220",
+    { outcome: "pending", message: expect.stringMatching(/is processing/), reference: expect.any(String) },
+    51_000,
+  ],
+] as const)("a payout to %s is told as what it is, never as a success", async (account, told, gone) => {
   await signIn(DEMO.ada.email);
   const before = await balanceKobo();
   const page = open();
-  type("Account Number", "1111111110");
+  type("Account Number", account);
   await chooseBank("access", "Access Bank");
-  expect(await screen.findByText("Declined Test Account")).toBeTruthy();
+  await eventually(() => expect(screen.getByLabelText("Amount")).toBeTruthy(), 10_000);
   type("Amount", "500");
   press("Proceed");
   press("Proceed");
   pin(DEMO.pin);
-  expect(await screen.findByText("Access Bank declined the transfer. Your wallet has been refunded.")).toBeTruthy();
-  expect(screen.getByText("Transaction pin")).toBeTruthy();
-  expect(page.current()).toBe("transferout");
-  expect(await balanceKobo()).toBe(before);
+  await eventually(() => expect(page.stack()).toEqual(["successtx"]), 10_000);
+  expect(page.currentParams()).toEqual(told);
+  // The PIN sheet went with the page.
+  expect(screen.queryByText("Transaction pin")).toBeNull();
+  expect(await balanceKobo()).toBe(before - gone);
 });
 
 test("editing the account number drops the bank; back then clears the bank code, and a second back leaves", async () => {

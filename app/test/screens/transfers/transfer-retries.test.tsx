@@ -1,8 +1,10 @@
-import { fireEvent, screen } from "@testing-library/react-native";
+import { act, fireEvent, screen } from "@testing-library/react-native";
 
 import { answerLost, TransferAttempt } from "../../../src/screens/transfers/transfer-attempt";
 import { TransferWithin } from "../../../src/screens/transfers/transfer-within";
 import { failure, type ResultRecord } from "../../../src/services/api-client";
+import { resetPendingAttemptsMemory } from "../../../src/services/pending-attempts";
+import { resetOverlays } from "../../../src/ui/overlay/overlay-store";
 import { renderPage } from "../../render";
 import { press, type, typeDigits } from "../../support/page-actions";
 import { eventually, pause } from "../../support/page-timers";
@@ -73,7 +75,9 @@ test("a retry after a lost answer carries the same Idempotency-Key; after a refu
   );
   const page = await toPinSheet();
   typeDigits("PIN digit", "1234", 4);
-  expect(await screen.findByText("Something went wrong")).toBeTruthy();
+  // The bank may have been paid: the sheet does not call it a failure.
+  expect(await screen.findByText(/^Something went wrong\. We could not confirm this transfer\./)).toBeTruthy();
+  fireEvent.press(screen.getByText("OK"));
   retypeLastDigit("4"); // the same transfer again
   // Snackbars queue: the refusal follows when the first message has had its time.
   expect(await screen.findByText("Incorrect transaction PIN. 2 attempts left")).toBeTruthy();
@@ -96,4 +100,38 @@ test("a PIN completed again while the transfer is in flight sends nothing more",
   await eventually(() => expect(page.current()).toBe("successtx"));
   await pause(100);
   expect(transfers()).toHaveLength(1);
+});
+
+test("after a lost answer and a restart of the app, the transfer page says so and the same transfer keeps its key", async () => {
+  server.queue(RECEIVER, { status: 503, body: "Service Unavailable", contentType: "text/plain" });
+  const before = await toPinSheet();
+  typeDigits("PIN digit", "1234", 4);
+  expect(await screen.findByText(/We could not confirm this transfer/)).toBeTruthy();
+  // The app is closed: pages, sheets and the run's memory go; the device's storage stays.
+  before.unmount();
+  act(() => resetOverlays());
+  resetPendingAttemptsMemory();
+
+  server.queue(RECEIVER, { body: { status: "ok", message: "You sent ₦500.00 to Chidi Eze", reference: "QV-1" } });
+  const page = await toPinSheet();
+  expect(
+    await screen.findByText(
+      "We could not confirm your last transfer of ₦500.00 to chidieze. Please check your transaction history to see if it went through before you send it again.",
+    ),
+  ).toBeTruthy();
+  fireEvent.press(screen.getByText("OK"));
+  typeDigits("PIN digit", "1234", 4);
+  await eventually(() => expect(page.current()).toBe("successtx"));
+  const [lost, retry] = keys();
+  expect(retry).toBe(lost);
+});
+
+test("a customer without a transaction PIN is offered Create PIN from the sheet", async () => {
+  server.queue(RECEIVER, { status: 403, body: { status: "error", message: "Create your transaction PIN first" } });
+  const page = await toPinSheet();
+  typeDigits("PIN digit", "1234", 4);
+  expect(await screen.findByText("Create your transaction PIN first")).toBeTruthy();
+  expect(screen.queryByText("Transaction pin")).toBeNull();
+  fireEvent.press(screen.getByText("Create PIN"));
+  await eventually(() => expect(page.current()).toBe("createPin"));
 });

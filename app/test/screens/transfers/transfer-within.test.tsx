@@ -83,7 +83,8 @@ test("lookup, summary, PIN: the money moves, the result page is alone on the sta
   pin(DEMO.pin);
   await eventually(() => expect(page.current()).toBe("successtx"), 10_000);
   expect(page.stack()).toEqual(["successtx"]);
-  expect(page.currentParams()).toEqual({ message: "You sent ₦750.00 to Chidi Eze" });
+  // The reference goes along, so the result page can offer the receipt.
+  expect(page.currentParams()).toEqual({ message: "You sent ₦750.00 to Chidi Eze", reference: expect.any(String) });
   expect(screen.queryByText("Transaction pin")).toBeNull(); // the sheet went with the page
   expect(await balanceKobo()).toBe(before - 75_000);
 });

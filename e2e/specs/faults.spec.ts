@@ -1,0 +1,261 @@
+import assert from "node:assert/strict";
+import { after } from "node:test";
+
+import type { AppPage } from "../support/app-page.ts";
+import { DEMO, dismissInfo, fill, look, press, seeHome, shoot, shown, typeDigits } from "../support/flows.ts";
+import { harness } from "../support/harness.ts";
+import { enterPin, openField, openTransfer, signInToHome, summaryValue } from "../support/money.ts";
+
+// The network fails at each point of a money request: before it is sent, after the server acted
+// with its answer lost, and mid-flight (the connection going down while the answer is awaited).
+// The customer retries as a customer would: at once, once the network is back, or after closing
+// the app and signing in again. Each time the money moves exactly once (the sandbox's balances
+// and history say so), the app never claims an outcome it does not know, and no dialog is left
+// up. The table of what happened is printed at the end.
+
+const h = harness();
+
+type Point = "before sending" | "answer lost" | "mid-flight";
+type Flow = "airtime purchase" | "wallet transfer" | "bank transfer";
+
+interface Row {
+  point: Point;
+  flow: Flow;
+  movedOnce: boolean;
+  said: string[];
+}
+const rows: Row[] = [];
+
+after(() => {
+  if (rows.length === 0) return;
+  const lines = [
+    "| point × flow | moved once | what the app said |",
+    "| --- | --- | --- |",
+    ...rows.map((r) => `| ${r.point} × ${r.flow} | ${r.movedOnce ? "yes" : "NO"} | ${r.said.join(" → ")} |`),
+  ];
+  console.log(`\nFault suite\n${lines.join("\n")}\n`);
+});
+
+const DAYO = { email: "dayo@quorvia.test", username: "dayobello" };
+const AIRTIME_PHONE = "08031112222";
+const BANK_ACCOUNT = "0123456789";
+const UNCONFIRMED_NOW = /We could not confirm this (payment|transfer)\./;
+const UNCONFIRMED_EARLIER = /^We could not confirm your last (payment|transfer)/;
+
+const PATHS: Record<Flow, string> = {
+  "airtime purchase": "**/api/account/airtimedata/buyairtime",
+  "wallet transfer": "**/api/account/transferfunds",
+  "bank transfer": "**/api/account/transferfunds",
+};
+
+/** What leaves Ada's wallet for one attempt, in kobo (a bank transfer's fee included). */
+const CHARGED: Record<Flow, number> = {
+  "airtime purchase": 100_00,
+  "wallet transfer": 100_00,
+  "bank transfer": 110_00,
+};
+
+// ---- the sandbox's word on the money ----
+
+async function tokenOf(email: string): Promise<string> {
+  const login = await h.sandbox.request("POST", "/auth/login", {
+    email_or_phone: email,
+    password: DEMO.ada.password,
+    device_model: "flow",
+    device_id: "flow",
+  });
+  return String(login.token);
+}
+
+async function balanceOf(email: string): Promise<number> {
+  const user = await h.sandbox.request("GET", "/account/user", undefined, await tokenOf(email));
+  return Math.round(Number((user.user as { balance: string }).balance) * 100);
+}
+
+/** History records of this customer that match `keyword`, of the given type. */
+async function historyCount(email: string, keyword: string, type: "debit" | "credit"): Promise<number> {
+  const answer = await h.sandbox.request(
+    "GET",
+    `/account/get-transactions?page=1&keyword=${encodeURIComponent(keyword)}`,
+    undefined,
+    await tokenOf(email),
+  );
+  const list = ((answer.data as { data?: unknown[] } | undefined)?.data ?? []) as { type?: string }[];
+  return list.filter((r) => r.type === type).length;
+}
+
+// ---- the customer's steps ----
+
+/** The app is closed and opened again: the returning-user page, the password, the home page. */
+async function reopenAndSignIn(app: AppPage): Promise<void> {
+  await app.page.reload();
+  await app.skipSplash();
+  await look(app, `Welcome back, ${DEMO.ada.firstName}!`);
+  await typeDigits(app, "Password digit", DEMO.ada.password);
+  await seeHome(app, DEMO.ada.firstName);
+}
+
+/** From the home page to the PIN (page or sheet) of the flow's one attempt. */
+async function toPin(app: AppPage, flow: Flow, remark: string, notice: boolean, said: string[]): Promise<void> {
+  const tellsEarlier = async () => {
+    if (!notice) return;
+    const text = await shown(app, UNCONFIRMED_EARLIER).innerText();
+    said.push(`on reopening: "${firstSentence(text)}"`);
+    await shoot(app, `fault-notice-${flow.replace(/ /g, "-")}`);
+    await dismissInfo(app, UNCONFIRMED_EARLIER);
+  };
+  if (flow === "airtime purchase") {
+    await press(app, "Buy Airtime");
+    await fill(app, "Beneficiary phone number", AIRTIME_PHONE);
+    await press(app, "Proceed");
+    await look(app, `Current Number: ${AIRTIME_PHONE}`);
+    await press(app, "₦ 100");
+    await press(app, "Proceed");
+    await look(app, "Please enter your 4-digit transaction PIN");
+    await tellsEarlier();
+    return;
+  }
+  if (flow === "wallet transfer") {
+    await openTransfer(app, "To Quorvia");
+    await tellsEarlier();
+    await fill(app, "Beneficiary", DAYO.username);
+    await fill(app, "Amount", "100");
+    await fill(app, "Remark", remark);
+    await press(app, "Proceed");
+    assert.equal(await summaryValue(app, "Receiver"), "Dayo Bello");
+  } else {
+    await openTransfer(app, "To Bank Account");
+    await tellsEarlier();
+    await fill(app, "Account Number", BANK_ACCOUNT);
+    await openField(app, "Bank Name");
+    await fill(app, "Search banks", "WEMA");
+    await press(app, "Wema Bank");
+    await app.page.getByTestId("account-name").filter({ visible: true }).first().waitFor();
+    await fill(app, "Amount", "100");
+    await fill(app, "Remark (Optional)", remark);
+    await press(app, "Proceed");
+    assert.equal(await summaryValue(app, "Total payable"), "₦110.00");
+  }
+  await press(app, "Proceed");
+}
+
+const firstSentence = (text: string) => text.trim().split(/(?<=\.)\s/)[0] ?? text;
+
+/** The app's answer to a failed attempt: it says it does not know, and claims nothing. */
+async function toldUnconfirmed(app: AppPage, said: string[], shot?: string): Promise<void> {
+  const text = await shown(app, UNCONFIRMED_NOW).innerText();
+  said.push(
+    `"${text
+      .trim()
+      .split(/(?<=\.)\s/)
+      .slice(0, 2)
+      .join(" ")}"`,
+  );
+  await app.notSee("Transaction Successful");
+  await app.notSee("Transaction Pending");
+  await app.notSee("Transaction Reversed");
+  assert.equal(await app.text("Loading....").filter({ visible: true }).count(), 0, "the loading dialog closed");
+  if (shot) await shoot(app, shot);
+  await dismissInfo(app, UNCONFIRMED_NOW);
+}
+
+/** Drops the next request of the flow after the server has acted on it (its answer never arrives). */
+async function loseNextAnswer(app: AppPage, flow: Flow, goOffline: boolean): Promise<void> {
+  await app.page.route(
+    PATHS[flow],
+    async (route) => {
+      await route.fetch(); // the server carries it out
+      if (goOffline) await app.context.setOffline(true);
+      await route.abort(goOffline ? "internetdisconnected" : "connectionreset");
+    },
+    { times: 1 },
+  );
+}
+
+/** The attempt ends on the result page, told as done, with no dialog left up. */
+async function endsDone(app: AppPage, said: string[]): Promise<void> {
+  await look(app, "Transaction Successful");
+  await look(app, "What would you like to do next?");
+  said.push("Transaction Successful");
+  assert.equal(await app.text("Loading....").filter({ visible: true }).count(), 0);
+  assert.equal(await app.page.getByRole("dialog").filter({ visible: true }).count(), 0, "no dialog left up");
+  await app.notSee(UNCONFIRMED_NOW);
+}
+
+async function moneyMovedOnce(flow: Flow, remark: string, adaBefore: number, dayoBefore: number): Promise<boolean> {
+  const adaAfter = await balanceOf(DEMO.ada.email);
+  assert.equal(adaBefore - adaAfter, CHARGED[flow], "Ada's wallet paid for one attempt");
+  const keyword = flow === "airtime purchase" ? AIRTIME_PHONE : remark;
+  assert.equal(await historyCount(DEMO.ada.email, keyword, "debit"), 1, "one debit in Ada's history");
+  if (flow === "wallet transfer") {
+    assert.equal((await balanceOf(DAYO.email)) - dayoBefore, 100_00, "Dayo received it once");
+    assert.equal(await historyCount(DAYO.email, remark, "credit"), 1, "one credit in Dayo's history");
+  }
+  return true;
+}
+
+// ---- the table: each point for each flow ----
+
+const FLOWS: Flow[] = ["airtime purchase", "wallet transfer", "bank transfer"];
+
+for (const flow of FLOWS) {
+  const slug = flow.replace(/ /g, "-");
+
+  h.flow(`${flow}, network down before sending: told unconfirmed, the retry once online moves it once`, async (app) => {
+    const said: string[] = [];
+    const remark = `fault before ${slug}`;
+    const [ada, dayo] = [await balanceOf(DEMO.ada.email), await balanceOf(DAYO.email)];
+    await signInToHome(app, DEMO.ada.email, DEMO.ada.firstName);
+    await toPin(app, flow, remark, false, said);
+    await app.context.setOffline(true);
+    await enterPin(app);
+    await toldUnconfirmed(app, said, `fault-before-${slug}`);
+    assert.equal(await balanceOf(DEMO.ada.email), ada, "nothing reached the server");
+    await app.context.setOffline(false);
+    await enterPin(app);
+    await endsDone(app, said);
+    rows.push({ point: "before sending", flow, movedOnce: await moneyMovedOnce(flow, remark, ada, dayo), said });
+  });
+
+  h.flow(
+    `${flow}, answer lost after the server acted: after reopening the app the same attempt moves nothing more`,
+    async (app) => {
+      const said: string[] = [];
+      const remark = `fault lost ${slug}`;
+      const [ada, dayo] = [await balanceOf(DEMO.ada.email), await balanceOf(DAYO.email)];
+      await signInToHome(app, DEMO.ada.email, DEMO.ada.firstName);
+      await toPin(app, flow, remark, false, said);
+      await loseNextAnswer(app, flow, false);
+      await enterPin(app);
+      await toldUnconfirmed(app, said);
+      assert.equal(ada - (await balanceOf(DEMO.ada.email)), CHARGED[flow], "the server did act");
+
+      // The customer closes the app, opens it again, signs in and makes the same payment again.
+      await reopenAndSignIn(app);
+      said.push("reopened, signed in, same details");
+      await toPin(app, flow, remark, true, said);
+      await enterPin(app);
+      await endsDone(app, said);
+      rows.push({ point: "answer lost", flow, movedOnce: await moneyMovedOnce(flow, remark, ada, dayo), said });
+    },
+  );
+
+  h.flow(`${flow}, connection down mid-flight: retries offline and then online move it once`, async (app) => {
+    const said: string[] = [];
+    const remark = `fault mid ${slug}`;
+    const [ada, dayo] = [await balanceOf(DEMO.ada.email), await balanceOf(DAYO.email)];
+    await signInToHome(app, DEMO.ada.email, DEMO.ada.firstName);
+    await toPin(app, flow, remark, false, said);
+    await loseNextAnswer(app, flow, true);
+    await enterPin(app);
+    await toldUnconfirmed(app, said);
+    // Still offline: the customer tries again at once.
+    await enterPin(app);
+    await toldUnconfirmed(app, said);
+    await app.context.setOffline(false);
+    said.push("back online, same PIN");
+    await enterPin(app);
+    await endsDone(app, said);
+    rows.push({ point: "mid-flight", flow, movedOnce: await moneyMovedOnce(flow, remark, ada, dayo), said });
+  });
+}
