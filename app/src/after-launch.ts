@@ -6,6 +6,7 @@ import { shellPages } from "./navigation/shell-pages";
 import { signInPages } from "./navigation/sign-in-pages";
 import { signUpPages } from "./navigation/sign-up-pages";
 import { transfersPages } from "./navigation/transfers-pages";
+import { rememberPayments } from "./services/recents";
 
 // Everything the app shows after its launch page: every other page and the overlay's layers
 // (dialogs, sheets, the snackbar, the calendar picker). Only the launch page and the shell are
@@ -26,6 +27,9 @@ export const pages: PageTable = {
   ...transfersPages,
   ...accountPages,
 };
+
+// The recent beneficiaries listen from here on: no payment can be made before the pages load.
+rememberPayments();
 
 export { DatePickerLayer } from "./ui/overlay/date-picker-layer";
 export { ModalEntryLayer, SheetEntryLayer } from "./ui/overlay/modal-layers";

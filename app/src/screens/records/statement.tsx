@@ -148,7 +148,7 @@ export function AccountStatement(_props: PageProps<"AccountStatement">) {
           </Text>
         ) : null}
         <View style={styles.submit}>
-          <MainButton text="Make statement" onPress={() => void make()} loading={progress !== null} />
+          <MainButton text="Make statement" onPress={() => void make()} />
         </View>
       </ScrollView>
     </View>
