@@ -10,6 +10,7 @@ import { referralsPages } from "./navigation/referrals-pages";
 import { savingsPages } from "./navigation/savings-pages";
 import { supportPages } from "./navigation/support-pages";
 import { transfersPages } from "./navigation/transfers-pages";
+import { rememberPayments } from "./services/recents";
 
 // Everything the app shows after its launch page: every other page and the overlay's layers
 // (dialogs, sheets, the snackbar, the calendar picker). Only the launch page and the shell are
@@ -34,6 +35,9 @@ export const pages: PageTable = {
   ...profilePages,
   ...supportPages,
 };
+
+// The recent beneficiaries listen from here on: no payment can be made before the pages load.
+rememberPayments();
 
 export { DatePickerLayer } from "./ui/overlay/date-picker-layer";
 export { ModalEntryLayer, SheetEntryLayer } from "./ui/overlay/modal-layers";

@@ -31,6 +31,7 @@ const UNNAMED_PAGES: Record<Exclude<RouteKey, RouteName>, true> = {
   Receipt: true,
   BLoans: true,
   DownlineList: true,
+  AccountStatement: true,
 };
 /** Any holder, whatever its value type. */
 type AnyHolder = WritableAtom<unknown, [never], void>;

@@ -12,6 +12,7 @@ const seams: Record<string, string> = {
   share: "share",
   capture: "capture",
   "screen-capture": "screenCapture",
+  "statement-pdf": "statementPdf",
 };
 
 for (const [file, name] of Object.entries(seams)) {

@@ -1,6 +1,6 @@
 import { addAppVersion, type Body, PrefixedController } from "./controller";
+import { reportAccountEvent } from "../services/account-events";
 import type { ResultRecord, SendOptions } from "../services/api-client";
-import { rememberPurchase } from "../services/recents";
 
 // Airtime, data bundles, bulk SMS, airtime to cash and the network of a phone number.
 export class AirtimeDataController extends PrefixedController {
@@ -14,13 +14,13 @@ export class AirtimeDataController extends PrefixedController {
 
   async buyAirtime(body: Body, options?: SendOptions): Promise<ResultRecord> {
     const result = await this.post("/buyairtime", body, options);
-    rememberPurchase("airtime", body, result);
+    reportAccountEvent({ kind: "airtime", body, result });
     return result;
   }
 
   async buyData(body: Body, options?: SendOptions): Promise<ResultRecord> {
     const result = await this.post("/buydata", body, options);
-    rememberPurchase("data", body, result);
+    reportAccountEvent({ kind: "data", body, result });
     return result;
   }
 

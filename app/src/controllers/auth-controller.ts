@@ -1,8 +1,8 @@
 import { addDeviceToken, type Body, isFailure } from "./controller";
 import { UserModel } from "../models/user-model";
 import { forgetAllSecrets } from "../platform/biometric-vault";
+import { reportAccountEvent } from "../services/account-events";
 import { isRecord, send, type ResultRecord } from "../services/api-client";
-import { forgetRecents } from "../services/recents";
 import { SESSION_KEYS, sessionStore } from "../services/session-store";
 import {
   allBankAccountsProvider,
@@ -28,6 +28,7 @@ export class AuthController {
   }
 
   async deleteInfo(): Promise<void> {
+    reportAccountEvent({ kind: "signedOut" });
     await sessionStore.remove(SESSION_KEYS.username);
     await sessionStore.remove(SESSION_KEYS.token);
     await sessionStore.remove(SESSION_KEYS.email);
@@ -89,7 +90,6 @@ export class AuthController {
   async logout(): Promise<ResultRecord> {
     void this.deleteInfo();
     void forgetAllSecrets();
-    void forgetRecents().catch(() => undefined);
     const result = await this.request("POST", "/account/logout");
     if (!isFailure(result)) void this.canLogOut(false);
     return result;

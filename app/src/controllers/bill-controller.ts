@@ -1,6 +1,6 @@
 import { addAppVersion, type Body, PrefixedController } from "./controller";
+import { reportAccountEvent } from "../services/account-events";
 import type { ResultRecord, SendOptions } from "../services/api-client";
-import { rememberPurchase } from "../services/recents";
 
 /** A biller can take minutes to confirm a cable, electricity or exam payment. */
 export const BILL_PURCHASE_TIMEOUT_MS = 200_000;
@@ -28,13 +28,13 @@ export class BillController extends PrefixedController {
 
   async buyCables(body: Body, options?: SendOptions): Promise<ResultRecord> {
     const result = await this.post("/buycables", body, { ...PURCHASE, ...options });
-    rememberPurchase("cable", body, result);
+    reportAccountEvent({ kind: "cable", body, result });
     return result;
   }
 
   async buyElectricity(body: Body, options?: SendOptions): Promise<ResultRecord> {
     const result = await this.post("/buyelectricity", body, { ...PURCHASE, ...options });
-    rememberPurchase("electricity", body, result);
+    reportAccountEvent({ kind: "electricity", body, result });
     return result;
   }
 

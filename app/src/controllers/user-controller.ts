@@ -1,7 +1,7 @@
 import { type Body, PrefixedController } from "./controller";
 import { appendImage, localIsoTimestamp } from "./upload-form";
+import { reportAccountEvent } from "../services/account-events";
 import { send, type ResultRecord, type SendOptions } from "../services/api-client";
-import { noteReceiver, rememberTransfer } from "../services/recents";
 
 /** Sent as "name" with a profile photo, so the backend can tell which client uploaded it. */
 export const UPLOAD_CLIENT_TAG = "quorvia-app";
@@ -18,7 +18,7 @@ export class UserController extends PrefixedController {
   /** "type" "within" (to a username) or "out" (to a bank account), with "pin" or "biometric". */
   async transferFunds(body: Body, options?: SendOptions): Promise<ResultRecord> {
     const result = await this.post("/transferfunds", body, options);
-    rememberTransfer(body, result);
+    reportAccountEvent({ kind: "transfer", body, result });
     return result;
   }
 
@@ -29,7 +29,7 @@ export class UserController extends PrefixedController {
 
   async getReceiver(body: Body): Promise<ResultRecord> {
     const result = await this.get("/getreceiver", body);
-    noteReceiver(body.username, result);
+    reportAccountEvent({ kind: "receiver", body, result });
     return result;
   }
 

@@ -170,3 +170,34 @@ export interface ScreenCapture {
   prevent(key: string): Promise<void>;
   allow(key: string): Promise<void>;
 }
+
+/** One record of an account statement, as printed. */
+export interface StatementLine {
+  date: string;
+  narration: string;
+  reference: string;
+  /** Money out, as shown ("" on a credit). */
+  debit: string;
+  /** Money in, as shown ("" on a debit). */
+  credit: string;
+  status: string;
+}
+
+/** An account statement as printed: the same layout on the phone and in the browser. */
+export interface StatementDocument {
+  name: string;
+  accountNumber: string;
+  /** "01 Dec 2026 - 21 Dec 2026". */
+  period: string;
+  lines: StatementLine[];
+  totalIn: string;
+  totalOut: string;
+}
+
+/**
+ * Makes the statement's PDF and hands it over: expo-print and the share sheet on the phone, a
+ * download in the browser. The PDF code is fetched on first use, never at start-up.
+ */
+export interface StatementPdf {
+  share(document: StatementDocument, fileName: string): Promise<void>;
+}

@@ -1,3 +1,4 @@
+import { listenToAccount, type AccountEvent } from "./account-events";
 import type { ResultRecord } from "./api-client";
 import { SESSION_KEYS, sessionStore } from "./session-store";
 import { secureStorage } from "../platform";
@@ -188,4 +189,17 @@ export function rememberTransfer(body: Record<string, unknown>, result: ResultRe
 /** After a purchase: its number, card or meter, when it went through. */
 export function rememberPurchase(product: BillProduct, body: Record<string, unknown>, result: ResultRecord): void {
   if (succeeded(result)) record(purchaseRecent(product, body));
+}
+
+/** What an account event leaves in the recents: a paid beneficiary, or nothing after sign-out. */
+export function recordAccountEvent(event: AccountEvent): void {
+  if (event.kind === "signedOut") void forgetRecents().catch(() => undefined);
+  else if (event.kind === "receiver") noteReceiver(event.body.username, event.result);
+  else if (event.kind === "transfer") rememberTransfer(event.body, event.result);
+  else rememberPurchase(event.kind, event.body, event.result);
+}
+
+/** From now on, successful payments are remembered and sign-out forgets them. */
+export function rememberPayments(): void {
+  listenToAccount(recordAccountEvent);
 }

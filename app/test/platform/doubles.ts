@@ -19,6 +19,8 @@ import type {
   ScreenCapture,
   SecureStorage,
   Share,
+  StatementDocument,
+  StatementPdf,
 } from "../../src/platform/types";
 
 export interface ShownNotification {
@@ -58,6 +60,8 @@ function createState() {
     captureResult: "data:image/png;base64,iVBORw0KGgo=" as string | null | Error,
     captures: 0,
     pickedImage: null as { uri: string; mimeType: string; name: string } | null,
+    /** Statements handed to the PDF seam, with their file names. */
+    statements: [] as { document: StatementDocument; fileName: string }[],
     device: { model: "Pixel 8", id: "AP2A.240805.005", version: "1.0.0", build: "1" },
     /** Keys holding the window secure; capture is blocked while any is held. */
     captureKeys: new Set<string>(),
@@ -156,6 +160,10 @@ export const links: Links = {
 };
 
 export const imagePicker: ImagePicker = { pick: async () => s().pickedImage };
+
+export const statementPdf: StatementPdf = {
+  share: async (document, fileName) => void s().statements.push({ document, fileName }),
+};
 
 export const share: Share = {
   shareImage: async (uri, fileName, text) => void s().shared.push({ uri, fileName, text }),

@@ -1,3 +1,4 @@
+import { listenToAccount, reportAccountEvent } from "../../src/services/account-events";
 import {
   forgetRecents,
   loadRecents,
@@ -7,6 +8,7 @@ import {
   rememberPurchase,
   rememberRecent,
   rememberTransfer,
+  rememberPayments,
   removeRecent,
   transferRecent,
   type Recent,
@@ -102,4 +104,18 @@ test("only payments that went through are remembered", async () => {
   expect(await loadRecents("wallet")).toEqual([]);
   expect(transferRecent({ type: "out", accountNumber: "" })).toBeNull();
   expect(purchaseRecent("cable", { number: "1" })).toBeNull();
+});
+
+test("once the pages listen, a paid number is remembered and sign-out forgets it", async () => {
+  await signedInAs("ada@quorvia.test");
+  rememberPayments();
+  try {
+    reportAccountEvent({ kind: "data", body: { phone_number: "08032222222" }, result: { status: "ok" } });
+    expect(keys(await loadRecents("phone"))).toEqual(["08032222222"]);
+    reportAccountEvent({ kind: "signedOut" });
+    expect(await loadRecents("phone")).toEqual([]);
+    expect([...platformDoubles.state.storage.keys()].filter((k) => k.startsWith("recents"))).toEqual([]);
+  } finally {
+    listenToAccount(null);
+  }
 });

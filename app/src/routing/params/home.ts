@@ -1,4 +1,6 @@
 export type HomeParams = {
   dashboard: undefined;
   home: undefined;
+  /** The account statement, opened from the Transactions tab. */
+  AccountStatement: undefined;
 };

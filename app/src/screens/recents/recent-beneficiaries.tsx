@@ -39,7 +39,7 @@ export function RecentBeneficiaries({ kind, onChoose, leading = [], only }: Rece
   const removable = (r: Recent) => !leading.includes(r);
 
   return (
-    <View style={styles.section}>
+    <View style={styles.section} testID="recent-beneficiaries">
       <Text style={[styles.heading, { color: theme.colors.onSurfaceVariant }]}>Recent beneficiaries</Text>
       <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.row}>
         {shown.map((recent) => (

@@ -1,16 +1,28 @@
 import { useState } from "react";
 import { ScrollView, StyleSheet, View } from "react-native";
+import { Button } from "react-native-paper";
 
 import { CommissTab } from "./commiss-tab";
 import { Transactions } from "./transactions";
+import { routeActions, usePageNavigation } from "../../routing/routes";
 import { BAppBars, ComponentSlideIns, CustomTabBar } from "../../ui";
 
 const TITLES = ["Transactions", "Commissions"];
 
 /** The wallet history in a scrolling page that slides in from the right. */
 export function TransTab() {
+  const navigation = usePageNavigation();
   return (
     <ScrollView keyboardShouldPersistTaps="handled" nestedScrollEnabled>
+      <Button
+        mode="outlined"
+        icon="file-document-outline"
+        style={styles.statement}
+        contentStyle={styles.statementContent}
+        onPress={() => navigation.dispatch(routeActions.push("AccountStatement"))}
+      >
+        Account statement
+      </Button>
       <ComponentSlideIns beginOffset={{ x: 1, y: 0 }}>
         <Transactions />
       </ComponentSlideIns>
@@ -31,4 +43,6 @@ export function BTransactions() {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: "#F7F9FC" },
+  statement: { alignSelf: "flex-end", marginTop: 12, marginHorizontal: 16 },
+  statementContent: { minHeight: 48 },
 });

@@ -1,0 +1,167 @@
+import { fireEvent, screen } from "@testing-library/react-native";
+
+import { AuthController } from "../../../src/controllers/auth-controller";
+import { UserController } from "../../../src/controllers/user-controller";
+import { escapeHtml, statementHtml } from "../../../src/platform/statement-layout";
+import { AccountStatement, EMPTY_PERIOD } from "../../../src/screens/records/statement";
+import {
+  buildStatement,
+  gatherStatement,
+  periodFor,
+  periodRefusal,
+  type Period,
+} from "../../../src/screens/records/statement-data";
+import type { ResultRecord } from "../../../src/services/api-client";
+import { createHolderStore } from "../../../src/services/state";
+import { platformDoubles } from "../../platform/doubles";
+import { renderPage } from "../../render";
+import { eventually } from "../../support/page-timers";
+import { DEMO, sandboxForFile, signIn } from "../../support/sandbox";
+
+sandboxForFile();
+
+test.each([
+  ["thisMonth", "2026-03-15", "2026-03-01", "2026-03-15"],
+  ["lastMonth", "2026-03-15", "2026-02-01", "2026-02-28"],
+  ["lastMonth", "2024-03-31", "2024-02-01", "2024-02-29"],
+  ["lastMonth", "2027-01-02", "2026-12-01", "2026-12-31"],
+] as const)("%s on %s runs from %s to %s", (choice, today, from, to) => {
+  expect(periodFor(choice, new Date(`${today}T12:00:00`))).toEqual({ from, to });
+});
+
+test.each([
+  [{ from: "", to: "2026-01-01" }, "Choose the start and end dates"],
+  [{ from: "2026-02-01", to: "2026-01-01" }, "The start date must not be after the end date"],
+  [{ from: "2026-01-01", to: "2026-01-01" }, null],
+])("the range %j is refused with %p", (period, message) => {
+  expect(periodRefusal(period)).toBe(message);
+});
+
+const record = (n: number, over: Record<string, unknown> = {}) => ({
+  reference: `REF${n}`,
+  type: "credit",
+  amount: "100.00",
+  charges: "0.00",
+  note: `Record ${n}`,
+  status: "completed",
+  created_at: "2026-03-02T10:00:00+01:00",
+  ...over,
+});
+const pageOf = (records: unknown[], lastPage: number, total: number): ResultRecord => ({
+  status: "ok",
+  data: { data: records, last_page: lastPage, total },
+});
+const PERIOD: Period = { from: "2026-03-01", to: "2026-03-31" };
+
+test("every page is gathered, with progress, and a record moved onto the next page counts once", async () => {
+  const pages = [
+    pageOf(
+      Array.from({ length: 10 }, (_, i) => record(i)),
+      3,
+      23,
+    ),
+    // A new payment pushed record 9 down onto the second page.
+    pageOf([record(9), ...Array.from({ length: 9 }, (_, i) => record(10 + i))], 3, 24),
+    pageOf(
+      Array.from({ length: 4 }, (_, i) => record(19 + i)),
+      3,
+      24,
+    ),
+  ];
+  const asked: number[] = [];
+  const progress: [number, number][] = [];
+  const gathered = await gatherStatement(
+    PERIOD,
+    (done, total) => progress.push([done, total]),
+    async (page, period) => {
+      asked.push(page);
+      expect(period).toEqual(PERIOD);
+      return pages[page - 1]!;
+    },
+  );
+  expect(asked).toEqual([1, 2, 3]);
+  expect(gathered.ok && gathered.records.map((r) => r.reference)).toEqual(
+    Array.from({ length: 23 }, (_, i) => `REF${i}`),
+  );
+  expect(progress).toEqual([
+    [10, 23],
+    [19, 24],
+    [23, 24],
+  ]);
+});
+
+test("a page that fails makes no statement and says why", async () => {
+  const answers = [pageOf([record(1)], 2, 11), { status: "error", message: "Unable to connect to the server" }];
+  const gathered = await gatherStatement(
+    PERIOD,
+    () => undefined,
+    async (page) => answers[page - 1]!,
+  );
+  expect(gathered).toEqual({ ok: false, message: "Unable to connect to the server" });
+  const odd = await gatherStatement(
+    PERIOD,
+    () => undefined,
+    async () => ({ status: "ok", data: "nothing" }),
+  );
+  expect(odd.ok).toBe(false);
+});
+
+test("debits count with their fee and the totals match the records", () => {
+  const statement = buildStatement({ name: "Ada Obi", accountNumber: "7800000001" }, PERIOD, [
+    record(1, { amount: "50,000.00" }),
+    record(2, { type: "debit", amount: "2000.00", charges: "10.00", note: "Transfer to Bola" }),
+    record(3, { type: "debit", amount: "100.00", status: "reversed" }),
+  ]);
+  expect(statement.period).toBe("01 Mar 2026 - 31 Mar 2026");
+  expect(statement.lines[1]).toEqual({
+    date: "02 Mar 2026, 10:00",
+    narration: "Transfer to Bola (fee ₦10.00)",
+    reference: "REF2",
+    debit: "₦2,010.00",
+    credit: "",
+    status: "Completed",
+  });
+  expect([statement.totalIn, statement.totalOut]).toEqual(["₦50,000.00", "₦2,110.00"]);
+});
+
+test("the printed page escapes what the backend wrote", () => {
+  const doc = buildStatement({ name: "Ada <b>Obi</b>", accountNumber: "1" }, PERIOD, [
+    record(1, { note: `<img src=x onerror="alert(1)">` }),
+  ]);
+  const html = statementHtml(doc);
+  expect(html).not.toContain("<img");
+  expect(html).toContain(escapeHtml(`<img src=x onerror="alert(1)">`));
+  expect(html).toContain("Name: Ada &lt;b&gt;Obi&lt;/b&gt;");
+});
+
+async function signedInStore(email: string) {
+  await signIn(email);
+  const store = createHolderStore();
+  await new AuthController().getUser(store);
+  return store;
+}
+
+test("this month's statement holds the customer, the account and every record of the month", async () => {
+  const store = await signedInStore(DEMO.ada.email);
+  const period = periodFor("thisMonth");
+  const history = await new UserController().getTransactions({ page: 1, start_date: period.from, end_date: period.to });
+  const total = (history.data as { total: number }).total;
+  renderPage(AccountStatement, { name: "AccountStatement", store });
+  fireEvent.press(screen.getByText("Make statement"));
+  await eventually(() => expect(platformDoubles.state.statements).toHaveLength(1));
+  const [{ document, fileName }] = platformDoubles.state.statements;
+  expect(fileName).toBe(`Quorvia_statement_${period.from}_${period.to}.pdf`);
+  expect(document.name).toBe("Ada Obi");
+  expect(document.accountNumber).toMatch(/^\d{10}$/);
+  expect(document.lines).toHaveLength(total);
+  await eventually(() => expect(screen.getByText(new RegExp(`^Your statement of ${total} records`))).toBeOnTheScreen());
+});
+
+test("a period without records says so and makes no file", async () => {
+  const store = await signedInStore(DEMO.dayo.email);
+  renderPage(AccountStatement, { name: "AccountStatement", store });
+  fireEvent.press(screen.getByLabelText(/^Last month/));
+  fireEvent.press(screen.getByText("Make statement"));
+  await eventually(() => expect(screen.getByText(EMPTY_PERIOD)).toBeOnTheScreen());
+  expect(platformDoubles.state.statements).toEqual([]);
+});
