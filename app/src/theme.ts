@@ -1,17 +1,13 @@
-import { MD3LightTheme, type MD3Theme } from "react-native-paper";
+import { MD3DarkTheme, MD3LightTheme, type MD3Theme } from "react-native-paper";
 
-import { SCHEME_COLORS } from "./theme-colors";
+import { BRAND_DARK, SCHEME_COLORS, SCHEME_COLORS_DARK } from "./theme-colors";
+import { BRAND_LIGHT } from "./theme-brand";
 
-// Material 3 light scheme generated from the brand seed (worked out at build time into
-// theme-colors.ts, see theme-scheme.ts), then the fixed brand overrides.
+// Material 3 schemes generated from the brand seed (worked out at build time into
+// theme-colors.ts, see theme-scheme.ts), then the fixed brand overrides; the dark scheme's
+// overrides are the light ones at the mirrored tone.
 
-export const BRAND = {
-  primary: "#0850BA",
-  // 0xE4D3E7FF read as 0xAARRGGBB.
-  secondary: "rgba(211, 231, 255, 0.894)",
-  surfaceVariant: "#BBDDFA",
-  icon: "#0047CB",
-} as const;
+export const BRAND = BRAND_LIGHT;
 
 export const theme: MD3Theme = {
   ...MD3LightTheme,
@@ -21,5 +17,16 @@ export const theme: MD3Theme = {
     primary: BRAND.primary,
     secondary: BRAND.secondary,
     surfaceVariant: BRAND.surfaceVariant,
+  },
+};
+
+export const darkTheme: MD3Theme = {
+  ...MD3DarkTheme,
+  colors: {
+    ...MD3DarkTheme.colors,
+    ...SCHEME_COLORS_DARK,
+    primary: BRAND_DARK.primary,
+    secondary: BRAND_DARK.secondary,
+    surfaceVariant: BRAND_DARK.surfaceVariant,
   },
 };
