@@ -1,7 +1,7 @@
 import { argbFromHex, Hct, hexFromArgb, Scheme } from "@material/material-color-utilities";
 
-import { LIGHT_PALETTE, type PaletteName, SCHEME_FIXED } from "./theme-palette";
 import { BRAND_LIGHT, type BrandRole } from "./theme-brand";
+import { LIGHT_PALETTE, type PaletteName, SCHEME_FIXED } from "./theme-palette";
 
 // How the app's Material 3 colours are worked out from the brand seed, and the dark scheme's
 // counterparts of the fixed brand overrides and the app's own palette. The app itself never runs

@@ -1,7 +1,7 @@
 import { MD3DarkTheme, MD3LightTheme, type MD3Theme } from "react-native-paper";
 
-import { BRAND_DARK, SCHEME_COLORS, SCHEME_COLORS_DARK } from "./theme-colors";
 import { BRAND_LIGHT } from "./theme-brand";
+import { BRAND_DARK, SCHEME_COLORS, SCHEME_COLORS_DARK } from "./theme-colors";
 
 // Material 3 schemes generated from the brand seed (worked out at build time into
 // theme-colors.ts, see theme-scheme.ts), then the fixed brand overrides; the dark scheme's

@@ -54,11 +54,10 @@ describe("theme colours", () => {
 });
 
 describe("tokens in components", () => {
-  const wrapper =
-    (dark: boolean) =>
-    ({ children }: { children: ReactNode }) => (
-      <PaperProvider theme={dark ? darkTheme : theme}>{children}</PaperProvider>
-    );
+  const wrapper = (dark: boolean) =>
+    function Scheme({ children }: { children: ReactNode }) {
+      return <PaperProvider theme={dark ? darkTheme : theme}>{children}</PaperProvider>;
+    };
 
   it("follow the Paper theme's scheme, and style sheets are built once per scheme", () => {
     const build = jest.fn((t: (typeof TOKENS)["light"]) => ({ page: { backgroundColor: t.color.white } }));
