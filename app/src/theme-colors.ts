@@ -146,6 +146,7 @@ export const PALETTE_DARK = {
   grey53: "#6A6F7A",
   grey57: "#646465",
   grey65: "#515252",
+  grey65A45: "rgba(81, 82, 82, 0.45)",
   grey68A57: "rgba(73, 74, 75, 0.573)",
   grey76: "#383A3A",
   grey77: "#373838",

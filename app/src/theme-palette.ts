@@ -73,6 +73,7 @@ export const LIGHT_PALETTE = {
   grey53: "#7A7F8A",
   grey57: "#8A8A8A",
   grey65: "#9E9E9E",
+  grey65A45: "rgba(158, 158, 158, 0.45)",
   grey68A57: "rgba(167, 167, 167, 0.573)",
   grey76: "#BBBBBB",
   grey77: "#BDBDBD",

@@ -1,7 +1,7 @@
 import { useTheme } from "react-native-paper";
 
-import { darkTheme, theme } from "./theme";
-import { PALETTE_DARK } from "./theme-colors";
+import { BRAND, darkTheme, theme } from "./theme";
+import { BRAND_DARK, PALETTE_DARK } from "./theme-colors";
 import { LIGHT_PALETTE, type PaletteName } from "./theme-palette";
 
 // What pages and the kit draw with: the scheme's colours (Material roles and the app's palette),
@@ -47,7 +47,7 @@ export const space = {
 } as const;
 
 type RoleName = Exclude<keyof typeof theme.colors, "elevation">;
-export type ColorName = RoleName | PaletteName;
+export type ColorName = RoleName | PaletteName | "brandIcon";
 
 export interface Tokens {
   scheme: SchemeName;
@@ -62,8 +62,13 @@ function roles(colors: typeof theme.colors): Record<RoleName, string> {
 }
 
 export const TOKENS: Record<SchemeName, Tokens> = {
-  light: { scheme: "light", color: { ...LIGHT_PALETTE, ...roles(theme.colors) }, font, space },
-  dark: { scheme: "dark", color: { ...PALETTE_DARK, ...roles(darkTheme.colors) }, font, space },
+  light: { scheme: "light", color: { ...LIGHT_PALETTE, ...roles(theme.colors), brandIcon: BRAND.icon }, font, space },
+  dark: {
+    scheme: "dark",
+    color: { ...PALETTE_DARK, ...roles(darkTheme.colors), brandIcon: BRAND_DARK.icon },
+    font,
+    space,
+  },
 };
 
 /** The scheme of the Paper theme in effect (the root view provides one per scheme). */
