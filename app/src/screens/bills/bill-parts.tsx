@@ -6,6 +6,7 @@ import { Text } from "react-native-paper";
 import { BillController } from "../../controllers/bill-controller";
 import type { DeviceDetails } from "../../services/utilities";
 import { Utilities } from "../../services/utilities";
+import { type ColorName, font, makeStyles, useTokens } from "../../theme-tokens";
 import { messageOf, tell } from "../page-action";
 
 // Pieces the bill forms share: their drawn logos, money that never throws, the plan lists the
@@ -70,54 +71,65 @@ export function Badge({
   label,
   color,
   radius,
-  textColor = "#FFFFFF",
+  textColor,
 }: {
   label: string;
   color: string;
   radius: number;
   textColor?: string;
 }) {
+  const t = useTokens();
+  const styles = useStyles();
+
   return (
     <View
       accessibilityRole="image"
       accessibilityLabel={label + " logo"}
       style={[styles.badge, { width: radius * 2, height: radius * 2, borderRadius: radius, backgroundColor: color }]}
     >
-      <Text style={[styles.badgeText, { color: textColor, fontSize: Math.max(10, radius / 2.4) }]} numberOfLines={1}>
+      <Text
+        style={[styles.badgeText, { color: textColor ?? t.color.white, fontSize: Math.max(10, radius / 2.4) }]}
+        numberOfLines={1}
+      >
         {label}
       </Text>
     </View>
   );
 }
 
-const NETWORK_COLOURS: Record<string, [string, string]> = {
-  mtn: ["#FFCB05", "#1A1A1A"],
-  airtel: ["#C40000", "#FFFFFF"],
-  glo: ["#2E7D32", "#FFFFFF"],
-  "9mobile": ["#006E53", "#FFFFFF"],
+const NETWORK_COLOURS: Record<string, [ColorName, ColorName]> = {
+  mtn: ["amber84", "grey9"],
+  airtel: ["red41", "white"],
+  glo: ["green46", "white"],
+  "9mobile": ["teal41", "white"],
 };
 
 /** The network's logo: mtn and airtel of radius 40, glo and 9mobile of 30, nothing for others. */
 export function NetworkLogo({ network, radius }: { network: string; radius?: number }) {
+  const t = useTokens();
   const name = network.toLowerCase();
   const colours = NETWORK_COLOURS[name];
   if (!colours) return <View style={{ height: radius ? radius * 2 : 0 }} />;
   const r = radius ?? (name === "mtn" || name === "airtel" ? 40 : 30);
-  return <Badge label={name.toUpperCase()} color={colours[0]} textColor={colours[1]} radius={r} />;
+  return <Badge label={name.toUpperCase()} color={t.color[colours[0]]} textColor={t.color[colours[1]]} radius={r} />;
 }
 
 /** A provider's logo of radius 30 (TV providers, discos, exam bodies). */
-export function ProviderLogo({ name, color }: { name: string; color: string }) {
-  return <Badge label={name.toUpperCase().slice(0, 6)} color={color} radius={30} />;
+export function ProviderLogo({ name, color }: { name: string; color: ColorName }) {
+  const t = useTokens();
+  return <Badge label={name.toUpperCase().slice(0, 6)} color={t.color[color]} radius={30} />;
 }
 
 /** One row of the provider lists: logo, title, forward arrow. */
 export function ProviderRow({ title, logo, onPress }: { title: string; logo: React.ReactNode; onPress: () => void }) {
+  const t = useTokens();
+  const styles = useStyles();
+
   return (
     <Pressable accessibilityRole="button" accessibilityLabel={title} style={styles.providerRow} onPress={onPress}>
       {logo}
       <Text style={styles.providerTitle}>{title}</Text>
-      <MaterialCommunityIcons name="arrow-right" size={22} color="#444444" />
+      <MaterialCommunityIcons name="arrow-right" size={22} color={t.color.grey29} />
     </Pressable>
   );
 }
@@ -136,6 +148,8 @@ export function PlanGrid({
   priceSize?: number;
   suffix?: string;
 }) {
+  const styles = useStyles();
+
   const { width } = useWindowDimensions();
   const side = Math.floor((Math.min(width, 640) - 24 - 20) / 3);
   return (
@@ -156,30 +170,32 @@ export function PlanGrid({
   );
 }
 
-const styles = StyleSheet.create({
-  badge: { alignItems: "center", justifyContent: "center", alignSelf: "center" },
-  badgeText: { fontWeight: "900" },
-  providerRow: {
-    flexDirection: "row",
-    alignItems: "center",
-    gap: 14,
-    paddingVertical: 10,
-    minHeight: 56,
-    borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: "#CCCCCC",
-  },
-  providerTitle: { flex: 1, fontSize: 16, fontWeight: "600" },
-  grid: { flexDirection: "row", flexWrap: "wrap", gap: 10 },
-  card: {
-    borderRadius: 10,
-    backgroundColor: "#FFFFFF",
-    borderWidth: 1,
-    borderColor: "#D6D9E0",
-    alignItems: "center",
-    justifyContent: "center",
-    padding: 6,
-    gap: 6,
-  },
-  cardName: { fontWeight: "600", textAlign: "center" },
-  cardPrice: { fontWeight: "bold", textAlign: "center" },
-});
+const useStyles = makeStyles((t) =>
+  StyleSheet.create({
+    badge: { alignItems: "center", justifyContent: "center", alignSelf: "center" },
+    badgeText: { fontWeight: "900" },
+    providerRow: {
+      flexDirection: "row",
+      alignItems: "center",
+      gap: 14,
+      paddingVertical: 10,
+      minHeight: 56,
+      borderBottomWidth: StyleSheet.hairlineWidth,
+      borderBottomColor: t.color.grey82,
+    },
+    providerTitle: { flex: 1, fontSize: font.base, fontWeight: "600" },
+    grid: { flexDirection: "row", flexWrap: "wrap", gap: 10 },
+    card: {
+      borderRadius: 10,
+      backgroundColor: t.color.white,
+      borderWidth: 1,
+      borderColor: t.color.grey87,
+      alignItems: "center",
+      justifyContent: "center",
+      padding: 6,
+      gap: 6,
+    },
+    cardName: { fontWeight: "600", textAlign: "center" },
+    cardPrice: { fontWeight: "bold", textAlign: "center" },
+  }),
+);

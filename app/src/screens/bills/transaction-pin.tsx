@@ -12,6 +12,7 @@ import { openRouteFromAnywhere } from "../../routing/open-route";
 import { type PageProps, routeActions } from "../../routing/routes";
 import type { ResultRecord } from "../../services/api-client";
 import { goToProvider } from "../../services/state";
+import { makeStyles } from "../../theme-tokens";
 import { CustomAlertDialog, showModal } from "../../ui";
 import { messageOf, tell, usePageAction } from "../page-action";
 
@@ -61,6 +62,8 @@ function offerPinCreation(message: string): void {
 // record the form left, through the product's operation. Success leaves the result page alone on
 // the stack; a failure shows the backend's message and the page stays with its digits.
 export function TransactionPin({ navigation }: PageProps<"txpin">) {
+  const styles = useStyles();
+
   const store = useStore();
   const insets = useSafeAreaInsets();
   const action = usePageAction("dialog");
@@ -103,7 +106,9 @@ export function TransactionPin({ navigation }: PageProps<"txpin">) {
   );
 }
 
-const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: "#FFFFFF" },
-  body: { paddingHorizontal: 16, flexGrow: 1 },
-});
+const useStyles = makeStyles((t) =>
+  StyleSheet.create({
+    page: { flex: 1, backgroundColor: t.color.white },
+    body: { paddingHorizontal: 16, flexGrow: 1 },
+  }),
+);
