@@ -5,7 +5,7 @@ import { Text } from "react-native-paper";
 
 import type { BillsParams } from "../../routing/params/bills";
 import { type PageProps, routeActions } from "../../routing/routes";
-import { theme } from "../../theme";
+import { font, makeStyles, useTokens } from "../../theme-tokens";
 import { BAppBars } from "../../ui";
 import { useNoBack } from "../page-hooks";
 
@@ -38,6 +38,9 @@ export const NEXT_STEPS: readonly {
 // Where every successful purchase and transfer lands, alone on the stack. Back does nothing;
 // the next steps are the only ways out, each leaving its page alone on the stack.
 export function SuccessfulTransaction({ route, navigation }: PageProps<"successtx">) {
+  const t = useTokens();
+  const styles = useStyles();
+
   useNoBack();
   const params: BillsParams["successtx"] | undefined = route.params;
   const message = typeof params?.message === "string" ? params.message : "";
@@ -50,7 +53,7 @@ export function SuccessfulTransaction({ route, navigation }: PageProps<"successt
         <MaterialCommunityIcons
           name="check-circle"
           size={120}
-          color="#2E7D32"
+          color={t.color.green46}
           style={styles.check}
           accessibilityLabel="Success"
           accessibilityRole="image"
@@ -69,10 +72,10 @@ export function SuccessfulTransaction({ route, navigation }: PageProps<"successt
             onPress={() => navigation.dispatch(routeActions.resetTo(step.route))}
           >
             <View style={styles.tileIcon}>
-              <MaterialCommunityIcons name={step.icon} size={22} color={theme.colors.primary} />
+              <MaterialCommunityIcons name={step.icon} size={22} color={t.color.primary} />
             </View>
             <Text style={styles.tileTitle}>{step.title}</Text>
-            <MaterialCommunityIcons name="chevron-right" size={24} color="#757575" />
+            <MaterialCommunityIcons name="chevron-right" size={24} color={t.color.grey49} />
           </Pressable>
         ))}
       </ScrollView>
@@ -80,30 +83,38 @@ export function SuccessfulTransaction({ route, navigation }: PageProps<"successt
   );
 }
 
-const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: "#FFFFFF" },
-  body: { padding: 16, paddingBottom: 32 },
-  check: { alignSelf: "center", marginTop: 16 },
-  headline: { fontSize: 16, fontWeight: "600", textAlign: "center", marginTop: 12, color: "#424242" },
-  message: { fontSize: 20, fontWeight: "bold", textAlign: "center", marginTop: 12 },
-  band: { backgroundColor: "#EEF1F8", borderRadius: 8, paddingVertical: 12, paddingHorizontal: 16, marginTop: 24 },
-  bandText: { fontSize: 15, fontWeight: "600" },
-  tile: {
-    flexDirection: "row",
-    alignItems: "center",
-    minHeight: 56,
-    paddingHorizontal: 8,
-    borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: "#DDDDDD",
-    gap: 12,
-  },
-  tileIcon: {
-    width: 40,
-    height: 40,
-    borderRadius: 20,
-    backgroundColor: "#E8EAF6",
-    alignItems: "center",
-    justifyContent: "center",
-  },
-  tileTitle: { flex: 1, fontSize: 16, fontWeight: "600" },
-});
+const useStyles = makeStyles((t) =>
+  StyleSheet.create({
+    page: { flex: 1, backgroundColor: t.color.white },
+    body: { padding: 16, paddingBottom: 32 },
+    check: { alignSelf: "center", marginTop: 16 },
+    headline: { fontSize: font.base, fontWeight: "600", textAlign: "center", marginTop: 12, color: t.color.grey28 },
+    message: { fontSize: font.title, fontWeight: "bold", textAlign: "center", marginTop: 12 },
+    band: {
+      backgroundColor: t.color.grey95,
+      borderRadius: 8,
+      paddingVertical: 12,
+      paddingHorizontal: 16,
+      marginTop: 24,
+    },
+    bandText: { fontSize: font.label, fontWeight: "600" },
+    tile: {
+      flexDirection: "row",
+      alignItems: "center",
+      minHeight: 56,
+      paddingHorizontal: 8,
+      borderBottomWidth: StyleSheet.hairlineWidth,
+      borderBottomColor: t.color.grey88,
+      gap: 12,
+    },
+    tileIcon: {
+      width: 40,
+      height: 40,
+      borderRadius: 20,
+      backgroundColor: t.color.grey93,
+      alignItems: "center",
+      justifyContent: "center",
+    },
+    tileTitle: { flex: 1, fontSize: font.base, fontWeight: "600" },
+  }),
+);
