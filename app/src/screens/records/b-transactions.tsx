@@ -3,6 +3,7 @@ import { ScrollView, StyleSheet, View } from "react-native";
 
 import { CommissTab } from "./commiss-tab";
 import { Transactions } from "./transactions";
+import { makeStyles } from "../../theme-tokens";
 import { BAppBars, ComponentSlideIns, CustomTabBar } from "../../ui";
 
 const TITLES = ["Transactions", "Commissions"];
@@ -20,6 +21,8 @@ export function TransTab() {
 
 // The dashboard's third tab: the wallet history and the commission history.
 export function BTransactions() {
+  const styles = useStyles();
+
   const [tab, setTab] = useState(0);
   return (
     <View style={styles.page}>
@@ -29,6 +32,8 @@ export function BTransactions() {
   );
 }
 
-const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: "#F7F9FC" },
-});
+const useStyles = makeStyles((t) =>
+  StyleSheet.create({
+    page: { flex: 1, backgroundColor: t.color.grey98 },
+  }),
+);
