@@ -1,7 +1,7 @@
 import { ScrollView, StyleSheet, TextInput, View } from "react-native";
 import { IconButton, Text, TouchableRipple } from "react-native-paper";
 
-import { theme } from "../../theme";
+import { font, makeStyles, useTokens } from "../../theme-tokens";
 import { BAppBars, BottomPopUps, CustomTextField, DecorativeIcon, MainButton } from "../../ui";
 
 export const COMPLAINT_CATEGORIES = ["Funds Transfer", "Bills / Airtime", "Savings / Investment"] as const;
@@ -9,6 +9,9 @@ export const COMPLAINT_CATEGORIES = ["Funds Transfer", "Bills / Airtime", "Savin
 // A complaint form that is not connected yet: its choices, upload area and "Submit" do nothing,
 // and nothing typed is kept or sent.
 export function ChallengePage() {
+  const t = useTokens();
+  const styles = useStyles();
+
   const showCategories = () =>
     new BottomPopUps().showDropdownMenu(
       null,
@@ -34,7 +37,7 @@ export function ChallengePage() {
           suffix={
             <IconButton
               icon="chevron-down"
-              iconColor="#8A8A8A"
+              iconColor={t.color.grey57}
               onPress={showCategories}
               accessibilityLabel="Choose complaint category"
               style={styles.arrow}
@@ -47,7 +50,7 @@ export function ChallengePage() {
         <TextInput
           multiline
           placeholder="Tell us what happened"
-          placeholderTextColor="#8A8A8A"
+          placeholderTextColor={t.color.grey57}
           accessibilityLabel="Description"
           style={styles.description}
           textAlignVertical="top"
@@ -59,7 +62,7 @@ export function ChallengePage() {
           style={styles.upload}
         >
           <View style={styles.uploadInner}>
-            <DecorativeIcon name="cloud-upload-outline" size={36} color={theme.colors.primary} />
+            <DecorativeIcon name="cloud-upload-outline" size={36} color={t.color.primary} />
             <Text style={styles.uploadText}>Tap to upload transaction image</Text>
           </View>
         </TouchableRipple>
@@ -71,34 +74,36 @@ export function ChallengePage() {
   );
 }
 
-const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: "#FFFFFF" },
-  body: { padding: 16, paddingBottom: 32 },
-  intro: { color: "#6B6B6B", fontSize: 15, marginBottom: 12 },
-  label: { fontWeight: "700", fontSize: 15, marginTop: 14, marginBottom: 6 },
-  arrow: { margin: 0, minWidth: 48, minHeight: 48 },
-  description: {
-    height: 120,
-    borderWidth: 1,
-    borderColor: "#000000",
-    borderRadius: 4,
-    backgroundColor: "rgba(221,221,221,0.47)",
-    padding: 10,
-    fontSize: 16,
-  },
-  upload: {
-    marginTop: 18,
-    borderWidth: 1,
-    borderStyle: "dashed",
-    borderColor: theme.colors.primary,
-    borderRadius: 10,
-    minHeight: 100,
-    justifyContent: "center",
-  },
-  uploadInner: { alignItems: "center", gap: 6 },
-  uploadText: { color: "#3C4043" },
-  submit: { marginTop: 28, alignItems: "center" },
-  menu: { paddingVertical: 8 },
-  menuItem: { minHeight: 48, justifyContent: "center", paddingHorizontal: 20 },
-  menuText: { fontWeight: "bold", fontSize: 16 },
-});
+const useStyles = makeStyles((t) =>
+  StyleSheet.create({
+    page: { flex: 1, backgroundColor: t.color.white },
+    body: { padding: 16, paddingBottom: 32 },
+    intro: { color: t.color.grey45, fontSize: font.label, marginBottom: 12 },
+    label: { fontWeight: "700", fontSize: font.label, marginTop: 14, marginBottom: 6 },
+    arrow: { margin: 0, minWidth: 48, minHeight: 48 },
+    description: {
+      height: 120,
+      borderWidth: 1,
+      borderColor: t.color.black,
+      borderRadius: 4,
+      backgroundColor: t.color.grey88A47,
+      padding: 10,
+      fontSize: font.base,
+    },
+    upload: {
+      marginTop: 18,
+      borderWidth: 1,
+      borderStyle: "dashed",
+      borderColor: t.color.primary,
+      borderRadius: 10,
+      minHeight: 100,
+      justifyContent: "center",
+    },
+    uploadInner: { alignItems: "center", gap: 6 },
+    uploadText: { color: t.color.grey27 },
+    submit: { marginTop: 28, alignItems: "center" },
+    menu: { paddingVertical: 8 },
+    menuItem: { minHeight: 48, justifyContent: "center", paddingHorizontal: 20 },
+    menuText: { fontWeight: "bold", fontSize: font.base },
+  }),
+);
