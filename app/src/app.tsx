@@ -15,15 +15,38 @@ import type { RouteKey } from "./routing/routes";
 import { InactivityTimer } from "./services/inactivity";
 import { SizingLayer } from "./services/sizing";
 import { createHolderStore, type HolderStore } from "./services/state";
-import { theme } from "./theme";
+import { darkTheme, theme } from "./theme";
+import { loadSchemeChoice, useColourScheme } from "./theme-choice";
+import { TOKENS } from "./theme-tokens";
 import { InAppBannerView } from "./ui/in-app-banner-view";
 import { OverlayHost } from "./ui/overlay/overlay-host";
 import { paperSettings } from "./ui/paper-icon";
 
-const navigationTheme = {
-  ...DefaultTheme,
-  colors: { ...DefaultTheme.colors, primary: theme.colors.primary, background: "#FFFFFF", card: "#FFFFFF" },
-};
+const PAPER_THEMES = { light: theme, dark: darkTheme } as const;
+
+const NAVIGATION_THEMES = {
+  light: {
+    ...DefaultTheme,
+    colors: {
+      ...DefaultTheme.colors,
+      primary: theme.colors.primary,
+      background: TOKENS.light.color.white,
+      card: TOKENS.light.color.white,
+    },
+  },
+  dark: {
+    ...DefaultTheme,
+    dark: true,
+    colors: {
+      ...DefaultTheme.colors,
+      primary: darkTheme.colors.primary,
+      background: TOKENS.dark.color.white,
+      card: TOKENS.dark.color.white,
+      text: TOKENS.dark.color.black,
+      border: TOKENS.dark.color.outlineVariant,
+    },
+  },
+} as const;
 
 /** The state-holder scope: a fresh store per mount (one per run in the app, one per test). */
 export function HolderScope({ store, children }: { store?: HolderStore; children: ReactNode }) {
@@ -79,14 +102,18 @@ export function MyApp({ table, initialRouteName = "/" }: { table?: PageTable; in
     timer._initializeTimer();
     return () => timer.cancel();
   }, [timer]);
+  const scheme = useColourScheme();
+  useEffect(() => {
+    void loadSchemeChoice();
+  }, []);
   return (
     <SizingLayer>
       <ActivityDetector onActivity={timer._initializeTimer}>
         <SafeAreaProvider>
-          <PaperProvider theme={theme} settings={paperSettings}>
+          <PaperProvider theme={PAPER_THEMES[scheme]} settings={paperSettings}>
             <NavigationContainer
               ref={navigatorKey}
-              theme={navigationTheme}
+              theme={NAVIGATION_THEMES[scheme]}
               documentTitle={{ formatter: () => "Quorvia" }}
               onReady={syncCaptureProtection}
               onStateChange={syncCaptureProtection}

@@ -5,6 +5,7 @@ import { ScrollView, StyleSheet, View } from "react-native";
 import { Divider, Text, TouchableRipple } from "react-native-paper";
 
 import { accountBadge, PROFILE_MENU, type ProfileMenuEntry } from "./profile-menu";
+import { SchemeChoiceRow } from "./scheme-choice";
 import { openRouteSpec } from "../../routing/open-route";
 import { type PageProps, routeActions } from "../../routing/routes";
 import { userProvider } from "../../services/state";
@@ -79,6 +80,7 @@ export function BProfile({ navigation }: PageProps<"profile">) {
               ))}
             </View>
           </ComponentSlideIns>
+          <SchemeChoiceRow />
         </ScrollView>
       </View>
     </SlideAnimation>

@@ -1,0 +1,65 @@
+import { useSyncExternalStore } from "react";
+import { useColorScheme } from "react-native";
+
+import { secureStorage } from "./platform/secure-storage";
+import type { SchemeName } from "./theme-tokens";
+
+// The customer's colour-scheme choice: follow the system setting (the default), or always light,
+// or always dark. Kept on the device, outside the session keys, so signing out keeps it.
+
+export type SchemeChoice = "system" | "light" | "dark";
+
+export const SCHEME_CHOICES: readonly { value: SchemeChoice; label: string }[] = [
+  { value: "system", label: "System" },
+  { value: "light", label: "Light" },
+  { value: "dark", label: "Dark" },
+];
+
+export const SCHEME_CHOICE_KEY = "colorScheme";
+
+let current: SchemeChoice = "system";
+const listeners = new Set<() => void>();
+
+function publish(next: SchemeChoice): void {
+  if (next === current) return;
+  current = next;
+  for (const listener of listeners) listener();
+}
+
+const isChoice = (value: unknown): value is SchemeChoice => value === "system" || value === "light" || value === "dark";
+
+/** Reads the stored choice (once at start); anything unreadable counts as "system". */
+export async function loadSchemeChoice(): Promise<SchemeChoice> {
+  const stored = await secureStorage.getItem(SCHEME_CHOICE_KEY).catch(() => null);
+  publish(isChoice(stored) ? stored : "system");
+  return current;
+}
+
+/** Applies the choice at once and keeps it on the device. */
+export async function setSchemeChoice(choice: SchemeChoice): Promise<void> {
+  publish(choice);
+  await secureStorage.setItem(SCHEME_CHOICE_KEY, choice);
+}
+
+export function schemeChoice(): SchemeChoice {
+  return current;
+}
+
+function subscribe(listener: () => void): () => void {
+  listeners.add(listener);
+  return () => listeners.delete(listener);
+}
+
+export function useSchemeChoice(): SchemeChoice {
+  return useSyncExternalStore(subscribe, schemeChoice, schemeChoice);
+}
+
+/** The scheme to draw with: the choice, or the system's setting when the choice is "system". */
+export function resolveScheme(choice: SchemeChoice, system: string | null | undefined): SchemeName {
+  if (choice !== "system") return choice;
+  return system === "dark" ? "dark" : "light";
+}
+
+export function useColourScheme(): SchemeName {
+  return resolveScheme(useSchemeChoice(), useColorScheme());
+}
