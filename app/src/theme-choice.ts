@@ -1,5 +1,5 @@
 import { useSyncExternalStore } from "react";
-import { useColorScheme } from "react-native";
+import { Appearance } from "react-native";
 
 import { secureStorage } from "./platform/secure-storage";
 import type { SchemeName } from "./theme-tokens";
@@ -60,6 +60,22 @@ export function resolveScheme(choice: SchemeChoice, system: string | null | unde
   return system === "dark" ? "dark" : "light";
 }
 
+function subscribeSystem(listener: () => void): () => void {
+  const subscription = Appearance.addChangeListener(listener);
+  return () => subscription.remove();
+}
+
+const systemScheme = () => Appearance.getColorScheme() ?? null;
+
+/**
+ * The system's setting. Read through a store subscription rather than React Native's
+ * useColorScheme, which misses a change that lands between its first render and its effect (a
+ * browser whose preference changes while the app starts up stays in the old scheme).
+ */
+export function useSystemScheme(): string | null {
+  return useSyncExternalStore(subscribeSystem, systemScheme, systemScheme);
+}
+
 export function useColourScheme(): SchemeName {
-  return resolveScheme(useSchemeChoice(), useColorScheme());
+  return resolveScheme(useSchemeChoice(), useSystemScheme());
 }

@@ -7,7 +7,7 @@ import { preparePages } from "../../routing/open-route";
 import { routeActions } from "../../routing/routes";
 import { SESSION_KEYS, sessionStore } from "../../services/session-store";
 import { Utilities } from "../../services/utilities";
-import { makeStyles } from "../../theme-tokens";
+import { TOKENS } from "../../theme-tokens";
 import { ComponentSlideIns } from "../../ui/transition/component-slide-ins";
 
 export const SPLASH_MS = 3000;
@@ -35,8 +35,6 @@ const replaceStackWith = routeActions.resetTo;
 // The splash: three seconds of brand, then one decision per start. Every destination replaces
 // the whole stack, so back never returns here.
 export function BIndexPage() {
-  const styles = useStyles();
-
   const navigation = useNavigation();
 
   useEffect(() => {
@@ -95,10 +93,9 @@ export function BIndexPage() {
   );
 }
 
-const useStyles = makeStyles((t) =>
-  StyleSheet.create({
-    page: { flex: 1, backgroundColor: t.color.primary, alignItems: "center", justifyContent: "center" },
-    slide: { width: "100%", alignItems: "center" },
-    logo: { height: 500, width: "80%", maxWidth: 360 },
-  }),
-);
+// The splash is the brand's own blue in either scheme.
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: TOKENS.light.color.primary, alignItems: "center", justifyContent: "center" },
+  slide: { width: "100%", alignItems: "center" },
+  logo: { height: 500, width: "80%", maxWidth: 360 },
+});

@@ -31,6 +31,7 @@ export function SchemeChoiceRow() {
               accessibilityRole="radio"
               accessibilityLabel={label}
               accessibilityState={{ checked: chosen }}
+              aria-checked={chosen}
               style={[styles.option, chosen && styles.chosen]}
             >
               <Text style={[styles.optionText, chosen && styles.chosenText]}>{label}</Text>
