@@ -45,7 +45,7 @@ export function SchemeChoiceRow() {
 
 const useStyles = makeStyles((t) =>
   StyleSheet.create({
-    section: { paddingHorizontal: 12, paddingTop: 12 },
+    section: { paddingHorizontal: t.space.md, paddingTop: t.space.md },
     heading: { flexDirection: "row", alignItems: "center", paddingVertical: 6 },
     circle: {
       width: 40,
@@ -57,7 +57,7 @@ const useStyles = makeStyles((t) =>
       marginRight: 14,
     },
     caption: { flex: 1, fontSize: font.base, color: t.color.grey8 },
-    options: { flexDirection: "row", gap: 8, paddingTop: 8 },
+    options: { flexDirection: "row", gap: t.space.sm, paddingTop: t.space.sm },
     option: {
       flex: 1,
       minHeight: 48,
