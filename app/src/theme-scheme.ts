@@ -91,6 +91,27 @@ export function darkBrand(): Record<BrandRole, string> {
   return out;
 }
 
+/** Roles that keep their light value in the dark tokens (shadows and scrims stay black). */
+const ROLES_FIXED: readonly SchemeRole[] = ["shadow", "scrim"];
+
+/**
+ * The Material roles as pages draw with them in the dark scheme: the light values, brand
+ * overrides included, at the mirrored tone, like the palette. Paper's own components keep
+ * Material's dark roles (theme.ts); a page that puts one of its colours on a role's background
+ * keeps the contrast it has in the light scheme.
+ */
+export function darkPageRoles(seed: number = THEME_SEED): Record<SchemeRole | BrandPageRole, string> {
+  const light: Record<string, string> = { ...schemeColors(seed), ...BRAND_LIGHT };
+  const out = {} as Record<SchemeRole | BrandPageRole, string>;
+  for (const role of [...SCHEME_ROLES, ...BRAND_PAGE_ROLES]) {
+    out[role] = ROLES_FIXED.includes(role as SchemeRole) ? light[role]! : mirrorTone(light[role]!);
+  }
+  return out;
+}
+
+const BRAND_PAGE_ROLES = ["primary", "secondary", "surfaceVariant"] as const;
+type BrandPageRole = (typeof BRAND_PAGE_ROLES)[number];
+
 export function darkPalette(): Record<PaletteName, string> {
   const out = {} as Record<PaletteName, string>;
   for (const name of Object.keys(LIGHT_PALETTE) as PaletteName[]) {
@@ -123,5 +144,6 @@ export function themeColorsSource(seed: number = THEME_SEED): string {
     ...block("SCHEME_COLORS_DARK", schemeColors(seed, true), "The dark scheme's roles."),
     ...block("BRAND_DARK", darkBrand(), "The brand overrides, tone-mirrored for the dark scheme."),
     ...block("PALETTE_DARK", darkPalette(), "The app's palette, tone-mirrored for the dark scheme."),
+    ...block("PAGE_ROLES_DARK", darkPageRoles(seed), "The roles as pages draw them in the dark scheme, tone-mirrored."),
   ].join("\n");
 }

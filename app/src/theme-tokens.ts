@@ -1,11 +1,13 @@
 import { useTheme } from "react-native-paper";
 
 import { BRAND, darkTheme, theme } from "./theme";
-import { BRAND_DARK, PALETTE_DARK } from "./theme-colors";
+import { BRAND_DARK, PAGE_ROLES_DARK, PALETTE_DARK } from "./theme-colors";
 import { LIGHT_PALETTE, type PaletteName } from "./theme-palette";
 
 // What pages and the kit draw with: the scheme's colours (Material roles and the app's palette),
-// the type scale and the spacing scale. Colours depend on the scheme the root view chose, so they
+// the type scale and the spacing scale. In the dark scheme every colour a page names, roles
+// included, is its light colour at the mirrored tone, so the contrasts the light pages were drawn
+// with hold; Paper's components draw with Material's dark roles. Colours depend on the scheme the root view chose, so they
 // are read through a hook; sizes do not, so they are plain constants.
 
 export type SchemeName = "light" | "dark";
@@ -65,7 +67,7 @@ export const TOKENS: Record<SchemeName, Tokens> = {
   light: { scheme: "light", color: { ...LIGHT_PALETTE, ...roles(theme.colors), brandIcon: BRAND.icon }, font, space },
   dark: {
     scheme: "dark",
-    color: { ...PALETTE_DARK, ...roles(darkTheme.colors), brandIcon: BRAND_DARK.icon },
+    color: { ...PALETTE_DARK, ...roles(darkTheme.colors), ...PAGE_ROLES_DARK, brandIcon: BRAND_DARK.icon },
     font,
     space,
   },

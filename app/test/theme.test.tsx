@@ -3,9 +3,24 @@ import type { ReactNode } from "react";
 import { MD3LightTheme, PaperProvider } from "react-native-paper";
 
 import { BRAND, darkTheme, theme } from "../src/theme";
-import { BRAND_DARK, PALETTE_DARK, SCHEME_COLORS, SCHEME_COLORS_DARK, THEME_SEED } from "../src/theme-colors";
+import {
+  BRAND_DARK,
+  PAGE_ROLES_DARK,
+  PALETTE_DARK,
+  SCHEME_COLORS,
+  SCHEME_COLORS_DARK,
+  THEME_SEED,
+} from "../src/theme-colors";
 import { LIGHT_PALETTE } from "../src/theme-palette";
-import { argbToCss, darkBrand, darkPalette, mirrorTone, SCHEME_ROLES, schemeColors } from "../src/theme-scheme";
+import {
+  argbToCss,
+  darkBrand,
+  darkPageRoles,
+  darkPalette,
+  mirrorTone,
+  SCHEME_ROLES,
+  schemeColors,
+} from "../src/theme-scheme";
 import { makeStyles, TOKENS, useTokens } from "../src/theme-tokens";
 
 // theme-colors.ts is generated (node --import tsx scripts/make-theme.mjs); these fail when it
@@ -17,6 +32,7 @@ describe("theme colours", () => {
     expect(SCHEME_COLORS_DARK).toEqual(schemeColors(0xff0850ba, true));
     expect(BRAND_DARK).toEqual(darkBrand());
     expect(PALETTE_DARK).toEqual(darkPalette());
+    expect(PAGE_ROLES_DARK).toEqual(darkPageRoles());
   });
 
   it("take every generated role, then the fixed brand overrides", () => {
@@ -50,6 +66,9 @@ describe("theme colours", () => {
     expect(TOKENS.light.color.primary).toBe("#0850BA");
     expect(TOKENS.dark.color.shadow).toBe("#000000");
     expect(TOKENS.dark.color.white).toBe("#000000");
+    // Pages draw roles mirrored too, so a palette colour on a role's background keeps its contrast.
+    expect(TOKENS.dark.color.secondaryContainer).toBe(mirrorTone(SCHEME_COLORS.secondaryContainer));
+    expect(TOKENS.dark.color.primary).toBe(BRAND_DARK.primary);
   });
 });
 

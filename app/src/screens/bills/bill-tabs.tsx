@@ -100,7 +100,7 @@ const useStyles = makeStyles((t) =>
       minHeight: 48,
       gap: 8,
     },
-    searchInput: { flex: 1, fontSize: font.label, minHeight: 48 },
+    searchInput: { flex: 1, fontSize: font.label, minHeight: 48, color: t.color.black },
     card: { backgroundColor: t.color.white, borderRadius: 12, padding: 14 },
     recent: { flexDirection: "row", alignItems: "center", gap: 14 },
     recentIcon: {

@@ -48,6 +48,7 @@ export function BProfileInfo({ navigation }: PageProps<"profileInfo">) {
               key="close"
               mode="contained"
               buttonColor={t.color.red47}
+              textColor={t.color.white}
               style={styles.side}
               onPress={() => {
                 close();
