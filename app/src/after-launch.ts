@@ -6,6 +6,8 @@ import { shellPages } from "./navigation/shell-pages";
 import { signInPages } from "./navigation/sign-in-pages";
 import { signUpPages } from "./navigation/sign-up-pages";
 import { transfersPages } from "./navigation/transfers-pages";
+// The dark colour scheme registers itself with the pages it draws.
+import "./theme-dark";
 
 // Everything the app shows after its launch page: every other page and the overlay's layers
 // (dialogs, sheets, the snackbar, the calendar picker). Only the launch page and the shell are

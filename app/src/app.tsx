@@ -15,38 +15,27 @@ import type { RouteKey } from "./routing/routes";
 import { InactivityTimer } from "./services/inactivity";
 import { SizingLayer } from "./services/sizing";
 import { createHolderStore, type HolderStore } from "./services/state";
-import { darkTheme, theme } from "./theme";
-import { loadSchemeChoice, useColourScheme } from "./theme-choice";
-import { TOKENS } from "./theme-tokens";
+import { loadSchemeChoice, paperTheme, useColourScheme } from "./theme-choice";
+import { type SchemeName, TOKENS } from "./theme-tokens";
 import { InAppBannerView } from "./ui/in-app-banner-view";
 import { OverlayHost } from "./ui/overlay/overlay-host";
 import { paperSettings } from "./ui/paper-icon";
 
-const PAPER_THEMES = { light: theme, dark: darkTheme } as const;
-
-const NAVIGATION_THEMES = {
-  light: {
+/** React Navigation's colours for a scheme: its page colour behind the pages. */
+function navigationTheme(scheme: SchemeName) {
+  const t = TOKENS[scheme];
+  return {
     ...DefaultTheme,
+    dark: scheme === "dark",
     colors: {
       ...DefaultTheme.colors,
-      primary: theme.colors.primary,
-      background: TOKENS.light.color.white,
-      card: TOKENS.light.color.white,
+      primary: paperTheme(scheme).colors.primary,
+      background: t.color.white,
+      card: t.color.white,
+      ...(scheme === "dark" ? { text: t.color.black, border: t.color.outlineVariant } : {}),
     },
-  },
-  dark: {
-    ...DefaultTheme,
-    dark: true,
-    colors: {
-      ...DefaultTheme.colors,
-      primary: darkTheme.colors.primary,
-      background: TOKENS.dark.color.white,
-      card: TOKENS.dark.color.white,
-      text: TOKENS.dark.color.black,
-      border: TOKENS.dark.color.outlineVariant,
-    },
-  },
-} as const;
+  };
+}
 
 /** The state-holder scope: a fresh store per mount (one per run in the app, one per test). */
 export function HolderScope({ store, children }: { store?: HolderStore; children: ReactNode }) {
@@ -103,6 +92,7 @@ export function MyApp({ table, initialRouteName = "/" }: { table?: PageTable; in
     return () => timer.cancel();
   }, [timer]);
   const scheme = useColourScheme();
+  const navigation = useMemo(() => navigationTheme(scheme), [scheme]);
   useEffect(() => {
     void loadSchemeChoice();
   }, []);
@@ -110,10 +100,10 @@ export function MyApp({ table, initialRouteName = "/" }: { table?: PageTable; in
     <SizingLayer>
       <ActivityDetector onActivity={timer._initializeTimer}>
         <SafeAreaProvider>
-          <PaperProvider theme={PAPER_THEMES[scheme]} settings={paperSettings}>
+          <PaperProvider theme={paperTheme(scheme)} settings={paperSettings}>
             <NavigationContainer
               ref={navigatorKey}
-              theme={NAVIGATION_THEMES[scheme]}
+              theme={navigation}
               documentTitle={{ formatter: () => "Quorvia" }}
               onReady={syncCaptureProtection}
               onStateChange={syncCaptureProtection}

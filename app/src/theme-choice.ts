@@ -1,8 +1,10 @@
 import { useSyncExternalStore } from "react";
 import { Appearance } from "react-native";
+import type { MD3Theme } from "react-native-paper";
 
 import { secureStorage } from "./platform/secure-storage";
-import type { SchemeName } from "./theme-tokens";
+import { theme } from "./theme";
+import { type SchemeName, type Tokens, TOKENS } from "./theme-tokens";
 
 // The customer's colour-scheme choice: follow the system setting (the default), or always light,
 // or always dark. Kept on the device, outside the session keys, so signing out keeps it.
@@ -76,6 +78,26 @@ export function useSystemScheme(): string | null {
   return useSyncExternalStore(subscribeSystem, systemScheme, systemScheme);
 }
 
+// The dark scheme's Paper theme, once theme-dark.ts has loaded (with the pages after the launch
+// page); the app draws light until then.
+let darkPaper: MD3Theme | null = null;
+
+export function registerDarkScheme(paper: MD3Theme, tokens: Tokens): void {
+  TOKENS.dark = tokens;
+  darkPaper = paper;
+  for (const listener of listeners) listener();
+}
+
+const darkLoaded = () => darkPaper;
+
+/** The scheme the app draws with now: the resolved choice, light while the dark one is loading. */
 export function useColourScheme(): SchemeName {
-  return resolveScheme(useSchemeChoice(), useSystemScheme());
+  const wanted = resolveScheme(useSchemeChoice(), useSystemScheme());
+  const dark = useSyncExternalStore(subscribe, darkLoaded, darkLoaded);
+  return wanted === "dark" && dark ? "dark" : "light";
+}
+
+/** The Paper theme of a scheme (light while the dark one is loading). */
+export function paperTheme(scheme: SchemeName): MD3Theme {
+  return scheme === "dark" && darkPaper ? darkPaper : theme;
 }

@@ -120,27 +120,41 @@ export function darkPalette(): Record<PaletteName, string> {
   return out;
 }
 
-/** The text of theme-colors.ts for the current seed, palette and library. */
+const block = (name: string, colors: Record<string, string>, doc: string) => [
+  `/** ${doc} */`,
+  `export const ${name} = {`,
+  ...Object.entries(colors).map(([role, css]) => `  ${role}: "${css}",`),
+  "} as const;",
+  "",
+];
+
+const header = (what: string, seed: number) => [
+  "// GENERATED FILE, do not edit by hand. Regenerate from the repository root with:",
+  "//   node --import tsx scripts/make-theme.mjs",
+  `// ${what} of the brand seed 0x${(seed >>> 0).toString(16).toUpperCase().padStart(8, "0")} (app/src/theme-scheme.ts),`,
+  "// worked out at build time so the app does not carry the colour library; app/test/theme.test.ts",
+  "// fails when this file no longer matches what @material/material-color-utilities computes.",
+  "",
+];
+
+/** The text of theme-colors.ts (the light scheme, on the start-up path) for the current seed. */
 export function themeColorsSource(seed: number = THEME_SEED): string {
-  const seedHex = `0x${(seed >>> 0).toString(16).toUpperCase().padStart(8, "0")}`;
-  const block = (name: string, colors: Record<string, string>, doc: string) => [
-    `/** ${doc} */`,
-    `export const ${name} = {`,
-    ...Object.entries(colors).map(([role, css]) => `  ${role}: "${css}",`),
-    "} as const;",
-    "",
-  ];
   return [
-    "// GENERATED FILE, do not edit by hand. Regenerate from the repository root with:",
-    "//   node --import tsx scripts/make-theme.mjs",
-    `// Material 3 light and dark schemes of the brand seed ${seedHex} (app/src/theme-scheme.ts), and the`,
-    "// dark counterparts of the brand overrides and of the app's palette (app/src/theme-palette.ts),",
-    "// worked out at build time so the app does not carry the colour library; app/test/theme.test.ts",
-    "// fails when this file no longer matches what @material/material-color-utilities computes.",
-    "",
-    `export const THEME_SEED = ${seedHex};`,
+    ...header("Material 3 light scheme", seed),
+    `export const THEME_SEED = 0x${(seed >>> 0).toString(16).toUpperCase().padStart(8, "0")};`,
     "",
     ...block("SCHEME_COLORS", schemeColors(seed), "The light scheme's roles."),
+  ].join("\n");
+}
+
+/**
+ * The text of theme-colors-dark.ts: the dark scheme's roles, and the brand overrides, the
+ * palette and the roles as pages draw them, tone-mirrored. Only the pages after the launch page
+ * need it, so it stays off the start-up path.
+ */
+export function themeColorsDarkSource(seed: number = THEME_SEED): string {
+  return [
+    ...header("Material 3 dark scheme and the dark counterparts of the app's colours (theme-palette.ts)", seed),
     ...block("SCHEME_COLORS_DARK", schemeColors(seed, true), "The dark scheme's roles."),
     ...block("BRAND_DARK", darkBrand(), "The brand overrides, tone-mirrored for the dark scheme."),
     ...block("PALETTE_DARK", darkPalette(), "The app's palette, tone-mirrored for the dark scheme."),

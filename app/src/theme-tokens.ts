@@ -1,7 +1,6 @@
 import { useTheme } from "react-native-paper";
 
-import { BRAND, darkTheme, theme } from "./theme";
-import { BRAND_DARK, PAGE_ROLES_DARK, PALETTE_DARK } from "./theme-colors";
+import { BRAND, theme } from "./theme";
 import { LIGHT_PALETTE, type PaletteName } from "./theme-palette";
 
 // What pages and the kit draw with: the scheme's colours (Material roles and the app's palette),
@@ -58,20 +57,24 @@ export interface Tokens {
   space: typeof space;
 }
 
-function roles(colors: typeof theme.colors): Record<RoleName, string> {
+/** A Paper theme's colours without the nested elevation levels. */
+export function roleColors(colors: typeof theme.colors): Record<RoleName, string> {
   const { elevation: _elevation, ...flat } = colors;
   return flat;
 }
 
-export const TOKENS: Record<SchemeName, Tokens> = {
-  light: { scheme: "light", color: { ...LIGHT_PALETTE, ...roles(theme.colors), brandIcon: BRAND.icon }, font, space },
-  dark: {
-    scheme: "dark",
-    color: { ...PALETTE_DARK, ...roles(darkTheme.colors), ...PAGE_ROLES_DARK, brandIcon: BRAND_DARK.icon },
-    font,
-    space,
-  },
+const LIGHT_TOKENS: Tokens = {
+  scheme: "light",
+  color: { ...LIGHT_PALETTE, ...roleColors(theme.colors), brandIcon: BRAND.icon },
+  font,
+  space,
 };
+
+/**
+ * The tokens of each scheme. The dark ones load with the pages after the launch page
+ * (theme-dark.ts puts them here); nothing draws dark before they have.
+ */
+export const TOKENS: Record<SchemeName, Tokens> = { light: LIGHT_TOKENS, dark: LIGHT_TOKENS };
 
 /** The scheme of the Paper theme in effect (the root view provides one per scheme). */
 export function useSchemeName(): SchemeName {

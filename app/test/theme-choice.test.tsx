@@ -3,9 +3,11 @@ import { PaperProvider } from "react-native-paper";
 
 import { platformDoubles } from "./platform/doubles";
 import { SchemeChoiceRow } from "../src/screens/profile/scheme-choice";
-import { darkTheme, theme } from "../src/theme";
+// Loads the dark scheme, as the pages after the launch page do.
+import "../src/theme-dark";
 import {
   loadSchemeChoice,
+  paperTheme,
   resolveScheme,
   SCHEME_CHOICE_KEY,
   schemeChoice,
@@ -56,7 +58,7 @@ test("unreadable storage loads as following the system", async () => {
 function Root() {
   const scheme = useColourScheme();
   return (
-    <PaperProvider theme={scheme === "dark" ? darkTheme : theme}>
+    <PaperProvider theme={paperTheme(scheme)}>
       <SchemeOf />
       <SchemeChoiceRow />
     </PaperProvider>

@@ -2,15 +2,10 @@ import { renderHook } from "@testing-library/react-native";
 import type { ReactNode } from "react";
 import { MD3LightTheme, PaperProvider } from "react-native-paper";
 
-import { BRAND, darkTheme, theme } from "../src/theme";
-import {
-  BRAND_DARK,
-  PAGE_ROLES_DARK,
-  PALETTE_DARK,
-  SCHEME_COLORS,
-  SCHEME_COLORS_DARK,
-  THEME_SEED,
-} from "../src/theme-colors";
+import { BRAND, theme } from "../src/theme";
+import { SCHEME_COLORS, THEME_SEED } from "../src/theme-colors";
+import { BRAND_DARK, PAGE_ROLES_DARK, PALETTE_DARK, SCHEME_COLORS_DARK } from "../src/theme-colors-dark";
+import { DARK_TOKENS, darkTheme } from "../src/theme-dark";
 import { LIGHT_PALETTE } from "../src/theme-palette";
 import {
   argbToCss,
@@ -20,6 +15,8 @@ import {
   mirrorTone,
   SCHEME_ROLES,
   schemeColors,
+  themeColorsDarkSource,
+  themeColorsSource,
 } from "../src/theme-scheme";
 import { makeStyles, TOKENS, useTokens } from "../src/theme-tokens";
 
@@ -33,6 +30,9 @@ describe("theme colours", () => {
     expect(BRAND_DARK).toEqual(darkBrand());
     expect(PALETTE_DARK).toEqual(darkPalette());
     expect(PAGE_ROLES_DARK).toEqual(darkPageRoles());
+    // The generator writes both files from the same functions.
+    expect(themeColorsSource()).toContain("export const SCHEME_COLORS = {");
+    expect(themeColorsDarkSource()).toContain("export const PALETTE_DARK = {");
   });
 
   it("take every generated role, then the fixed brand overrides", () => {
@@ -64,6 +64,8 @@ describe("theme colours", () => {
     for (const [name, css] of Object.entries(LIGHT_PALETTE))
       expect(TOKENS.light.color[name as keyof typeof LIGHT_PALETTE]).toBe(css);
     expect(TOKENS.light.color.primary).toBe("#0850BA");
+    // The dark tokens are in place once the dark scheme's module has loaded.
+    expect(TOKENS.dark).toBe(DARK_TOKENS);
     expect(TOKENS.dark.color.shadow).toBe("#000000");
     expect(TOKENS.dark.color.white).toBe("#000000");
     // Pages draw roles mirrored too, so a palette colour on a role's background keeps its contrast.
