@@ -11,6 +11,8 @@ import { savingsPages } from "./navigation/savings-pages";
 import { supportPages } from "./navigation/support-pages";
 import { transfersPages } from "./navigation/transfers-pages";
 import { rememberPayments } from "./services/recents";
+// The dark colour scheme registers itself with the pages it draws.
+import "./theme-dark";
 
 // Everything the app shows after its launch page: every other page and the overlay's layers
 // (dialogs, sheets, the snackbar, the calendar picker). Only the launch page and the shell are

@@ -16,15 +16,27 @@ import type { RouteKey } from "./routing/routes";
 import { InactivityTimer } from "./services/inactivity";
 import { SizingLayer } from "./services/sizing";
 import { createHolderStore, type HolderStore } from "./services/state";
-import { theme } from "./theme";
+import { loadSchemeChoice, paperTheme, useColourScheme } from "./theme-choice";
+import { type SchemeName, TOKENS } from "./theme-tokens";
 import { InAppBannerView } from "./ui/in-app-banner-view";
 import { OverlayHost } from "./ui/overlay/overlay-host";
 import { paperSettings } from "./ui/paper-icon";
 
-const navigationTheme = {
-  ...DefaultTheme,
-  colors: { ...DefaultTheme.colors, primary: theme.colors.primary, background: "#FFFFFF", card: "#FFFFFF" },
-};
+/** React Navigation's colours for a scheme: its page colour behind the pages. */
+function navigationTheme(scheme: SchemeName) {
+  const t = TOKENS[scheme];
+  return {
+    ...DefaultTheme,
+    dark: scheme === "dark",
+    colors: {
+      ...DefaultTheme.colors,
+      primary: paperTheme(scheme).colors.primary,
+      background: t.color.white,
+      card: t.color.white,
+      ...(scheme === "dark" ? { text: t.color.black, border: t.color.outlineVariant } : {}),
+    },
+  };
+}
 
 /** The state-holder scope: a fresh store per mount (one per run in the app, one per test). */
 export function HolderScope({ store, children }: { store?: HolderStore; children: ReactNode }) {
@@ -81,14 +93,19 @@ export function MyApp({ table, initialRouteName = "/" }: { table?: PageTable; in
     timer._initializeTimer();
     return () => timer.cancel();
   }, [timer]);
+  const scheme = useColourScheme();
+  const navigation = useMemo(() => navigationTheme(scheme), [scheme]);
+  useEffect(() => {
+    void loadSchemeChoice();
+  }, []);
   return (
     <SizingLayer>
       <ActivityDetector onActivity={timer._initializeTimer}>
         <SafeAreaProvider>
-          <PaperProvider theme={theme} settings={paperSettings}>
+          <PaperProvider theme={paperTheme(scheme)} settings={paperSettings}>
             <NavigationContainer
               ref={navigatorKey}
-              theme={navigationTheme}
+              theme={navigation}
               documentTitle={{ formatter: () => "Quorvia" }}
               onReady={syncCaptureProtection}
               onStateChange={syncCaptureProtection}

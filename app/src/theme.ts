@@ -1,17 +1,13 @@
 import { MD3LightTheme, type MD3Theme } from "react-native-paper";
 
+import { BRAND_LIGHT } from "./theme-brand";
 import { SCHEME_COLORS } from "./theme-colors";
 
 // Material 3 light scheme generated from the brand seed (worked out at build time into
-// theme-colors.ts, see theme-scheme.ts), then the fixed brand overrides.
+// theme-colors.ts, see theme-scheme.ts), then the fixed brand overrides. The dark scheme is in
+// theme-dark.ts, which loads with the pages after the launch page.
 
-export const BRAND = {
-  primary: "#0850BA",
-  // 0xE4D3E7FF read as 0xAARRGGBB.
-  secondary: "rgba(211, 231, 255, 0.894)",
-  surfaceVariant: "#BBDDFA",
-  icon: "#0047CB",
-} as const;
+export const BRAND = BRAND_LIGHT;
 
 export const theme: MD3Theme = {
   ...MD3LightTheme,

@@ -4,13 +4,16 @@ import { Pressable, StyleSheet, View } from "react-native";
 import { Text } from "react-native-paper";
 
 import { currentBanner, watchBanner, type InAppBanner } from "../platform";
-import { theme } from "../theme";
+import { font, makeStyles, useTokens } from "../theme-tokens";
 
 const SHOWN_MS = 8000;
 
 // What the browser shows in place of the phone's notification shade: the latest local
 // notification as a banner at the top; tapping it opens the message.
 export function InAppBannerView() {
+  const t = useTokens();
+  const styles = useStyles();
+
   const [banner, setBanner] = useState<InAppBanner | null>(currentBanner());
   useEffect(() => watchBanner(setBanner), []);
   useEffect(() => {
@@ -27,7 +30,7 @@ export function InAppBannerView() {
         onPress={banner.onTap}
         style={styles.card}
       >
-        <MaterialCommunityIcons name="bell-ring-outline" size={24} color={theme.colors.primary} />
+        <MaterialCommunityIcons name="bell-ring-outline" size={24} color={t.color.primary} />
         <View style={{ flex: 1 }}>
           <Text style={styles.title} numberOfLines={1}>
             {banner.title}
@@ -41,23 +44,25 @@ export function InAppBannerView() {
   );
 }
 
-const styles = StyleSheet.create({
-  wrap: { position: "absolute", top: 8, left: 8, right: 8, alignItems: "center" },
-  card: {
-    width: "100%",
-    maxWidth: 480,
-    flexDirection: "row",
-    gap: 12,
-    alignItems: "center",
-    backgroundColor: "#FFFFFF",
-    borderRadius: 16,
-    padding: 14,
-    shadowColor: "#000",
-    shadowOpacity: 0.18,
-    shadowRadius: 12,
-    shadowOffset: { width: 0, height: 4 },
-    elevation: 6,
-  },
-  title: { fontWeight: "bold", fontSize: 15 },
-  body: { color: "#444", fontSize: 14 },
-});
+const useStyles = makeStyles((t) =>
+  StyleSheet.create({
+    wrap: { position: "absolute", top: 8, left: 8, right: 8, alignItems: "center" },
+    card: {
+      width: "100%",
+      maxWidth: 480,
+      flexDirection: "row",
+      gap: 12,
+      alignItems: "center",
+      backgroundColor: t.color.white,
+      borderRadius: 16,
+      padding: 14,
+      shadowColor: t.color.shadow,
+      shadowOpacity: 0.18,
+      shadowRadius: 12,
+      shadowOffset: { width: 0, height: 4 },
+      elevation: 6,
+    },
+    title: { fontWeight: "bold", fontSize: font.label },
+    body: { color: t.color.grey29, fontSize: font.body },
+  }),
+);

@@ -2,6 +2,8 @@ import MaterialCommunityIcons from "@expo/vector-icons/MaterialCommunityIcons";
 import type { ComponentProps } from "react";
 import { StyleSheet } from "react-native";
 
+import { useTokens } from "../theme-tokens";
+
 // The icon that react-native-paper draws inside its buttons, check boxes and menus. Paper's own
 // marks each icon in the browser as an image without a name; every one of them sits inside a
 // control that carries its own label, so ours is hidden from readers instead.
@@ -15,11 +17,13 @@ export interface PaperIconProps {
   testID?: string;
 }
 
-export function PaperIcon({ name, color = "#000000", size, direction, allowFontScaling, testID }: PaperIconProps) {
+export function PaperIcon({ name, color, size, direction, allowFontScaling, testID }: PaperIconProps) {
+  const t = useTokens();
+
   return (
     <MaterialCommunityIcons
       name={name}
-      color={color}
+      color={color ?? t.color.black}
       size={size}
       allowFontScaling={allowFontScaling}
       testID={testID}

@@ -7,6 +7,7 @@ import { ProgressBar, Text } from "react-native-paper";
 import { decimal, money } from "./bill-parts";
 import { AirtimeDataController } from "../../controllers/airtime-data-controller";
 import { userProvider } from "../../services/state";
+import { font, makeStyles, useTokens } from "../../theme-tokens";
 import { AlertInfo, BAppBars, BottomPopUps, CustomTextField2, MainButton, useTextController } from "../../ui";
 import { failsUnlessOk, tell, useAfterOpen, usePageAction } from "../page-action";
 
@@ -34,6 +35,9 @@ const text = (v: unknown) => (v === undefined || v === null ? "" : String(v));
 // Airtime to cash: pick the network, see where to send the airtime and its percentage, enter the
 // sender's number and the amount, see what the wallet receives, and report it (no PIN page).
 export function AirtimeCash() {
+  const t = useTokens();
+  const styles = useStyles();
+
   const user = useAtomValue(userProvider);
   const networkCt = useTextController();
   const numberCt = useTextController();
@@ -128,7 +132,7 @@ export function AirtimeCash() {
           hintText="mtn"
           readOnly
           onTap={selectNetwork}
-          suffixIcon={<MaterialCommunityIcons name="menu-down" size={26} color="#444444" />}
+          suffixIcon={<MaterialCommunityIcons name="menu-down" size={26} color={t.color.grey29} />}
         />
         <CustomTextField2
           controller={numberCt}
@@ -153,14 +157,16 @@ export function AirtimeCash() {
   );
 }
 
-const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: "#FFFFFF" },
-  body: { padding: 16, gap: 14 },
-  balance: { fontWeight: "bold", textAlign: "center", fontSize: 16 },
-  infoRow: { flexDirection: "row", justifyContent: "space-between", alignItems: "center", gap: 8 },
-  infoLabel: { fontSize: 15 },
-  infoValue: { fontSize: 18, fontWeight: "bold" },
-  option: { minHeight: 48, justifyContent: "center", paddingHorizontal: 16 },
-  optionText: { fontSize: 20, fontWeight: "bold" },
-  bottom: { padding: 16 },
-});
+const useStyles = makeStyles((t) =>
+  StyleSheet.create({
+    page: { flex: 1, backgroundColor: t.color.white },
+    body: { padding: 16, gap: 14 },
+    balance: { fontWeight: "bold", textAlign: "center", fontSize: font.base },
+    infoRow: { flexDirection: "row", justifyContent: "space-between", alignItems: "center", gap: 8 },
+    infoLabel: { fontSize: font.label },
+    infoValue: { fontSize: font.subtitle, fontWeight: "bold" },
+    option: { minHeight: 48, justifyContent: "center", paddingHorizontal: 16 },
+    optionText: { fontSize: font.title, fontWeight: "bold" },
+    bottom: { padding: 16 },
+  }),
+);

@@ -5,6 +5,7 @@ import { StyleSheet, View } from "react-native";
 import { Airtime } from "./airtime-form";
 import { Data } from "./data-form";
 import { routeActions } from "../../routing/routes";
+import { makeStyles } from "../../theme-tokens";
 import { BAppBars, CustomTabBar } from "../../ui";
 import { useNoBack } from "../page-hooks";
 
@@ -13,6 +14,8 @@ const TITLES = ["Airtime", "Data"];
 // The airtime and data forms as two tabs; the title follows the tab. Back (the arrow, the system
 // button, a gesture) opens the dashboard on top instead of closing the page.
 export function AirtimeDataCombo({ index }: { index: 0 | 1 }) {
+  const styles = useStyles();
+
   const navigation = useNavigation();
   const [tab, setTab] = useState<number>(index);
   const toDashboard = () => navigation.dispatch(routeActions.push("dashboard"));
@@ -43,7 +46,9 @@ export function DataFirst() {
   return <AirtimeDataCombo index={1} />;
 }
 
-const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: "#FFFFFF" },
-  tabs: { flex: 1 },
-});
+const useStyles = makeStyles((t) =>
+  StyleSheet.create({
+    page: { flex: 1, backgroundColor: t.color.white },
+    tabs: { flex: 1 },
+  }),
+);

@@ -4,6 +4,7 @@ import { StyleSheet, View } from "react-native";
 
 import { AirtimeDataController } from "../../controllers/airtime-data-controller";
 import { routeActions } from "../../routing/routes";
+import { useTokens } from "../../theme-tokens";
 import { ComponentSlideIns, CustomTextField2, MainButton, useTextController } from "../../ui";
 import { tell, usePageAction } from "../page-action";
 import { useMyNumber } from "../recents/my-number";
@@ -14,6 +15,8 @@ export const withoutBlanks = (text: string) => text.replace(/\s/g, "");
 
 // The "Airtime" tab: the number only; the backend names its network, then "detectnetwork".
 export function Airtime() {
+  const t = useTokens();
+
   const navigation = useNavigation();
   const number = useTextController();
   const action = usePageAction("dialog");
@@ -41,7 +44,7 @@ export function Airtime() {
           label="Beneficiary phone number"
           hintText="Enter phone number "
           keyboardType="number-pad"
-          prefixIcon={<MaterialCommunityIcons name="phone" size={22} color="#555555" />}
+          prefixIcon={<MaterialCommunityIcons name="phone" size={22} color={t.color.grey36} />}
           onSubmitEditing={proceed}
           returnKeyType="go"
         />

@@ -4,6 +4,7 @@ import { ScrollView, StyleSheet, useWindowDimensions, View } from "react-native"
 import { Text } from "react-native-paper";
 
 import { type Plan, PlanGrid } from "./bill-parts";
+import { font, makeStyles, useTokens } from "../../theme-tokens";
 import { BAppBars, ComponentSlideIns, CustomTextField2, MainButton, type TextController } from "../../ui";
 
 // The frame of the three bill forms (cable, electricity, education): app bar, logo and heading,
@@ -33,6 +34,8 @@ export function BillFormFrame({
   onProceed: () => void;
   children: ReactNode;
 }) {
+  const styles = useStyles();
+
   const { height } = useWindowDimensions();
   return (
     <View style={styles.page}>
@@ -69,6 +72,8 @@ export function BillFormFrame({
 
 /** The read-only "Bill Plan" field that opens the grid. */
 export function PlanField({ controller, onOpen }: { controller: TextController; onOpen: () => void }) {
+  const t = useTokens();
+
   return (
     <CustomTextField2
       controller={controller}
@@ -76,18 +81,25 @@ export function PlanField({ controller, onOpen }: { controller: TextController; 
       hintText="Select Bill Plan"
       readOnly
       onTap={onOpen}
-      suffixIcon={<MaterialCommunityIcons name="menu-down" size={26} color="#444444" />}
+      suffixIcon={<MaterialCommunityIcons name="menu-down" size={26} color={t.color.grey29} />}
     />
   );
 }
 
-export const paymentIcon = <MaterialCommunityIcons name="cash" size={22} color="#555555" />;
+function PaymentIcon() {
+  const t = useTokens();
+  return <MaterialCommunityIcons name="cash" size={22} color={t.color.grey36} />;
+}
 
-const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: "#FFFFFF" },
-  body: { padding: 12, gap: 16, paddingBottom: 24 },
-  head: { alignItems: "center", gap: 8 },
-  heading: { fontSize: 18, fontWeight: "bold", textAlign: "center" },
-  fields: { gap: 16 },
-  bottom: { paddingHorizontal: 10, paddingBottom: 20, paddingTop: 8 },
-});
+export const paymentIcon = <PaymentIcon />;
+
+const useStyles = makeStyles((t) =>
+  StyleSheet.create({
+    page: { flex: 1, backgroundColor: t.color.white },
+    body: { padding: 12, gap: 16, paddingBottom: 24 },
+    head: { alignItems: "center", gap: 8 },
+    heading: { fontSize: font.subtitle, fontWeight: "bold", textAlign: "center" },
+    fields: { gap: 16 },
+    bottom: { paddingHorizontal: 10, paddingBottom: 20, paddingTop: 8 },
+  }),
+);

@@ -7,6 +7,7 @@ import { providerLogo } from "./logos";
 import { BillController } from "../../controllers/bill-controller";
 import type { DeviceDetails } from "../../services/utilities";
 import { Utilities } from "../../services/utilities";
+import { type ColorName, font, makeStyles, useTokens } from "../../theme-tokens";
 import { messageOf, tell } from "../page-action";
 
 // Pieces the bill forms share: the provider logos, money that never throws, the plan lists the
@@ -72,6 +73,7 @@ const text = (v: unknown) => (v === undefined || v === null ? "" : String(v));
  */
 export function LogoImage({ id, radius, color }: { id: string; radius: number; color?: string }) {
   const theme = useTheme();
+  const styles = useStyles();
   const logo = providerLogo(id);
   const size = { width: radius * 2, height: radius * 2, borderRadius: radius };
   if (logo) {
@@ -108,17 +110,21 @@ export function NetworkLogo({ network, radius }: { network: string; radius?: num
 }
 
 /** A provider's logo of radius 30 (TV providers, discos, exam bodies). */
-export function ProviderLogo({ name, color }: { name: string; color: string }) {
-  return <LogoImage id={name} radius={30} color={color} />;
+export function ProviderLogo({ name, color }: { name: string; color: ColorName }) {
+  const t = useTokens();
+  return <LogoImage id={name} radius={30} color={t.color[color]} />;
 }
 
 /** One row of the provider lists: logo, title, forward arrow. */
 export function ProviderRow({ title, logo, onPress }: { title: string; logo: React.ReactNode; onPress: () => void }) {
+  const t = useTokens();
+  const styles = useStyles();
+
   return (
     <Pressable accessibilityRole="button" accessibilityLabel={title} style={styles.providerRow} onPress={onPress}>
       {logo}
       <Text style={styles.providerTitle}>{title}</Text>
-      <MaterialCommunityIcons name="arrow-right" size={22} color="#444444" />
+      <MaterialCommunityIcons name="arrow-right" size={22} color={t.color.grey29} />
     </Pressable>
   );
 }
@@ -137,6 +143,8 @@ export function PlanGrid({
   priceSize?: number;
   suffix?: string;
 }) {
+  const styles = useStyles();
+
   const { width } = useWindowDimensions();
   const side = Math.floor((Math.min(width, 640) - 24 - 20) / 3);
   return (
@@ -157,30 +165,32 @@ export function PlanGrid({
   );
 }
 
-const styles = StyleSheet.create({
-  badge: { alignItems: "center", justifyContent: "center", alignSelf: "center" },
-  badgeText: { fontWeight: "900" },
-  providerRow: {
-    flexDirection: "row",
-    alignItems: "center",
-    gap: 14,
-    paddingVertical: 10,
-    minHeight: 56,
-    borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: "#CCCCCC",
-  },
-  providerTitle: { flex: 1, fontSize: 16, fontWeight: "600" },
-  grid: { flexDirection: "row", flexWrap: "wrap", gap: 10 },
-  card: {
-    borderRadius: 10,
-    backgroundColor: "#FFFFFF",
-    borderWidth: 1,
-    borderColor: "#D6D9E0",
-    alignItems: "center",
-    justifyContent: "center",
-    padding: 6,
-    gap: 6,
-  },
-  cardName: { fontWeight: "600", textAlign: "center" },
-  cardPrice: { fontWeight: "bold", textAlign: "center" },
-});
+const useStyles = makeStyles((t) =>
+  StyleSheet.create({
+    badge: { alignItems: "center", justifyContent: "center", alignSelf: "center" },
+    badgeText: { fontWeight: "900" },
+    providerRow: {
+      flexDirection: "row",
+      alignItems: "center",
+      gap: 14,
+      paddingVertical: 10,
+      minHeight: 56,
+      borderBottomWidth: StyleSheet.hairlineWidth,
+      borderBottomColor: t.color.grey82,
+    },
+    providerTitle: { flex: 1, fontSize: font.base, fontWeight: "600" },
+    grid: { flexDirection: "row", flexWrap: "wrap", gap: 10 },
+    card: {
+      borderRadius: 10,
+      backgroundColor: t.color.white,
+      borderWidth: 1,
+      borderColor: t.color.grey87,
+      alignItems: "center",
+      justifyContent: "center",
+      padding: 6,
+      gap: 6,
+    },
+    cardName: { fontWeight: "600", textAlign: "center" },
+    cardPrice: { fontWeight: "bold", textAlign: "center" },
+  }),
+);

@@ -11,6 +11,7 @@ import { contacts } from "../../platform";
 import { type PageProps, routeActions } from "../../routing/routes";
 import { bulkSmsProvider, goToProvider } from "../../services/state";
 import { Utilities } from "../../services/utilities";
+import { font, makeStyles, useTokens } from "../../theme-tokens";
 import { BAppBars, CustomTextField2, MainButton, showBottomSheet, TextButton, useTextController } from "../../ui";
 import { failsUnlessOk, tell, useAfterOpen, usePageAction } from "../page-action";
 
@@ -27,6 +28,9 @@ export function bulkSmsRefusal(numbers: readonly string[], message: string): str
 // One message to many numbers: build the list (typed or from the address book), write the text,
 // review count, fee per message and total, then the PIN page. "Send Message" waits for the fee.
 export function BulkSms({ navigation }: PageProps<"BulkSms">) {
+  const t = useTokens();
+  const styles = useStyles();
+
   const store = useStore();
   const number = useTextController();
   const message = useTextController();
@@ -130,7 +134,7 @@ export function BulkSms({ navigation }: PageProps<"BulkSms">) {
             {reviewing ? null : (
               <IconButton
                 icon="delete"
-                iconColor="#C62828"
+                iconColor={t.color.red44}
                 accessibilityLabel={"Remove " + n}
                 onPress={() => setNumbers((list) => list.filter((_, j) => j !== i))}
                 style={styles.icon}
@@ -154,6 +158,8 @@ export function BulkSms({ navigation }: PageProps<"BulkSms">) {
 }
 
 function ReviewRow({ label, value, last }: { label: string; value: string; last?: boolean }) {
+  const styles = useStyles();
+
   return (
     <View style={[styles.reviewRow, last ? null : styles.divided]}>
       <Text style={styles.reviewLabel}>{label}</Text>
@@ -162,28 +168,30 @@ function ReviewRow({ label, value, last }: { label: string; value: string; last?
   );
 }
 
-const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: "#FFFFFF" },
-  body: { padding: 16, gap: 14 },
-  card: { backgroundColor: "#F4F6FA", borderRadius: 12, paddingHorizontal: 16 },
-  numberRow: { flexDirection: "row", alignItems: "flex-end", gap: 8 },
-  numberField: { flex: 1 },
-  icon: { minWidth: 48, minHeight: 48, margin: 0 },
-  count: { fontWeight: "600" },
-  recipient: {
-    flexDirection: "row",
-    alignItems: "center",
-    justifyContent: "space-between",
-    backgroundColor: "#F4F6FA",
-    borderRadius: 10,
-    paddingLeft: 14,
-    minHeight: 48,
-  },
-  recipientText: { fontSize: 15 },
-  reviewRow: { flexDirection: "row", justifyContent: "space-between", paddingVertical: 14 },
-  divided: { borderBottomWidth: 1, borderBottomColor: "#DADFE6" },
-  reviewLabel: { fontSize: 15 },
-  reviewValue: { fontSize: 15, fontWeight: "bold" },
-  bottom: { padding: 16, gap: 12 },
-  edit: { alignSelf: "center" },
-});
+const useStyles = makeStyles((t) =>
+  StyleSheet.create({
+    page: { flex: 1, backgroundColor: t.color.white },
+    body: { padding: 16, gap: 14 },
+    card: { backgroundColor: t.color.grey97, borderRadius: 12, paddingHorizontal: 16 },
+    numberRow: { flexDirection: "row", alignItems: "flex-end", gap: 8 },
+    numberField: { flex: 1 },
+    icon: { minWidth: 48, minHeight: 48, margin: 0 },
+    count: { fontWeight: "600" },
+    recipient: {
+      flexDirection: "row",
+      alignItems: "center",
+      justifyContent: "space-between",
+      backgroundColor: t.color.grey97,
+      borderRadius: 10,
+      paddingLeft: 14,
+      minHeight: 48,
+    },
+    recipientText: { fontSize: font.label },
+    reviewRow: { flexDirection: "row", justifyContent: "space-between", paddingVertical: 14 },
+    divided: { borderBottomWidth: 1, borderBottomColor: t.color.grey89 },
+    reviewLabel: { fontSize: font.label },
+    reviewValue: { fontSize: font.label, fontWeight: "bold" },
+    bottom: { padding: 16, gap: 12 },
+    edit: { alignSelf: "center" },
+  }),
+);

@@ -6,6 +6,7 @@ import { deviceText, money, NetworkLogo } from "./bill-parts";
 import { type PageProps, routeActions } from "../../routing/routes";
 import { buyAirtimeProvider, goToProvider } from "../../services/state";
 import { Utilities } from "../../services/utilities";
+import { font, makeStyles } from "../../theme-tokens";
 import {
   BAppBars,
   ComponentSlideIns,
@@ -41,6 +42,8 @@ export function airtimeSummary(amount: string, network: string): string | null {
 // The detected network and number, five preset amounts or a custom one; leaves the airtime
 // record for the PIN page.
 export function BuyAirtime({ route, navigation }: PageProps<"detectnetwork">) {
+  const styles = useStyles();
+
   const store = useStore();
   const amount = useTextController();
   const typed = useControllerText(amount);
@@ -95,13 +98,15 @@ export function BuyAirtime({ route, navigation }: PageProps<"detectnetwork">) {
   );
 }
 
-const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: "#FFFFFF" },
-  body: { padding: 16, gap: 10, alignItems: "stretch" },
-  big: { fontSize: 18, fontWeight: "bold", textAlign: "center" },
-  amounts: { gap: 14, marginTop: 12 },
-  row: { flexDirection: "row", justifyContent: "center", gap: 12 },
-  preset: { width: 100 },
-  summary: { fontWeight: "bold", fontSize: 15 },
-  bottom: { padding: 16 },
-});
+const useStyles = makeStyles((t) =>
+  StyleSheet.create({
+    page: { flex: 1, backgroundColor: t.color.white },
+    body: { padding: 16, gap: 10, alignItems: "stretch" },
+    big: { fontSize: font.subtitle, fontWeight: "bold", textAlign: "center" },
+    amounts: { gap: 14, marginTop: 12 },
+    row: { flexDirection: "row", justifyContent: "center", gap: 12 },
+    preset: { width: 100 },
+    summary: { fontWeight: "bold", fontSize: font.label },
+    bottom: { padding: 16 },
+  }),
+);

@@ -7,7 +7,7 @@ import { decimal, money } from "./bill-parts";
 import { BillController } from "../../controllers/bill-controller";
 import { type PageProps, routeActions } from "../../routing/routes";
 import type { ResultRecord } from "../../services/api-client";
-import { theme } from "../../theme";
+import { font, makeStyles, useTokens } from "../../theme-tokens";
 import { BAppBars, ComponentSlideIns, MainButton } from "../../ui";
 import { failsUnlessOk, useAfterOpen, usePageAction } from "../page-action";
 
@@ -34,6 +34,9 @@ const text = (v: unknown) => (v === undefined || v === null ? "" : String(v));
 // The review between a bill form and the PIN page: who and what is paid, then amount, the
 // "Bill Charges" fee (shown only, never sent) and the total; payment opens once the fee is known.
 export function ConfirmPayment({ route, navigation }: PageProps<"confirmpayment">) {
+  const t = useTokens();
+  const styles = useStyles();
+
   const record = route.params ?? {};
   const [fee, setFee] = useState<number | null>(null);
   const action = usePageAction("snackbar");
@@ -73,7 +76,7 @@ export function ConfirmPayment({ route, navigation }: PageProps<"confirmpayment"
         ) : null}
         <View style={styles.warning}>
           <View style={styles.warningIcon}>
-            <MaterialCommunityIcons name="alert" size={20} color="#FFFFFF" />
+            <MaterialCommunityIcons name="alert" size={20} color={t.color.white} />
           </View>
           <Text style={styles.warningText}>
             Be sure of the payment details before submitting as this cannot be reversed
@@ -91,6 +94,8 @@ export function ConfirmPayment({ route, navigation }: PageProps<"confirmpayment"
 }
 
 function Row({ label, value, valueStyle }: { label: string; value: string; valueStyle?: object }) {
+  const styles = useStyles();
+
   return (
     <View style={styles.row}>
       <Text style={styles.label}>{label}</Text>
@@ -99,32 +104,34 @@ function Row({ label, value, valueStyle }: { label: string; value: string; value
   );
 }
 
-const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: "#F4F6FA" },
-  body: { padding: 15, gap: 16 },
-  card: { backgroundColor: "#FFFFFF", borderRadius: 12, padding: 16 },
-  rows: { gap: 20 },
-  row: { flexDirection: "row", justifyContent: "space-between", alignItems: "center", gap: 12 },
-  label: { fontSize: 15, color: "#555555" },
-  value: { fontSize: 16, fontWeight: "bold", flexShrink: 1, textAlign: "right" },
-  name: { color: theme.colors.primary },
-  fee: { color: "#1B7A2F" },
-  warning: {
-    flexDirection: "row",
-    alignItems: "center",
-    gap: 12,
-    backgroundColor: "#FDECEC",
-    borderRadius: 12,
-    padding: 12,
-  },
-  warningIcon: {
-    width: 34,
-    height: 34,
-    borderRadius: 17,
-    backgroundColor: "#C62828",
-    alignItems: "center",
-    justifyContent: "center",
-  },
-  warningText: { flex: 1, fontSize: 14, fontWeight: "bold", textAlign: "center" },
-  bottom: { padding: 16 },
-});
+const useStyles = makeStyles((t) =>
+  StyleSheet.create({
+    page: { flex: 1, backgroundColor: t.color.grey97 },
+    body: { padding: 15, gap: 16 },
+    card: { backgroundColor: t.color.white, borderRadius: 12, padding: 16 },
+    rows: { gap: 20 },
+    row: { flexDirection: "row", justifyContent: "space-between", alignItems: "center", gap: 12 },
+    label: { fontSize: font.label, color: t.color.grey36 },
+    value: { fontSize: font.base, fontWeight: "bold", flexShrink: 1, textAlign: "right" },
+    name: { color: t.color.primary },
+    fee: { color: t.color.green45 },
+    warning: {
+      flexDirection: "row",
+      alignItems: "center",
+      gap: 12,
+      backgroundColor: t.color.red95,
+      borderRadius: 12,
+      padding: 12,
+    },
+    warningIcon: {
+      width: 34,
+      height: 34,
+      borderRadius: 17,
+      backgroundColor: t.color.red44,
+      alignItems: "center",
+      justifyContent: "center",
+    },
+    warningText: { flex: 1, fontSize: font.body, fontWeight: "bold", textAlign: "center" },
+    bottom: { padding: 16 },
+  }),
+);

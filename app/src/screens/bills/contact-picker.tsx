@@ -4,6 +4,7 @@ import { FlatList, Pressable, StyleSheet, TextInput, View } from "react-native";
 import { ActivityIndicator, Text } from "react-native-paper";
 
 import type { Contact } from "../../platform/types";
+import { font, makeStyles, useTokens } from "../../theme-tokens";
 
 /** The contacts whose name, in lower case, contains the text in lower case, in their order. */
 export function _filterContacts(all: readonly Contact[], text: string): Contact[] {
@@ -21,13 +22,16 @@ export function ContactPicker({
   contacts: readonly Contact[];
   onPick: (number: string) => void;
 }) {
+  const t = useTokens();
+  const styles = useStyles();
+
   const [query, setQuery] = useState("");
   if (contacts.length === 0) return <ActivityIndicator style={styles.spinner} accessibilityLabel="Loading contacts" />;
   const shown = _filterContacts(contacts, query);
   return (
     <View style={styles.sheet}>
       <View style={styles.search}>
-        <MaterialCommunityIcons name="magnify" size={22} color="#555555" />
+        <MaterialCommunityIcons name="magnify" size={22} color={t.color.grey36} />
         <TextInput
           value={query}
           onChangeText={setQuery}
@@ -51,22 +55,29 @@ export function ContactPicker({
   );
 }
 
-const styles = StyleSheet.create({
-  spinner: { margin: 32 },
-  sheet: { padding: 16, maxHeight: 560 },
-  search: {
-    flexDirection: "row",
-    alignItems: "center",
-    borderWidth: 1,
-    borderColor: "#BBBBBB",
-    borderRadius: 24,
-    paddingHorizontal: 12,
-    gap: 8,
-    minHeight: 48,
-  },
-  input: { flex: 1, minHeight: 48, fontSize: 15 },
-  list: { marginTop: 12 },
-  row: { paddingVertical: 8, minHeight: 48, borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: "#DDDDDD" },
-  name: { fontSize: 16, fontWeight: "600" },
-  phone: { fontSize: 14, color: "#555555" },
-});
+const useStyles = makeStyles((t) =>
+  StyleSheet.create({
+    spinner: { margin: 32 },
+    sheet: { padding: 16, maxHeight: 560 },
+    search: {
+      flexDirection: "row",
+      alignItems: "center",
+      borderWidth: 1,
+      borderColor: t.color.grey76,
+      borderRadius: 24,
+      paddingHorizontal: 12,
+      gap: 8,
+      minHeight: 48,
+    },
+    input: { flex: 1, minHeight: 48, fontSize: font.label },
+    list: { marginTop: 12 },
+    row: {
+      paddingVertical: 8,
+      minHeight: 48,
+      borderBottomWidth: StyleSheet.hairlineWidth,
+      borderBottomColor: t.color.grey88,
+    },
+    name: { fontSize: font.base, fontWeight: "600" },
+    phone: { fontSize: font.body, color: t.color.grey36 },
+  }),
+);

@@ -11,6 +11,7 @@ import { AirtimeDataController } from "../../controllers/airtime-data-controller
 import { routeActions } from "../../routing/routes";
 import { buyDataProvider, goToProvider } from "../../services/state";
 import { Utilities } from "../../services/utilities";
+import { font, makeStyles, useTokens } from "../../theme-tokens";
 import { ComponentSlideIns, CustomTextField2, MainButton, showSnackbar, useTextController } from "../../ui";
 import { tell, usePageAction } from "../page-action";
 import { useMyNumber } from "../recents/my-number";
@@ -21,6 +22,9 @@ const text = (v: unknown) => (v === undefined || v === null ? "" : String(v));
 // The "Data" tab: detect the number's network and its plans, pick a plan, then "txpin". Editing
 // the number drops the plans, so it must be detected again.
 export function Data() {
+  const t = useTokens();
+  const styles = useStyles();
+
   const navigation = useNavigation();
   const store = useStore();
   const { width, height } = useWindowDimensions();
@@ -86,7 +90,7 @@ export function Data() {
         label="Beneficiary phone number"
         hintText="Enter phone number"
         keyboardType="number-pad"
-        prefixIcon={<MaterialCommunityIcons name="phone" size={22} color="#555555" />}
+        prefixIcon={<MaterialCommunityIcons name="phone" size={22} color={t.color.grey36} />}
         onChanged={onChanged}
         onSubmitEditing={() => void proceed()}
         returnKeyType="go"
@@ -135,17 +139,26 @@ export function Data() {
   );
 }
 
-const styles = StyleSheet.create({
-  form: { flex: 1, padding: 12 },
-  plansWrap: { flex: 1, marginTop: 12 },
-  plans: { flexDirection: "row", flexWrap: "wrap", gap: 10, paddingBottom: 12 },
-  card: { borderRadius: 12, backgroundColor: "#FFFFFF", borderWidth: 1, borderColor: "#D6D9E0", padding: 10, gap: 4 },
-  chosen: { backgroundColor: "#1B7A2F", borderColor: "#1B7A2F" },
-  onChosen: { color: "#FFFFFF" },
-  size: { fontSize: 18, fontWeight: "bold" },
-  type: { fontSize: 14 },
-  cardFoot: { flexDirection: "row", justifyContent: "space-between", alignItems: "center", marginTop: 6 },
-  validity: { fontSize: 15 },
-  price: { fontSize: 17, fontWeight: "bold" },
-  bottom: { marginTop: 12, marginBottom: 12 },
-});
+const useStyles = makeStyles((t) =>
+  StyleSheet.create({
+    form: { flex: 1, padding: 12 },
+    plansWrap: { flex: 1, marginTop: 12 },
+    plans: { flexDirection: "row", flexWrap: "wrap", gap: 10, paddingBottom: 12 },
+    card: {
+      borderRadius: 12,
+      backgroundColor: t.color.white,
+      borderWidth: 1,
+      borderColor: t.color.grey87,
+      padding: 10,
+      gap: 4,
+    },
+    chosen: { backgroundColor: t.color.green45, borderColor: t.color.green45 },
+    onChosen: { color: t.color.white },
+    size: { fontSize: font.subtitle, fontWeight: "bold" },
+    type: { fontSize: font.body },
+    cardFoot: { flexDirection: "row", justifyContent: "space-between", alignItems: "center", marginTop: 6 },
+    validity: { fontSize: font.label },
+    price: { fontSize: font.lead, fontWeight: "bold" },
+    bottom: { marginTop: 12, marginBottom: 12 },
+  }),
+);

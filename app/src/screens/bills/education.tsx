@@ -73,7 +73,7 @@ export function Education({ examBody }: { examBody: ExamBody }) {
   return (
     <BillFormFrame
       title="Education"
-      logo={<ProviderLogo name={examLogoLabel(serviceId)} color={EXAM_COLOURS[serviceId] ?? "#1565C0"} />}
+      logo={<ProviderLogo name={examLogoLabel(serviceId)} color={EXAM_COLOURS[serviceId] ?? "blue43"} />}
       heading={serviceId.toUpperCase() + " Pin"}
       gridMode={gridMode}
       plans={plans}

@@ -3,10 +3,13 @@ import { ScrollView, StyleSheet, View } from "react-native";
 import { ProviderLogo, ProviderRow } from "./bill-parts";
 import { discoColor, DISCOS } from "./providers";
 import { type PageProps, routeActions } from "../../routing/routes";
+import { makeStyles } from "../../theme-tokens";
 import { BAppBars, ComponentSlideIns } from "../../ui";
 
 // The twelve discos; a row opens the electricity form for it.
 export function ElectricList({ navigation }: PageProps<"ElectricList">) {
+  const styles = useStyles();
+
   return (
     <View style={styles.page}>
       <BAppBars title="Select an Electricity Disco" />
@@ -26,7 +29,9 @@ export function ElectricList({ navigation }: PageProps<"ElectricList">) {
   );
 }
 
-const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: "#FFFFFF" },
-  body: { padding: 16 },
-});
+const useStyles = makeStyles((t) =>
+  StyleSheet.create({
+    page: { flex: 1, backgroundColor: t.color.white },
+    body: { padding: 16 },
+  }),
+);

@@ -5,7 +5,7 @@ import { Button, IconButton, Text } from "react-native-paper";
 
 import { releaseSecret, SWITCH_OFF_TEXT } from "../../platform/biometric-vault";
 import { openRouteFromAnywhere } from "../../routing/open-route";
-import { theme } from "../../theme";
+import { font, makeStyles, useTokens } from "../../theme-tokens";
 import { ComponentSlideIns, CustomAlertDialog, PasswordInputBox, showModal, TextController } from "../../ui";
 
 export const PIN_DIGITS = 4;
@@ -28,6 +28,9 @@ export interface PinPadProps {
  * it on. Digits stay in the boxes after a submission, so a refused PIN can be corrected.
  */
 export function PinPad({ onComplete, busy, onForgot }: PinPadProps) {
+  const t = useTokens();
+  const styles = useStyles();
+
   const controllers = useMemo(() => Array.from({ length: PIN_DIGITS }, () => new TextController()), []);
   const focusnodes = useMemo(() => Array.from({ length: PIN_DIGITS }, () => createRef<TextInput>()), []);
   const pending = useRef(false);
@@ -68,7 +71,7 @@ export function PinPad({ onComplete, busy, onForgot }: PinPadProps) {
   return (
     <View style={styles.pad}>
       <ComponentSlideIns beginOffset={{ x: 0, y: -2 }} duration={1200}>
-        <MaterialIcons name="lock-person" size={60} color={theme.colors.primary} style={styles.icon} />
+        <MaterialIcons name="lock-person" size={60} color={t.color.primary} style={styles.icon} />
       </ComponentSlideIns>
       <ComponentSlideIns beginOffset={{ x: 2, y: 0 }} duration={1200}>
         <Text accessibilityRole="header" style={styles.title}>
@@ -96,8 +99,8 @@ export function PinPad({ onComplete, busy, onForgot }: PinPadProps) {
       <IconButton
         icon="fingerprint"
         size={55}
-        iconColor={theme.colors.primary}
-        containerColor={theme.colors.primaryContainer}
+        iconColor={t.color.primary}
+        containerColor={t.color.primaryContainer}
         accessibilityLabel="Pay with fingerprint"
         style={styles.fingerprint}
         onPress={() => void fingerprint()}
@@ -124,13 +127,13 @@ function offerSwitch(leaving?: () => void): void {
       icon="fingerprint"
       content={SWITCH_OFF_TEXT.tx}
       actions={[
-        <Button key="later" onPress={close} contentStyle={styles.action}>
+        <Button key="later" onPress={close} contentStyle={actionStyle}>
           Not now
         </Button>,
         <Button
           key="open"
           mode="contained"
-          contentStyle={styles.action}
+          contentStyle={actionStyle}
           onPress={() => {
             close();
             leaving?.();
@@ -144,14 +147,18 @@ function offerSwitch(leaving?: () => void): void {
   ));
 }
 
-const styles = StyleSheet.create({
-  action: { minHeight: 48 },
-  pad: { alignItems: "center" },
-  icon: { alignSelf: "center", marginTop: 24 },
-  title: { fontSize: 24, fontWeight: "800", textAlign: "center", marginTop: 12 },
-  subtitle: { fontSize: 15, fontWeight: "600", textAlign: "center", marginTop: 6 },
-  boxes: { flexDirection: "row", justifyContent: "center", gap: 20, marginTop: 32 },
-  fingerprint: { width: 80, height: 80, borderRadius: 40, marginTop: 32 },
-  forgot: { minHeight: 48, minWidth: 48, justifyContent: "center", paddingHorizontal: 8, marginTop: 16 },
-  forgotText: { color: theme.colors.primary, fontWeight: "bold", fontSize: 16 },
-});
+/** The dialog buttons: 48 high whatever the scheme. */
+const actionStyle = { minHeight: 48 };
+
+const useStyles = makeStyles((t) =>
+  StyleSheet.create({
+    pad: { alignItems: "center" },
+    icon: { alignSelf: "center", marginTop: 24 },
+    title: { fontSize: font.headline, fontWeight: "800", textAlign: "center", marginTop: 12 },
+    subtitle: { fontSize: font.label, fontWeight: "600", textAlign: "center", marginTop: 6 },
+    boxes: { flexDirection: "row", justifyContent: "center", gap: 20, marginTop: 32 },
+    fingerprint: { width: 80, height: 80, borderRadius: 40, marginTop: 32 },
+    forgot: { minHeight: 48, minWidth: 48, justifyContent: "center", paddingHorizontal: 8, marginTop: 16 },
+    forgotText: { color: t.color.primary, fontWeight: "bold", fontSize: font.base },
+  }),
+);

@@ -1,11 +1,13 @@
+import type { ColorName } from "../../theme-tokens";
+
 // The TV providers, electricity discos and exam bodies the forms sell, with the colours of the
 // logos we draw for them.
 
 export const TV_PROVIDERS = [
-  { title: "Gotv", color: "#2E7D32" },
-  { title: "Showmax", color: "#C2185B" },
-  { title: "Dstv", color: "#0277BD" },
-  { title: "Startimes", color: "#B34700" },
+  { title: "Gotv", color: "green46" },
+  { title: "Showmax", color: "pink43" },
+  { title: "Dstv", color: "blue48" },
+  { title: "Startimes", color: "orange44" },
 ] as const;
 
 /** Providers whose decoder numbers the backend verifies. */
@@ -26,21 +28,21 @@ export const DISCOS = [
   "yola",
 ] as const;
 
-const DISCO_COLOURS = ["#1565C0", "#2E7D32", "#6A1B9A", "#C62828", "#00695C", "#B34700"];
+const DISCO_COLOURS: ColorName[] = ["blue43", "green46", "violet30", "red44", "teal39", "orange44"];
 
-export function discoColor(id: string): string {
+export function discoColor(id: string): ColorName {
   const i = DISCOS.indexOf(id as (typeof DISCOS)[number]);
   return DISCO_COLOURS[(i < 0 ? 0 : i) % DISCO_COLOURS.length]!;
 }
 
-export function tvColor(id: string): string {
-  return TV_PROVIDERS.find((p) => p.title.toLowerCase() === id)?.color ?? "#455A64";
+export function tvColor(id: string): ColorName {
+  return TV_PROVIDERS.find((p) => p.title.toLowerCase() === id)?.color ?? "blue37";
 }
 
-export const EXAM_COLOURS: Record<string, string> = {
-  jamb: "#2E7D32",
-  waec: "#1565C0",
-  "waec-registration": "#1565C0",
+export const EXAM_COLOURS: Record<string, ColorName> = {
+  jamb: "green46",
+  waec: "blue43",
+  "waec-registration": "blue43",
 };
 
 /** The logo's label: WAEC for both WAEC bodies. */

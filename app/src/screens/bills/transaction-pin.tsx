@@ -12,6 +12,7 @@ import { type PageProps, routeActions } from "../../routing/routes";
 import { isRecord, type ResultRecord } from "../../services/api-client";
 import { decides, pendingAttempts } from "../../services/pending-attempts";
 import { goToProvider } from "../../services/state";
+import { makeStyles } from "../../theme-tokens";
 import { CustomAlertDialog, showModal } from "../../ui";
 import { messageOf, tell, usePageAction } from "../page-action";
 
@@ -67,6 +68,8 @@ export function keyRefusalText(record: ResultRecord): string {
 // record the form left, through the product's operation. Success leaves the result page alone on
 // the stack; a failure shows the backend's message and the page stays with its digits.
 export function TransactionPin({ navigation }: PageProps<"txpin">) {
+  const styles = useStyles();
+
   const store = useStore();
   const insets = useSafeAreaInsets();
   const action = usePageAction("dialog");
@@ -123,7 +126,9 @@ export function TransactionPin({ navigation }: PageProps<"txpin">) {
   );
 }
 
-const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: "#FFFFFF" },
-  body: { paddingHorizontal: 16, flexGrow: 1 },
-});
+const useStyles = makeStyles((t) =>
+  StyleSheet.create({
+    page: { flex: 1, backgroundColor: t.color.white },
+    body: { paddingHorizontal: 16, flexGrow: 1 },
+  }),
+);

@@ -8,14 +8,12 @@ import { accountText } from "./account-text";
 import { clipboard } from "../../platform";
 import { useSizing } from "../../services/sizing";
 import { allBankAccountsProvider, bankAccountProvider } from "../../services/state";
-import { theme } from "../../theme";
+import { font, makeStyles, useTokens } from "../../theme-tokens";
 import { ComponentSlideIns } from "../../ui";
 import { showSnackbar } from "../../ui/overlay";
 
 type IconName = keyof typeof MaterialCommunityIcons.glyphMap;
 type Json = Record<string, unknown>;
-
-const BORDER = "#3D7BE0";
 
 async function copy(text: string): Promise<void> {
   await clipboard.setText(text);
@@ -25,6 +23,9 @@ async function copy(text: string): Promise<void> {
 // The customer's dedicated funding accounts, as the add-money page shows them: the main one
 // in the instructions card, then one card for each further account.
 export function AccountCard() {
+  const t = useTokens();
+  const styles = useStyles();
+
   const { hp } = useSizing();
   const account = useAtomValue(bankAccountProvider);
   const all = useAtomValue(allBankAccountsProvider);
@@ -35,7 +36,7 @@ export function AccountCard() {
       <Surface style={styles.card} elevation={1}>
         <View style={styles.head}>
           <View style={styles.headIcon}>
-            <MaterialCommunityIcons name="bank-transfer-in" size={22} color={theme.colors.primary} />
+            <MaterialCommunityIcons name="bank-transfer-in" size={22} color={t.color.primary} />
           </View>
           <Text style={styles.title}>Bank Transfer</Text>
           <View style={styles.tag}>
@@ -60,6 +61,9 @@ export function AccountCard() {
 }
 
 function AccountRows({ account }: { account: Json }) {
+  const t = useTokens();
+  const styles = useStyles();
+
   const number = accountText(account, "accountNumber");
   return (
     <View style={styles.box}>
@@ -68,7 +72,7 @@ function AccountRows({ account }: { account: Json }) {
           icon="bank-outline"
           label="BANK NAME"
           value={accountText(account, "bankName")}
-          extra={<MaterialCommunityIcons name="share-variant" size={18} color="#8A93A3" />}
+          extra={<MaterialCommunityIcons name="share-variant" size={18} color={t.color.blue61} />}
         />
         <View style={styles.divider} />
         <Row
@@ -82,7 +86,7 @@ function AccountRows({ account }: { account: Json }) {
               accessibilityRole="button"
               accessibilityLabel="Copy account number"
             >
-              <MaterialCommunityIcons name="content-copy" size={18} color={theme.colors.primary} />
+              <MaterialCommunityIcons name="content-copy" size={18} color={t.color.primary} />
             </Pressable>
           }
         />
@@ -94,10 +98,13 @@ function AccountRows({ account }: { account: Json }) {
 }
 
 function Row({ icon, label, value, extra }: { icon: IconName; label: string; value: string; extra?: ReactNode }) {
+  const t = useTokens();
+  const styles = useStyles();
+
   return (
     <View style={styles.row}>
       <View style={styles.rowIcon}>
-        <MaterialCommunityIcons name={icon} size={18} color={theme.colors.primary} />
+        <MaterialCommunityIcons name={icon} size={18} color={t.color.primary} />
       </View>
       <View style={styles.rowText}>
         <Text style={styles.label}>{label}</Text>
@@ -110,35 +117,37 @@ function Row({ icon, label, value, extra }: { icon: IconName; label: string; val
   );
 }
 
-const styles = StyleSheet.create({
-  copyTarget: { minWidth: 48, minHeight: 48, margin: -15, alignItems: "center", justifyContent: "center" },
-  card: { borderRadius: 14, padding: 16, backgroundColor: "#FFFFFF" },
-  head: { flexDirection: "row", alignItems: "center", gap: 10 },
-  headIcon: {
-    width: 36,
-    height: 36,
-    borderRadius: 18,
-    backgroundColor: "#E3EFFD",
-    alignItems: "center",
-    justifyContent: "center",
-  },
-  title: { fontSize: 16, fontWeight: "700", color: "#14181F", flexShrink: 1 },
-  tag: { backgroundColor: "#E2F7EA", borderRadius: 10, paddingHorizontal: 8, paddingVertical: 3 },
-  tagText: { color: "#0E6B34", fontSize: 10, fontWeight: "800", letterSpacing: 0.5 },
-  intro: { marginTop: 12, marginBottom: 14, fontSize: 13, lineHeight: 19, color: "#4B5260" },
-  bold: { fontWeight: "800", color: "#14181F" },
-  box: { height: 200, borderWidth: 1, borderColor: BORDER, borderRadius: 10, backgroundColor: "#FFFFFF" },
-  divider: { height: 1, backgroundColor: BORDER, opacity: 0.5, marginHorizontal: 12 },
-  row: { flexDirection: "row", alignItems: "center", paddingHorizontal: 12, paddingVertical: 12, gap: 12 },
-  rowIcon: {
-    width: 34,
-    height: 34,
-    borderRadius: 17,
-    backgroundColor: "#E3EFFD",
-    alignItems: "center",
-    justifyContent: "center",
-  },
-  rowText: { flex: 1 },
-  label: { fontSize: 10, color: "#5F6878", letterSpacing: 0.4 },
-  value: { fontSize: 16, fontWeight: "800", color: "#111418", marginTop: 2 },
-});
+const useStyles = makeStyles((t) =>
+  StyleSheet.create({
+    copyTarget: { minWidth: 48, minHeight: 48, margin: -15, alignItems: "center", justifyContent: "center" },
+    card: { borderRadius: 14, padding: 16, backgroundColor: t.color.white },
+    head: { flexDirection: "row", alignItems: "center", gap: 10 },
+    headIcon: {
+      width: 36,
+      height: 36,
+      borderRadius: 18,
+      backgroundColor: t.color.blue94,
+      alignItems: "center",
+      justifyContent: "center",
+    },
+    title: { fontSize: font.base, fontWeight: "700", color: t.color.grey8, flexShrink: 1 },
+    tag: { backgroundColor: t.color.green95, borderRadius: 10, paddingHorizontal: 8, paddingVertical: 3 },
+    tagText: { color: t.color.green39, fontSize: font.micro, fontWeight: "800", letterSpacing: 0.5 },
+    intro: { marginTop: 12, marginBottom: 14, fontSize: font.small, lineHeight: 19, color: t.color.blue35 },
+    bold: { fontWeight: "800", color: t.color.grey8 },
+    box: { height: 200, borderWidth: 1, borderColor: t.color.blue52, borderRadius: 10, backgroundColor: t.color.white },
+    divider: { height: 1, backgroundColor: t.color.blue52, opacity: 0.5, marginHorizontal: 12 },
+    row: { flexDirection: "row", alignItems: "center", paddingHorizontal: 12, paddingVertical: 12, gap: 12 },
+    rowIcon: {
+      width: 34,
+      height: 34,
+      borderRadius: 17,
+      backgroundColor: t.color.blue94,
+      alignItems: "center",
+      justifyContent: "center",
+    },
+    rowText: { flex: 1 },
+    label: { fontSize: font.micro, color: t.color.blue44, letterSpacing: 0.4 },
+    value: { fontSize: font.base, fontWeight: "800", color: t.color.grey6, marginTop: 2 },
+  }),
+);

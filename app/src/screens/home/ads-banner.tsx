@@ -5,7 +5,7 @@ import { PAGE_PADDING } from "./home-layout";
 import { UserController } from "../../controllers/user-controller";
 import { useSizing } from "../../services/sizing";
 import { Utilities } from "../../services/utilities";
-import { theme } from "../../theme";
+import { makeStyles } from "../../theme-tokens";
 
 export const BANNER_INTERVAL_MS = 3000;
 /** The automatic rotation visits positions 0, 1 and 2 only; further banners are reached by swiping. */
@@ -27,6 +27,8 @@ export function bannerUrl(path: string, imageBaseUrl = new Utilities().imageBase
 // The promotional strip under the quick actions: the banners from the server settings, moved on
 // every three seconds and swipeable by hand.
 export function AdsBanner() {
+  const styles = useStyles();
+
   const { hp } = useSizing();
   const [banners, setBanners] = useState<string[]>([]);
   const [index, setIndex] = useState(0);
@@ -126,11 +128,13 @@ export function AdsBanner() {
   );
 }
 
-const styles = StyleSheet.create({
-  wrap: { marginTop: 20, marginHorizontal: -PAGE_PADDING },
-  slide: { paddingHorizontal: PAGE_PADDING },
-  image: { flex: 1, width: "100%", borderRadius: 10, backgroundColor: "#E6ECF5" },
-  dots: { flexDirection: "row", justifyContent: "center", alignItems: "center", marginTop: 10, gap: 6 },
-  dot: { width: 6, height: 6, borderRadius: 3, backgroundColor: "#C9D3E3" },
-  dotActive: { width: 18, backgroundColor: theme.colors.primary },
-});
+const useStyles = makeStyles((t) =>
+  StyleSheet.create({
+    wrap: { marginTop: 20, marginHorizontal: -PAGE_PADDING },
+    slide: { paddingHorizontal: PAGE_PADDING },
+    image: { flex: 1, width: "100%", borderRadius: 10, backgroundColor: t.color.grey93b },
+    dots: { flexDirection: "row", justifyContent: "center", alignItems: "center", marginTop: 10, gap: 6 },
+    dot: { width: 6, height: 6, borderRadius: 3, backgroundColor: t.color.blue84 },
+    dotActive: { width: 18, backgroundColor: t.color.primary },
+  }),
+);

@@ -4,9 +4,7 @@ import { Text, TouchableRipple } from "react-native-paper";
 import { useSafeAreaInsets } from "react-native-safe-area-context";
 
 import type { DashboardTab } from "./dashboard-tabs";
-import { theme } from "../../theme";
-
-const INACTIVE = "#5B5F66";
+import { font, makeStyles, useTokens } from "../../theme-tokens";
 
 // Material 3 navigation bar: the selected item in the primary colour with a bold label over a
 // tinted pill, the others in dark grey with their labels shown.
@@ -19,12 +17,15 @@ export function DashboardTabBar({
   selected: number;
   onSelect: (index: number) => void;
 }) {
+  const t = useTokens();
+  const styles = useStyles();
+
   const insets = useSafeAreaInsets();
   return (
     <View style={[styles.bar, { paddingBottom: Math.max(insets.bottom, 8) }]} accessibilityRole="tablist">
       {tabs.map((tab, i) => {
         const active = i === selected;
-        const color = active ? theme.colors.primary : INACTIVE;
+        const color = active ? t.color.primary : t.color.grey40;
         return (
           <TouchableRipple
             key={tab.key}
@@ -50,23 +51,25 @@ export function DashboardTabBar({
   );
 }
 
-const styles = StyleSheet.create({
-  bar: {
-    flexDirection: "row",
-    backgroundColor: "#FFFFFF",
-    paddingTop: 10,
-    borderTopWidth: StyleSheet.hairlineWidth,
-    borderTopColor: "#DDE2EA",
-    shadowColor: "#000000",
-    shadowOpacity: 0.06,
-    shadowRadius: 8,
-    shadowOffset: { width: 0, height: -2 },
-    elevation: 8,
-  },
-  item: { flex: 1, borderRadius: 16 },
-  itemInner: { alignItems: "center", paddingBottom: 2 },
-  pill: { width: 64, height: 32, borderRadius: 16, alignItems: "center", justifyContent: "center" },
-  pillActive: { backgroundColor: "rgba(8, 80, 186, 0.12)" },
-  label: { fontSize: 12, marginTop: 4, fontWeight: "500" },
-  labelActive: { fontWeight: "800" },
-});
+const useStyles = makeStyles((t) =>
+  StyleSheet.create({
+    bar: {
+      flexDirection: "row",
+      backgroundColor: t.color.white,
+      paddingTop: 10,
+      borderTopWidth: StyleSheet.hairlineWidth,
+      borderTopColor: t.color.grey90,
+      shadowColor: t.color.shadow,
+      shadowOpacity: 0.06,
+      shadowRadius: 8,
+      shadowOffset: { width: 0, height: -2 },
+      elevation: 8,
+    },
+    item: { flex: 1, borderRadius: 16 },
+    itemInner: { alignItems: "center", paddingBottom: 2 },
+    pill: { width: 64, height: 32, borderRadius: 16, alignItems: "center", justifyContent: "center" },
+    pillActive: { backgroundColor: t.color.primaryA12 },
+    label: { fontSize: font.caption, marginTop: 4, fontWeight: "500" },
+    labelActive: { fontWeight: "800" },
+  }),
+);

@@ -5,12 +5,15 @@ import { DashboardTabBar } from "./dashboard-tab-bar";
 import { DASHBOARD_TABS, type DashboardTab } from "./dashboard-tabs";
 import { AuthController } from "../../controllers/auth-controller";
 import { links } from "../../platform";
+import { makeStyles } from "../../theme-tokens";
 import { useDarkStatusBar, useHardwareBack } from "../page-hooks";
 
 // The signed-in customer's base: the selected tab's page above the bottom bar. A tab's page is
 // built the first time it is opened and kept, with its state, while the dashboard lives.
 // Reaching the dashboard allows the inactivity sign-out.
 export function DefaultScreen({ tabs = DASHBOARD_TABS }: { tabs?: readonly DashboardTab[] }) {
+  const styles = useStyles();
+
   const [selected, setSelected] = useState(0);
   const [opened, setOpened] = useState<readonly number[]>([0]);
 
@@ -49,12 +52,14 @@ export function DefaultScreen({ tabs = DASHBOARD_TABS }: { tabs?: readonly Dashb
   );
 }
 
-const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: "#F7F9FC" },
-  pages: { flex: 1 },
-  tabPage: { ...StyleSheet.absoluteFill },
-  hidden: { display: "none" },
-});
+const useStyles = makeStyles((t) =>
+  StyleSheet.create({
+    page: { flex: 1, backgroundColor: t.color.grey98 },
+    pages: { flex: 1 },
+    tabPage: { ...StyleSheet.absoluteFill },
+    hidden: { display: "none" },
+  }),
+);
 
 /** The "dashboard" route: the dashboard with the app's tabs. */
 export function DashboardRoute() {

@@ -9,10 +9,13 @@ import { openRoute } from "../../routing/open-route";
 import { useSizing } from "../../services/sizing";
 import { userProvider } from "../../services/state";
 import { Utilities } from "../../services/utilities";
-import { theme } from "../../theme";
+import { font, makeStyles, useTokens } from "../../theme-tokens";
 
 // The home page's bar: the greeting opens the profile menu; support and notifications on the right.
 export function HomeHeader() {
+  const t = useTokens();
+  const styles = useStyles();
+
   const navigation = useNavigation();
   const { sp } = useSizing();
   const user = useAtomValue(userProvider);
@@ -29,9 +32,9 @@ export function HomeHeader() {
       >
         <View style={styles.profileInner}>
           <View style={styles.avatar}>
-            <MaterialCommunityIcons name="menu" size={20} color="#FFFFFF" />
+            <MaterialCommunityIcons name="menu" size={20} color={t.color.white} />
           </View>
-          <Text style={[styles.greeting, { fontSize: sp(18) }]} numberOfLines={1}>
+          <Text style={[styles.greeting, { fontSize: sp(font.subtitle) }]} numberOfLines={1}>
             {greeting}
           </Text>
         </View>
@@ -44,7 +47,7 @@ export function HomeHeader() {
           accessibilityLabel="Support"
         >
           <View style={styles.support}>
-            <MaterialCommunityIcons name="headset" size={18} color="#4B5260" />
+            <MaterialCommunityIcons name="headset" size={18} color={t.color.blue35} />
           </View>
         </Pressable>
         <Pressable
@@ -53,43 +56,45 @@ export function HomeHeader() {
           accessibilityRole="button"
           accessibilityLabel="Notifications"
         >
-          <MaterialCommunityIcons name="bell-outline" size={28} color={theme.colors.primary} />
+          <MaterialCommunityIcons name="bell-outline" size={28} color={t.color.primary} />
         </Pressable>
       </View>
     </View>
   );
 }
 
-const styles = StyleSheet.create({
-  bar: {
-    flexDirection: "row",
-    alignItems: "center",
-    justifyContent: "space-between",
-    paddingHorizontal: PAGE_PADDING,
-    paddingVertical: 10,
-    minHeight: 60,
-  },
-  profile: { borderRadius: 24, flexShrink: 1 },
-  profileInner: { flexDirection: "row", alignItems: "center", paddingRight: 8, paddingVertical: 2 },
-  avatar: {
-    width: 36,
-    height: 36,
-    borderRadius: 18,
-    backgroundColor: theme.colors.primary,
-    alignItems: "center",
-    justifyContent: "center",
-    marginRight: 10,
-  },
-  greeting: { fontWeight: "700", color: "#14181F", flexShrink: 1 },
-  // 48 × 48 targets around smaller marks; the negative margins keep the row's drawn spacing.
-  trailing: { flexDirection: "row", alignItems: "center", gap: 0, marginRight: -8 },
-  target: { minWidth: 48, minHeight: 48, alignItems: "center", justifyContent: "center" },
-  support: {
-    width: 34,
-    height: 34,
-    borderRadius: 17,
-    backgroundColor: "#ECEEF2",
-    alignItems: "center",
-    justifyContent: "center",
-  },
-});
+const useStyles = makeStyles((t) =>
+  StyleSheet.create({
+    bar: {
+      flexDirection: "row",
+      alignItems: "center",
+      justifyContent: "space-between",
+      paddingHorizontal: PAGE_PADDING,
+      paddingVertical: 10,
+      minHeight: 60,
+    },
+    profile: { borderRadius: 24, flexShrink: 1 },
+    profileInner: { flexDirection: "row", alignItems: "center", paddingRight: 8, paddingVertical: 2 },
+    avatar: {
+      width: 36,
+      height: 36,
+      borderRadius: 18,
+      backgroundColor: t.color.primary,
+      alignItems: "center",
+      justifyContent: "center",
+      marginRight: 10,
+    },
+    greeting: { fontWeight: "700", color: t.color.grey8, flexShrink: 1 },
+    // 48 × 48 targets around smaller marks; the negative margins keep the row's drawn spacing.
+    trailing: { flexDirection: "row", alignItems: "center", gap: 0, marginRight: -8 },
+    target: { minWidth: 48, minHeight: 48, alignItems: "center", justifyContent: "center" },
+    support: {
+      width: 34,
+      height: 34,
+      borderRadius: 17,
+      backgroundColor: t.color.grey94c,
+      alignItems: "center",
+      justifyContent: "center",
+    },
+  }),
+);

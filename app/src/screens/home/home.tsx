@@ -14,12 +14,15 @@ import { Account } from "./wallet-card";
 import { AuthController } from "../../controllers/auth-controller";
 import { links } from "../../platform";
 import { useSizing } from "../../services/sizing";
+import { makeStyles } from "../../theme-tokens";
 
 export const FIRST_REFRESH_MS = 500;
 
 // The home page: greeting, wallet card, quick actions and banners. It refreshes the customer's
 // record, levels and funding accounts shortly after it opens and on every pull-down.
 export function BHome() {
+  const styles = useStyles();
+
   const store = useStore();
   const { hp } = useSizing();
   const insets = useSafeAreaInsets();
@@ -70,7 +73,9 @@ export function HomeRoute() {
   return <BHome />;
 }
 
-const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: "#F7F9FC" },
-  content: { paddingHorizontal: PAGE_PADDING, paddingTop: 6, paddingBottom: 28, flexGrow: 1 },
-});
+const useStyles = makeStyles((t) =>
+  StyleSheet.create({
+    page: { flex: 1, backgroundColor: t.color.grey98 },
+    content: { paddingHorizontal: PAGE_PADDING, paddingTop: 6, paddingBottom: 28, flexGrow: 1 },
+  }),
+);

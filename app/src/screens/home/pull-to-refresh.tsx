@@ -12,7 +12,7 @@ import {
 } from "react-native";
 import { ActivityIndicator } from "react-native-paper";
 
-import { theme } from "../../theme";
+import { makeStyles, useTokens } from "../../theme-tokens";
 
 const PULL_THRESHOLD = 72;
 const PULL_MAX = 110;
@@ -33,6 +33,8 @@ interface Props {
  * mouse) past a threshold starts the refresh, with a Material-style spinner disc.
  */
 export function PullToRefreshScroll({ refreshing, onRefresh, children, contentContainerStyle, testID }: Props) {
+  const t = useTokens();
+
   if (Platform.OS !== "web") {
     return (
       <ScrollView
@@ -43,8 +45,8 @@ export function PullToRefreshScroll({ refreshing, onRefresh, children, contentCo
           <RefreshControl
             refreshing={refreshing}
             onRefresh={onRefresh}
-            colors={[theme.colors.primary]}
-            tintColor={theme.colors.primary}
+            colors={[t.color.primary]}
+            tintColor={t.color.primary}
           />
         }
       >
@@ -65,6 +67,9 @@ export function PullToRefreshScroll({ refreshing, onRefresh, children, contentCo
 }
 
 function WebPullToRefresh({ refreshing, onRefresh, children, contentContainerStyle, testID }: Props) {
+  const t = useTokens();
+  const styles = useStyles();
+
   const [pull, setPull] = useState(0);
   const atTop = useRef(true);
   const origin = useRef({ x: 0, y: 0 });
@@ -109,12 +114,12 @@ function WebPullToRefresh({ refreshing, onRefresh, children, contentContainerSty
       {visible ? (
         <View pointerEvents="none" style={[styles.disc, { transform: [{ translateY: offset }] }]}>
           {refreshing ? (
-            <ActivityIndicator size={20} color={theme.colors.primary} />
+            <ActivityIndicator size={20} color={t.color.primary} />
           ) : (
             <MaterialCommunityIcons
               name="refresh"
               size={22}
-              color={theme.colors.primary}
+              color={t.color.primary}
               style={{
                 transform: [{ rotate: `${Math.round((pull / PULL_THRESHOLD) * 270)}deg` }],
                 opacity: Math.min(1, pull / PULL_THRESHOLD),
@@ -127,22 +132,24 @@ function WebPullToRefresh({ refreshing, onRefresh, children, contentContainerSty
   );
 }
 
-const styles = StyleSheet.create({
-  fill: { flex: 1 },
-  disc: {
-    position: "absolute",
-    top: 0,
-    alignSelf: "center",
-    width: 40,
-    height: 40,
-    borderRadius: 20,
-    backgroundColor: "#FFFFFF",
-    alignItems: "center",
-    justifyContent: "center",
-    shadowColor: "#000000",
-    shadowOpacity: 0.18,
-    shadowRadius: 6,
-    shadowOffset: { width: 0, height: 2 },
-    elevation: 4,
-  },
-});
+const useStyles = makeStyles((t) =>
+  StyleSheet.create({
+    fill: { flex: 1 },
+    disc: {
+      position: "absolute",
+      top: 0,
+      alignSelf: "center",
+      width: 40,
+      height: 40,
+      borderRadius: 20,
+      backgroundColor: t.color.white,
+      alignItems: "center",
+      justifyContent: "center",
+      shadowColor: t.color.shadow,
+      shadowOpacity: 0.18,
+      shadowRadius: 6,
+      shadowOffset: { width: 0, height: 2 },
+      elevation: 4,
+    },
+  }),
+);

@@ -3,7 +3,7 @@ import { StyleSheet, View } from "react-native";
 import { Divider, Text, TouchableRipple } from "react-native-paper";
 
 import { openRoute, type RouteOpener } from "../../routing/open-route";
-import { theme } from "../../theme";
+import { font, makeStyles, useTokens } from "../../theme-tokens";
 import { showBottomSheet } from "../../ui/overlay";
 
 const DESTINATIONS: {
@@ -23,62 +23,71 @@ const DESTINATIONS: {
 
 /** The wallet card's "Transfer" sheet: each choice closes the sheet, then opens its transfer page. */
 export function openTransferSheet(navigation: RouteOpener, height: number): void {
-  showBottomSheet(
-    (close) => (
-      <View style={styles.sheet}>
-        <View style={styles.handle} />
-        <Divider />
-        {DESTINATIONS.map((d) => (
-          <View key={d.route}>
-            <TouchableRipple
-              accessibilityRole="button"
-              accessibilityLabel={`${d.label}, ${d.hint}`}
-              onPress={() => {
-                close();
-                openRoute(navigation, d.route);
-              }}
-            >
-              <View style={styles.row}>
-                <View style={styles.icon}>
-                  <MaterialCommunityIcons name={d.icon} size={22} color={theme.colors.primary} />
-                </View>
-                <View style={styles.texts}>
-                  <Text style={styles.label}>{d.label}</Text>
-                  <Text style={styles.hint}>{d.hint}</Text>
-                </View>
-                <MaterialCommunityIcons name="chevron-right" size={22} color="#7A7F8A" />
+  showBottomSheet((close) => <TransferChoices close={close} navigation={navigation} />, {
+    height: Math.max(height, 180),
+    fullWidth: true,
+    label: "Transfer",
+  });
+}
+
+function TransferChoices({ close, navigation }: { close: () => void; navigation: RouteOpener }) {
+  const t = useTokens();
+  const styles = useStyles();
+  return (
+    <View style={styles.sheet}>
+      <View style={styles.handle} />
+      <Divider />
+      {DESTINATIONS.map((d) => (
+        <View key={d.route}>
+          <TouchableRipple
+            accessibilityRole="button"
+            accessibilityLabel={`${d.label}, ${d.hint}`}
+            onPress={() => {
+              close();
+              openRoute(navigation, d.route);
+            }}
+          >
+            <View style={styles.row}>
+              <View style={styles.icon}>
+                <MaterialCommunityIcons name={d.icon} size={22} color={t.color.primary} />
               </View>
-            </TouchableRipple>
-            <Divider />
-          </View>
-        ))}
-      </View>
-    ),
-    { height: Math.max(height, 180), fullWidth: true, label: "Transfer" },
+              <View style={styles.texts}>
+                <Text style={styles.label}>{d.label}</Text>
+                <Text style={styles.hint}>{d.hint}</Text>
+              </View>
+              <MaterialCommunityIcons name="chevron-right" size={22} color={t.color.grey53} />
+            </View>
+          </TouchableRipple>
+          <Divider />
+        </View>
+      ))}
+    </View>
   );
 }
 
-const styles = StyleSheet.create({
-  sheet: { paddingBottom: 12 },
-  handle: {
-    alignSelf: "center",
-    width: 36,
-    height: 4,
-    borderRadius: 2,
-    backgroundColor: "#C9CED8",
-    marginTop: 10,
-    marginBottom: 12,
-  },
-  row: { flexDirection: "row", alignItems: "center", paddingHorizontal: 20, paddingVertical: 14, gap: 14 },
-  icon: {
-    width: 40,
-    height: 40,
-    borderRadius: 20,
-    backgroundColor: "#E3EFFD",
-    alignItems: "center",
-    justifyContent: "center",
-  },
-  texts: { flex: 1 },
-  label: { fontSize: 16, fontWeight: "700", color: theme.colors.primary },
-  hint: { fontSize: 12, color: theme.colors.onSurfaceVariant, marginTop: 2 },
-});
+const useStyles = makeStyles((t) =>
+  StyleSheet.create({
+    sheet: { paddingBottom: 12 },
+    handle: {
+      alignSelf: "center",
+      width: 36,
+      height: 4,
+      borderRadius: 2,
+      backgroundColor: t.color.grey83,
+      marginTop: 10,
+      marginBottom: 12,
+    },
+    row: { flexDirection: "row", alignItems: "center", paddingHorizontal: 20, paddingVertical: 14, gap: 14 },
+    icon: {
+      width: 40,
+      height: 40,
+      borderRadius: 20,
+      backgroundColor: t.color.blue94,
+      alignItems: "center",
+      justifyContent: "center",
+    },
+    texts: { flex: 1 },
+    label: { fontSize: font.base, fontWeight: "700", color: t.color.primary },
+    hint: { fontSize: font.caption, color: t.color.onSurfaceVariant, marginTop: 2 },
+  }),
+);

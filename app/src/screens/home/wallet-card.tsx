@@ -14,7 +14,7 @@ import { SESSION_KEYS, sessionStore } from "../../services/session-store";
 import { useSizing } from "../../services/sizing";
 import { bankAccountProvider, userProvider } from "../../services/state";
 import { Utilities } from "../../services/utilities";
-import { theme } from "../../theme";
+import { font, makeStyles, useTokens } from "../../theme-tokens";
 import { ComponentSlideIns } from "../../ui";
 import { showSnackbar } from "../../ui/overlay";
 
@@ -33,6 +33,9 @@ function shownBalance(balance: string): string {
 // The wallet card: balance (hidden unless the customer chose to show it), the funding account
 // and the commission, with "Add money" and "Transfer" beneath.
 export function Account() {
+  const t = useTokens();
+  const styles = useStyles();
+
   const navigation = useNavigation();
   const { hp, sp } = useSizing();
   const user = useAtomValue(userProvider);
@@ -70,10 +73,10 @@ export function Account() {
         <CardBackdrop />
         <View style={styles.topRow}>
           <View style={styles.balanceBlock}>
-            <Text style={[styles.caption, { fontSize: sp(12) }]}>Main Account Balance</Text>
+            <Text style={[styles.caption, { fontSize: sp(font.caption) }]}>Main Account Balance</Text>
             <View style={styles.balanceRow}>
               <Text
-                style={[styles.balance, { fontSize: sp(24) }]}
+                style={[styles.balance, { fontSize: sp(font.headline) }]}
                 testID="wallet-balance"
                 numberOfLines={1}
                 adjustsFontSizeToFit
@@ -90,7 +93,7 @@ export function Account() {
                   <MaterialCommunityIcons
                     name={showBalance ? "eye-outline" : "eye-off-outline"}
                     size={20}
-                    color="#FFFFFF"
+                    color={t.color.white}
                   />
                 </View>
               </Pressable>
@@ -100,13 +103,13 @@ export function Account() {
             <View style={styles.commissionTag}>
               <Text style={styles.commissionTagText}>Commission</Text>
             </View>
-            <Text style={[styles.commissionValue, { fontSize: sp(14) }]}>{`₦ ${user.commission}`}</Text>
+            <Text style={[styles.commissionValue, { fontSize: sp(font.body) }]}>{`₦ ${user.commission}`}</Text>
           </View>
         </View>
 
         <View style={styles.accountRow}>
-          <Text style={[styles.detail, { fontSize: sp(13) }]}>Account number:</Text>
-          <Text style={[styles.accountNumber, { fontSize: sp(15) }]} selectable>
+          <Text style={[styles.detail, { fontSize: sp(font.small) }]}>Account number:</Text>
+          <Text style={[styles.accountNumber, { fontSize: sp(font.label) }]} selectable>
             {accountNumber}
           </Text>
           <Pressable
@@ -116,17 +119,17 @@ export function Account() {
             style={styles.copyTarget}
           >
             <View style={styles.copy}>
-              <MaterialCommunityIcons name="content-copy" size={16} color="#FFFFFF" />
+              <MaterialCommunityIcons name="content-copy" size={16} color={t.color.white} />
             </View>
           </Pressable>
         </View>
         <View style={{ height: hp(1) }} />
         <Text
-          style={[styles.detail, { fontSize: sp(12) }]}
+          style={[styles.detail, { fontSize: sp(font.caption) }]}
           numberOfLines={1}
         >{`Bank name : ${accountText(account, "bankName")}`}</Text>
         <Text
-          style={[styles.detail, { fontSize: sp(12) }]}
+          style={[styles.detail, { fontSize: sp(font.caption) }]}
           numberOfLines={1}
         >{`Account name : ${accountText(account, "accountName")}`}</Text>
       </View>
@@ -149,6 +152,9 @@ function ActionButton({
   label: string;
   onPress: () => void;
 }) {
+  const t = useTokens();
+  const styles = useStyles();
+
   return (
     <TouchableRipple
       onPress={onPress}
@@ -158,7 +164,7 @@ function ActionButton({
       accessibilityLabel={label}
     >
       <View style={styles.actionInner}>
-        <MaterialCommunityIcons name={icon} size={20} color={theme.colors.primary} />
+        <MaterialCommunityIcons name={icon} size={20} color={t.color.primary} />
         <Text style={styles.actionText}>{label}</Text>
       </View>
     </TouchableRipple>
@@ -167,6 +173,8 @@ function ActionButton({
 
 /** Brand gradient with two soft rings, drawn behind the card's content. */
 function CardBackdrop() {
+  const t = useTokens();
+
   // One gradient id per card: a dashboard pushed over another keeps the first one in the
   // document (hidden), and a shared id would resolve to that hidden card's gradient.
   const gradient = "wallet" + useId().replace(/[^A-Za-z0-9_-]/g, "");
@@ -174,68 +182,70 @@ function CardBackdrop() {
     <Svg style={StyleSheet.absoluteFill} preserveAspectRatio="none" viewBox="0 0 100 60" pointerEvents="none">
       <Defs>
         <LinearGradient id={gradient} x1="0" y1="0" x2="1" y2="1">
-          <Stop offset="0" stopColor="#0A5FD8" />
-          <Stop offset="0.55" stopColor={theme.colors.primary} />
-          <Stop offset="1" stopColor="#053C8F" />
+          <Stop offset="0" stopColor={t.color.blue43b} />
+          <Stop offset="0.55" stopColor={t.color.primary} />
+          <Stop offset="1" stopColor={t.color.blue27b} />
         </LinearGradient>
       </Defs>
       <Rect x="0" y="0" width="100" height="60" fill={`url(#${gradient})`} />
-      <Circle cx="92" cy="4" r="22" fill="#FFFFFF" fillOpacity={0.07} />
-      <Circle cx="100" cy="52" r="16" fill="#FFFFFF" fillOpacity={0.05} />
+      <Circle cx="92" cy="4" r="22" fill={t.color.white} fillOpacity={0.07} />
+      <Circle cx="100" cy="52" r="16" fill={t.color.white} fillOpacity={0.05} />
     </Svg>
   );
 }
 
-const styles = StyleSheet.create({
-  card: {
-    borderRadius: 10,
-    overflow: "hidden",
-    paddingHorizontal: 18,
-    paddingVertical: 16,
-    backgroundColor: theme.colors.primary,
-    zIndex: 1,
-    shadowColor: "#0850BA",
-    shadowOpacity: 0.25,
-    shadowRadius: 12,
-    shadowOffset: { width: 0, height: 6 },
-    elevation: 6,
-  },
-  topRow: { flexDirection: "row", alignItems: "flex-start", justifyContent: "space-between" },
-  balanceBlock: { flex: 1, paddingRight: 8 },
-  caption: { color: "rgba(255, 255, 255, 0.85)", letterSpacing: 0.3 },
-  balanceRow: { flexDirection: "row", alignItems: "center", marginTop: 6 },
-  balance: { color: "#FFFFFF", fontWeight: "800", letterSpacing: 0.4, flexShrink: 1 },
-  // 48 × 48 targets around the small round marks; negative margins keep the card's drawn layout.
-  eyeTarget: {
-    minWidth: 48,
-    minHeight: 48,
-    marginLeft: -4,
-    marginVertical: -10,
-    alignItems: "center",
-    justifyContent: "center",
-  },
-  eye: { padding: 4, borderRadius: 14, backgroundColor: "rgba(255, 255, 255, 0.14)" },
-  copyTarget: { minWidth: 48, minHeight: 48, margin: -11, alignItems: "center", justifyContent: "center" },
-  commission: { alignItems: "flex-end" },
-  commissionTag: { backgroundColor: "#167C3A", borderRadius: 12, paddingHorizontal: 10, paddingVertical: 3 },
-  commissionTagText: { color: "#FFFFFF", fontSize: 11, fontWeight: "700" },
-  commissionValue: { color: "#FFFFFF", fontWeight: "700", marginTop: 6 },
-  accountRow: { flexDirection: "row", alignItems: "center", marginTop: 16, gap: 6 },
-  detail: { color: "rgba(255, 255, 255, 0.9)" },
-  accountNumber: { color: "#FFFFFF", fontWeight: "800", letterSpacing: 1 },
-  copy: { padding: 5, borderRadius: 12, backgroundColor: "rgba(255, 255, 255, 0.14)" },
-  actions: {
-    flexDirection: "row",
-    alignItems: "center",
-    backgroundColor: "#E3EFFD",
-    marginTop: -10,
-    paddingTop: 10,
-    borderBottomLeftRadius: 10,
-    borderBottomRightRadius: 10,
-    overflow: "hidden",
-  },
-  action: { flex: 1 },
-  actionInner: { flexDirection: "row", alignItems: "center", justifyContent: "center", paddingVertical: 13, gap: 8 },
-  actionText: { color: theme.colors.primary, fontWeight: "700", fontSize: 15 },
-  actionDivider: { width: 1, height: 24, backgroundColor: "rgba(8, 80, 186, 0.18)" },
-});
+const useStyles = makeStyles((t) =>
+  StyleSheet.create({
+    card: {
+      borderRadius: 10,
+      overflow: "hidden",
+      paddingHorizontal: 18,
+      paddingVertical: 16,
+      backgroundColor: t.color.primary,
+      zIndex: 1,
+      shadowColor: t.color.primary,
+      shadowOpacity: 0.25,
+      shadowRadius: 12,
+      shadowOffset: { width: 0, height: 6 },
+      elevation: 6,
+    },
+    topRow: { flexDirection: "row", alignItems: "flex-start", justifyContent: "space-between" },
+    balanceBlock: { flex: 1, paddingRight: 8 },
+    caption: { color: t.color.whiteA85, letterSpacing: 0.3 },
+    balanceRow: { flexDirection: "row", alignItems: "center", marginTop: 6 },
+    balance: { color: t.color.white, fontWeight: "800", letterSpacing: 0.4, flexShrink: 1 },
+    // 48 × 48 targets around the small round marks; negative margins keep the card's drawn layout.
+    eyeTarget: {
+      minWidth: 48,
+      minHeight: 48,
+      marginLeft: -4,
+      marginVertical: -10,
+      alignItems: "center",
+      justifyContent: "center",
+    },
+    eye: { padding: 4, borderRadius: 14, backgroundColor: t.color.whiteA14 },
+    copyTarget: { minWidth: 48, minHeight: 48, margin: -11, alignItems: "center", justifyContent: "center" },
+    commission: { alignItems: "flex-end" },
+    commissionTag: { backgroundColor: t.color.green45c, borderRadius: 12, paddingHorizontal: 10, paddingVertical: 3 },
+    commissionTagText: { color: t.color.white, fontSize: font.tiny, fontWeight: "700" },
+    commissionValue: { color: t.color.white, fontWeight: "700", marginTop: 6 },
+    accountRow: { flexDirection: "row", alignItems: "center", marginTop: 16, gap: 6 },
+    detail: { color: t.color.whiteA90 },
+    accountNumber: { color: t.color.white, fontWeight: "800", letterSpacing: 1 },
+    copy: { padding: 5, borderRadius: 12, backgroundColor: t.color.whiteA14 },
+    actions: {
+      flexDirection: "row",
+      alignItems: "center",
+      backgroundColor: t.color.blue94,
+      marginTop: -10,
+      paddingTop: 10,
+      borderBottomLeftRadius: 10,
+      borderBottomRightRadius: 10,
+      overflow: "hidden",
+    },
+    action: { flex: 1 },
+    actionInner: { flexDirection: "row", alignItems: "center", justifyContent: "center", paddingVertical: 13, gap: 8 },
+    actionText: { color: t.color.primary, fontWeight: "700", fontSize: font.label },
+    actionDivider: { width: 1, height: 24, backgroundColor: t.color.primaryA18 },
+  }),
+);

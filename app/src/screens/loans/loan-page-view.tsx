@@ -11,12 +11,15 @@ import { Button, Chip, IconButton, Text } from "react-native-paper";
 
 import { guideButtons, LOAN_GUIDE, type GuidePage } from "./loan-guide";
 import type { PageProps } from "../../routing/routes";
-import { theme } from "../../theme";
+import { font, makeStyles, useTokens } from "../../theme-tokens";
 import { DecorativeIcon, MainButton } from "../../ui";
 
 // The three-page guide to applying for, accepting and repaying a loan. "Next" and "Back" move a
 // page, swiping too; "Finish" and the close button leave the guide.
 export function LoanPageView({ navigation }: PageProps<"gettingLoan">) {
+  const t = useTokens();
+  const styles = useStyles();
+
   const { width, height } = useWindowDimensions();
   const [index, setIndex] = useState(0);
   const scroller = useRef<ScrollView>(null);
@@ -69,7 +72,7 @@ export function LoanPageView({ navigation }: PageProps<"gettingLoan">) {
         icon="close"
         size={20}
         mode="contained"
-        containerColor="#FFFFFF"
+        containerColor={t.color.white}
         style={styles.close}
         onPress={close}
         accessibilityLabel="Close"
@@ -90,12 +93,15 @@ interface StepProps {
 }
 
 function GuideStep({ page, index, active, width, height, onBack, onNext, onFinish }: StepProps) {
+  const t = useTokens();
+  const styles = useStyles();
+
   // Only the page on show has its buttons: the others stay out of the keyboard's reach.
   const buttons = index === active ? guideButtons(index, LOAN_GUIDE.length) : [];
   return (
     <ScrollView contentContainerStyle={styles.step}>
       <View style={[styles.picture, { height: height * 0.45, width: width * 0.96 }]}>
-        <DecorativeIcon name={page.icon} size={120} color={theme.colors.primary} />
+        <DecorativeIcon name={page.icon} size={120} color={t.color.primary} />
       </View>
       <View style={styles.dots} accessibilityLabel={`Page ${active + 1} of ${LOAN_GUIDE.length}`}>
         {LOAN_GUIDE.map((p, i) => (
@@ -112,14 +118,14 @@ function GuideStep({ page, index, active, width, height, onBack, onNext, onFinis
         {page.bullets.map((b) => (
           <View key={b} style={styles.bullet}>
             <View style={styles.check}>
-              <DecorativeIcon name="check" size={14} color="#FFFFFF" />
+              <DecorativeIcon name="check" size={14} color={t.color.white} />
             </View>
             <Text style={styles.bulletText}>{b}</Text>
           </View>
         ))}
         <View style={[styles.buttons, buttons.length === 1 && styles.single]}>
           {buttons.includes("Back") ? (
-            <Button icon="arrow-left" mode="text" onPress={onBack} style={styles.flat} textColor="#3C4043">
+            <Button icon="arrow-left" mode="text" onPress={onBack} style={styles.flat} textColor={t.color.grey27}>
               Back
             </Button>
           ) : null}
@@ -130,7 +136,7 @@ function GuideStep({ page, index, active, width, height, onBack, onNext, onFinis
               mode="text"
               onPress={onNext}
               style={styles.flat}
-              textColor={theme.colors.primary}
+              textColor={t.color.primary}
             >
               Next
             </Button>
@@ -144,38 +150,40 @@ function GuideStep({ page, index, active, width, height, onBack, onNext, onFinis
   );
 }
 
-const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: "#FFFFFF" },
-  step: { alignItems: "center", paddingTop: 8, paddingBottom: 24 },
-  picture: {
-    backgroundColor: theme.colors.secondary,
-    borderRadius: 16,
-    alignItems: "center",
-    justifyContent: "center",
-    overflow: "hidden",
-  },
-  dots: { flexDirection: "row", gap: 6, marginTop: 12 },
-  dot: { width: 8, height: 8, borderRadius: 4, backgroundColor: "#BDBDBD" },
-  dotActive: { backgroundColor: theme.colors.primary, width: 20 },
-  text: { alignSelf: "stretch", paddingHorizontal: 20, marginTop: 12 },
-  chip: { alignSelf: "flex-start", backgroundColor: "#E3ECFA" },
-  chipText: { fontSize: 12 },
-  title: { fontSize: 26, fontWeight: "bold", marginVertical: 10 },
-  bullet: { flexDirection: "row", alignItems: "flex-start", marginBottom: 10 },
-  check: {
-    width: 20,
-    height: 20,
-    borderRadius: 10,
-    backgroundColor: theme.colors.primary,
-    alignItems: "center",
-    justifyContent: "center",
-    marginRight: 10,
-    marginTop: 2,
-  },
-  bulletText: { flex: 1, fontSize: 15, color: "#202124" },
-  buttons: { flexDirection: "row", justifyContent: "space-between", marginTop: 18, minHeight: 60 },
-  single: { justifyContent: "center" },
-  flat: { minHeight: 48, justifyContent: "center" },
-  reverse: { flexDirection: "row-reverse", minHeight: 48 },
-  close: { position: "absolute", top: 12, right: 12, minWidth: 48, minHeight: 48 },
-});
+const useStyles = makeStyles((t) =>
+  StyleSheet.create({
+    page: { flex: 1, backgroundColor: t.color.white },
+    step: { alignItems: "center", paddingTop: 8, paddingBottom: 24 },
+    picture: {
+      backgroundColor: t.color.secondary,
+      borderRadius: 16,
+      alignItems: "center",
+      justifyContent: "center",
+      overflow: "hidden",
+    },
+    dots: { flexDirection: "row", gap: 6, marginTop: 12 },
+    dot: { width: 8, height: 8, borderRadius: 4, backgroundColor: t.color.grey77 },
+    dotActive: { backgroundColor: t.color.primary, width: 20 },
+    text: { alignSelf: "stretch", paddingHorizontal: 20, marginTop: 12 },
+    chip: { alignSelf: "flex-start", backgroundColor: t.color.blue93 },
+    chipText: { fontSize: font.caption },
+    title: { fontSize: font.headlineLarge, fontWeight: "bold", marginVertical: 10 },
+    bullet: { flexDirection: "row", alignItems: "flex-start", marginBottom: 10 },
+    check: {
+      width: 20,
+      height: 20,
+      borderRadius: 10,
+      backgroundColor: t.color.primary,
+      alignItems: "center",
+      justifyContent: "center",
+      marginRight: 10,
+      marginTop: 2,
+    },
+    bulletText: { flex: 1, fontSize: font.label, color: t.color.grey13 },
+    buttons: { flexDirection: "row", justifyContent: "space-between", marginTop: 18, minHeight: 60 },
+    single: { justifyContent: "center" },
+    flat: { minHeight: 48, justifyContent: "center" },
+    reverse: { flexDirection: "row-reverse", minHeight: 48 },
+    close: { position: "absolute", top: 12, right: 12, minWidth: 48, minHeight: 48 },
+  }),
+);

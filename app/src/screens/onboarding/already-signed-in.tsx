@@ -15,7 +15,7 @@ import { SESSION_KEYS, sessionStore } from "../../services/session-store";
 import { useSizing } from "../../services/sizing";
 import { bvnProvider, goToProvider } from "../../services/state";
 import { Utilities } from "../../services/utilities";
-import { BRAND, theme } from "../../theme";
+import { font, makeStyles, useTokens } from "../../theme-tokens";
 import { ComponentSlideIns, PinBoxes, TextLink } from "../../ui";
 import { tell, usePageAction } from "../page-action";
 import { LoginFingerprint } from "../profile/login-fingerprint";
@@ -25,6 +25,8 @@ const DIGITS = 6;
 // The quick sign-in for the customer this device remembers: six password digits (the last one
 // submits), or the fingerprint, which releases the password kept behind it and signs in with it.
 export function BAlreadySignedIn() {
+  const styles = useStyles();
+
   const navigation = useNavigation();
   const store = useStore();
   const insets = useSafeAreaInsets();
@@ -87,7 +89,7 @@ export function BAlreadySignedIn() {
         <ComponentSlideIns beginOffset={{ x: 0, y: -4 }} duration={1200}>
           <View style={styles.greetingRow}>
             <View style={styles.greeting}>
-              <Text accessibilityRole="header" style={[styles.welcome, { fontSize: sp(19) }]}>
+              <Text accessibilityRole="header" style={[styles.welcome, { fontSize: sp(font.subtitleLarge) }]}>
                 {`Welcome back, ${name}!`}
               </Text>
               <Text style={styles.instruction}>Enter your pin to continue to your Quorvia account</Text>
@@ -132,6 +134,9 @@ export function BAlreadySignedIn() {
 
 /** The stored profile picture, or the account icon when none (or an empty path) is stored. */
 function Avatar({ image, baseUrl }: { image: string | null; baseUrl: string }) {
+  const t = useTokens();
+  const styles = useStyles();
+
   return (
     <Card elevation={5} style={styles.avatarCard}>
       <View style={styles.avatar}>
@@ -146,7 +151,7 @@ function Avatar({ image, baseUrl }: { image: string | null; baseUrl: string }) {
           <MaterialCommunityIcons
             name="account-circle"
             size={60}
-            color={BRAND.icon}
+            color={t.color.brandIcon}
             accessibilityLabel="No profile picture"
             testID="profile-icon"
           />
@@ -156,29 +161,31 @@ function Avatar({ image, baseUrl }: { image: string | null; baseUrl: string }) {
   );
 }
 
-const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: "#FFFFFF" },
-  body: { paddingHorizontal: 20, paddingTop: 28, flexGrow: 1 },
-  greetingRow: { flexDirection: "row", alignItems: "center", gap: 16 },
-  greeting: { flex: 1, gap: 6 },
-  welcome: { fontWeight: "bold", color: "#000000" },
-  instruction: { fontSize: 14, color: "#4A4A4A" },
-  avatarCard: { borderRadius: 32, backgroundColor: "#FFFFFF" },
-  avatar: {
-    width: 64,
-    height: 64,
-    borderRadius: 32,
-    overflow: "hidden",
-    alignItems: "center",
-    justifyContent: "center",
-  },
-  avatarImage: { width: 64, height: 64, borderRadius: 32 },
-  boxesWrap: { marginTop: 44 },
-  boxes: { flexDirection: "row", justifyContent: "center" },
-  forgot: { alignSelf: "flex-end", marginTop: 20, paddingVertical: 4 },
-  link18: { color: theme.colors.primary, fontSize: 18, fontWeight: "bold" },
-  fingerprint: { alignItems: "center", marginTop: 36 },
-  notYou: { flexDirection: "row", justifyContent: "center", alignItems: "center", marginTop: 40, gap: 6 },
-  notYouText: { fontSize: 16, fontWeight: "bold", color: "#000000" },
-  link16: { color: theme.colors.primary, fontSize: 16, fontWeight: "bold" },
-});
+const useStyles = makeStyles((t) =>
+  StyleSheet.create({
+    page: { flex: 1, backgroundColor: t.color.white },
+    body: { paddingHorizontal: 20, paddingTop: 28, flexGrow: 1 },
+    greetingRow: { flexDirection: "row", alignItems: "center", gap: 16 },
+    greeting: { flex: 1, gap: 6 },
+    welcome: { fontWeight: "bold", color: t.color.black },
+    instruction: { fontSize: font.body, color: t.color.grey31 },
+    avatarCard: { borderRadius: 32, backgroundColor: t.color.white },
+    avatar: {
+      width: 64,
+      height: 64,
+      borderRadius: 32,
+      overflow: "hidden",
+      alignItems: "center",
+      justifyContent: "center",
+    },
+    avatarImage: { width: 64, height: 64, borderRadius: 32 },
+    boxesWrap: { marginTop: 44 },
+    boxes: { flexDirection: "row", justifyContent: "center" },
+    forgot: { alignSelf: "flex-end", marginTop: 20, paddingVertical: 4 },
+    link18: { color: t.color.primary, fontSize: font.subtitle, fontWeight: "bold" },
+    fingerprint: { alignItems: "center", marginTop: 36 },
+    notYou: { flexDirection: "row", justifyContent: "center", alignItems: "center", marginTop: 40, gap: 6 },
+    notYouText: { fontSize: font.base, fontWeight: "bold", color: t.color.black },
+    link16: { color: t.color.primary, fontSize: font.base, fontWeight: "bold" },
+  }),
+);

@@ -1,20 +1,22 @@
 import { useId } from "react";
 import Svg, { Circle, Defs, LinearGradient, Path, Rect, Stop, Text as SvgText } from "react-native-svg";
 
-import { BRAND } from "../../theme";
+import { font, useTokens } from "../../theme-tokens";
 
 // The Quorvia wordmark: a rounded mark holding a "Q" whose tail is a forward arrow (money that
 // moves), beside the name. Drawn in code so it stays sharp at any size on the phone and the web.
 
 function Mark({ gradient, x = 0, size = 64 }: { gradient: string; x?: number; size?: number }) {
+  const t = useTokens();
+
   const s = size / 64;
   return (
     <>
       <Rect x={x} y={0} width={size} height={size} rx={16 * s} fill={`url(#${gradient})`} />
-      <Circle cx={x + 30 * s} cy={30 * s} r={15 * s} stroke="#FFFFFF" strokeWidth={6 * s} fill="none" />
+      <Circle cx={x + 30 * s} cy={30 * s} r={15 * s} stroke={t.color.white} strokeWidth={6 * s} fill="none" />
       <Path
         d={`M ${x + 36 * s} ${36 * s} L ${x + 48 * s} ${48 * s} M ${x + 48 * s} ${38 * s} L ${x + 48 * s} ${48 * s} L ${x + 38 * s} ${48 * s}`}
-        stroke="#FFC83D"
+        stroke={t.color.amber83}
         strokeWidth={6 * s}
         strokeLinecap="round"
         strokeLinejoin="round"
@@ -34,11 +36,13 @@ function useGradientId(): string {
 }
 
 function Gradient({ id }: { id: string }) {
+  const t = useTokens();
+
   return (
     <Defs>
       <LinearGradient id={id} x1="0" y1="0" x2="1" y2="1">
-        <Stop offset="0" stopColor="#2F7BEA" />
-        <Stop offset="1" stopColor={BRAND.primary} />
+        <Stop offset="0" stopColor={t.color.blue53} />
+        <Stop offset="1" stopColor={t.color.primary} />
       </LinearGradient>
     </Defs>
   );
@@ -46,6 +50,7 @@ function Gradient({ id }: { id: string }) {
 
 /** The full logo: mark and name. */
 export function AppNameLogo({ height = 64 }: { height?: number }) {
+  const t = useTokens();
   const gradient = useGradientId();
   const width = (height * 260) / 64;
   return (
@@ -55,10 +60,10 @@ export function AppNameLogo({ height = 64 }: { height?: number }) {
       <SvgText
         x={78}
         y={45}
-        fontSize={38}
+        fontSize={font.heroLarge}
         fontWeight="800"
         fontFamily="sans-serif"
-        fill={BRAND.primary}
+        fill={t.color.primary}
         letterSpacing={-0.5}
       >
         Quorvia

@@ -3,15 +3,19 @@ import { useState } from "react";
 import { Pressable, StyleSheet, View } from "react-native";
 import { Menu, Text, useTheme } from "react-native-paper";
 
+import { font, makeStyles, useTokens } from "../../theme-tokens";
+
 export type IdType = "BVN" | "NIN";
 
 // The fill of the kit's text fields (ARGB 79DDDDDD), so the drop-down sits with them.
-const FIELD_FILL = "rgba(221, 221, 221, 0.475)";
 
 const ITEMS: IdType[] = ["NIN", "BVN"];
 
 /** The kind-of-number drop-down: shows the chosen kind, or the hint when none is chosen. */
 export function BvnTypeDropdown({ value, onChange }: { value: IdType | null; onChange: (type: IdType) => void }) {
+  const t = useTokens();
+  const styles = useStyles();
+
   const theme = useTheme();
   const [open, setOpen] = useState(false);
   const [width, setWidth] = useState(0);
@@ -32,7 +36,7 @@ export function BvnTypeDropdown({ value, onChange }: { value: IdType | null; onC
             style={[styles.field, open && { borderColor: theme.colors.primary, borderWidth: 2, margin: -1 }]}
           >
             <Text style={value ? styles.value : styles.hint}>{value ?? "Select NIN or BVN"}</Text>
-            <MaterialCommunityIcons name={open ? "menu-up" : "menu-down"} size={28} color="#44474E" />
+            <MaterialCommunityIcons name={open ? "menu-up" : "menu-down"} size={28} color={t.color.grey30} />
           </Pressable>
         }
       >
@@ -54,18 +58,20 @@ export function BvnTypeDropdown({ value, onChange }: { value: IdType | null; onC
   );
 }
 
-const styles = StyleSheet.create({
-  field: {
-    minHeight: 52,
-    flexDirection: "row",
-    alignItems: "center",
-    justifyContent: "space-between",
-    paddingHorizontal: 12,
-    backgroundColor: FIELD_FILL,
-    borderColor: "#000000",
-    borderWidth: 1,
-    borderRadius: 4,
-  },
-  value: { fontSize: 18, letterSpacing: 1.2 },
-  hint: { fontSize: 16, color: "#8A8A8A" },
-});
+const useStyles = makeStyles((t) =>
+  StyleSheet.create({
+    field: {
+      minHeight: 52,
+      flexDirection: "row",
+      alignItems: "center",
+      justifyContent: "space-between",
+      paddingHorizontal: 12,
+      backgroundColor: t.color.grey88A48,
+      borderColor: t.color.black,
+      borderWidth: 1,
+      borderRadius: 4,
+    },
+    value: { fontSize: font.subtitle, letterSpacing: 1.2 },
+    hint: { fontSize: font.base, color: t.color.grey57 },
+  }),
+);

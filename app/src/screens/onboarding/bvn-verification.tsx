@@ -10,6 +10,7 @@ import { AuthController } from "../../controllers/auth-controller";
 import { routeActions } from "../../routing/routes";
 import { bvnProvider, goToProvider, signUpProvider, userProvider } from "../../services/state";
 import { Utilities } from "../../services/utilities";
+import { font, makeStyles } from "../../theme-tokens";
 import { BAppBars, CustomTextField2, MainButton, useFieldControllers } from "../../ui";
 import { messageOf, tell, usePageAction } from "../page-action";
 
@@ -27,6 +28,8 @@ export function bvnRefusal(body: { bvn: string; first_name: string; last_name: s
  * a code for.
  */
 export function BvnVerification() {
+  const styles = useStyles();
+
   const navigation = useNavigation();
   const store = useStore();
   // Watched so the page redraws (and pre-fills again) whenever the sign-up record changes.
@@ -134,14 +137,22 @@ export function BvnVerification() {
   );
 }
 
-const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: "#FFFFFF" },
-  scroll: { flex: 1 },
-  content: { paddingHorizontal: 20, paddingTop: 20, paddingBottom: 24 },
-  heading: { fontSize: 18, marginBottom: 14 },
-  bold: { fontWeight: "bold" },
-  gap: { marginBottom: 16 },
-  skip: { alignSelf: "center", marginTop: 4 },
-  skipLabel: { fontSize: 18, fontWeight: "700" },
-  footer: { paddingHorizontal: 20, paddingTop: 8, paddingBottom: 20, alignItems: "center", backgroundColor: "#FFFFFF" },
-});
+const useStyles = makeStyles((t) =>
+  StyleSheet.create({
+    page: { flex: 1, backgroundColor: t.color.white },
+    scroll: { flex: 1 },
+    content: { paddingHorizontal: 20, paddingTop: 20, paddingBottom: 24 },
+    heading: { fontSize: font.subtitle, marginBottom: 14 },
+    bold: { fontWeight: "bold" },
+    gap: { marginBottom: 16 },
+    skip: { alignSelf: "center", marginTop: 4 },
+    skipLabel: { fontSize: font.subtitle, fontWeight: "700" },
+    footer: {
+      paddingHorizontal: 20,
+      paddingTop: 8,
+      paddingBottom: 20,
+      alignItems: "center",
+      backgroundColor: t.color.white,
+    },
+  }),
+);

@@ -7,6 +7,7 @@ import { AuthController } from "../../controllers/auth-controller";
 import { forgetSecret } from "../../platform/biometric-vault";
 import { type PageProps, routeActions } from "../../routing/routes";
 import { Utilities } from "../../services/utilities";
+import { font, makeStyles } from "../../theme-tokens";
 import { CustomTextField2, useTextController } from "../../ui";
 import { usePageAction } from "../page-action";
 
@@ -28,6 +29,8 @@ export function changeRefusal(
 // Second page of the reset flow: the code, and the new password or PIN twice. A new password
 // sends the customer to sign in again; a new PIN goes on to the dashboard.
 export function ChangePassword({ route, navigation }: PageProps<"changepassword">) {
+  const styles = useStyles();
+
   const code = useTextController();
   const value = useTextController();
   const confirmation = useTextController();
@@ -90,7 +93,9 @@ export function ChangePassword({ route, navigation }: PageProps<"changepassword"
   );
 }
 
-const styles = StyleSheet.create({
-  hint: { fontSize: 16, color: "#6B6B6B", marginTop: 8 },
-  fields: { marginTop: 28, gap: 20 },
-});
+const useStyles = makeStyles((t) =>
+  StyleSheet.create({
+    hint: { fontSize: font.base, color: t.color.grey45, marginTop: 8 },
+    fields: { marginTop: 28, gap: 20 },
+  }),
+);

@@ -8,6 +8,7 @@ import { PinPageLayout } from "./pin-page-layout";
 import { AuthController } from "../../controllers/auth-controller";
 import { routeActions } from "../../routing/routes";
 import { txPinProvider } from "../../services/state";
+import { font } from "../../theme-tokens";
 import { usePageAction } from "../page-action";
 
 /** The confirmation's one local check: the same PIN as the first entry. */
@@ -55,5 +56,5 @@ export function ConfirmPassword() {
 }
 
 const styles = StyleSheet.create({
-  restart: { fontSize: 16, fontWeight: "700" },
+  restart: { fontSize: font.base, fontWeight: "700" },
 });

@@ -1,9 +1,9 @@
 import type { ReactNode } from "react";
 import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet, View } from "react-native";
-import { Text } from "react-native-paper";
+import { Text, useTheme } from "react-native-paper";
 import { useSafeAreaInsets } from "react-native-safe-area-context";
 
-import { theme } from "../../theme";
+import { font, makeStyles } from "../../theme-tokens";
 import { BAppBars, Btns } from "../../ui";
 
 /**
@@ -24,6 +24,9 @@ export function FormPageLayout({
   onAction: () => void;
   children: ReactNode;
 }) {
+  const paperTheme = useTheme();
+  const styles = useStyles();
+
   const insets = useSafeAreaInsets();
   return (
     <View style={styles.page}>
@@ -36,17 +39,19 @@ export function FormPageLayout({
           {children}
         </ScrollView>
         <View style={[styles.bottom, { paddingBottom: 16 + insets.bottom }]}>
-          {new Btns().btn(theme, action, onAction)}
+          {new Btns().btn(paperTheme, action, onAction)}
         </View>
       </KeyboardAvoidingView>
     </View>
   );
 }
 
-const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: "#FFFFFF" },
-  flex: { flex: 1 },
-  body: { paddingHorizontal: 24, paddingTop: 28, flexGrow: 1 },
-  heading: { fontSize: 26, fontWeight: "bold", color: "#000000" },
-  bottom: { paddingHorizontal: 20, paddingTop: 12, alignItems: "center", backgroundColor: "#FFFFFF" },
-});
+const useStyles = makeStyles((t) =>
+  StyleSheet.create({
+    page: { flex: 1, backgroundColor: t.color.white },
+    flex: { flex: 1 },
+    body: { paddingHorizontal: 24, paddingTop: 28, flexGrow: 1 },
+    heading: { fontSize: font.headlineLarge, fontWeight: "bold", color: t.color.black },
+    bottom: { paddingHorizontal: 20, paddingTop: 12, alignItems: "center", backgroundColor: t.color.white },
+  }),
+);

@@ -7,7 +7,7 @@ import { preparePages } from "../../routing/open-route";
 import { routeActions } from "../../routing/routes";
 import { SESSION_KEYS, sessionStore } from "../../services/session-store";
 import { Utilities } from "../../services/utilities";
-import { theme } from "../../theme";
+import { TOKENS } from "../../theme-tokens";
 import { ComponentSlideIns } from "../../ui/transition/component-slide-ins";
 
 export const SPLASH_MS = 3000;
@@ -93,8 +93,9 @@ export function BIndexPage() {
   );
 }
 
+// The splash is the brand's own blue in either scheme.
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: theme.colors.primary, alignItems: "center", justifyContent: "center" },
+  page: { flex: 1, backgroundColor: TOKENS.light.color.primary, alignItems: "center", justifyContent: "center" },
   slide: { width: "100%", alignItems: "center" },
   logo: { height: 500, width: "80%", maxWidth: 360 },
 });

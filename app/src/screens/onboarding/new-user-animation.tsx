@@ -3,7 +3,7 @@ import { useEffect, useState } from "react";
 import { Animated, Easing, Platform, StyleSheet, View } from "react-native";
 import Svg, { Circle, Rect } from "react-native-svg";
 
-import { BRAND } from "../../theme";
+import { type ColorName, makeStyles, useTokens } from "../../theme-tokens";
 
 // The welcome animation: a phone holding the wallet card, the services it pays for floating
 // around it and a coin dropping into the wallet, on a loop. Built from Animated and SVG rather
@@ -15,8 +15,8 @@ type IconName = keyof typeof MaterialCommunityIcons.glyphMap;
 
 interface Chip {
   icon: IconName;
-  color: string;
-  tint: string;
+  color: ColorName;
+  tint: ColorName;
   /** Position as fractions of the stage. */
   left: number;
   top: number;
@@ -24,10 +24,10 @@ interface Chip {
 }
 
 const CHIPS: Chip[] = [
-  { icon: "lightning-bolt", color: "#F5A623", tint: "#FFF3D6", left: 0.02, top: 0.12, delay: 0 },
-  { icon: "television-classic", color: "#7B4FD6", tint: "#EEE6FF", left: 0.76, top: 0.06, delay: 400 },
-  { icon: "wifi", color: "#1F9D63", tint: "#DDF5E9", left: 0.8, top: 0.58, delay: 800 },
-  { icon: "cellphone-arrow-down", color: BRAND.primary, tint: "#DCE8FB", left: 0.0, top: 0.62, delay: 1200 },
+  { icon: "lightning-bolt", color: "orange74", tint: "amber96", left: 0.02, top: 0.12, delay: 0 },
+  { icon: "television-classic", color: "violet45", tint: "violet93", left: 0.76, top: 0.06, delay: 400 },
+  { icon: "wifi", color: "green57", tint: "green95b", left: 0.8, top: 0.58, delay: 800 },
+  { icon: "cellphone-arrow-down", color: "primary", tint: "blue92", left: 0.0, top: 0.62, delay: 1200 },
 ];
 
 function useLoop(build: (value: Animated.Value) => Animated.CompositeAnimation, value: Animated.Value) {
@@ -41,6 +41,9 @@ function useLoop(build: (value: Animated.Value) => Animated.CompositeAnimation, 
 }
 
 function FloatingChip({ chip, stage }: { chip: Chip; stage: number }) {
+  const t = useTokens();
+  const styles = useStyles();
+
   const [float] = useState(() => new Animated.Value(0));
   useLoop(
     (v) =>
@@ -63,30 +66,32 @@ function FloatingChip({ chip, stage }: { chip: Chip; stage: number }) {
           borderRadius: size / 2,
           left: chip.left * stage,
           top: chip.top * stage,
-          backgroundColor: chip.tint,
+          backgroundColor: t.color[chip.tint],
           transform: [{ translateY }],
         },
       ]}
     >
-      <MaterialCommunityIcons name={chip.icon} size={size * 0.5} color={chip.color} />
+      <MaterialCommunityIcons name={chip.icon} size={size * 0.5} color={t.color[chip.color]} />
     </Animated.View>
   );
 }
 
 function Phone({ stage }: { stage: number }) {
+  const t = useTokens();
+
   const w = stage * 0.42;
   const h = stage * 0.78;
   return (
     <Svg width={w} height={h} viewBox="0 0 120 220">
-      <Rect x={2} y={2} width={116} height={216} rx={20} fill="#1B2A4A" />
-      <Rect x={8} y={14} width={104} height={192} rx={14} fill="#FFFFFF" />
-      <Rect x={46} y={6} width={28} height={4} rx={2} fill="#3C4E73" />
-      <Rect x={16} y={26} width={88} height={52} rx={10} fill={BRAND.primary} />
-      <Rect x={24} y={36} width={34} height={6} rx={3} fill="#9CC0F5" />
-      <Rect x={24} y={50} width={56} height={10} rx={5} fill="#FFFFFF" />
-      <Circle cx={92} cy={40} r={6} fill="#FFC83D" />
+      <Rect x={2} y={2} width={116} height={216} rx={20} fill={t.color.blue17} />
+      <Rect x={8} y={14} width={104} height={192} rx={14} fill={t.color.white} />
+      <Rect x={46} y={6} width={28} height={4} rx={2} fill={t.color.blue33} />
+      <Rect x={16} y={26} width={88} height={52} rx={10} fill={t.color.primary} />
+      <Rect x={24} y={36} width={34} height={6} rx={3} fill={t.color.blue77} />
+      <Rect x={24} y={50} width={56} height={10} rx={5} fill={t.color.white} />
+      <Circle cx={92} cy={40} r={6} fill={t.color.amber83} />
       {[0, 1, 2].map((row) => (
-        <Rect key={`r${row}`} x={16} y={92 + row * 26} width={88} height={18} rx={6} fill="#EEF3FB" />
+        <Rect key={`r${row}`} x={16} y={92 + row * 26} width={88} height={18} rx={6} fill={t.color.grey96c} />
       ))}
       {[0, 1, 2].map((row) => (
         <Circle
@@ -94,16 +99,19 @@ function Phone({ stage }: { stage: number }) {
           cx={27}
           cy={101 + row * 26}
           r={5}
-          fill={row === 0 ? "#F5A623" : row === 1 ? "#7B4FD6" : "#1F9D63"}
+          fill={row === 0 ? t.color.orange74 : row === 1 ? t.color.violet45 : t.color.green57}
         />
       ))}
-      <Rect x={16} y={176} width={88} height={20} rx={10} fill={BRAND.primary} />
+      <Rect x={16} y={176} width={88} height={20} rx={10} fill={t.color.primary} />
     </Svg>
   );
 }
 
 /** The looping welcome illustration; `size` is the side of its square stage. */
 export function NewToAppAnimation({ size }: { size: number }) {
+  const t = useTokens();
+  const styles = useStyles();
+
   const [coin] = useState(() => new Animated.Value(0));
   const [pulse] = useState(() => new Animated.Value(0));
   useLoop(
@@ -162,7 +170,7 @@ export function NewToAppAnimation({ size }: { size: number }) {
           },
         ]}
       >
-        <MaterialCommunityIcons name="currency-ngn" size={coinSize * 0.62} color="#7A5200" />
+        <MaterialCommunityIcons name="currency-ngn" size={coinSize * 0.62} color={t.color.amber38} />
       </Animated.View>
       {CHIPS.map((chip) => (
         <FloatingChip key={chip.icon} chip={chip} stage={size} />
@@ -171,25 +179,27 @@ export function NewToAppAnimation({ size }: { size: number }) {
   );
 }
 
-const styles = StyleSheet.create({
-  halo: { position: "absolute", backgroundColor: "#DCE8FB" },
-  center: { position: "absolute" },
-  coin: {
-    position: "absolute",
-    backgroundColor: "#FFC83D",
-    borderWidth: 2,
-    borderColor: "#E0A800",
-    alignItems: "center",
-    justifyContent: "center",
-  },
-  chip: {
-    position: "absolute",
-    alignItems: "center",
-    justifyContent: "center",
-    shadowColor: "#0B1F44",
-    shadowOpacity: 0.12,
-    shadowRadius: 8,
-    shadowOffset: { width: 0, height: 3 },
-    elevation: 3,
-  },
-});
+const useStyles = makeStyles((t) =>
+  StyleSheet.create({
+    halo: { position: "absolute", backgroundColor: t.color.blue92 },
+    center: { position: "absolute" },
+    coin: {
+      position: "absolute",
+      backgroundColor: t.color.amber83,
+      borderWidth: 2,
+      borderColor: t.color.amber72,
+      alignItems: "center",
+      justifyContent: "center",
+    },
+    chip: {
+      position: "absolute",
+      alignItems: "center",
+      justifyContent: "center",
+      shadowColor: t.color.blue12,
+      shadowOpacity: 0.12,
+      shadowRadius: 8,
+      shadowOffset: { width: 0, height: 3 },
+      elevation: 3,
+    },
+  }),
+);

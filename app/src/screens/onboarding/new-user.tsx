@@ -9,6 +9,7 @@ import { links } from "../../platform";
 import { routeActions } from "../../routing/routes";
 import { SESSION_KEYS, sessionStore } from "../../services/session-store";
 import { useSizing } from "../../services/sizing";
+import { font, makeStyles } from "../../theme-tokens";
 import { ComponentSlideIns, MainButton, SlideAnimation } from "../../ui";
 import { useInsets } from "../../ui/shared";
 import { useNoBack } from "../page-hooks";
@@ -18,6 +19,8 @@ export const NEW_USER_PITCH =
 
 /** The welcome page for a device that has not used the app. Back leaves the app. */
 export function BNewUser() {
+  const styles = useStyles();
+
   const navigation = useNavigation();
   const route = useRoute();
   const insets = useInsets();
@@ -58,10 +61,19 @@ export function BNewUser() {
   return route.name === "BNewUserSlide" ? <SlideAnimation>{body}</SlideAnimation> : body;
 }
 
-const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: "#FFFFFF" },
-  content: { flexGrow: 1, alignItems: "center", justifyContent: "center", paddingHorizontal: 24 },
-  stage: { marginVertical: 28, alignItems: "center" },
-  pitch: { textAlign: "center", fontWeight: "bold", fontSize: 17, lineHeight: 25, color: "#1B1B1F", maxWidth: 360 },
-  footer: { paddingHorizontal: 20, paddingTop: 12, alignItems: "center", backgroundColor: "#FFFFFF" },
-});
+const useStyles = makeStyles((t) =>
+  StyleSheet.create({
+    page: { flex: 1, backgroundColor: t.color.white },
+    content: { flexGrow: 1, alignItems: "center", justifyContent: "center", paddingHorizontal: 24 },
+    stage: { marginVertical: 28, alignItems: "center" },
+    pitch: {
+      textAlign: "center",
+      fontWeight: "bold",
+      fontSize: font.lead,
+      lineHeight: 25,
+      color: t.color.grey10,
+      maxWidth: 360,
+    },
+    footer: { paddingHorizontal: 20, paddingTop: 12, alignItems: "center", backgroundColor: t.color.white },
+  }),
+);

@@ -3,6 +3,7 @@ import type { ReactNode, RefObject } from "react";
 import { ScrollView, StyleSheet, View } from "react-native";
 import { Text, useTheme } from "react-native-paper";
 
+import { font, makeStyles } from "../../theme-tokens";
 import { PinBoxes, type PinBoxesHandle } from "../../ui";
 import { useInsets } from "../../ui/shared";
 
@@ -21,6 +22,8 @@ export function PinPageLayout({
   boxes?: RefObject<PinBoxesHandle | null>;
   children?: ReactNode;
 }) {
+  const styles = useStyles();
+
   const theme = useTheme();
   const insets = useInsets();
   return (
@@ -42,18 +45,27 @@ export function PinPageLayout({
   );
 }
 
-const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: "#FFFFFF" },
-  content: { flexGrow: 1, alignItems: "center", paddingHorizontal: 24 },
-  badge: {
-    width: 128,
-    height: 128,
-    borderRadius: 64,
-    alignItems: "center",
-    justifyContent: "center",
-    marginBottom: 28,
-  },
-  title: { fontSize: 26, fontWeight: "800", textAlign: "center", marginBottom: 12 },
-  explanation: { fontSize: 16, lineHeight: 23, color: "#44474E", textAlign: "center", maxWidth: 340, marginBottom: 32 },
-  boxes: { marginBottom: 24 },
-});
+const useStyles = makeStyles((t) =>
+  StyleSheet.create({
+    page: { flex: 1, backgroundColor: t.color.white },
+    content: { flexGrow: 1, alignItems: "center", paddingHorizontal: 24 },
+    badge: {
+      width: 128,
+      height: 128,
+      borderRadius: 64,
+      alignItems: "center",
+      justifyContent: "center",
+      marginBottom: 28,
+    },
+    title: { fontSize: font.headlineLarge, fontWeight: "800", textAlign: "center", marginBottom: 12 },
+    explanation: {
+      fontSize: font.base,
+      lineHeight: 23,
+      color: t.color.grey30,
+      textAlign: "center",
+      maxWidth: 340,
+      marginBottom: 32,
+    },
+    boxes: { marginBottom: 24 },
+  }),
+);

@@ -9,6 +9,7 @@ import { resetWording, typeParam } from "./reset-wording";
 import { AuthController } from "../../controllers/auth-controller";
 import { routeActions } from "../../routing/routes";
 import { userProvider } from "../../services/state";
+import { font, makeStyles } from "../../theme-tokens";
 import { CustomTextField2, useTextController } from "../../ui";
 import { usePageAction } from "../page-action";
 
@@ -20,6 +21,8 @@ export function resetRefusal(emailOrPhone: string): string | null {
 // First page of the reset flow: the registered e-mail or phone number, to which the backend
 // sends the code. A signed-in customer's own address is filled in and cannot be changed.
 export function ResetPIN() {
+  const styles = useStyles();
+
   const navigation = useNavigation();
   const route = useRoute();
   const user = useAtomValue(userProvider);
@@ -62,7 +65,9 @@ export function ResetPIN() {
   );
 }
 
-const styles = StyleSheet.create({
-  explanation: { fontSize: 16, lineHeight: 23, color: "#6B6B6B", marginTop: 10 },
-  field: { marginTop: 32 },
-});
+const useStyles = makeStyles((t) =>
+  StyleSheet.create({
+    explanation: { fontSize: font.base, lineHeight: 23, color: t.color.grey45, marginTop: 10 },
+    field: { marginTop: 32 },
+  }),
+);

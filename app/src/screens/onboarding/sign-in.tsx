@@ -2,7 +2,7 @@ import { useFocusEffect, useNavigation } from "@react-navigation/native";
 import { useStore } from "jotai";
 import { useCallback, useState } from "react";
 import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet, View } from "react-native";
-import { Card, Text, TouchableRipple } from "react-native-paper";
+import { Card, Text, TouchableRipple, useTheme } from "react-native-paper";
 import { useSafeAreaInsets } from "react-native-safe-area-context";
 
 import { followSignIn, loginBody, signInRefusal } from "./sign-in-outcome";
@@ -11,7 +11,7 @@ import { AuthController } from "../../controllers/auth-controller";
 import { routeActions } from "../../routing/routes";
 import { bvnProvider, goToProvider, resetHolder, signUpProvider, userProvider } from "../../services/state";
 import { Utilities } from "../../services/utilities";
-import { theme } from "../../theme";
+import { font, makeStyles } from "../../theme-tokens";
 import { Btns, ComponentSlideIns, CustomTextField2, TextLink, useTextController } from "../../ui";
 import { tell, usePageAction } from "../page-action";
 import { useClosingAction, useNoBack } from "../page-hooks";
@@ -19,6 +19,9 @@ import { useClosingAction, useNoBack } from "../page-hooks";
 // The full sign-in page: e-mail or phone number and the six-digit password. The backend signs
 // the customer in, or says the account still needs its code or its BVN, or refuses.
 export function BSignIn() {
+  const paperTheme = useTheme();
+  const styles = useStyles();
+
   const navigation = useNavigation();
   const store = useStore();
   const insets = useSafeAreaInsets();
@@ -105,7 +108,7 @@ export function BSignIn() {
             <Text style={styles.forgotText}>Forgot password?</Text>
           </TextLink>
 
-          <View style={styles.action}>{new Btns().btn(theme, "Log in", () => void _login())}</View>
+          <View style={styles.action}>{new Btns().btn(paperTheme, "Log in", () => void _login())}</View>
 
           <View style={styles.signUp}>
             <Text style={styles.noAccount}>{" Don't have a Quorvia account?"}</Text>
@@ -126,18 +129,20 @@ export function BSignIn() {
   );
 }
 
-const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: "#FFFFFF" },
-  flex: { flex: 1 },
-  body: { paddingHorizontal: 24, paddingTop: 28, flexGrow: 1 },
-  heading: { fontSize: 22, fontWeight: "bold", color: "#000000" },
-  fields: { marginTop: 32, gap: 20 },
-  forgot: { alignSelf: "flex-end", marginTop: 14, paddingVertical: 4 },
-  forgotText: { color: theme.colors.primary, fontSize: 18, fontWeight: "bold" },
-  action: { marginTop: 32, alignItems: "center" },
-  signUp: { marginTop: 40, gap: 12 },
-  noAccount: { fontSize: 16, fontWeight: "bold", color: "#000000", textAlign: "center" },
-  createCard: { borderRadius: 10, borderColor: theme.colors.primary, backgroundColor: "#FFFFFF" },
-  createRipple: { borderRadius: 10, paddingVertical: 16, alignItems: "center" },
-  createText: { color: theme.colors.primary, fontSize: 20, fontWeight: "bold", textAlign: "center" },
-});
+const useStyles = makeStyles((t) =>
+  StyleSheet.create({
+    page: { flex: 1, backgroundColor: t.color.white },
+    flex: { flex: 1 },
+    body: { paddingHorizontal: 24, paddingTop: 28, flexGrow: 1 },
+    heading: { fontSize: font.heading, fontWeight: "bold", color: t.color.black },
+    fields: { marginTop: 32, gap: 20 },
+    forgot: { alignSelf: "flex-end", marginTop: 14, paddingVertical: 4 },
+    forgotText: { color: t.color.primary, fontSize: font.subtitle, fontWeight: "bold" },
+    action: { marginTop: 32, alignItems: "center" },
+    signUp: { marginTop: 40, gap: 12 },
+    noAccount: { fontSize: font.base, fontWeight: "bold", color: t.color.black, textAlign: "center" },
+    createCard: { borderRadius: 10, borderColor: t.color.primary, backgroundColor: t.color.white },
+    createRipple: { borderRadius: 10, paddingVertical: 16, alignItems: "center" },
+    createText: { color: t.color.primary, fontSize: font.title, fontWeight: "bold", textAlign: "center" },
+  }),
+);

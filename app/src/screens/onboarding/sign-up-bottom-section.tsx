@@ -8,6 +8,7 @@ import { terms } from "./sign-up-terms";
 import { routeActions } from "../../routing/routes";
 import { signUpProvider } from "../../services/state";
 import { Utilities } from "../../services/utilities";
+import { font, makeStyles } from "../../theme-tokens";
 import { CheckBox, ComponentSlideIns, linkKeyProps, MainButton, type TextController } from "../../ui";
 import { tell } from "../page-action";
 
@@ -40,6 +41,8 @@ export function BottomSection({
   /** Set to this section's "Continue", for the form's last field to run on Enter. */
   submitRef?: RefObject<(() => void) | null>;
 }) {
+  const styles = useStyles();
+
   const theme = useTheme();
   const navigation = useNavigation();
   const setSignUp = useSetAtom(signUpProvider);
@@ -103,17 +106,19 @@ export function BottomSection({
   );
 }
 
-const styles = StyleSheet.create({
-  section: {
-    backgroundColor: "#FFFFFF",
-    paddingHorizontal: 20,
-    paddingTop: 4,
-    paddingBottom: 16,
-    alignItems: "center",
-  },
-  checkRow: { alignSelf: "center" },
-  termsLine: { textAlign: "center", fontSize: 13, fontWeight: "bold", marginBottom: 14, lineHeight: 20 },
-  bold: { fontWeight: "bold" },
-  button: { width: "100%", alignItems: "center", marginBottom: 14 },
-  loginLine: { textAlign: "center", fontSize: 15 },
-});
+const useStyles = makeStyles((t) =>
+  StyleSheet.create({
+    section: {
+      backgroundColor: t.color.white,
+      paddingHorizontal: 20,
+      paddingTop: 4,
+      paddingBottom: 16,
+      alignItems: "center",
+    },
+    checkRow: { alignSelf: "center" },
+    termsLine: { textAlign: "center", fontSize: font.small, fontWeight: "bold", marginBottom: 14, lineHeight: 20 },
+    bold: { fontWeight: "bold" },
+    button: { width: "100%", alignItems: "center", marginBottom: 14 },
+    loginLine: { textAlign: "center", fontSize: font.label },
+  }),
+);

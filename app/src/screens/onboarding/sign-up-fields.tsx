@@ -2,6 +2,7 @@ import type { ReactNode } from "react";
 import { StyleSheet, View } from "react-native";
 import { IconButton, Text } from "react-native-paper";
 
+import { font } from "../../theme-tokens";
 import { ComponentSlideIns, CustomTextField, type TextController } from "../../ui";
 
 // The labelled fields of the two sign-up pages. Each edits the controller its page owns and
@@ -123,6 +124,6 @@ export function buildEmailField({ controller }: FieldProps) {
 
 const styles = StyleSheet.create({
   field: { marginBottom: 16 },
-  label: { fontWeight: "bold", fontSize: 15, marginBottom: 6 },
+  label: { fontWeight: "bold", fontSize: font.label, marginBottom: 6 },
   icon: { margin: 0 },
 });

@@ -4,13 +4,11 @@ import { Pressable, StyleSheet, View } from "react-native";
 import { Divider, Text } from "react-native-paper";
 
 import { genderProvider } from "../../services/state";
+import { font, makeStyles, TOKENS, useTokens } from "../../theme-tokens";
 import { BottomPopUps, closeTopModal } from "../../ui";
 
 // The gender menu of the sign-up form. The choice travels to the form through `genderProvider`
 // as "male" or "female"; the chosen row's icon is green.
-
-const CHOSEN = "#2E9E5B";
-const NOT_CHOSEN = "#607D8B";
 
 const OPTIONS = [
   { label: "Male", value: "male" },
@@ -18,6 +16,9 @@ const OPTIONS = [
 ] as const;
 
 export function GenderMenu({ onClose }: { onClose: () => void }) {
+  const t = useTokens();
+  const styles = useStyles();
+
   const [gender, setGender] = useAtom(genderProvider);
   return (
     <View style={styles.column}>
@@ -39,7 +40,7 @@ export function GenderMenu({ onClose }: { onClose: () => void }) {
               <MaterialCommunityIcons
                 name="plus-circle-outline"
                 size={24}
-                color={chosen ? CHOSEN : NOT_CHOSEN}
+                color={chosen ? t.color.green58b : t.color.blue51}
                 testID={`gender-icon-${option.value}`}
               />
               <Text style={styles.label}>{option.label}</Text>
@@ -58,12 +59,15 @@ export function showGender(context?: unknown): void {
   close = () => handle.close();
 }
 
-export const GENDER_ICON_COLORS = { chosen: CHOSEN, notChosen: NOT_CHOSEN };
+/** The icon colours of the light scheme. */
+export const GENDER_ICON_COLORS = { chosen: TOKENS.light.color.green58b, notChosen: TOKENS.light.color.blue51 };
 
-const styles = StyleSheet.create({
-  column: { flex: 1, width: "100%", justifyContent: "center" },
-  item: { width: "100%" },
-  row: { flexDirection: "row", alignItems: "center", justifyContent: "center", gap: 12, paddingVertical: 14 },
-  label: { fontWeight: "bold", fontSize: 17 },
-  divider: { backgroundColor: "#BDBDBD" },
-});
+const useStyles = makeStyles((t) =>
+  StyleSheet.create({
+    column: { flex: 1, width: "100%", justifyContent: "center" },
+    item: { width: "100%" },
+    row: { flexDirection: "row", alignItems: "center", justifyContent: "center", gap: 12, paddingVertical: 14 },
+    label: { fontWeight: "bold", fontSize: font.lead },
+    divider: { backgroundColor: t.color.grey77 },
+  }),
+);

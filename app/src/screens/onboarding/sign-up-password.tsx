@@ -11,6 +11,7 @@ import { routeActions } from "../../routing/routes";
 import { SESSION_KEYS, sessionStore } from "../../services/session-store";
 import { goToProvider, type Json, signUpProvider, userProvider } from "../../services/state";
 import { Utilities } from "../../services/utilities";
+import { font, makeStyles, useTokens } from "../../theme-tokens";
 import {
   BAppBars,
   ComponentSlideIns,
@@ -47,6 +48,9 @@ export function registrationRefusal(input: RegistrationInput): string | null {
  * sign-up pages behind for PIN creation.
  */
 export function BsignUpPasswordScreen() {
+  const t = useTokens();
+  const styles = useStyles();
+
   const theme = useTheme();
   const store = useStore();
   const navigation = useNavigation();
@@ -137,7 +141,7 @@ export function BsignUpPasswordScreen() {
           {REQUIREMENTS.map((line) => (
             <View key={line} style={styles.requirement}>
               <View style={[styles.tick, { backgroundColor: theme.colors.primary }]}>
-                <MaterialCommunityIcons name="check" size={14} color="#FFFFFF" />
+                <MaterialCommunityIcons name="check" size={14} color={t.color.white} />
               </View>
               <Text style={styles.requirementText}>{line}</Text>
             </View>
@@ -151,15 +155,23 @@ export function BsignUpPasswordScreen() {
   );
 }
 
-const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: "#FFFFFF" },
-  scroll: { flex: 1 },
-  content: { paddingHorizontal: 20, paddingTop: 16, paddingBottom: 24 },
-  lead: { fontWeight: "bold", fontSize: 16, marginBottom: 20, lineHeight: 22 },
-  gap: { marginBottom: 16 },
-  heading: { fontWeight: "bold", fontSize: 16, marginTop: 4, marginBottom: 10 },
-  requirement: { flexDirection: "row", alignItems: "center", marginBottom: 8 },
-  tick: { width: 20, height: 20, borderRadius: 10, alignItems: "center", justifyContent: "center", marginRight: 10 },
-  requirementText: { fontWeight: "bold", fontSize: 14 },
-  footer: { paddingHorizontal: 20, paddingTop: 8, paddingBottom: 20, backgroundColor: "#FFFFFF", alignItems: "center" },
-});
+const useStyles = makeStyles((t) =>
+  StyleSheet.create({
+    page: { flex: 1, backgroundColor: t.color.white },
+    scroll: { flex: 1 },
+    content: { paddingHorizontal: 20, paddingTop: 16, paddingBottom: 24 },
+    lead: { fontWeight: "bold", fontSize: font.base, marginBottom: 20, lineHeight: 22 },
+    gap: { marginBottom: 16 },
+    heading: { fontWeight: "bold", fontSize: font.base, marginTop: 4, marginBottom: 10 },
+    requirement: { flexDirection: "row", alignItems: "center", marginBottom: 8 },
+    tick: { width: 20, height: 20, borderRadius: 10, alignItems: "center", justifyContent: "center", marginRight: 10 },
+    requirementText: { fontWeight: "bold", fontSize: font.body },
+    footer: {
+      paddingHorizontal: 20,
+      paddingTop: 8,
+      paddingBottom: 20,
+      backgroundColor: t.color.white,
+      alignItems: "center",
+    },
+  }),
+);

@@ -4,10 +4,13 @@ import { IconButton, Text } from "react-native-paper";
 
 import { POSTAL_ADDRESS, termsContent } from "./sign-up-terms-content";
 import { appConfig } from "../../config";
+import { makeStyles } from "../../theme-tokens";
 import { closeTopModal } from "../../ui";
 
 /** The terms sheet: a screen-high box with the title, the warning and the 24 sections. */
 export function TermsSheet() {
+  const styles = useStyles();
+
   const { height } = useWindowDimensions();
   const config = appConfig();
   const content = termsContent({
@@ -59,14 +62,16 @@ export function terms(): ReactElement {
   return <TermsSheet />;
 }
 
-const styles = StyleSheet.create({
-  box: { width: "100%", backgroundColor: "#FFFFFF" },
-  handleRow: { height: 40, alignItems: "center", justifyContent: "center" },
-  handle: { width: 32, height: 4, borderRadius: 2, backgroundColor: "#C4C6CF" },
-  close: { position: "absolute", right: 4, top: 0 },
-  scroll: { paddingHorizontal: 20, paddingBottom: 48, alignItems: "stretch" },
-  title: { textAlign: "center", fontWeight: "700", marginBottom: 20 },
-  block: { marginBottom: 24, textAlign: "left" },
-  heading: { marginBottom: 8 },
-  paragraph: { marginBottom: 8, textAlign: "left" },
-});
+const useStyles = makeStyles((t) =>
+  StyleSheet.create({
+    box: { width: "100%", backgroundColor: t.color.white },
+    handleRow: { height: 40, alignItems: "center", justifyContent: "center" },
+    handle: { width: 32, height: 4, borderRadius: 2, backgroundColor: t.color.grey80 },
+    close: { position: "absolute", right: 4, top: 0 },
+    scroll: { paddingHorizontal: 20, paddingBottom: 48, alignItems: "stretch" },
+    title: { textAlign: "center", fontWeight: "700", marginBottom: 20 },
+    block: { marginBottom: 24, textAlign: "left" },
+    heading: { marginBottom: 8 },
+    paragraph: { marginBottom: 8, textAlign: "left" },
+  }),
+);

@@ -9,9 +9,12 @@ import { showGender } from "./sign-up-gender-menu";
 import { AuthController } from "../../controllers/auth-controller";
 import { useSizing } from "../../services/sizing";
 import { dobProvider, genderProvider } from "../../services/state";
+import { font, makeStyles } from "../../theme-tokens";
 import { BAppBars, BottomPopUps, CustomTextField2, SlideAnimation, useFieldControllers } from "../../ui";
 
 export function TopSection() {
+  const styles = useStyles();
+
   return (
     <View style={styles.top}>
       <Text style={styles.welcome}>Welcome to Quorvia </Text>
@@ -27,6 +30,8 @@ export function TopSection() {
  * does not redraw the page, so typed text stays until then.
  */
 export function ActiveSignUp() {
+  const styles = useStyles();
+
   const store = useStore();
   const { hp } = useSizing();
   const dob = useAtomValue(dobProvider);
@@ -88,12 +93,14 @@ export function ActiveSignUp() {
   );
 }
 
-const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: "#FFFFFF" },
-  body: { flex: 1 },
-  scroll: { paddingHorizontal: 20, paddingTop: 16 },
-  top: { marginBottom: 20 },
-  welcome: { fontSize: 28, fontWeight: "900", letterSpacing: -0.4, marginBottom: 6 },
-  intro: { fontSize: 15, color: "#44474E", lineHeight: 21 },
-  bottom: { position: "absolute", left: 0, right: 0, bottom: 0, backgroundColor: "#FFFFFF" },
-});
+const useStyles = makeStyles((t) =>
+  StyleSheet.create({
+    page: { flex: 1, backgroundColor: t.color.white },
+    body: { flex: 1 },
+    scroll: { paddingHorizontal: 20, paddingTop: 16 },
+    top: { marginBottom: 20 },
+    welcome: { fontSize: font.display, fontWeight: "900", letterSpacing: -0.4, marginBottom: 6 },
+    intro: { fontSize: font.label, color: t.color.grey30, lineHeight: 21 },
+    bottom: { position: "absolute", left: 0, right: 0, bottom: 0, backgroundColor: t.color.white },
+  }),
+);

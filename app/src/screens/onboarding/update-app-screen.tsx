@@ -3,15 +3,18 @@ import { StyleSheet, View } from "react-native";
 import { Text } from "react-native-paper";
 
 import { Utilities } from "../../services/utilities";
-import { theme } from "../../theme";
+import { font, makeStyles, useTokens } from "../../theme-tokens";
 import { Btns } from "../../ui";
 
 // The only page on the stack when the backend demands a newer version.
 export function UpdateAppScreen() {
+  const t = useTokens();
+  const styles = useStyles();
+
   const utilities = new Utilities();
   return (
     <View style={styles.page}>
-      <MaterialCommunityIcons name="arrow-up-bold-circle-outline" size={80} color={theme.colors.primary} />
+      <MaterialCommunityIcons name="arrow-up-bold-circle-outline" size={80} color={t.color.primary} />
       <Text style={styles.title}>Update Required</Text>
       <Text style={styles.body}>A new version of the app is available. Please update to continue.</Text>
       {new Btns().btn(null, "Update Now", () => void utilities.visit(utilities.androidStoreUrl))}
@@ -19,8 +22,17 @@ export function UpdateAppScreen() {
   );
 }
 
-const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: "#FFFFFF", alignItems: "center", justifyContent: "center", padding: 24, gap: 16 },
-  title: { fontSize: 24, fontWeight: "bold", color: "#1A1A1A" },
-  body: { fontSize: 16, color: "#757575", textAlign: "center", marginBottom: 16 },
-});
+const useStyles = makeStyles((t) =>
+  StyleSheet.create({
+    page: {
+      flex: 1,
+      backgroundColor: t.color.white,
+      alignItems: "center",
+      justifyContent: "center",
+      padding: 24,
+      gap: 16,
+    },
+    title: { fontSize: font.headline, fontWeight: "bold", color: t.color.grey9 },
+    body: { fontSize: font.base, color: t.color.grey49, textAlign: "center", marginBottom: 16 },
+  }),
+);

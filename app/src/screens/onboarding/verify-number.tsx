@@ -11,7 +11,7 @@ import { ROUTE_NAMES, type RouteName, type RouteSpec } from "../../routing/route
 import { routeActions } from "../../routing/routes";
 import { bvnProvider, goToProvider, reasonProvider, signUpProvider, userProvider } from "../../services/state";
 import { Utilities } from "../../services/utilities";
-import { theme } from "../../theme";
+import { font, makeStyles, useTokens } from "../../theme-tokens";
 import { PinBoxes } from "../../ui";
 import { messageOf, tell, usePageAction } from "../page-action";
 import { useNoBack } from "../page-hooks";
@@ -31,6 +31,9 @@ export function targetRoute(goTo: string): RouteName {
 // The one-time-code page. Whoever opens it has already had the code sent and set the holders it
 // reads; an accepted code opens the route waiting in `goToProvider` as the only page.
 export function VerifyNumber() {
+  const t = useTokens();
+  const styles = useStyles();
+
   const navigation = useNavigation();
   const insets = useSafeAreaInsets();
   const goTo = useAtomValue(goToProvider);
@@ -96,7 +99,7 @@ export function VerifyNumber() {
       keyboardShouldPersistTaps="handled"
     >
       <View style={styles.iconCircle}>
-        <MaterialCommunityIcons name="cellphone-message" size={72} color={theme.colors.primary} />
+        <MaterialCommunityIcons name="cellphone-message" size={72} color={t.color.primary} />
       </View>
       <Text accessibilityRole="header" style={styles.title}>
         Verify Phone number
@@ -124,22 +127,30 @@ export function VerifyNumber() {
   );
 }
 
-const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: "#FFFFFF" },
-  body: { paddingHorizontal: 24, alignItems: "center", flexGrow: 1 },
-  iconCircle: {
-    width: 128,
-    height: 128,
-    borderRadius: 64,
-    backgroundColor: theme.colors.primaryContainer,
-    alignItems: "center",
-    justifyContent: "center",
-  },
-  title: { fontSize: 28, fontWeight: "900", color: "#000000", marginTop: 28, textAlign: "center" },
-  reason: { color: "#D32F2F", textAlign: "center", fontSize: 15, marginTop: 12 },
-  instruction: { textAlign: "center", fontSize: 16, lineHeight: 24, color: "#333333", marginTop: 12 },
-  boxes: { marginTop: 36, alignSelf: "stretch" },
-  resendRow: { flexDirection: "row", alignItems: "center", justifyContent: "center", flexWrap: "wrap", marginTop: 32 },
-  resendText: { fontSize: 15, color: "#333333" },
-  resendLabel: { fontSize: 15, fontWeight: "bold" },
-});
+const useStyles = makeStyles((t) =>
+  StyleSheet.create({
+    page: { flex: 1, backgroundColor: t.color.white },
+    body: { paddingHorizontal: 24, alignItems: "center", flexGrow: 1 },
+    iconCircle: {
+      width: 128,
+      height: 128,
+      borderRadius: 64,
+      backgroundColor: t.color.primaryContainer,
+      alignItems: "center",
+      justifyContent: "center",
+    },
+    title: { fontSize: font.display, fontWeight: "900", color: t.color.black, marginTop: 28, textAlign: "center" },
+    reason: { color: t.color.red47, textAlign: "center", fontSize: font.label, marginTop: 12 },
+    instruction: { textAlign: "center", fontSize: font.base, lineHeight: 24, color: t.color.grey21, marginTop: 12 },
+    boxes: { marginTop: 36, alignSelf: "stretch" },
+    resendRow: {
+      flexDirection: "row",
+      alignItems: "center",
+      justifyContent: "center",
+      flexWrap: "wrap",
+      marginTop: 32,
+    },
+    resendText: { fontSize: font.label, color: t.color.grey21 },
+    resendLabel: { fontSize: font.label, fontWeight: "bold" },
+  }),
+);

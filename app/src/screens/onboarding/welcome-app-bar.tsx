@@ -3,12 +3,16 @@ import { Pressable, StyleSheet, View } from "react-native";
 import { useSafeAreaInsets } from "react-native-safe-area-context";
 
 import { AppNameLogo } from "./app-name-logo";
+import { makeStyles, useTokens } from "../../theme-tokens";
 import { BottomPopUps, ComponentSlideIns } from "../../ui";
 
 export const WELCOME_APP_BAR_HEIGHT = 56;
 
 /** The logo bar of the sign-in pages: no back arrow, the logo, and the help sheet's headset. */
 export function WelcomeAppBar() {
+  const t = useTokens();
+  const styles = useStyles();
+
   const insets = useSafeAreaInsets();
   return (
     <View style={[styles.bar, { paddingTop: insets.top, height: WELCOME_APP_BAR_HEIGHT + insets.top }]}>
@@ -22,7 +26,7 @@ export function WelcomeAppBar() {
         >
           {({ pressed }) => (
             <View style={[styles.help, pressed && styles.helpPressed]}>
-              <MaterialCommunityIcons name="headset" size={20} color="#FFFFFF" />
+              <MaterialCommunityIcons name="headset" size={20} color={t.color.white} />
             </View>
           )}
         </Pressable>
@@ -31,17 +35,19 @@ export function WelcomeAppBar() {
   );
 }
 
-const styles = StyleSheet.create({
-  bar: { backgroundColor: "#FFFFFF", paddingHorizontal: 20, justifyContent: "center" },
-  row: { flexDirection: "row", alignItems: "center", justifyContent: "space-between" },
-  target: { minWidth: 48, minHeight: 48, margin: -6, alignItems: "center", justifyContent: "center" },
-  help: {
-    width: 36,
-    height: 36,
-    borderRadius: 18,
-    backgroundColor: "#9E9E9E",
-    alignItems: "center",
-    justifyContent: "center",
-  },
-  helpPressed: { backgroundColor: "#7A7A7A" },
-});
+const useStyles = makeStyles((t) =>
+  StyleSheet.create({
+    bar: { backgroundColor: t.color.white, paddingHorizontal: 20, justifyContent: "center" },
+    row: { flexDirection: "row", alignItems: "center", justifyContent: "space-between" },
+    target: { minWidth: 48, minHeight: 48, margin: -6, alignItems: "center", justifyContent: "center" },
+    help: {
+      width: 36,
+      height: 36,
+      borderRadius: 18,
+      backgroundColor: t.color.grey65,
+      alignItems: "center",
+      justifyContent: "center",
+    },
+    helpPressed: { backgroundColor: t.color.grey51 },
+  }),
+);

@@ -4,11 +4,14 @@ import { Card, Divider, Text } from "react-native-paper";
 
 import { accountLevels } from "./account-levels";
 import { levelsProvider } from "../../services/state";
+import { font, makeStyles } from "../../theme-tokens";
 import { BAppBars } from "../../ui";
 
 // The three account levels with the customer's current one marked, from the flags of the last
 // user record; this page asks the backend nothing.
 export function AccountLevel() {
+  const styles = useStyles();
+
   const levels = useAtomValue(levelsProvider);
   return (
     <View style={styles.page}>
@@ -36,15 +39,17 @@ export function AccountLevel() {
   );
 }
 
-const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: "#F7F9FC" },
-  body: { padding: 16, gap: 14 },
-  card: { backgroundColor: "#FFFFFF" },
-  top: { flexDirection: "row", justifyContent: "space-between", alignItems: "center" },
-  level: { fontSize: 22, fontWeight: "bold", color: "#14181F" },
-  current: { backgroundColor: "#1B7F3B", borderRadius: 6, paddingHorizontal: 10, paddingVertical: 5 },
-  currentText: { color: "#FFFFFF", fontWeight: "600" },
-  text: { fontSize: 15, marginTop: 8, color: "#3C4043" },
-  divider: { marginVertical: 10 },
-  limit: { fontSize: 15, fontWeight: "600", color: "#14181F" },
-});
+const useStyles = makeStyles((t) =>
+  StyleSheet.create({
+    page: { flex: 1, backgroundColor: t.color.grey98 },
+    body: { padding: 16, gap: 14 },
+    card: { backgroundColor: t.color.white },
+    top: { flexDirection: "row", justifyContent: "space-between", alignItems: "center" },
+    level: { fontSize: font.heading, fontWeight: "bold", color: t.color.grey8 },
+    current: { backgroundColor: t.color.green47, borderRadius: 6, paddingHorizontal: 10, paddingVertical: 5 },
+    currentText: { color: t.color.white, fontWeight: "600" },
+    text: { fontSize: font.label, marginTop: 8, color: t.color.grey27 },
+    divider: { marginVertical: 10 },
+    limit: { fontSize: font.label, fontWeight: "600", color: t.color.grey8 },
+  }),
+);

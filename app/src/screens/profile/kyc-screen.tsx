@@ -5,7 +5,7 @@ import { Button, Divider, Text, TouchableRipple } from "react-native-paper";
 import { buildKycForm } from "../../controllers/upload-form";
 import { UserController } from "../../controllers/user-controller";
 import { imagePicker } from "../../platform";
-import { theme } from "../../theme";
+import { font, makeStyles, useTokens } from "../../theme-tokens";
 import { BAppBars, DecorativeIcon, showBottomSheet, showSnackbar } from "../../ui";
 import { messageOf } from "../page-action";
 
@@ -19,6 +19,9 @@ export function kycRefusal(selfie: string | null, document: string | null, type:
 // A selfie from the camera, the type and a photo of an identity document from the gallery,
 // sent together. While the form is on its way a spinner stands where the button was.
 export function KycScreen() {
+  const t = useTokens();
+  const styles = useStyles();
+
   const [selfie, setSelfie] = useState<string | null>(null);
   const [document, setDocument] = useState<string | null>(null);
   const [documentType, setDocumentType] = useState<string | null>(null);
@@ -99,13 +102,13 @@ export function KycScreen() {
           style={styles.dropdown}
         >
           <Text style={documentType ? styles.chosen : styles.hint}>{documentType ?? "Choose document type"}</Text>
-          <DecorativeIcon name="menu-down" size={26} color="#5F6368" />
+          <DecorativeIcon name="menu-down" size={26} color={t.color.grey42} />
         </Pressable>
         <Text style={styles.label}>Upload Identity Document (Government issued document only)</Text>
         <ImageBox uri={document} empty="Tap to upload document" onPress={() => void pickDocument()} />
         <View style={styles.bottom}>
           {isSubmitting ? (
-            <ActivityIndicator size="large" color={theme.colors.primary} accessibilityLabel="Submitting KYC" />
+            <ActivityIndicator size="large" color={t.color.primary} accessibilityLabel="Submitting KYC" />
           ) : (
             <Button
               mode="contained"
@@ -124,6 +127,8 @@ export function KycScreen() {
 }
 
 function ImageBox({ uri, empty, onPress }: { uri: string | null; empty: string; onPress: () => void }) {
+  const styles = useStyles();
+
   return (
     <Pressable
       onPress={onPress}
@@ -140,31 +145,33 @@ function ImageBox({ uri, empty, onPress }: { uri: string | null; empty: string; 
   );
 }
 
-const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: "#FFFFFF" },
-  body: { padding: 16, paddingBottom: 32 },
-  label: { fontSize: 16, fontWeight: "600", marginTop: 16, marginBottom: 8, color: "#14181F" },
-  box: { height: 150, borderRadius: 8, overflow: "hidden", alignItems: "center", justifyContent: "center" },
-  emptyBox: { backgroundColor: "#EEEEEE", borderWidth: 1, borderColor: "#9E9E9E" },
-  emptyText: { color: "#616161", fontSize: 15 },
-  image: { width: "100%", height: "100%" },
-  dropdown: {
-    minHeight: 52,
-    borderWidth: 1,
-    borderColor: "#9E9E9E",
-    borderRadius: 6,
-    paddingHorizontal: 12,
-    flexDirection: "row",
-    alignItems: "center",
-    justifyContent: "space-between",
-  },
-  hint: { color: "#757575", fontSize: 16 },
-  chosen: { color: "#14181F", fontSize: 16 },
-  bottom: { marginTop: 28, minHeight: 56, justifyContent: "center", alignItems: "stretch" },
-  submit: { borderRadius: 10 },
-  submitContent: { minHeight: 56 },
-  submitLabel: { fontSize: 17, fontWeight: "700" },
-  sheet: { paddingVertical: 8, backgroundColor: "#FFFFFF" },
-  sheetRow: { minHeight: 52, justifyContent: "center", paddingHorizontal: 20 },
-  sheetText: { fontSize: 16 },
-});
+const useStyles = makeStyles((t) =>
+  StyleSheet.create({
+    page: { flex: 1, backgroundColor: t.color.white },
+    body: { padding: 16, paddingBottom: 32 },
+    label: { fontSize: font.base, fontWeight: "600", marginTop: 16, marginBottom: 8, color: t.color.grey8 },
+    box: { height: 150, borderRadius: 8, overflow: "hidden", alignItems: "center", justifyContent: "center" },
+    emptyBox: { backgroundColor: t.color.grey94, borderWidth: 1, borderColor: t.color.grey65 },
+    emptyText: { color: t.color.grey41, fontSize: font.label },
+    image: { width: "100%", height: "100%" },
+    dropdown: {
+      minHeight: 52,
+      borderWidth: 1,
+      borderColor: t.color.grey65,
+      borderRadius: 6,
+      paddingHorizontal: 12,
+      flexDirection: "row",
+      alignItems: "center",
+      justifyContent: "space-between",
+    },
+    hint: { color: t.color.grey49, fontSize: font.base },
+    chosen: { color: t.color.grey8, fontSize: font.base },
+    bottom: { marginTop: 28, minHeight: 56, justifyContent: "center", alignItems: "stretch" },
+    submit: { borderRadius: 10 },
+    submitContent: { minHeight: 56 },
+    submitLabel: { fontSize: font.lead, fontWeight: "700" },
+    sheet: { paddingVertical: 8, backgroundColor: t.color.white },
+    sheetRow: { minHeight: 52, justifyContent: "center", paddingHorizontal: 20 },
+    sheetText: { fontSize: font.base },
+  }),
+);

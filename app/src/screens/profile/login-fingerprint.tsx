@@ -2,7 +2,7 @@ import { StyleSheet } from "react-native";
 import { IconButton } from "react-native-paper";
 
 import { releaseSecret, SWITCH_OFF_TEXT } from "../../platform/biometric-vault";
-import { theme } from "../../theme";
+import { useTokens } from "../../theme-tokens";
 import { showSnackbar } from "../../ui";
 
 /**
@@ -11,6 +11,8 @@ import { showSnackbar } from "../../ui";
  * signs in with it as with the typed digits. With the switch off it says how to turn it on.
  */
 export function LoginFingerprint({ onPassword }: { onPassword: (password: string) => void }) {
+  const t = useTokens();
+
   const press = async () => {
     const release = await releaseSecret("login");
     if (release.kind === "off") showSnackbar(SWITCH_OFF_TEXT.login, { durationMs: 4000 });
@@ -20,8 +22,8 @@ export function LoginFingerprint({ onPassword }: { onPassword: (password: string
     <IconButton
       icon="fingerprint"
       size={55}
-      iconColor={theme.colors.primary}
-      containerColor={theme.colors.primaryContainer}
+      iconColor={t.color.primary}
+      containerColor={t.color.primaryContainer}
       accessibilityLabel="Sign in with fingerprint"
       style={styles.button}
       onPress={() => void press()}

@@ -8,13 +8,16 @@ import { AuthController } from "../../controllers/auth-controller";
 import { UserController } from "../../controllers/user-controller";
 import { userProvider } from "../../services/state";
 import { Utilities } from "../../services/utilities";
-import { theme } from "../../theme";
+import { font, makeStyles, useTokens } from "../../theme-tokens";
 import { BAppBars, MainButton } from "../../ui";
 import { messageOf, tell, usePageAction } from "../page-action";
 
 // Turning the account into a merchant account: the backend sets the minimum balance, the button
 // waits until the wallet reaches it, and the backend decides.
 export function MerchantUpgrade() {
+  const t = useTokens();
+  const styles = useStyles();
+
   const user = useAtomValue(userProvider);
   const store = useStore();
   const [minimum, setMinimum] = useState<number | null>(null);
@@ -54,7 +57,7 @@ export function MerchantUpgrade() {
   } else {
     body = (
       <View style={styles.column}>
-        {loading ? <ProgressBar indeterminate color={theme.colors.primary} style={styles.progress} /> : null}
+        {loading ? <ProgressBar indeterminate color={t.color.primary} style={styles.progress} /> : null}
         <Text style={styles.text}>
           {"By agreeing to upgrade to Merchant Level, you're eligible for discounted pricing on all purchases. Note: You must have a minimum wallet balance of " +
             (minimum === null ? "...." : Utilities.formatCurrency(minimum))}
@@ -72,11 +75,13 @@ export function MerchantUpgrade() {
   );
 }
 
-const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: "#FFFFFF" },
-  body: { flex: 1, justifyContent: "center", padding: 20 },
-  column: { alignItems: "center", gap: 24 },
-  progress: { width: 280, height: 3 },
-  text: { textAlign: "center", fontSize: 16, lineHeight: 24, color: "#14181F" },
-  already: { textAlign: "center", fontSize: 20, fontWeight: "bold" },
-});
+const useStyles = makeStyles((t) =>
+  StyleSheet.create({
+    page: { flex: 1, backgroundColor: t.color.white },
+    body: { flex: 1, justifyContent: "center", padding: 20 },
+    column: { alignItems: "center", gap: 24 },
+    progress: { width: 280, height: 3 },
+    text: { textAlign: "center", fontSize: font.base, lineHeight: 24, color: t.color.grey8 },
+    already: { textAlign: "center", fontSize: font.title, fontWeight: "bold" },
+  }),
+);

@@ -9,7 +9,7 @@ import { UserController } from "../../controllers/user-controller";
 import { imagePicker } from "../../platform";
 import { userProvider } from "../../services/state";
 import { Utilities } from "../../services/utilities";
-import { theme } from "../../theme";
+import { font, makeStyles, useTokens } from "../../theme-tokens";
 import { ComponentSlideIns, DecorativeIcon } from "../../ui";
 import { messageOf, tell, usePageAction } from "../page-action";
 
@@ -17,6 +17,9 @@ import { messageOf, tell, usePageAction } from "../page-action";
 // and phone masked, and the privacy note. A new photo shows only once the backend accepted it
 // and the user record was fetched again.
 export function ProfileDetailsBody() {
+  const t = useTokens();
+  const styles = useStyles();
+
   const user = useAtomValue(userProvider);
   const store = useStore();
   const { height } = useWindowDimensions();
@@ -61,7 +64,7 @@ export function ProfileDetailsBody() {
           <IconButton
             icon="camera"
             size={26}
-            iconColor={theme.colors.primary}
+            iconColor={t.color.primary}
             onPress={() => void getImage()}
             accessibilityLabel="Change profile picture"
             style={styles.camera}
@@ -74,7 +77,7 @@ export function ProfileDetailsBody() {
             <Fragment key={row.mainTitle}>
               <View style={styles.row}>
                 <View style={styles.circle}>
-                  <DecorativeIcon name={row.mainIcon} size={20} color={theme.colors.primary} />
+                  <DecorativeIcon name={row.mainIcon} size={20} color={t.color.primary} />
                 </View>
                 <Text style={styles.caption}>{row.mainTitle}</Text>
                 <Text style={styles.value} numberOfLines={1}>
@@ -87,7 +90,7 @@ export function ProfileDetailsBody() {
         </View>
       </ComponentSlideIns>
       <View style={styles.note}>
-        <DecorativeIcon name="shield-check" size={28} color={theme.colors.primary} />
+        <DecorativeIcon name="shield-check" size={28} color={t.color.primary} />
         <Text style={styles.noteText}>
           {"We don't share your personal details with anyone. This information is required soley for verification."}
         </Text>
@@ -96,49 +99,51 @@ export function ProfileDetailsBody() {
   );
 }
 
-const styles = StyleSheet.create({
-  header: {
-    backgroundColor: theme.colors.secondary,
-    flexDirection: "row",
-    alignItems: "center",
-    padding: 16,
-    gap: 16,
-  },
-  avatar: {
-    width: 110,
-    height: 110,
-    borderRadius: 55,
-    backgroundColor: "#FFFFFF",
-    alignItems: "center",
-    justifyContent: "center",
-    overflow: "hidden",
-  },
-  initial: { fontSize: 48, color: "#757575", fontWeight: "600" },
-  photo: { width: 110, height: 110 },
-  greeting: { flex: 1 },
-  hi: { fontSize: 22, fontWeight: "bold", color: "#14181F" },
-  change: { fontSize: 14, color: "#3C4043", marginTop: 4 },
-  camera: { margin: 0, marginLeft: -8, minWidth: 48, minHeight: 48 },
-  rows: { paddingHorizontal: 16, paddingTop: 8 },
-  row: { flexDirection: "row", alignItems: "center", minHeight: 56 },
-  circle: {
-    width: 36,
-    height: 36,
-    borderRadius: 18,
-    backgroundColor: "#E3ECFA",
-    alignItems: "center",
-    justifyContent: "center",
-    marginRight: 12,
-  },
-  caption: { fontSize: 15, color: "#3C4043", flex: 1 },
-  value: { fontSize: 15, fontWeight: "600", color: "#14181F", flexShrink: 1, textAlign: "right" },
-  note: {
-    backgroundColor: theme.colors.secondary,
-    margin: 16,
-    padding: 16,
-    borderRadius: 10,
-    alignItems: "center",
-    gap: 8,
-  },
-  noteText: { textAlign: "center", fontSize: 14, color: "#14181F" },
-});
+const useStyles = makeStyles((t) =>
+  StyleSheet.create({
+    header: {
+      backgroundColor: t.color.secondary,
+      flexDirection: "row",
+      alignItems: "center",
+      padding: 16,
+      gap: 16,
+    },
+    avatar: {
+      width: 110,
+      height: 110,
+      borderRadius: 55,
+      backgroundColor: t.color.white,
+      alignItems: "center",
+      justifyContent: "center",
+      overflow: "hidden",
+    },
+    initial: { fontSize: font.jumbo, color: t.color.grey49, fontWeight: "600" },
+    photo: { width: 110, height: 110 },
+    greeting: { flex: 1 },
+    hi: { fontSize: font.heading, fontWeight: "bold", color: t.color.grey8 },
+    change: { fontSize: font.body, color: t.color.grey27, marginTop: 4 },
+    camera: { margin: 0, marginLeft: -8, minWidth: 48, minHeight: 48 },
+    rows: { paddingHorizontal: 16, paddingTop: 8 },
+    row: { flexDirection: "row", alignItems: "center", minHeight: 56 },
+    circle: {
+      width: 36,
+      height: 36,
+      borderRadius: 18,
+      backgroundColor: t.color.blue93,
+      alignItems: "center",
+      justifyContent: "center",
+      marginRight: 12,
+    },
+    caption: { fontSize: font.label, color: t.color.grey27, flex: 1 },
+    value: { fontSize: font.label, fontWeight: "600", color: t.color.grey8, flexShrink: 1, textAlign: "right" },
+    note: {
+      backgroundColor: t.color.secondary,
+      margin: 16,
+      padding: 16,
+      borderRadius: 10,
+      alignItems: "center",
+      gap: 8,
+    },
+    noteText: { textAlign: "center", fontSize: font.body, color: t.color.grey8 },
+  }),
+);

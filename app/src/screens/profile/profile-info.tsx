@@ -5,6 +5,7 @@ import { ProfileDetailsBody } from "./profile-details-body";
 import { AuthController } from "../../controllers/auth-controller";
 import { UserController } from "../../controllers/user-controller";
 import { type PageProps, routeActions } from "../../routing/routes";
+import { font, makeStyles, useTokens } from "../../theme-tokens";
 import { BAppBars, CustomAlertDialog, showModal, SlideAnimation } from "../../ui";
 import { failsUnlessOk, usePageAction } from "../page-action";
 
@@ -12,6 +13,9 @@ import { failsUnlessOk, usePageAction } from "../page-action";
 // A deleted account is signed out and the welcome page opens; a refusal shows the backend's
 // message and the page stays.
 export function BProfileInfo({ navigation }: PageProps<"profileInfo">) {
+  const t = useTokens();
+  const styles = useStyles();
+
   const action = usePageAction("snackbar");
 
   const deleteAccount = () =>
@@ -30,7 +34,7 @@ export function BProfileInfo({ navigation }: PageProps<"profileInfo">) {
       (close) => (
         <CustomAlertDialog
           icon="delete-sweep"
-          iconColor="#D32F2F"
+          iconColor={t.color.red47}
           title="Close Account"
           content={
             <Text style={styles.bold}>
@@ -43,7 +47,8 @@ export function BProfileInfo({ navigation }: PageProps<"profileInfo">) {
             <Button
               key="close"
               mode="contained"
-              buttonColor="#D32F2F"
+              buttonColor={t.color.red47}
+              textColor={t.color.white}
               style={styles.side}
               onPress={() => {
                 close();
@@ -66,7 +71,7 @@ export function BProfileInfo({ navigation }: PageProps<"profileInfo">) {
       (close) => (
         <CustomAlertDialog
           icon="alert"
-          iconColor="#FFB300"
+          iconColor={t.color.amber78}
           title="Are you sure you want to close your account?"
           content={
             <View style={styles.lines}>
@@ -82,8 +87,8 @@ export function BProfileInfo({ navigation }: PageProps<"profileInfo">) {
             <View key="buttons" style={styles.stacked}>
               <Button
                 mode="contained"
-                buttonColor="#FFFFFF"
-                textColor="#000000"
+                buttonColor={t.color.white}
+                textColor={t.color.black}
                 labelStyle={styles.continue}
                 style={styles.wide}
                 onPress={() => {
@@ -93,7 +98,7 @@ export function BProfileInfo({ navigation }: PageProps<"profileInfo">) {
               >
                 Continue
               </Button>
-              <Button mode="contained" textColor="#FFFFFF" style={styles.wide} onPress={close}>
+              <Button mode="contained" textColor={t.color.white} style={styles.wide} onPress={close}>
                 Keep account Open
               </Button>
             </View>,
@@ -114,7 +119,7 @@ export function BProfileInfo({ navigation }: PageProps<"profileInfo">) {
           <Button
             icon="delete"
             mode="text"
-            textColor="#D32F2F"
+            textColor={t.color.red47}
             onPress={warn}
             style={styles.closeButton}
             labelStyle={styles.closeLabel}
@@ -127,16 +132,18 @@ export function BProfileInfo({ navigation }: PageProps<"profileInfo">) {
   );
 }
 
-const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: "#FFFFFF" },
-  scroll: { flex: 1 },
-  bottom: { borderTopWidth: 1, borderTopColor: "#E0E0E0", padding: 8, alignItems: "center" },
-  closeButton: { minHeight: 48, justifyContent: "center" },
-  closeLabel: { fontSize: 16, fontWeight: "600" },
-  lines: { gap: 10 },
-  bold: { fontWeight: "bold", textAlign: "center", fontSize: 15 },
-  stacked: { alignSelf: "stretch", gap: 10, width: "100%" },
-  wide: { minHeight: 48, justifyContent: "center" },
-  continue: { fontWeight: "bold" },
-  side: { minHeight: 48, justifyContent: "center", marginHorizontal: 4 },
-});
+const useStyles = makeStyles((t) =>
+  StyleSheet.create({
+    page: { flex: 1, backgroundColor: t.color.white },
+    scroll: { flex: 1 },
+    bottom: { borderTopWidth: 1, borderTopColor: t.color.grey89b, padding: 8, alignItems: "center" },
+    closeButton: { minHeight: 48, justifyContent: "center" },
+    closeLabel: { fontSize: font.base, fontWeight: "600" },
+    lines: { gap: 10 },
+    bold: { fontWeight: "bold", textAlign: "center", fontSize: font.label },
+    stacked: { alignSelf: "stretch", gap: 10, width: "100%" },
+    wide: { minHeight: 48, justifyContent: "center" },
+    continue: { fontWeight: "bold" },
+    side: { minHeight: 48, justifyContent: "center", marginHorizontal: 4 },
+  }),
+);

@@ -5,17 +5,21 @@ import { ScrollView, StyleSheet, View } from "react-native";
 import { Divider, Text, TouchableRipple } from "react-native-paper";
 
 import { accountBadge, PROFILE_MENU, type ProfileMenuEntry } from "./profile-menu";
+import { SchemeChoiceRow } from "./scheme-choice";
 import { openRouteSpec } from "../../routing/open-route";
 import { type PageProps, routeActions } from "../../routing/routes";
 import { userProvider } from "../../services/state";
 import { Utilities } from "../../services/utilities";
-import { theme } from "../../theme";
+import { font, makeStyles, useTokens } from "../../theme-tokens";
 import { BAppBars, ComponentSlideIns, DecorativeIcon, SlideAnimation } from "../../ui";
 import { AppNameLogoShort } from "../onboarding/app-name-logo";
 import { terms } from "../onboarding/sign-up-terms";
 
 // The account menu under a header with the customer's name, username, joining date and badge.
 export function BProfile({ navigation }: PageProps<"profile">) {
+  const t = useTokens();
+  const styles = useStyles();
+
   const user = useAtomValue(userProvider);
   const name = Utilities.titleCase(user.firstName) + " " + Utilities.titleCase(user.lastName);
 
@@ -65,10 +69,10 @@ export function BProfile({ navigation }: PageProps<"profile">) {
                   >
                     <View style={styles.rowInner}>
                       <View style={styles.circle}>
-                        <DecorativeIcon name={entry.mainIcon} size={22} color={theme.colors.primary} />
+                        <DecorativeIcon name={entry.mainIcon} size={22} color={t.color.primary} />
                       </View>
                       <Text style={styles.caption}>{entry.mainTitle}</Text>
-                      <DecorativeIcon name="arrow-right" size={20} color="#5F6368" />
+                      <DecorativeIcon name="arrow-right" size={20} color={t.color.grey42} />
                     </View>
                   </TouchableRipple>
                   <Divider />
@@ -76,46 +80,49 @@ export function BProfile({ navigation }: PageProps<"profile">) {
               ))}
             </View>
           </ComponentSlideIns>
+          <SchemeChoiceRow />
         </ScrollView>
       </View>
     </SlideAnimation>
   );
 }
 
-const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: "#FFFFFF" },
-  body: { paddingBottom: 24 },
-  band: {
-    backgroundColor: theme.colors.primary,
-    flexDirection: "row",
-    alignItems: "center",
-    padding: 16,
-    gap: 12,
-  },
-  logo: {
-    width: 56,
-    height: 56,
-    borderRadius: 28,
-    backgroundColor: "#FFFFFF",
-    alignItems: "center",
-    justifyContent: "center",
-  },
-  who: { flex: 1 },
-  name: { color: "#FFFFFF", fontSize: 18, fontWeight: "bold" },
-  line: { color: "#FFFFFF", fontSize: 13, marginTop: 2 },
-  badge: { backgroundColor: "#14181F", borderRadius: 6, paddingHorizontal: 10, paddingVertical: 6 },
-  badgeText: { color: "#FFFFFF", fontWeight: "bold", fontSize: 12 },
-  menu: { paddingHorizontal: 12, paddingTop: 8 },
-  row: { minHeight: 56, justifyContent: "center" },
-  rowInner: { flexDirection: "row", alignItems: "center", paddingVertical: 6 },
-  circle: {
-    width: 40,
-    height: 40,
-    borderRadius: 20,
-    backgroundColor: "#E3ECFA",
-    alignItems: "center",
-    justifyContent: "center",
-    marginRight: 14,
-  },
-  caption: { flex: 1, fontSize: 16, color: "#14181F" },
-});
+const useStyles = makeStyles((t) =>
+  StyleSheet.create({
+    page: { flex: 1, backgroundColor: t.color.white },
+    body: { paddingBottom: 24 },
+    band: {
+      backgroundColor: t.color.primary,
+      flexDirection: "row",
+      alignItems: "center",
+      padding: 16,
+      gap: 12,
+    },
+    logo: {
+      width: 56,
+      height: 56,
+      borderRadius: 28,
+      backgroundColor: t.color.white,
+      alignItems: "center",
+      justifyContent: "center",
+    },
+    who: { flex: 1 },
+    name: { color: t.color.white, fontSize: font.subtitle, fontWeight: "bold" },
+    line: { color: t.color.white, fontSize: font.small, marginTop: 2 },
+    badge: { backgroundColor: t.color.grey8, borderRadius: 6, paddingHorizontal: 10, paddingVertical: 6 },
+    badgeText: { color: t.color.white, fontWeight: "bold", fontSize: font.caption },
+    menu: { paddingHorizontal: 12, paddingTop: 8 },
+    row: { minHeight: 56, justifyContent: "center" },
+    rowInner: { flexDirection: "row", alignItems: "center", paddingVertical: 6 },
+    circle: {
+      width: 40,
+      height: 40,
+      borderRadius: 20,
+      backgroundColor: t.color.blue93,
+      alignItems: "center",
+      justifyContent: "center",
+      marginRight: 14,
+    },
+    caption: { flex: 1, fontSize: font.base, color: t.color.grey8 },
+  }),
+);

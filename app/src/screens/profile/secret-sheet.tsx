@@ -3,6 +3,7 @@ import { StyleSheet, type TextInput, View } from "react-native";
 import { Button, Text } from "react-native-paper";
 
 import { useCaptureProtection } from "../../platform";
+import { font } from "../../theme-tokens";
 import { PasswordInputBox, showBottomSheet, TextController } from "../../ui";
 
 /**
@@ -67,7 +68,7 @@ function SecretSheet({
 
 const styles = StyleSheet.create({
   sheet: { padding: 20, paddingBottom: 32, alignItems: "center" },
-  title: { fontSize: 18, fontWeight: "bold", textAlign: "center" },
+  title: { fontSize: font.subtitle, fontWeight: "bold", textAlign: "center" },
   boxes: { flexDirection: "row", gap: 12, marginTop: 24 },
   cancel: { marginTop: 20 },
   cancelContent: { minHeight: 48, minWidth: 96 },

@@ -11,6 +11,7 @@ import { deviceCanVouch, forgetSecret, keepSecret, vaultIsOn, type VaultKind } f
 import { routeActions } from "../../routing/routes";
 import { SESSION_KEYS, sessionStore } from "../../services/session-store";
 import { Utilities } from "../../services/utilities";
+import { font, makeStyles, useTokens } from "../../theme-tokens";
 import { BAppBars, ComponentSlideIns, Switches } from "../../ui";
 import { usePageAction } from "../page-action";
 
@@ -42,6 +43,9 @@ const ASK: Record<VaultKind, { title: string; label: string; digits: number }> =
 // Changing the PIN and the password, and the two fingerprint switches: each keeps its secret
 // behind the device's fingerprint once the backend has accepted it, and forgets it when off.
 export function BSecurity() {
+  const t = useTokens();
+  const styles = useStyles();
+
   const navigation = useNavigation();
   const action = usePageAction("snackbar");
   const [on, setOn] = useState<Record<VaultKind, boolean>>({ tx: false, login: false });
@@ -108,7 +112,7 @@ export function BSecurity() {
             ) : (
               <Pressable accessibilityRole="button" style={styles.row} onPress={row.open}>
                 <Text style={styles.title}>{row.title}</Text>
-                <MaterialCommunityIcons name="chevron-right" size={24} color="#555555" />
+                <MaterialCommunityIcons name="chevron-right" size={24} color={t.color.grey36} />
               </Pressable>
             )}
             <View style={styles.divider} />
@@ -119,17 +123,19 @@ export function BSecurity() {
   );
 }
 
-const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: "#ECEFF4" },
-  list: { paddingTop: 12 },
-  row: {
-    minHeight: 56,
-    backgroundColor: "#FFFFFF",
-    flexDirection: "row",
-    alignItems: "center",
-    justifyContent: "space-between",
-    paddingHorizontal: 16,
-  },
-  title: { fontSize: 16, fontWeight: "500", flex: 1 },
-  divider: { height: 1, backgroundColor: "#DADFE6" },
-});
+const useStyles = makeStyles((t) =>
+  StyleSheet.create({
+    page: { flex: 1, backgroundColor: t.color.grey94b },
+    list: { paddingTop: 12 },
+    row: {
+      minHeight: 56,
+      backgroundColor: t.color.white,
+      flexDirection: "row",
+      alignItems: "center",
+      justifyContent: "space-between",
+      paddingHorizontal: 16,
+    },
+    title: { fontSize: font.base, fontWeight: "500", flex: 1 },
+    divider: { height: 1, backgroundColor: t.color.grey89 },
+  }),
+);

@@ -5,15 +5,19 @@ import { Button, Text } from "react-native-paper";
 
 import { AuthController } from "../../controllers/auth-controller";
 import { routeActions } from "../../routing/routes";
+import { font, makeStyles, useTokens } from "../../theme-tokens";
 import { CustomAlertDialog, PopUpButtons, SlideAnimation } from "../../ui";
 import { useModalPage } from "../page-hooks";
 
 // The sign-out confirmation, a page of its own over a translucent blue veil. Signing out clears
 // the stored sign-in data and leaves the sign-in page as the only page, whatever the backend says.
 export function SignOutAlert() {
+  const t = useTokens();
+  const styles = useStyles();
+
   const navigation = useNavigation();
   const signingOut = useRef(false);
-  const buttonStyle = PopUpButtons.popUpButtonStyle();
+  const buttonStyle = PopUpButtons.popUpButtonStyle(t.color);
   const page = useModalPage();
 
   const yes = async () => {
@@ -28,7 +32,7 @@ export function SignOutAlert() {
       <View ref={page} style={styles.veil} role="dialog" aria-modal aria-label="Sign Out">
         <CustomAlertDialog
           icon="logout"
-          iconColor="#D32F2F"
+          iconColor={t.color.red47}
           title="Sign Out"
           actionsAlign="center"
           style={styles.dialog}
@@ -47,8 +51,10 @@ export function SignOutAlert() {
   );
 }
 
-const styles = StyleSheet.create({
-  veil: { flex: 1, backgroundColor: "rgba(8, 80, 186, 0.35)", justifyContent: "center", paddingHorizontal: 20 },
-  dialog: { maxWidth: 420 },
-  text: { fontSize: 16, fontWeight: "bold", textAlign: "center", lineHeight: 23 },
-});
+const useStyles = makeStyles((t) =>
+  StyleSheet.create({
+    veil: { flex: 1, backgroundColor: t.color.primaryA35, justifyContent: "center", paddingHorizontal: 20 },
+    dialog: { maxWidth: 420 },
+    text: { fontSize: font.base, fontWeight: "bold", textAlign: "center", lineHeight: 23 },
+  }),
+);

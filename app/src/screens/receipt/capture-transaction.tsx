@@ -2,6 +2,7 @@ import { useEffect, useRef, useState } from "react";
 import { StyleSheet, useWindowDimensions, View } from "react-native";
 
 import { UserController } from "../../controllers/user-controller";
+import { makeStyles } from "../../theme-tokens";
 import { BAppBars, CustomTextField2, MainButton, showSnackbar, useControllerText, useTextController } from "../../ui";
 import { messageOf, usePageAction } from "../page-action";
 
@@ -15,6 +16,8 @@ export function captureCaption(countdown: number): string {
 // "Track Payment": sends a transfer's session id for the backend to capture, then makes the
 // customer wait 60 seconds before the next request, whatever the answer.
 export function CaptureTransaction() {
+  const styles = useStyles();
+
   const field = useTextController();
   const text = useControllerText(field);
   const { width } = useWindowDimensions();
@@ -86,8 +89,10 @@ export function CaptureTransaction() {
   );
 }
 
-const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: "#FFFFFF" },
-  body: { padding: 16, gap: 32 },
-  button: { alignSelf: "center" },
-});
+const useStyles = makeStyles((t) =>
+  StyleSheet.create({
+    page: { flex: 1, backgroundColor: t.color.white },
+    body: { padding: 16, gap: 32 },
+    button: { alignSelf: "center" },
+  }),
+);

@@ -6,6 +6,7 @@ import { moneyText, receiptDate, receiptFileName, receiptRows, receiptStatus } f
 import { capture, share } from "../../platform";
 import { routeActions, type PageProps } from "../../routing/routes";
 import { Utilities } from "../../services/utilities";
+import { font, makeStyles, useTokens } from "../../theme-tokens";
 import { BAppBars, MainButton } from "../../ui";
 
 export const SHARE_TEXT = "Quorvia_Transaction_receipt";
@@ -16,6 +17,9 @@ export const SHARE_RETURN_MS = 2000;
 // it is captured): a file in the documents folder and the share sheet on the phone, a download
 // of the same PNG in the browser. Failures are silent; the button comes back 2 s later anyway.
 export function Receipt({ navigation, route }: PageProps<"Receipt">) {
+  const t = useTokens();
+  const styles = useStyles();
+
   const record = route.params?.record ?? {};
   const card = useRef<View>(null);
   const [shareVisible, setShareVisible] = useState(true);
@@ -74,7 +78,7 @@ export function Receipt({ navigation, route }: PageProps<"Receipt">) {
           </View>
           <Divider style={styles.divider} />
           <Text style={styles.amount}>{moneyText(record.amount)}</Text>
-          <Text style={[styles.status, { color: status.ok ? "#1B7A2F" : "#C62828" }]}>{status.text}</Text>
+          <Text style={[styles.status, { color: status.ok ? t.color.green45 : t.color.red44 }]}>{status.text}</Text>
           {receiptRows(record).map((row) => (
             <View key={row.title} style={styles.row}>
               <Text style={styles.rowTitle}>{row.title}</Text>
@@ -108,24 +112,26 @@ export function Receipt({ navigation, route }: PageProps<"Receipt">) {
   );
 }
 
-const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: "#F2F4F8" },
-  body: { padding: 16, paddingBottom: 32 },
-  card: { backgroundColor: "#FFFFFF", borderRadius: 12, padding: 16 },
-  header: { flexDirection: "row", alignItems: "center" },
-  headerText: { flex: 1, gap: 4 },
-  receipt: { fontSize: 26, fontWeight: "bold" },
-  date: { fontSize: 13, color: "#555555" },
-  brand: { alignItems: "center" },
-  logo: { width: 50, height: 50 },
-  brandName: { fontSize: 12, fontWeight: "600" },
-  divider: { marginVertical: 10 },
-  amount: { fontSize: 34, fontWeight: "bold", textAlign: "center", marginTop: 8 },
-  status: { fontSize: 16, fontWeight: "bold", textAlign: "center", marginBottom: 12 },
-  row: { marginTop: 4 },
-  rowTitle: { color: "#6B6B6B", fontWeight: "bold", fontSize: 13 },
-  rowValue: { fontWeight: "bold", fontSize: 15, marginTop: 2 },
-  share: { marginTop: 20 },
-  report: { marginTop: 16, alignSelf: "center" },
-  reportContent: { minHeight: 48, paddingHorizontal: 8 },
-});
+const useStyles = makeStyles((t) =>
+  StyleSheet.create({
+    page: { flex: 1, backgroundColor: t.color.grey96 },
+    body: { padding: 16, paddingBottom: 32 },
+    card: { backgroundColor: t.color.white, borderRadius: 12, padding: 16 },
+    header: { flexDirection: "row", alignItems: "center" },
+    headerText: { flex: 1, gap: 4 },
+    receipt: { fontSize: font.headlineLarge, fontWeight: "bold" },
+    date: { fontSize: font.small, color: t.color.grey36 },
+    brand: { alignItems: "center" },
+    logo: { width: 50, height: 50 },
+    brandName: { fontSize: font.caption, fontWeight: "600" },
+    divider: { marginVertical: 10 },
+    amount: { fontSize: font.hero, fontWeight: "bold", textAlign: "center", marginTop: 8 },
+    status: { fontSize: font.base, fontWeight: "bold", textAlign: "center", marginBottom: 12 },
+    row: { marginTop: 4 },
+    rowTitle: { color: t.color.grey45, fontWeight: "bold", fontSize: font.small },
+    rowValue: { fontWeight: "bold", fontSize: font.label, marginTop: 2 },
+    share: { marginTop: 20 },
+    report: { marginTop: 16, alignSelf: "center" },
+    reportContent: { minHeight: 48, paddingHorizontal: 8 },
+  }),
+);

@@ -8,7 +8,7 @@ import { openRoute } from "../../routing/open-route";
 import type { ReceiptParams } from "../../routing/params/receipt";
 import { type PageProps, routeActions } from "../../routing/routes";
 import { isRecord, type ResultRecord } from "../../services/api-client";
-import { theme } from "../../theme";
+import { font, makeStyles, useTokens } from "../../theme-tokens";
 import { BAppBars } from "../../ui";
 import { failsUnlessOk, tell, usePageAction } from "../page-action";
 import { useNoBack } from "../page-hooks";
@@ -74,6 +74,9 @@ export function recordWithReference(answer: ResultRecord, reference: string): Re
 // the next steps are the only ways out, each leaving its page alone on the stack.
 // A transfer the bank has not confirmed, or has turned back, lands here too, told as such.
 export function SuccessfulTransaction({ route, navigation }: PageProps<"successtx">) {
+  const t = useTokens();
+  const styles = useStyles();
+
   useNoBack();
   const colors = useTheme().colors;
   const action = usePageAction("snackbar");
@@ -113,7 +116,7 @@ export function SuccessfulTransaction({ route, navigation }: PageProps<"successt
           <MaterialCommunityIcons
             name="check-circle"
             size={120}
-            color="#2E7D32"
+            color={t.color.green46}
             style={styles.check}
             accessibilityLabel="Success"
             accessibilityRole="image"
@@ -156,10 +159,10 @@ export function SuccessfulTransaction({ route, navigation }: PageProps<"successt
             onPress={() => navigation.dispatch(routeActions.resetTo(step.route))}
           >
             <View style={styles.tileIcon}>
-              <MaterialCommunityIcons name={step.icon} size={22} color={theme.colors.primary} />
+              <MaterialCommunityIcons name={step.icon} size={22} color={t.color.primary} />
             </View>
             <Text style={styles.tileTitle}>{step.title}</Text>
-            <MaterialCommunityIcons name="chevron-right" size={24} color="#757575" />
+            <MaterialCommunityIcons name="chevron-right" size={24} color={t.color.grey49} />
           </Pressable>
         ))}
       </ScrollView>
@@ -167,30 +170,38 @@ export function SuccessfulTransaction({ route, navigation }: PageProps<"successt
   );
 }
 
-const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: "#FFFFFF" },
-  body: { padding: 16, paddingBottom: 32 },
-  check: { alignSelf: "center", marginTop: 16 },
-  headline: { fontSize: 16, fontWeight: "600", textAlign: "center", marginTop: 12, color: "#424242" },
-  message: { fontSize: 20, fontWeight: "bold", textAlign: "center", marginTop: 12 },
-  band: { backgroundColor: "#EEF1F8", borderRadius: 8, paddingVertical: 12, paddingHorizontal: 16, marginTop: 24 },
-  bandText: { fontSize: 15, fontWeight: "600" },
-  tile: {
-    flexDirection: "row",
-    alignItems: "center",
-    minHeight: 56,
-    paddingHorizontal: 8,
-    borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: "#DDDDDD",
-    gap: 12,
-  },
-  tileIcon: {
-    width: 40,
-    height: 40,
-    borderRadius: 20,
-    backgroundColor: "#E8EAF6",
-    alignItems: "center",
-    justifyContent: "center",
-  },
-  tileTitle: { flex: 1, fontSize: 16, fontWeight: "600" },
-});
+const useStyles = makeStyles((t) =>
+  StyleSheet.create({
+    page: { flex: 1, backgroundColor: t.color.white },
+    body: { padding: 16, paddingBottom: 32 },
+    check: { alignSelf: "center", marginTop: 16 },
+    headline: { fontSize: font.base, fontWeight: "600", textAlign: "center", marginTop: 12, color: t.color.grey28 },
+    message: { fontSize: font.title, fontWeight: "bold", textAlign: "center", marginTop: 12 },
+    band: {
+      backgroundColor: t.color.grey95,
+      borderRadius: 8,
+      paddingVertical: 12,
+      paddingHorizontal: 16,
+      marginTop: 24,
+    },
+    bandText: { fontSize: font.label, fontWeight: "600" },
+    tile: {
+      flexDirection: "row",
+      alignItems: "center",
+      minHeight: 56,
+      paddingHorizontal: 8,
+      borderBottomWidth: StyleSheet.hairlineWidth,
+      borderBottomColor: t.color.grey88,
+      gap: 12,
+    },
+    tileIcon: {
+      width: 40,
+      height: 40,
+      borderRadius: 20,
+      backgroundColor: t.color.grey93,
+      alignItems: "center",
+      justifyContent: "center",
+    },
+    tileTitle: { flex: 1, fontSize: font.base, fontWeight: "600" },
+  }),
+);

@@ -4,6 +4,7 @@ import { ScrollView, StyleSheet, View } from "react-native";
 import { IconButton, Text, TouchableRipple, useTheme } from "react-native-paper";
 
 import { loadRecents, removeRecent, type Recent, type RecentKind } from "../../services/recents";
+import { font } from "../../theme-tokens";
 
 export interface RecentBeneficiariesProps {
   kind: RecentKind;
@@ -87,11 +88,11 @@ export function RecentBeneficiaries({ kind, onChoose, leading = [], only }: Rece
 
 const styles = StyleSheet.create({
   section: { marginBottom: 12 },
-  heading: { fontSize: 13, fontWeight: "700", marginBottom: 6 },
+  heading: { fontSize: font.small, fontWeight: "700", marginBottom: 6 },
   row: { gap: 8, paddingVertical: 2 },
   chip: { flexDirection: "row", alignItems: "center", borderRadius: 12, minHeight: 48, maxWidth: 260 },
   choose: { minHeight: 48, minWidth: 48, justifyContent: "center", paddingHorizontal: 12, borderRadius: 12 },
-  title: { fontWeight: "700", fontSize: 14 },
-  subtitle: { fontSize: 12 },
+  title: { fontWeight: "700", fontSize: font.body },
+  subtitle: { fontSize: font.caption },
   remove: { margin: 0, width: 48, height: 48 },
 });

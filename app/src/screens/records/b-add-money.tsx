@@ -4,7 +4,7 @@ import { Surface, Text } from "react-native-paper";
 
 import { appConfig } from "../../config";
 import type { PageProps } from "../../routing/routes";
-import { theme } from "../../theme";
+import { font, makeStyles, useTokens } from "../../theme-tokens";
 import { BAppBars, ComponentSlideIns } from "../../ui";
 import { AccountCard } from "../home/account-card";
 
@@ -20,6 +20,9 @@ export function manualFundingText(phone: string): string {
 // How money comes into the wallet: the customer's dedicated accounts, then manual funding into
 // the company's own account.
 export function BAddMoney(_props: PageProps<"addMoney">) {
+  const t = useTokens();
+  const styles = useStyles();
+
   const { manualFundingPhone, manualFundingAccount } = appConfig();
   return (
     <View style={styles.page}>
@@ -27,13 +30,13 @@ export function BAddMoney(_props: PageProps<"addMoney">) {
       <ScrollView contentContainerStyle={styles.body}>
         <ComponentSlideIns beginOffset={{ x: 0, y: -1 }}>
           <View style={styles.tip}>
-            <MaterialCommunityIcons name="white-balance-sunny" size={26} color="#F5A623" />
+            <MaterialCommunityIcons name="white-balance-sunny" size={26} color={t.color.orange74} />
             <View style={styles.tipTexts}>
               <Text style={styles.tipText}>You earn monthly interest by storing money in your account.</Text>
               <Text style={styles.tipLink}>Tap here to learn more</Text>
             </View>
             <View style={styles.closeMark}>
-              <MaterialCommunityIcons name="close" size={12} color="#4B5260" />
+              <MaterialCommunityIcons name="close" size={12} color={t.color.blue35} />
             </View>
           </View>
         </ComponentSlideIns>
@@ -55,31 +58,33 @@ export function BAddMoney(_props: PageProps<"addMoney">) {
   );
 }
 
-const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: "#F7F9FC" },
-  body: { padding: 16, gap: 16 },
-  tip: {
-    flexDirection: "row",
-    alignItems: "flex-start",
-    gap: 12,
-    borderRadius: 12,
-    padding: 14,
-    backgroundColor: theme.colors.secondaryContainer,
-  },
-  tipTexts: { flex: 1, gap: 4 },
-  tipText: { fontSize: 14, color: "#14181F" },
-  tipLink: { fontSize: 13, fontWeight: "700", color: theme.colors.primary },
-  closeMark: {
-    width: 20,
-    height: 20,
-    borderRadius: 10,
-    backgroundColor: "#FFFFFF",
-    alignItems: "center",
-    justifyContent: "center",
-  },
-  header: { fontSize: 18, fontWeight: "700", color: "#14181F", marginTop: 8 },
-  card: { borderRadius: 12, padding: 16, gap: 8, backgroundColor: "#FFFFFF" },
-  cardTitle: { fontSize: 16, fontWeight: "800", color: "#14181F" },
-  cardText: { fontSize: 14, lineHeight: 20, color: "#4B5260" },
-  line: { fontSize: 14, color: "#14181F", fontWeight: "600" },
-});
+const useStyles = makeStyles((t) =>
+  StyleSheet.create({
+    page: { flex: 1, backgroundColor: t.color.grey98 },
+    body: { padding: 16, gap: 16 },
+    tip: {
+      flexDirection: "row",
+      alignItems: "flex-start",
+      gap: 12,
+      borderRadius: 12,
+      padding: 14,
+      backgroundColor: t.color.secondaryContainer,
+    },
+    tipTexts: { flex: 1, gap: 4 },
+    tipText: { fontSize: font.body, color: t.color.grey8 },
+    tipLink: { fontSize: font.small, fontWeight: "700", color: t.color.primary },
+    closeMark: {
+      width: 20,
+      height: 20,
+      borderRadius: 10,
+      backgroundColor: t.color.white,
+      alignItems: "center",
+      justifyContent: "center",
+    },
+    header: { fontSize: font.subtitle, fontWeight: "700", color: t.color.grey8, marginTop: 8 },
+    card: { borderRadius: 12, padding: 16, gap: 8, backgroundColor: t.color.white },
+    cardTitle: { fontSize: font.base, fontWeight: "800", color: t.color.grey8 },
+    cardText: { fontSize: font.body, lineHeight: 20, color: t.color.blue35 },
+    line: { fontSize: font.body, color: t.color.grey8, fontWeight: "600" },
+  }),
+);

@@ -7,7 +7,7 @@ import { UserController } from "../../controllers/user-controller";
 import type { PageProps } from "../../routing/routes";
 import { isRecord } from "../../services/api-client";
 import { formatBackendDate } from "../../services/date-format";
-import { theme } from "../../theme";
+import { font, makeStyles, useTokens } from "../../theme-tokens";
 import { BAppBars, ComponentSlideIns } from "../../ui";
 import { failsUnlessOk, useAfterOpen, usePageAction } from "../page-action";
 
@@ -18,6 +18,9 @@ const textOf = (v: unknown) => (typeof v === "string" || typeof v === "number" ?
 
 // The customer's notifications as the backend keeps them; a failed load keeps the loading look.
 export function BNotification(_props: PageProps<"notify">) {
+  const t = useTokens();
+  const styles = useStyles();
+
   const [loading, setLoading] = useState(true);
   const [list, setList] = useState<Notice[] | null>(null);
   const action = usePageAction("snackbar");
@@ -54,14 +57,14 @@ export function BNotification(_props: PageProps<"notify">) {
           <View style={styles.progressBox}>
             <ProgressBar
               indeterminate
-              color={theme.colors.primary}
+              color={t.color.primary}
               style={styles.progress}
               accessibilityLabel="Loading notifications"
             />
           </View>
           <View style={styles.empty}>
             <ComponentSlideIns beginOffset={{ x: 0, y: -2 }}>
-              <MaterialCommunityIcons name="bell-ring-outline" size={72} color="#F5A623" />
+              <MaterialCommunityIcons name="bell-ring-outline" size={72} color={t.color.orange74} />
             </ComponentSlideIns>
             <ComponentSlideIns beginOffset={{ x: -2, y: 0 }}>
               <Text style={styles.emptyText}>{NO_NOTIFICATIONS}</Text>
@@ -73,18 +76,20 @@ export function BNotification(_props: PageProps<"notify">) {
   );
 }
 
-const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: "#F7F9FC" },
-  flex: { flex: 1 },
-  list: { paddingVertical: 12, alignItems: "center", gap: 10 },
-  card: { width: "98%", borderRadius: 12, padding: 14, backgroundColor: "#FFFFFF" },
-  title: { fontWeight: "700", fontSize: 16, color: "#14181F" },
-  date: { fontSize: 12, color: "#6B7280", marginTop: 2 },
-  divider: { marginVertical: 8 },
-  message: { fontSize: 14, color: "#2A2F38", lineHeight: 20 },
-  // The bar's own frame stretches on the web; the box keeps it a thin line at the top.
-  progressBox: { height: 3, overflow: "hidden" },
-  progress: { height: 3 },
-  empty: { flex: 1, alignItems: "center", justifyContent: "center", paddingHorizontal: 32, gap: 16 },
-  emptyText: { textAlign: "center", fontSize: 16, color: "#4B5260" },
-});
+const useStyles = makeStyles((t) =>
+  StyleSheet.create({
+    page: { flex: 1, backgroundColor: t.color.grey98 },
+    flex: { flex: 1 },
+    list: { paddingVertical: 12, alignItems: "center", gap: 10 },
+    card: { width: "98%", borderRadius: 12, padding: 14, backgroundColor: t.color.white },
+    title: { fontWeight: "700", fontSize: font.base, color: t.color.grey8 },
+    date: { fontSize: font.caption, color: t.color.grey48, marginTop: 2 },
+    divider: { marginVertical: 8 },
+    message: { fontSize: font.body, color: t.color.grey19, lineHeight: 20 },
+    // The bar's own frame stretches on the web; the box keeps it a thin line at the top.
+    progressBox: { height: 3, overflow: "hidden" },
+    progress: { height: 3 },
+    empty: { flex: 1, alignItems: "center", justifyContent: "center", paddingHorizontal: 32, gap: 16 },
+    emptyText: { textAlign: "center", fontSize: font.base, color: t.color.blue35 },
+  }),
+);

@@ -5,6 +5,7 @@ import { Button, Surface, Text, TouchableRipple, useTheme } from "react-native-p
 
 import { openRoute } from "../../routing/open-route";
 import type { PageProps } from "../../routing/routes";
+import { font, makeStyles, useTokens } from "../../theme-tokens";
 import { BAppBars, ComponentSlideIns } from "../../ui";
 
 type IconName = keyof typeof MaterialCommunityIcons.glyphMap;
@@ -22,6 +23,8 @@ function EmptyCard({
   text: string;
   children?: ReactNode;
 }) {
+  const styles = useStyles();
+
   return (
     <Surface style={styles.card} elevation={1}>
       <MaterialCommunityIcons name={icon} size={40} color={color} />
@@ -33,6 +36,8 @@ function EmptyCard({
 }
 
 export function ContactsCard({ color }: { color: string }) {
+  const styles = useStyles();
+
   return (
     <EmptyCard
       icon="contacts-outline"
@@ -76,6 +81,9 @@ export function BeneficiaryCard({ color }: { color: string }) {
 
 // The send-money menu: a new recipient and the three empty states.
 export function BSendMoney({ navigation }: PageProps<"sendMoney">) {
+  const t = useTokens();
+  const styles = useStyles();
+
   const theme = useTheme();
   const color = theme.colors.primary;
   return (
@@ -98,7 +106,7 @@ export function BSendMoney({ navigation }: PageProps<"sendMoney">) {
                   <Text style={styles.cardTitle}>New Recipient</Text>
                   <Text style={styles.cardText}>Send money to any bank account</Text>
                 </View>
-                <MaterialCommunityIcons name="chevron-right" size={24} color="#7A7F8A" />
+                <MaterialCommunityIcons name="chevron-right" size={24} color={t.color.grey53} />
               </View>
             </TouchableRipple>
           </Surface>
@@ -117,24 +125,26 @@ export function BSendMoney({ navigation }: PageProps<"sendMoney">) {
   );
 }
 
-const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: "#F7F9FC" },
-  body: { padding: 16, gap: 14 },
-  recipientCard: { borderRadius: 12, backgroundColor: "#FFFFFF" },
-  ripple: { borderRadius: 12 },
-  recipient: { flexDirection: "row", alignItems: "center", gap: 12, padding: 14, minHeight: 48 },
-  addCircle: {
-    width: 40,
-    height: 40,
-    borderRadius: 20,
-    backgroundColor: "#E3EFFD",
-    alignItems: "center",
-    justifyContent: "center",
-  },
-  recipientTexts: { flex: 1, gap: 2 },
-  card: { borderRadius: 12, padding: 16, gap: 8, alignItems: "center", backgroundColor: "#FFFFFF" },
-  cardTitle: { fontSize: 16, fontWeight: "800", color: "#14181F" },
-  cardText: { fontSize: 14, lineHeight: 20, color: "#4B5260", textAlign: "center" },
-  allow: { alignSelf: "stretch", borderRadius: 10, marginTop: 8 },
-  allowContent: { minHeight: 48 },
-});
+const useStyles = makeStyles((t) =>
+  StyleSheet.create({
+    page: { flex: 1, backgroundColor: t.color.grey98 },
+    body: { padding: 16, gap: 14 },
+    recipientCard: { borderRadius: 12, backgroundColor: t.color.white },
+    ripple: { borderRadius: 12 },
+    recipient: { flexDirection: "row", alignItems: "center", gap: 12, padding: 14, minHeight: 48 },
+    addCircle: {
+      width: 40,
+      height: 40,
+      borderRadius: 20,
+      backgroundColor: t.color.blue94,
+      alignItems: "center",
+      justifyContent: "center",
+    },
+    recipientTexts: { flex: 1, gap: 2 },
+    card: { borderRadius: 12, padding: 16, gap: 8, alignItems: "center", backgroundColor: t.color.white },
+    cardTitle: { fontSize: font.base, fontWeight: "800", color: t.color.grey8 },
+    cardText: { fontSize: font.body, lineHeight: 20, color: t.color.blue35, textAlign: "center" },
+    allow: { alignSelf: "stretch", borderRadius: 10, marginTop: 8 },
+    allowContent: { minHeight: 48 },
+  }),
+);

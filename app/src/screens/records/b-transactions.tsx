@@ -5,6 +5,7 @@ import { Button } from "react-native-paper";
 import { CommissTab } from "./commiss-tab";
 import { Transactions } from "./transactions";
 import { routeActions, usePageNavigation } from "../../routing/routes";
+import { makeStyles } from "../../theme-tokens";
 import { BAppBars, ComponentSlideIns, CustomTabBar } from "../../ui";
 
 const TITLES = ["Transactions", "Commissions"];
@@ -12,6 +13,7 @@ const TITLES = ["Transactions", "Commissions"];
 /** The wallet history in a scrolling page that slides in from the right. */
 export function TransTab() {
   const navigation = usePageNavigation();
+  const styles = useStyles();
   return (
     <ScrollView keyboardShouldPersistTaps="handled" nestedScrollEnabled>
       <Button
@@ -32,6 +34,8 @@ export function TransTab() {
 
 // The dashboard's third tab: the wallet history and the commission history.
 export function BTransactions() {
+  const styles = useStyles();
+
   const [tab, setTab] = useState(0);
   return (
     <View style={styles.page}>
@@ -41,8 +45,10 @@ export function BTransactions() {
   );
 }
 
-const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: "#F7F9FC" },
-  statement: { alignSelf: "flex-end", marginTop: 12, marginHorizontal: 16 },
-  statementContent: { minHeight: 48 },
-});
+const useStyles = makeStyles((t) =>
+  StyleSheet.create({
+    page: { flex: 1, backgroundColor: t.color.grey98 },
+    statement: { alignSelf: "flex-end", marginTop: 12, marginHorizontal: 16 },
+    statementContent: { minHeight: 48 },
+  }),
+);

@@ -1,14 +1,14 @@
 import { useAtomValue, useStore } from "jotai";
 import { useEffect, useState } from "react";
 import { ScrollView, StyleSheet, View } from "react-native";
-import { Text } from "react-native-paper";
+import { Text, useTheme } from "react-native-paper";
 
 import { AuthController } from "../../controllers/auth-controller";
 import { UserController } from "../../controllers/user-controller";
 import type { PageProps } from "../../routing/routes";
 import { userProvider } from "../../services/state";
 import { Utilities } from "../../services/utilities";
-import { theme } from "../../theme";
+import { font, makeStyles } from "../../theme-tokens";
 import { BAppBars, Btns, CustomTextField2, useTextController } from "../../ui";
 import { failsUnlessOk, messageOf, tell, usePageAction } from "../page-action";
 import { readAmount, shownMoney, TransferAttempt } from "../transfers/transfer-attempt";
@@ -28,6 +28,9 @@ export function withdrawRefusal(amount: string, balance: string): string | null 
 // Moves commission to the wallet. The field opens with the whole commission balance and refills
 // with it whenever it is empty; after a withdrawal the refreshed balance fills it.
 export function Commission(_props: PageProps<"commission">) {
+  const paperTheme = useTheme();
+  const styles = useStyles();
+
   const store = useStore();
   const balance = useAtomValue(userProvider).commission;
   const amount = useTextController();
@@ -78,16 +81,18 @@ export function Commission(_props: PageProps<"commission">) {
             onSubmitEditing={withdraw}
           />
         </View>
-        {new Btns().btn(theme, "Withdraw", withdraw)}
+        {new Btns().btn(paperTheme, "Withdraw", withdraw)}
       </ScrollView>
     </View>
   );
 }
 
-const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: "#F7F9FC" },
-  body: { padding: 24, alignItems: "center", gap: 12, flexGrow: 1, justifyContent: "center" },
-  balance: { fontSize: 34, fontWeight: "800", color: theme.colors.primary },
-  caption: { fontSize: 14, color: "#5B6270", marginBottom: 16 },
-  field: { alignSelf: "stretch", marginBottom: 12 },
-});
+const useStyles = makeStyles((t) =>
+  StyleSheet.create({
+    page: { flex: 1, backgroundColor: t.color.grey98 },
+    body: { padding: 24, alignItems: "center", gap: 12, flexGrow: 1, justifyContent: "center" },
+    balance: { fontSize: font.hero, fontWeight: "800", color: t.color.primary },
+    caption: { fontSize: font.body, color: t.color.blue41, marginBottom: 16 },
+    field: { alignSelf: "stretch", marginBottom: 12 },
+  }),
+);

@@ -5,7 +5,7 @@ import { ProgressBar, Surface, Text } from "react-native-paper";
 
 import type { TransactionRecord } from "./history-paging";
 import { HistoryTile, TILE_HEIGHT, type TileKind } from "./history-tile";
-import { theme } from "../../theme";
+import { font, makeStyles, useTokens } from "../../theme-tokens";
 
 /** A stable key per record: its id or reference, so appending a page re-renders no earlier tile. */
 export function recordKey(record: TransactionRecord, index: number): string {
@@ -29,12 +29,15 @@ export function atBottom(e: NativeScrollEvent): boolean {
 }
 
 export function HistoryProgress({ loading }: { loading: boolean }) {
+  const t = useTokens();
+  const styles = useStyles();
+
   // The bar's own frame stretches on the web; the box keeps it a thin line.
   return loading ? (
     <View style={styles.progressBox}>
       <ProgressBar
         indeterminate
-        color={theme.colors.primary}
+        color={t.color.primary}
         style={styles.progress}
         testID="history-loading"
         accessibilityLabel="Loading transactions"
@@ -44,9 +47,12 @@ export function HistoryProgress({ loading }: { loading: boolean }) {
 }
 
 export function EmptyHistory() {
+  const t = useTokens();
+  const styles = useStyles();
+
   return (
     <Surface style={styles.empty} elevation={0}>
-      <MaterialCommunityIcons name="file-document-outline" size={40} color="#8A93A3" />
+      <MaterialCommunityIcons name="file-document-outline" size={40} color={t.color.blue61} />
       <Text style={styles.emptyTitle}>No recent Transactions</Text>
       <Text style={styles.emptyText}>You have no new Transactions</Text>
     </Surface>
@@ -71,6 +77,8 @@ export function HistoryList({
   onBottom: () => void;
   onOpen: (record: TransactionRecord) => void;
 }) {
+  const styles = useStyles();
+
   const onScroll = useCallback(
     (e: NativeSyntheticEvent<NativeScrollEvent>) => {
       if (atBottom(e.nativeEvent)) onBottom();
@@ -102,21 +110,25 @@ export function HistoryList({
 }
 
 function Gap() {
+  const styles = useStyles();
+
   return <View style={styles.gap} />;
 }
 
-const styles = StyleSheet.create({
-  progressBox: { height: 3, overflow: "hidden" },
-  progress: { height: 3 },
-  empty: {
-    alignItems: "center",
-    paddingVertical: 24,
-    borderRadius: 12,
-    backgroundColor: "#FFFFFF",
-    gap: 4,
-  },
-  emptyTitle: { fontWeight: "700", fontSize: 16, color: "#14181F", marginTop: 6 },
-  emptyText: { fontSize: 13, color: "#6B7280" },
-  content: { paddingBottom: 8 },
-  gap: { height: GAP },
-});
+const useStyles = makeStyles((t) =>
+  StyleSheet.create({
+    progressBox: { height: 3, overflow: "hidden" },
+    progress: { height: 3 },
+    empty: {
+      alignItems: "center",
+      paddingVertical: 24,
+      borderRadius: 12,
+      backgroundColor: t.color.white,
+      gap: 4,
+    },
+    emptyTitle: { fontWeight: "700", fontSize: font.base, color: t.color.grey8, marginTop: 6 },
+    emptyText: { fontSize: font.small, color: t.color.grey48 },
+    content: { paddingBottom: 8 },
+    gap: { height: GAP },
+  }),
+);

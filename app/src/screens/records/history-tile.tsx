@@ -6,13 +6,10 @@ import { Text, TouchableRipple } from "react-native-paper";
 import type { TransactionRecord } from "./history-paging";
 import { formatBackendDate } from "../../services/date-format";
 import { Utilities } from "../../services/utilities";
+import { font, makeStyles, TOKENS, type Tokens, useTokens } from "../../theme-tokens";
 
 // One history entry. The icon tests for "credit"; the sign and the amount's colour test for
 // "debit", so a record of any other type has the credit sign with the debit icon.
-
-const GREEN = "#0E7A3B";
-const RED = "#D32F2F";
-const BLUE = "#1565C0";
 
 /** States a record can be in besides done; the tile says so. */
 const UNSETTLED: Record<string, string> = { pending: "Pending", failed: "Failed", reversed: "Reversed" };
@@ -45,7 +42,12 @@ export interface TileLook {
   state: string | null;
 }
 
-export function tileLook(record: TransactionRecord, kind: TileKind): TileLook {
+export function tileLook(
+  record: TransactionRecord,
+  kind: TileKind,
+  colors: Tokens["color"] = TOKENS.light.color,
+): TileLook {
+  const [GREEN, RED, BLUE] = [colors.green45b, colors.red47, colors.blue43];
   const credit = record.type === "credit";
   const debit = record.type === "debit";
   const status = typeof record.status === "string" ? record.status.toLowerCase() : "";
@@ -71,8 +73,11 @@ export const HistoryTile = memo(function HistoryTile({
   kind: TileKind;
   onOpen: (record: TransactionRecord) => void;
 }) {
-  const look = tileLook(record, kind);
-  const badge = kind === "wallet" ? "#FFFFFF" : `${look.iconColor}33`;
+  const t = useTokens();
+  const styles = useStyles();
+
+  const look = tileLook(record, kind, t.color);
+  const badge = kind === "wallet" ? t.color.white : `${look.iconColor}33`;
   return (
     <TouchableRipple
       onPress={() => onOpen(record)}
@@ -110,29 +115,31 @@ export const HistoryTile = memo(function HistoryTile({
   );
 });
 
-const styles = StyleSheet.create({
-  tile: { backgroundColor: "#FFFFFF", borderRadius: 12, height: TILE_HEIGHT, justifyContent: "center" },
-  row: { flexDirection: "row", alignItems: "center", paddingHorizontal: 12, gap: 12 },
-  badge: {
-    width: 40,
-    height: 40,
-    borderRadius: 20,
-    alignItems: "center",
-    justifyContent: "center",
-    borderWidth: 1,
-    borderColor: "#E6E9EF",
-  },
-  texts: { flex: 1, gap: 2 },
-  title: { fontWeight: "700", fontSize: 14, color: "#14181F" },
-  subtitleRow: { flexDirection: "row", alignItems: "center", gap: 6 },
-  subtitle: { fontSize: 12, color: "#6B7280", flexShrink: 1 },
-  state: { borderRadius: 8, paddingHorizontal: 6, paddingVertical: 1 },
-  pending: { backgroundColor: "#FFF4E0" },
-  failed: { backgroundColor: "#FDE7E7" },
-  stateText: { fontSize: 11, fontWeight: "700" },
-  pendingText: { color: "#8A5A00" },
-  failedText: { color: "#B3261E" },
-  trailing: { alignItems: "flex-end", gap: 2 },
-  amount: { fontWeight: "700", fontSize: 14 },
-  balance: { fontSize: 12, color: "#6B7280" },
-});
+const useStyles = makeStyles((t) =>
+  StyleSheet.create({
+    tile: { backgroundColor: t.color.white, borderRadius: 12, height: TILE_HEIGHT, justifyContent: "center" },
+    row: { flexDirection: "row", alignItems: "center", paddingHorizontal: 12, gap: 12 },
+    badge: {
+      width: 40,
+      height: 40,
+      borderRadius: 20,
+      alignItems: "center",
+      justifyContent: "center",
+      borderWidth: 1,
+      borderColor: t.color.grey92,
+    },
+    texts: { flex: 1, gap: 2 },
+    title: { fontWeight: "700", fontSize: font.body, color: t.color.grey8 },
+    subtitleRow: { flexDirection: "row", alignItems: "center", gap: 6 },
+    subtitle: { fontSize: font.caption, color: t.color.grey48, flexShrink: 1 },
+    state: { borderRadius: 8, paddingHorizontal: 6, paddingVertical: 1 },
+    pending: { backgroundColor: t.color.orange97 },
+    failed: { backgroundColor: t.color.red93 },
+    stateText: { fontSize: font.tiny, fontWeight: "700" },
+    pendingText: { color: t.color.orange42 },
+    failedText: { color: t.color.red40 },
+    trailing: { alignItems: "flex-end", gap: 2 },
+    amount: { fontWeight: "700", fontSize: font.body },
+    balance: { fontSize: font.caption, color: t.color.grey48 },
+  }),
+);

@@ -4,6 +4,7 @@ import { Text, useTheme } from "react-native-paper";
 import type { MessageArgs } from "../../routing/params/records";
 import type { PageProps } from "../../routing/routes";
 import { isRecord } from "../../services/api-client";
+import { font, makeStyles } from "../../theme-tokens";
 import { BAppBars } from "../../ui";
 
 type Payload = Record<string, unknown>;
@@ -59,6 +60,7 @@ export function messageText(args: MessageArgs | undefined): string {
 
 // What a push message carried, written out as a map.
 export function MessageNotifiication({ route }: PageProps<"message">) {
+  const styles = useStyles();
   // The arguments are fixed for the page's life.
   const colors = useTheme().colors;
   return (
@@ -73,8 +75,10 @@ export function MessageNotifiication({ route }: PageProps<"message">) {
   );
 }
 
-const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: "#FFFFFF" },
-  body: { flex: 1, alignItems: "center", justifyContent: "center", padding: 24 },
-  payload: { fontSize: 16, textAlign: "center" },
-});
+const useStyles = makeStyles((t) =>
+  StyleSheet.create({
+    page: { flex: 1, backgroundColor: t.color.white },
+    body: { flex: 1, alignItems: "center", justifyContent: "center", padding: 24 },
+    payload: { fontSize: font.base, textAlign: "center", color: t.color.grey8 },
+  }),
+);

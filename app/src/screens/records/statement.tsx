@@ -18,6 +18,7 @@ import type { PageProps } from "../../routing/routes";
 import { formatBackendDate } from "../../services/date-format";
 import { bankAccountProvider, userProvider } from "../../services/state";
 import { Utilities } from "../../services/utilities";
+import { font } from "../../theme-tokens";
 import { BAppBars, CustomTextField2, MainButton, useTextController, type TextController } from "../../ui";
 import { accountText } from "../home/account-text";
 import { tell } from "../page-action";
@@ -180,7 +181,7 @@ function DateField({ controller, label, help }: { controller: TextController; la
 const styles = StyleSheet.create({
   page: { flex: 1 },
   body: { padding: 16, paddingBottom: 32, gap: 12 },
-  intro: { fontSize: 15 },
+  intro: { fontSize: font.label },
   choices: { gap: 10 },
   choice: {
     flexDirection: "row",
@@ -193,10 +194,10 @@ const styles = StyleSheet.create({
     paddingVertical: 8,
   },
   choiceTexts: { flex: 1, gap: 2 },
-  choiceTitle: { fontWeight: "700", fontSize: 16 },
+  choiceTitle: { fontWeight: "700", fontSize: font.base },
   dates: { flexDirection: "row", gap: 10 },
   date: { flex: 1 },
   progress: { gap: 6 },
-  outcome: { fontSize: 15, fontWeight: "600" },
+  outcome: { fontSize: font.label, fontWeight: "600" },
   submit: { marginTop: 12, alignItems: "center" },
 });

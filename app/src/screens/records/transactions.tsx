@@ -2,7 +2,7 @@ import MaterialCommunityIcons from "@expo/vector-icons/MaterialCommunityIcons";
 import { useNavigation } from "@react-navigation/native";
 import { useCallback, useRef, useState } from "react";
 import { Keyboard, StyleSheet, type TextInput, View } from "react-native";
-import { Surface, Text, TouchableRipple } from "react-native-paper";
+import { Surface, Text, TouchableRipple, useTheme } from "react-native-paper";
 
 import { EmptyHistory, HistoryList, HistoryProgress } from "./history-list";
 import { useHistoryPages, type TransactionRecord } from "./history-paging";
@@ -10,13 +10,17 @@ import { openReceipt } from "./open-receipt";
 import { openRoute } from "../../routing/open-route";
 import { useSizing } from "../../services/sizing";
 import { Utilities } from "../../services/utilities";
-import { theme } from "../../theme";
+import { font, makeStyles, useTokens } from "../../theme-tokens";
 import { Btns, CustomTextField2, useTextController, type TextController } from "../../ui";
 import { useAfterOpen } from "../page-action";
 
 // The wallet's history: pages of ten as the customer scrolls, a keyword and date filter, each
 // record opening its receipt, and "Track Payment".
 export function Transactions() {
+  const paperTheme = useTheme();
+  const t = useTokens();
+  const styles = useStyles();
+
   const navigation = useNavigation();
   const { hp } = useSizing();
   const keyword = useTextController();
@@ -58,8 +62,8 @@ export function Transactions() {
         controller={keyword}
         focusnode={search}
         hintText="Filter and Search Transactions"
-        prefixIcon={<MaterialCommunityIcons name="magnify" size={22} color="#6B7280" />}
-        suffixIcon={<MaterialCommunityIcons name="filter-variant" size={22} color="#6B7280" />}
+        prefixIcon={<MaterialCommunityIcons name="magnify" size={22} color={t.color.grey48} />}
+        suffixIcon={<MaterialCommunityIcons name="filter-variant" size={22} color={t.color.grey48} />}
         onTap={() => setFilterShown(true)}
         returnKeyType="search"
         onSubmitEditing={reset}
@@ -71,7 +75,7 @@ export function Transactions() {
             <DateField controller={startDate} label="Start Date" hint="Choose start Date" help="Choose start date" />
             <DateField controller={endDate} label="End Date" hint="Choose end Date" help="Choose end date" />
           </View>
-          {new Btns().btn(theme, "Apply filter", reset)}
+          {new Btns().btn(paperTheme, "Apply filter", reset)}
           <TouchableRipple
             onPress={closeFilter}
             style={styles.close}
@@ -111,6 +115,9 @@ function DateField({
   hint: string;
   help: string;
 }) {
+  const t = useTokens();
+  const styles = useStyles();
+
   const pick = async () => {
     const day = await new Utilities().datePicker(null, help);
     if (day !== null) controller.setText(day);
@@ -123,28 +130,30 @@ function DateField({
         hintText={hint}
         readOnly
         onTap={() => void pick()}
-        suffixIcon={<MaterialCommunityIcons name="calendar-month-outline" size={20} color="#4B5260" />}
+        suffixIcon={<MaterialCommunityIcons name="calendar-month-outline" size={20} color={t.color.blue35} />}
       />
     </View>
   );
 }
 
-const styles = StyleSheet.create({
-  wrap: { gap: 12, paddingHorizontal: 16, paddingTop: 12 },
-  panel: { borderRadius: 12, padding: 14, gap: 14, backgroundColor: "#FFFFFF" },
-  dates: { flexDirection: "row", gap: 10 },
-  date: { flex: 1 },
-  close: {
-    alignSelf: "stretch",
-    minHeight: 48,
-    borderRadius: 10,
-    borderWidth: 1,
-    borderColor: "#D5DAE3",
-    alignItems: "center",
-    justifyContent: "center",
-  },
-  closeText: { fontWeight: "700", color: "#4B5260" },
-  trackRow: { alignItems: "flex-end" },
-  track: { minHeight: 48, minWidth: 48, justifyContent: "center", paddingHorizontal: 8 },
-  trackText: { color: theme.colors.primary, fontWeight: "700", fontSize: 15 },
-});
+const useStyles = makeStyles((t) =>
+  StyleSheet.create({
+    wrap: { gap: 12, paddingHorizontal: 16, paddingTop: 12 },
+    panel: { borderRadius: 12, padding: 14, gap: 14, backgroundColor: t.color.white },
+    dates: { flexDirection: "row", gap: 10 },
+    date: { flex: 1 },
+    close: {
+      alignSelf: "stretch",
+      minHeight: 48,
+      borderRadius: 10,
+      borderWidth: 1,
+      borderColor: t.color.grey87b,
+      alignItems: "center",
+      justifyContent: "center",
+    },
+    closeText: { fontWeight: "700", color: t.color.blue35 },
+    trackRow: { alignItems: "flex-end" },
+    track: { minHeight: 48, minWidth: 48, justifyContent: "center", paddingHorizontal: 8 },
+    trackText: { color: t.color.primary, fontWeight: "700", fontSize: font.label },
+  }),
+);

@@ -3,12 +3,15 @@ import { Card, Text } from "react-native-paper";
 
 import type { DownlineMember } from "../../routing/params/referrals";
 import type { PageProps } from "../../routing/routes";
+import { font, makeStyles } from "../../theme-tokens";
 import { BAppBars, SlideAnimation } from "../../ui";
 
 const textOf = (v: unknown) => (typeof v === "string" || typeof v === "number" ? String(v) : "");
 
 // The people the customer referred, as the referrals page holds them.
 export function DownlineList({ route }: PageProps<"DownlineList">) {
+  const styles = useStyles();
+
   const downline = route.params.downline;
   return (
     <SlideAnimation>
@@ -27,6 +30,8 @@ export function DownlineList({ route }: PageProps<"DownlineList">) {
 
 /** One member: the names in bold, the phone below in grey; a member without a phone shows none. */
 function DownlineCard({ member }: { member: DownlineMember }) {
+  const styles = useStyles();
+
   const phone = textOf(member.phone);
   return (
     <Card style={styles.card} mode="elevated">
@@ -38,10 +43,12 @@ function DownlineCard({ member }: { member: DownlineMember }) {
   );
 }
 
-const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: "#F7F9FC" },
-  list: { padding: 16, gap: 10 },
-  card: { backgroundColor: "#FFFFFF" },
-  name: { fontWeight: "bold", fontSize: 16 },
-  phone: { color: "#6B6B6B", fontSize: 13, marginTop: 2 },
-});
+const useStyles = makeStyles((t) =>
+  StyleSheet.create({
+    page: { flex: 1, backgroundColor: t.color.grey98 },
+    list: { padding: 16, gap: 10 },
+    card: { backgroundColor: t.color.white },
+    name: { fontWeight: "bold", fontSize: font.base },
+    phone: { color: t.color.grey45, fontSize: font.small, marginTop: 2 },
+  }),
+);

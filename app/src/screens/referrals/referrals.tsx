@@ -11,7 +11,7 @@ import { type PageProps, routeActions } from "../../routing/routes";
 import type { ResultRecord } from "../../services/api-client";
 import { userProvider } from "../../services/state";
 import { Utilities } from "../../services/utilities";
-import { theme } from "../../theme";
+import { font, makeStyles, useTokens } from "../../theme-tokens";
 import { BAppBars, CustomTextField2, DecorativeIcon, TextController } from "../../ui";
 
 type IconName = keyof typeof MaterialCommunityIcons.glyphMap;
@@ -29,6 +29,9 @@ const STEPS: readonly { number: number; icon: IconName; text: string }[] = [
 // The customer's referral bonus and count, the code with a ready invitation to copy, the store
 // link and how the scheme works. A failed fetch keeps the count at "0" and the downline empty.
 export function Referrals({ navigation }: PageProps<"referral">) {
+  const t = useTokens();
+  const styles = useStyles();
+
   const user = useAtomValue(userProvider);
   const utilities = new Utilities();
   const { width, height } = useWindowDimensions();
@@ -65,7 +68,7 @@ export function Referrals({ navigation }: PageProps<"referral">) {
           description={count}
           style={styles.stat}
           titleStyle={styles.statTitle}
-          left={(p) => <List.Icon {...p} icon="account-group" color="#009688" />}
+          left={(p) => <List.Icon {...p} icon="account-group" color={t.color.teal56} />}
           right={(p) => <List.Icon {...p} icon="chevron-right" />}
           onPress={() => navigation.dispatch(routeActions.push("DownlineList", { downline }))}
           accessibilityRole="button"
@@ -103,7 +106,7 @@ export function Referrals({ navigation }: PageProps<"referral">) {
           {STEPS.map((step) => (
             <View key={step.number} style={[styles.step, { width: width * 0.75 }]}>
               <View style={styles.stepIcon}>
-                <DecorativeIcon name={step.icon} size={26} color={theme.colors.primary} />
+                <DecorativeIcon name={step.icon} size={26} color={t.color.primary} />
               </View>
               <Text style={styles.stepText}>{step.text}</Text>
               <Text style={styles.stepNumber}>{("Step " + step.number).toUpperCase()}</Text>
@@ -116,11 +119,14 @@ export function Referrals({ navigation }: PageProps<"referral">) {
 }
 
 function CopyIcon({ label, onPress }: { label: string; onPress: () => void }) {
+  const t = useTokens();
+  const styles = useStyles();
+
   return (
     <IconButton
       icon="content-copy"
       size={22}
-      iconColor={theme.colors.primary}
+      iconColor={t.color.primary}
       onPress={onPress}
       accessibilityLabel={label}
       style={styles.copy}
@@ -128,32 +134,34 @@ function CopyIcon({ label, onPress }: { label: string; onPress: () => void }) {
   );
 }
 
-const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: "#F7F9FC" },
-  body: { padding: 16, paddingBottom: 32 },
-  sentence: { textAlign: "center", fontSize: 16, marginVertical: 8, color: "#14181F" },
-  header: { color: theme.colors.primary, fontWeight: "bold", fontSize: 15, marginTop: 18, marginBottom: 8 },
-  stat: { backgroundColor: "#FFFFFF", borderRadius: 10, minHeight: 56 },
-  statTitle: { fontWeight: "600" },
-  field: { marginTop: 14 },
-  copy: { margin: 0, minWidth: 48, minHeight: 48 },
-  steps: { gap: 12, paddingVertical: 4 },
-  step: {
-    borderWidth: 1.5,
-    borderColor: theme.colors.primary,
-    borderRadius: 14,
-    padding: 14,
-    backgroundColor: "#FFFFFF",
-    justifyContent: "space-between",
-  },
-  stepIcon: {
-    width: 48,
-    height: 48,
-    borderRadius: 24,
-    backgroundColor: "#E3ECFA",
-    alignItems: "center",
-    justifyContent: "center",
-  },
-  stepText: { fontSize: 15, color: "#202124", marginVertical: 8 },
-  stepNumber: { fontWeight: "bold", color: theme.colors.primary },
-});
+const useStyles = makeStyles((t) =>
+  StyleSheet.create({
+    page: { flex: 1, backgroundColor: t.color.grey98 },
+    body: { padding: 16, paddingBottom: 32 },
+    sentence: { textAlign: "center", fontSize: font.base, marginVertical: 8, color: t.color.grey8 },
+    header: { color: t.color.primary, fontWeight: "bold", fontSize: font.label, marginTop: 18, marginBottom: 8 },
+    stat: { backgroundColor: t.color.white, borderRadius: 10, minHeight: 56 },
+    statTitle: { fontWeight: "600" },
+    field: { marginTop: 14 },
+    copy: { margin: 0, minWidth: 48, minHeight: 48 },
+    steps: { gap: 12, paddingVertical: 4 },
+    step: {
+      borderWidth: 1.5,
+      borderColor: t.color.primary,
+      borderRadius: 14,
+      padding: 14,
+      backgroundColor: t.color.white,
+      justifyContent: "space-between",
+    },
+    stepIcon: {
+      width: 48,
+      height: 48,
+      borderRadius: 24,
+      backgroundColor: t.color.blue93,
+      alignItems: "center",
+      justifyContent: "center",
+    },
+    stepText: { fontSize: font.label, color: t.color.grey13, marginVertical: 8 },
+    stepNumber: { fontWeight: "bold", color: t.color.primary },
+  }),
+);

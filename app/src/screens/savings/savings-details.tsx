@@ -6,7 +6,7 @@ import { currentBalance, moneyText, progressLine, textOf } from "./savings-text"
 import { UserController } from "../../controllers/user-controller";
 import type { PageProps } from "../../routing/routes";
 import { Utilities } from "../../services/utilities";
-import { theme } from "../../theme";
+import { font, makeStyles, useTokens } from "../../theme-tokens";
 import { BAppBars } from "../../ui";
 import { useAfterOpen } from "../page-action";
 
@@ -16,6 +16,9 @@ type Contribution = Record<string, unknown>;
 // them. The contributions are fetched 250 ms after the page opens; a failed fetch leaves the
 // spinner and the "0.0" balance, silently.
 export function SavingsDetails({ route }: PageProps<"savingdetails">) {
+  const t = useTokens();
+  const styles = useStyles();
+
   const plan = route.params.details;
   const [contributions, setContributions] = useState<Contribution[] | null>(null);
 
@@ -52,7 +55,7 @@ export function SavingsDetails({ route }: PageProps<"savingdetails">) {
         {contributions === null ? (
           <ActivityIndicator
             style={styles.spinner}
-            color={theme.colors.primary}
+            color={t.color.primary}
             size="large"
             accessibilityLabel="Loading contributions"
           />
@@ -80,18 +83,20 @@ export function SavingsDetails({ route }: PageProps<"savingdetails">) {
   );
 }
 
-const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: "#F7F9FC" },
-  body: { padding: 16, paddingBottom: 32 },
-  heading: { fontSize: 20, fontWeight: "bold", marginBottom: 14, color: "#14181F" },
-  cards: { flexDirection: "row", gap: 12 },
-  card: { flex: 1, backgroundColor: "#FFFFFF" },
-  cardTitle: { fontSize: 13, color: "#5F6368", marginBottom: 4 },
-  cardValue: { fontSize: 16, fontWeight: "600", color: "#14181F" },
-  balance: { fontSize: 18, fontWeight: "bold", color: "#1B7F3B" },
-  spinner: { marginTop: 40 },
-  progress: { fontSize: 16, fontWeight: "600", marginVertical: 16, color: theme.colors.primary },
-  row: { marginBottom: 10, backgroundColor: "#FFFFFF" },
-  rowInner: { flexDirection: "row", justifyContent: "space-between" },
-  end: { alignItems: "flex-end" },
-});
+const useStyles = makeStyles((t) =>
+  StyleSheet.create({
+    page: { flex: 1, backgroundColor: t.color.grey98 },
+    body: { padding: 16, paddingBottom: 32 },
+    heading: { fontSize: font.title, fontWeight: "bold", marginBottom: 14, color: t.color.grey8 },
+    cards: { flexDirection: "row", gap: 12 },
+    card: { flex: 1, backgroundColor: t.color.white },
+    cardTitle: { fontSize: font.small, color: t.color.grey42, marginBottom: 4 },
+    cardValue: { fontSize: font.base, fontWeight: "600", color: t.color.grey8 },
+    balance: { fontSize: font.subtitle, fontWeight: "bold", color: t.color.green47 },
+    spinner: { marginTop: 40 },
+    progress: { fontSize: font.base, fontWeight: "600", marginVertical: 16, color: t.color.primary },
+    row: { marginBottom: 10, backgroundColor: t.color.white },
+    rowInner: { flexDirection: "row", justifyContent: "space-between" },
+    end: { alignItems: "flex-end" },
+  }),
+);

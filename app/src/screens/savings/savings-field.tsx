@@ -1,7 +1,7 @@
 import { Pressable, StyleSheet, View } from "react-native";
 import { HelperText, Text, TextInput } from "react-native-paper";
 
-import { theme } from "../../theme";
+import { font, makeStyles, useTokens } from "../../theme-tokens";
 import { type TextController, useControllerText } from "../../ui";
 
 // The create form's outlined fields with floating labels and the field's own message under it.
@@ -21,6 +21,8 @@ export function TypedField({
   numeric,
   onSubmit,
 }: Common & { numeric?: boolean; onSubmit?: () => void }) {
+  const styles = useStyles();
+
   const text = useControllerText(controller);
   return (
     <View style={styles.field}>
@@ -42,8 +44,11 @@ export function TypedField({
 }
 
 export function ChooserField({ label, controller, error, onPress }: Common & { onPress: () => void }) {
+  const t = useTokens();
+  const styles = useStyles();
+
   const text = useControllerText(controller);
-  const borderColor = error ? theme.colors.error : "#79747E";
+  const borderColor = error ? t.color.error : t.color.grey50;
   return (
     <View style={styles.field}>
       <Pressable
@@ -53,10 +58,10 @@ export function ChooserField({ label, controller, error, onPress }: Common & { o
         style={[styles.chooser, { borderColor }]}
       >
         {text === "" ? (
-          <Text style={[styles.placeholder, error ? { color: theme.colors.error } : null]}>{label}</Text>
+          <Text style={[styles.placeholder, error ? { color: t.color.error } : null]}>{label}</Text>
         ) : (
           <>
-            <Text style={[styles.floating, error ? { color: theme.colors.error } : null]}>{label}</Text>
+            <Text style={[styles.floating, error ? { color: t.color.error } : null]}>{label}</Text>
             <Text style={styles.value} numberOfLines={1}>
               {text}
             </Text>
@@ -69,6 +74,8 @@ export function ChooserField({ label, controller, error, onPress }: Common & { o
 }
 
 function Message({ error }: { error?: string }) {
+  const styles = useStyles();
+
   if (!error) return null;
   return (
     <HelperText type="error" visible style={styles.message}>
@@ -77,27 +84,29 @@ function Message({ error }: { error?: string }) {
   );
 }
 
-const styles = StyleSheet.create({
-  field: { marginBottom: 14 },
-  input: { backgroundColor: "#FFFFFF" },
-  chooser: {
-    minHeight: 56,
-    borderWidth: 1,
-    borderRadius: 4,
-    paddingHorizontal: 16,
-    justifyContent: "center",
-    backgroundColor: "#FFFFFF",
-  },
-  placeholder: { fontSize: 16, color: "#49454F" },
-  floating: {
-    position: "absolute",
-    top: -9,
-    left: 10,
-    paddingHorizontal: 4,
-    fontSize: 12,
-    color: "#49454F",
-    backgroundColor: "#FFFFFF",
-  },
-  value: { fontSize: 16, color: "#1C1B1F" },
-  message: { paddingHorizontal: 4, color: "#B3261E" },
-});
+const useStyles = makeStyles((t) =>
+  StyleSheet.create({
+    field: { marginBottom: 14 },
+    input: { backgroundColor: t.color.white },
+    chooser: {
+      minHeight: 56,
+      borderWidth: 1,
+      borderRadius: 4,
+      paddingHorizontal: 16,
+      justifyContent: "center",
+      backgroundColor: t.color.white,
+    },
+    placeholder: { fontSize: font.base, color: t.color.grey30b },
+    floating: {
+      position: "absolute",
+      top: -9,
+      left: 10,
+      paddingHorizontal: 4,
+      fontSize: font.caption,
+      color: t.color.grey30b,
+      backgroundColor: t.color.white,
+    },
+    value: { fontSize: font.base, color: t.color.grey10b },
+    message: { paddingHorizontal: 4, color: t.color.red40 },
+  }),
+);

@@ -8,7 +8,7 @@ import { UserController } from "../../controllers/user-controller";
 import { openRoute } from "../../routing/open-route";
 import type { SavingsPlan } from "../../routing/params/savings";
 import { Utilities } from "../../services/utilities";
-import { theme } from "../../theme";
+import { font, makeStyles, useTokens } from "../../theme-tokens";
 
 export type SavingsKind = "active" | "completed";
 
@@ -20,6 +20,9 @@ export function belongsTo(plan: SavingsPlan, kind: SavingsKind): boolean {
 // The "Active" and "Completed" tabs: each fetches the plans on its own when it is created. A plan
 // of the other kind keeps its place in the list as the line "No savings to show".
 export function SavinsgList({ kind }: { kind: SavingsKind }) {
+  const t = useTokens();
+  const styles = useStyles();
+
   // Loading from the first draw: the fetch starts as the list is created.
   const [loading, setLoading] = useState(true);
   const [plans, setPlans] = useState<SavingsPlan[]>([]);
@@ -39,7 +42,7 @@ export function SavinsgList({ kind }: { kind: SavingsKind }) {
   if (loading) {
     return (
       <View style={styles.centre}>
-        <ActivityIndicator color={theme.colors.primary} size="large" accessibilityLabel="Loading savings" />
+        <ActivityIndicator color={t.color.primary} size="large" accessibilityLabel="Loading savings" />
       </View>
     );
   }
@@ -66,6 +69,8 @@ export function SavinsgList({ kind }: { kind: SavingsKind }) {
 }
 
 function PlanCard({ plan }: { plan: SavingsPlan }) {
+  const styles = useStyles();
+
   const navigation = useNavigation();
   const name = textOf(plan.name);
   return (
@@ -91,15 +96,19 @@ function PlanCard({ plan }: { plan: SavingsPlan }) {
 }
 
 function Line({ text }: { text: string }) {
+  const styles = useStyles();
+
   return <Text style={styles.line}>{text}</Text>;
 }
 
-const styles = StyleSheet.create({
-  centre: { flex: 1, alignItems: "center", justifyContent: "center", padding: 24 },
-  empty: { fontSize: 16, color: "#3C4043" },
-  list: { padding: 16, gap: 12 },
-  other: { fontSize: 15, color: "#5F6368", textAlign: "center", paddingVertical: 10 },
-  card: { backgroundColor: "#FFFFFF" },
-  name: { fontSize: 18, fontWeight: "bold", marginBottom: 6 },
-  line: { fontSize: 15, paddingVertical: 7, color: "#202124" },
-});
+const useStyles = makeStyles((t) =>
+  StyleSheet.create({
+    centre: { flex: 1, alignItems: "center", justifyContent: "center", padding: 24 },
+    empty: { fontSize: font.base, color: t.color.grey27 },
+    list: { padding: 16, gap: 12 },
+    other: { fontSize: font.label, color: t.color.grey42, textAlign: "center", paddingVertical: 10 },
+    card: { backgroundColor: t.color.white },
+    name: { fontSize: font.subtitle, fontWeight: "bold", marginBottom: 6 },
+    line: { fontSize: font.label, paddingVertical: 7, color: t.color.grey13 },
+  }),
+);

@@ -1,10 +1,10 @@
-import { Fragment } from "react";
+import { Fragment, type ReactNode } from "react";
 import { StyleSheet, View } from "react-native";
 import { Divider, Text, TouchableRipple } from "react-native-paper";
 
 import { FREQUENCIES, type SavingsOption } from "./savings-text";
 import { Utilities } from "../../services/utilities";
-import { theme } from "../../theme";
+import { font, makeStyles } from "../../theme-tokens";
 import { showBottomSheet } from "../../ui";
 
 // The create form's two choosers, each a bottom sheet of text buttons over dividers.
@@ -12,7 +12,7 @@ import { showBottomSheet } from "../../ui";
 export function openFrequencySheet(onChoose: (frequency: string) => void): void {
   showBottomSheet(
     (close) => (
-      <View style={styles.sheet}>
+      <SheetBody>
         {FREQUENCIES.map((choice) => (
           <Fragment key={choice}>
             <SheetRow
@@ -25,7 +25,7 @@ export function openFrequencySheet(onChoose: (frequency: string) => void): void 
             <Divider />
           </Fragment>
         ))}
-      </View>
+      </SheetBody>
     ),
     { fullWidth: true, label: "Frequency" },
   );
@@ -34,7 +34,7 @@ export function openFrequencySheet(onChoose: (frequency: string) => void): void 
 export function openDurationSheet(options: readonly SavingsOption[], onChoose: (option: SavingsOption) => void): void {
   showBottomSheet(
     (close) => (
-      <View style={styles.sheet}>
+      <SheetBody>
         {options.map((option) => (
           <Fragment key={option.placeholder}>
             <SheetRow
@@ -48,13 +48,15 @@ export function openDurationSheet(options: readonly SavingsOption[], onChoose: (
             <Divider />
           </Fragment>
         ))}
-      </View>
+      </SheetBody>
     ),
     { fullWidth: true, label: "Duration" },
   );
 }
 
 function SheetRow({ label, end, onPress }: { label: string; end?: string; onPress: () => void }) {
+  const styles = useStyles();
+
   return (
     <TouchableRipple
       onPress={onPress}
@@ -70,10 +72,18 @@ function SheetRow({ label, end, onPress }: { label: string; end?: string; onPres
   );
 }
 
-const styles = StyleSheet.create({
-  sheet: { paddingVertical: 8, backgroundColor: "#FFFFFF" },
-  row: { minHeight: 52, justifyContent: "center", paddingHorizontal: 20 },
-  rowInner: { flexDirection: "row", justifyContent: "space-between", alignItems: "center" },
-  label: { fontSize: 17, fontWeight: "600", color: theme.colors.primary },
-  end: { fontSize: 15, color: "#3C4043" },
-});
+/** A sheet's list, on the scheme's page colour. */
+function SheetBody({ children }: { children: ReactNode }) {
+  const styles = useStyles();
+  return <View style={styles.sheet}>{children}</View>;
+}
+
+const useStyles = makeStyles((t) =>
+  StyleSheet.create({
+    sheet: { paddingVertical: 8, backgroundColor: t.color.white },
+    row: { minHeight: 52, justifyContent: "center", paddingHorizontal: 20 },
+    rowInner: { flexDirection: "row", justifyContent: "space-between", alignItems: "center" },
+    label: { fontSize: font.lead, fontWeight: "600", color: t.color.primary },
+    end: { fontSize: font.label, color: t.color.grey27 },
+  }),
+);

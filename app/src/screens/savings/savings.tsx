@@ -3,12 +3,15 @@ import { StyleSheet, View } from "react-native";
 
 import { CreateSavings } from "./create-savings";
 import { SavinsgList } from "./savings-list";
+import { makeStyles } from "../../theme-tokens";
 import { BAppBars, CustomTabBar } from "../../ui";
 
 const TABS = ["Create", "Active", "Completed"];
 
 // The dashboard's Savings tab: creating a plan, and the running and finished plans.
 export function BSavings() {
+  const styles = useStyles();
+
   const [selected, setSelected] = useState(0);
   // Each visit to a list makes a new list, which fetches the plans again (a plan just created
   // shows up when its list is opened).
@@ -33,6 +36,8 @@ export function BSavings() {
   );
 }
 
-const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: "#F7F9FC" },
-});
+const useStyles = makeStyles((t) =>
+  StyleSheet.create({
+    page: { flex: 1, backgroundColor: t.color.grey98 },
+  }),
+);

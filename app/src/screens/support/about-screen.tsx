@@ -3,6 +3,7 @@ import { ScrollView, StyleSheet, useWindowDimensions, View } from "react-native"
 import { Text } from "react-native-paper";
 
 import { UserController } from "../../controllers/user-controller";
+import { font, makeStyles } from "../../theme-tokens";
 import { BAppBars } from "../../ui";
 import { AppNameLogo } from "../onboarding/app-name-logo";
 
@@ -11,6 +12,8 @@ export const MAKER_LINE = "Quorvia is a product of Quorvia Global Limited (RC 18
 
 // The product logo, the maker and the company's postal address as the backend gives it.
 export function AboutScreen() {
+  const styles = useStyles();
+
   const { height } = useWindowDimensions();
   const [address, setAddress] = useState<string | null>(null);
 
@@ -41,10 +44,12 @@ export function AboutScreen() {
   );
 }
 
-const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: "#FFFFFF" },
-  body: { padding: 20, alignItems: "center" },
-  logo: { width: "100%", alignItems: "center", marginTop: 24 },
-  maker: { textAlign: "center", fontSize: 15, marginTop: 16, color: "#3C4043" },
-  address: { fontWeight: "bold", fontSize: 16, textAlign: "center" },
-});
+const useStyles = makeStyles((t) =>
+  StyleSheet.create({
+    page: { flex: 1, backgroundColor: t.color.white },
+    body: { padding: 20, alignItems: "center" },
+    logo: { width: "100%", alignItems: "center", marginTop: 24 },
+    maker: { textAlign: "center", fontSize: font.label, marginTop: 16, color: t.color.grey27 },
+    address: { fontWeight: "bold", fontSize: font.base, textAlign: "center" },
+  }),
+);

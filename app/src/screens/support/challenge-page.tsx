@@ -12,6 +12,7 @@ import {
 import { UserController } from "../../controllers/user-controller";
 import { imagePicker, type PickedImage } from "../../platform";
 import { routeActions, type PageProps } from "../../routing/routes";
+import { font } from "../../theme-tokens";
 import { BAppBars, BottomPopUps, CustomTextField, DecorativeIcon, MainButton, useTextController } from "../../ui";
 import { messageOf, tell, usePageAction } from "../page-action";
 
@@ -148,10 +149,10 @@ export function ChallengePage({ navigation, route }: PageProps<"challenge">) {
 const styles = StyleSheet.create({
   page: { flex: 1 },
   body: { padding: 16, paddingBottom: 32 },
-  intro: { fontSize: 15, marginBottom: 12 },
-  label: { fontWeight: "700", fontSize: 15, marginTop: 14, marginBottom: 6 },
+  intro: { fontSize: font.label, marginBottom: 12 },
+  label: { fontWeight: "700", fontSize: font.label, marginTop: 14, marginBottom: 6 },
   arrow: { margin: 0, minWidth: 48, minHeight: 48 },
-  description: { height: 120, borderWidth: 1, borderRadius: 4, padding: 10, fontSize: 16 },
+  description: { height: 120, borderWidth: 1, borderRadius: 4, padding: 10, fontSize: font.base },
   upload: {
     marginTop: 18,
     borderWidth: 1,
@@ -165,5 +166,5 @@ const styles = StyleSheet.create({
   submit: { marginTop: 28, alignItems: "center" },
   menu: { paddingVertical: 8 },
   menuItem: { minHeight: 48, justifyContent: "center", paddingHorizontal: 20 },
-  menuText: { fontWeight: "bold", fontSize: 16 },
+  menuText: { fontWeight: "bold", fontSize: font.base },
 });

@@ -5,6 +5,7 @@ import { Divider, IconButton, Text, useTheme } from "react-native-paper";
 
 import { UserController } from "../../controllers/user-controller";
 import { formatBackendDate } from "../../services/date-format";
+import { font } from "../../theme-tokens";
 import { failsUnlessOk, usePageAction } from "../page-action";
 
 export type Report = Record<string, unknown>;
@@ -95,14 +96,14 @@ export function MyReports() {
 const styles = StyleSheet.create({
   section: { marginTop: 24 },
   header: { flexDirection: "row", alignItems: "center", justifyContent: "space-between" },
-  heading: { fontSize: 18, fontWeight: "bold" },
+  heading: { fontSize: font.subtitle, fontWeight: "bold" },
   refresh: { margin: 0, minWidth: 48, minHeight: 48 },
   row: { flexDirection: "row", alignItems: "center", paddingVertical: 10, gap: 10 },
   texts: { flex: 1, gap: 2 },
-  subject: { fontWeight: "bold", fontSize: 15 },
+  subject: { fontWeight: "bold", fontSize: font.label },
   status: {
     fontWeight: "bold",
-    fontSize: 13,
+    fontSize: font.small,
     paddingHorizontal: 10,
     paddingVertical: 4,
     borderRadius: 12,

@@ -6,7 +6,7 @@ import { Divider, Text, TouchableRipple } from "react-native-paper";
 import { MyReports } from "./my-reports";
 import { appConfig } from "../../config";
 import { Utilities } from "../../services/utilities";
-import { theme } from "../../theme";
+import { font, makeStyles, useTokens } from "../../theme-tokens";
 import { BAppBars, DecorativeIcon } from "../../ui";
 
 type IconName = keyof typeof MaterialCommunityIcons.glyphMap;
@@ -49,6 +49,9 @@ export function supportEntries(): readonly SupportEntry[] {
 
 // Ways to get help, each opening a link outside the app (a link that cannot open says nothing).
 export function BSupport() {
+  const t = useTokens();
+  const styles = useStyles();
+
   const utilities = new Utilities();
   return (
     <View style={styles.page}>
@@ -67,13 +70,13 @@ export function BSupport() {
             >
               <View style={styles.rowInner}>
                 <View style={styles.circle}>
-                  <DecorativeIcon name={entry.mainIcon} size={28} color={theme.colors.primary} />
+                  <DecorativeIcon name={entry.mainIcon} size={28} color={t.color.primary} />
                 </View>
                 <View style={styles.texts}>
                   <Text style={styles.title}>{entry.mainTitle}</Text>
                   <Text style={styles.sub}>{entry.subTitle}</Text>
                 </View>
-                <DecorativeIcon name={entry.sideIcon} size={24} color="#5F6368" />
+                <DecorativeIcon name={entry.sideIcon} size={24} color={t.color.grey42} />
               </View>
             </TouchableRipple>
             <Divider />
@@ -85,22 +88,24 @@ export function BSupport() {
   );
 }
 
-const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: "#FFFFFF" },
-  body: { padding: 16 },
-  heading: { fontSize: 20, fontWeight: "bold", marginVertical: 12, color: "#14181F" },
-  row: { minHeight: 72, justifyContent: "center" },
-  rowInner: { flexDirection: "row", alignItems: "center", paddingVertical: 10 },
-  circle: {
-    width: 56,
-    height: 56,
-    borderRadius: 28,
-    backgroundColor: "#E3ECFA",
-    alignItems: "center",
-    justifyContent: "center",
-    marginRight: 14,
-  },
-  texts: { flex: 1 },
-  title: { fontWeight: "bold", fontSize: 16, color: "#14181F" },
-  sub: { fontSize: 14, color: "#5F6368", marginTop: 2 },
-});
+const useStyles = makeStyles((t) =>
+  StyleSheet.create({
+    page: { flex: 1, backgroundColor: t.color.white },
+    body: { padding: 16 },
+    heading: { fontSize: font.title, fontWeight: "bold", marginVertical: 12, color: t.color.grey8 },
+    row: { minHeight: 72, justifyContent: "center" },
+    rowInner: { flexDirection: "row", alignItems: "center", paddingVertical: 10 },
+    circle: {
+      width: 56,
+      height: 56,
+      borderRadius: 28,
+      backgroundColor: t.color.blue93,
+      alignItems: "center",
+      justifyContent: "center",
+      marginRight: 14,
+    },
+    texts: { flex: 1 },
+    title: { fontWeight: "bold", fontSize: font.base, color: t.color.grey8 },
+    sub: { fontSize: font.body, color: t.color.grey42, marginTop: 2 },
+  }),
+);

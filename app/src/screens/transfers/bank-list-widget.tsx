@@ -3,6 +3,7 @@ import { memo, useState } from "react";
 import { FlatList, StyleSheet, View } from "react-native";
 import { Divider, Text, TouchableRipple } from "react-native-paper";
 
+import { font, makeStyles, useTokens } from "../../theme-tokens";
 import { CustomTextField2, useTextController } from "../../ui";
 
 export type BankRecord = Record<string, unknown>;
@@ -28,6 +29,9 @@ export function BankListWidget({
   banks: readonly BankRecord[];
   onSelected: (bank: BankRecord) => void;
 }) {
+  const t = useTokens();
+  const styles = useStyles();
+
   const [all] = useState(banks);
   const search = useTextController();
   const [filtered, setFiltered] = useState<BankRecord[]>(() => [...all]);
@@ -38,7 +42,7 @@ export function BankListWidget({
         controller={search}
         label="Search banks"
         hintText="Enter bank name"
-        prefixIcon={<MaterialCommunityIcons name="magnify" size={22} color="#6B7280" />}
+        prefixIcon={<MaterialCommunityIcons name="magnify" size={22} color={t.color.grey48} />}
         onChanged={(text) => setFiltered(filterBanks(all, text))}
         autoCapitalize="none"
       />
@@ -62,12 +66,15 @@ const BankTile = memo(function BankTile({
   bank: BankRecord;
   onSelected: (bank: BankRecord) => void;
 }) {
+  const t = useTokens();
+  const styles = useStyles();
+
   const name = bankText(bank, "name");
   return (
     <TouchableRipple onPress={() => onSelected(bank)} accessibilityRole="button" accessibilityLabel={name}>
       <View style={styles.tile}>
         <View style={styles.icon}>
-          <MaterialCommunityIcons name="bank-outline" size={20} color="#0850BA" />
+          <MaterialCommunityIcons name="bank-outline" size={20} color={t.color.primary} />
         </View>
         <Text style={styles.name}>{name}</Text>
       </View>
@@ -75,17 +82,19 @@ const BankTile = memo(function BankTile({
   );
 });
 
-const styles = StyleSheet.create({
-  wrap: { gap: 12 },
-  list: { backgroundColor: "#FFFFFF", borderRadius: 12 },
-  tile: { flexDirection: "row", alignItems: "center", minHeight: 56, paddingHorizontal: 14, gap: 12 },
-  icon: {
-    width: 36,
-    height: 36,
-    borderRadius: 18,
-    backgroundColor: "#E3EFFD",
-    alignItems: "center",
-    justifyContent: "center",
-  },
-  name: { fontSize: 16, color: "#14181F", flexShrink: 1 },
-});
+const useStyles = makeStyles((t) =>
+  StyleSheet.create({
+    wrap: { gap: 12 },
+    list: { backgroundColor: t.color.white, borderRadius: 12 },
+    tile: { flexDirection: "row", alignItems: "center", minHeight: 56, paddingHorizontal: 14, gap: 12 },
+    icon: {
+      width: 36,
+      height: 36,
+      borderRadius: 18,
+      backgroundColor: t.color.blue94,
+      alignItems: "center",
+      justifyContent: "center",
+    },
+    name: { fontSize: font.base, color: t.color.grey8, flexShrink: 1 },
+  }),
+);

@@ -1,8 +1,9 @@
 import type { ReactNode } from "react";
 import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet, View } from "react-native";
+import { useTheme } from "react-native-paper";
 import { useSafeAreaInsets } from "react-native-safe-area-context";
 
-import { theme } from "../../theme";
+import { makeStyles } from "../../theme-tokens";
 import { BAppBars, Btns } from "../../ui";
 
 /** A transfer page: app bar, a scrolling body, and "Proceed" at the bottom when the view has one. */
@@ -16,6 +17,9 @@ export function TransferFrame({
   onProceed?: () => void;
   children: ReactNode;
 }) {
+  const paperTheme = useTheme();
+  const styles = useStyles();
+
   const insets = useSafeAreaInsets();
   return (
     <View style={styles.page}>
@@ -26,7 +30,7 @@ export function TransferFrame({
         </ScrollView>
         {onProceed ? (
           <View style={[styles.bottom, { paddingBottom: 16 + insets.bottom }]}>
-            {new Btns().btn(theme, "Proceed", onProceed)}
+            {new Btns().btn(paperTheme, "Proceed", onProceed)}
           </View>
         ) : null}
       </KeyboardAvoidingView>
@@ -34,9 +38,11 @@ export function TransferFrame({
   );
 }
 
-const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: "#F7F9FC" },
-  flex: { flex: 1 },
-  body: { paddingHorizontal: 20, paddingTop: 24, paddingBottom: 24, flexGrow: 1, gap: 18 },
-  bottom: { paddingHorizontal: 20, paddingTop: 12, alignItems: "center", backgroundColor: "#F7F9FC" },
-});
+const useStyles = makeStyles((t) =>
+  StyleSheet.create({
+    page: { flex: 1, backgroundColor: t.color.grey98 },
+    flex: { flex: 1 },
+    body: { paddingHorizontal: 20, paddingTop: 24, paddingBottom: 24, flexGrow: 1, gap: 18 },
+    bottom: { paddingHorizontal: 20, paddingTop: 12, alignItems: "center", backgroundColor: t.color.grey98 },
+  }),
+);

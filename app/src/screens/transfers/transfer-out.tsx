@@ -13,6 +13,7 @@ import { routeActions, type PageProps } from "../../routing/routes";
 import { isRecord } from "../../services/api-client";
 import type { Recent } from "../../services/recents";
 import { Utilities } from "../../services/utilities";
+import { font, makeStyles, useTokens } from "../../theme-tokens";
 import { CustomTextField2, useTextController } from "../../ui";
 import { failsUnlessOk, tell, usePageAction } from "../page-action";
 import { useNoBack } from "../page-hooks";
@@ -48,6 +49,9 @@ function textOf(value: unknown): string | null {
 // Money to a Nigerian bank account: the account number, the bank from a searchable list (its
 // choice runs the name enquiry, which also gives the fee), the amount, the summary, the PIN.
 export function TransferOut({ navigation }: PageProps<"transferout">) {
+  const t = useTokens();
+  const styles = useStyles();
+
   const accountNumber = useTextController();
   const bankName = useTextController();
   const amount = useTextController();
@@ -200,7 +204,7 @@ export function TransferOut({ navigation }: PageProps<"transferout">) {
             hintText="Bank name"
             readOnly
             onTap={openBankList}
-            suffixIcon={<MaterialCommunityIcons name="chevron-down" size={24} color="#4B5260" />}
+            suffixIcon={<MaterialCommunityIcons name="chevron-down" size={24} color={t.color.blue35} />}
           />
           {accountName ? (
             <Text style={styles.accountName} accessibilityLiveRegion="polite" testID="account-name">
@@ -230,6 +234,8 @@ export function TransferOut({ navigation }: PageProps<"transferout">) {
   );
 }
 
-const styles = StyleSheet.create({
-  accountName: { fontSize: 20, fontWeight: "800", color: "#0E7A3B" },
-});
+const useStyles = makeStyles((t) =>
+  StyleSheet.create({
+    accountName: { fontSize: font.title, fontWeight: "800", color: t.color.green45b },
+  }),
+);

@@ -3,6 +3,7 @@ import { StyleSheet, View } from "react-native";
 import { Divider, Surface, Text } from "react-native-paper";
 
 import { useSizing } from "../../services/sizing";
+import { font, makeStyles } from "../../theme-tokens";
 
 export interface SummaryRow {
   label: string;
@@ -12,6 +13,8 @@ export interface SummaryRow {
 
 /** The confirming view's card: label left, value right, rows separated by dividers. */
 export function TransferSummary({ rows }: { rows: SummaryRow[] }) {
+  const styles = useStyles();
+
   const { hp } = useSizing();
   return (
     <Surface style={[styles.card, { minHeight: hp(40) }]} elevation={1} testID="transfer-summary">
@@ -33,17 +36,19 @@ export function TransferSummary({ rows }: { rows: SummaryRow[] }) {
   );
 }
 
-const styles = StyleSheet.create({
-  card: {
-    borderRadius: 12,
-    paddingHorizontal: 16,
-    paddingVertical: 8,
-    backgroundColor: "#FFFFFF",
-    justifyContent: "space-around",
-  },
-  row: { flexDirection: "row", alignItems: "center", justifyContent: "space-between", paddingVertical: 14, gap: 12 },
-  label: { fontSize: 15, color: "#5B6270" },
-  value: { fontSize: 15, color: "#14181F", flexShrink: 1, textAlign: "right", fontWeight: "600" },
-  fee: { color: "#0E7A3B" },
-  total: { fontWeight: "800", fontSize: 17 },
-});
+const useStyles = makeStyles((t) =>
+  StyleSheet.create({
+    card: {
+      borderRadius: 12,
+      paddingHorizontal: 16,
+      paddingVertical: 8,
+      backgroundColor: t.color.white,
+      justifyContent: "space-around",
+    },
+    row: { flexDirection: "row", alignItems: "center", justifyContent: "space-between", paddingVertical: 14, gap: 12 },
+    label: { fontSize: font.label, color: t.color.blue41 },
+    value: { fontSize: font.label, color: t.color.grey8, flexShrink: 1, textAlign: "right", fontWeight: "600" },
+    fee: { color: t.color.green45b },
+    total: { fontWeight: "800", fontSize: font.lead },
+  }),
+);

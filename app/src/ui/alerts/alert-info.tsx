@@ -3,6 +3,7 @@ import { Button, Text } from "react-native-paper";
 
 import { showModal } from "../overlay";
 import { DialogCard } from "./dialog-card";
+import { font } from "../../theme-tokens";
 
 /**
  * The information dialog with one "OK" button. Pages keep one instance and change `message`
@@ -42,5 +43,5 @@ const styles = StyleSheet.create({
   title: { height: 8 },
   message: { textAlign: "center", marginTop: 8, marginBottom: 16 },
   actions: { flexDirection: "row", justifyContent: "flex-end", marginRight: -12 },
-  ok: { fontWeight: "bold", fontSize: 16 },
+  ok: { fontWeight: "bold", fontSize: font.base },
 });

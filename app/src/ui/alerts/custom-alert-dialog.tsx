@@ -3,6 +3,8 @@ import type { ComponentProps, ReactNode } from "react";
 import { type StyleProp, StyleSheet, View, type ViewStyle } from "react-native";
 import { Surface, Text, useTheme } from "react-native-paper";
 
+import { font } from "../../theme-tokens";
+
 export type IconName = ComponentProps<typeof MaterialCommunityIcons>["name"];
 
 export interface CustomAlertDialogProps {
@@ -86,7 +88,7 @@ const styles = StyleSheet.create({
   titleArea: { alignItems: "center" },
   gap20: { height: 20 },
   gap15: { height: 15 },
-  title: { fontSize: 24, fontWeight: "bold", letterSpacing: -0.6, textAlign: "center" },
+  title: { fontSize: font.headline, fontWeight: "bold", letterSpacing: -0.6, textAlign: "center" },
   textContent: { textAlign: "center" },
   actionsCentered: { justifyContent: "center" },
   actions: {

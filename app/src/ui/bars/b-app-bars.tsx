@@ -3,7 +3,8 @@ import type { ReactNode } from "react";
 import { StyleSheet, View } from "react-native";
 import { Appbar, useTheme } from "react-native-paper";
 
-import { argb, useInsets } from "../shared";
+import { font, makeStyles } from "../../theme-tokens";
+import { useInsets } from "../shared";
 
 export interface BAppBarsProps {
   title: string;
@@ -21,6 +22,8 @@ export interface BAppBarsProps {
  * along the bottom, the back arrow when the page can go back (or has a back rule of its own).
  */
 export function BAppBars({ title, trailing, onBack }: BAppBarsProps) {
+  const styles = useStyles();
+
   const navigation = useNavigation();
   const theme = useTheme();
   const insets = useInsets();
@@ -48,11 +51,13 @@ export function BAppBars({ title, trailing, onBack }: BAppBarsProps) {
   );
 }
 
-const styles = StyleSheet.create({
-  bar: { borderBottomWidth: 1, borderBottomColor: argb(0x92a7a7a7), elevation: 0 },
-  title: { fontWeight: "bold", fontSize: 20 },
-  side: { width: 48 },
-  // A 48 × 48 target (Paper's action is 40 × 40).
-  back: { width: 48, height: 48, borderRadius: 24, margin: 0 },
-  trailing: { minWidth: 48, alignItems: "flex-end", justifyContent: "center", paddingRight: 4 },
-});
+const useStyles = makeStyles((t) =>
+  StyleSheet.create({
+    bar: { borderBottomWidth: 1, borderBottomColor: t.color.grey68A57, elevation: 0 },
+    title: { fontWeight: "bold", fontSize: font.title },
+    side: { width: 48 },
+    // A 48 × 48 target (Paper's action is 40 × 40).
+    back: { width: 48, height: 48, borderRadius: 24, margin: 0 },
+    trailing: { minWidth: 48, alignItems: "flex-end", justifyContent: "center", paddingRight: 4 },
+  }),
+);

@@ -3,7 +3,7 @@ import { StyleSheet, useWindowDimensions, View } from "react-native";
 import { Text, useTheme } from "react-native-paper";
 import { TabBar, TabView } from "react-native-tab-view";
 
-import { argb } from "../shared";
+import { font, useTokens } from "../../theme-tokens";
 
 export interface CustomTabBarProps {
   /** Tab titles, one per page. */
@@ -15,11 +15,10 @@ export interface CustomTabBarProps {
   initialIndex?: number;
 }
 
-const UNSELECTED = argb(0xdf292929);
-
 /** A tab strip on the secondary colour above swipeable tab pages. */
 export function CustomTabBar({ tabs, pages, onChange, initialIndex = 0 }: CustomTabBarProps) {
   const theme = useTheme();
+  const t = useTokens();
   const { width } = useWindowDimensions();
   const [index, setIndex] = useState(initialIndex);
   const routes = useMemo(() => tabs.map((title, i) => ({ key: String(i), title })), [tabs]);
@@ -64,7 +63,7 @@ export function CustomTabBar({ tabs, pages, onChange, initialIndex = 0 }: Custom
         <TabBar
           {...props}
           activeColor={theme.colors.primary}
-          inactiveColor={UNSELECTED}
+          inactiveColor={t.color.grey17A88}
           pressColor={theme.colors.primaryContainer}
           style={[
             styles.strip,
@@ -81,5 +80,5 @@ const styles = StyleSheet.create({
   page: { flex: 1 },
   strip: { elevation: 0, shadowOpacity: 0, borderBottomWidth: 0.5 },
   indicator: { height: 4, borderTopLeftRadius: 3, borderTopRightRadius: 3 },
-  label: { fontSize: 18, fontWeight: "bold", textAlign: "center" },
+  label: { fontSize: font.subtitle, fontWeight: "bold", textAlign: "center" },
 });

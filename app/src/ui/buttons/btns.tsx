@@ -2,6 +2,8 @@ import type { ReactElement } from "react";
 import { type StyleProp, StyleSheet, type ViewStyle } from "react-native";
 import { Button, Surface, type MD3Theme, useTheme } from "react-native-paper";
 
+import { font, useTokens } from "../../theme-tokens";
+
 export type Action = (() => void) | null | undefined;
 
 export interface AppButtonProps {
@@ -16,6 +18,8 @@ export interface AppButtonProps {
 
 /** The main action button: 350 × 60 (narrower on small screens), primary, white text. */
 export function MainButton({ text, onPress, loading, style, accessibilityLabel, testID }: AppButtonProps) {
+  const t = useTokens();
+
   const disabled = !onPress;
   return (
     <Surface elevation={disabled ? 0 : 5} style={[styles.mainShadow, style]}>
@@ -24,7 +28,7 @@ export function MainButton({ text, onPress, loading, style, accessibilityLabel, 
         onPress={onPress ?? undefined}
         disabled={disabled}
         loading={loading}
-        textColor={disabled ? undefined : "#FFFFFF"}
+        textColor={disabled ? undefined : t.color.white}
         style={styles.main}
         contentStyle={styles.mainContent}
         labelStyle={styles.mainLabel}
@@ -39,6 +43,8 @@ export function MainButton({ text, onPress, loading, style, accessibilityLabel, 
 
 /** The secondary button: 120 × 40, white, primary text in size 18, extra bold. */
 export function TextButton({ text, onPress, loading, style, accessibilityLabel, testID }: AppButtonProps) {
+  const t = useTokens();
+
   const theme = useTheme();
   const disabled = !onPress;
   return (
@@ -48,7 +54,7 @@ export function TextButton({ text, onPress, loading, style, accessibilityLabel, 
         onPress={onPress ?? undefined}
         disabled={disabled}
         loading={loading}
-        buttonColor="#FFFFFF"
+        buttonColor={t.color.white}
         textColor={theme.colors.primary}
         style={styles.text}
         contentStyle={styles.textContent}
@@ -88,9 +94,9 @@ const styles = StyleSheet.create({
   mainShadow: { width: 350, maxWidth: "100%", height: 60, borderRadius: 10, alignSelf: "center" },
   main: { borderRadius: 10, height: 60, justifyContent: "center" },
   mainContent: { height: 60 },
-  mainLabel: { fontSize: 18, fontWeight: "700", letterSpacing: 0.3 },
+  mainLabel: { fontSize: font.subtitle, fontWeight: "700", letterSpacing: 0.3 },
   textShadow: { width: 120, maxWidth: "100%", height: 40, borderRadius: 10 },
   text: { borderRadius: 10, height: 40, justifyContent: "center" },
   textContent: { height: 40, paddingHorizontal: 0 },
-  textLabel: { fontSize: 18, fontWeight: "800", marginHorizontal: 8 },
+  textLabel: { fontSize: font.subtitle, fontWeight: "800", marginHorizontal: 8 },
 });

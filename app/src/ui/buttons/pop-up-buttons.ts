@@ -1,5 +1,7 @@
 import type { TextStyle, ViewStyle } from "react-native";
 
+import { font, type Tokens, TOKENS } from "../../theme-tokens";
+
 export interface PopUpButtonStyle {
   mode: "outlined";
   style: ViewStyle;
@@ -14,7 +16,7 @@ export interface PopUpButtonStyle {
  * radius 5, flat. Spread onto a Paper Button: `<Button {...PopUpButtons.popUpButtonStyle()}>`.
  */
 export class PopUpButtons {
-  static popUpButtonStyle(): PopUpButtonStyle {
+  static popUpButtonStyle(colors: Tokens["color"] = TOKENS.light.color): PopUpButtonStyle {
     return {
       mode: "outlined",
       style: {
@@ -22,7 +24,7 @@ export class PopUpButtons {
         maxWidth: "100%",
         height: 40,
         backgroundColor: "transparent",
-        borderColor: "#000000",
+        borderColor: colors.black,
         borderWidth: 2,
         borderRadius: 5,
         elevation: 0,
@@ -30,13 +32,19 @@ export class PopUpButtons {
         justifyContent: "center",
       },
       contentStyle: { height: 36, paddingHorizontal: 0 },
-      labelStyle: { color: "#000000", marginHorizontal: 0, marginVertical: 0, fontSize: 15, fontWeight: "600" },
-      textColor: "#000000",
+      labelStyle: {
+        color: colors.black,
+        marginHorizontal: 0,
+        marginVertical: 0,
+        fontSize: font.label,
+        fontWeight: "600",
+      },
+      textColor: colors.black,
       rippleColor: "transparent",
     };
   }
 
-  popUpButtonStyle(): PopUpButtonStyle {
-    return PopUpButtons.popUpButtonStyle();
+  popUpButtonStyle(colors?: Tokens["color"]): PopUpButtonStyle {
+    return PopUpButtons.popUpButtonStyle(colors);
   }
 }

@@ -4,6 +4,7 @@ import { IconButton, Text } from "react-native-paper";
 
 import { FilledField } from "./filled-field";
 import { type TextController, useOwnOrGivenController } from "./text-controller";
+import { font } from "../../theme-tokens";
 
 export interface CustomTextField2Props extends Pick<
   TextInputProps,
@@ -84,7 +85,7 @@ export function CustomTextField2({
 }
 
 const styles = StyleSheet.create({
-  label: { fontWeight: "800", fontSize: 15 },
+  label: { fontWeight: "800", fontSize: font.label },
   gap: { height: 5 },
   suffixRow: { flexDirection: "row", alignItems: "center" },
   eye: { margin: 0 },

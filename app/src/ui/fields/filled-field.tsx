@@ -11,15 +11,16 @@ import {
 } from "react-native";
 import { useTheme } from "react-native-paper";
 
-import { focusIsReturning } from "../overlay/focus-return";
-import { argb } from "../shared";
 import { type TextController, useControllerText } from "./text-controller";
+import { font, makeStyles, TOKENS, useTokens } from "../../theme-tokens";
+import { focusIsReturning } from "../overlay/focus-return";
 
 // The filled, outlined field both text-field styles share: fill ARGB 79DDDDDD, black 1-pixel
 // outline (the primary colour, 2 pixels, while focused), corners radius 4, text size 18 with
 // letter spacing 1.2, optional leading and trailing views.
 
-export const FIELD_FILL = argb(0x79dddddd);
+/** The fill of the light scheme. */
+export const FIELD_FILL = TOKENS.light.color.grey88A48;
 
 export type Padding = number | { horizontal?: number; vertical?: number };
 
@@ -53,6 +54,9 @@ export const FilledField = forwardRef<TextInput, FilledFieldProps>(function Fill
   },
   ref,
 ) {
+  const t = useTokens();
+  const styles = useStyles();
+
   const theme = useTheme();
   const text = useControllerText(controller);
   const [focused, setFocused] = useState(false);
@@ -78,7 +82,7 @@ export const FilledField = forwardRef<TextInput, FilledFieldProps>(function Fill
           onChanged?.(next);
         }}
         placeholder={hintText}
-        placeholderTextColor="#8A8A8A"
+        placeholderTextColor={t.color.grey57}
         editable={!readOnly}
         accessibilityLabel={accessibilityLabel ?? hintText}
         onFocus={(e) => {
@@ -129,18 +133,20 @@ export const FilledField = forwardRef<TextInput, FilledFieldProps>(function Fill
 // The browser's own focus ring would sit inside our outline; the frame shows focus instead.
 const webNoOutline = Platform.OS === "web" ? ({ outlineStyle: "none" } as unknown as TextStyle) : undefined;
 
-const styles = StyleSheet.create({
-  frame: {
-    flexDirection: "row",
-    alignItems: "center",
-    backgroundColor: FIELD_FILL,
-    borderColor: "#000000",
-    borderWidth: 1,
-    borderRadius: 4,
-    minHeight: 52,
-  },
-  input: { flex: 1, minWidth: 0, fontSize: 18, letterSpacing: 1.2 },
-  hint: { fontSize: 16, letterSpacing: 0 },
-  italic: { fontStyle: "italic" },
-  adornment: { paddingHorizontal: 6, justifyContent: "center", alignItems: "center" },
-});
+const useStyles = makeStyles((t) =>
+  StyleSheet.create({
+    frame: {
+      flexDirection: "row",
+      alignItems: "center",
+      backgroundColor: t.color.grey88A48,
+      borderColor: t.color.black,
+      borderWidth: 1,
+      borderRadius: 4,
+      minHeight: 52,
+    },
+    input: { flex: 1, minWidth: 0, fontSize: font.subtitle, letterSpacing: 1.2 },
+    hint: { fontSize: font.base, letterSpacing: 0 },
+    italic: { fontStyle: "italic" },
+    adornment: { paddingHorizontal: 6, justifyContent: "center", alignItems: "center" },
+  }),
+);

@@ -10,6 +10,7 @@ import {
 import { useTheme } from "react-native-paper";
 
 import { type TextController, useControllerText, useOwnOrGivenController } from "./text-controller";
+import { font, makeStyles } from "../../theme-tokens";
 
 type FieldRef = RefObject<TextInput | null>;
 
@@ -58,6 +59,8 @@ export function PasswordInputBox({
   autoFocus,
   accessibilityLabel,
 }: PasswordInputBoxProps) {
+  const styles = useStyles();
+
   const theme = useTheme();
   const controller = useOwnOrGivenController(textController);
   const value = useControllerText(controller);
@@ -141,17 +144,19 @@ function selectsAll(target: unknown): boolean {
 
 const webNoOutline = Platform.OS === "web" ? ({ outlineStyle: "none" } as unknown as TextStyle) : undefined;
 
-const styles = StyleSheet.create({
-  box: {
-    width: 48,
-    flexShrink: 1, // six boxes still fit a narrow phone
-    minWidth: 34,
-    height: 52,
-    backgroundColor: "#EEEEEE",
-    borderRadius: 8,
-    borderWidth: 2,
-    fontSize: 22,
-    textAlign: "center",
-    padding: 0,
-  },
-});
+const useStyles = makeStyles((t) =>
+  StyleSheet.create({
+    box: {
+      width: 48,
+      flexShrink: 1, // six boxes still fit a narrow phone
+      minWidth: 34,
+      height: 52,
+      backgroundColor: t.color.grey94,
+      borderRadius: 8,
+      borderWidth: 2,
+      fontSize: font.heading,
+      textAlign: "center",
+      padding: 0,
+    },
+  }),
+);

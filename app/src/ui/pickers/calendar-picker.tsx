@@ -6,6 +6,7 @@ import { Button, useTheme } from "react-native-paper";
 
 import { closeTopModal } from "../overlay";
 import { ROW_HEIGHT, WheelColumn } from "./wheel-column";
+import { font } from "../../theme-tokens";
 
 const MONTHS = [
   "January",
@@ -99,7 +100,7 @@ export function CalendarPicker({ onClose, onChange }: CalendarPickerProps) {
 const styles = StyleSheet.create({
   root: { flex: 1, paddingHorizontal: 16, paddingBottom: 16 },
   okRow: { flexDirection: "row", justifyContent: "flex-end", paddingTop: 8 },
-  ok: { fontSize: 20, fontWeight: "600" },
+  ok: { fontSize: font.title, fontWeight: "600" },
   wheel: { flex: 1, flexDirection: "row", alignItems: "center", gap: 8 },
   band: {
     position: "absolute",

@@ -12,6 +12,8 @@ import {
 } from "react-native";
 import { useTheme } from "react-native-paper";
 
+import { font } from "../../theme-tokens";
+
 // One column of the date wheel (the picker draws the selection band behind all columns): a snapping scroll list whose middle row is the value. It reports
 // a new index only when the user settles on a different row (scroll, tap on a row, or a reader's
 // increment / decrement, or the arrow keys once it has the keyboard's focus), never for its own
@@ -112,7 +114,7 @@ export function WheelColumn({ label, items, selectedIndex, onSelect, flex = 1 }:
                 style={[
                   styles.text,
                   isSelected
-                    ? { color: theme.colors.primary, fontWeight: "700", fontSize: 20 }
+                    ? { color: theme.colors.primary, fontWeight: "700", fontSize: font.title }
                     : { color: theme.colors.onSurfaceVariant, opacity: Math.max(0.25, 1 - distance * 0.22) },
                 ]}
               >
@@ -146,5 +148,5 @@ const styles = StyleSheet.create({
   column: { height: ROW_HEIGHT * VISIBLE_ROWS, overflow: "hidden" },
   content: { paddingVertical: ROW_HEIGHT * Math.floor(VISIBLE_ROWS / 2) },
   row: { height: ROW_HEIGHT, justifyContent: "center", alignItems: "center" },
-  text: { fontSize: 18 },
+  text: { fontSize: font.subtitle },
 });

@@ -1,10 +1,13 @@
 import type { ReactNode } from "react";
 import { StyleSheet, View } from "react-native";
 
+import { makeStyles } from "../../theme-tokens";
 import { useInsets } from "../shared";
 
 /** The shared sheet frame: white, top corners radius 12, a soft grey shadow around the content. */
 export function CustomBottomSheet({ children }: { children: ReactNode }) {
+  const styles = useStyles();
+
   const insets = useInsets();
   return (
     <View style={[styles.frame, { paddingBottom: insets.bottom }]}>
@@ -13,14 +16,16 @@ export function CustomBottomSheet({ children }: { children: ReactNode }) {
   );
 }
 
-const styles = StyleSheet.create({
-  frame: {
-    flexGrow: 1,
-    flexShrink: 1,
-    backgroundColor: "#FFFFFF",
-    borderTopLeftRadius: 12,
-    borderTopRightRadius: 12,
-    boxShadow: "0px -2px 12px rgba(158, 158, 158, 0.45)",
-  },
-  content: { flexGrow: 1, flexShrink: 1 },
-});
+const useStyles = makeStyles((t) =>
+  StyleSheet.create({
+    frame: {
+      flexGrow: 1,
+      flexShrink: 1,
+      backgroundColor: t.color.white,
+      borderTopLeftRadius: 12,
+      borderTopRightRadius: 12,
+      boxShadow: `0px -2px 12px ${t.color.grey65A45}`,
+    },
+    content: { flexGrow: 1, flexShrink: 1 },
+  }),
+);

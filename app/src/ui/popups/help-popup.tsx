@@ -5,6 +5,7 @@ import { Divider, Text, useTheme } from "react-native-paper";
 
 import { openSpecFromAnywhere } from "../../routing/open-route";
 import type { RouteSpec } from "../../routing/routes";
+import { font } from "../../theme-tokens";
 import type { IconName } from "../alerts/custom-alert-dialog";
 import { closeTopModal } from "../overlay";
 
@@ -64,8 +65,8 @@ export function HelpPopup({
 
 const styles = StyleSheet.create({
   root: { paddingHorizontal: 16 },
-  heading: { fontSize: 21, fontWeight: "bold", paddingVertical: 12 },
+  heading: { fontSize: font.titleLarge, fontWeight: "bold", paddingVertical: 12 },
   row: { flexDirection: "row", alignItems: "center", paddingVertical: 12, gap: 14, borderRadius: 8 },
   iconCircle: { width: 36, height: 36, borderRadius: 18, alignItems: "center", justifyContent: "center" },
-  text: { flex: 1, fontSize: 18, fontWeight: "500" },
+  text: { flex: 1, fontSize: font.subtitle, fontWeight: "500" },
 });

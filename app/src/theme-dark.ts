@@ -1,0 +1,30 @@
+import { MD3DarkTheme, type MD3Theme } from "react-native-paper";
+
+import { registerDarkScheme } from "./theme-choice";
+import { BRAND_DARK, PAGE_ROLES_DARK, PALETTE_DARK, SCHEME_COLORS_DARK } from "./theme-colors-dark";
+import { font, roleColors, space, type Tokens } from "./theme-tokens";
+
+// The dark scheme: Material 3's dark roles for Paper's components, and for pages the palette and
+// the roles at the mirrored tone (theme-colors-dark.ts). It loads with the pages after the launch
+// page (the splash is the brand blue in both schemes) and registers itself on import; until then
+// the app draws light.
+
+export const darkTheme: MD3Theme = {
+  ...MD3DarkTheme,
+  colors: {
+    ...MD3DarkTheme.colors,
+    ...SCHEME_COLORS_DARK,
+    primary: BRAND_DARK.primary,
+    secondary: BRAND_DARK.secondary,
+    surfaceVariant: BRAND_DARK.surfaceVariant,
+  },
+};
+
+export const DARK_TOKENS: Tokens = {
+  scheme: "dark",
+  color: { ...PALETTE_DARK, ...roleColors(darkTheme.colors), ...PAGE_ROLES_DARK, brandIcon: BRAND_DARK.icon },
+  font,
+  space,
+};
+
+registerDarkScheme(darkTheme, DARK_TOKENS);

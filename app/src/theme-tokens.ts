@@ -1,0 +1,99 @@
+import { useTheme } from "react-native-paper";
+
+import { BRAND, theme } from "./theme";
+import { LIGHT_PALETTE, type PaletteName } from "./theme-palette";
+
+// What pages and the kit draw with: the scheme's colours (Material roles and the app's palette),
+// the type scale and the spacing scale. In the dark scheme every colour a page names, roles
+// included, is its light colour at the mirrored tone, so the contrasts the light pages were drawn
+// with hold; Paper's components draw with Material's dark roles. Colours depend on the scheme the root view chose, so they
+// are read through a hook; sizes do not, so they are plain constants.
+
+export type SchemeName = "light" | "dark";
+
+/** Font sizes: every size the pages use, by name. */
+export const font = {
+  micro: 10,
+  tiny: 11,
+  caption: 12,
+  small: 13,
+  body: 14,
+  label: 15,
+  base: 16,
+  lead: 17,
+  subtitle: 18,
+  subtitleLarge: 19,
+  title: 20,
+  titleLarge: 21,
+  heading: 22,
+  headline: 24,
+  headlineLarge: 26,
+  display: 28,
+  displayLarge: 30,
+  hero: 34,
+  heroLarge: 38,
+  jumbo: 48,
+} as const;
+
+/** Spacing steps for padding, margins and gaps. */
+export const space = {
+  xxs: 2,
+  xs: 4,
+  sm: 8,
+  md: 12,
+  lg: 16,
+  xl: 20,
+  xxl: 24,
+  xxxl: 32,
+} as const;
+
+type RoleName = Exclude<keyof typeof theme.colors, "elevation">;
+export type ColorName = RoleName | PaletteName | "brandIcon";
+
+export interface Tokens {
+  scheme: SchemeName;
+  color: Record<ColorName, string>;
+  font: typeof font;
+  space: typeof space;
+}
+
+/** A Paper theme's colours without the nested elevation levels. */
+export function roleColors(colors: typeof theme.colors): Record<RoleName, string> {
+  const { elevation: _elevation, ...flat } = colors;
+  return flat;
+}
+
+const LIGHT_TOKENS: Tokens = {
+  scheme: "light",
+  color: { ...LIGHT_PALETTE, ...roleColors(theme.colors), brandIcon: BRAND.icon },
+  font,
+  space,
+};
+
+/**
+ * The tokens of each scheme. The dark ones load with the pages after the launch page
+ * (theme-dark.ts puts them here); nothing draws dark before they have.
+ */
+export const TOKENS: Record<SchemeName, Tokens> = { light: LIGHT_TOKENS, dark: LIGHT_TOKENS };
+
+/** The scheme of the Paper theme in effect (the root view provides one per scheme). */
+export function useSchemeName(): SchemeName {
+  return useTheme().dark ? "dark" : "light";
+}
+
+export function useTokens(): Tokens {
+  return TOKENS[useSchemeName()];
+}
+
+/**
+ * A style sheet built from the tokens, made once per scheme the first time a component asks for
+ * it: `const useStyles = makeStyles((t) => StyleSheet.create({ ... }))`, then
+ * `const styles = useStyles()` in the component.
+ */
+export function makeStyles<T>(build: (t: Tokens) => T): () => T {
+  const made: Partial<Record<SchemeName, T>> = {};
+  return function useStyles(): T {
+    const scheme = useSchemeName();
+    return (made[scheme] ??= build(TOKENS[scheme]));
+  };
+}
