@@ -53,20 +53,20 @@ export async function withLoading(call: () => Promise<ResultRecord>): Promise<Re
   }
 }
 
-export interface PageActionSteps {
+export interface PageActionSteps<R extends ResultRecord = ResultRecord> {
   /** The first local refusal's text, or null when the input may be sent. */
   refusal?: () => string | null;
   /** How refusals and failure messages are told (default: the page action's own). */
   tell?: Tell;
   /** The controller call. */
-  call: () => Promise<ResultRecord>;
+  call: () => Promise<R>;
   /** Without the loading dialog (calls that run behind a page's own spinner). */
   quiet?: boolean;
   /** Which records are failures (default: status "error"). */
-  fails?: (record: ResultRecord) => boolean;
+  fails?: (record: R) => boolean;
   /** On a failure; default: tell the record's message. */
-  onFailure?: (record: ResultRecord) => void | Promise<void>;
-  onSuccess?: (record: ResultRecord) => void | Promise<void>;
+  onFailure?: (record: R) => void | Promise<void>;
+  onSuccess?: (record: R) => void | Promise<void>;
 }
 
 export interface PageAction {
@@ -75,7 +75,7 @@ export interface PageAction {
    * digit or Enter pressed again while the first request is in flight sends nothing more.
    * Resolves with the record, or null when nothing was sent (refused, or already running).
    */
-  run(steps: PageActionSteps): Promise<ResultRecord | null>;
+  run<R extends ResultRecord>(steps: PageActionSteps<R>): Promise<R | null>;
   /** Whether a run is in flight. */
   busy(): boolean;
 }
@@ -85,7 +85,7 @@ export function createPageAction(defaultTell: Tell = "snackbar"): PageAction {
   let running = false;
   return {
     busy: () => running,
-    async run(steps) {
+    async run<R extends ResultRecord>(steps: PageActionSteps<R>): Promise<R | null> {
       if (running) return null;
       const how = steps.tell ?? defaultTell;
       const refusal = steps.refusal?.() ?? null;
@@ -95,7 +95,11 @@ export function createPageAction(defaultTell: Tell = "snackbar"): PageAction {
       }
       running = true;
       try {
-        const record = steps.quiet ? await steps.call().catch(() => thrownRecord()) : await withLoading(steps.call);
+        // A throw becomes the thrown failure record; only a page's own `fails` rule could pass it
+        // to onSuccess, where a missing key throws again and is told below.
+        const record = (
+          steps.quiet ? await steps.call().catch(() => thrownRecord()) : await withLoading(steps.call)
+        ) as R;
         const fails = steps.fails ?? failsOnError;
         try {
           if (fails(record)) {
@@ -107,7 +111,7 @@ export function createPageAction(defaultTell: Tell = "snackbar"): PageAction {
         } catch {
           // An answer the page cannot use (an unreadable user record...) is a failure too.
           tell(how, THROWN_TEXT);
-          return thrownRecord();
+          return thrownRecord() as R;
         }
         return record;
       } finally {

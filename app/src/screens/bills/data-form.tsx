@@ -6,15 +6,13 @@ import { Keyboard, Pressable, ScrollView, StyleSheet, type TextInput, useWindowD
 import { Text } from "react-native-paper";
 
 import { withoutBlanks } from "./airtime-form";
-import { deviceText, money, NetworkLogo, type Plan } from "./bill-parts";
-import { AirtimeDataController } from "../../controllers/airtime-data-controller";
+import { deviceText, money, NetworkLogo } from "./bill-parts";
+import { AirtimeDataController, type DataPlan } from "../../controllers/airtime-data-controller";
 import { routeActions } from "../../routing/routes";
 import { buyDataProvider, goToProvider } from "../../services/state";
 import { Utilities } from "../../services/utilities";
 import { ComponentSlideIns, CustomTextField2, MainButton, showSnackbar, useTextController } from "../../ui";
 import { tell, usePageAction } from "../page-action";
-
-const text = (v: unknown) => (v === undefined || v === null ? "" : String(v));
 
 // The "Data" tab: detect the number's network and its plans, pick a plan, then "txpin". Editing
 // the number drops the plans, so it must be detected again.
@@ -24,7 +22,7 @@ export function Data() {
   const { width, height } = useWindowDimensions();
   const number = useTextController();
   const [focus] = useState(() => createRef<TextInput>());
-  const [plans, setPlans] = useState<Plan[]>([]);
+  const [plans, setPlans] = useState<DataPlan[]>([]);
   const [chosen, setChosen] = useState("");
   const [network, setNetwork] = useState("");
   const action = usePageAction("dialog");
@@ -43,8 +41,8 @@ export function Data() {
       await action.run({
         call: () => new AirtimeDataController().detectNetwork({ phone_number: number.text }),
         onSuccess: (record) => {
-          const list = Array.isArray(record.plans) ? (record.plans as Plan[]) : [];
-          const name = text(record.network);
+          const list = record.plans;
+          const name = record.network;
           if (list.length === 0)
             return tell("dialog", "Sorry, we are currently not dispensing " + name.toUpperCase() + " Data");
           setPlans(list);
@@ -84,7 +82,7 @@ export function Data() {
         <ComponentSlideIns beginOffset={{ x: 1, y: 0 }} duration={1300} style={styles.plansWrap}>
           <ScrollView style={{ maxHeight: height }} contentContainerStyle={styles.plans}>
             {plans.map((plan) => {
-              const id = text(plan.plan_id);
+              const id = plan.plan_id;
               const selected = id === chosen;
               return (
                 <Pressable
@@ -92,15 +90,15 @@ export function Data() {
                   accessibilityRole="radio"
                   accessibilityState={{ checked: selected }}
                   aria-checked={selected}
-                  accessibilityLabel={`${text(plan.size)} ${text(plan.plan_type)} ${text(plan.validity)}`}
+                  accessibilityLabel={`${plan.size} ${plan.plan_type} ${plan.validity}`}
                   style={[styles.card, { width: (Math.min(width, 640) - 34) / 2 }, selected && styles.chosen]}
                   onPress={() => setChosen(id)}
                 >
-                  <Text style={[styles.size, selected && styles.onChosen]}>{text(plan.size)}</Text>
-                  <Text style={[styles.type, selected && styles.onChosen]}>{text(plan.plan_type) + " "}</Text>
+                  <Text style={[styles.size, selected && styles.onChosen]}>{plan.size}</Text>
+                  <Text style={[styles.type, selected && styles.onChosen]}>{plan.plan_type + " "}</Text>
                   <NetworkLogo network={network} radius={20} />
                   <View style={styles.cardFoot}>
-                    <Text style={[styles.validity, selected && styles.onChosen]}>{text(plan.validity)}</Text>
+                    <Text style={[styles.validity, selected && styles.onChosen]}>{plan.validity}</Text>
                     <Text style={[styles.price, selected && styles.onChosen]}>{money(plan.price)}</Text>
                   </View>
                 </Pressable>

@@ -34,7 +34,7 @@ export function Electricity({ route, navigation }: PageProps<"electricity">) {
   const planName = useTextController();
   const amount = useTextController();
   const [gridMode, setGridMode] = useState(false);
-  const [plan, setPlan] = useState<Plan>({});
+  const [plan, setPlan] = useState<Partial<Plan>>({});
   const action = usePageAction("snackbar");
 
   const plans = useBillPlans(serviceId);
@@ -46,9 +46,8 @@ export function Electricity({ route, navigation }: PageProps<"electricity">) {
       call: () => new BillController().verifySmartNumber({ serviceId, number: meter.text, type: plan.variation_code }),
       onSuccess: async (result) => {
         const device = await new Utilities().getDeviceInfo();
-        const data = result.data && typeof result.data === "object" ? (result.data as Record<string, unknown>) : {};
         const record = {
-          name: data.Customer_Name,
+          name: result.data.Customer_Name,
           title: "Meter No.",
           provider: disco,
           serviceId,

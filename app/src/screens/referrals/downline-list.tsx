@@ -5,8 +5,6 @@ import type { DownlineMember } from "../../routing/params/referrals";
 import type { PageProps } from "../../routing/routes";
 import { BAppBars, SlideAnimation } from "../../ui";
 
-const textOf = (v: unknown) => (typeof v === "string" || typeof v === "number" ? String(v) : "");
-
 // The people the customer referred, as the referrals page holds them.
 export function DownlineList({ route }: PageProps<"DownlineList">) {
   const downline = route.params.downline;
@@ -27,11 +25,11 @@ export function DownlineList({ route }: PageProps<"DownlineList">) {
 
 /** One member: the names in bold, the phone below in grey; a member without a phone shows none. */
 function DownlineCard({ member }: { member: DownlineMember }) {
-  const phone = textOf(member.phone);
+  const phone = member.phone;
   return (
     <Card style={styles.card} mode="elevated">
       <Card.Content>
-        <Text style={styles.name}>{textOf(member.first_name) + " " + textOf(member.last_name)}</Text>
+        <Text style={styles.name}>{member.first_name + " " + member.last_name}</Text>
         {phone !== "" ? <Text style={styles.phone}>{phone}</Text> : null}
       </Card.Content>
     </Card>

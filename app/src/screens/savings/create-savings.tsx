@@ -3,15 +3,8 @@ import { ScrollView, StyleSheet, View } from "react-native";
 
 import { ChooserField, TypedField } from "./savings-field";
 import { openDurationSheet, openFrequencySheet } from "./savings-sheets";
-import {
-  durationText,
-  savingsErrors,
-  type SavingsField,
-  type SavingsFormValues,
-  savingsOptions,
-  type SavingsOption,
-} from "./savings-text";
-import { UserController } from "../../controllers/user-controller";
+import { durationText, savingsErrors, type SavingsField, type SavingsFormValues } from "./savings-text";
+import { type SavingsOption, UserController } from "../../controllers/user-controller";
 import { toBackendDate } from "../../services/dates";
 import { Utilities } from "../../services/utilities";
 import { MainButton, openDatePicker, useTextController } from "../../ui";
@@ -42,7 +35,7 @@ export function CreateSavings() {
 
   useAfterOpen(0, () => {
     void new UserController().getSavings().then((record) => {
-      if (record.status === "ok") setOptions(savingsOptions(record.duration));
+      if (record.status === "ok") setOptions(record.duration);
     });
   });
 
