@@ -1,5 +1,4 @@
 import { MaterialCommunityIcons } from "@expo/vector-icons";
-import { useNavigation } from "@react-navigation/native";
 import { useStore } from "jotai";
 import { useEffect, useState } from "react";
 import { Image, ScrollView, StyleSheet, View } from "react-native";
@@ -10,7 +9,7 @@ import { followSignIn, loginBody, writeSessionKeys } from "./sign-in-outcome";
 import { WelcomeAppBar } from "./welcome-app-bar";
 import { AuthController } from "../../controllers/auth-controller";
 import { forgetSecret } from "../../platform/biometric-vault";
-import { routeActions } from "../../routing/routes";
+import { type PageProps, routeActions } from "../../routing/routes";
 import { SESSION_KEYS, sessionStore } from "../../services/session-store";
 import { useSizing } from "../../services/sizing";
 import { bvnProvider, goToProvider } from "../../services/state";
@@ -24,8 +23,7 @@ const DIGITS = 6;
 
 // The quick sign-in for the customer this device remembers: six password digits (the last one
 // submits), or the fingerprint, which releases the password kept behind it and signs in with it.
-export function BAlreadySignedIn() {
-  const navigation = useNavigation();
+export function BAlreadySignedIn({ navigation }: PageProps<"alreadySignedIn">) {
   const store = useStore();
   const insets = useSafeAreaInsets();
   const { wp, sp } = useSizing();

@@ -1,4 +1,3 @@
-import { useNavigation } from "@react-navigation/native";
 import { format } from "date-fns";
 import { useAtomValue, useStore } from "jotai";
 import { useEffect, useState } from "react";
@@ -7,7 +6,7 @@ import { Button, Text } from "react-native-paper";
 
 import { BvnTypeDropdown, type IdType } from "./bvn-type-dropdown";
 import { AuthController } from "../../controllers/auth-controller";
-import { routeActions } from "../../routing/routes";
+import { type PageProps, routeActions } from "../../routing/routes";
 import { bvnProvider, goToProvider, signUpProvider, userProvider } from "../../services/state";
 import { Utilities } from "../../services/utilities";
 import { BAppBars, CustomTextField2, MainButton, useFieldControllers } from "../../ui";
@@ -26,8 +25,7 @@ export function bvnRefusal(body: { bvn: string; first_name: string; last_name: s
  * redraw it). A confirmed number hands over to the code page, which the backend has just sent
  * a code for.
  */
-export function BvnVerification() {
-  const navigation = useNavigation();
+export function BvnVerification({ navigation }: PageProps<"bvn">) {
   const store = useStore();
   // Watched so the page redraws (and pre-fills again) whenever the sign-up record changes.
   useAtomValue(signUpProvider);

@@ -1,11 +1,10 @@
-import { useNavigation } from "@react-navigation/native";
 import { useStore } from "jotai";
 import { StyleSheet } from "react-native";
 import { Button } from "react-native-paper";
 
 import { PinPageLayout } from "./pin-page-layout";
 import { AuthController } from "../../controllers/auth-controller";
-import { routeActions } from "../../routing/routes";
+import { type PageProps, routeActions } from "../../routing/routes";
 import { txPinProvider } from "../../services/state";
 import { usePageAction } from "../page-action";
 
@@ -15,8 +14,7 @@ export function confirmRefusal(pin: string, firstEntry: unknown): string | null 
 }
 
 /** Second entry of the transaction PIN: only a matching entry is sent to the backend. */
-export function ConfirmPassword() {
-  const navigation = useNavigation();
+export function ConfirmPassword({ navigation }: PageProps<"confirmPin">) {
   const store = useStore();
 
   const action = usePageAction("dialog");

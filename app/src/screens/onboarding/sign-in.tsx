@@ -1,4 +1,4 @@
-import { useFocusEffect, useNavigation } from "@react-navigation/native";
+import { useFocusEffect } from "@react-navigation/native";
 import { useStore } from "jotai";
 import { useCallback, useState } from "react";
 import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet, View } from "react-native";
@@ -8,7 +8,7 @@ import { useSafeAreaInsets } from "react-native-safe-area-context";
 import { followSignIn, loginBody, signInRefusal } from "./sign-in-outcome";
 import { WelcomeAppBar } from "./welcome-app-bar";
 import { AuthController } from "../../controllers/auth-controller";
-import { routeActions } from "../../routing/routes";
+import { type PageProps, routeActions } from "../../routing/routes";
 import { bvnProvider, goToProvider, resetHolder, signUpProvider, userProvider } from "../../services/state";
 import { Utilities } from "../../services/utilities";
 import { theme } from "../../theme";
@@ -18,8 +18,7 @@ import { useClosingAction, useNoBack } from "../page-hooks";
 
 // The full sign-in page: e-mail or phone number and the six-digit password. The backend signs
 // the customer in, or says the account still needs its code or its BVN, or refuses.
-export function BSignIn() {
-  const navigation = useNavigation();
+export function BSignIn({ navigation }: PageProps<"logIn">) {
   const store = useStore();
   const insets = useSafeAreaInsets();
   const numEmail = useTextController();

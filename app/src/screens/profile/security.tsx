@@ -1,5 +1,4 @@
 import { MaterialCommunityIcons } from "@expo/vector-icons";
-import { useNavigation } from "@react-navigation/native";
 import { useEffect, useState } from "react";
 import { Pressable, StyleSheet, View } from "react-native";
 import { Text } from "react-native-paper";
@@ -8,7 +7,7 @@ import { askSecret } from "./secret-sheet";
 import { AuthController } from "../../controllers/auth-controller";
 import { UserController } from "../../controllers/user-controller";
 import { deviceCanVouch, forgetSecret, keepSecret, vaultIsOn, type VaultKind } from "../../platform/biometric-vault";
-import { routeActions } from "../../routing/routes";
+import { type PageProps, routeActions } from "../../routing/routes";
 import { SESSION_KEYS, sessionStore } from "../../services/session-store";
 import { Utilities } from "../../services/utilities";
 import { BAppBars, ComponentSlideIns, Switches } from "../../ui";
@@ -41,8 +40,7 @@ const ASK: Record<VaultKind, { title: string; label: string; digits: number }> =
 
 // Changing the PIN and the password, and the two fingerprint switches: each keeps its secret
 // behind the device's fingerprint once the backend has accepted it, and forgets it when off.
-export function BSecurity() {
-  const navigation = useNavigation();
+export function BSecurity({ navigation }: PageProps<"security">) {
   const action = usePageAction("snackbar");
   const [on, setOn] = useState<Record<VaultKind, boolean>>({ tx: false, login: false });
 

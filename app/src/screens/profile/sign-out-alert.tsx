@@ -1,17 +1,15 @@
-import { useNavigation } from "@react-navigation/native";
 import { useRef } from "react";
 import { StyleSheet, View } from "react-native";
 import { Button, Text } from "react-native-paper";
 
 import { AuthController } from "../../controllers/auth-controller";
-import { routeActions } from "../../routing/routes";
+import { type PageProps, routeActions } from "../../routing/routes";
 import { CustomAlertDialog, PopUpButtons, SlideAnimation } from "../../ui";
 import { useModalPage } from "../page-hooks";
 
 // The sign-out confirmation, a page of its own over a translucent blue veil. Signing out clears
 // the stored sign-in data and leaves the sign-in page as the only page, whatever the backend says.
-export function SignOutAlert() {
-  const navigation = useNavigation();
+export function SignOutAlert({ navigation }: PageProps<"signOut">) {
   const signingOut = useRef(false);
   const buttonStyle = PopUpButtons.popUpButtonStyle();
   const page = useModalPage();
