@@ -36,6 +36,8 @@ export function tell(how: Tell, text: string): void {
 export const failsOnError = (record: ResultRecord): boolean => record.status === "error";
 /** Lists and account pages: only "ok" is a success. */
 export const failsUnlessOk = (record: ResultRecord): boolean => record.status !== "ok";
+/** Pages whose success step reads every answer itself (the sign-in outcomes, a capture request). */
+export const readsEveryAnswer = (_record: ResultRecord): boolean => false;
 
 /**
  * Runs `call` behind the loading dialog. The dialog always closes, also when the call throws;
@@ -46,8 +48,8 @@ export async function withLoading(call: () => Promise<ResultRecord>): Promise<Re
   loading.showAlertDialog();
   try {
     return await call();
-  } catch {
-    return thrownRecord();
+  } catch (error) {
+    return thrownRecord(error);
   } finally {
     loading.closeDialog();
   }
@@ -56,6 +58,8 @@ export async function withLoading(call: () => Promise<ResultRecord>): Promise<Re
 export interface PageActionSteps<R extends ResultRecord = ResultRecord> {
   /** The first local refusal's text, or null when the input may be sent. */
   refusal?: () => string | null;
+  /** How a refusal is shown; default: told (a form whose fields show their own errors passes its own). */
+  onRefusal?: (text: string) => void;
   /** How refusals and failure messages are told (default: the page action's own). */
   tell?: Tell;
   /** The controller call. */
@@ -90,7 +94,8 @@ export function createPageAction(defaultTell: Tell = "snackbar"): PageAction {
       const how = steps.tell ?? defaultTell;
       const refusal = steps.refusal?.() ?? null;
       if (refusal !== null) {
-        tell(how, refusal);
+        if (steps.onRefusal) steps.onRefusal(refusal);
+        else tell(how, refusal);
         return null;
       }
       running = true;
@@ -98,7 +103,9 @@ export function createPageAction(defaultTell: Tell = "snackbar"): PageAction {
         // A throw becomes the thrown failure record; only a page's own `fails` rule could pass it
         // to onSuccess, where a missing key throws again and is told below.
         const record = (
-          steps.quiet ? await steps.call().catch(() => thrownRecord()) : await withLoading(steps.call)
+          steps.quiet
+            ? await steps.call().catch((error: unknown) => thrownRecord(error))
+            : await withLoading(steps.call)
         ) as R;
         const fails = steps.fails ?? failsOnError;
         try {
@@ -121,7 +128,7 @@ export function createPageAction(defaultTell: Tell = "snackbar"): PageAction {
   };
 }
 
-const thrownRecord = (): ResultRecord => failure("thrown");
+const thrownRecord = (cause?: unknown): ResultRecord => ({ ...failure("thrown"), cause });
 
 /** The page action of one page (one per mount). */
 export function usePageAction(defaultTell: Tell = "snackbar"): PageAction {

@@ -11,7 +11,7 @@ import { type PageProps, routeActions } from "../../routing/routes";
 import { buyElectricityProvider, goToProvider, userProvider } from "../../services/state";
 import { Utilities } from "../../services/utilities";
 import { CustomTextField2, useTextController } from "../../ui";
-import { tell, usePageAction } from "../page-action";
+import { usePageAction } from "../page-action";
 
 export const MINIMUM_ELECTRICITY = 500;
 
@@ -40,9 +40,8 @@ export function Electricity({ route, navigation }: PageProps<"electricity">) {
   const plans = useBillPlans(serviceId);
 
   const submit = () => {
-    const refusal = electricityRefusal(meter.text, planName.text, amount.text);
-    if (refusal) return tell("snackbar", refusal);
     void action.run({
+      refusal: () => electricityRefusal(meter.text, planName.text, amount.text),
       call: () => new BillController().verifySmartNumber({ serviceId, number: meter.text, type: plan.variation_code }),
       onSuccess: async (result) => {
         const device = await new Utilities().getDeviceInfo();

@@ -16,7 +16,7 @@ import { bvnProvider, goToProvider } from "../../services/state";
 import { Utilities } from "../../services/utilities";
 import { BRAND, theme } from "../../theme";
 import { ComponentSlideIns, PinBoxes, TextLink } from "../../ui";
-import { tell, usePageAction } from "../page-action";
+import { readsEveryAnswer, tell, usePageAction } from "../page-action";
 import { LoginFingerprint } from "../profile/login-fingerprint";
 
 const DIGITS = 6;
@@ -58,7 +58,7 @@ export function BAlreadySignedIn({ navigation }: PageProps<"alreadySignedIn">) {
         return new AuthController().login(loginBody(email, password, device));
       },
       // The answer's "otp" and "bvn" decide, refusals included.
-      fails: () => false,
+      fails: readsEveryAnswer,
       onSuccess: (result) => {
         store.set(goToProvider, "dashboard");
         store.set(bvnProvider, false);

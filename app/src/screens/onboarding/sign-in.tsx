@@ -13,7 +13,7 @@ import { bvnProvider, goToProvider, resetHolder, signUpProvider, userProvider } 
 import { Utilities } from "../../services/utilities";
 import { theme } from "../../theme";
 import { Btns, ComponentSlideIns, CustomTextField2, TextLink, useTextController } from "../../ui";
-import { tell, usePageAction } from "../page-action";
+import { readsEveryAnswer, tell, usePageAction } from "../page-action";
 import { useClosingAction, useNoBack } from "../page-hooks";
 
 // The full sign-in page: e-mail or phone number and the six-digit password. The backend signs
@@ -51,7 +51,7 @@ export function BSignIn({ navigation }: PageProps<"logIn">) {
         return new AuthController().login(loginBody(numEmail.text, password.text, device));
       },
       // The answer's "otp" and "bvn" decide, refusals included.
-      fails: () => false,
+      fails: readsEveryAnswer,
       onSuccess: (result) =>
         followSignIn(result, {
           store,

@@ -3,7 +3,7 @@ import { StyleSheet, useWindowDimensions, View } from "react-native";
 
 import { UserController } from "../../controllers/user-controller";
 import { BAppBars, CustomTextField2, MainButton, showSnackbar, useControllerText, useTextController } from "../../ui";
-import { messageOf, usePageAction } from "../page-action";
+import { messageOf, readsEveryAnswer, usePageAction } from "../page-action";
 
 export const CAPTURE_WAIT_S = 60;
 
@@ -57,7 +57,7 @@ export function CaptureTransaction() {
     if (field.text === "") return;
     void action.run({
       call: () => new UserController().captureTransaction({ id: field.text }),
-      fails: () => false,
+      fails: readsEveryAnswer,
       onSuccess: (record) => {
         showSnackbar(messageOf(record), { durationMs: 3000 });
         if (record.status === "ok") field.setText("");

@@ -74,11 +74,14 @@ export function CreateSavings() {
   };
 
   const submit = () => {
-    if (action.busy()) return;
-    const found = savingsErrors(values());
-    setErrors(found);
-    if (Object.keys(found).length > 0) return;
     void action.run({
+      refusal: () => {
+        const found = savingsErrors(values());
+        setErrors(found);
+        return Object.values(found)[0] ?? null;
+      },
+      // Each failing field shows its own message under it.
+      onRefusal: () => undefined,
       call: async () => {
         const device = await new Utilities().getDeviceInfo();
         return new UserController().postSavings({

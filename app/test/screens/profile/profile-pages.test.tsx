@@ -227,6 +227,24 @@ describe("KYC", () => {
     expect(screen.getByText("Tap to take a selfie")).toBeOnTheScreen();
     expect(screen.getByText("Choose document type")).toBeOnTheScreen();
   });
+
+  test("a picture that cannot be read is told with its description and the inputs stay", async () => {
+    await signIn(DEMO.ada.email);
+    renderPage(KycScreen, { name: "kyc" });
+    // A captured picture whose data cannot be decoded.
+    platformDoubles.state.pickedImage = { uri: "data:image/png,%E0%A4%A", mimeType: "image/png", name: "bad.png" };
+    fireEvent.press(screen.getByLabelText("Tap to take a selfie"));
+    await eventually(() => expect(screen.queryByText("Tap to take a selfie")).toBeNull());
+    fireEvent.press(screen.getByLabelText("Tap to upload document"));
+    await eventually(() => expect(screen.queryByText("Tap to upload document")).toBeNull());
+    fireEvent.press(screen.getByLabelText("Choose document type"));
+    press("NIN");
+    press("Submit KYC");
+    expect(await screen.findByText("Error: URI malformed")).toBeOnTheScreen();
+    expect(screen.getByText("Submit KYC")).toBeOnTheScreen();
+    expect(screen.queryByText("Tap to take a selfie")).toBeNull();
+    expect(screen.getByLabelText("Document type: NIN")).toBeOnTheScreen();
+  });
 });
 
 describe("merchant upgrade", () => {
