@@ -11,7 +11,7 @@ import { AirtimeDataController, type DataPlan } from "../../controllers/airtime-
 import { routeActions } from "../../routing/routes";
 import { buyDataProvider, goToProvider } from "../../services/state";
 import { Utilities } from "../../services/utilities";
-import { ComponentSlideIns, CustomTextField2, MainButton, showSnackbar, useTextController } from "../../ui";
+import { ComponentSlideIns, CustomTextField2, MainButton, useTextController } from "../../ui";
 import { tell, usePageAction } from "../page-action";
 
 // The "Data" tab: detect the number's network and its plans, pick a plan, then "txpin". Editing
@@ -35,7 +35,7 @@ export function Data() {
 
   const proceed = async () => {
     focus.current?.blur();
-    if (chosen === "" && network !== "") return showSnackbar("Choose a plan", { durationMs: 3000 });
+    if (chosen === "" && network !== "") return tell("snackbar", "Choose a plan");
     if (chosen === "") {
       if (number.text === "") return tell("dialog", "Field can't be empty");
       await action.run({

@@ -11,7 +11,8 @@ import { type PageProps, routeActions } from "../../routing/routes";
 import { SESSION_KEYS, sessionStore } from "../../services/session-store";
 import { Utilities } from "../../services/utilities";
 import { BAppBars, ComponentSlideIns, Switches } from "../../ui";
-import { usePageAction } from "../page-action";
+import { loginBody } from "../onboarding/sign-in-outcome";
+import { tell, usePageAction } from "../page-action";
 
 export const NO_SENSOR_TEXT = "Set up a fingerprint or face unlock on this device first";
 
@@ -23,12 +24,7 @@ async function checkSecret(kind: VaultKind, secret: string): Promise<Record<stri
   if (kind === "tx") return new UserController().checkTxPin({ pin: secret });
   const device = await new Utilities().getDeviceInfo();
   const email = (await sessionStore.read(SESSION_KEYS.email)) ?? "";
-  const result = await new AuthController().login({
-    email_or_phone: email,
-    password: secret,
-    device_model: device.model,
-    device_id: device.id,
-  });
+  const result = await new AuthController().login(loginBody(email, secret, device));
   if (typeof result.token === "string") await sessionStore.write(SESSION_KEYS.token, result.token);
   return result.status === "ok" ? result : { ...result, status: "error" };
 }
@@ -61,7 +57,7 @@ export function BSecurity({ navigation }: PageProps<"security">) {
       return;
     }
     if (!(await deviceCanVouch())) {
-      new Utilities().mySanckbar(null, NO_SENSOR_TEXT);
+      tell("snackbar", NO_SENSOR_TEXT);
       return;
     }
     askSecret({

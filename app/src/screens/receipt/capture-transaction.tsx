@@ -2,8 +2,8 @@ import { useEffect, useRef, useState } from "react";
 import { StyleSheet, useWindowDimensions, View } from "react-native";
 
 import { UserController } from "../../controllers/user-controller";
-import { BAppBars, CustomTextField2, MainButton, showSnackbar, useControllerText, useTextController } from "../../ui";
-import { messageOf, readsEveryAnswer, usePageAction } from "../page-action";
+import { BAppBars, CustomTextField2, MainButton, useControllerText, useTextController } from "../../ui";
+import { messageOf, readsEveryAnswer, tell, usePageAction } from "../page-action";
 
 export const CAPTURE_WAIT_S = 60;
 
@@ -59,7 +59,7 @@ export function CaptureTransaction() {
       call: () => new UserController().captureTransaction({ id: field.text }),
       fails: readsEveryAnswer,
       onSuccess: (record) => {
-        showSnackbar(messageOf(record), { durationMs: 3000 });
+        tell("snackbar", messageOf(record));
         if (record.status === "ok") field.setText("");
         startCountdown();
       },
