@@ -9,7 +9,6 @@ import { KycScreen } from "../../../src/screens/profile/kyc-screen";
 import { MerchantUpgrade } from "../../../src/screens/profile/merchant-upgrade";
 import { BProfile } from "../../../src/screens/profile/profile";
 import { BProfileInfo } from "../../../src/screens/profile/profile-info";
-import { PROFILE_MENU } from "../../../src/screens/profile/profile-menu";
 import { createHolderStore, levelsProvider, readHolder, userProvider } from "../../../src/services/state";
 import { platformDoubles } from "../../platform/doubles";
 import { renderPage } from "../../render";
@@ -49,6 +48,23 @@ async function signedInStore() {
   return store;
 }
 
+// The menu's entries in order, and where each leads (null: the sign-up terms, no route).
+const MENU: readonly (readonly [string, string | null])[] = [
+  ["Profile", "profileInfo"],
+  ["Link BVN or NIN", "bvn"],
+  ["KYC", "kyc"],
+  ["Account Level", "level"],
+  ["Support", "support"],
+  ["Security settings", "security"],
+  ["Referrals", "referral"],
+  ["Upgrade to Merchant", "merchant"],
+  ["Withdraw Commission", "commission"],
+  ["About Quorvia", "about"],
+  ["Terms of Service", null],
+  ["Privacy and policy", null],
+  ["Sign out", "signOut"],
+];
+
 describe("menu", () => {
   test("the header and the 13 entries", () => {
     renderPage(BProfile, { name: "profile", below: ["home"], holders: [[userProvider, person()]] });
@@ -56,18 +72,15 @@ describe("menu", () => {
     expect(screen.getByText("Client Username:adaobi")).toBeOnTheScreen();
     expect(screen.getByText("Joined Sep 02, 2026")).toBeOnTheScreen();
     expect(screen.getByText("LEVEL 1")).toBeOnTheScreen();
-    expect(PROFILE_MENU.map((e) => e.mainTitle)).toHaveLength(13);
-    for (const entry of PROFILE_MENU) expect(screen.getByLabelText(entry.mainTitle)).toBeOnTheScreen();
+    const shown = screen.getAllByLabelText(new RegExp(`^(${MENU.map(([title]) => title).join("|")})$`));
+    expect(shown.map((e) => e.props.accessibilityLabel as string)).toEqual(MENU.map(([title]) => title));
   });
 
-  test.each(PROFILE_MENU.filter((e) => e.route !== "").map((e) => [e.mainTitle, e.route] as const))(
-    "%s opens %s",
-    (title, route) => {
-      const page = renderPage(BProfile, { name: "profile", below: ["home"], holders: [[userProvider, person()]] });
-      fireEvent.press(screen.getByLabelText(title));
-      expect(page.stack()).toEqual(["home", "profile", route]);
-    },
-  );
+  test.each(MENU.filter(([, route]) => route !== null))("%s opens %s", (title, route) => {
+    const page = renderPage(BProfile, { name: "profile", below: ["home"], holders: [[userProvider, person()]] });
+    fireEvent.press(screen.getByLabelText(title));
+    expect(page.stack()).toEqual(["home", "profile", route]);
+  });
 
   test("'Terms of Service' and 'Privacy and policy' show the sign-up terms", () => {
     renderPage(BProfile, { name: "profile", holders: [[userProvider, person({ merchant: 1 })]] });

@@ -6,10 +6,12 @@ import { ChallengePage } from "../../../src/screens/support/challenge-page";
 import { BSupport } from "../../../src/screens/support/support";
 import { platformDoubles } from "../../platform/doubles";
 import { renderPage } from "../../render";
-import { eventually } from "../../support/page-timers";
+import { eventually, pause } from "../../support/page-timers";
+import { recorderForFile } from "../../support/recording-server";
 import { sandboxForFile } from "../../support/sandbox";
 
 sandboxForFile();
+const recorder = recorderForFile();
 
 test("each support row opens its link; the first two open the same page", async () => {
   renderPage(<BSupport />);
@@ -28,12 +30,16 @@ test("the about page shows the address the backend gives", async () => {
   await eventually(() => expect(screen.getByText(/Lagos/)).toBeOnTheScreen());
 });
 
-test("the complaint form lists its categories and sends nothing", () => {
+test("the complaint form lists its categories and sends nothing", async () => {
   renderPage(ChallengePage, { name: "challenge" });
   expect(screen.getByText("Complete this form to help us address your query")).toBeOnTheScreen();
   fireEvent.press(screen.getByLabelText("Choose complaint category"));
   for (const c of ["Funds Transfer", "Bills / Airtime", "Savings / Investment"])
     expect(screen.getByText(c)).toBeOnTheScreen();
+  recorder().useAsBackend();
   fireEvent.press(screen.getByText("Submit"));
   expect(screen.queryByText("Loading....")).toBeNull();
+  // A request would leave at once; give it the time an answer takes before counting.
+  await pause(200);
+  expect(recorder().requests).toEqual([]);
 });
