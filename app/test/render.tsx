@@ -12,7 +12,7 @@ import { loadLayers } from "./support/layers";
 import type { PageTable } from "../src/navigation/page-table";
 import { AppStack } from "../src/navigation/stack";
 import { navigatorKey } from "../src/routing/navigator-key";
-import { ROUTE_NAMES, type RouteKey, type RouteName } from "../src/routing/routes";
+import { type PageProps, ROUTE_NAMES, type RouteKey, type RouteName } from "../src/routing/routes";
 import { createHolderStore, type HolderStore } from "../src/services/state";
 import { theme } from "../src/theme";
 import { OverlayHost, resetOverlays } from "../src/ui/overlay";
@@ -56,7 +56,8 @@ export interface RenderPageOptions {
   /** Session keys present before the first render. */
   session?: Record<string, string>;
   /** Real pages for other routes, where a test follows the customer past the first page. */
-  pages?: Partial<Record<RouteKey, PageComponent>>;
+  /** Real pages for other routes (each takes its own route's props from the navigator). */
+  pages?: { [K in RouteKey]?: ComponentType<PageProps<K>> | PageComponent };
   /** Pages below the page under test on the stack. */
   below?: RouteKey[];
   store?: HolderStore;

@@ -1,7 +1,49 @@
 import { type Body, PrefixedController } from "./controller";
+import { decoded, listOf, objectOf, type Result, text, textOrNull } from "./decode";
 import { appendImage, localIsoTimestamp } from "./upload-form";
 import { reportAccountEvent } from "../services/account-events";
 import { send, type ResultRecord, type SendOptions } from "../services/api-client";
+
+/** A bank transfers can go to. */
+export type Bank = { name: string; code: string };
+
+/** The name enquiry: the account's name (null when the answer has none) and the transfer's fee. */
+export type BankLookup = { data: { accountName: string | null }; charges: string | null };
+
+/** One of the customer's notifications. */
+export type Notice = { id: string; title: string; message: string; created_at: unknown };
+
+/** One person the customer referred. */
+export type DownlineMember = { first_name: string; last_name: string; phone: string };
+
+/** The referral summary: how many joined, the bonus, and who. */
+export type Referral = { count: string; bonus: string; downline: DownlineMember[] };
+
+/** One savings plan as the backend lists it. */
+export type SavingsPlan = {
+  id: string;
+  name: string;
+  amount: string;
+  interest: string;
+  start_date: string;
+  frequency: string;
+  duration: string;
+  completed: boolean | null;
+};
+
+/** A duration the new-plan form offers: its days and interest. */
+export type SavingsOption = { placeholder: string; value: string };
+
+/** The savings answer: the customer's plans and the durations on offer. */
+export type Savings = { data: { saving_plans: SavingsPlan[] }; duration: SavingsOption[] };
+
+/** One contribution taken for a plan. */
+export type Contribution = { amount: string; transaction_date: string };
+
+/** A plan's contributions; null when the answer holds no list. */
+export type SavingsTx = { data: Contribution[] | null };
+
+const boolOrNull = (v: unknown): boolean | null => (typeof v === "boolean" ? v : null);
 
 /** Sent as "name" with a profile photo, so the backend can tell which client uploaded it. */
 export const UPLOAD_CLIENT_TAG = "quorvia-app";
@@ -33,12 +75,17 @@ export class UserController extends PrefixedController {
     return result;
   }
 
-  getBankList(): Promise<ResultRecord> {
-    return this.get("/getbankcodes");
+  async getBankList(): Promise<Result<{ data: Bank[] }>> {
+    return decoded(await this.get("/getbankcodes"), (r) => ({
+      data: listOf(r.data, (b) => ({ name: text(b.name), code: text(b.code) })),
+    }));
   }
 
-  bankLookup(body: Body): Promise<ResultRecord> {
-    return this.post("/banklookup", body);
+  async bankLookup(body: Body): Promise<Result<BankLookup>> {
+    return decoded(await this.post("/banklookup", body), (r) => ({
+      data: { accountName: textOrNull(objectOf(r.data).accountName) },
+      charges: textOrNull(r.charges),
+    }));
   }
 
   /** One page of history; the page number travels in the path and in the body. */
@@ -50,24 +97,49 @@ export class UserController extends PrefixedController {
     return this.get("/capturetx", body);
   }
 
-  getNotifications(body: Body = {}): Promise<ResultRecord> {
-    return this.get("/getnotifications", body);
+  async getNotifications(body: Body = {}): Promise<Result<{ data: Notice[] }>> {
+    return decoded(await this.get("/getnotifications", body), (r) => ({
+      data: listOf(r.data, (n) => ({
+        id: text(n.id),
+        title: text(n.title),
+        message: text(n.message),
+        created_at: n.created_at,
+      })),
+    }));
   }
 
-  getSavings(): Promise<ResultRecord> {
-    return this.get("/savings");
+  async getSavings(): Promise<Result<Savings>> {
+    return decoded(await this.get("/savings"), (r) => ({
+      data: { saving_plans: listOf(objectOf(r.data).saving_plans, savingsPlan) },
+      // An option needs both its days and its interest.
+      duration: listOf(r.duration, (o) => o)
+        .filter((o) => o.placeholder !== undefined && o.value !== undefined)
+        .map((o) => ({ placeholder: String(o.placeholder), value: String(o.value) })),
+    }));
   }
 
   postSavings(body: Body): Promise<ResultRecord> {
     return this.post("/savings", body);
   }
 
-  getSavingsTx(body: Body): Promise<ResultRecord> {
-    return this.get("/getsavingstx", body);
+  async getSavingsTx(body: Body): Promise<Result<SavingsTx>> {
+    return decoded(await this.get("/getsavingstx", body), (r) => ({
+      data: Array.isArray(r.data)
+        ? listOf(r.data, (c) => ({ amount: text(c.amount), transaction_date: text(c.transaction_date) }))
+        : null,
+    }));
   }
 
-  getRefer(): Promise<ResultRecord> {
-    return this.get("/getrefer");
+  async getRefer(): Promise<Result<Referral>> {
+    return decoded(await this.get("/getrefer"), (r) => ({
+      count: r.count === undefined ? "0" : text(r.count),
+      bonus: text(r.bonus),
+      downline: listOf(r.downline, (m) => ({
+        first_name: text(m.first_name),
+        last_name: text(m.last_name),
+        phone: text(m.phone),
+      })),
+    }));
   }
 
   withdrawCommission(body: Body, options?: SendOptions): Promise<ResultRecord> {
@@ -115,4 +187,17 @@ export class UserController extends PrefixedController {
   deleteAccount(): Promise<ResultRecord> {
     return this.get("/deleteaccount");
   }
+}
+
+function savingsPlan(p: Record<string, unknown>): SavingsPlan {
+  return {
+    id: text(p.id),
+    name: text(p.name),
+    amount: text(p.amount),
+    interest: text(p.interest),
+    start_date: text(p.start_date),
+    frequency: text(p.frequency),
+    duration: text(p.duration),
+    completed: boolOrNull(p.completed),
+  };
 }

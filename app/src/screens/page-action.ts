@@ -36,6 +36,8 @@ export function tell(how: Tell, text: string): void {
 export const failsOnError = (record: ResultRecord): boolean => record.status === "error";
 /** Lists and account pages: only "ok" is a success. */
 export const failsUnlessOk = (record: ResultRecord): boolean => record.status !== "ok";
+/** Pages whose success step reads every answer itself (the sign-in outcomes, a capture request). */
+export const readsEveryAnswer = (_record: ResultRecord): boolean => false;
 
 /**
  * Runs `call` behind the loading dialog. The dialog always closes, also when the call throws;
@@ -46,27 +48,29 @@ export async function withLoading(call: () => Promise<ResultRecord>): Promise<Re
   loading.showAlertDialog();
   try {
     return await call();
-  } catch {
-    return thrownRecord();
+  } catch (error) {
+    return thrownRecord(error);
   } finally {
     loading.closeDialog();
   }
 }
 
-export interface PageActionSteps {
+export interface PageActionSteps<R extends ResultRecord = ResultRecord> {
   /** The first local refusal's text, or null when the input may be sent. */
   refusal?: () => string | null;
+  /** How a refusal is shown; default: told (a form whose fields show their own errors passes its own). */
+  onRefusal?: (text: string) => void;
   /** How refusals and failure messages are told (default: the page action's own). */
   tell?: Tell;
   /** The controller call. */
-  call: () => Promise<ResultRecord>;
+  call: () => Promise<R>;
   /** Without the loading dialog (calls that run behind a page's own spinner). */
   quiet?: boolean;
   /** Which records are failures (default: status "error"). */
-  fails?: (record: ResultRecord) => boolean;
+  fails?: (record: R) => boolean;
   /** On a failure; default: tell the record's message. */
-  onFailure?: (record: ResultRecord) => void | Promise<void>;
-  onSuccess?: (record: ResultRecord) => void | Promise<void>;
+  onFailure?: (record: R) => void | Promise<void>;
+  onSuccess?: (record: R) => void | Promise<void>;
 }
 
 export interface PageAction {
@@ -75,7 +79,7 @@ export interface PageAction {
    * digit or Enter pressed again while the first request is in flight sends nothing more.
    * Resolves with the record, or null when nothing was sent (refused, or already running).
    */
-  run(steps: PageActionSteps): Promise<ResultRecord | null>;
+  run<R extends ResultRecord>(steps: PageActionSteps<R>): Promise<R | null>;
   /** Whether a run is in flight. */
   busy(): boolean;
 }
@@ -85,17 +89,24 @@ export function createPageAction(defaultTell: Tell = "snackbar"): PageAction {
   let running = false;
   return {
     busy: () => running,
-    async run(steps) {
+    async run<R extends ResultRecord>(steps: PageActionSteps<R>): Promise<R | null> {
       if (running) return null;
       const how = steps.tell ?? defaultTell;
       const refusal = steps.refusal?.() ?? null;
       if (refusal !== null) {
-        tell(how, refusal);
+        if (steps.onRefusal) steps.onRefusal(refusal);
+        else tell(how, refusal);
         return null;
       }
       running = true;
       try {
-        const record = steps.quiet ? await steps.call().catch(() => thrownRecord()) : await withLoading(steps.call);
+        // A throw becomes the thrown failure record; only a page's own `fails` rule could pass it
+        // to onSuccess, where a missing key throws again and is told below.
+        const record = (
+          steps.quiet
+            ? await steps.call().catch((error: unknown) => thrownRecord(error))
+            : await withLoading(steps.call)
+        ) as R;
         const fails = steps.fails ?? failsOnError;
         try {
           if (fails(record)) {
@@ -107,7 +118,7 @@ export function createPageAction(defaultTell: Tell = "snackbar"): PageAction {
         } catch {
           // An answer the page cannot use (an unreadable user record...) is a failure too.
           tell(how, THROWN_TEXT);
-          return thrownRecord();
+          return thrownRecord() as R;
         }
         return record;
       } finally {
@@ -117,7 +128,7 @@ export function createPageAction(defaultTell: Tell = "snackbar"): PageAction {
   };
 }
 
-const thrownRecord = (): ResultRecord => failure("thrown");
+const thrownRecord = (cause?: unknown): ResultRecord => ({ ...failure("thrown"), cause });
 
 /** The page action of one page (one per mount). */
 export function usePageAction(defaultTell: Tell = "snackbar"): PageAction {

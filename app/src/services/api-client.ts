@@ -39,6 +39,8 @@ export type Failure = {
   kind: FailureKind;
   /** The HTTP status of a bad response. */
   httpStatus?: number;
+  /** What was thrown, for a "thrown" failure (never shown as it stands). */
+  cause?: unknown;
 };
 
 export const DEFAULT_TIMEOUT_MS = 60_000;

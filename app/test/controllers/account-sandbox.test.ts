@@ -41,13 +41,13 @@ describe("to another wallet", () => {
   });
 
   test.each([
-    ["a wrong PIN", { pin: "9999", biometric: false }],
-    ["biometrics without the PIN", { pin: "", biometric: true }],
-  ])("%s moves nothing", async (_name, confirmation) => {
+    ["a wrong PIN", { pin: "9999", biometric: false }, /^Incorrect transaction PIN\. /],
+    ["biometrics without the PIN", { pin: "", biometric: true }, /^Enter your 4-digit transaction PIN$/],
+  ])("%s moves nothing and says why", async (_name, confirmation, message) => {
     await signIn(DEMO.ada.email);
     const before = await balanceKobo();
     const result = await transfer(confirmation);
-    expect(result).toMatchObject({ status: "error", message: expect.any(String) });
+    expect(result).toMatchObject({ status: "error", message: expect.stringMatching(message) });
     expect(await balanceKobo()).toBe(before);
   });
 
@@ -91,10 +91,10 @@ describe("to a bank account", () => {
   test("an account the bank does not know is refused at the name enquiry", async () => {
     await signIn(DEMO.ada.email);
     const banks = await account().getBankList();
-    const bank = (banks.data as { code: string }[])[0];
+    const bank = banks.data[0]!;
     await expect(account().bankLookup({ account_number: "9999999999", bank_code: bank.code })).resolves.toMatchObject({
       status: "error",
-      message: expect.any(String),
+      message: `We could not find account 9999999999 at ${bank.name}`,
     });
   });
 });

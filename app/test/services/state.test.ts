@@ -1,46 +1,45 @@
 import { UserModel } from "../../src/models/user-model";
-import {
-  allBankAccountsProvider,
-  bvnProvider,
-  createHolderStore,
-  goToProvider,
-  holders,
-  readHolder,
-  resetHolder,
-  setHolder,
-  signUpProvider,
-  userProvider,
-} from "../../src/services/state";
+import { createHolderStore, holders, readHolder, resetHolder, setHolder } from "../../src/services/state";
 
-describe("state holders", () => {
-  it("has the seventeen holders", () => {
-    expect(Object.keys(holders)).toHaveLength(17);
-  });
+// The app-wide holders by name, each with its value before anything is set and one a page may
+// set: a fresh store starts at the first, and a reset after a set returns to it.
 
-  it("starts each holder at its initial value and resets to it", () => {
-    const store = createHolderStore();
-    setHolder(store, goToProvider, "dashboard");
-    setHolder(store, bvnProvider, true);
-    setHolder(store, signUpProvider, { first_name: "Ada" });
-    setHolder(store, allBankAccountsProvider, [{ bankName: "Wema Bank" }]);
-    setHolder(store, userProvider, UserModel.fromJson({ dob: "1990-05-14", first_name: "Ada", balance: "10.00" }));
-    resetHolder(store, goToProvider);
-    resetHolder(store, bvnProvider);
-    resetHolder(store, signUpProvider);
-    resetHolder(store, allBankAccountsProvider);
-    resetHolder(store, userProvider);
-    expect(readHolder(store, goToProvider)).toBe("");
-    expect(readHolder(store, bvnProvider)).toBe(false);
-    expect(readHolder(store, signUpProvider)).toEqual({});
-    expect(readHolder(store, allBankAccountsProvider)).toEqual([]);
-    const user = readHolder(store, userProvider);
-    expect([user.firstName, user.balance, user.commission, user.merchant]).toEqual(["", "0.00", "0.00", 0]);
-  });
+const EMPTY_USER = UserModel.empty();
+const A_USER = UserModel.fromJson({ dob: "1990-05-14", first_name: "Ada", balance: "10.00" });
 
-  it("keeps separate values in separate scopes", () => {
-    const a = createHolderStore();
-    const b = createHolderStore();
-    setHolder(a, goToProvider, "createPin");
-    expect(readHolder(b, goToProvider)).toBe("");
-  });
+const HOLDERS: [keyof typeof holders, unknown, unknown][] = [
+  ["userProvider", EMPTY_USER, A_USER],
+  ["bankAccountProvider", {}, { accountNumber: "7800000001" }],
+  ["allBankAccountsProvider", [], [{ bankName: "Wema Bank" }]],
+  ["levelsProvider", {}, { hasBvn: true }],
+  ["signUpProvider", {}, { first_name: "Ada" }],
+  ["txPinProvider", {}, { pin: "1234" }],
+  ["buyAirtimeProvider", {}, { amount: "100" }],
+  ["buyDataProvider", {}, { plan_id: "9" }],
+  ["buyCablesProvider", {}, { plan: "padi" }],
+  ["buyElectricityProvider", {}, { number: "45000000001" }],
+  ["buyEducationProvider", {}, { type: "jamb" }],
+  ["bulkSmsProvider", {}, { message: "Hi" }],
+  ["goToProvider", "", "dashboard"],
+  ["reasonProvider", "", "bvn"],
+  ["bvnProvider", false, true],
+  ["dobProvider", "", "1990-05-14"],
+  ["genderProvider", "", "female"],
+];
+
+test("the holders are exactly these", () => {
+  expect(Object.keys(holders).sort()).toEqual(HOLDERS.map(([name]) => name).sort());
+});
+
+test.each(HOLDERS)("%s starts at %j and returns to it on reset", (name, initial, value) => {
+  const holder = holders[name] as Parameters<typeof readHolder>[1];
+  const store = createHolderStore();
+  // The user record is compared by what pages read of it.
+  const shown = (v: unknown) => (v instanceof UserModel ? [v.firstName, v.balance, v.commission, v.merchant] : v);
+  const read = () => shown(readHolder(store, holder));
+  expect(read()).toEqual(shown(initial));
+  setHolder(store, holder, value as never);
+  expect(read()).toEqual(shown(value));
+  resetHolder(store, holder);
+  expect(read()).toEqual(shown(initial));
 });

@@ -58,16 +58,13 @@ const NAMES = [
   "about",
 ];
 
-test("the route table holds exactly the 47 names", () => {
-  expect([...ROUTE_NAMES].sort()).toEqual([...NAMES].sort());
+test("the route table holds exactly the 47 names, each once", () => {
   expect(NAMES).toHaveLength(47);
+  expect([...ROUTE_NAMES].sort()).toEqual([...NAMES].sort());
+  expect(new Set(ROUTE_NAMES).size).toBe(ROUTE_NAMES.length);
 });
 
 const registered = { ...launchPages, ...pages } as Record<string, { page: ComponentType<never> } | undefined>;
-
-test("every one of the 47 names has its page", () => {
-  expect(NAMES.filter((n) => !registered[n])).toEqual([]);
-});
 
 // What each account-area route shows at once, so the route opens its own page and not another.
 const ACCOUNT_TITLES: Partial<Record<RouteKey, { text: string; params?: Record<string, unknown> }>> = {
@@ -80,7 +77,15 @@ const ACCOUNT_TITLES: Partial<Record<RouteKey, { text: string; params?: Record<s
   referral: { text: "HOW THIS WORKS:" },
   gettingLoan: { text: "Apply for a Loan" },
   challenge: { text: "Report a challenge" },
-  savingdetails: { text: "Saving Details", params: { details: { id: 1, name: "rent", amount: "1" } } },
+  savingdetails: {
+    text: "Saving Details",
+    params: {
+      details: {
+        ...{ id: "1", name: "rent", amount: "1", interest: "5", start_date: "2026-12-01" },
+        ...{ frequency: "daily", duration: "30", completed: false },
+      },
+    },
+  },
   about: { text: "About Quorvia" },
   BLoans: { text: "Coming soon !!" },
   DownlineList: { text: "Your Downline", params: { downline: [] } },
@@ -93,6 +98,6 @@ test.each(Object.entries(ACCOUNT_TITLES))("%s opens its page", (name, { text, pa
   expect(screen.getAllByText(text, { exact: false }).length).toBeGreaterThan(0);
 });
 
-test.each(NAMES)("%s is registered with a page component", (name) => {
-  expect(typeof registered[name]!.page).toBe("function");
+test.each(NAMES)("%s has its page", (name) => {
+  expect(typeof registered[name]?.page).toBe("function");
 });

@@ -66,13 +66,14 @@ function launchPath(entry: string): Map<string, string> {
   return reached;
 }
 
-/** The page modules the after-launch tables register: what navigation/*-pages import from screens. */
+/** The page modules the after-launch tables register: what the registries after-launch.ts gathers import from screens. */
 function afterLaunchPages(): string[] {
-  const navigation = path.join(SRC, "navigation");
+  const afterLaunch = path.join(SRC, "after-launch.ts");
+  const registries = staticImports(readFileSync(afterLaunch, "utf8"))
+    .map((spec) => resolveModule(afterLaunch, spec))
+    .filter((f): f is string => f !== null && /navigation[\\/][^\\/]+-pages\.tsx?$/.test(f));
   const pages = new Set<string>();
-  for (const name of readdirSync(navigation)) {
-    if (!/-pages\.tsx?$/.test(name) || name.startsWith("launch-")) continue;
-    const file = path.join(navigation, name);
+  for (const file of registries) {
     for (const spec of staticImports(readFileSync(file, "utf8"))) {
       const target = resolveModule(file, spec);
       if (target?.startsWith(path.join(SRC, "screens") + path.sep)) pages.add(target);

@@ -10,9 +10,8 @@ describe("route table", () => {
 
   it("registers pages only under the app's routes", () => {
     // Unnamed pages are pushed by their own key; named ones must be among the 47 names.
+    // The names themselves are checked against the written-out list in all-routes.test.tsx.
     const named = new Set<string>(ROUTE_NAMES);
-    expect(ROUTE_NAMES).toHaveLength(47);
-    expect(new Set(ROUTE_NAMES).size).toBe(47);
     for (const [name, entry] of Object.entries(pages)) {
       expect([name, typeof entry?.page]).toEqual([name, "function"]);
       if (/^[a-z/]/.test(name)) expect([name, named.has(name)]).toEqual([name, true]);

@@ -51,7 +51,8 @@ export function checkRequests(backend: RecordingBackend, rows: RequestRow[]): vo
 
     const result = await row.call(body ?? {});
 
-    expect(result).toEqual({ status: "ok", message: "done" });
+    // The envelope as sent; operations that decode their answer add their keys, read as empty.
+    expect(result).toMatchObject({ status: "ok", message: "done" });
     const seen = backend.server().last();
     expect(`${seen.method} ${seen.url}`).toBe(row.request);
     const expected = { ...row.body, ...row.added };

@@ -1,7 +1,23 @@
 export type ExamBody = "jamb" | "waec" | "waec-registration";
 
-/** A purchase request record as a bill form leaves it (keys per product). */
-export type RequestRecord = Record<string, unknown>;
+/**
+ * What the review page shows of a cable, electricity or exam payment, as its form built it: the
+ * customer the number belongs to ("name", absent when the biller named none), the number and its
+ * label ("title"), the biller ("serviceId") and the amount. The same record is the purchase's
+ * request (with its plan, device and platform).
+ */
+export type PaymentReview = {
+  name?: string;
+  title: string;
+  provider: string;
+  serviceId: string;
+  number: string;
+  plan?: string | number;
+  amount?: string | number;
+  device: string;
+  platform: string;
+  type?: string | number;
+};
 
 // Purchases: the bills menu and forms, the review page and the transaction-PIN page.
 export type BillsParams = {
@@ -13,7 +29,7 @@ export type BillsParams = {
   cables: { name: string };
   tvchannels: undefined;
   electricity: { name: string };
-  confirmpayment: RequestRecord;
+  confirmpayment: PaymentReview;
   Jeducation: undefined;
   Weducation: undefined;
   AirtimeCash: undefined;

@@ -12,9 +12,9 @@ export type OnboardingParams = {
   forgotPin: { type: SecretType };
   /**
    * "email" is what the customer typed on the first page (an e-mail address or a phone number);
-   * "type" is passed on as the first page was given it.
+   * "type" is the secret being replaced, passed on as the first page was given it.
    */
-  changepassword: { email: string; type: string };
+  changepassword: { email: string; type: SecretType };
   newUser: undefined;
   /** The new-user page as the launch page opens it: with the slide transition. */
   BNewUserSlide: undefined;

@@ -1,5 +1,6 @@
-/** One person the customer referred, as the backend lists them. */
-export type DownlineMember = Record<string, unknown>;
+import type { DownlineMember } from "../../controllers/user-controller";
+
+export type { DownlineMember };
 
 // The referrals page and its downline list.
 export type ReferralsParams = {

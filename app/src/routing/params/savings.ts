@@ -1,5 +1,6 @@
-/** One savings plan as the backend lists it. */
-export type SavingsPlan = Record<string, unknown>;
+import type { SavingsPlan } from "../../controllers/user-controller";
+
+export type { SavingsPlan };
 
 // A savings plan's own page (the list and the new-plan form are dashboard tabs).
 export type SavingsParams = {

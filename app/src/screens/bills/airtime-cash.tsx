@@ -5,13 +5,11 @@ import { Pressable, ScrollView, StyleSheet, View } from "react-native";
 import { ProgressBar, Text } from "react-native-paper";
 
 import { decimal, money } from "./bill-parts";
-import { AirtimeDataController } from "../../controllers/airtime-data-controller";
+import { AirtimeDataController, type CashNetwork } from "../../controllers/airtime-data-controller";
 import { userProvider } from "../../services/state";
 import { font, makeStyles, useTokens } from "../../theme-tokens";
 import { AlertInfo, BAppBars, BottomPopUps, CustomTextField2, MainButton, useTextController } from "../../ui";
-import { failsUnlessOk, tell, useAfterOpen, usePageAction } from "../page-action";
-
-export type CashNetwork = { name?: unknown; placeholder?: unknown; value?: unknown };
+import { failsUnlessOk, messageOf, tell, useAfterOpen, usePageAction } from "../page-action";
 
 /**
  * What the customer receives for `sent` naira of airtime: sent − sent × value ÷ 100, formatted
@@ -30,8 +28,6 @@ export function airtimeCashRefusal(fields: readonly string[]): string | null {
   return fields.some((f) => f === "") ? "Fill all required fields" : null;
 }
 
-const text = (v: unknown) => (v === undefined || v === null ? "" : String(v));
-
 // Airtime to cash: pick the network, see where to send the airtime and its percentage, enter the
 // sender's number and the amount, see what the wallet receives, and report it (no PIN page).
 export function AirtimeCash() {
@@ -45,7 +41,7 @@ export function AirtimeCash() {
   const amountReceiveCt = useTextController();
   const [loading, setLoading] = useState(true);
   const [networks, setNetworks] = useState<CashNetwork[]>([]);
-  const [chosen, setChosen] = useState<CashNetwork>({});
+  const [chosen, setChosen] = useState<Partial<CashNetwork>>({});
   const action = usePageAction("snackbar");
 
   useAfterOpen(50, () => {
@@ -56,12 +52,12 @@ export function AirtimeCash() {
       onFailure: () => setLoading(false),
       onSuccess: (result) => {
         setLoading(false);
-        setNetworks(Array.isArray(result.data) ? (result.data as CashNetwork[]) : []);
+        setNetworks(result.data);
       },
     });
   });
 
-  const recompute = (sent: string, network: CashNetwork = chosen) => {
+  const recompute = (sent: string, network: Partial<CashNetwork> = chosen) => {
     if (sent === "" || network.name === undefined) return;
     const receive = amountToReceive(sent, network.value);
     if (receive !== null) amountReceiveCt.setText(receive);
@@ -73,11 +69,11 @@ export function AirtimeCash() {
       <View>
         {networks.map((n) => (
           <Pressable
-            key={text(n.name)}
+            key={n.name}
             accessibilityRole="button"
             style={styles.option}
             onPress={() => {
-              networkCt.setText(text(n.name).toUpperCase());
+              networkCt.setText(n.name.toUpperCase());
               setChosen(n);
               amountSentCt.setText("");
               amountReceiveCt.setText("");
@@ -85,7 +81,7 @@ export function AirtimeCash() {
               popUp.close();
             }}
           >
-            <Text style={styles.optionText}>{text(n.name).toUpperCase()}</Text>
+            <Text style={styles.optionText}>{n.name.toUpperCase()}</Text>
           </Pressable>
         ))}
       </View>,
@@ -104,9 +100,9 @@ export function AirtimeCash() {
           sent: amountSentCt.text,
         }),
       fails: failsUnlessOk,
-      onFailure: (result) => tell("snackbar", text(result.message)),
+      onFailure: (result) => tell("snackbar", messageOf(result)),
       onSuccess: (result) => {
-        new AlertInfo(text(result.message)).showAlertDialog();
+        new AlertInfo(messageOf(result)).showAlertDialog();
         [networkCt, numberCt, amountSentCt, amountReceiveCt].forEach((c) => c.setText(""));
         setChosen({});
       },
@@ -120,11 +116,11 @@ export function AirtimeCash() {
         <Text style={styles.balance}>{"Wallet Balance:" + money(user.balance)}</Text>
         <View style={styles.infoRow}>
           <Text style={styles.infoLabel}>Number to send airtime to:</Text>
-          <Text style={styles.infoValue}>{text(chosen.placeholder)}</Text>
+          <Text style={styles.infoValue}>{chosen.placeholder ?? ""}</Text>
         </View>
         <View style={styles.infoRow}>
           <Text style={styles.infoLabel}>Percentage</Text>
-          <Text style={styles.infoValue}>{text(chosen.value) + "%"}</Text>
+          <Text style={styles.infoValue}>{String(chosen.value ?? "") + "%"}</Text>
         </View>
         <CustomTextField2
           controller={networkCt}

@@ -1,10 +1,9 @@
-import { useNavigation } from "@react-navigation/native";
 import { useState } from "react";
 import { StyleSheet, View } from "react-native";
 
 import { Airtime } from "./airtime-form";
 import { Data } from "./data-form";
-import { routeActions } from "../../routing/routes";
+import { type PageProps, routeActions } from "../../routing/routes";
 import { makeStyles } from "../../theme-tokens";
 import { BAppBars, CustomTabBar } from "../../ui";
 import { useNoBack } from "../page-hooks";
@@ -13,10 +12,14 @@ const TITLES = ["Airtime", "Data"];
 
 // The airtime and data forms as two tabs; the title follows the tab. Back (the arrow, the system
 // button, a gesture) opens the dashboard on top instead of closing the page.
-export function AirtimeDataCombo({ index }: { index: 0 | 1 }) {
+export function AirtimeDataCombo({
+  index,
+  navigation,
+}: {
+  index: 0 | 1;
+  navigation: PageProps<"dataAirtime" | "airtimeData">["navigation"];
+}) {
   const styles = useStyles();
-
-  const navigation = useNavigation();
   const [tab, setTab] = useState<number>(index);
   const toDashboard = () => navigation.dispatch(routeActions.push("dashboard"));
   useNoBack(toDashboard);
@@ -37,13 +40,13 @@ export function AirtimeDataCombo({ index }: { index: 0 | 1 }) {
 }
 
 /** "dataAirtime": the airtime tab first. */
-export function AirtimeFirst() {
-  return <AirtimeDataCombo index={0} />;
+export function AirtimeFirst({ navigation }: PageProps<"dataAirtime">) {
+  return <AirtimeDataCombo index={0} navigation={navigation} />;
 }
 
 /** "airtimeData": the data tab first. */
-export function DataFirst() {
-  return <AirtimeDataCombo index={1} />;
+export function DataFirst({ navigation }: PageProps<"airtimeData">) {
+  return <AirtimeDataCombo index={1} navigation={navigation} />;
 }
 
 const useStyles = makeStyles((t) =>

@@ -4,16 +4,16 @@ import { Image, Pressable, StyleSheet, useWindowDimensions, View } from "react-n
 import { Text, useTheme } from "react-native-paper";
 
 import { providerLogo } from "./logos";
-import { BillController } from "../../controllers/bill-controller";
+import { BillController, type BillPlan, type Charge } from "../../controllers/bill-controller";
 import type { DeviceDetails } from "../../services/utilities";
 import { Utilities } from "../../services/utilities";
 import { type ColorName, font, makeStyles, useTokens } from "../../theme-tokens";
-import { messageOf, tell } from "../page-action";
+import { failsUnlessOk, messageOf, type PageAction, tell, useAfterOpen } from "../page-action";
 
 // Pieces the bill forms share: the provider logos, money that never throws, the plan lists the
 // backend returns, the plan grid and the device text of the request records.
 
-export type Plan = Record<string, unknown>;
+export type Plan = BillPlan;
 
 /** Money through formatCurrency; a value that is not a number shows as it came (never a crash). */
 export function money(value: unknown): string {
@@ -31,15 +31,6 @@ export function decimal(value: unknown): number | null {
   return Number(text);
 }
 
-/** The plans of a getBillPlans answer ("variations", or the misspelt "varations"). */
-export function plansOf(result: Record<string, unknown>): Plan[] {
-  const data = result.data as { content?: Record<string, unknown> } | undefined;
-  const content = data && typeof data === "object" ? data.content : undefined;
-  if (!content || typeof content !== "object") return [];
-  const list = content.variations ?? content.varations;
-  return Array.isArray(list) ? list.filter((p): p is Plan => typeof p === "object" && p !== null) : [];
-}
-
 /**
  * The plans of one biller, fetched when the form opens (and again for another biller); a
  * refusal is told in the snackbar and leaves the list empty.
@@ -51,7 +42,7 @@ export function useBillPlans(serviceId: string): Plan[] {
     void new BillController().getBillPlans({ serviceId }).then((result) => {
       if (!alive) return;
       if (result.status === "error") tell("snackbar", messageOf(result));
-      else setPlans(plansOf(result));
+      else setPlans(result.data.content.variations);
     });
     return () => {
       alive = false;
@@ -60,12 +51,33 @@ export function useBillPlans(serviceId: string): Plan[] {
   return plans;
 }
 
+/** The first charge named `name`, as a number; null when absent or not a number. */
+export function chargeOf(result: { charges: readonly Charge[] }, name: string): number | null {
+  const charge = result.charges.find((c) => c.name === name);
+  return charge ? decimal(charge.value) : null;
+}
+
+/**
+ * The fee named `name` from the backend's charges, fetched through the page's action 50 ms
+ * after the page opens; null until it is known (and when the fetch fails, silently).
+ */
+export function useBillCharge(action: PageAction, name: string): number | null {
+  const [fee, setFee] = useState<number | null>(null);
+  useAfterOpen(50, () => {
+    void action.run({
+      call: () => new BillController().getCharges(),
+      fails: failsUnlessOk,
+      onFailure: () => undefined,
+      onSuccess: (result) => setFee(chargeOf(result, name)),
+    });
+  });
+  return fee;
+}
+
 /** "model" + separator + "id": two blanks for airtime and data, one for the others. */
 export function deviceText(device: DeviceDetails, separator: " " | "  "): string {
   return device.model + separator + device.id;
 }
-
-const text = (v: unknown) => (v === undefined || v === null ? "" : String(v));
 
 /**
  * A provider's logo: the packaged drawing in its colour with its name, as a circle of `radius`.
@@ -151,13 +163,13 @@ export function PlanGrid({
     <View style={styles.grid}>
       {plans.map((plan, i) => (
         <Pressable
-          key={text(plan.variation_code) + i}
+          key={String(plan.variation_code) + i}
           accessibilityRole="button"
-          accessibilityLabel={text(plan.name)}
+          accessibilityLabel={plan.name}
           style={[styles.card, { width: side, height: side }]}
           onPress={() => onPick(plan)}
         >
-          <Text style={[styles.cardName, { fontSize: nameSize }]}>{text(plan.name)}</Text>
+          <Text style={[styles.cardName, { fontSize: nameSize }]}>{plan.name}</Text>
           <Text style={[styles.cardPrice, { fontSize: priceSize }]}>{money(plan.variation_amount) + suffix}</Text>
         </Pressable>
       ))}

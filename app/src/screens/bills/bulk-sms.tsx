@@ -3,17 +3,15 @@ import { useState } from "react";
 import { ScrollView, StyleSheet, View } from "react-native";
 import { Card, IconButton, Text } from "react-native-paper";
 
-import { deviceText, money } from "./bill-parts";
-import { chargeOf } from "./confirm-payment";
+import { deviceText, money, useBillCharge } from "./bill-parts";
 import { ContactPicker } from "./contact-picker";
-import { BillController } from "../../controllers/bill-controller";
 import { contacts } from "../../platform";
 import { type PageProps, routeActions } from "../../routing/routes";
 import { bulkSmsProvider, goToProvider } from "../../services/state";
 import { Utilities } from "../../services/utilities";
 import { font, makeStyles, useTokens } from "../../theme-tokens";
 import { BAppBars, CustomTextField2, MainButton, showBottomSheet, TextButton, useTextController } from "../../ui";
-import { failsUnlessOk, tell, useAfterOpen, usePageAction } from "../page-action";
+import { tell, usePageAction } from "../page-action";
 
 export const CONTACTS_DENIED = "Permission denied. Unable to load contacts.";
 export const CONTACTS_UNAVAILABLE = "Contacts are not available here. Type the numbers instead.";
@@ -36,17 +34,8 @@ export function BulkSms({ navigation }: PageProps<"BulkSms">) {
   const message = useTextController();
   const [numbers, setNumbers] = useState<string[]>([]);
   const [reviewing, setReviewing] = useState(false);
-  const [fee, setFee] = useState<number | null>(null);
   const action = usePageAction("snackbar");
-
-  useAfterOpen(50, () => {
-    void action.run({
-      call: () => new BillController().getCharges(),
-      fails: failsUnlessOk,
-      onFailure: () => undefined,
-      onSuccess: (result) => setFee(chargeOf(result, "Bulk sms")),
-    });
-  });
+  const fee = useBillCharge(action, "Bulk sms");
 
   const add = () => {
     const typed = number.text;

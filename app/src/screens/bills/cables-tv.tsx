@@ -5,7 +5,7 @@ import { Text } from "react-native-paper";
 import { BillFormFrame, paymentIcon, PlanField } from "./bill-form-frame";
 import { deviceText, money, type Plan, ProviderLogo, useBillPlans } from "./bill-parts";
 import { tvColor, VERIFIED_TV } from "./providers";
-import { BillController } from "../../controllers/bill-controller";
+import { BillController, type SmartNumber } from "../../controllers/bill-controller";
 import { type PageProps, routeActions } from "../../routing/routes";
 import { buyCablesProvider, goToProvider, userProvider } from "../../services/state";
 import { Utilities } from "../../services/utilities";
@@ -28,12 +28,12 @@ export function CablesTV({ route, navigation }: PageProps<"cables">) {
   const bouquetName = useTextController();
   const amount = useTextController();
   const [gridMode, setGridMode] = useState(false);
-  const [bouquet, setBouquet] = useState<Plan>({});
+  const [bouquet, setBouquet] = useState<Partial<Plan>>({});
   const action = usePageAction("snackbar");
 
   const plans = useBillPlans(provider);
 
-  const handOver = async (details: Record<string, unknown>) => {
+  const handOver = async (details: SmartNumber["data"]) => {
     const device = await new Utilities().getDeviceInfo();
     const record = {
       name: details.Customer_Name,
@@ -62,8 +62,7 @@ export function CablesTV({ route, navigation }: PageProps<"cables">) {
           number: decoder.text,
           type: bouquet.variation_code,
         }),
-      onSuccess: (record) =>
-        handOver(record.data && typeof record.data === "object" ? (record.data as Record<string, unknown>) : {}),
+      onSuccess: (record) => handOver(record.data),
     });
   };
 

@@ -1,23 +1,13 @@
 import MaterialCommunityIcons from "@expo/vector-icons/MaterialCommunityIcons";
-import { useState } from "react";
 import { ScrollView, StyleSheet, View } from "react-native";
 import { Card, Text } from "react-native-paper";
 
-import { decimal, money } from "./bill-parts";
-import { BillController } from "../../controllers/bill-controller";
+import { decimal, money, useBillCharge } from "./bill-parts";
+import type { PaymentReview } from "../../routing/params/bills";
 import { type PageProps, routeActions } from "../../routing/routes";
-import type { ResultRecord } from "../../services/api-client";
 import { font, makeStyles, useTokens } from "../../theme-tokens";
 import { BAppBars, ComponentSlideIns, MainButton } from "../../ui";
-import { failsUnlessOk, useAfterOpen, usePageAction } from "../page-action";
-
-/** The first charge named `name`, as a number; null when absent or not a number. */
-export function chargeOf(result: ResultRecord, name: string): number | null {
-  const list = Array.isArray(result.charges) ? result.charges : [];
-  const charge = list.find((c) => typeof c === "object" && c !== null && (c as { name?: unknown }).name === name) as
-    { value?: unknown } | undefined;
-  return charge ? decimal(charge.value) : null;
-}
+import { usePageAction } from "../page-action";
 
 /** Amount, fee and total once both are numbers; null otherwise (the pay button stays off). */
 export function reviewTotals(
@@ -29,25 +19,16 @@ export function reviewTotals(
   return { amount: value, fee, total: value + fee };
 }
 
-const text = (v: unknown) => (v === undefined || v === null ? "" : String(v));
-
 // The review between a bill form and the PIN page: who and what is paid, then amount, the
 // "Bill Charges" fee (shown only, never sent) and the total; payment opens once the fee is known.
 export function ConfirmPayment({ route, navigation }: PageProps<"confirmpayment">) {
   const t = useTokens();
   const styles = useStyles();
 
-  const record = route.params ?? {};
-  const [fee, setFee] = useState<number | null>(null);
+  // A page restored without its arguments (a reload on the web) shows empty rows.
+  const record: Partial<PaymentReview> = route.params ?? {};
   const action = usePageAction("snackbar");
-  useAfterOpen(50, () => {
-    void action.run({
-      call: () => new BillController().getCharges(),
-      fails: failsUnlessOk,
-      onFailure: () => undefined,
-      onSuccess: (result) => setFee(chargeOf(result, "Bill Charges")),
-    });
-  });
+  const fee = useBillCharge(action, "Bill Charges");
   const totals = reviewTotals(record.amount, fee);
 
   return (
@@ -57,9 +38,9 @@ export function ConfirmPayment({ route, navigation }: PageProps<"confirmpayment"
         <ComponentSlideIns beginOffset={{ x: 1, y: 0 }} duration={1200}>
           <Card mode="contained" style={styles.card}>
             <View style={styles.rows}>
-              <Row label="Subscriber name" value={text(record.name)} valueStyle={styles.name} />
-              <Row label={text(record.title)} value={text(record.number)} />
-              <Row label="Service provider" value={text(record.serviceId).toUpperCase()} />
+              <Row label="Subscriber name" value={record.name ?? ""} valueStyle={styles.name} />
+              <Row label={record.title ?? ""} value={record.number ?? ""} />
+              <Row label="Service provider" value={(record.serviceId ?? "").toUpperCase()} />
             </View>
           </Card>
         </ComponentSlideIns>

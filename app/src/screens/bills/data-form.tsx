@@ -6,18 +6,16 @@ import { Keyboard, Pressable, ScrollView, StyleSheet, type TextInput, useWindowD
 import { Text } from "react-native-paper";
 
 import { withoutBlanks } from "./airtime-form";
-import { deviceText, money, NetworkLogo, type Plan } from "./bill-parts";
-import { AirtimeDataController } from "../../controllers/airtime-data-controller";
+import { deviceText, money, NetworkLogo } from "./bill-parts";
+import { AirtimeDataController, type DataPlan } from "../../controllers/airtime-data-controller";
 import { routeActions } from "../../routing/routes";
 import { buyDataProvider, goToProvider } from "../../services/state";
 import { Utilities } from "../../services/utilities";
 import { font, makeStyles, useTokens } from "../../theme-tokens";
-import { ComponentSlideIns, CustomTextField2, MainButton, showSnackbar, useTextController } from "../../ui";
+import { ComponentSlideIns, CustomTextField2, MainButton, useTextController } from "../../ui";
 import { tell, usePageAction } from "../page-action";
 import { useMyNumber } from "../recents/my-number";
 import { RecentBeneficiaries } from "../recents/recent-beneficiaries";
-
-const text = (v: unknown) => (v === undefined || v === null ? "" : String(v));
 
 // The "Data" tab: detect the number's network and its plans, pick a plan, then "txpin". Editing
 // the number drops the plans, so it must be detected again.
@@ -30,7 +28,7 @@ export function Data() {
   const { width, height } = useWindowDimensions();
   const number = useTextController();
   const [focus] = useState(() => createRef<TextInput>());
-  const [plans, setPlans] = useState<Plan[]>([]);
+  const [plans, setPlans] = useState<DataPlan[]>([]);
   const [chosen, setChosen] = useState("");
   const [network, setNetwork] = useState("");
   const action = usePageAction("dialog");
@@ -44,14 +42,14 @@ export function Data() {
 
   const proceed = async () => {
     focus.current?.blur();
-    if (chosen === "" && network !== "") return showSnackbar("Choose a plan", { durationMs: 3000 });
+    if (chosen === "" && network !== "") return tell("snackbar", "Choose a plan");
     if (chosen === "") {
       if (number.text === "") return tell("dialog", "Field can't be empty");
       await action.run({
         call: () => new AirtimeDataController().detectNetwork({ phone_number: number.text }),
         onSuccess: (record) => {
-          const list = Array.isArray(record.plans) ? (record.plans as Plan[]) : [];
-          const name = text(record.network);
+          const list = record.plans;
+          const name = record.network;
           if (list.length === 0)
             return tell("dialog", "Sorry, we are currently not dispensing " + name.toUpperCase() + " Data");
           setPlans(list);
@@ -99,7 +97,7 @@ export function Data() {
         <ComponentSlideIns beginOffset={{ x: 1, y: 0 }} duration={1300} style={styles.plansWrap}>
           <ScrollView style={{ maxHeight: height }} contentContainerStyle={styles.plans}>
             {plans.map((plan) => {
-              const id = text(plan.plan_id);
+              const id = plan.plan_id;
               const selected = id === chosen;
               return (
                 <Pressable
@@ -107,15 +105,15 @@ export function Data() {
                   accessibilityRole="radio"
                   accessibilityState={{ checked: selected }}
                   aria-checked={selected}
-                  accessibilityLabel={`${text(plan.size)} ${text(plan.plan_type)} ${text(plan.validity)}`}
+                  accessibilityLabel={`${plan.size} ${plan.plan_type} ${plan.validity}`}
                   style={[styles.card, { width: (Math.min(width, 640) - 34) / 2 }, selected && styles.chosen]}
                   onPress={() => setChosen(id)}
                 >
-                  <Text style={[styles.size, selected && styles.onChosen]}>{text(plan.size)}</Text>
-                  <Text style={[styles.type, selected && styles.onChosen]}>{text(plan.plan_type) + " "}</Text>
+                  <Text style={[styles.size, selected && styles.onChosen]}>{plan.size}</Text>
+                  <Text style={[styles.type, selected && styles.onChosen]}>{plan.plan_type + " "}</Text>
                   <NetworkLogo network={network} radius={20} />
                   <View style={styles.cardFoot}>
-                    <Text style={[styles.validity, selected && styles.onChosen]}>{text(plan.validity)}</Text>
+                    <Text style={[styles.validity, selected && styles.onChosen]}>{plan.validity}</Text>
                     <Text style={[styles.price, selected && styles.onChosen]}>{money(plan.price)}</Text>
                   </View>
                 </Pressable>

@@ -5,7 +5,7 @@ import { Text } from "react-native-paper";
 import { BillFormFrame, paymentIcon, PlanField } from "./bill-form-frame";
 import { deviceText, money, type Plan, ProviderLogo, useBillPlans } from "./bill-parts";
 import { EXAM_COLOURS, examLogoLabel } from "./providers";
-import { BillController } from "../../controllers/bill-controller";
+import { BillController, type SmartNumber } from "../../controllers/bill-controller";
 import type { ExamBody } from "../../routing/params/bills";
 import { type PageProps, routeActions, usePageNavigation } from "../../routing/routes";
 import { buyElectricityProvider, goToProvider, userProvider } from "../../services/state";
@@ -29,13 +29,13 @@ export function Education({ examBody }: { examBody: ExamBody }) {
   const productName = useTextController();
   const amount = useTextController();
   const [gridMode, setGridMode] = useState(false);
-  const [product, setProduct] = useState<Plan>({});
+  const [product, setProduct] = useState<Partial<Plan>>({});
   const action = usePageAction("snackbar");
   const numberLabel = serviceId === "jamb" ? serviceId.toUpperCase() + " Number" : "Phone Number";
 
   const plans = useBillPlans(serviceId);
 
-  const handOver = async (details: Record<string, unknown>) => {
+  const handOver = async (details: SmartNumber["data"]) => {
     const device = await new Utilities().getDeviceInfo();
     const record = {
       name: details.Customer_Name,
@@ -65,8 +65,7 @@ export function Education({ examBody }: { examBody: ExamBody }) {
           number: candidate.text,
           type: product.variation_code,
         }),
-      onSuccess: (record) =>
-        handOver(record.data && typeof record.data === "object" ? (record.data as Record<string, unknown>) : {}),
+      onSuccess: (record) => handOver(record.data),
     });
   };
 

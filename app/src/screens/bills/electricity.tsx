@@ -11,7 +11,7 @@ import { type PageProps, routeActions } from "../../routing/routes";
 import { buyElectricityProvider, goToProvider, userProvider } from "../../services/state";
 import { Utilities } from "../../services/utilities";
 import { CustomTextField2, useTextController } from "../../ui";
-import { tell, usePageAction } from "../page-action";
+import { usePageAction } from "../page-action";
 import { RecentBeneficiaries } from "../recents/recent-beneficiaries";
 
 export const MINIMUM_ELECTRICITY = 500;
@@ -35,21 +35,19 @@ export function Electricity({ route, navigation }: PageProps<"electricity">) {
   const planName = useTextController();
   const amount = useTextController();
   const [gridMode, setGridMode] = useState(false);
-  const [plan, setPlan] = useState<Plan>({});
+  const [plan, setPlan] = useState<Partial<Plan>>({});
   const action = usePageAction("snackbar");
 
   const plans = useBillPlans(serviceId);
 
   const submit = () => {
-    const refusal = electricityRefusal(meter.text, planName.text, amount.text);
-    if (refusal) return tell("snackbar", refusal);
     void action.run({
+      refusal: () => electricityRefusal(meter.text, planName.text, amount.text),
       call: () => new BillController().verifySmartNumber({ serviceId, number: meter.text, type: plan.variation_code }),
       onSuccess: async (result) => {
         const device = await new Utilities().getDeviceInfo();
-        const data = result.data && typeof result.data === "object" ? (result.data as Record<string, unknown>) : {};
         const record = {
-          name: data.Customer_Name,
+          name: result.data.Customer_Name,
           title: "Meter No.",
           provider: disco,
           serviceId,

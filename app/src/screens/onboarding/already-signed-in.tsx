@@ -1,5 +1,4 @@
 import MaterialCommunityIcons from "@expo/vector-icons/MaterialCommunityIcons";
-import { useNavigation } from "@react-navigation/native";
 import { useStore } from "jotai";
 import { useEffect, useState } from "react";
 import { Image, ScrollView, StyleSheet, View } from "react-native";
@@ -10,24 +9,23 @@ import { followSignIn, loginBody, writeSessionKeys } from "./sign-in-outcome";
 import { WelcomeAppBar } from "./welcome-app-bar";
 import { AuthController } from "../../controllers/auth-controller";
 import { forgetSecret } from "../../platform/biometric-vault";
-import { routeActions } from "../../routing/routes";
+import { type PageProps, routeActions } from "../../routing/routes";
 import { SESSION_KEYS, sessionStore } from "../../services/session-store";
 import { useSizing } from "../../services/sizing";
 import { bvnProvider, goToProvider } from "../../services/state";
 import { Utilities } from "../../services/utilities";
 import { font, makeStyles, useTokens } from "../../theme-tokens";
 import { ComponentSlideIns, PinBoxes, TextLink } from "../../ui";
-import { tell, usePageAction } from "../page-action";
+import { readsEveryAnswer, tell, usePageAction } from "../page-action";
 import { LoginFingerprint } from "../profile/login-fingerprint";
 
 const DIGITS = 6;
 
 // The quick sign-in for the customer this device remembers: six password digits (the last one
 // submits), or the fingerprint, which releases the password kept behind it and signs in with it.
-export function BAlreadySignedIn() {
+export function BAlreadySignedIn({ navigation }: PageProps<"alreadySignedIn">) {
   const styles = useStyles();
 
-  const navigation = useNavigation();
   const store = useStore();
   const insets = useSafeAreaInsets();
   const { wp, sp } = useSizing();
@@ -62,7 +60,7 @@ export function BAlreadySignedIn() {
         return new AuthController().login(loginBody(email, password, device));
       },
       // The answer's "otp" and "bvn" decide, refusals included.
-      fails: () => false,
+      fails: readsEveryAnswer,
       onSuccess: (result) => {
         store.set(goToProvider, "dashboard");
         store.set(bvnProvider, false);

@@ -1,4 +1,3 @@
-import { useNavigation } from "@react-navigation/native";
 import { format } from "date-fns/format";
 import { useAtomValue, useStore } from "jotai";
 import { useEffect, useState } from "react";
@@ -7,7 +6,7 @@ import { Button, Text } from "react-native-paper";
 
 import { BvnTypeDropdown, type IdType } from "./bvn-type-dropdown";
 import { AuthController } from "../../controllers/auth-controller";
-import { routeActions } from "../../routing/routes";
+import { type PageProps, routeActions } from "../../routing/routes";
 import { bvnProvider, goToProvider, signUpProvider, userProvider } from "../../services/state";
 import { Utilities } from "../../services/utilities";
 import { font, makeStyles } from "../../theme-tokens";
@@ -27,10 +26,9 @@ export function bvnRefusal(body: { bvn: string; first_name: string; last_name: s
  * redraw it). A confirmed number hands over to the code page, which the backend has just sent
  * a code for.
  */
-export function BvnVerification() {
+export function BvnVerification({ navigation }: PageProps<"bvn">) {
   const styles = useStyles();
 
-  const navigation = useNavigation();
   const store = useStore();
   // Watched so the page redraws (and pre-fills again) whenever the sign-up record changes.
   useAtomValue(signUpProvider);

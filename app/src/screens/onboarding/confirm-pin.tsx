@@ -1,4 +1,3 @@
-import { useNavigation } from "@react-navigation/native";
 import { useStore } from "jotai";
 import { useEffect } from "react";
 import { StyleSheet } from "react-native";
@@ -6,7 +5,7 @@ import { Button } from "react-native-paper";
 
 import { PinPageLayout } from "./pin-page-layout";
 import { AuthController } from "../../controllers/auth-controller";
-import { routeActions } from "../../routing/routes";
+import { type PageProps, routeActions } from "../../routing/routes";
 import { txPinProvider } from "../../services/state";
 import { font } from "../../theme-tokens";
 import { usePageAction } from "../page-action";
@@ -17,8 +16,7 @@ export function confirmRefusal(pin: string, firstEntry: unknown): string | null 
 }
 
 /** Second entry of the transaction PIN: only a matching entry is sent to the backend. */
-export function ConfirmPassword() {
-  const navigation = useNavigation();
+export function ConfirmPassword({ navigation }: PageProps<"confirmPin">) {
   const store = useStore();
 
   const action = usePageAction("dialog");

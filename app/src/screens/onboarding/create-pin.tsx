@@ -1,13 +1,11 @@
-import { useNavigation } from "@react-navigation/native";
 import { useSetAtom } from "jotai";
 
 import { PinPageLayout } from "./pin-page-layout";
-import { routeActions } from "../../routing/routes";
+import { type PageProps, routeActions } from "../../routing/routes";
 import { txPinProvider } from "../../services/state";
 
 /** First entry of the transaction PIN; it waits in `txPinProvider` for the confirmation page. */
-export function CreatePassword() {
-  const navigation = useNavigation();
+export function CreatePassword({ navigation }: PageProps<"createPin">) {
   const setTxPin = useSetAtom(txPinProvider);
 
   const submit = (pin: string) => {

@@ -1,10 +1,9 @@
-import { useNavigation } from "@react-navigation/native";
 import { useEffect } from "react";
 import { Image, StyleSheet, View } from "react-native";
 
 import { UserController } from "../../controllers/user-controller";
 import { preparePages } from "../../routing/open-route";
-import { routeActions } from "../../routing/routes";
+import { type PageProps, routeActions } from "../../routing/routes";
 import { SESSION_KEYS, sessionStore } from "../../services/session-store";
 import { Utilities } from "../../services/utilities";
 import { TOKENS } from "../../theme-tokens";
@@ -34,9 +33,7 @@ const replaceStackWith = routeActions.resetTo;
 
 // The splash: three seconds of brand, then one decision per start. Every destination replaces
 // the whole stack, so back never returns here.
-export function BIndexPage() {
-  const navigation = useNavigation();
-
+export function BIndexPage({ navigation }: PageProps<"/">) {
   useEffect(() => {
     let alive = true;
     const initializePreferences = async () => {

@@ -1,4 +1,3 @@
-import { useNavigation, useRoute } from "@react-navigation/native";
 import type { ReactNode } from "react";
 import { ScrollView, StyleSheet, View } from "react-native";
 import { Text } from "react-native-paper";
@@ -6,7 +5,7 @@ import { Text } from "react-native-paper";
 import { AppNameLogo } from "./app-name-logo";
 import { NewToAppAnimation } from "./new-user-animation";
 import { links } from "../../platform";
-import { routeActions } from "../../routing/routes";
+import { type PageProps, routeActions } from "../../routing/routes";
 import { SESSION_KEYS, sessionStore } from "../../services/session-store";
 import { useSizing } from "../../services/sizing";
 import { font, makeStyles } from "../../theme-tokens";
@@ -18,11 +17,9 @@ export const NEW_USER_PITCH =
   "Instantly buy Data-bundle and Airtime, Pay Electricity and Cable/TV bills, Convert Airtime to Cash, Transfer to Nigerian Bank Accounts and Save money.";
 
 /** The welcome page for a device that has not used the app. Back leaves the app. */
-export function BNewUser() {
+export function BNewUser({ navigation, route }: PageProps<"newUser"> | PageProps<"BNewUserSlide">) {
   const styles = useStyles();
 
-  const navigation = useNavigation();
-  const route = useRoute();
   const insets = useInsets();
   const { width, hp } = useSizing();
 

@@ -1,13 +1,12 @@
-import { useNavigation, useRoute } from "@react-navigation/native";
 import { useAtomValue } from "jotai";
 import { useEffect } from "react";
 import { StyleSheet, View } from "react-native";
 import { Text } from "react-native-paper";
 
 import { FormPageLayout } from "./form-page-layout";
-import { resetWording, typeParam } from "./reset-wording";
+import { resetWording, secretTypeOf } from "./reset-wording";
 import { AuthController } from "../../controllers/auth-controller";
-import { routeActions } from "../../routing/routes";
+import { type PageProps, routeActions } from "../../routing/routes";
 import { userProvider } from "../../services/state";
 import { font, makeStyles } from "../../theme-tokens";
 import { CustomTextField2, useTextController } from "../../ui";
@@ -20,15 +19,13 @@ export function resetRefusal(emailOrPhone: string): string | null {
 
 // First page of the reset flow: the registered e-mail or phone number, to which the backend
 // sends the code. A signed-in customer's own address is filled in and cannot be changed.
-export function ResetPIN() {
+export function ResetPIN({ route, navigation }: PageProps<"forgotPin">) {
   const styles = useStyles();
 
-  const navigation = useNavigation();
-  const route = useRoute();
   const user = useAtomValue(userProvider);
   const field = useTextController();
   const action = usePageAction("snackbar");
-  const type = typeParam(route.params);
+  const type = secretTypeOf(route.params);
   const { word } = resetWording(type);
   const signedIn = user.email !== "";
 

@@ -1,3 +1,5 @@
+import type { SecretType } from "../../routing/params/onboarding";
+
 // Wording of the reset flow, by the secret being replaced: "pin" or (any other value) "password".
 
 export interface ResetWording {
@@ -8,14 +10,16 @@ export interface ResetWording {
   minLength: number;
 }
 
-export function resetWording(type: string): ResetWording {
+export function resetWording(type: SecretType): ResetWording {
   return type === "pin"
     ? { word: "PIN", digitsWord: "four", minLength: 4 }
     : { word: "Password", digitsWord: "six", minLength: 6 };
 }
 
-/** The route argument "type" as text ("" when absent). */
-export function typeParam(params: unknown): string {
-  const type = (params as { type?: unknown } | undefined)?.type;
-  return typeof type === "string" ? type : "";
+/**
+ * The secret the route's arguments name; a page restored without them (a reload on the web)
+ * replaces the password, as its wording says.
+ */
+export function secretTypeOf(params: { type?: SecretType } | undefined): SecretType {
+  return params?.type === "pin" ? "pin" : "password";
 }

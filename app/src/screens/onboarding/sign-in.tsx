@@ -1,4 +1,4 @@
-import { useFocusEffect, useNavigation } from "@react-navigation/native";
+import { useFocusEffect } from "@react-navigation/native";
 import { useStore } from "jotai";
 import { useCallback, useState } from "react";
 import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet, View } from "react-native";
@@ -8,21 +8,20 @@ import { useSafeAreaInsets } from "react-native-safe-area-context";
 import { followSignIn, loginBody, signInRefusal } from "./sign-in-outcome";
 import { WelcomeAppBar } from "./welcome-app-bar";
 import { AuthController } from "../../controllers/auth-controller";
-import { routeActions } from "../../routing/routes";
+import { type PageProps, routeActions } from "../../routing/routes";
 import { bvnProvider, goToProvider, resetHolder, signUpProvider, userProvider } from "../../services/state";
 import { Utilities } from "../../services/utilities";
 import { font, makeStyles } from "../../theme-tokens";
 import { Btns, ComponentSlideIns, CustomTextField2, TextLink, useTextController } from "../../ui";
-import { tell, usePageAction } from "../page-action";
+import { readsEveryAnswer, tell, usePageAction } from "../page-action";
 import { useClosingAction, useNoBack } from "../page-hooks";
 
 // The full sign-in page: e-mail or phone number and the six-digit password. The backend signs
 // the customer in, or says the account still needs its code or its BVN, or refuses.
-export function BSignIn() {
+export function BSignIn({ navigation }: PageProps<"logIn">) {
   const paperTheme = useTheme();
   const styles = useStyles();
 
-  const navigation = useNavigation();
   const store = useStore();
   const insets = useSafeAreaInsets();
   const numEmail = useTextController();
@@ -55,7 +54,7 @@ export function BSignIn() {
         return new AuthController().login(loginBody(numEmail.text, password.text, device));
       },
       // The answer's "otp" and "bvn" decide, refusals included.
-      fails: () => false,
+      fails: readsEveryAnswer,
       onSuccess: (result) =>
         followSignIn(result, {
           store,

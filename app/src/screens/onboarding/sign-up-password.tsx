@@ -1,5 +1,4 @@
 import MaterialCommunityIcons from "@expo/vector-icons/MaterialCommunityIcons";
-import { useNavigation } from "@react-navigation/native";
 import { useStore } from "jotai";
 import { Keyboard, ScrollView, StyleSheet, View } from "react-native";
 import { Text, useTheme } from "react-native-paper";
@@ -7,7 +6,7 @@ import { Text, useTheme } from "react-native-paper";
 import * as fields from "./sign-up-fields";
 import { readRegistration } from "./sign-up-registration";
 import { AuthController } from "../../controllers/auth-controller";
-import { routeActions } from "../../routing/routes";
+import { type PageProps, routeActions } from "../../routing/routes";
 import { SESSION_KEYS, sessionStore } from "../../services/session-store";
 import { goToProvider, type Json, signUpProvider, userProvider } from "../../services/state";
 import { Utilities } from "../../services/utilities";
@@ -47,13 +46,12 @@ export function registrationRefusal(input: RegistrationInput): string | null {
  * backend has answered with the new user and its token, signs the customer in and leaves the
  * sign-up pages behind for PIN creation.
  */
-export function BsignUpPasswordScreen() {
+export function BsignUpPasswordScreen({ navigation }: PageProps<"continueSignUp">) {
   const t = useTokens();
   const styles = useStyles();
 
   const theme = useTheme();
   const store = useStore();
-  const navigation = useNavigation();
   const c = useFieldControllers({ username: "", email: "", phone: "", password: "", confirmation: "" });
   const action = usePageAction("dialog");
 

@@ -1,5 +1,4 @@
 import MaterialCommunityIcons from "@expo/vector-icons/MaterialCommunityIcons";
-import { useNavigation } from "@react-navigation/native";
 import { useAtomValue } from "jotai";
 import { useEffect, useRef, useState } from "react";
 import { ScrollView, StyleSheet, View } from "react-native";
@@ -7,8 +6,7 @@ import { Button, Text } from "react-native-paper";
 import { useSafeAreaInsets } from "react-native-safe-area-context";
 
 import { AuthController } from "../../controllers/auth-controller";
-import { ROUTE_NAMES, type RouteName, type RouteSpec } from "../../routing/routes";
-import { routeActions } from "../../routing/routes";
+import { type PageProps, ROUTE_NAMES, routeActions, type RouteName, type RouteSpec } from "../../routing/routes";
 import { bvnProvider, goToProvider, reasonProvider, signUpProvider, userProvider } from "../../services/state";
 import { Utilities } from "../../services/utilities";
 import { font, makeStyles, useTokens } from "../../theme-tokens";
@@ -30,11 +28,10 @@ export function targetRoute(goTo: string): RouteName {
 
 // The one-time-code page. Whoever opens it has already had the code sent and set the holders it
 // reads; an accepted code opens the route waiting in `goToProvider` as the only page.
-export function VerifyNumber() {
+export function VerifyNumber({ navigation }: PageProps<"verifyNumber">) {
   const t = useTokens();
   const styles = useStyles();
 
-  const navigation = useNavigation();
   const insets = useSafeAreaInsets();
   const goTo = useAtomValue(goToProvider);
   const user = useAtomValue(userProvider);

@@ -1,4 +1,4 @@
-import { Fragment, useRef, useState } from "react";
+import { Fragment, useState } from "react";
 import { ActivityIndicator, Image, Pressable, ScrollView, StyleSheet, View } from "react-native";
 import { Button, Divider, Text, TouchableRipple } from "react-native-paper";
 
@@ -6,14 +6,19 @@ import { buildKycForm } from "../../controllers/upload-form";
 import { UserController } from "../../controllers/user-controller";
 import { imagePicker } from "../../platform";
 import { font, makeStyles, useTokens } from "../../theme-tokens";
-import { BAppBars, DecorativeIcon, showBottomSheet, showSnackbar } from "../../ui";
-import { messageOf } from "../page-action";
+import { BAppBars, DecorativeIcon, showBottomSheet } from "../../ui";
+import { failsUnlessOk, messageOf, tell, usePageAction } from "../page-action";
 
 export const DOCUMENT_TYPES = ["NIN", "International Passport", "Voters card", "Driver's License"] as const;
 
 /** What stops a submission before anything is sent, or null. */
 export function kycRefusal(selfie: string | null, document: string | null, type: string | null): string | null {
   return selfie && document && type ? null : "Please provide all required details";
+}
+
+/** What a local failure (reading a picked file...) shows after "Error: ". */
+function describe(error: unknown): string {
+  return error instanceof Error ? error.message : String(error);
 }
 
 // A selfie from the camera, the type and a photo of an identity document from the gallery,
@@ -26,7 +31,7 @@ export function KycScreen() {
   const [document, setDocument] = useState<string | null>(null);
   const [documentType, setDocumentType] = useState<string | null>(null);
   const [isSubmitting, setSubmitting] = useState(false);
-  const submitting = useRef(false);
+  const action = usePageAction("snackbar");
 
   const pickSelfie = async () => {
     const picked = await imagePicker.pick("camera");
@@ -60,33 +65,28 @@ export function KycScreen() {
       { fullWidth: true, label: "Document type" },
     );
 
-  const submitKyc = async () => {
-    if (submitting.current) return;
-    const refusal = kycRefusal(selfie, document, documentType);
-    if (refusal) {
-      showSnackbar(refusal);
-      return;
-    }
-    submitting.current = true;
-    setSubmitting(true);
-    try {
-      const form = await buildKycForm({ photo: selfie!, document: document!, documentType: documentType! });
-      const record = await new UserController().postKyc(form);
-      if (record.status === "ok") {
-        showSnackbar("KYC submitted successfully!");
-        setSelfie(null);
-        setDocument(null);
-        setDocumentType(null);
-      } else {
-        showSnackbar(messageOf(record));
-      }
-    } catch (error) {
-      showSnackbar("Error: " + (error instanceof Error ? error.message : String(error)));
-    } finally {
-      submitting.current = false;
-      setSubmitting(false);
-    }
-  };
+  const submitKyc = () =>
+    action
+      .run({
+        refusal: () => kycRefusal(selfie, document, documentType),
+        // The page's own spinner stands for the loading dialog.
+        quiet: true,
+        call: async () => {
+          setSubmitting(true);
+          const form = await buildKycForm({ photo: selfie!, document: document!, documentType: documentType! });
+          return new UserController().postKyc(form);
+        },
+        fails: failsUnlessOk,
+        onFailure: (record) =>
+          tell("snackbar", record.kind === "thrown" ? "Error: " + describe(record.cause) : messageOf(record)),
+        onSuccess: () => {
+          tell("snackbar", "KYC submitted successfully!");
+          setSelfie(null);
+          setDocument(null);
+          setDocumentType(null);
+        },
+      })
+      .finally(() => setSubmitting(false));
 
   return (
     <View style={styles.page}>

@@ -10,7 +10,7 @@ import { userProvider } from "../../services/state";
 import { Utilities } from "../../services/utilities";
 import { font, makeStyles, useTokens } from "../../theme-tokens";
 import { BAppBars, MainButton } from "../../ui";
-import { messageOf, tell, usePageAction } from "../page-action";
+import { messageOf, readsEveryAnswer, tell, usePageAction } from "../page-action";
 
 // Turning the account into a merchant account: the backend sets the minimum balance, the button
 // waits until the wallet reaches it, and the backend decides.
@@ -45,7 +45,7 @@ export function MerchantUpgrade() {
         if (record.status === "ok") await new AuthController().getUser(store);
         return record;
       },
-      fails: () => false,
+      fails: readsEveryAnswer,
       onSuccess: (record) => tell("snackbar", messageOf(record)),
     });
     setLoading(false);

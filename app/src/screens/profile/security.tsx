@@ -1,5 +1,4 @@
 import MaterialCommunityIcons from "@expo/vector-icons/MaterialCommunityIcons";
-import { useNavigation } from "@react-navigation/native";
 import { useEffect, useState } from "react";
 import { Pressable, StyleSheet, View } from "react-native";
 import { Text } from "react-native-paper";
@@ -8,12 +7,13 @@ import { askSecret } from "./secret-sheet";
 import { AuthController } from "../../controllers/auth-controller";
 import { UserController } from "../../controllers/user-controller";
 import { deviceCanVouch, forgetSecret, keepSecret, vaultIsOn, type VaultKind } from "../../platform/biometric-vault";
-import { routeActions } from "../../routing/routes";
+import { type PageProps, routeActions } from "../../routing/routes";
 import { SESSION_KEYS, sessionStore } from "../../services/session-store";
 import { Utilities } from "../../services/utilities";
 import { font, makeStyles, useTokens } from "../../theme-tokens";
 import { BAppBars, ComponentSlideIns, Switches } from "../../ui";
-import { usePageAction } from "../page-action";
+import { loginBody } from "../onboarding/sign-in-outcome";
+import { tell, usePageAction } from "../page-action";
 
 export const NO_SENSOR_TEXT = "Set up a fingerprint or face unlock on this device first";
 
@@ -25,12 +25,7 @@ async function checkSecret(kind: VaultKind, secret: string): Promise<Record<stri
   if (kind === "tx") return new UserController().checkTxPin({ pin: secret });
   const device = await new Utilities().getDeviceInfo();
   const email = (await sessionStore.read(SESSION_KEYS.email)) ?? "";
-  const result = await new AuthController().login({
-    email_or_phone: email,
-    password: secret,
-    device_model: device.model,
-    device_id: device.id,
-  });
+  const result = await new AuthController().login(loginBody(email, secret, device));
   if (typeof result.token === "string") await sessionStore.write(SESSION_KEYS.token, result.token);
   return result.status === "ok" ? result : { ...result, status: "error" };
 }
@@ -42,11 +37,10 @@ const ASK: Record<VaultKind, { title: string; label: string; digits: number }> =
 
 // Changing the PIN and the password, and the two fingerprint switches: each keeps its secret
 // behind the device's fingerprint once the backend has accepted it, and forgets it when off.
-export function BSecurity() {
+export function BSecurity({ navigation }: PageProps<"security">) {
   const t = useTokens();
   const styles = useStyles();
 
-  const navigation = useNavigation();
   const action = usePageAction("snackbar");
   const [on, setOn] = useState<Record<VaultKind, boolean>>({ tx: false, login: false });
 
@@ -67,7 +61,7 @@ export function BSecurity() {
       return;
     }
     if (!(await deviceCanVouch())) {
-      new Utilities().mySanckbar(null, NO_SENSOR_TEXT);
+      tell("snackbar", NO_SENSOR_TEXT);
       return;
     }
     askSecret({

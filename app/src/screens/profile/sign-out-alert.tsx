@@ -1,21 +1,19 @@
-import { useNavigation } from "@react-navigation/native";
 import { useRef } from "react";
 import { StyleSheet, View } from "react-native";
 import { Button, Text } from "react-native-paper";
 
 import { AuthController } from "../../controllers/auth-controller";
-import { routeActions } from "../../routing/routes";
+import { type PageProps, routeActions } from "../../routing/routes";
 import { font, makeStyles, useTokens } from "../../theme-tokens";
 import { CustomAlertDialog, PopUpButtons, SlideAnimation } from "../../ui";
 import { useModalPage } from "../page-hooks";
 
 // The sign-out confirmation, a page of its own over a translucent blue veil. Signing out clears
 // the stored sign-in data and leaves the sign-in page as the only page, whatever the backend says.
-export function SignOutAlert() {
+export function SignOutAlert({ navigation }: PageProps<"signOut">) {
   const t = useTokens();
   const styles = useStyles();
 
-  const navigation = useNavigation();
   const signingOut = useRef(false);
   const buttonStyle = PopUpButtons.popUpButtonStyle(t.color);
   const page = useModalPage();

@@ -3,8 +3,8 @@ import { StyleSheet, useWindowDimensions, View } from "react-native";
 
 import { UserController } from "../../controllers/user-controller";
 import { makeStyles } from "../../theme-tokens";
-import { BAppBars, CustomTextField2, MainButton, showSnackbar, useControllerText, useTextController } from "../../ui";
-import { messageOf, usePageAction } from "../page-action";
+import { BAppBars, CustomTextField2, MainButton, useControllerText, useTextController } from "../../ui";
+import { messageOf, readsEveryAnswer, tell, usePageAction } from "../page-action";
 
 export const CAPTURE_WAIT_S = 60;
 
@@ -60,9 +60,9 @@ export function CaptureTransaction() {
     if (field.text === "") return;
     void action.run({
       call: () => new UserController().captureTransaction({ id: field.text }),
-      fails: () => false,
+      fails: readsEveryAnswer,
       onSuccess: (record) => {
-        showSnackbar(messageOf(record), { durationMs: 3000 });
+        tell("snackbar", messageOf(record));
         if (record.status === "ok") field.setText("");
         startCountdown();
       },

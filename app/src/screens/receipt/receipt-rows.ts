@@ -1,10 +1,11 @@
+import type { TransactionRecord } from "../../routing/params/receipt";
 import { formatBackendDate } from "../../services/date-format";
 import { Utilities } from "../../services/utilities";
 
 // What the receipt shows of one transaction record. The backend's values may be junk (an amount
 // that is not a number): the receipt then shows them as they came instead of failing.
 
-export type TransactionRecord = Record<string, unknown>;
+export type { TransactionRecord };
 
 /** Money through formatCurrency, or the value as text when it is not a number. */
 export function moneyText(value: unknown): string {

@@ -3,18 +3,14 @@ import { useState } from "react";
 import { ScrollView, StyleSheet, View } from "react-native";
 import { Divider, ProgressBar, Surface, Text } from "react-native-paper";
 
-import { UserController } from "../../controllers/user-controller";
+import { type Notice, UserController } from "../../controllers/user-controller";
 import type { PageProps } from "../../routing/routes";
-import { isRecord } from "../../services/api-client";
 import { formatBackendDate } from "../../services/date-format";
 import { font, makeStyles, useTokens } from "../../theme-tokens";
 import { BAppBars, ComponentSlideIns } from "../../ui";
 import { failsUnlessOk, useAfterOpen, usePageAction } from "../page-action";
 
 export const NO_NOTIFICATIONS = "OOPS! There is no notification available, check back later!";
-
-type Notice = Record<string, unknown>;
-const textOf = (v: unknown) => (typeof v === "string" || typeof v === "number" ? String(v) : "");
 
 // The customer's notifications as the backend keeps them; a failed load keeps the loading look.
 export function BNotification(_props: PageProps<"notify">) {
@@ -32,7 +28,7 @@ export function BNotification(_props: PageProps<"notify">) {
         quiet: true,
         fails: failsUnlessOk,
         onFailure: () => undefined,
-        onSuccess: (record) => setList(Array.isArray(record.data) ? record.data.filter(isRecord) : []),
+        onSuccess: (record) => setList(record.data),
       })
       .finally(() => setLoading(false));
   });
@@ -44,11 +40,11 @@ export function BNotification(_props: PageProps<"notify">) {
       {shown ? (
         <ScrollView contentContainerStyle={styles.list} focusable accessibilityLabel="Notifications">
           {list.map((n, i) => (
-            <Surface key={textOf(n.id) || String(i)} style={styles.card} elevation={1}>
-              <Text style={styles.title}>{textOf(n.title)}</Text>
+            <Surface key={n.id || String(i)} style={styles.card} elevation={1}>
+              <Text style={styles.title}>{n.title}</Text>
               <Text style={styles.date}>{formatBackendDate(n.created_at, "MMM d, y @H:mm")}</Text>
               <Divider style={styles.divider} />
-              <Text style={styles.message}>{textOf(n.message)}</Text>
+              <Text style={styles.message}>{n.message}</Text>
             </Surface>
           ))}
         </ScrollView>

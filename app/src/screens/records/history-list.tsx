@@ -9,7 +9,7 @@ import { font, makeStyles, useTokens } from "../../theme-tokens";
 
 /** A stable key per record: its id or reference, so appending a page re-renders no earlier tile. */
 export function recordKey(record: TransactionRecord, index: number): string {
-  for (const k of ["id", "reference", "ref"]) {
+  for (const k of ["id", "reference", "ref"] as const) {
     const v = record[k];
     if (typeof v === "string" || typeof v === "number") return `${k}:${v}`;
   }

@@ -2,6 +2,7 @@ import { useCallback, useEffect, useRef, useState } from "react";
 
 import type { Body } from "../../controllers/controller";
 import { UserController } from "../../controllers/user-controller";
+import type { TransactionRecord } from "../../routing/params/receipt";
 import { isRecord, type ResultRecord } from "../../services/api-client";
 
 // Paging of the history lists: ten records a page, each fetch 450 ms after its trigger, the
@@ -12,7 +13,7 @@ import { isRecord, type ResultRecord } from "../../services/api-client";
 export const PAGE_SIZE = 10;
 export const PAGE_DEFER_MS = 450;
 
-export type TransactionRecord = Record<string, unknown>;
+export type { TransactionRecord };
 
 export interface HistoryState {
   entries: readonly TransactionRecord[];

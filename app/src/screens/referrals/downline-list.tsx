@@ -6,8 +6,6 @@ import type { PageProps } from "../../routing/routes";
 import { font, makeStyles } from "../../theme-tokens";
 import { BAppBars, SlideAnimation } from "../../ui";
 
-const textOf = (v: unknown) => (typeof v === "string" || typeof v === "number" ? String(v) : "");
-
 // The people the customer referred, as the referrals page holds them.
 export function DownlineList({ route }: PageProps<"DownlineList">) {
   const styles = useStyles();
@@ -32,11 +30,11 @@ export function DownlineList({ route }: PageProps<"DownlineList">) {
 function DownlineCard({ member }: { member: DownlineMember }) {
   const styles = useStyles();
 
-  const phone = textOf(member.phone);
+  const phone = member.phone;
   return (
     <Card style={styles.card} mode="elevated">
       <Card.Content>
-        <Text style={styles.name}>{textOf(member.first_name) + " " + textOf(member.last_name)}</Text>
+        <Text style={styles.name}>{member.first_name + " " + member.last_name}</Text>
         {phone !== "" ? <Text style={styles.phone}>{phone}</Text> : null}
       </Card.Content>
     </Card>

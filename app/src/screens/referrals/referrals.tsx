@@ -5,10 +5,9 @@ import { ScrollView, StyleSheet, useWindowDimensions, View } from "react-native"
 import { IconButton, List, Text } from "react-native-paper";
 
 import { invitationText } from "./invitation";
-import { UserController } from "../../controllers/user-controller";
+import { type Referral, UserController } from "../../controllers/user-controller";
 import type { DownlineMember } from "../../routing/params/referrals";
 import { type PageProps, routeActions } from "../../routing/routes";
-import type { ResultRecord } from "../../services/api-client";
 import { userProvider } from "../../services/state";
 import { Utilities } from "../../services/utilities";
 import { font, makeStyles, useTokens } from "../../theme-tokens";
@@ -35,7 +34,7 @@ export function Referrals({ navigation }: PageProps<"referral">) {
   const user = useAtomValue(userProvider);
   const utilities = new Utilities();
   const { width, height } = useWindowDimensions();
-  const [info, setInfo] = useState<ResultRecord>({});
+  const [info, setInfo] = useState<Pick<Referral, "count" | "bonus">>({ count: "0", bonus: "" });
   const [downline, setDownline] = useState<readonly DownlineMember[]>([]);
   const [codeField] = useState(() => new TextController(user.username));
   const [linkField] = useState(() => new TextController(utilities.androidStoreUrl));
@@ -45,12 +44,11 @@ export function Referrals({ navigation }: PageProps<"referral">) {
     void new UserController().getRefer().then((record) => {
       if (record.status !== "ok") return;
       setInfo(record);
-      setDownline(Array.isArray(record.downline) ? (record.downline as DownlineMember[]) : []);
+      setDownline(record.downline);
     });
   }, []);
 
-  const count = info.count === undefined ? "0" : String(info.count);
-  const bonus = info.bonus === undefined ? "" : String(info.bonus);
+  const { count, bonus } = info;
   const copyInvitation = () =>
     void utilities.copyToClipboard(
       null,

@@ -3,15 +3,8 @@ import { ScrollView, StyleSheet, View } from "react-native";
 
 import { ChooserField, TypedField } from "./savings-field";
 import { openDurationSheet, openFrequencySheet } from "./savings-sheets";
-import {
-  durationText,
-  savingsErrors,
-  type SavingsField,
-  type SavingsFormValues,
-  savingsOptions,
-  type SavingsOption,
-} from "./savings-text";
-import { UserController } from "../../controllers/user-controller";
+import { durationText, savingsErrors, type SavingsField, type SavingsFormValues } from "./savings-text";
+import { type SavingsOption, UserController } from "../../controllers/user-controller";
 import { toBackendDate } from "../../services/dates";
 import { Utilities } from "../../services/utilities";
 import { MainButton, openDatePicker, useTextController } from "../../ui";
@@ -42,7 +35,7 @@ export function CreateSavings() {
 
   useAfterOpen(0, () => {
     void new UserController().getSavings().then((record) => {
-      if (record.status === "ok") setOptions(savingsOptions(record.duration));
+      if (record.status === "ok") setOptions(record.duration);
     });
   });
 
@@ -81,11 +74,14 @@ export function CreateSavings() {
   };
 
   const submit = () => {
-    if (action.busy()) return;
-    const found = savingsErrors(values());
-    setErrors(found);
-    if (Object.keys(found).length > 0) return;
     void action.run({
+      refusal: () => {
+        const found = savingsErrors(values());
+        setErrors(found);
+        return Object.values(found)[0] ?? null;
+      },
+      // Each failing field shows its own message under it.
+      onRefusal: () => undefined,
       call: async () => {
         const device = await new Utilities().getDeviceInfo();
         return new UserController().postSavings({

@@ -2,15 +2,13 @@ import { useState } from "react";
 import { ActivityIndicator, ScrollView, StyleSheet, View } from "react-native";
 import { Card, Text } from "react-native-paper";
 
-import { currentBalance, moneyText, progressLine, textOf } from "./savings-text";
-import { UserController } from "../../controllers/user-controller";
+import { currentBalance, moneyText, progressLine } from "./savings-text";
+import { type Contribution, UserController } from "../../controllers/user-controller";
 import type { PageProps } from "../../routing/routes";
 import { Utilities } from "../../services/utilities";
 import { font, makeStyles, useTokens } from "../../theme-tokens";
 import { BAppBars } from "../../ui";
 import { useAfterOpen } from "../page-action";
-
-type Contribution = Record<string, unknown>;
 
 // One plan: its balance so far, its start day, how many contributions it has had and each of
 // them. The contributions are fetched 250 ms after the page opens; a failed fetch leaves the
@@ -24,7 +22,7 @@ export function SavingsDetails({ route }: PageProps<"savingdetails">) {
 
   useAfterOpen(250, () => {
     void new UserController().getSavingsTx({ tx_id: plan.id }).then((record) => {
-      if (record.status === "ok" && Array.isArray(record.data)) setContributions(record.data as Contribution[]);
+      if (record.status === "ok" && record.data !== null) setContributions(record.data);
     });
   });
 
@@ -36,7 +34,7 @@ export function SavingsDetails({ route }: PageProps<"savingdetails">) {
       <BAppBars title="Saving Details" />
       <ScrollView contentContainerStyle={styles.body}>
         <Text style={styles.heading} accessibilityRole="header">
-          {Utilities.titleCase(textOf(plan.name)) + "  - " + textOf(plan.interest) + "% Interest"}
+          {Utilities.titleCase(plan.name) + "  - " + plan.interest + "% Interest"}
         </Text>
         <View style={styles.cards}>
           <Card style={styles.card} mode="elevated">
@@ -48,7 +46,7 @@ export function SavingsDetails({ route }: PageProps<"savingdetails">) {
           <Card style={styles.card} mode="elevated">
             <Card.Content>
               <Text style={styles.cardTitle}>Start Date</Text>
-              <Text style={styles.cardValue}>{textOf(plan.start_date)}</Text>
+              <Text style={styles.cardValue}>{plan.start_date}</Text>
             </Card.Content>
           </Card>
         </View>
@@ -71,7 +69,7 @@ export function SavingsDetails({ route }: PageProps<"savingdetails">) {
                   </View>
                   <View style={styles.end}>
                     <Text style={styles.cardTitle}>Transaction date</Text>
-                    <Text style={styles.cardValue}>{textOf(c.transaction_date)}</Text>
+                    <Text style={styles.cardValue}>{c.transaction_date}</Text>
                   </View>
                 </Card.Content>
               </Card>

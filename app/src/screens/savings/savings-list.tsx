@@ -3,7 +3,7 @@ import { useEffect, useState } from "react";
 import { ActivityIndicator, ScrollView, StyleSheet, View } from "react-native";
 import { Card, Divider, Text } from "react-native-paper";
 
-import { moneyText, savingsPlans, textOf } from "./savings-text";
+import { moneyText } from "./savings-text";
 import { UserController } from "../../controllers/user-controller";
 import { openRoute } from "../../routing/open-route";
 import type { SavingsPlan } from "../../routing/params/savings";
@@ -31,7 +31,7 @@ export function SavinsgList({ kind }: { kind: SavingsKind }) {
     let live = true;
     void new UserController().getSavings().then((record) => {
       if (!live) return;
-      if (record.status === "ok") setPlans(savingsPlans(record));
+      if (record.status === "ok") setPlans(record.data.saving_plans);
       setLoading(false);
     });
     return () => {
@@ -57,9 +57,9 @@ export function SavinsgList({ kind }: { kind: SavingsKind }) {
     <ScrollView contentContainerStyle={styles.list}>
       {plans.map((plan, i) =>
         belongsTo(plan, kind) ? (
-          <PlanCard key={textOf(plan.id) || i} plan={plan} />
+          <PlanCard key={plan.id || i} plan={plan} />
         ) : (
-          <Text key={textOf(plan.id) || i} style={styles.other}>
+          <Text key={plan.id || i} style={styles.other}>
             No savings to show
           </Text>
         ),
@@ -72,7 +72,7 @@ function PlanCard({ plan }: { plan: SavingsPlan }) {
   const styles = useStyles();
 
   const navigation = useNavigation();
-  const name = textOf(plan.name);
+  const name = plan.name;
   return (
     <Card
       mode="elevated"
@@ -85,11 +85,11 @@ function PlanCard({ plan }: { plan: SavingsPlan }) {
         <Text style={styles.name}>{name}</Text>
         <Line text={"Amount :  " + moneyText(plan.amount)} />
         <Divider />
-        <Line text={"Start Date: " + textOf(plan.start_date)} />
+        <Line text={"Start Date: " + plan.start_date} />
         <Divider />
-        <Line text={"Frequency: " + Utilities.titleCase(textOf(plan.frequency))} />
+        <Line text={"Frequency: " + Utilities.titleCase(plan.frequency)} />
         <Divider />
-        <Line text={"Duration: " + textOf(plan.duration) + " days"} />
+        <Line text={"Duration: " + plan.duration + " days"} />
       </Card.Content>
     </Card>
   );

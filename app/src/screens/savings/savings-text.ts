@@ -1,5 +1,7 @@
-import type { SavingsPlan } from "../../routing/params/savings";
+import type { SavingsOption } from "../../controllers/user-controller";
 import { Utilities } from "../../services/utilities";
+
+export type { SavingsOption };
 
 // What the savings pages compute from the plan records: the form's checks, the card lines, the
 // balance and progress of a plan's contributions.
@@ -58,45 +60,20 @@ export function durationText(option: SavingsOption): string {
   return option.placeholder + " Days with " + option.value + "% Interest";
 }
 
-export interface SavingsOption {
-  placeholder: string;
-  value: string;
-}
-
-/** The options of a savings answer's "duration"; entries that are not options are left out. */
-export function savingsOptions(raw: unknown): SavingsOption[] {
-  if (!Array.isArray(raw)) return [];
-  return raw.flatMap((o) => {
-    if (typeof o !== "object" || o === null) return [];
-    const { placeholder, value } = o as Record<string, unknown>;
-    if (placeholder === undefined || value === undefined) return [];
-    return [{ placeholder: String(placeholder), value: String(value) }];
-  });
-}
-
-/** The plans of a savings answer ("data"."saving_plans"), or none. */
-export function savingsPlans(record: Record<string, unknown>): SavingsPlan[] {
-  const data = record.data as Record<string, unknown> | undefined;
-  const plans = data && typeof data === "object" ? data.saving_plans : undefined;
-  return Array.isArray(plans) ? plans.filter((p): p is SavingsPlan => typeof p === "object" && p !== null) : [];
-}
-
-export const textOf = (value: unknown): string => (value === undefined || value === null ? "" : String(value));
-
 /** Money as shown; a value the backend sent that is not a number is shown as it came. */
-export function moneyText(amount: unknown): string {
+export function moneyText(amount: string): string {
   try {
-    return Utilities.formatCurrency(textOf(amount));
+    return Utilities.formatCurrency(amount);
   } catch {
-    return textOf(amount);
+    return amount;
   }
 }
 
 const UNITS: Record<string, string> = { daily: "day", weekly: "week", monthly: "month" };
 
 /** "1 day Completed", "3 weeks Completed", "0 month Completed"; no unit for another frequency. */
-export function progressLine(count: number, frequency: unknown): string {
-  const unit = UNITS[textOf(frequency)] ?? "";
+export function progressLine(count: number, frequency: string): string {
+  const unit = UNITS[frequency] ?? "";
   return `${count} ${unit}${count > 1 ? "s" : ""} Completed`;
 }
 
@@ -104,8 +81,7 @@ export function progressLine(count: number, frequency: unknown): string {
  * The plan's amount times the number of contributions, as money. An amount that does not read
  * as a number gives null: the page then shows no figure rather than a wrong one.
  */
-export function currentBalance(amount: unknown, count: number): string | null {
-  const text = textOf(amount);
-  if (!readsAsDecimal(text)) return null;
-  return Utilities.formatCurrency(Number(text) * count);
+export function currentBalance(amount: string, count: number): string | null {
+  if (!readsAsDecimal(amount)) return null;
+  return Utilities.formatCurrency(Number(amount) * count);
 }

@@ -3,21 +3,16 @@ import { memo, useState } from "react";
 import { FlatList, StyleSheet, View } from "react-native";
 import { Divider, Text, TouchableRipple } from "react-native-paper";
 
+import type { Bank } from "../../controllers/user-controller";
 import { font, makeStyles, useTokens } from "../../theme-tokens";
 import { CustomTextField2, useTextController } from "../../ui";
 
-export type BankRecord = Record<string, unknown>;
-
-/** A bank record's field as text. */
-export function bankText(bank: BankRecord, key: "name" | "code"): string {
-  const value = bank[key];
-  return typeof value === "string" || typeof value === "number" ? String(value) : "";
-}
+export type BankRecord = Bank;
 
 /** Every bank whose name holds the search text, in any case and anywhere, in list order. */
 export function filterBanks(banks: readonly BankRecord[], search: string): BankRecord[] {
   const query = search.toLowerCase();
-  return banks.filter((b) => bankText(b, "name").toLowerCase().includes(query));
+  return banks.filter((b) => b.name.toLowerCase().includes(query));
 }
 
 // The bank chooser: a search field over the banks the page fetched. It keeps the list it was
@@ -48,7 +43,7 @@ export function BankListWidget({
       />
       <FlatList
         data={filtered}
-        keyExtractor={(b, i) => bankText(b, "code") || `bank-${i}`}
+        keyExtractor={(b, i) => b.code || `bank-${i}`}
         ItemSeparatorComponent={Divider}
         keyboardShouldPersistTaps="handled"
         renderItem={({ item }) => <BankTile bank={item} onSelected={onSelected} />}
@@ -69,7 +64,7 @@ const BankTile = memo(function BankTile({
   const t = useTokens();
   const styles = useStyles();
 
-  const name = bankText(bank, "name");
+  const name = bank.name;
   return (
     <TouchableRipple onPress={() => onSelected(bank)} accessibilityRole="button" accessibilityLabel={name}>
       <View style={styles.tile}>

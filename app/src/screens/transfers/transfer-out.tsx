@@ -3,14 +3,13 @@ import { useEffect, useRef, useState } from "react";
 import { StyleSheet } from "react-native";
 import { Text } from "react-native-paper";
 
-import { BankListWidget, bankText, type BankRecord } from "./bank-list-widget";
+import { BankListWidget, type BankRecord } from "./bank-list-widget";
 import { FILL_ALL, NOT_AN_AMOUNT, readAmount, shownMoney, totalPayable } from "./transfer-attempt";
 import { TransferFrame } from "./transfer-frame";
 import { useTransferSubmit, type TransferBody } from "./transfer-submit";
 import { TransferSummary } from "./transfer-summary";
 import { UserController } from "../../controllers/user-controller";
 import { routeActions, type PageProps } from "../../routing/routes";
-import { isRecord } from "../../services/api-client";
 import type { Recent } from "../../services/recents";
 import { Utilities } from "../../services/utilities";
 import { font, makeStyles, useTokens } from "../../theme-tokens";
@@ -37,13 +36,6 @@ export function outBack(view: { showingBanks: boolean; confirming: boolean; bank
   if (view.confirming) return "leaveSummary";
   if (view.bankCode === null) return "dashboard";
   return "dropBank";
-}
-
-/** A lookup answer's value as text, or null when the answer lacks it. */
-function textOf(value: unknown): string | null {
-  if (typeof value === "string") return value;
-  if (typeof value === "number") return String(value);
-  return null;
 }
 
 // Money to a Nigerian bank account: the account number, the bank from a searchable list (its
@@ -99,7 +91,7 @@ export function TransferOut({ navigation }: PageProps<"transferout">) {
         call: () => new UserController().getBankList(),
         fails: failsUnlessOk,
         onFailure: () => undefined,
-        onSuccess: (record) => setBanks(Array.isArray(record.data) ? record.data.filter(isRecord) : []),
+        onSuccess: (record) => setBanks(record.data),
       });
     }, 50);
   };
@@ -107,19 +99,18 @@ export function TransferOut({ navigation }: PageProps<"transferout">) {
   const chooseBank = (bank: BankRecord) => {
     setAccountName("");
     void action.run({
-      call: () =>
-        new UserController().bankLookup({ account_number: accountNumber.text, bank_code: bankText(bank, "code") }),
+      call: () => new UserController().bankLookup({ account_number: accountNumber.text, bank_code: bank.code }),
       onSuccess: (record) => {
-        const name = isRecord(record.data) ? textOf(record.data.accountName) : null;
+        const name = record.data.accountName;
         if (name === null) {
           tell("snackbar", "We could not confirm this account. Please try again.");
           return;
         }
-        setBankCode(bankText(bank, "code"));
-        bankName.setText(bankText(bank, "name"));
+        setBankCode(bank.code);
+        bankName.setText(bank.name);
         setShowingBanks(false);
         setAccountName(name);
-        setCharges(textOf(record.charges));
+        setCharges(record.charges);
       },
     });
   };

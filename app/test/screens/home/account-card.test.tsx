@@ -26,7 +26,7 @@ test("each funding account gets its own card, and its copy icon copies its own n
   });
   expect(screen.getAllByText("ACCOUNT NUMBER")).toHaveLength(3);
   expect(screen.getByText("₦100.00-₦5,000,000.00")).toBeTruthy();
-  expect(["7800000001", "6500000001", "8100000001"].map((n) => screen.getByText(n))).toHaveLength(3);
+  for (const n of ["7800000001", "6500000001", "8100000001"]) expect(screen.getByText(n)).toBeOnTheScreen();
   expect(screen.getAllByText("Quorvia - Ada Obi")).toHaveLength(2);
 
   fireEvent.press(screen.getAllByLabelText("Copy account number")[2]);

@@ -9,7 +9,6 @@ import { KycScreen } from "../../../src/screens/profile/kyc-screen";
 import { MerchantUpgrade } from "../../../src/screens/profile/merchant-upgrade";
 import { BProfile } from "../../../src/screens/profile/profile";
 import { BProfileInfo } from "../../../src/screens/profile/profile-info";
-import { PROFILE_MENU } from "../../../src/screens/profile/profile-menu";
 import { createHolderStore, levelsProvider, readHolder, userProvider } from "../../../src/services/state";
 import { platformDoubles } from "../../platform/doubles";
 import { renderPage } from "../../render";
@@ -49,6 +48,23 @@ async function signedInStore() {
   return store;
 }
 
+// The menu's entries in order, and where each leads (null: the sign-up terms, no route).
+const MENU: readonly (readonly [string, string | null])[] = [
+  ["Profile", "profileInfo"],
+  ["Link BVN or NIN", "bvn"],
+  ["KYC", "kyc"],
+  ["Account Level", "level"],
+  ["Support", "support"],
+  ["Security settings", "security"],
+  ["Referrals", "referral"],
+  ["Upgrade to Merchant", "merchant"],
+  ["Withdraw Commission", "commission"],
+  ["About Quorvia", "about"],
+  ["Terms of Service", null],
+  ["Privacy and policy", null],
+  ["Sign out", "signOut"],
+];
+
 describe("menu", () => {
   test("the header and the 13 entries", () => {
     renderPage(BProfile, { name: "profile", below: ["home"], holders: [[userProvider, person()]] });
@@ -56,18 +72,15 @@ describe("menu", () => {
     expect(screen.getByText("Client Username:adaobi")).toBeOnTheScreen();
     expect(screen.getByText("Joined Sep 02, 2026")).toBeOnTheScreen();
     expect(screen.getByText("LEVEL 1")).toBeOnTheScreen();
-    expect(PROFILE_MENU.map((e) => e.mainTitle)).toHaveLength(13);
-    for (const entry of PROFILE_MENU) expect(screen.getByLabelText(entry.mainTitle)).toBeOnTheScreen();
+    const shown = screen.getAllByLabelText(new RegExp(`^(${MENU.map(([title]) => title).join("|")})$`));
+    expect(shown.map((e) => e.props.accessibilityLabel as string)).toEqual(MENU.map(([title]) => title));
   });
 
-  test.each(PROFILE_MENU.filter((e) => e.route !== "").map((e) => [e.mainTitle, e.route] as const))(
-    "%s opens %s",
-    (title, route) => {
-      const page = renderPage(BProfile, { name: "profile", below: ["home"], holders: [[userProvider, person()]] });
-      fireEvent.press(screen.getByLabelText(title));
-      expect(page.stack()).toEqual(["home", "profile", route]);
-    },
-  );
+  test.each(MENU.filter(([, route]) => route !== null))("%s opens %s", (title, route) => {
+    const page = renderPage(BProfile, { name: "profile", below: ["home"], holders: [[userProvider, person()]] });
+    fireEvent.press(screen.getByLabelText(title));
+    expect(page.stack()).toEqual(["home", "profile", route]);
+  });
 
   test("'Terms of Service' and 'Privacy and policy' show the sign-up terms", () => {
     renderPage(BProfile, { name: "profile", holders: [[userProvider, person({ merchant: 1 })]] });
@@ -226,6 +239,24 @@ describe("KYC", () => {
     await eventually(() => expect(screen.getByText("KYC submitted successfully!")).toBeOnTheScreen());
     expect(screen.getByText("Tap to take a selfie")).toBeOnTheScreen();
     expect(screen.getByText("Choose document type")).toBeOnTheScreen();
+  });
+
+  test("a picture that cannot be read is told with its description and the inputs stay", async () => {
+    await signIn(DEMO.ada.email);
+    renderPage(KycScreen, { name: "kyc" });
+    // A captured picture whose data cannot be decoded.
+    platformDoubles.state.pickedImage = { uri: "data:image/png,%E0%A4%A", mimeType: "image/png", name: "bad.png" };
+    fireEvent.press(screen.getByLabelText("Tap to take a selfie"));
+    await eventually(() => expect(screen.queryByText("Tap to take a selfie")).toBeNull());
+    fireEvent.press(screen.getByLabelText("Tap to upload document"));
+    await eventually(() => expect(screen.queryByText("Tap to upload document")).toBeNull());
+    fireEvent.press(screen.getByLabelText("Choose document type"));
+    press("NIN");
+    press("Submit KYC");
+    expect(await screen.findByText("Error: URI malformed")).toBeOnTheScreen();
+    expect(screen.getByText("Submit KYC")).toBeOnTheScreen();
+    expect(screen.queryByText("Tap to take a selfie")).toBeNull();
+    expect(screen.getByLabelText("Document type: NIN")).toBeOnTheScreen();
   });
 });
 

@@ -91,7 +91,7 @@ test("a plan made through the sheets and the picker is created, debits its first
     name: "School fees",
     amount: "500.00",
     frequency: "weekly",
-    duration: 30,
+    duration: "30",
     interest: "5",
   });
   expect(await balanceKobo()).toBe(before - 50_000);

@@ -46,7 +46,7 @@ test.each([
   [3, "weekly", "3 weeks Completed"],
   [0, "monthly", "0 month Completed"],
   [2, "yearly", "2 s Completed"],
-  [1, undefined, "1  Completed"],
+  [1, "", "1  Completed"],
 ])("%i contribution(s) of a %s plan: %s", (count, frequency, line) => {
   expect(progressLine(count, frequency)).toBe(line);
 });
@@ -56,7 +56,7 @@ test.each([
   ["500.00", 0, "₦0.00"],
   ["0.10", 3, "₦0.30"],
   ["abc", 2, null],
-  [undefined, 1, null],
+  ["", 1, null],
 ])("amount %j × %i contributions: %j", (amount, count, shown) => {
   expect(currentBalance(amount, count)).toBe(shown);
 });
