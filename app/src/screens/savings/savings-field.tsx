@@ -56,7 +56,8 @@ export function ChooserField({ label, controller, error, onPress }: Common & { o
           <Text style={[styles.placeholder, error ? { color: theme.colors.error } : null]}>{label}</Text>
         ) : (
           <>
-            <Text style={[styles.floating, error ? { color: theme.colors.error } : null]}>{label}</Text>
+            {/* The blank keeps label and value apart in the text the control shows (its name holds both). */}
+            <Text style={[styles.floating, error ? { color: theme.colors.error } : null]}>{label + " "}</Text>
             <Text style={styles.value} numberOfLines={1}>
               {text}
             </Text>

@@ -63,7 +63,8 @@ function SheetRow({ label, end, onPress }: { label: string; end?: string; onPres
       style={styles.row}
     >
       <View style={styles.rowInner}>
-        <Text style={styles.label}>{label}</Text>
+        {/* The blank keeps the two texts apart in what the row shows (its name holds both). */}
+        <Text style={styles.label}>{end ? label + " " : label}</Text>
         {end ? <Text style={styles.end}>{end}</Text> : null}
       </View>
     </TouchableRipple>
