@@ -23,6 +23,8 @@ export interface CustomTextField2Props extends Pick<
   readOnly?: boolean;
   suffixIcon?: ReactNode;
   accessibilityLabel?: string;
+  /** A multi-line field of up to this many lines (default one line). */
+  maxLines?: number;
 }
 
 /** Label above a filled field; the field and label are one labelled control for readers. */
