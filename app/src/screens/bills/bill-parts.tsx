@@ -144,12 +144,13 @@ export function PlanGrid({
       {plans.map((plan, i) => (
         <Pressable
           key={text(plan.variation_code) + i}
+          // Named by what it shows: the plan and its price.
           accessibilityRole="button"
-          accessibilityLabel={text(plan.name)}
           style={[styles.card, { width: side, height: side }]}
           onPress={() => onPick(plan)}
         >
-          <Text style={[styles.cardName, { fontSize: nameSize }]}>{text(plan.name)}</Text>
+          {/* The blank parts name and price in the text the card reads as. */}
+          <Text style={[styles.cardName, { fontSize: nameSize }]}>{text(plan.name) + " "}</Text>
           <Text style={[styles.cardPrice, { fontSize: priceSize }]}>{money(plan.variation_amount) + suffix}</Text>
         </Pressable>
       ))}

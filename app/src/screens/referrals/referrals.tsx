@@ -61,7 +61,8 @@ export function Referrals({ navigation }: PageProps<"referral">) {
         <Text style={styles.sentence}>{"Earn " + bonus + " each time you refer your friends."}</Text>
         <Text style={styles.header}>{"Stats:".toUpperCase()}</Text>
         <List.Item
-          title="Total Referrals"
+          // The blank keeps title and count apart in what the entry shows (its name holds both).
+          title="Total Referrals "
           description={count}
           style={styles.stat}
           titleStyle={styles.statTitle}

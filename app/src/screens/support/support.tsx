@@ -61,7 +61,7 @@ export function BSupport() {
             <TouchableRipple
               onPress={() => void utilities.visit(entry.link).catch(() => undefined)}
               accessibilityRole="link"
-              accessibilityLabel={entry.mainTitle}
+              accessibilityLabel={`${entry.mainTitle}, ${entry.subTitle}`}
               style={styles.row}
             >
               <View style={styles.rowInner}>
@@ -69,7 +69,8 @@ export function BSupport() {
                   <DecorativeIcon name={entry.mainIcon} size={28} color={theme.colors.primary} />
                 </View>
                 <View style={styles.texts}>
-                  <Text style={styles.title}>{entry.mainTitle}</Text>
+                  {/* The blank keeps title and line apart in what the link shows. */}
+                  <Text style={styles.title}>{entry.mainTitle + " "}</Text>
                   <Text style={styles.sub}>{entry.subTitle}</Text>
                 </View>
                 <DecorativeIcon name={entry.sideIcon} size={24} color="#5F6368" />
