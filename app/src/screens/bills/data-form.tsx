@@ -27,6 +27,8 @@ export function Data() {
   const [plans, setPlans] = useState<Plan[]>([]);
   const [chosen, setChosen] = useState("");
   const [network, setNetwork] = useState("");
+  // The plan area gives way to the keyboard: 30% of the screen while the number is being typed.
+  const [typing, setTyping] = useState(false);
   const action = usePageAction("dialog");
 
   const onChanged = () => {
@@ -79,10 +81,16 @@ export function Data() {
         onChanged={onChanged}
         onSubmitEditing={() => void proceed()}
         returnKeyType="go"
+        onFocus={() => setTyping(true)}
+        onBlur={() => setTyping(false)}
       />
       {plans.length > 0 ? (
         <ComponentSlideIns beginOffset={{ x: 1, y: 0 }} duration={1300} style={styles.plansWrap}>
-          <ScrollView style={{ maxHeight: height }} contentContainerStyle={styles.plans}>
+          <ScrollView
+            style={{ maxHeight: height * (typing ? 0.3 : 1) }}
+            contentContainerStyle={styles.plans}
+            testID="data-plans"
+          >
             {plans.map((plan) => {
               const id = text(plan.plan_id);
               const selected = id === chosen;

@@ -7,7 +7,14 @@ import { type TextController, useOwnOrGivenController } from "./text-controller"
 
 export interface CustomTextField2Props extends Pick<
   TextInputProps,
-  "autoCapitalize" | "autoComplete" | "maxLength" | "testID" | "onSubmitEditing" | "returnKeyType"
+  | "autoCapitalize"
+  | "autoComplete"
+  | "maxLength"
+  | "testID"
+  | "onSubmitEditing"
+  | "returnKeyType"
+  | "onFocus"
+  | "onBlur"
 > {
   controller?: TextController;
   hintText?: string;
