@@ -1,27 +1,30 @@
-import { StyleSheet, View } from "react-native";
-import { IconButton, Text } from "react-native-paper";
+import { Pressable, StyleSheet, View } from "react-native";
+import { Text, useTheme } from "react-native-paper";
 
 import { openRoute } from "../../routing/open-route";
 import type { PageProps } from "../../routing/routes";
-import { BAppBars, SlideAnimation } from "../../ui";
+import { BAppBars, DecorativeIcon, SlideAnimation } from "../../ui";
 
 // Loans are announced, not offered yet; the question mark leads to support.
 export function BLoans({ navigation }: PageProps<"BLoans">) {
+  const theme = useTheme();
   return (
     <SlideAnimation>
       <View style={styles.page}>
         <BAppBars
           title="Loans"
           trailing={
-            <IconButton
-              icon="help"
-              size={18}
-              iconColor="#FFFFFF"
-              containerColor="#9E9E9E"
+            // A small grey circle inside a 48 × 48 target: the target itself draws nothing.
+            <Pressable
+              accessibilityRole="button"
               accessibilityLabel="Help"
               onPress={() => openRoute(navigation, "support")}
               style={styles.help}
-            />
+            >
+              <View style={[styles.circle, { backgroundColor: theme.colors.outline }]}>
+                <DecorativeIcon name="help" size={18} color={theme.colors.onPrimary} />
+              </View>
+            </Pressable>
           }
         />
         <View style={styles.body}>
@@ -36,5 +39,6 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: "#FFFFFF" },
   body: { flex: 1, alignItems: "center", justifyContent: "center" },
   soon: { fontSize: 30, fontWeight: "bold", textAlign: "center" },
-  help: { margin: 0, minWidth: 48, minHeight: 48 },
+  help: { width: 48, height: 48, alignItems: "center", justifyContent: "center" },
+  circle: { width: 30, height: 30, borderRadius: 15, alignItems: "center", justifyContent: "center" },
 });
