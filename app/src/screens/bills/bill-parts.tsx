@@ -149,8 +149,7 @@ export function PlanGrid({
           style={[styles.card, { width: side, height: side }]}
           onPress={() => onPick(plan)}
         >
-          {/* The blank parts name and price in the text the card reads as. */}
-          <Text style={[styles.cardName, { fontSize: nameSize }]}>{text(plan.name) + " "}</Text>
+          <Text style={[styles.cardName, { fontSize: nameSize }]}>{text(plan.name)}</Text>
           <Text style={[styles.cardPrice, { fontSize: priceSize }]}>{money(plan.variation_amount) + suffix}</Text>
         </Pressable>
       ))}

@@ -103,12 +103,12 @@ export function Data() {
                   style={[styles.card, { width: (Math.min(width, 640) - 34) / 2 }, selected && styles.chosen]}
                   onPress={() => setChosen(id)}
                 >
-                  {/* Named by what it shows; the blanks keep the texts apart. */}
-                  <Text style={[styles.size, selected && styles.onChosen]}>{text(plan.size) + " "}</Text>
+                  {/* Named by what it shows. */}
+                  <Text style={[styles.size, selected && styles.onChosen]}>{text(plan.size)}</Text>
                   <Text style={[styles.type, selected && styles.onChosen]}>{text(plan.plan_type) + " "}</Text>
                   <NetworkLogo network={network} radius={20} />
                   <View style={styles.cardFoot}>
-                    <Text style={[styles.validity, selected && styles.onChosen]}>{text(plan.validity) + " "}</Text>
+                    <Text style={[styles.validity, selected && styles.onChosen]}>{text(plan.validity)}</Text>
                     <Text style={[styles.price, selected && styles.onChosen]}>{money(plan.price)}</Text>
                   </View>
                 </Pressable>

@@ -77,11 +77,7 @@ export const HistoryTile = memo(function HistoryTile({
     <TouchableRipple
       onPress={() => onOpen(record)}
       accessibilityRole="button"
-      // Everything the tile shows, in its order (the blanks after each text keep them apart in
-      // what the tile reads as).
-      accessibilityLabel={[look.title, look.subtitle, look.state, look.sign + look.amount, look.balance]
-        .filter((part) => part)
-        .join(", ")}
+      // Named by what it shows: note, date, state, amount and balance.
       style={styles.tile}
     >
       <View style={styles.row}>
@@ -90,23 +86,23 @@ export const HistoryTile = memo(function HistoryTile({
         </View>
         <View style={styles.texts}>
           <Text style={styles.title} numberOfLines={1} ellipsizeMode="tail">
-            {look.title + " "}
+            {look.title}
           </Text>
           <View style={styles.subtitleRow}>
             <Text style={styles.subtitle} numberOfLines={1}>
-              {look.subtitle + " "}
+              {look.subtitle}
             </Text>
             {look.state ? (
               <View style={[styles.state, look.state === "Pending" ? styles.pending : styles.failed]}>
                 <Text style={[styles.stateText, look.state === "Pending" ? styles.pendingText : styles.failedText]}>
-                  {look.state + " "}
+                  {look.state}
                 </Text>
               </View>
             ) : null}
           </View>
         </View>
         <View style={styles.trailing}>
-          <Text style={[styles.amount, { color: look.amountColor }]}>{`${look.sign}${look.amount} `}</Text>
+          <Text style={[styles.amount, { color: look.amountColor }]}>{`${look.sign}${look.amount}`}</Text>
           <Text style={styles.balance}>{look.balance}</Text>
         </View>
       </View>

@@ -61,16 +61,15 @@ export function Referrals({ navigation }: PageProps<"referral">) {
         <Text style={styles.sentence}>{"Earn " + bonus + " each time you refer your friends."}</Text>
         <Text style={styles.header}>{"Stats:".toUpperCase()}</Text>
         <List.Item
-          // The blank keeps title and count apart in what the entry shows (its name holds both).
-          title="Total Referrals "
+          title="Total Referrals"
           description={count}
           style={styles.stat}
           titleStyle={styles.statTitle}
           left={(p) => <List.Icon {...p} icon="account-group" color="#009688" />}
           right={(p) => <List.Icon {...p} icon="chevron-right" />}
           onPress={() => navigation.dispatch(routeActions.push("DownlineList", { downline }))}
+          // Named by what it shows: the title and the count.
           accessibilityRole="button"
-          accessibilityLabel={`Total Referrals ${count}`}
         />
         <View style={styles.field}>
           <CustomTextField2

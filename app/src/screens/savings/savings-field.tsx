@@ -44,6 +44,8 @@ export function TypedField({
 export function ChooserField({ label, controller, error, onPress }: Common & { onPress: () => void }) {
   const text = useControllerText(controller);
   const borderColor = error ? theme.colors.error : "#79747E";
+  // The floating label sits on the frame outside the button: the button's name holds it, and
+  // what the button shows (the value) is part of that name.
   return (
     <View style={styles.field}>
       <Pressable
@@ -55,15 +57,16 @@ export function ChooserField({ label, controller, error, onPress }: Common & { o
         {text === "" ? (
           <Text style={[styles.placeholder, error ? { color: theme.colors.error } : null]}>{label}</Text>
         ) : (
-          <>
-            {/* The blank keeps label and value apart in the text the control shows (its name holds both). */}
-            <Text style={[styles.floating, error ? { color: theme.colors.error } : null]}>{label + " "}</Text>
-            <Text style={styles.value} numberOfLines={1}>
-              {text}
-            </Text>
-          </>
+          <Text style={styles.value} numberOfLines={1}>
+            {text}
+          </Text>
         )}
       </Pressable>
+      {text === "" ? null : (
+        <Text style={[styles.floating, error ? { color: theme.colors.error } : null]} aria-hidden pointerEvents="none">
+          {label}
+        </Text>
+      )}
       <Message error={error} />
     </View>
   );

@@ -58,13 +58,12 @@ function SheetRow({ label, end, onPress }: { label: string; end?: string; onPres
   return (
     <TouchableRipple
       onPress={onPress}
+      // Named by what it shows.
       accessibilityRole="button"
-      accessibilityLabel={end ? `${label}, ${end}` : label}
       style={styles.row}
     >
       <View style={styles.rowInner}>
-        {/* The blank keeps the two texts apart in what the row shows (its name holds both). */}
-        <Text style={styles.label}>{end ? label + " " : label}</Text>
+        <Text style={styles.label}>{label}</Text>
         {end ? <Text style={styles.end}>{end}</Text> : null}
       </View>
     </TouchableRipple>

@@ -60,8 +60,8 @@ export function BSupport() {
           <Fragment key={entry.mainTitle}>
             <TouchableRipple
               onPress={() => void utilities.visit(entry.link).catch(() => undefined)}
+              // Named by what it shows: the title and its line.
               accessibilityRole="link"
-              accessibilityLabel={`${entry.mainTitle}, ${entry.subTitle}`}
               style={styles.row}
             >
               <View style={styles.rowInner}>
@@ -69,8 +69,7 @@ export function BSupport() {
                   <DecorativeIcon name={entry.mainIcon} size={28} color={theme.colors.primary} />
                 </View>
                 <View style={styles.texts}>
-                  {/* The blank keeps title and line apart in what the link shows. */}
-                  <Text style={styles.title}>{entry.mainTitle + " "}</Text>
+                  <Text style={styles.title}>{entry.mainTitle}</Text>
                   <Text style={styles.sub}>{entry.subTitle}</Text>
                 </View>
                 <DecorativeIcon name={entry.sideIcon} size={24} color="#5F6368" />
