@@ -137,7 +137,11 @@ h.flow("the referral page copies the invitation with the customer's code and ope
   const copied = await app.page.evaluate(() => navigator.clipboard.readText());
   assert.match(copied, /^Kindly Download Quorvia App using the below links \n \n Playstore:https:\/\//);
   assert.ok(copied.endsWith(" \n\n         Please use adaobi as the referal code. \n\n Thanks"), copied);
-  await tapControl(app, /^Total Referrals/);
+  await app.page
+    .getByRole("button", { name: /^Total Referrals/ })
+    .filter({ visible: true })
+    .first()
+    .click();
   await look(app, "Your Downline");
   await snap(app, "downline");
 });
