@@ -109,12 +109,11 @@ export async function historyLoaded(app: AppPage): Promise<void> {
 export async function historyTitles(app: AppPage): Promise<string[]> {
   const list = app.page.getByTestId("history-list").filter({ visible: true }).first();
   await list.waitFor();
-  return (
-    list
-      .getByRole("button")
-      // A tile's first text is its title.
-      .evaluateAll((tiles) => tiles.map((t) => (t.querySelector("[dir='auto']")?.textContent ?? "").trim()))
-  );
+  return list
+    .getByRole("button")
+    .evaluateAll((tiles) =>
+      tiles.map((t) => (t.querySelector("[data-testid='tile-title']")?.textContent ?? "").trim()),
+    );
 }
 
 /** The tile whose note starts with `note`. */

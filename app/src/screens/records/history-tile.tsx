@@ -85,7 +85,7 @@ export const HistoryTile = memo(function HistoryTile({
           <MaterialCommunityIcons name={look.icon} size={20} color={look.iconColor} />
         </View>
         <View style={styles.texts}>
-          <Text style={styles.title} numberOfLines={1} ellipsizeMode="tail">
+          <Text style={styles.title} numberOfLines={1} ellipsizeMode="tail" testID="tile-title">
             {look.title}
           </Text>
           <View style={styles.subtitleRow}>
