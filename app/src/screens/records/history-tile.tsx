@@ -1,4 +1,4 @@
-import { MaterialCommunityIcons } from "@expo/vector-icons";
+import type { MaterialCommunityIcons } from "@expo/vector-icons";
 import { memo } from "react";
 import { StyleSheet, View } from "react-native";
 import { Text, TouchableRipple } from "react-native-paper";
@@ -6,6 +6,7 @@ import { Text, TouchableRipple } from "react-native-paper";
 import type { TransactionRecord } from "./history-paging";
 import { formatBackendDate } from "../../services/date-format";
 import { Utilities } from "../../services/utilities";
+import { DecorativeIcon } from "../../ui/decorative-icon";
 
 // One history entry. The icon tests for "credit"; the sign and the amount's colour test for
 // "debit", so a record of any other type has the credit sign with the debit icon.
@@ -82,7 +83,7 @@ export const HistoryTile = memo(function HistoryTile({
     >
       <View style={styles.row}>
         <View style={[styles.badge, { backgroundColor: badge }]} testID={`tile-icon-${look.icon}`}>
-          <MaterialCommunityIcons name={look.icon} size={20} color={look.iconColor} />
+          <DecorativeIcon name={look.icon} size={20} color={look.iconColor} />
         </View>
         <View style={styles.texts}>
           <Text style={styles.title} numberOfLines={1} ellipsizeMode="tail" testID="tile-title">
