@@ -15,6 +15,15 @@ export const WEB_BUILD_ENV = {
   CI: "1",
 };
 
+/**
+ * Settings the browser build (the sandbox's demo) is made with unless the environment gives its
+ * own: the company's manual-funding account and the number its receipts go to.
+ */
+export const DEMO_APP_SETTINGS = {
+  EXPO_PUBLIC_MANUAL_FUNDING_PHONE: "08030000100",
+  EXPO_PUBLIC_MANUAL_FUNDING_ACCOUNT: "8030000100",
+};
+
 /** Written into each export: a build made with other settings is stale (see run.mjs). */
 export const BUILD_STAMP = ".build-settings.json";
 
@@ -25,7 +34,7 @@ export function exportWeb({ projectDir = APP, outDir = "dist", extraArgs = [], q
   return new Promise((resolve, reject) => {
     const child = spawn("npx", ["expo", "export", "--platform", "web", "--output-dir", outDir, ...extraArgs], {
       cwd: projectDir,
-      env: { ...process.env, ...WEB_BUILD_ENV },
+      env: { ...DEMO_APP_SETTINGS, ...process.env, ...WEB_BUILD_ENV },
       stdio: quiet ? ["ignore", "pipe", "pipe"] : ["ignore", "inherit", "inherit"],
     });
     let output = "";

@@ -15,7 +15,7 @@ export interface AppConfig {
   supportPhone: string;
   supportWhatsApp: string;
   supportWebsite: string;
-  /** Where a manual funding's receipt is sent, and the company account it is paid into. */
+  /** Where a manual funding's receipt is sent, and the company account it is paid into ("" when not set). */
   manualFundingPhone: string;
   manualFundingAccount: string;
   push: PushClientOptions;
@@ -42,8 +42,9 @@ function read(): AppConfig {
     supportPhone: process.env.EXPO_PUBLIC_SUPPORT_PHONE || "+2348000000000",
     supportWhatsApp: process.env.EXPO_PUBLIC_SUPPORT_WHATSAPP || "https://wa.me/2348000000000",
     supportWebsite: process.env.EXPO_PUBLIC_SUPPORT_WEBSITE || "https://quorvia.ng",
-    manualFundingPhone: process.env.EXPO_PUBLIC_MANUAL_FUNDING_PHONE || "08000000000",
-    manualFundingAccount: process.env.EXPO_PUBLIC_MANUAL_FUNDING_ACCOUNT || "0000000000",
+    // No default: a build without them says so on the page rather than show a made-up account.
+    manualFundingPhone: (process.env.EXPO_PUBLIC_MANUAL_FUNDING_PHONE ?? "").trim(),
+    manualFundingAccount: (process.env.EXPO_PUBLIC_MANUAL_FUNDING_ACCOUNT ?? "").trim(),
     push: {
       apiKey: process.env.EXPO_PUBLIC_PUSH_API_KEY || "",
       appId: process.env.EXPO_PUBLIC_PUSH_APP_ID || "",

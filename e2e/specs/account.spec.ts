@@ -60,7 +60,11 @@ h.flow("a savings plan is created from the Savings tab and shows in Active", asy
   await look(app, "Savings: Completed");
   await snap(app, "savings-completed");
   await app.page.getByRole("tab", { name: "Active" }).click();
-  await tapControl(app, "Savings plan School fees");
+  await app.page
+    .getByRole("button", { name: /^School fees/ })
+    .filter({ visible: true })
+    .first()
+    .click();
   await look(app, "Saving Details");
   await look(app, "1 month Completed");
   await snap(app, "savings-details");
@@ -80,15 +84,27 @@ h.flow("a savings plan runs to maturity on the advanced sandbox clock and its mo
   await press(app, "Create a Savings Plan ");
   await look(app, /"Holiday" has been created/);
   await app.page.getByRole("tab", { name: "Active" }).click();
-  await control(app, "Savings plan Holiday").waitFor();
+  await app.page
+    .getByRole("button", { name: /^Holiday/ })
+    .filter({ visible: true })
+    .first()
+    .waitFor();
 
   // Thirty-one days later the plan has matured.
   await h.sandbox.request("POST", "/dev/clock", { advance_days: 31 });
   await app.page.getByRole("tab", { name: "Completed" }).click();
   await look(app, "Savings: Completed");
-  await control(app, "Savings plan Holiday").waitFor();
+  await app.page
+    .getByRole("button", { name: /^Holiday/ })
+    .filter({ visible: true })
+    .first()
+    .waitFor();
   await snap(app, "savings-completed-after-clock");
-  await tapControl(app, "Savings plan Holiday");
+  await app.page
+    .getByRole("button", { name: /^Holiday/ })
+    .filter({ visible: true })
+    .first()
+    .click();
   await look(app, "Holiday  - 5% Interest");
   await look(app, "1 month Completed");
   await snap(app, "savings-details-completed");
@@ -121,7 +137,11 @@ h.flow("the referral page copies the invitation with the customer's code and ope
   const copied = await app.page.evaluate(() => navigator.clipboard.readText());
   assert.match(copied, /^Kindly Download Quorvia App using the below links \n \n Playstore:https:\/\//);
   assert.ok(copied.endsWith(" \n\n         Please use adaobi as the referal code. \n\n Thanks"), copied);
-  await tapControl(app, /^Total Referrals/);
+  await app.page
+    .getByRole("button", { name: /^Total Referrals/ })
+    .filter({ visible: true })
+    .first()
+    .click();
   await look(app, "Your Downline");
   await snap(app, "downline");
 });

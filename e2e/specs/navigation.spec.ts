@@ -174,3 +174,24 @@ h.flow("the code page cannot be left with Back or Escape, and stays in the app",
   stillInApp(app);
   await code.waitFor();
 });
+
+h.flow("Tab never lands in the hidden tab of the Airtime/Data pager", async (app) => {
+  await adaAtHome(app);
+  await press(app, "Buy Airtime");
+  await title(app, "Airtime");
+  const hiddenHints: string[] = [];
+  for (let i = 0; i < 20; i++) {
+    await app.page.keyboard.press("Tab");
+    const where = await app.page.evaluate(() => {
+      const el = document.activeElement as HTMLElement | null;
+      if (!el || el === document.body) return null;
+      const box = el.getBoundingClientRect();
+      const offScreen = box.right <= 0 || box.left >= window.innerWidth;
+      return offScreen || el.closest("[inert], [aria-hidden='true']")
+        ? `${el.tagName} ${el.getAttribute("aria-label") ?? el.textContent}`
+        : null;
+    });
+    if (where) hiddenHints.push(where);
+  }
+  assert.deepEqual(hiddenHints, [], "the keyboard's focus went into the hidden Data tab");
+});

@@ -310,7 +310,7 @@ const profileMenuBuilt = /\bprofile:\s*\{\s*page:/.test(profilePages);
     await app.page.clock.runFor(500);
     const first = app.page.getByTestId("commission-list").getByRole("button").first();
     await first.waitFor();
-    assert.match((await first.getAttribute("aria-label")) ?? "", /, -₦100\.00$/);
+    assert.match(await first.innerText(), /Commission withdrawn to wallet[\s\S]*-₦100\.00/);
     await shoot(app, "history-commissions");
   },
 );

@@ -111,7 +111,9 @@ export async function historyTitles(app: AppPage): Promise<string[]> {
   await list.waitFor();
   return list
     .getByRole("button")
-    .evaluateAll((tiles) => tiles.map((t) => (t.getAttribute("aria-label") ?? "").split(", ")[0] ?? ""));
+    .evaluateAll((tiles) =>
+      tiles.map((t) => (t.querySelector("[data-testid='tile-title']")?.textContent ?? "").trim()),
+    );
 }
 
 /** The tile whose note starts with `note`. */

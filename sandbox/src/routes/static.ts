@@ -4,7 +4,7 @@ import fs from "node:fs";
 import path from "node:path";
 
 import { refuse, type SandboxContext } from "./common.ts";
-import { BANNER_COLOURS, bannerPng } from "../images/banner-png.ts";
+import { bannerPng } from "../images/banners.ts";
 
 // Everything outside the API: profile photos and banners under /uploads/ (the app's image base
 // URL), and the app's web build at / with a fallback to index.html for client-side routes.
@@ -37,11 +37,13 @@ export async function setupStatic(app: FastifyInstance, ctx: SandboxContext): Pr
   const banners = new Map<string, Buffer>();
   app.get<{ Params: { name: string } }>("/uploads/banners/:name", async (request, reply) => {
     const name = request.params.name;
-    // An own key only: "__proto__" or "constructor" must not reach the object's prototype.
-    const colours = Object.hasOwn(BANNER_COLOURS, name) ? BANNER_COLOURS[name] : undefined;
-    if (!colours) return refuse(reply, 404, "No such banner");
     let png = banners.get(name);
-    if (!png) banners.set(name, (png = bannerPng(colours)));
+    if (!png) {
+      // Only the listed names: nothing else (a path, "__proto__") reaches the disk.
+      png = bannerPng(name);
+      if (!png) return refuse(reply, 404, "No such banner");
+      banners.set(name, png);
+    }
     return reply.type("image/png").header("cache-control", "public, max-age=3600").send(png);
   });
 

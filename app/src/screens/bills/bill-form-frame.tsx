@@ -20,6 +20,7 @@ export function BillFormFrame({
   gridHeight,
   cardSizes,
   onProceed,
+  proceedWidth,
   children,
 }: {
   title: string;
@@ -32,11 +33,13 @@ export function BillFormFrame({
   gridHeight: number;
   cardSizes?: { name: number; price: number; suffix: string };
   onProceed: () => void;
+  /** Share of the screen width "Proceed" takes, centred; by default it runs 10 from each side. */
+  proceedWidth?: number;
   children: ReactNode;
 }) {
   const styles = useStyles();
 
-  const { height } = useWindowDimensions();
+  const { width, height } = useWindowDimensions();
   return (
     <View style={styles.page}>
       <BAppBars title={title} />
@@ -62,8 +65,12 @@ export function BillFormFrame({
         )}
       </ScrollView>
       {gridMode ? null : (
-        <View style={styles.bottom}>
-          <MainButton text="Proceed" onPress={onProceed} />
+        <View style={[styles.bottom, proceedWidth ? { paddingHorizontal: 0, alignItems: "center" } : null]}>
+          <MainButton
+            text="Proceed"
+            onPress={onProceed}
+            style={proceedWidth ? { width: width * proceedWidth } : undefined}
+          />
         </View>
       )}
     </View>

@@ -164,8 +164,8 @@ export function PlanGrid({
       {plans.map((plan, i) => (
         <Pressable
           key={String(plan.variation_code) + i}
+          // Named by what it shows: the plan and its price.
           accessibilityRole="button"
-          accessibilityLabel={plan.name}
           style={[styles.card, { width: side, height: side }]}
           onPress={() => onPick(plan)}
         >

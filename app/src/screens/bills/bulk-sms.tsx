@@ -113,7 +113,7 @@ export function BulkSms({ navigation }: PageProps<"BulkSms">) {
                 style={styles.icon}
               />
             </View>
-            <CustomTextField2 controller={message} label="Message" />
+            <CustomTextField2 controller={message} label="Message" maxLines={3} />
             <Text style={styles.count}>{"Added Numbers: " + numbers.length}</Text>
           </>
         )}

@@ -81,6 +81,7 @@ export function CablesTV({ route, navigation }: PageProps<"cables">) {
         amount.setText(String(plan.variation_amount ?? ""));
       }}
       onProceed={submit}
+      proceedWidth={0.8}
     >
       <RecentBeneficiaries
         kind="smartcard"

@@ -31,6 +31,8 @@ export function Data() {
   const [plans, setPlans] = useState<DataPlan[]>([]);
   const [chosen, setChosen] = useState("");
   const [network, setNetwork] = useState("");
+  // The plan area gives way to the keyboard: 30% of the screen while the number is being typed.
+  const [typing, setTyping] = useState(false);
   const action = usePageAction("dialog");
   const myNumber = useMyNumber();
 
@@ -92,10 +94,16 @@ export function Data() {
         onChanged={onChanged}
         onSubmitEditing={() => void proceed()}
         returnKeyType="go"
+        onFocus={() => setTyping(true)}
+        onBlur={() => setTyping(false)}
       />
       {plans.length > 0 ? (
         <ComponentSlideIns beginOffset={{ x: 1, y: 0 }} duration={1300} style={styles.plansWrap}>
-          <ScrollView style={{ maxHeight: height }} contentContainerStyle={styles.plans}>
+          <ScrollView
+            style={{ maxHeight: height * (typing ? 0.3 : 1) }}
+            contentContainerStyle={styles.plans}
+            testID="data-plans"
+          >
             {plans.map((plan) => {
               const id = plan.plan_id;
               const selected = id === chosen;
@@ -105,10 +113,10 @@ export function Data() {
                   accessibilityRole="radio"
                   accessibilityState={{ checked: selected }}
                   aria-checked={selected}
-                  accessibilityLabel={`${plan.size} ${plan.plan_type} ${plan.validity}`}
                   style={[styles.card, { width: (Math.min(width, 640) - 34) / 2 }, selected && styles.chosen]}
                   onPress={() => setChosen(id)}
                 >
+                  {/* Named by what it shows. */}
                   <Text style={[styles.size, selected && styles.onChosen]}>{plan.size}</Text>
                   <Text style={[styles.type, selected && styles.onChosen]}>{plan.plan_type + " "}</Text>
                   <NetworkLogo network={network} radius={20} />

@@ -1,5 +1,7 @@
-import { useRef, useState } from "react";
+import { useEffect, useRef, useState } from "react";
 import {
+  Animated,
+  Easing,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
   ScrollView,
@@ -14,6 +16,10 @@ import type { PageProps } from "../../routing/routes";
 import { font, makeStyles, useTokens } from "../../theme-tokens";
 import { DecorativeIcon, MainButton } from "../../ui";
 
+/** "Next" and "Back" turn the page over this long, on the ease curve. */
+export const GUIDE_TURN_MS = 500;
+export const GUIDE_EASE = Easing.bezier(0.25, 0.1, 0.25, 1);
+
 // The three-page guide to applying for, accepting and repaying a loan. "Next" and "Back" move a
 // page, swiping too; "Finish" and the close button leave the guide.
 export function LoanPageView({ navigation }: PageProps<"gettingLoan">) {
@@ -27,12 +33,32 @@ export function LoanPageView({ navigation }: PageProps<"gettingLoan">) {
   // The page a "Next" or "Back" is animating to; the scroll events on the way are not swipes.
   const target = useRef<number | null>(null);
 
+  // The scroll position, and the page turn driving it (the scroller's own animation has neither
+  // a duration nor a curve to set).
+  const scrolledX = useRef(0);
+  const [turn] = useState(() => new Animated.Value(0));
+  useEffect(() => {
+    const id = turn.addListener(({ value }) => scroller.current?.scrollTo({ x: value, animated: false }));
+    return () => {
+      turn.stopAnimation();
+      turn.removeListener(id);
+    };
+  }, [turn]);
+
   const goTo = (next: number) => {
     target.current = next;
-    scroller.current?.scrollTo({ x: next * width, animated: true });
     setIndex(next);
+    turn.stopAnimation();
+    turn.setValue(scrolledX.current);
+    Animated.timing(turn, {
+      toValue: next * width,
+      duration: GUIDE_TURN_MS,
+      easing: GUIDE_EASE,
+      useNativeDriver: false,
+    }).start();
   };
   const onScrolled = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
+    scrolledX.current = e.nativeEvent.contentOffset.x;
     const at = Math.round(e.nativeEvent.contentOffset.x / width);
     if (target.current !== null) {
       if (at === target.current && Math.abs(e.nativeEvent.contentOffset.x - at * width) < 2) target.current = null;

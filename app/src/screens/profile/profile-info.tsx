@@ -76,9 +76,10 @@ export function BProfileInfo({ navigation }: PageProps<"profileInfo">) {
           content={
             <View style={styles.lines}>
               <Text style={styles.bold}>Please give us 1 working day to review this request so that we can:</Text>
-              <Text style={styles.bold}>1) Ensure adherence to CBN regulations around transaction history</Text>
+              {/* Two blanks after each ")". */}
+              <Text style={styles.bold}>{"1)  Ensure adherence to CBN regulations around transaction history"}</Text>
               <Text style={styles.bold}>
-                2) Ensure there is no balance remaining on your account or loan repayments to be settled
+                {"2)  Ensure there is no balance remaining on your account or loan repayments to be settled"}
               </Text>
             </View>
           }

@@ -17,6 +17,10 @@ export function manualFundingText(phone: string): string {
   );
 }
 
+/** Shown instead of the details when this build has no manual-funding account set. */
+export const MANUAL_FUNDING_UNSET =
+  "Manual funding is not set up in this version of the app. Fund your wallet through your account above.";
+
 // How money comes into the wallet: the customer's dedicated accounts, then manual funding into
 // the company's own account.
 export function BAddMoney(_props: PageProps<"addMoney">) {
@@ -47,10 +51,16 @@ export function BAddMoney(_props: PageProps<"addMoney">) {
         <ComponentSlideIns beginOffset={{ x: 0, y: 1 }} duration={1100}>
           <Surface style={styles.card} elevation={1}>
             <Text style={styles.cardTitle}>Manual wallet funding</Text>
-            <Text style={styles.cardText}>{manualFundingText(manualFundingPhone)}</Text>
-            <Text style={styles.line}>{"Account Number : " + manualFundingAccount}</Text>
-            <Text style={styles.line}>{"Account Name :     Quorvia global"}</Text>
-            <Text style={styles.line}>{"Bank Name :          Opay"}</Text>
+            {manualFundingPhone && manualFundingAccount ? (
+              <>
+                <Text style={styles.cardText}>{manualFundingText(manualFundingPhone)}</Text>
+                <Text style={styles.line}>{"Account Number : " + manualFundingAccount}</Text>
+                <Text style={styles.line}>{"Account Name :     Quorvia global"}</Text>
+                <Text style={styles.line}>{"Bank Name :          Opay"}</Text>
+              </>
+            ) : (
+              <Text style={styles.cardText}>{MANUAL_FUNDING_UNSET}</Text>
+            )}
           </Surface>
         </ComponentSlideIns>
       </ScrollView>

@@ -7,6 +7,7 @@ import type { TransactionRecord } from "./history-paging";
 import { formatBackendDate } from "../../services/date-format";
 import { Utilities } from "../../services/utilities";
 import { font, makeStyles, TOKENS, type Tokens, useTokens } from "../../theme-tokens";
+import { DecorativeIcon } from "../../ui/decorative-icon";
 
 // One history entry. The icon tests for "credit"; the sign and the amount's colour test for
 // "debit", so a record of any other type has the credit sign with the debit icon.
@@ -82,15 +83,15 @@ export const HistoryTile = memo(function HistoryTile({
     <TouchableRipple
       onPress={() => onOpen(record)}
       accessibilityRole="button"
-      accessibilityLabel={`${look.title}, ${look.sign}${look.amount}${look.state ? `, ${look.state}` : ""}`}
+      // Named by what it shows: note, date, state, amount and balance.
       style={styles.tile}
     >
       <View style={styles.row}>
         <View style={[styles.badge, { backgroundColor: badge }]} testID={`tile-icon-${look.icon}`}>
-          <MaterialCommunityIcons name={look.icon} size={20} color={look.iconColor} />
+          <DecorativeIcon name={look.icon} size={20} color={look.iconColor} />
         </View>
         <View style={styles.texts}>
-          <Text style={styles.title} numberOfLines={1} ellipsizeMode="tail">
+          <Text style={styles.title} numberOfLines={1} ellipsizeMode="tail" testID="tile-title">
             {look.title}
           </Text>
           <View style={styles.subtitleRow}>

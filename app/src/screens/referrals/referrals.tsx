@@ -69,8 +69,8 @@ export function Referrals({ navigation }: PageProps<"referral">) {
           left={(p) => <List.Icon {...p} icon="account-group" color={t.color.teal56} />}
           right={(p) => <List.Icon {...p} icon="chevron-right" />}
           onPress={() => navigation.dispatch(routeActions.push("DownlineList", { downline }))}
+          // Named by what it shows: the title and the count.
           accessibilityRole="button"
-          accessibilityLabel={`Total Referrals ${count}`}
         />
         <View style={styles.field}>
           <CustomTextField2

@@ -49,6 +49,8 @@ export function ChooserField({ label, controller, error, onPress }: Common & { o
 
   const text = useControllerText(controller);
   const borderColor = error ? t.color.error : t.color.grey50;
+  // The floating label sits on the frame outside the button: the button's name holds it, and
+  // what the button shows (the value) is part of that name.
   return (
     <View style={styles.field}>
       <Pressable
@@ -60,14 +62,16 @@ export function ChooserField({ label, controller, error, onPress }: Common & { o
         {text === "" ? (
           <Text style={[styles.placeholder, error ? { color: t.color.error } : null]}>{label}</Text>
         ) : (
-          <>
-            <Text style={[styles.floating, error ? { color: t.color.error } : null]}>{label}</Text>
-            <Text style={styles.value} numberOfLines={1}>
-              {text}
-            </Text>
-          </>
+          <Text style={styles.value} numberOfLines={1}>
+            {text}
+          </Text>
         )}
       </Pressable>
+      {text === "" ? null : (
+        <Text style={[styles.floating, error ? { color: t.color.error } : null]} aria-hidden pointerEvents="none">
+          {label}
+        </Text>
+      )}
       <Message error={error} />
     </View>
   );

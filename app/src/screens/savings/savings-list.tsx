@@ -79,7 +79,6 @@ function PlanCard({ plan }: { plan: SavingsPlan }) {
       style={styles.card}
       onPress={() => openRoute(navigation, "savingdetails", { details: plan })}
       accessibilityRole="button"
-      accessibilityLabel={`Savings plan ${name}`}
     >
       <Card.Content>
         <Text style={styles.name}>{name}</Text>

@@ -60,8 +60,8 @@ function SheetRow({ label, end, onPress }: { label: string; end?: string; onPres
   return (
     <TouchableRipple
       onPress={onPress}
+      // Named by what it shows.
       accessibilityRole="button"
-      accessibilityLabel={end ? `${label}, ${end}` : label}
       style={styles.row}
     >
       <View style={styles.rowInner}>

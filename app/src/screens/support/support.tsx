@@ -64,8 +64,8 @@ export function BSupport() {
           <Fragment key={entry.mainTitle}>
             <TouchableRipple
               onPress={() => void utilities.visit(entry.link).catch(() => undefined)}
+              // Named by what it shows: the title and its line.
               accessibilityRole="link"
-              accessibilityLabel={entry.mainTitle}
               style={styles.row}
             >
               <View style={styles.rowInner}>

@@ -1,5 +1,5 @@
-import { type ReactNode, useEffect, useEffectEvent, useMemo, useState } from "react";
-import { StyleSheet, useWindowDimensions, View } from "react-native";
+import { type ReactNode, useEffect, useEffectEvent, useMemo, useRef, useState } from "react";
+import { Platform, StyleSheet, useWindowDimensions, View } from "react-native";
 import { Text, useTheme } from "react-native-paper";
 import { TabBar, TabView } from "react-native-tab-view";
 
@@ -49,7 +49,7 @@ export function CustomTabBar({ tabs, pages, onChange, initialIndex = 0 }: Custom
     <TabView
       navigationState={{ index, routes }}
       onIndexChange={select}
-      renderScene={({ route }) => <View style={styles.page}>{pages[Number(route.key)]}</View>}
+      renderScene={({ route }) => <Scene shown={Number(route.key) === index}>{pages[Number(route.key)]}</Scene>}
       initialLayout={{ width }}
       swipeEnabled
       commonOptions={{
@@ -73,6 +73,26 @@ export function CustomTabBar({ tabs, pages, onChange, initialIndex = 0 }: Custom
         />
       )}
     />
+  );
+}
+
+/**
+ * One tab page. In the browser the pages sit side by side and the hidden ones would still take
+ * the keyboard's focus (Tab would walk into a page off screen): they are inert until shown.
+ */
+function Scene({ shown, children }: { shown: boolean; children: ReactNode }) {
+  const ref = useRef<View | null>(null);
+  useEffect(() => {
+    if (Platform.OS !== "web") return;
+    const el = ref.current as unknown as HTMLElement | null;
+    if (!el) return;
+    if (shown) el.removeAttribute("inert");
+    else el.setAttribute("inert", "");
+  }, [shown]);
+  return (
+    <View ref={ref} style={styles.page} aria-hidden={!shown}>
+      {children}
+    </View>
   );
 }
 

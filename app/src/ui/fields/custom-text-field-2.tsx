@@ -8,7 +8,14 @@ import { font } from "../../theme-tokens";
 
 export interface CustomTextField2Props extends Pick<
   TextInputProps,
-  "autoCapitalize" | "autoComplete" | "maxLength" | "testID" | "onSubmitEditing" | "returnKeyType"
+  | "autoCapitalize"
+  | "autoComplete"
+  | "maxLength"
+  | "testID"
+  | "onSubmitEditing"
+  | "returnKeyType"
+  | "onFocus"
+  | "onBlur"
 > {
   controller?: TextController;
   hintText?: string;
@@ -24,6 +31,8 @@ export interface CustomTextField2Props extends Pick<
   readOnly?: boolean;
   suffixIcon?: ReactNode;
   accessibilityLabel?: string;
+  /** A multi-line field of up to this many lines (default one line). */
+  maxLines?: number;
 }
 
 /** Label above a filled field; the field and label are one labelled control for readers. */

@@ -34,6 +34,8 @@ export interface FilledFieldProps extends Omit<TextInputProps, "value" | "onChan
   readOnly?: boolean;
   onTap?: () => void;
   onChanged?: (text: string) => void;
+  /** More than 1: a multi-line field that grows with its text up to this many lines, then scrolls. */
+  maxLines?: number;
 }
 
 export const FilledField = forwardRef<TextInput, FilledFieldProps>(function FilledField(
@@ -50,6 +52,7 @@ export const FilledField = forwardRef<TextInput, FilledFieldProps>(function Fill
     onFocus,
     onBlur,
     accessibilityLabel,
+    maxLines = 1,
     ...input
   },
   ref,
@@ -60,11 +63,22 @@ export const FilledField = forwardRef<TextInput, FilledFieldProps>(function Fill
   const theme = useTheme();
   const text = useControllerText(controller);
   const [focused, setFocused] = useState(false);
+  const [contentHeight, setContentHeight] = useState(0);
   const padding: ViewStyle =
     typeof contentPadding === "number"
       ? { paddingHorizontal: contentPadding, paddingVertical: contentPadding }
       : { paddingHorizontal: contentPadding.horizontal ?? 10, paddingVertical: contentPadding.vertical ?? 10 };
   const hintStyle = text === "" ? [styles.hint, italicHint && styles.italic] : undefined;
+  const multiline = maxLines > 1;
+  // Between one line and maxLines, following the text (padding included in both ends).
+  const padY = 2 * Number(padding.paddingVertical ?? 0);
+  const linesHeight: TextStyle | undefined = multiline
+    ? {
+        height: Math.min(Math.max(contentHeight, LINE_HEIGHT + padY), LINE_HEIGHT * maxLines + padY),
+        lineHeight: LINE_HEIGHT,
+        textAlignVertical: "top",
+      }
+    : undefined;
 
   const field = (
     <View
@@ -111,7 +125,9 @@ export const FilledField = forwardRef<TextInput, FilledFieldProps>(function Fill
         pointerEvents={readOnly && onTap ? "none" : undefined}
         cursorColor={theme.colors.primary}
         selectionColor={theme.colors.primary}
-        style={[styles.input, padding, { color: theme.colors.onSurface }, hintStyle, webNoOutline]}
+        multiline={multiline || undefined}
+        onContentSizeChange={multiline ? (e) => setContentHeight(e.nativeEvent.contentSize.height) : undefined}
+        style={[styles.input, padding, { color: theme.colors.onSurface }, hintStyle, linesHeight, webNoOutline]}
         {...input}
       />
       {suffix ? <View style={styles.adornment}>{suffix}</View> : null}
@@ -129,6 +145,9 @@ export const FilledField = forwardRef<TextInput, FilledFieldProps>(function Fill
   }
   return field;
 });
+
+/** One line of a multi-line field. */
+const LINE_HEIGHT = 24;
 
 // The browser's own focus ring would sit inside our outline; the frame shows focus instead.
 const webNoOutline = Platform.OS === "web" ? ({ outlineStyle: "none" } as unknown as TextStyle) : undefined;

@@ -126,20 +126,21 @@ function useFocusHold(box: RefObject<View | null>, isTop: boolean): void {
     if (Platform.OS !== "web" || typeof document === "undefined" || !isTop) return undefined;
     const root = box.current as unknown as HTMLElement | null;
     if (!root) return undefined;
-    if (!root.contains(document.activeElement)) (focusablesIn(root)[0] ?? root).focus({ preventScroll: true });
+    if (!root.contains(document.activeElement))
+      (focusablesIn(root)[0] ?? ownFocus(root)).focus({ preventScroll: true });
     const onKey = (e: KeyboardEvent) => {
       if (e.key !== "Tab") return;
       const items = focusablesIn(root);
       if (items.length === 0) {
         e.preventDefault();
-        root.focus({ preventScroll: true });
+        ownFocus(root).focus({ preventScroll: true });
         return;
       }
       const first = items[0]!;
       const last = items[items.length - 1]!;
       const at = document.activeElement as HTMLElement | null;
       const inside = at !== null && root.contains(at);
-      if (e.shiftKey && (!inside || at === first || at === root)) {
+      if (e.shiftKey && (!inside || at === first || at === root || at === ownFocus(root))) {
         e.preventDefault();
         last.focus();
       } else if (!e.shiftKey && (!inside || at === last)) {
@@ -150,7 +151,7 @@ function useFocusHold(box: RefObject<View | null>, isTop: boolean): void {
     const keepInside = (e: FocusEvent) => {
       const target = e.target as Node | null;
       if (target && !root.contains(target) && !isInOverlayAbove(root, target)) {
-        (focusablesIn(root)[0] ?? root).focus({ preventScroll: true });
+        (focusablesIn(root)[0] ?? ownFocus(root)).focus({ preventScroll: true });
       }
     };
     document.addEventListener("keydown", onKey);
@@ -160,6 +161,17 @@ function useFocusHold(box: RefObject<View | null>, isTop: boolean): void {
       document.removeEventListener("focusin", keepInside);
     };
   }, [box, isTop]);
+}
+
+/**
+ * What holds the focus in a modal without controls (the loading dialog): its drawn card, so the
+ * focus ring sits on what is seen, not on the frame around it that spans the screen's width.
+ */
+function ownFocus(root: HTMLElement): HTMLElement {
+  const card = root.firstElementChild as HTMLElement | null;
+  if (!card) return root;
+  if (!card.hasAttribute("tabindex")) card.setAttribute("tabindex", "-1");
+  return card;
 }
 
 /** A menu or picker that a control inside the modal opened (drawn in a portal elsewhere). */

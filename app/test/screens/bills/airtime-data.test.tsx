@@ -1,4 +1,5 @@
 import { fireEvent, screen, waitFor } from "@testing-library/react-native";
+import { Dimensions, StyleSheet } from "react-native";
 
 import { AirtimeFirst, DataFirst } from "../../../src/screens/bills/airtime-data-combo";
 import { airtimeRefusal, airtimeSummary, BuyAirtime, WHOLE_NAIRA_TEXT } from "../../../src/screens/bills/buy-airtime";
@@ -103,6 +104,22 @@ describe("the airtime/data page", () => {
       device: "Pixel 8  AP2A.240805.005",
     });
     expect(page.store.get(goToProvider)).toBe("buydata");
+  });
+
+  test("data: the plan area is 30% of the screen high while the number field has focus", async () => {
+    server().queue({ body: { status: "ok", network: "mtn", plans: [{ plan_id: 7, size: "1GB", price: "500.00" }] } });
+    renderPage(DataFirst, { name: "airtimeData" });
+    type("Beneficiary phone number", "08030000001");
+    press("Proceed");
+    await screen.findByText("1GB");
+    const { height } = Dimensions.get("window");
+    const areaHeight = () => StyleSheet.flatten(screen.getByTestId("data-plans").props.style).maxHeight;
+    expect(areaHeight()).toBe(height);
+    const field = screen.getByLabelText("Beneficiary phone number");
+    fireEvent(field, "focus");
+    expect(areaHeight()).toBeCloseTo(height * 0.3);
+    fireEvent(field, "blur");
+    expect(areaHeight()).toBe(height);
   });
 });
 

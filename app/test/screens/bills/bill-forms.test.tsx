@@ -1,4 +1,5 @@
 import { fireEvent, screen, waitFor } from "@testing-library/react-native";
+import { Dimensions, StyleSheet } from "react-native";
 
 import { UserModel } from "../../../src/models/user-model";
 import { CablesTV } from "../../../src/screens/bills/cables-tv";
@@ -179,4 +180,19 @@ test("education: WAEC goes to review unverified as waec; JAMB is verified; both 
   await waitFor(() => expect(jamb.current()).toBe("confirmpayment"));
   expect(server().last().body).toEqual({ serviceId: "jamb", number: "1234567890", type: "utme", version: "1.0.0" });
   expect(jamb.store.get(buyElectricityProvider).name).toBe("TUNDE ADE");
+});
+
+test("cable TV's Proceed is 80% of the screen wide; electricity's keeps the default", () => {
+  const { width } = Dimensions.get("window");
+  const proceedWidth = () => {
+    let node: ReturnType<typeof screen.getByRole> | null = screen.getByRole("button", { name: "Proceed" });
+    // The button's outer frame (the shadow surface) carries the width.
+    while (node && StyleSheet.flatten(node.props.style)?.width === undefined) node = node.parent;
+    return node ? StyleSheet.flatten(node.props.style).width : undefined;
+  };
+  const cable = renderPage(CablesTV, { name: "cables", params: { name: "Dstv" } });
+  expect(proceedWidth()).toBe(width * 0.8);
+  cable.unmount();
+  renderPage(Electricity, { name: "electricity", params: { name: "ikeja" } });
+  expect(proceedWidth()).toBe(350);
 });

@@ -1,7 +1,8 @@
 import { fireEvent, screen } from "@testing-library/react-native";
+import { Animated, Dimensions } from "react-native";
 
 import { guideButtons, LOAN_GUIDE } from "../../../src/screens/loans/loan-guide";
-import { LoanPageView } from "../../../src/screens/loans/loan-page-view";
+import { GUIDE_EASE, GUIDE_TURN_MS, LoanPageView } from "../../../src/screens/loans/loan-page-view";
 import { BLoans } from "../../../src/screens/loans/loans";
 import { renderPage } from "../../render";
 
@@ -35,4 +36,29 @@ test("the guide moves with Next and Back; Finish and the close button leave it",
   expect(screen.getByText("Repay your Loan")).toBeOnTheScreen();
   fireEvent.press(screen.getByText("Finish"));
   expect(page.stack()).toEqual(["home"]);
+});
+
+test("Next and Back turn the page over 500 ms on an ease curve", () => {
+  const timing = jest.spyOn(Animated, "timing");
+  try {
+    renderPage(LoanPageView, { name: "gettingLoan", below: ["home"] });
+    const { width } = Dimensions.get("window");
+    fireEvent.press(screen.getByText("Next"));
+    expect(timing).toHaveBeenCalledWith(
+      expect.anything(),
+      expect.objectContaining({ toValue: width, duration: GUIDE_TURN_MS, easing: GUIDE_EASE }),
+    );
+    timing.mockClear();
+    expect(GUIDE_TURN_MS).toBe(500);
+    // Slow at both ends, quicker in the middle: not a straight line.
+    expect(GUIDE_EASE(0.25)).toBeGreaterThan(0.25);
+    expect(GUIDE_EASE(0.9)).toBeLessThan(1);
+    fireEvent.press(screen.getByText("Back"));
+    expect(timing).toHaveBeenCalledWith(
+      expect.anything(),
+      expect.objectContaining({ toValue: 0, duration: GUIDE_TURN_MS, easing: GUIDE_EASE }),
+    );
+  } finally {
+    timing.mockRestore();
+  }
 });

@@ -102,7 +102,17 @@ describe("closing the account", () => {
     const page = renderPage(BProfileInfo, { name: "profileInfo", holders: [[userProvider, person()]] });
     press("Close Account");
     expect(screen.getByText("Are you sure you want to close your account?")).toBeOnTheScreen();
-    expect(screen.getByText("1)  Ensure adherence to CBN regulations around transaction history")).toBeOnTheScreen();
+    // The blanks as they stand: two after each ")" (the default matcher would squeeze them).
+    const asIs = { normalizer: (text: string) => text };
+    expect(
+      screen.getByText("1)  Ensure adherence to CBN regulations around transaction history", asIs),
+    ).toBeOnTheScreen();
+    expect(
+      screen.getByText(
+        "2)  Ensure there is no balance remaining on your account or loan repayments to be settled",
+        asIs,
+      ),
+    ).toBeOnTheScreen();
     press("Keep account Open");
     expect(screen.queryByText("Are you sure you want to close your account?")).toBeNull();
     press("Close Account");

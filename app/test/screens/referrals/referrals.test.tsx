@@ -42,7 +42,7 @@ test("the page shows the bonus and count, copies the invitation and the link, an
   fireEvent.press(screen.getByLabelText("Copy store link"));
   await eventually(() => expect(platformDoubles.state.clipboardText).toMatch(/^https:\/\/play\.google\.com\//));
 
-  fireEvent.press(screen.getByLabelText(`Total Referrals ${count}`));
+  fireEvent.press(screen.getByText("Total Referrals"));
   expect(page.current()).toBe("DownlineList");
   expect((page.currentParams() as { downline: unknown[] }).downline).toEqual(downline);
 });
@@ -58,7 +58,7 @@ test("a failed fetch keeps the count at 0; a customer without a username shows t
   });
   fireEvent.press(screen.getByLabelText("Copy invitation"));
   await eventually(() => expect(platformDoubles.state.clipboardText).toMatch(/Please use  as the referal code/));
-  fireEvent.press(screen.getByLabelText("Total Referrals 0"));
+  fireEvent.press(screen.getByText("Total Referrals"));
   expect(page.currentParams()).toEqual({ downline: [] });
 });
 

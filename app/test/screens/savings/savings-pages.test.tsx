@@ -125,14 +125,14 @@ test("a refused plan tells the backend's message and keeps the form", async () =
 test("the lists: a running plan is a card in Active and the line 'No savings to show' in Completed; a card opens its details", async () => {
   const page = renderPage(<SavinsgList kind="active" />);
   await eventually(() => expect(screen.getByText("School fees")).toBeOnTheScreen());
-  const card = within(screen.getByLabelText("Savings plan School fees"));
+  const card = within(cardOf("School fees"));
   expect(card.getByText("Amount :  ₦500.00")).toBeOnTheScreen();
   expect(card.getByText(`Start Date: ${toBackendDate(new Date())}`)).toBeOnTheScreen();
   expect(card.getByText("Frequency: Weekly")).toBeOnTheScreen();
   expect(card.getByText("Duration: 30 days")).toBeOnTheScreen();
   // The seeded finished plan keeps its place in the active list as the line.
   expect(screen.getAllByText("No savings to show").length).toBeGreaterThan(0);
-  fireEvent.press(screen.getByLabelText("Savings plan School fees"));
+  fireEvent.press(cardOf("School fees"));
   expect(page.current()).toBe("savingdetails");
   expect(page.currentParams()).toMatchObject({ details: { name: "School fees", completed: false } });
   page.unmount();
@@ -168,3 +168,13 @@ test("details of a plan the backend does not know keep the spinner and '0.0'", a
   expect(screen.getByText("0.0")).toBeOnTheScreen();
   expect(screen.getByLabelText("Loading contributions")).toBeOnTheScreen();
 });
+
+/** The plan card (a button named by what it shows) whose title is `name`. */
+type Node = ReturnType<typeof screen.getByText>;
+
+function cardOf(name: string): Node {
+  let node: Node | null = screen.getByText(name);
+  while (node && node.props.accessibilityRole !== "button") node = node.parent;
+  if (!node) throw new Error(`no card holds "${name}"`);
+  return node;
+}

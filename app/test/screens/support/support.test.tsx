@@ -14,7 +14,7 @@ test("each support row opens its link; the first two open the same page", async 
   renderPage(<BSupport />);
   expect(screen.getByText("How can we help you today?")).toBeOnTheScreen();
   for (const title of ["Check FAQs", "Contact customer support", "Send us message on Whatsapp"]) {
-    fireEvent.press(screen.getByLabelText(title));
+    fireEvent.press(screen.getByText(title));
   }
   await eventually(() => expect(platformDoubles.state.openedUrls).toHaveLength(3));
   const { supportWebsite, supportWhatsApp } = appConfig();
