@@ -26,6 +26,7 @@ import { setupStatic } from "./routes/static.ts";
 import { startSavingsRunner, stopSavingsRunner } from "./savings.ts";
 import { resumeAirtimeCashReports } from "./settlement/airtime-cash.ts";
 import { closeBillSide, resumeBillerOrders } from "./settlement/biller-orders.ts";
+import { resumePayouts } from "./settlement/payouts.ts";
 
 export interface BuildOptions {
   dbPath?: string;
@@ -71,7 +72,7 @@ export async function buildServer(opts: BuildOptions = {}): Promise<FastifyInsta
     shift: clock,
     outbox: new Outbox(db, clock),
     push: new PushHub(),
-    bank: new BankProvider(),
+    bank: new BankProvider(db, clock),
     registry: new IdentityRegistry(),
     settings: { version: config.appVersion, check: config.forceUpdate },
   };
@@ -80,6 +81,7 @@ export async function buildServer(opts: BuildOptions = {}): Promise<FastifyInsta
   // Outside orders left pending by an earlier run settle now if due, otherwise their timers re-arm.
   await resumeBillerOrders(ctx);
   await resumeAirtimeCashReports(ctx);
+  resumePayouts(ctx);
   startSavingsRunner(ctx);
 
   const app = Fastify({

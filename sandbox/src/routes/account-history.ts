@@ -18,7 +18,7 @@ import {
 } from "./common.ts";
 import { isoDay } from "./fields.ts";
 import { findTransaction, transactionRecord, type TransactionRow } from "../ledger/index.ts";
-import { openPayoutAccount, settlePayout } from "../settlement/payouts.ts";
+import { askAboutPayout, openPayout } from "../settlement/payouts.ts";
 
 // History (wallet and commission views, ten a page), tracking a transaction by reference or
 // session ID, and the notification list.
@@ -147,19 +147,16 @@ export default async function historyRoutes(app: FastifyInstance, opts: { ctx: S
     if (tx.status === "reversed" || tx.status === "failed") {
       return ok(`This transaction failed and your wallet was refunded`, { data: transactionRecord(tx) });
     }
-    // Pending: ask the bank again.
-    const account = tx.category === "bank_transfer" ? openPayoutAccount(ctx, tx.id) : null;
-    if (!account) return ok("This transaction is still being processed", { data: transactionRecord(tx) });
-    const completed = ctx.bank.queryPayout(account) === "completed";
-    const row = settlePayout(
-      ctx,
-      tx.id,
-      completed
-        ? { completed: true }
-        : { completed: false, reason: "The receiving bank could not complete the transfer" },
-    )!;
-    if (row.status === "completed") return ok("The bank has confirmed this transfer", { data: transactionRecord(row) });
-    return ok("The transfer failed and your wallet has been refunded", { data: transactionRecord(row) });
+    // Pending: ask the bank again, and tell what it said.
+    const payout = tx.category === "bank_transfer" ? openPayout(ctx, tx.id) : null;
+    if (!payout) return ok("This transaction is still being processed", { data: transactionRecord(tx) });
+    const status = askAboutPayout(ctx, payout);
+    const row = findTransaction(ctx, user.id, tx.reference)!;
+    if (status === "completed") return ok("The bank has confirmed this transfer", { data: transactionRecord(row) });
+    if (status === "failed") {
+      return ok("The transfer failed and your wallet has been refunded", { data: transactionRecord(row) });
+    }
+    return ok("The bank is still processing this transfer", { data: transactionRecord(row) });
   });
 
   app.get("/getnotifications", { preHandler: signedIn }, async (request) => {

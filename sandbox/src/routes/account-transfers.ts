@@ -4,7 +4,7 @@ import { z } from "zod";
 import { bankByCode, banks } from "../catalog/banks.ts";
 import { notify } from "../customers.ts";
 import { InsufficientFunds, transferBetweenWallets } from "../ledger/index.ts";
-import { settlePayout, startPayout } from "../settlement/payouts.ts";
+import { sendPayoutOf, startPayout } from "../settlement/payouts.ts";
 import { fullName, userByHandle } from "../users.ts";
 import {
   amountMessage,
@@ -169,9 +169,8 @@ export default async function transferRoutes(app: FastifyInstance, opts: { ctx: 
       }
       throw error;
     }
-    const outcome = ctx.bank.payout(body.accountNumber);
+    const outcome = sendPayoutOf(ctx, movement.txId);
     if (outcome === "declined") {
-      settlePayout(ctx, movement.txId, { completed: false, reason: "Declined by the receiving bank" });
       return refuse(reply, 422, `${bank.name} declined the transfer. Your wallet has been refunded.`);
     }
     if (outcome === "pending") {
@@ -183,7 +182,6 @@ export default async function transferRoutes(app: FastifyInstance, opts: { ctx: 
         },
       );
     }
-    settlePayout(ctx, movement.txId, { completed: true });
     return ok(`You sent ${nairaText(amountKobo)} to ${accountName} (${bank.name})`, {
       reference: movement.reference,
       transfer_status: "completed",
