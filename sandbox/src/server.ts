@@ -23,6 +23,7 @@ import { clientErrorMessage } from "./routes/errors.ts";
 import { closeInterruptedKeys } from "./routes/idempotency.ts";
 import settingsRoutes from "./routes/settings.ts";
 import { setupStatic } from "./routes/static.ts";
+import { addWebHeaders } from "./routes/web-headers.ts";
 import { startSavingsRunner, stopSavingsRunner } from "./savings.ts";
 import { resumeAirtimeCashReports } from "./settlement/airtime-cash.ts";
 import { closeBillSide, resumeBillerOrders } from "./settlement/biller-orders.ts";
@@ -111,6 +112,7 @@ export async function buildServer(opts: BuildOptions = {}): Promise<FastifyInsta
   app.decorateRequest("user", null);
   app.decorateRequest("idempotency", null);
 
+  addWebHeaders(app);
   app.setErrorHandler((error: FastifyError, request, reply) => {
     const status = error.statusCode ?? 500;
     if (status >= 400 && status < 500) return refuse(reply, status, clientErrorMessage(error));
