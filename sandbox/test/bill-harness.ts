@@ -3,7 +3,7 @@
 import type { FastifyInstance } from "fastify";
 
 import type { Clock } from "../src/clock.ts";
-import { createCustomer } from "../src/customers.ts";
+import { createCustomer } from "../src/domain/customers.ts";
 import { auditLedger } from "../src/ledger/audit-check.ts";
 import { balances, creditWallet } from "../src/ledger/index.ts";
 import type { SandboxContext } from "../src/routes/common.ts";

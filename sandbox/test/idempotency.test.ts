@@ -6,8 +6,9 @@ import { after, before, describe, it } from "node:test";
 
 import { eventually, ledgerProblems, sleep, startSandbox, type Customer, type Sandbox } from "./bill-harness.ts";
 import { HOUR, isoUtc, lagosDay, ManualClock } from "../src/clock.ts";
+import { canonicalBody, requestHash } from "../src/domain/idempotency-keys.ts";
 import { balances, creditCommission } from "../src/ledger/index.ts";
-import { canonicalBody, MAX_WAITING_COPIES, requestHash } from "../src/routes/idempotency.ts";
+import { MAX_WAITING_COPIES } from "../src/routes/idempotency.ts";
 
 // A retry after a lost answer carries the same Idempotency-Key: it gets the first answer and moves
 // nothing again, also when the copies arrive together.

@@ -6,7 +6,7 @@ import { after, describe, it } from "node:test";
 
 import { ledgerProblems, startSandbox, type Customer, type Sandbox } from "./bill-harness.ts";
 import { ManualClock } from "../src/clock.ts";
-import { dueDates, interestKobo } from "../src/savings.ts";
+import { dueDates, interestKobo } from "../src/domain/savings.ts";
 
 // Savings plans that run on the sandbox's clock: each due date taken once (or missed when the
 // wallet cannot cover it), the saved amount and its interest paid back once at maturity.

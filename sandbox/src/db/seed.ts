@@ -1,7 +1,8 @@
 import { DAY, isoUtc, lagosDay, ManualClock, MINUTE } from "../clock.ts";
 import type { SandboxContext } from "../context.ts";
-import { createCustomer, notify } from "../customers.ts";
-import { fundingAccountByNumber, fundWallet } from "../funding.ts";
+import { createCustomer, notify } from "../domain/customers.ts";
+import { fundingAccountByNumber, fundWallet } from "../domain/funding.ts";
+import { runPlan, type PlanRow } from "../domain/savings.ts";
 import {
   completeTransaction,
   creditCommission,
@@ -10,7 +11,6 @@ import {
   transferBetweenWallets,
 } from "../ledger/index.ts";
 import { BANK_TEST_ACCOUNTS } from "../providers/bank.ts";
-import { runPlan, type PlanRow } from "../savings.ts";
 import { hashSecret, keyedHash } from "../security/hashing.ts";
 
 // The demo customers, one in each sign-in state, with some history. The README lists them;

@@ -1,6 +1,6 @@
 import { lagosIso } from "../clock.ts";
 import type { TransactionRow } from "./postings.ts";
-import { formatKobo } from "../money.ts";
+import { formatKobo } from "../domain/money.ts";
 
 /** A transaction as the app's history lists and receipt read it. Absent details are left out. */
 export function transactionRecord(row: TransactionRow): Record<string, unknown> {
