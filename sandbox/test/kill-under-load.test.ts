@@ -144,14 +144,26 @@ describe("killed again and again under money load", () => {
       [],
       "requests never answered",
     );
-    // Orders waiting on the biller or the airtime desk settle on their timers.
-    let open = -1;
-    for (let i = 0; i < 100 && open !== 0; i++) {
-      open = sandboxes.read((db) => (db.prepare("SELECT COUNT(*) AS n FROM outside_orders").get() as { n: number }).n);
-      if (open !== 0) await sleep(100);
-    }
-    assert.equal(open, 0, "orders left open after the last restart");
+    // Bank transfers the bank left pending wait for the customer's tracking or the next start-up,
+    // which asks the bank again; orders waiting on the biller or the airtime desk settle on their
+    // timers.
     await sandboxes.kill9(server.child);
+    const last = await sandboxes.start();
+    const openOrders = () =>
+      sandboxes.read(
+        (db) =>
+          db.prepare("SELECT kind, COUNT(*) AS n FROM outside_orders GROUP BY kind").all() as {
+            kind: string;
+            n: number;
+          }[],
+      );
+    let open = openOrders();
+    for (let i = 0; i < 100 && open.length > 0; i++) {
+      await sleep(100);
+      open = openOrders();
+    }
+    assert.deepEqual(open, [], "orders left open after the last restart");
+    await sandboxes.kill9(last.child);
 
     const debits = sandboxes.read(
       (db) =>
@@ -192,7 +204,7 @@ describe("killed again and again under money load", () => {
     t.diagnostic(
       `${KILLS} kills, ${ops.length} requests, ${lostAnswers} answers lost to a kill, ` +
         `${interrupted.length} retries told "interrupted" (money had moved), ${payouts} bank payouts, ` +
-        `${debits.length} wallet debits, ${cashCredits} airtime-to-cash payouts`,
+        `${debits.length} distinct debit amounts in the wallet, ${cashCredits} airtime-to-cash payouts`,
     );
   });
 });
