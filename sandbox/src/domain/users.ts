@@ -130,7 +130,9 @@ export function fundingAccounts(db: Db, userId: number): { primary: FundingAccou
 /** Account level facts ("data" of /account/user), read by the home and account level pages. */
 export function levelData(user: UserRow): Record<string, unknown> {
   const hasBvn = user.bvn_verified_at !== null;
-  const hasKyc = user.kyc_status === "approved";
+  // Level 3 stands on level 2: KYC counts only over a linked BVN or NIN, so the level named here
+  // is the one level the Account Level page marks from these two flags.
+  const hasKyc = hasBvn && user.kyc_status === "approved";
   return {
     hasBvn,
     hasKyc,
