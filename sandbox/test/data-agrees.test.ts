@@ -51,15 +51,11 @@ describe("the sandbox's data agrees with itself", () => {
     const chidiToken = (await s.login(CHIDI)).body.token as string; // a sign-in that asks for the BVN
     assert.deepEqual(await levelOf(chidiToken), { level: 1, marked: [1] }, "no BVN yet");
     assert.deepEqual(await levelOf(ada), { level: 2, marked: [2] }, "BVN linked");
-    // KYC stands on a linked BVN or NIN: refused without one, level 3 with one.
-    const refused = await sendKyc(chidiToken);
-    assert.equal(refused.code, 403, refused.body.message);
-    assert.deepEqual(await levelOf(chidiToken), { level: 1, marked: [1] });
+    // Level 3 stands on level 2: documents approved before a BVN or NIN is linked leave level 1.
+    assert.equal((await sendKyc(chidiToken)).code, 200);
+    assert.deepEqual(await levelOf(chidiToken), { level: 1, marked: [1] }, "KYC approved, no BVN yet");
     assert.equal((await sendKyc(ada)).code, 200);
-    assert.deepEqual(await levelOf(ada), { level: 3, marked: [3] }, "KYC approved");
-    // An approval recorded without an identity (an older database) counts as level 1 on both sides.
-    s.ctx.db.prepare("UPDATE users SET kyc_status = 'approved' WHERE email = ?").run(CHIDI);
-    assert.deepEqual(await levelOf(chidiToken), { level: 1, marked: [1] });
+    assert.deepEqual(await levelOf(ada), { level: 3, marked: [3] }, "KYC approved over a linked BVN");
   });
 
   test("a transaction's created_at is the UTC time, the wall-clock fields the receipt labels GMT", async () => {

@@ -86,7 +86,6 @@ export default async function profileRoutes(app: FastifyInstance, opts: { ctx: S
   app.post("/kyc", { preHandler: signedIn }, async (request, reply) => {
     const user = userById(ctx.db, currentUser(request).id)!;
     if (user.kyc_status === "approved") return refuse(reply, 409, "Your KYC is already approved");
-    if (!user.bvn_verified_at) return refuse(reply, 403, "Link your BVN or NIN before you send KYC documents");
     const form = await readForm(request, ["photo", "document"]);
     if (typeof form === "string") return refuse(reply, 400, form);
     const photo = form.files.get("photo");
