@@ -93,7 +93,7 @@ describe("the web build", () => {
     // The page may not run inline or outside scripts, and talks only to its own origin.
     const page = String((await get("/")).headers["content-security-policy"]);
     assert.doesNotMatch(page, /'unsafe-eval'|script-src[^;]*'unsafe-inline'|\*/);
-    assert.match(page, /connect-src 'self'/);
+    assert.match(page, /connect-src 'self' blob: data:;/, "an upload fetches the picked picture's blob: URL");
   });
 
   it("API answers are compressed only when large enough to gain", async () => {

@@ -6,7 +6,8 @@ import type { FastifyInstance } from "fastify";
 // The page's policy is what the web build needs and no more: its own scripts only; inline styles,
 // because react-native-web writes its styles into <style> elements as it renders; images also
 // from data: and blob: URLs (pictures chosen for upload, the receipt drawn to a canvas); requests
-// (the API, the push stand-in's EventSource) only to this origin. API answers are data, never a
+// (the API, the push stand-in's EventSource) only to this origin, plus the page's own data: and
+// blob: URLs (an upload reads the chosen picture back with fetch). API answers are data, never a
 // page, so they allow nothing at all.
 
 const PAGE_POLICY = [
@@ -15,7 +16,7 @@ const PAGE_POLICY = [
   "style-src 'self' 'unsafe-inline'",
   "img-src 'self' data: blob:",
   "font-src 'self' data:",
-  "connect-src 'self'",
+  "connect-src 'self' blob: data:",
   "object-src 'none'",
   "base-uri 'self'",
   "form-action 'self'",
