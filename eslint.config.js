@@ -86,6 +86,45 @@ module.exports = defineConfig([
     },
   },
   {
+    // The sandbox's layers. Routes parse, call and answer; the rules live below them. The ledger,
+    // settlement, database, security and domain modules never import route code or the HTTP
+    // framework, so each can be used (and tested) without a server.
+    files: [
+      "sandbox/src/ledger/**",
+      "sandbox/src/settlement/**",
+      "sandbox/src/db/**",
+      "sandbox/src/security/**",
+      "sandbox/src/domain/**",
+    ],
+    settings: { "import/resolver": { typescript: { project: "sandbox/tsconfig.json" }, node: true } },
+    rules: {
+      "import/no-restricted-paths": [
+        "error",
+        {
+          zones: [
+            {
+              target: [
+                "./sandbox/src/ledger",
+                "./sandbox/src/settlement",
+                "./sandbox/src/db",
+                "./sandbox/src/security",
+                "./sandbox/src/domain",
+              ],
+              from: ["./sandbox/src/routes", "./sandbox/src/server.ts", "./sandbox/src/main.ts"],
+              message: "Below the routes: no route code and no server here; the routes call down, never up.",
+            },
+          ],
+        },
+      ],
+      "no-restricted-imports": [
+        "error",
+        {
+          patterns: [{ group: ["fastify", "@fastify/*"], message: "Below the routes: no HTTP framework here." }],
+        },
+      ],
+    },
+  },
+  {
     // Build and tool configuration files run in Node as CommonJS.
     files: ["**/*.config.js", "eslint.config.js"],
     languageOptions: {

@@ -8,7 +8,7 @@ import { logIn, newDeviceToSignIn, seeHome } from "../../e2e/support/flows.ts";
 import { appDist } from "../../e2e/support/paths.ts";
 import { PHONE } from "../../e2e/support/phone.ts";
 import { assertWebExport } from "../../e2e/support/web-export.ts";
-import { createCustomer } from "../../sandbox/src/customers.ts";
+import { createCustomer } from "../../sandbox/src/domain/customers.ts";
 import { creditWallet } from "../../sandbox/src/ledger/index.ts";
 import { hashSecret } from "../../sandbox/src/security/hashing.ts";
 import { buildServer } from "../../sandbox/src/server.ts";

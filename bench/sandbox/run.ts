@@ -3,7 +3,7 @@ import os from "node:os";
 import path from "node:path";
 
 import { percentile, runLoad, type Job } from "./load.ts";
-import { createCustomer } from "../../sandbox/src/customers.ts";
+import { createCustomer } from "../../sandbox/src/domain/customers.ts";
 import { auditLedger } from "../../sandbox/src/ledger/audit-check.ts";
 import { creditWallet } from "../../sandbox/src/ledger/index.ts";
 import { hashSecret, verifySecret } from "../../sandbox/src/security/hashing.ts";

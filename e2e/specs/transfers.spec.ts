@@ -29,7 +29,7 @@ import { appDir } from "../support/paths.ts";
 // comes back reversed, a pending one settles when tracked; a dev push reaches the app.
 
 const h = harness();
-const DAYO = { email: "dayo@quorvia.test", username: "dayobello", firstName: "Dayo" };
+const DAYO = DEMO.dayo;
 
 h.flow("funded through the dev route, Ada pays Dayo by username; both balances and histories show it", async (app) => {
   await app.fund(await app.sandbox.accountNumberOf(DEMO.ada.email), "5000");

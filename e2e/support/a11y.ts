@@ -109,23 +109,26 @@ export async function screenSignature(page: Page): Promise<ScreenSignature> {
  * Waits (briefly) until nothing on screen is moving: entrance animations change inline styles
  * each frame, and a scan in the middle of a fade reads colours that are not the page's.
  */
-const REST_SCRIPT = `(() => {
+// A function, not a string: Playwright evaluates a string predicate with eval in the page, which
+// the sandbox's Content-Security-Policy refuses (the wait then gave up at once).
+function atRest(): boolean {
   let sig = "";
-  for (const el of Array.from(document.querySelectorAll("[style]"))) {
+  for (const el of Array.from(document.querySelectorAll<HTMLElement>("[style]"))) {
     const style = el.style;
     if (style.opacity || style.transform) sig += style.opacity + "|" + style.transform + ";";
   }
   const now = performance.now();
-  const probe = window.__restProbe;
+  const w = window as unknown as { __restProbe?: { sig: string; since: number } };
+  const probe = w.__restProbe;
   if (!probe || probe.sig !== sig) {
-    window.__restProbe = { sig, since: now };
+    w.__restProbe = { sig, since: now };
     return false;
   }
   return now - probe.since >= 120;
-})()`;
+}
 
 export async function waitForRest(page: Page, timeoutMs = 1500): Promise<void> {
-  await page.waitForFunction(REST_SCRIPT, undefined, { polling: 50, timeout: timeoutMs }).catch(() => {
+  await page.waitForFunction(atRest, undefined, { polling: 50, timeout: timeoutMs }).catch(() => {
     // Something keeps moving (a banner carousel, a spinner): scan it as it is.
   });
 }

@@ -2,16 +2,19 @@ import assert from "node:assert/strict";
 import type { Locator } from "playwright-core";
 
 import type { AppPage } from "./app-page.ts";
+import { DEMO_PASSWORD, DEMO_USERS } from "../../sandbox/src/db/demo-customers.ts";
 
 // Steps that several onboarding and sign-in flows share, done through the screen as a customer
 // would: fields found by their labels, buttons by their captions, digits typed box by box.
 
-/** The seeded demo customers (the sandbox's demo scenario). */
-export const DEMO = {
-  ada: { email: "ada@quorvia.test", phone: "08030000001", firstName: "Ada", password: "123456" },
-  bola: { email: "bola@quorvia.test", phone: "08030000002", firstName: "Bola", password: "123456" },
-  chidi: { email: "chidi@quorvia.test", phone: "08030000003", firstName: "Chidi", password: "123456" },
-} as const;
+const demo = (who: keyof typeof DEMO_USERS) => ({
+  ...DEMO_USERS[who],
+  firstName: DEMO_USERS[who].first,
+  password: DEMO_PASSWORD,
+});
+
+/** The seeded demo customers (the sandbox's demo scenario), as its seed declares them. */
+export const DEMO = { ada: demo("ada"), bola: demo("bola"), chidi: demo("chidi"), dayo: demo("dayo") } as const;
 
 /** The BVN the sandbox's registry holds for Chidi Eze. */
 export const CHIDI_BVN = "22222222222";

@@ -2,6 +2,7 @@ import assert from "node:assert/strict";
 
 import type { AppPage } from "./app-page.ts";
 import { field, fill, logIn, look, newDeviceToSignIn, press, seeHome, shown, typeDigits } from "./flows.ts";
+import { DEMO_PASSWORD, DEMO_PIN } from "../../sandbox/src/db/demo-customers.ts";
 
 // Steps of the money flows: signing a customer in to the home page, the wallet card's balance
 // and buttons, the PIN sheet, the Transactions tab and its filter.
@@ -13,7 +14,7 @@ export const BANK_TEST = {
   pendingThenCompleted: "2222222220",
 } as const;
 
-export const DEMO_PIN = "1234";
+export { DEMO_PIN };
 
 /** A naira amount as the app writes it ("₦1,500.00") read back as kobo. */
 export function kobo(text: string): number {
@@ -25,7 +26,7 @@ export function kobo(text: string): number {
 /** New device → sign-in page → home page of this customer. */
 export async function signInToHome(app: AppPage, identity: string, firstName: string): Promise<void> {
   await newDeviceToSignIn(app);
-  await logIn(app, identity, "123456");
+  await logIn(app, identity, DEMO_PASSWORD);
   await seeHome(app, firstName);
 }
 

@@ -3,6 +3,7 @@ import path from "node:path";
 
 import { freePort, sleep } from "./net.ts";
 import { appDist, repoRoot } from "./paths.ts";
+import { DEMO_PASSWORD } from "../../sandbox/src/db/demo-customers.ts";
 
 // The sandbox backend as a child process, one per test file (or per describe block that needs its
 // own settings), on a free loopback port with a throw-away database.
@@ -158,7 +159,7 @@ export class Sandbox {
   }
 
   /** A customer's primary funding (dedicated) account number, read over the API as the app does. */
-  async accountNumberOf(emailOrPhone: string, password = "123456"): Promise<string> {
+  async accountNumberOf(emailOrPhone: string, password = DEMO_PASSWORD): Promise<string> {
     const login = await this.request("POST", "/auth/login", { email_or_phone: emailOrPhone, password });
     const user = await this.request("GET", "/account/user", undefined, String(login.token));
     const number = (user.accounts as Json | undefined)?.accountNumber;

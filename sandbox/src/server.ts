@@ -8,6 +8,8 @@ import { loadConfig, type SandboxConfig, type SeedScenario } from "./config.ts";
 import type { SandboxContext } from "./context.ts";
 import { openDatabase } from "./db/index.ts";
 import { seedIfEmpty, storedClockOffset } from "./db/reset.ts";
+import { closeInterruptedKeys } from "./domain/idempotency-keys.ts";
+import { startSavingsRunner, stopSavingsRunner } from "./domain/savings.ts";
 import { BankProvider } from "./providers/bank.ts";
 import { Outbox } from "./providers/outbox.ts";
 import { PushHub } from "./providers/push.ts";
@@ -20,13 +22,13 @@ import billRoutes from "./routes/bill.ts";
 import { refuse } from "./routes/common.ts";
 import devRoutes from "./routes/dev.ts";
 import { clientErrorMessage } from "./routes/errors.ts";
-import { closeInterruptedKeys } from "./routes/idempotency.ts";
 import reportRoutes from "./routes/reports.ts";
 import settingsRoutes from "./routes/settings.ts";
 import { setupStatic } from "./routes/static.ts";
-import { startSavingsRunner, stopSavingsRunner } from "./savings.ts";
+import { addWebHeaders } from "./routes/web-headers.ts";
 import { resumeAirtimeCashReports } from "./settlement/airtime-cash.ts";
 import { closeBillSide, resumeBillerOrders } from "./settlement/biller-orders.ts";
+import { resumePayouts } from "./settlement/payouts.ts";
 
 export interface BuildOptions {
   dbPath?: string;
@@ -72,7 +74,7 @@ export async function buildServer(opts: BuildOptions = {}): Promise<FastifyInsta
     shift: clock,
     outbox: new Outbox(db, clock),
     push: new PushHub(),
-    bank: new BankProvider(),
+    bank: new BankProvider(db, clock),
     registry: new IdentityRegistry(),
     settings: { version: config.appVersion, check: config.forceUpdate },
   };
@@ -81,6 +83,7 @@ export async function buildServer(opts: BuildOptions = {}): Promise<FastifyInsta
   // Outside orders left pending by an earlier run settle now if due, otherwise their timers re-arm.
   await resumeBillerOrders(ctx);
   await resumeAirtimeCashReports(ctx);
+  resumePayouts(ctx);
   startSavingsRunner(ctx);
 
   const app = Fastify({
@@ -110,6 +113,7 @@ export async function buildServer(opts: BuildOptions = {}): Promise<FastifyInsta
   app.decorateRequest("user", null);
   app.decorateRequest("idempotency", null);
 
+  addWebHeaders(app);
   app.setErrorHandler((error: FastifyError, request, reply) => {
     const status = error.statusCode ?? 500;
     if (status >= 400 && status < 500) return refuse(reply, status, clientErrorMessage(error));

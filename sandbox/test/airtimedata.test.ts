@@ -1,18 +1,20 @@
 import assert from "node:assert/strict";
 import { after, before, describe, it } from "node:test";
 
+import { systemClock } from "../src/clock.ts";
+
 // Settlement of pending purchases and airtime-to-cash reports, quickly, for these tests.
 process.env.SANDBOX_BILLER_SETTLE_MS = "20";
 process.env.SANDBOX_AIRTIME_CASH_SETTLE_MS = "20";
 
-const { eventually, ledgerProblems, startSandbox, writes } = await import("./bill-harness.ts");
+const { eventually, ledgerProblems, startSandbox, writes } = await import("./harness.ts");
 type Sandbox = Awaited<ReturnType<typeof startSandbox>>;
 
 const A = "/account/airtimedata";
 let sb: Sandbox;
 
 before(async () => {
-  sb = await startSandbox();
+  sb = await startSandbox({ seed: "none", clock: systemClock });
 });
 after(async () => {
   await sb.close();

@@ -1,7 +1,8 @@
 import assert from "node:assert/strict";
 import { after, before, describe, it } from "node:test";
 
-import { ledgerProblems, startSandbox, writes, type Reply, type Sandbox } from "./bill-harness.ts";
+import { ledgerProblems, startSandbox, writes, type Reply, type TestSandbox as Sandbox } from "./harness.ts";
+import { systemClock } from "../src/clock.ts";
 
 const B = "/account/bill";
 const DISCOS = [
@@ -21,7 +22,7 @@ const DISCOS = [
 let sb: Sandbox;
 
 before(async () => {
-  sb = await startSandbox();
+  sb = await startSandbox({ seed: "none", clock: systemClock });
 });
 after(async () => {
   await sb.close();

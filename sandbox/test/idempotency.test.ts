@@ -4,10 +4,18 @@ import os from "node:os";
 import path from "node:path";
 import { after, before, describe, it } from "node:test";
 
-import { eventually, ledgerProblems, sleep, startSandbox, type Customer, type Sandbox } from "./bill-harness.ts";
-import { HOUR, isoUtc, lagosDay, ManualClock } from "../src/clock.ts";
+import {
+  eventually,
+  ledgerProblems,
+  sleep,
+  startSandbox,
+  type Customer,
+  type TestSandbox as Sandbox,
+} from "./harness.ts";
+import { HOUR, isoUtc, lagosDay, ManualClock, systemClock } from "../src/clock.ts";
+import { canonicalBody, requestHash } from "../src/domain/idempotency-keys.ts";
 import { balances, creditCommission } from "../src/ledger/index.ts";
-import { canonicalBody, MAX_WAITING_COPIES, requestHash } from "../src/routes/idempotency.ts";
+import { MAX_WAITING_COPIES } from "../src/routes/idempotency.ts";
 
 // A retry after a lost answer carries the same Idempotency-Key: it gets the first answer and moves
 // nothing again, also when the copies arrive together.
@@ -23,7 +31,7 @@ const newKey = () => `key-${process.pid}-${++keys}`;
 
 before(async () => {
   clock = new ManualClock(Date.now());
-  sb = await startSandbox({ clock });
+  sb = await startSandbox({ seed: "none", clock });
 });
 after(() => sb.close());
 
@@ -249,7 +257,7 @@ describe("keys left claimed by a server that died", () => {
     const dbPath = path.join(dir, "sandbox.sqlite");
     let restarted: Sandbox | undefined;
     try {
-      const first = await startSandbox({ dbPath });
+      const first = await startSandbox({ seed: "none", dbPath, clock: systemClock });
       const c = await first.customer({ walletKobo: 1_000_00n });
       const body = { phone_number: "08031234567", network: "mtn", amount: "100", pin: c.pin };
       const route = `/api${A}/buyairtime`;
@@ -263,7 +271,7 @@ describe("keys left claimed by a server that died", () => {
       claim.run(c.id, "money-moved", hash, isoUtc(Date.now()), "20261221101500123456789");
       await first.close();
 
-      restarted = await startSandbox({ dbPath });
+      restarted = await startSandbox({ seed: "none", dbPath, clock: systemClock });
       const again = (key: string) => send(`${A}/buyairtime`, body, c.token, key, restarted);
       const wallet = () => balances(restarted!.ctx, c.id).walletKobo;
       const retried = await again("nothing-moved");

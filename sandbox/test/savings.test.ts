@@ -4,9 +4,9 @@ import os from "node:os";
 import path from "node:path";
 import { after, describe, it } from "node:test";
 
-import { ledgerProblems, startSandbox, type Customer, type Sandbox } from "./bill-harness.ts";
+import { ledgerProblems, startSandbox, type Customer, type TestSandbox as Sandbox } from "./harness.ts";
 import { ManualClock } from "../src/clock.ts";
-import { dueDates, interestKobo } from "../src/savings.ts";
+import { dueDates, interestKobo } from "../src/domain/savings.ts";
 
 // Savings plans that run on the sandbox's clock: each due date taken once (or missed when the
 // wallet cannot cover it), the saved amount and its interest paid back once at maturity.
@@ -20,7 +20,7 @@ after(async () => {
 });
 
 async function server(dbPath = ":memory:"): Promise<Sandbox> {
-  const sb = await startSandbox({ dbPath, clock: new ManualClock(T0) });
+  const sb = await startSandbox({ seed: "none", dbPath, clock: new ManualClock(T0) });
   running.add(sb);
   const close = sb.close;
   sb.close = async () => {

@@ -13,7 +13,7 @@ const SETTLE_MS = 60_000;
 process.env.SANDBOX_BILLER_SETTLE_MS = String(SETTLE_MS);
 process.env.SANDBOX_AIRTIME_CASH_SETTLE_MS = String(SETTLE_MS);
 
-const { eventually, ledgerProblems, startSandbox } = await import("./bill-harness.ts");
+const { eventually, ledgerProblems, startSandbox } = await import("./harness.ts");
 type Sandbox = Awaited<ReturnType<typeof startSandbox>>;
 
 const A = "/account/airtimedata";
@@ -31,7 +31,7 @@ const running = new Set<Sandbox>();
 
 /** A server over the current database file whose clock reads `ms`. */
 async function at(ms: number): Promise<Sandbox> {
-  const sb = await startSandbox({ dbPath: current, clock: new ManualClock(ms) });
+  const sb = await startSandbox({ seed: "none", dbPath: current, clock: new ManualClock(ms) });
   running.add(sb);
   const close = sb.close;
   sb.close = async () => {

@@ -73,6 +73,29 @@ describe("the web build", () => {
     assert.equal((await get("/favicon.ico")).headers["cache-control"], "no-cache");
   });
 
+  it("every answer, page, bundle, upload, API or refusal, carries the security headers", async () => {
+    const cases: [url: string, status: number, policy: RegExp][] = [
+      ["/", 200, /script-src 'self';.*frame-ancestors 'none'/],
+      ["/transferwithin", 200, /script-src 'self';.*frame-ancestors 'none'/],
+      [`/${bundle}`, 200, /frame-ancestors 'none'/],
+      ["/uploads/banners/nothing", 404, /frame-ancestors 'none'/],
+      ["/api/getsettings", 200, /^default-src 'none'; frame-ancestors 'none'$/],
+      ["/api/account/user", 401, /^default-src 'none'; frame-ancestors 'none'$/],
+      ["/api/nowhere", 404, /^default-src 'none'; frame-ancestors 'none'$/],
+    ];
+    for (const [url, status, policy] of cases) {
+      const r = await get(url, "br");
+      assert.equal(r.statusCode, status, url);
+      assert.match(String(r.headers["content-security-policy"]), policy, url);
+      assert.equal(r.headers["x-content-type-options"], "nosniff", url);
+      assert.equal(r.headers["referrer-policy"], "no-referrer", url);
+    }
+    // The page may not run inline or outside scripts, and talks only to its own origin.
+    const page = String((await get("/")).headers["content-security-policy"]);
+    assert.doesNotMatch(page, /'unsafe-eval'|script-src[^;]*'unsafe-inline'|\*/);
+    assert.match(page, /connect-src 'self' blob: data:;/, "an upload fetches the picked picture's blob: URL");
+  });
+
   it("API answers are compressed only when large enough to gain", async () => {
     const small = await get("/api/getsettings", "br");
     assert.equal(small.headers["content-encoding"], undefined);

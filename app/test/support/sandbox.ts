@@ -4,6 +4,7 @@ import fs from "node:fs";
 import os from "node:os";
 import path from "node:path";
 
+import { DEMO_PASSWORD, DEMO_PIN, DEMO_USERS } from "../../../sandbox/src/db/demo-customers";
 import { overrideConfig } from "../../src/config";
 import { AuthController } from "../../src/controllers/auth-controller";
 import { resetApiClient, type ResultRecord } from "../../src/services/api-client";
@@ -15,13 +16,11 @@ import { createHolderStore, readHolder, userProvider } from "../../src/services/
 
 const SANDBOX_DIR = path.resolve(__dirname, "../../../sandbox");
 
+/** The seeded demo customers, as the sandbox's seed declares them. */
 export const DEMO = {
-  password: "123456",
-  pin: "1234",
-  ada: { email: "ada@quorvia.test", phone: "08030000001", username: "adaobi" },
-  bola: { email: "bola@quorvia.test", phone: "08030000002", username: "bolaade" },
-  chidi: { email: "chidi@quorvia.test", phone: "08030000003", username: "chidieze" },
-  dayo: { email: "dayo@quorvia.test", phone: "08030000004", username: "dayobello" },
+  password: DEMO_PASSWORD,
+  pin: DEMO_PIN,
+  ...DEMO_USERS,
 } as const;
 
 export interface Sandbox {

@@ -329,10 +329,23 @@ export const migrations: readonly string[] = [
   );
   CREATE INDEX reports_user ON reports(user_id, created_at);
   `,
+  // The simulated bank's own record of the payouts it was asked for: it outlives our crashes. A
+  // payout order open before it has no record there, so the next start-up sends it.
+  `
+  CREATE TABLE bank_payouts (
+    reference TEXT PRIMARY KEY,
+    account_number TEXT NOT NULL,
+    amount_kobo INTEGER NOT NULL,
+    outcome TEXT NOT NULL CHECK (outcome IN ('completed', 'declined', 'pending', 'failed')),
+    received_at TEXT NOT NULL,
+    answered_at TEXT
+  );
+  `,
 ];
 
 /** Tables in an order that respects foreign keys when emptied from first to last. */
 export const tablesForReset = [
+  "bank_payouts",
   "reports",
   "outside_orders",
   "idempotency_keys",

@@ -1,3 +1,4 @@
+import { DAY } from "../clock.ts";
 import type { SeedScenario } from "../config.ts";
 import type { SandboxContext } from "../context.ts";
 import { emptyDatabase, type Db } from "./index.ts";
@@ -29,4 +30,23 @@ export function storeClockOffset(db: Db, ms: number): void {
   db.prepare(
     "INSERT INTO settings (key, value) VALUES (?, ?) ON CONFLICT (key) DO UPDATE SET value = excluded.value",
   ).run(CLOCK_OFFSET, String(ms));
+}
+
+/**
+ * Moves the sandbox's time forward by whole days, and stores the jump. Live sign-ins move with
+ * the clock, so they stay valid.
+ */
+export function advanceClock(ctx: SandboxContext, days: number): void {
+  ctx.db
+    .transaction(() => {
+      ctx.shift.advance(days * DAY);
+      storeClockOffset(ctx.db, ctx.shift.offsetMs);
+      ctx.db
+        .prepare(
+          `UPDATE tokens SET expires_at = strftime('%Y-%m-%dT%H:%M:%fZ', julianday(expires_at) + ?)
+            WHERE revoked_at IS NULL`,
+        )
+        .run(days);
+    })
+    .immediate();
 }

@@ -1,7 +1,9 @@
 import { DAY, isoUtc, lagosDay, ManualClock, MINUTE } from "../clock.ts";
 import type { SandboxContext } from "../context.ts";
-import { createCustomer, notify } from "../customers.ts";
-import { fundingAccountByNumber, fundWallet } from "../funding.ts";
+import { DEMO_PASSWORD, DEMO_PIN, DEMO_USERS } from "./demo-customers.ts";
+import { createCustomer, notify } from "../domain/customers.ts";
+import { fundingAccountByNumber, fundWallet } from "../domain/funding.ts";
+import { runPlan, type PlanRow } from "../domain/savings.ts";
 import {
   completeTransaction,
   creditCommission,
@@ -10,53 +12,12 @@ import {
   transferBetweenWallets,
 } from "../ledger/index.ts";
 import { BANK_TEST_ACCOUNTS } from "../providers/bank.ts";
-import { runPlan, type PlanRow } from "../savings.ts";
 import { hashSecret, keyedHash } from "../security/hashing.ts";
 
 // The demo customers, one in each sign-in state, with some history. The README lists them;
 // browser tests depend on these exact values.
 
-export const DEMO_PASSWORD = "123456";
-export const DEMO_PIN = "1234";
-
-export const DEMO_USERS = {
-  ada: {
-    first: "Ada",
-    last: "Obi",
-    email: "ada@quorvia.test",
-    phone: "08030000001",
-    username: "adaobi",
-    dob: "1995-03-21",
-    gender: "female",
-  },
-  bola: {
-    first: "Bola",
-    last: "Ade",
-    email: "bola@quorvia.test",
-    phone: "08030000002",
-    username: "bolaade",
-    dob: "1998-11-02",
-    gender: "female",
-  },
-  chidi: {
-    first: "Chidi",
-    last: "Eze",
-    email: "chidi@quorvia.test",
-    phone: "08030000003",
-    username: "chidieze",
-    dob: "1990-05-14",
-    gender: "male",
-  },
-  dayo: {
-    first: "Dayo",
-    last: "Bello",
-    email: "dayo@quorvia.test",
-    phone: "08030000004",
-    username: "dayobello",
-    dob: "1992-07-30",
-    gender: "male",
-  },
-} as const;
+export { DEMO_PASSWORD, DEMO_PIN, DEMO_USERS };
 
 // Hashing is deliberately slow; a reset reuses the hashes made earlier in the same process.
 const hashCache = new Map<string, Promise<string>>();

@@ -1,6 +1,6 @@
 import { isoUtc, lagosIso } from "../clock.ts";
 import type { SandboxContext } from "../context.ts";
-import { notify } from "../customers.ts";
+import { notify } from "./customers.ts";
 import { findTransaction } from "../ledger/index.ts";
 import { randomDigits } from "../security/hashing.ts";
 

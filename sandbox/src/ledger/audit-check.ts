@@ -1,11 +1,15 @@
+import { DAY, isoUtc } from "../clock.ts";
 import type { Db } from "../db/index.ts";
 
 // The books must always close: every journal's postings sum to zero, every cached balance equals
 // the sum of its postings, no customer balance is negative, every reversal refunds exactly once
 // the whole of what its original took, and no pending movement is left without the outside order
-// that will settle it.
+// that will settle it, and no bank payout left unanswered for a day.
 
-export function auditLedger(db: Db): string[] {
+/** A payout the bank has not answered for this long is named: a customer is waiting on it. */
+export const OLD_PAYOUT_MS = DAY;
+
+export function auditLedger(db: Db, nowMs = Date.now() + clockOffset(db)): string[] {
   const problems: string[] = [];
   const unbalanced = db
     .prepare(
@@ -78,5 +82,31 @@ export function auditLedger(db: Db): string[] {
   for (const t of stranded) {
     problems.push(`transaction ${t.id} (${t.reference}) holds ${t.held} kobo pending, and nothing will settle it`);
   }
+
+  const oldPayouts = db
+    .prepare(
+      `SELECT o.reference, o.transaction_id, o.created_at, t.amount_kobo + t.charges_kobo AS held
+         FROM outside_orders o JOIN transactions t ON t.id = o.transaction_id
+        WHERE o.kind = 'payout' AND o.created_at < ? ORDER BY o.created_at`,
+    )
+    .all(isoUtc(nowMs - OLD_PAYOUT_MS)) as {
+    reference: string;
+    transaction_id: number;
+    created_at: string;
+    held: number;
+  }[];
+  for (const p of oldPayouts) {
+    problems.push(
+      `payout ${p.reference} (transaction ${p.transaction_id}, ${p.held} kobo) pending since ${p.created_at}: the bank has not confirmed it`,
+    );
+  }
   return problems;
+}
+
+/** How far the dev clock was moved forward (the sandbox's time is the system's plus this). */
+function clockOffset(db: Db): number {
+  const row = db.prepare("SELECT value FROM settings WHERE key = 'clock_offset_ms'").get() as
+    { value: string } | undefined;
+  const ms = Number(row?.value ?? 0);
+  return Number.isFinite(ms) && ms > 0 ? ms : 0;
 }

@@ -13,7 +13,7 @@ import type { Db } from "../db/index.ts";
 //   settleOnce(order): success -> completeTransaction(ctx, m.txId, { token })
 //                      failure -> failAndReverse(ctx, m.txId, reason)   // linked refund, exactly once
 
-export { InsufficientFunds, LedgerError } from "./postings.ts";
+export { InsufficientFunds, LedgerError, transactionByReference } from "./postings.ts";
 export type { TransactionRow, TxStatus } from "./postings.ts";
 export type { CreditArgs, DebitArgs, LedgerContext, Movement, RecordDetails } from "./types.ts";
 export { creditWallet, debitWallet, transferBetweenWallets, type WalletTransferArgs } from "./wallet.ts";

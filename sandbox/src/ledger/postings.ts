@@ -164,6 +164,10 @@ export interface TransactionRow {
   updated_at: string;
 }
 
+export function transactionByReference(db: Db, reference: string): TransactionRow | undefined {
+  return db.prepare("SELECT * FROM transactions WHERE reference = ?").get(reference) as TransactionRow | undefined;
+}
+
 export function transactionById(db: Db, txId: number): TransactionRow | undefined {
   return db.prepare("SELECT * FROM transactions WHERE id = ?").get(txId) as TransactionRow | undefined;
 }

@@ -1,8 +1,10 @@
-import { lagosIso } from "../clock.ts";
 import type { TransactionRow } from "./postings.ts";
-import { formatKobo } from "../money.ts";
+import { formatKobo } from "../domain/money.ts";
 
-/** A transaction as the app's history lists and receipt read it. Absent details are left out. */
+/**
+ * A transaction as the app's history lists and receipt read it. Absent details are left out.
+ * Its times are UTC ("…Z"): the receipt writes the time as given and labels it GMT.
+ */
 export function transactionRecord(row: TransactionRow): Record<string, unknown> {
   const record: Record<string, unknown> = {
     id: row.id,
@@ -15,8 +17,8 @@ export function transactionRecord(row: TransactionRow): Record<string, unknown> 
     balance_after: formatKobo(row.balance_after_kobo),
     note: row.note,
     status: row.status,
-    created_at: lagosIso(row.created_at),
-    updated_at: lagosIso(row.updated_at),
+    created_at: row.created_at,
+    updated_at: row.updated_at,
   };
   if (row.receiver) record.receiver = row.receiver;
   if (row.user_name) record.user_name = row.user_name;

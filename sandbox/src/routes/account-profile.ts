@@ -1,12 +1,6 @@
 import type { FastifyInstance } from "fastify";
 import { z } from "zod";
 
-import { isoUtc } from "../clock.ts";
-import { notify } from "../customers.ts";
-import { REFERRAL_BONUS_KOBO } from "../funding.ts";
-import { balances, InsufficientFunds, withdrawCommission } from "../ledger/index.ts";
-import { revokeAllTokens } from "../security/tokens.ts";
-import { userById } from "../users.ts";
 import {
   amountMessage,
   currentUser,
@@ -23,11 +17,21 @@ import {
 } from "./common.ts";
 import { moneyMoving } from "./idempotency.ts";
 import { readForm, removeStored, sniffImage, storeImage } from "./uploads.ts";
+import { notify } from "../domain/customers.ts";
+import { REFERRAL_BONUS_KOBO } from "../domain/funding.ts";
+import {
+  approveKyc,
+  becomeMerchant,
+  closeAccount,
+  downlineOf,
+  KYC_DOCUMENT_TYPES,
+  MERCHANT_MIN_KOBO,
+  setProfileImage,
+} from "../domain/profile.ts";
+import { userById } from "../domain/users.ts";
+import { InsufficientFunds, withdrawCommission } from "../ledger/index.ts";
 
 // Referrals, commission withdrawal, profile photo, KYC documents, merchant upgrade, closing.
-
-export const MERCHANT_MIN_KOBO = 1_000_000n; // ₦10,000.00
-export const KYC_DOCUMENT_TYPES = ["NIN", "International Passport", "Voters card", "Driver's License"] as const;
 
 const withdrawSchema = z.object({
   amount: z.unknown().optional(),
@@ -40,9 +44,7 @@ export default async function profileRoutes(app: FastifyInstance, opts: { ctx: S
   const signedIn = requireUser(ctx);
 
   app.get("/getrefer", { preHandler: signedIn }, async (request) => {
-    const downline = ctx.db
-      .prepare("SELECT first_name, last_name, phone FROM users WHERE referrer_id = ? AND closed_at IS NULL ORDER BY id")
-      .all(currentUser(request).id) as { first_name: string; last_name: string; phone: string }[];
+    const downline = downlineOf(ctx, currentUser(request).id);
     return ok("Referrals", { downline, count: downline.length, bonus: nairaText(REFERRAL_BONUS_KOBO) });
   });
 
@@ -76,9 +78,7 @@ export default async function profileRoutes(app: FastifyInstance, opts: { ctx: S
     if (!kind) return refuse(reply, 415, "The photo must be a JPEG, PNG or WebP image");
     const user = userById(ctx.db, currentUser(request).id)!;
     const name = storeImage(ctx.config.uploadDir, "profile", image, kind);
-    ctx.db
-      .prepare("UPDATE users SET image = ?, updated_at = ? WHERE id = ?")
-      .run(`profile/${name}`, isoUtc(ctx.clock.now()), user.id);
+    setProfileImage(ctx, user.id, `profile/${name}`);
     removeStored(ctx.config.uploadDir, "profile", user.image?.replace(/^profile\//, "") ?? null);
     return ok("Your profile picture has been updated", { image: `profile/${name}` });
   });
@@ -103,16 +103,7 @@ export default async function profileRoutes(app: FastifyInstance, opts: { ctx: S
       return refuse(reply, 415, "The selfie and the document must be JPEG, PNG or WebP images");
     const photoName = storeImage(ctx.config.uploadDir, "kyc", photo, photoKind);
     const documentName = storeImage(ctx.config.uploadDir, "kyc", document, documentKind);
-    const now = isoUtc(ctx.clock.now());
-    // The sandbox has no reviewer: a complete submission is approved at once.
-    ctx.db.transaction(() => {
-      ctx.db
-        .prepare(
-          "INSERT INTO kyc_submissions (user_id, document_type, photo_file, document_file, created_at) VALUES (?, ?, ?, ?, ?)",
-        )
-        .run(user.id, documentType, photoName, documentName, now);
-      ctx.db.prepare("UPDATE users SET kyc_status = 'approved', updated_at = ? WHERE id = ?").run(now, user.id);
-    })();
+    approveKyc(ctx, user.id, { documentType, photoFile: photoName, documentFile: documentName });
     notify(ctx, user.id, "KYC approved", "Your documents have been approved. Your account is now on Level 3.");
     return ok("KYC submitted successfully");
   });
@@ -123,26 +114,13 @@ export default async function profileRoutes(app: FastifyInstance, opts: { ctx: S
 
   app.post("/postmerchant", { preHandler: signedIn }, async (request, reply) => {
     const user = currentUser(request);
-    if (user.merchant === 1) return refuse(reply, 409, "You are already a merchant");
-    if (balances(ctx, user.id).walletKobo < MERCHANT_MIN_KOBO) {
-      return refuse(
-        reply,
-        400,
-        `You need a wallet balance of at least ${nairaText(MERCHANT_MIN_KOBO)} to become a merchant`,
-      );
-    }
-    ctx.db.prepare("UPDATE users SET merchant = 1, updated_at = ? WHERE id = ?").run(isoUtc(ctx.clock.now()), user.id);
+    const refusal = becomeMerchant(ctx, user);
+    if (refusal) return refuse(reply, user.merchant === 1 ? 409 : 400, refusal);
     return ok("Your account is now a merchant account");
   });
 
   app.get("/deleteaccount", { preHandler: signedIn }, async (request) => {
-    const user = currentUser(request);
-    const now = isoUtc(ctx.clock.now());
-    // Closing keeps the records (and any balance, for the review the app promises); the account stops working.
-    ctx.db
-      .prepare("UPDATE users SET closed_at = ?, updated_at = ? WHERE id = ? AND closed_at IS NULL")
-      .run(now, now, user.id);
-    revokeAllTokens(ctx, user.id);
+    closeAccount(ctx, currentUser(request).id);
     return ok("Your account has been closed. Your transaction history is kept as the law requires.");
   });
 }

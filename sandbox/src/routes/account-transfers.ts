@@ -1,13 +1,7 @@
 import type { FastifyInstance } from "fastify";
 import { z } from "zod";
 
-import { bankByCode, banks } from "../catalog/banks.ts";
-import { notify } from "../customers.ts";
-import { InsufficientFunds, transferBetweenWallets } from "../ledger/index.ts";
-import { settlePayout, startPayout } from "../settlement/payouts.ts";
-import { fullName, userByHandle } from "../users.ts";
 import {
-  amountMessage,
   currentUser,
   flag,
   formatKobo,
@@ -15,7 +9,6 @@ import {
   nairaText,
   ok,
   optionalText,
-  parseAmountKobo,
   refuse,
   requireUser,
   text,
@@ -24,13 +17,14 @@ import {
   type SandboxContext,
 } from "./common.ts";
 import { moneyMoving } from "./idempotency.ts";
+import { bankByCode, banks } from "../catalog/banks.ts";
+import { notify } from "../domain/customers.ts";
+import { BANK_TRANSFER_FEE_KOBO, transferAmount } from "../domain/transfers.ts";
+import { fullName, userByHandle } from "../domain/users.ts";
+import { InsufficientFunds, transferBetweenWallets } from "../ledger/index.ts";
+import { sendPayoutOf, startPayout } from "../settlement/payouts.ts";
 
-// Transfers: to another Quorvia wallet (free) and to a Nigerian bank account (₦10.00 fee).
-
-export const WITHIN_MIN_KOBO = 1_000n; // ₦10.00
-export const OUT_MIN_KOBO = 10_000n; // ₦100.00
-export const TRANSFER_MAX_KOBO = 500_000_000n; // ₦5,000,000.00
-export const BANK_TRANSFER_FEE_KOBO = 1_000n; // ₦10.00
+// Transfers: receiver and bank lookups, and the transfer itself (rules in domain/transfers.ts).
 
 const accountNumber = (label: string) =>
   text(label, 10).refine((v) => /^\d{10}$/.test(v), `${label} must be 10 digits`);
@@ -99,9 +93,8 @@ export default async function transferRoutes(app: FastifyInstance, opts: { ctx: 
     const body = validate(reply, transferSchema, input(request));
     if (!body) return reply;
     const user = currentUser(request);
-    const min = body.type === "within" ? WITHIN_MIN_KOBO : OUT_MIN_KOBO;
-    const amountKobo = parseAmountKobo(body.amount, { min, max: TRANSFER_MAX_KOBO });
-    if (amountKobo === null) return refuse(reply, 400, amountMessage(min, TRANSFER_MAX_KOBO));
+    const amountKobo = transferAmount(body.type, body.amount);
+    if (typeof amountKobo === "string") return refuse(reply, 400, amountKobo);
     const pin = await verifyTxPin(ctx, user.id, body.pin);
     if (!pin.ok) return refuse(reply, pin.code, pin.message);
     const senderName = `${user.first_name} ${user.last_name}`;
@@ -169,9 +162,8 @@ export default async function transferRoutes(app: FastifyInstance, opts: { ctx: 
       }
       throw error;
     }
-    const outcome = ctx.bank.payout(body.accountNumber);
+    const outcome = sendPayoutOf(ctx, movement.txId);
     if (outcome === "declined") {
-      settlePayout(ctx, movement.txId, { completed: false, reason: "Declined by the receiving bank" });
       return refuse(reply, 422, `${bank.name} declined the transfer. Your wallet has been refunded.`);
     }
     if (outcome === "pending") {
@@ -183,7 +175,6 @@ export default async function transferRoutes(app: FastifyInstance, opts: { ctx: 
         },
       );
     }
-    settlePayout(ctx, movement.txId, { completed: true });
     return ok(`You sent ${nairaText(amountKobo)} to ${accountName} (${bank.name})`, {
       reference: movement.reference,
       transfer_status: "completed",

@@ -19,16 +19,17 @@ import { moneyMoving } from "./idempotency.ts";
 import { BULK_SMS_KOBO } from "../catalog/charges.ts";
 import { detectNetwork, findNetwork, NETWORK_IDS, type NetworkId } from "../catalog/networks.ts";
 import { findDataPlan, plansFor } from "../catalog/plans.ts";
-import { normalisePhone } from "../phone.ts";
+import { normalisePhone } from "../domain/phone.ts";
+import {
+  AIRTIME_MAX_KOBO,
+  AIRTIME_MIN_KOBO,
+  BULK_SMS_MAX_LENGTH,
+  BULK_SMS_MAX_RECIPIENTS,
+} from "../domain/purchases.ts";
 import { AIRTIME_CASH_NETWORKS } from "../providers/airtime-cash.ts";
 
 // Airtime, data bundles, bulk SMS, airtime to cash and network detection, under
 // /api/account/airtimedata. Purchases go through runPurchase (PIN, debit, biller, reversal).
-
-export const AIRTIME_MIN_KOBO = 50_00n;
-export const AIRTIME_MAX_KOBO = 50_000_00n;
-export const BULK_SMS_MAX_RECIPIENTS = 1000;
-export const BULK_SMS_MAX_LENGTH = 640;
 
 const networkField = z
   .unknown()

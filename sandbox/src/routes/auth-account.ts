@@ -1,12 +1,12 @@
 import type { FastifyInstance } from "fastify";
 import { z } from "zod";
 
-import { isoUtc } from "../clock.ts";
-import { normalisePhone } from "../phone.ts";
-import { fundingAccounts, levelData, userById, userJson } from "../users.ts";
 import { currentUser, flag, input, ok, refuse, requireUser, text, validate, type SandboxContext } from "./common.ts";
 import { isoDay, maskPhone, personName, secretDigits } from "./fields.ts";
 import { sendIdentityCode } from "./notices.ts";
+import { identityLinkedElsewhere, pendingIdentityCheck, setFirstPin, startIdentityCheck } from "../domain/auth.ts";
+import { normalisePhone } from "../domain/phone.ts";
+import { fundingAccounts, levelData, userById, userJson } from "../domain/users.ts";
 import { hashSecret, keyedHash } from "../security/hashing.ts";
 import { revokeToken } from "../security/tokens.ts";
 
@@ -57,15 +57,15 @@ export default async function authAccountRoutes(app: FastifyInstance, opts: { ct
       return refuse(reply, 400, `The names or date of birth do not match the ${kind} record`);
     }
     const idHash = keyedHash(`${body.type}:${body.bvn}`, ctx.config.pepper, "identity");
-    const owner = ctx.db.prepare("SELECT id FROM users WHERE id_hash = ? AND id <> ?").get(idHash, user.id);
-    if (owner) return refuse(reply, 409, `This ${kind} is already linked to another account`);
-    ctx.db
-      .prepare(
-        `INSERT INTO id_checks (user_id, id_type, id_hash, id_last4, phone, created_at) VALUES (?, ?, ?, ?, ?, ?)
-         ON CONFLICT(user_id) DO UPDATE SET id_type = excluded.id_type, id_hash = excluded.id_hash,
-           id_last4 = excluded.id_last4, phone = excluded.phone, created_at = excluded.created_at`,
-      )
-      .run(user.id, body.type, idHash, body.bvn.slice(-4), record.phone, isoUtc(ctx.clock.now()));
+    if (identityLinkedElsewhere(ctx, idHash, user.id)) {
+      return refuse(reply, 409, `This ${kind} is already linked to another account`);
+    }
+    startIdentityCheck(ctx, user.id, {
+      id_type: body.type,
+      id_hash: idHash,
+      id_last4: body.bvn.slice(-4),
+      phone: record.phone,
+    });
     const sent = sendIdentityCode(ctx, user.id, record.phone);
     if (!sent.ok) return refuse(reply, 429, sent.message);
     return ok(`We have sent a code to ${maskPhone(record.phone)}, the phone number on your ${kind}`, {
@@ -77,8 +77,7 @@ export default async function authAccountRoutes(app: FastifyInstance, opts: { ct
     const body = validate(reply, sendSmsSchema, input(request));
     if (!body) return reply;
     const user = currentUser(request);
-    const pending = ctx.db.prepare("SELECT phone FROM id_checks WHERE user_id = ?").get(user.id) as
-      { phone: string } | undefined;
+    const pending = pendingIdentityCheck(ctx, user.id);
     if (!pending) return refuse(reply, 400, "Start the BVN or NIN verification again");
     if (normalisePhone(body.phone) !== pending.phone) {
       return refuse(reply, 400, "Use the phone number registered with your BVN or NIN");
@@ -96,12 +95,7 @@ export default async function authAccountRoutes(app: FastifyInstance, opts: { ct
       return refuse(reply, 409, "You already have a transaction PIN. Use Change transaction PIN to replace it.");
     }
     const hash = await hashSecret(body.pin, ctx.config.pepper, ctx.config.scryptN);
-    const now = isoUtc(ctx.clock.now());
-    // Conditional, so two parallel requests cannot both set a first PIN.
-    const set = ctx.db
-      .prepare("UPDATE users SET pin_hash = ?, updated_at = ? WHERE id = ? AND pin_hash IS NULL")
-      .run(hash, now, user.id);
-    if (set.changes !== 1) return refuse(reply, 409, "You already have a transaction PIN");
+    if (!setFirstPin(ctx, user.id, hash)) return refuse(reply, 409, "You already have a transaction PIN");
     return ok("Your transaction PIN has been created");
   });
 

@@ -1,17 +1,26 @@
 import type { FastifyInstance } from "fastify";
 import { z } from "zod";
 
-import { isoUtc } from "../clock.ts";
-import { createCustomer } from "../customers.ts";
-import { normalisePhone } from "../phone.ts";
-import { attemptsLeftText, clearAttempts, guardedCheck, lockMessage } from "../security/attempts.ts";
-import { checkCode, pretendIssueCode, refuseCodeOfNoAccount } from "../security/codes.ts";
-import { hashSecret, verifySecret } from "../security/hashing.ts";
-import { issueToken, revokeAllTokens } from "../security/tokens.ts";
-import { userByHandle, userById, userByLogin, userJson, type UserRow } from "../users.ts";
 import { flag, input, ok, optionalText, refuse, text, validate, type SandboxContext } from "./common.ts";
 import { birthDate, deviceFields, emailField, personName, phoneField, secretDigits, usernameField } from "./fields.ts";
 import { sendVerificationCode } from "./notices.ts";
+import {
+  isUniqueViolation,
+  linkIdentity,
+  loginSubject,
+  markVerified,
+  pendingIdentityCheck,
+  recordDevice,
+  recordSignInDevice,
+  replaceSecret,
+  takenField,
+} from "../domain/auth.ts";
+import { createCustomer } from "../domain/customers.ts";
+import { userByHandle, userById, userByLogin, userJson } from "../domain/users.ts";
+import { attemptsLeftText, guardedCheck, lockMessage } from "../security/attempts.ts";
+import { checkCode, pretendIssueCode, refuseCodeOfNoAccount } from "../security/codes.ts";
+import { hashSecret, verifySecret } from "../security/hashing.ts";
+import { issueToken } from "../security/tokens.ts";
 
 // /api/auth: sign-in, sign-up, one-time codes and password or PIN reset.
 
@@ -105,11 +114,7 @@ export default async function authRoutes(app: FastifyInstance, opts: { ctx: Sand
         return loginRefusal(lockMessage("sign-in", attempt.lockedMinutes));
       return loginRefusal(`${LOGIN_FAILED}. ${attemptsLeftText(attempt.ok ? 0 : attempt.remaining)}`);
     }
-    ctx.db
-      .prepare(
-        "UPDATE users SET device_model = ?, device_id = ?, device_token = COALESCE(NULLIF(?, ''), device_token) WHERE id = ?",
-      )
-      .run(body.device_model, body.device_id, body.device_token, user.id);
+    recordSignInDevice(ctx, user.id, body);
     const fresh = userById(ctx.db, user.id)!;
     if (!fresh.email_verified_at) {
       const sent = sendVerificationCode(ctx, fresh);
@@ -196,13 +201,12 @@ export default async function authRoutes(app: FastifyInstance, opts: { ctx: Sand
       return refuse(reply, refused.status, refused.message);
     }
     if (body.bvn) {
-      const pending = ctx.db.prepare("SELECT * FROM id_checks WHERE user_id = ?").get(user.id) as
-        { id_type: string; id_hash: string; id_last4: string } | undefined;
+      const pending = pendingIdentityCheck(ctx, user.id);
       if (!pending) return refuse(reply, 400, "Start the BVN or NIN verification again");
       const result = checkCode(ctx, user.id, "bvn", body.otp);
       if (!result.ok) return refuse(reply, result.status, result.message);
       try {
-        linkIdentity(ctx, user, pending);
+        linkIdentity(ctx, user.id, pending);
       } catch (error) {
         if (isUniqueViolation(error)) return refuse(reply, 409, "This BVN or NIN is already linked to another account");
         throw error;
@@ -212,10 +216,7 @@ export default async function authRoutes(app: FastifyInstance, opts: { ctx: Sand
     }
     const result = checkCode(ctx, user.id, "verify", body.otp);
     if (!result.ok) return refuse(reply, result.status, result.message);
-    const now = isoUtc(ctx.clock.now());
-    ctx.db
-      .prepare("UPDATE users SET email_verified_at = COALESCE(email_verified_at, ?), updated_at = ? WHERE id = ?")
-      .run(now, now, user.id);
+    markVerified(ctx, user.id);
     recordDevice(ctx, user.id, body);
     return ok("Your account has been verified");
   });
@@ -231,66 +232,8 @@ export default async function authRoutes(app: FastifyInstance, opts: { ctx: Sand
     const result = checkCode(ctx, user.id, "verify", body.otp);
     if (!result.ok) return refuse(reply, result.status, result.message);
     const hash = await hashSecret(body.password, ctx.config.pepper, ctx.config.scryptN);
-    const now = isoUtc(ctx.clock.now());
-    if (body.type === "password") {
-      ctx.db.prepare("UPDATE users SET password_hash = ?, updated_at = ? WHERE id = ?").run(hash, now, user.id);
-      clearAttempts(ctx.db, "password", user.id);
-      revokeAllTokens(ctx, user.id);
-      return ok("Your password has been changed. Sign in with the new password.");
-    }
-    ctx.db.prepare("UPDATE users SET pin_hash = ?, updated_at = ? WHERE id = ?").run(hash, now, user.id);
-    clearAttempts(ctx.db, "pin", user.id);
+    replaceSecret(ctx, user.id, body.type, hash);
+    if (body.type === "password") return ok("Your password has been changed. Sign in with the new password.");
     return ok("Your transaction PIN has been changed");
   });
-}
-
-/** The attempt counter of a sign-in identifier that names no account. */
-function loginSubject(login: string): `login:${string}` {
-  const trimmed = login.trim();
-  return `login:${normalisePhone(trimmed) ?? trimmed.toLowerCase()}`;
-}
-
-function takenField(ctx: SandboxContext, b: { email: string; phone: string; username: string }): string | null {
-  const get = (sql: string, value: string) => ctx.db.prepare(sql).get(value) !== undefined;
-  if (get("SELECT 1 FROM users WHERE email = ?", b.email)) return "This e-mail address is already registered";
-  if (get("SELECT 1 FROM users WHERE phone = ?", b.phone)) return "This phone number is already registered";
-  if (get("SELECT 1 FROM users WHERE username = ?", b.username)) return "This username is taken";
-  return null;
-}
-
-export function isUniqueViolation(error: unknown): boolean {
-  return (
-    error instanceof Error &&
-    "code" in error &&
-    String((error as { code: unknown }).code).startsWith("SQLITE_CONSTRAINT_UNIQUE")
-  );
-}
-
-function linkIdentity(
-  ctx: SandboxContext,
-  user: UserRow,
-  pending: { id_type: string; id_hash: string; id_last4: string },
-): void {
-  ctx.db.transaction(() => {
-    const now = isoUtc(ctx.clock.now());
-    ctx.db
-      .prepare(
-        "UPDATE users SET bvn_verified_at = ?, id_type = ?, id_hash = ?, id_last4 = ?, updated_at = ? WHERE id = ?",
-      )
-      .run(now, pending.id_type, pending.id_hash, pending.id_last4, now, user.id);
-    ctx.db.prepare("DELETE FROM id_checks WHERE user_id = ?").run(user.id);
-  })();
-}
-
-function recordDevice(
-  ctx: SandboxContext,
-  userId: number,
-  d: { device_model: string; device_id: string; device_token: string },
-): void {
-  ctx.db
-    .prepare(
-      `UPDATE users SET device_model = COALESCE(NULLIF(?, ''), device_model), device_id = COALESCE(NULLIF(?, ''), device_id),
-         device_token = COALESCE(NULLIF(?, ''), device_token) WHERE id = ?`,
-    )
-    .run(d.device_model, d.device_id, d.device_token, userId);
 }

@@ -1,7 +1,7 @@
 import { z } from "zod";
 
 import { flag, MAX_AMOUNT_KOBO, nairaText, optionalText, parseAmountKobo, text } from "./common.ts";
-import { normalisePhone } from "../phone.ts";
+import { normalisePhone } from "../domain/phone.ts";
 
 // Input pieces shared by the bill and airtime routes. Each refusal carries a sentence the app can
 // show as it stands.

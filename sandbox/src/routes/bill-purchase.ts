@@ -2,7 +2,7 @@ import type { FastifyReply, FastifyRequest } from "fastify";
 import { randomUUID } from "node:crypto";
 
 import { currentUser, formatKobo, nairaText, refuse, verifyTxPin, type SandboxContext } from "./common.ts";
-import { InsufficientFunds, transactionRecord, type TransactionRow } from "../ledger/index.ts";
+import { InsufficientFunds, transactionByReference, transactionRecord, type TransactionRow } from "../ledger/index.ts";
 import type { Delivery } from "../providers/biller.ts";
 import { applyAnswer, billSide, placeOrder, type Purchase } from "../settlement/biller-orders.ts";
 
@@ -62,8 +62,7 @@ export async function runPurchase(
 
   // Answer from what the books now say: another server or a start-up sweep may have settled the
   // order while the biller was thinking (then with the same outcome).
-  const row = ctx.db.prepare("SELECT * FROM transactions WHERE reference = ?").get(placed) as
-    TransactionRow | undefined;
+  const row = transactionByReference(ctx.db, placed);
   if (!row) {
     return refuse(reply, 409, "The sandbox was reset while this purchase was waiting");
   }

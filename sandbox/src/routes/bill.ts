@@ -18,7 +18,7 @@ import { moneyMoving } from "./idempotency.ts";
 import { BILL_CHARGE_KOBO, chargesList } from "../catalog/charges.ts";
 import { ELECTRICITY_MAX_NAIRA, ELECTRICITY_MIN_NAIRA, METER_PATTERN, METER_TYPES } from "../catalog/discos.ts";
 import { findBillService, findPlan, planContent, serviceName, type BillService } from "../catalog/services.ts";
-import { normalisePhone } from "../phone.ts";
+import { normalisePhone } from "../domain/phone.ts";
 import { billSide } from "../settlement/biller-orders.ts";
 
 // Cable TV, electricity and exam PINs under /api/account/bill: plan lists, customer lookup, the

@@ -1,30 +1,15 @@
 import type { FastifyReply, FastifyRequest, preHandlerAsyncHookHandler } from "fastify";
 import { z } from "zod";
 
-import { isoUtc } from "../clock.ts";
 import type { SandboxContext } from "../context.ts";
-import { attemptsLeftText, guardedCheck, lockedMinutes, lockMessage } from "../security/attempts.ts";
-import { keyedHash, verifySecret } from "../security/hashing.ts";
+import { userForToken, type AuthedUser } from "../security/session.ts";
 
 export type { SandboxContext } from "../context.ts";
 export type { SandboxConfig } from "../config.ts";
 export type { Db } from "../db/index.ts";
 export type { Outbox } from "../providers/outbox.ts";
-
-/** The signed-in customer, as requireUser leaves it on request.user. */
-export interface AuthedUser {
-  id: number;
-  username: string;
-  email: string;
-  phone: string;
-  first_name: string;
-  last_name: string;
-  merchant: number;
-  has_pin: boolean;
-  email_verified: boolean;
-  bvn_verified: boolean;
-  tokenId: number;
-}
+export { userForToken, type AuthedUser } from "../security/session.ts";
+export { verifyTxPin, type PinCheck } from "../security/tx-pin.ts";
 
 declare module "fastify" {
   interface FastifyRequest {
@@ -116,7 +101,14 @@ export const flag = z
 
 // ---- money (src/money.ts; re-exported for the routes) ----
 
-export { amountMessage, formatKobo, KOBO_PER_NAIRA, MAX_AMOUNT_KOBO, nairaText, parseAmountKobo } from "../money.ts";
+export {
+  amountMessage,
+  formatKobo,
+  KOBO_PER_NAIRA,
+  MAX_AMOUNT_KOBO,
+  nairaText,
+  parseAmountKobo,
+} from "../domain/money.ts";
 
 // ---- authentication ----
 
@@ -126,49 +118,6 @@ export function bearerToken(request: FastifyRequest): string | null {
   const match = /^Bearer\s+(\S+)$/i.exec(header.trim());
   if (!match || match[1] === "null" || match[1] === "undefined") return null;
   return match[1];
-}
-
-interface TokenRow {
-  token_id: number;
-  scope: "full" | "code";
-  id: number;
-  username: string;
-  email: string;
-  phone: string;
-  first_name: string;
-  last_name: string;
-  merchant: number;
-  pin_hash: string | null;
-  email_verified_at: string | null;
-  bvn_verified_at: string | null;
-}
-
-/** The user behind a bearer token, or null when the token is absent, unknown, expired or revoked. */
-export function userForToken(ctx: SandboxContext, token: string | null): (AuthedUser & { scope: string }) | null {
-  if (!token || token.length > 200) return null;
-  const row = ctx.db
-    .prepare(
-      `SELECT t.id AS token_id, t.scope, u.id, u.username, u.email, u.phone, u.first_name, u.last_name,
-              u.merchant, u.pin_hash, u.email_verified_at, u.bvn_verified_at
-         FROM tokens t JOIN users u ON u.id = t.user_id
-        WHERE t.token_hash = ? AND t.revoked_at IS NULL AND t.expires_at > ? AND u.closed_at IS NULL`,
-    )
-    .get(keyedHash(token, ctx.config.pepper, "token"), isoUtc(ctx.clock.now())) as TokenRow | undefined;
-  if (!row) return null;
-  return {
-    id: row.id,
-    username: row.username,
-    email: row.email,
-    phone: row.phone,
-    first_name: row.first_name,
-    last_name: row.last_name,
-    merchant: row.merchant,
-    has_pin: row.pin_hash !== null,
-    email_verified: row.email_verified_at !== null,
-    bvn_verified: row.bvn_verified_at !== null,
-    tokenId: row.token_id,
-    scope: row.scope,
-  };
 }
 
 /**
@@ -195,31 +144,4 @@ export function requireUser(ctx: SandboxContext, opts: { allowUnverified?: boole
 export function currentUser(request: FastifyRequest): AuthedUser {
   if (!request.user) throw new Error("route is missing requireUser");
   return request.user;
-}
-
-export type PinCheck = { ok: true } | { ok: false; code: number; message: string };
-
-/**
- * Checks the transaction PIN with lockout. "biometric": true on a request never stands in for the
- * PIN: the device unlocks the stored PIN with biometrics and sends it.
- */
-export async function verifyTxPin(ctx: SandboxContext, userId: number, pin: unknown): Promise<PinCheck> {
-  const row = ctx.db.prepare("SELECT pin_hash FROM users WHERE id = ?").get(userId) as
-    { pin_hash: string | null } | undefined;
-  if (!row?.pin_hash) return { ok: false, code: 403, message: "Create your transaction PIN first" };
-  const early = lockedMinutes(ctx.db, ctx.clock, "pin", userId);
-  if (early !== null) return { ok: false, code: 423, message: lockMessage("PIN", early) };
-  const pinText = typeof pin === "number" && Number.isInteger(pin) ? String(pin).padStart(4, "0") : pin;
-  if (typeof pinText !== "string" || pinText === "") {
-    return { ok: false, code: 400, message: "Enter your 4-digit transaction PIN" };
-  }
-  if (!/^\d{4}$/.test(pinText)) return { ok: false, code: 400, message: "Transaction PIN must be 4 digits" };
-  const hash = row.pin_hash;
-  const attempt = await guardedCheck(ctx.db, ctx.clock, "pin", userId, () =>
-    verifySecret(pinText, hash, ctx.config.pepper),
-  );
-  if (attempt.ok) return { ok: true };
-  if (attempt.lockedMinutes !== null)
-    return { ok: false, code: 423, message: lockMessage("PIN", attempt.lockedMinutes) };
-  return { ok: false, code: 403, message: `Incorrect transaction PIN. ${attemptsLeftText(attempt.remaining)}` };
 }

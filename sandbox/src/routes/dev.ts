@@ -3,7 +3,6 @@ import { z } from "zod";
 
 import { DAY, isoUtc, lagosDay, lagosIso } from "../clock.ts";
 import { seedScenario } from "../config.ts";
-import { notify } from "../customers.ts";
 import {
   amountMessage,
   flag,
@@ -19,14 +18,22 @@ import {
   type SandboxContext,
 } from "./common.ts";
 import { writeHistory } from "../db/history.ts";
-import { resetDatabase, storeClockOffset } from "../db/reset.ts";
+import { advanceClock, resetDatabase } from "../db/reset.ts";
 import { DEMO_PASSWORD, DEMO_PIN, DEMO_USERS } from "../db/seed.ts";
+import { notify } from "../domain/customers.ts";
+import {
+  fundingAccountByNumber,
+  fundWallet,
+  holdFunding,
+  MAX_FUNDING_KOBO,
+  MIN_FUNDING_KOBO,
+  sessionIdUsed,
+} from "../domain/funding.ts";
 import { moveReport, REPORT_STATUSES } from "../domain/reports.ts";
-import { fundingAccountByNumber, fundWallet, MAX_FUNDING_KOBO, MIN_FUNDING_KOBO } from "../funding.ts";
-import { runSavings } from "../savings.ts";
+import { runSavings } from "../domain/savings.ts";
+import { userByLogin } from "../domain/users.ts";
 import { forgetPretendedCodes } from "../security/codes.ts";
 import { randomDigits } from "../security/hashing.ts";
-import { userByLogin } from "../users.ts";
 
 // /api/dev: the sandbox's own controls for developers and tests. Not part of the app's API.
 // They read every one-time code, fund accounts and reset the database, so by default they answer
@@ -118,21 +125,9 @@ export default async function devRoutes(app: FastifyInstance, opts: { ctx: Sandb
     if (!account) return refuse(reply, 404, "No customer has that funding account number");
     const sender = body.sender_name || "Sandbox Bank Customer";
     const sessionId = body.session_id || randomDigits(30);
-    if (
-      ctx.db
-        .prepare(
-          "SELECT 1 FROM held_fundings WHERE session_id = ? UNION SELECT 1 FROM transactions WHERE session_id = ?",
-        )
-        .get(sessionId, sessionId)
-    ) {
-      return refuse(reply, 409, "That session ID has been used");
-    }
+    if (sessionIdUsed(ctx, sessionId)) return refuse(reply, 409, "That session ID has been used");
     if (body.hold) {
-      ctx.db
-        .prepare(
-          "INSERT INTO held_fundings (session_id, account_number, amount_kobo, sender_name, created_at) VALUES (?, ?, ?, ?, ?)",
-        )
-        .run(sessionId, account.account_number, amountKobo, sender, isoUtc(ctx.clock.now()));
+      holdFunding(ctx, { sessionId, accountNumber: account.account_number, amountKobo, senderName: sender });
       return ok(`${nairaText(amountKobo)} is held at the bank; track it with the session ID`, {
         session_id: sessionId,
       });
@@ -192,19 +187,7 @@ export default async function devRoutes(app: FastifyInstance, opts: { ctx: Sandb
   app.post("/clock", async (request, reply) => {
     const body = validate(reply, clockSchema, input(request));
     if (!body) return reply;
-    const ms = body.advance_days * DAY;
-    ctx.db
-      .transaction(() => {
-        ctx.shift.advance(ms);
-        storeClockOffset(ctx.db, ctx.shift.offsetMs);
-        ctx.db
-          .prepare(
-            `UPDATE tokens SET expires_at = strftime('%Y-%m-%dT%H:%M:%fZ', julianday(expires_at) + ?)
-              WHERE revoked_at IS NULL`,
-          )
-          .run(body.advance_days);
-      })
-      .immediate();
+    advanceClock(ctx, body.advance_days);
     runSavings(ctx);
     return ok(
       `The sandbox clock moved ${body.advance_days} day${body.advance_days === 1 ? "" : "s"} forward`,

@@ -1,8 +1,8 @@
 import { z } from "zod";
 
 import { isCalendarDate } from "../clock.ts";
-import { normalisePhone } from "../phone.ts";
 import { optionalText, text } from "./common.ts";
+import { normalisePhone } from "../domain/phone.ts";
 
 // Field rules shared by the auth and account routes.
 

@@ -7,9 +7,8 @@ import type {
 } from "fastify";
 
 import { currentUser, refuse, requireUser, type SandboxContext } from "./common.ts";
-import { HOUR, isoUtc } from "../clock.ts";
+import { canonicalBody, KeyStore, requestHash, type KeyRow } from "../domain/idempotency-keys.ts";
 import { runUnderKey } from "../ledger/request-key.ts";
-import { keyedHash } from "../security/hashing.ts";
 
 // Idempotency-Key on money-moving requests. An answer lost on the way (a mobile network timing
 // out, the app killed mid-request) makes the customer send again; with the same key, the second
@@ -23,8 +22,6 @@ import { keyedHash } from "../security/hashing.ts";
 // customer can put it right and send again under the same key.
 
 export const IDEMPOTENCY_HEADER = "idempotency-key";
-/** Keys are kept at least this long (and purged some time after). */
-export const KEY_LIFETIME_MS = 48 * HOUR;
 const WAIT_LIMIT_MS = 240_000;
 const KEY_PATTERN = /^[\x21-\x7e]{1,255}$/;
 
@@ -34,42 +31,6 @@ declare module "fastify" {
   }
 }
 
-interface KeyRow {
-  request_hash: string;
-  status_code: number | null;
-  response: string | null;
-}
-
-/** No request the app sends nests deeper than a few levels; a deeper body is refused, not walked. */
-const MAX_BODY_DEPTH = 32;
-
-/**
- * Key order does not matter: {"a":1,"b":2} and {"b":2,"a":1} are the same request. Null for a body
- * nested deeper than MAX_BODY_DEPTH.
- */
-function canonical(value: unknown, depth = 0): string | null {
-  if (depth > MAX_BODY_DEPTH) return null;
-  const parts: string[] = [];
-  if (Array.isArray(value)) {
-    for (const item of value) {
-      const part = canonical(item, depth + 1);
-      if (part === null) return null;
-      parts.push(part);
-    }
-    return `[${parts.join(",")}]`;
-  }
-  if (value && typeof value === "object") {
-    const entries = Object.entries(value as Record<string, unknown>).sort(([a], [b]) => (a < b ? -1 : a > b ? 1 : 0));
-    for (const [k, v] of entries) {
-      const part = canonical(v, depth + 1);
-      if (part === null) return null;
-      parts.push(`${JSON.stringify(k)}:${part}`);
-    }
-    return `{${parts.join(",")}}`;
-  }
-  return JSON.stringify(value ?? null);
-}
-
 const kept = (status: number) => status < 400 || status === 422 || status === 424;
 
 /** Copies of one in-flight key that may wait for its answer at once; more are told to come back. */
@@ -77,33 +38,6 @@ export const MAX_WAITING_COPIES = 64;
 /** How often a copy looks again when the first request runs in another server on the same file. */
 const REMOTE_POLL_MS = 250;
 const PURGE_EVERY_MS = 60_000;
-
-const INTERRUPTED =
-  "The first request with this Idempotency-Key was interrupted. Check your transaction history before trying again.";
-
-/**
- * At start-up, the keys whose first request was still running when a server stopped: a key under
- * which nothing moved is released (the customer's retry runs afresh); one under which money moved
- * can never be given its answer, so its copies are told to look at their history.
- */
-export function closeInterruptedKeys(ctx: SandboxContext): void {
-  ctx.db.transaction(() => {
-    ctx.db.prepare("DELETE FROM idempotency_keys WHERE status_code IS NULL AND moved_ref IS NULL").run();
-    const interrupted = ctx.db
-      .prepare("SELECT user_id, key, moved_ref FROM idempotency_keys WHERE status_code IS NULL")
-      .all() as { user_id: number; key: string; moved_ref: string }[];
-    const close = ctx.db.prepare(
-      "UPDATE idempotency_keys SET status_code = 409, response = ? WHERE user_id = ? AND key = ?",
-    );
-    for (const row of interrupted) {
-      close.run(
-        JSON.stringify({ status: "error", message: INTERRUPTED, reference: row.moved_ref }),
-        row.user_id,
-        row.key,
-      );
-    }
-  })();
-}
 
 /**
  * One in-flight key as its waiting copies see it: `settled` resolves when the first request's
@@ -144,16 +78,6 @@ function clientGone(reply: FastifyReply): { gone: Promise<void>; stop(): void } 
   return { gone, stop };
 }
 
-/** What a key remembers of its request. Keyed with the server's pepper: the body may carry a PIN. */
-export function requestHash(ctx: SandboxContext, route: string, canonicalBody: string): string {
-  return keyedHash(`${route}\n${canonicalBody}`, ctx.config.pepper, "idempotency");
-}
-
-/** A request body as its key compares it (null past the nesting limit). */
-export function canonicalBody(body: unknown): string | null {
-  return canonical(body);
-}
-
 function replay(reply: FastifyReply, row: KeyRow): FastifyReply {
   return reply
     .code(row.status_code!)
@@ -167,18 +91,7 @@ export function moneyMoving(ctx: SandboxContext): {
   preHandler: (preHandlerAsyncHookHandler | preHandlerHookHandler)[];
   onSend: onSendAsyncHookHandler<unknown>;
 } {
-  const claim = ctx.db.prepare(
-    `INSERT INTO idempotency_keys (user_id, key, request_hash, created_at) VALUES (?, ?, ?, ?)
-     ON CONFLICT (user_id, key) DO NOTHING`,
-  );
-  const read = ctx.db.prepare(
-    "SELECT request_hash, status_code, response FROM idempotency_keys WHERE user_id = ? AND key = ?",
-  );
-  const purge = ctx.db.prepare("DELETE FROM idempotency_keys WHERE created_at < ? AND status_code IS NOT NULL");
-  const store = ctx.db.prepare(
-    "UPDATE idempotency_keys SET status_code = ?, response = ? WHERE user_id = ? AND key = ? AND status_code IS NULL",
-  );
-  const release = ctx.db.prepare("DELETE FROM idempotency_keys WHERE user_id = ? AND key = ? AND status_code IS NULL");
+  const keys = new KeyStore(ctx);
   const inFlight = flights(ctx);
   let purgedAt = -Infinity;
 
@@ -192,7 +105,7 @@ export function moneyMoving(ctx: SandboxContext): {
     const poll = setInterval(() => {
       let row: KeyRow | undefined;
       try {
-        row = read.get(userId, key) as KeyRow | undefined;
+        row = keys.read(userId, key);
       } catch {
         row = undefined; // the database closed under us: let the copies finish
       }
@@ -216,7 +129,7 @@ export function moneyMoving(ctx: SandboxContext): {
       return;
     }
     const userId = currentUser(request).id;
-    const body = canonical(request.body);
+    const body = canonicalBody(request.body);
     if (body === null) {
       await refuse(reply, 400, "The request body is nested too deeply");
       return;
@@ -225,19 +138,19 @@ export function moneyMoving(ctx: SandboxContext): {
     const now = ctx.clock.now();
     if (now - purgedAt >= PURGE_EVERY_MS) {
       purgedAt = now;
-      purge.run(isoUtc(now - KEY_LIFETIME_MS));
+      keys.purge(now);
     }
     const deadline = Date.now() + WAIT_LIMIT_MS;
     let waiting: Flight | null = null;
     const client = clientGone(reply);
     try {
       for (;;) {
-        if (claim.run(userId, key, hash, isoUtc(ctx.clock.now())).changes === 1) {
+        if (keys.claim(userId, key, hash)) {
           request.idempotency = { userId, key };
           inFlight.set(flightKey(userId, key), newFlight());
           return;
         }
-        const row = read.get(userId, key) as KeyRow | undefined;
+        const row = keys.read(userId, key);
         if (!row) continue; // released a moment ago: claim it now
         if (row.request_hash !== hash) {
           await refuse(reply, 422, "This Idempotency-Key was already used for a different request");
@@ -303,9 +216,9 @@ export function moneyMoving(ctx: SandboxContext): {
     request.idempotency = null;
     try {
       if (kept(reply.statusCode) && typeof payload === "string") {
-        store.run(reply.statusCode, payload, claimed.userId, claimed.key);
+        keys.store(claimed.userId, claimed.key, reply.statusCode, payload);
       } else {
-        release.run(claimed.userId, claimed.key);
+        keys.release(claimed.userId, claimed.key);
       }
     } finally {
       settle(claimed);

@@ -1,6 +1,6 @@
 import type { SandboxContext } from "../context.ts";
+import type { UserRow } from "../domain/users.ts";
 import { issueCode, type CodeIssue } from "../security/codes.ts";
-import type { UserRow } from "../users.ts";
 
 // Messages the sandbox "sends": codes by e-mail and SMS into the outbox.
 

@@ -1,7 +1,7 @@
 import { armOrder, closeOrders, holdOrder, openOrder, postpone, resumeOrders, settleOnce } from "./orders.ts";
 import { commissionKobo, type Product } from "../catalog/charges.ts";
 import type { SandboxContext } from "../context.ts";
-import { notify } from "../customers.ts";
+import { notify } from "../domain/customers.ts";
 import {
   completeTransaction,
   creditCommission,

@@ -1,9 +1,9 @@
-import { lagosIso } from "./clock.ts";
-import type { SandboxContext } from "./context.ts";
-import type { Db } from "./db/index.ts";
-import { balances } from "./ledger/index.ts";
+import { lagosIso } from "../clock.ts";
+import type { SandboxContext } from "../context.ts";
 import { formatKobo } from "./money.ts";
 import { normalisePhone } from "./phone.ts";
+import type { Db } from "../db/index.ts";
+import { balances } from "../ledger/index.ts";
 
 // Customer records: lookups and the JSON forms the app parses. Types matter here: the app's user
 // model refuses a number where it expects text ("balance" is "50000.00", never 50000).
@@ -130,7 +130,9 @@ export function fundingAccounts(db: Db, userId: number): { primary: FundingAccou
 /** Account level facts ("data" of /account/user), read by the home and account level pages. */
 export function levelData(user: UserRow): Record<string, unknown> {
   const hasBvn = user.bvn_verified_at !== null;
-  const hasKyc = user.kyc_status === "approved";
+  // Level 3 stands on level 2: KYC counts only over a linked BVN or NIN, so the level named here
+  // is the one level the Account Level page marks from these two flags.
+  const hasKyc = hasBvn && user.kyc_status === "approved";
   return {
     hasBvn,
     hasKyc,

@@ -1,8 +1,8 @@
-import { DAY, isoUtc, lagosDay } from "./clock.ts";
-import type { SandboxContext } from "./context.ts";
+import { DAY, isoUtc, lagosDay } from "../clock.ts";
+import type { SandboxContext } from "../context.ts";
 import { notify } from "./customers.ts";
-import { InsufficientFunds, paySavingsOut, saveFromWallet } from "./ledger/index.ts";
-import { nairaText } from "./money.ts";
+import { amountMessage, nairaText, parseAmountKobo } from "./money.ts";
+import { InsufficientFunds, paySavingsOut, saveFromWallet } from "../ledger/index.ts";
 
 // Savings plans that run. A plan is due on its start date and then every day, week or calendar
 // month after it, for as long as those dates fall before its maturity (start date + duration in
@@ -206,4 +206,126 @@ export function startSavingsRunner(ctx: SandboxContext): void {
 export function stopSavingsRunner(ctx: SandboxContext): void {
   clearInterval(runners.get(ctx));
   runners.delete(ctx);
+}
+
+// ---- plans as the customer makes and reads them ----
+
+export const SAVINGS_OPTIONS = [
+  { placeholder: "30", value: "5" },
+  { placeholder: "60", value: "7.5" },
+  { placeholder: "90", value: "10" },
+  { placeholder: "180", value: "12" },
+  { placeholder: "365", value: "15" },
+] as const;
+
+const MIN_SAVING_KOBO = 10_000n; // ₦100.00
+const MAX_SAVING_KOBO = 500_000_000n; // ₦5,000,000.00
+const LAST_START_DATE = "2101-01-01";
+
+export interface PlanTerms {
+  name: string;
+  amountKobo: bigint;
+  startDate: string;
+  frequency: "daily" | "weekly" | "monthly";
+  option: (typeof SAVINGS_OPTIONS)[number];
+  /** The Lagos day the terms were checked on. */
+  today: string;
+}
+
+/** A plan as asked for, checked against the rules: its terms, or the first refusal's text. */
+export function planTerms(
+  ctx: SandboxContext,
+  asked: {
+    name: string;
+    amount?: unknown;
+    start_date: string;
+    frequency: "daily" | "weekly" | "monthly";
+    duration: string;
+    interest: string;
+  },
+): PlanTerms | string {
+  const amountKobo = parseAmountKobo(asked.amount, { min: MIN_SAVING_KOBO, max: MAX_SAVING_KOBO });
+  if (amountKobo === null) return amountMessage(MIN_SAVING_KOBO, MAX_SAVING_KOBO);
+  const today = lagosDay(ctx.clock.now());
+  if (asked.start_date < today) return "The start date cannot be in the past";
+  if (asked.start_date > LAST_START_DATE) return "The start date is too far ahead";
+  const option = SAVINGS_OPTIONS.find((o) => o.placeholder === asked.duration);
+  if (!option) return `Duration must be one of ${SAVINGS_OPTIONS.map((o) => o.placeholder).join(", ")} days`;
+  if (Number(asked.interest) !== Number(option.value)) {
+    return `The interest for ${option.placeholder} days is ${option.value}%`;
+  }
+  return { name: asked.name, amountKobo, startDate: asked.start_date, frequency: asked.frequency, option, today };
+}
+
+/**
+ * Makes the plan. One starting today takes its first contribution from the wallet at once: plan
+ * and contribution are written together, or not at all (InsufficientFunds).
+ */
+export function createPlan(ctx: SandboxContext, userId: number, terms: PlanTerms): void {
+  const now = ctx.clock.now();
+  ctx.db
+    .transaction(() => {
+      const planId = Number(
+        ctx.db
+          .prepare(
+            `INSERT INTO savings_plans (user_id, name, amount_kobo, interest, start_date, frequency, duration, created_at)
+             VALUES (?, ?, ?, ?, ?, ?, ?, ?)`,
+          )
+          .run(
+            userId,
+            terms.name,
+            terms.amountKobo,
+            terms.option.value,
+            terms.startDate,
+            terms.frequency,
+            Number(terms.option.placeholder),
+            isoUtc(now),
+          ).lastInsertRowid,
+      );
+      if (terms.startDate === terms.today) {
+        const m = saveFromWallet(ctx, {
+          userId,
+          amountKobo: terms.amountKobo,
+          note: `Savings: ${terms.name}`,
+          meta: { plan_id: planId, due_date: terms.today },
+        });
+        ctx.db
+          .prepare(
+            `INSERT INTO savings_contributions (plan_id, due_date, status, transaction_id, amount_kobo, created_at)
+             VALUES (?, ?, 'paid', ?, ?, ?)`,
+          )
+          .run(planId, terms.today, m.txId, terms.amountKobo, isoUtc(now));
+      }
+    })
+    .immediate();
+}
+
+export function plansOf(ctx: SandboxContext, userId: number): PlanRow[] {
+  return ctx.db
+    .prepare("SELECT * FROM savings_plans WHERE user_id = ? ORDER BY created_at DESC, id DESC")
+    .all(userId) as PlanRow[];
+}
+
+export function planOf(ctx: SandboxContext, userId: number, planId: number): PlanRow | undefined {
+  return ctx.db.prepare("SELECT * FROM savings_plans WHERE id = ? AND user_id = ?").get(planId, userId) as
+    PlanRow | undefined;
+}
+
+export function contributionCounts(ctx: SandboxContext, planId: number): { paid: number; missed: number } {
+  const count = ctx.db.prepare("SELECT COUNT(*) AS n FROM savings_contributions WHERE plan_id = ? AND status = ?");
+  return {
+    paid: (count.get(planId, "paid") as { n: number }).n,
+    missed: (count.get(planId, "missed") as { n: number }).n,
+  };
+}
+
+export function contributionsOf(
+  ctx: SandboxContext,
+  planId: number,
+): { due_date: string; status: "paid" | "missed"; amount_kobo: number; created_at: string }[] {
+  return ctx.db
+    .prepare(
+      "SELECT due_date, status, amount_kobo, created_at FROM savings_contributions WHERE plan_id = ? ORDER BY due_date",
+    )
+    .all(planId) as { due_date: string; status: "paid" | "missed"; amount_kobo: number; created_at: string }[];
 }

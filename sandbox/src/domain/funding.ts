@@ -1,8 +1,9 @@
-import type { SandboxContext } from "./context.ts";
+import { isoUtc } from "../clock.ts";
+import type { SandboxContext } from "../context.ts";
 import { notify } from "./customers.ts";
-import { creditCommission, creditWallet, type LedgerContext, type Movement } from "./ledger/index.ts";
 import { nairaText } from "./money.ts";
 import { userById } from "./users.ts";
+import { creditCommission, creditWallet, type LedgerContext, type Movement } from "../ledger/index.ts";
 
 // Money arriving by bank transfer into a customer's dedicated account, and the referral bonus it
 // can release: the referrer earns ₦50.00 once, when the referred customer first funds ₦1,000.00
@@ -82,4 +83,25 @@ function payReferralBonus(ctx: LedgerContext, userId: number): void {
     "Referral bonus",
     `You earned ${nairaText(REFERRAL_BONUS_KOBO)} because ${user.first_name} funded their wallet.`,
   );
+}
+
+/** True when a bank transfer with this session ID has been held or credited already. */
+export function sessionIdUsed(ctx: SandboxContext, sessionId: string): boolean {
+  return (
+    ctx.db
+      .prepare("SELECT 1 FROM held_fundings WHERE session_id = ? UNION SELECT 1 FROM transactions WHERE session_id = ?")
+      .get(sessionId, sessionId) !== undefined
+  );
+}
+
+/** An inbound transfer the bank holds until the customer tracks it by its session ID. */
+export function holdFunding(
+  ctx: SandboxContext,
+  held: { sessionId: string; accountNumber: string; amountKobo: bigint; senderName: string },
+): void {
+  ctx.db
+    .prepare(
+      "INSERT INTO held_fundings (session_id, account_number, amount_kobo, sender_name, created_at) VALUES (?, ?, ?, ?, ?)",
+    )
+    .run(held.sessionId, held.accountNumber, held.amountKobo, held.senderName, isoUtc(ctx.clock.now()));
 }

@@ -1,6 +1,6 @@
-import { isoUtc } from "./clock.ts";
-import type { SandboxContext } from "./context.ts";
-import { openCustomerAccounts } from "./ledger/index.ts";
+import { isoUtc } from "../clock.ts";
+import type { SandboxContext } from "../context.ts";
+import { openCustomerAccounts } from "../ledger/index.ts";
 
 // Opening a customer: the user row, the ledger accounts and the dedicated funding accounts, all
 // in one transaction so a failed sign-up leaves nothing behind.

@@ -1,0 +1,105 @@
+// The sandbox as its own process, as `npm run sandbox` starts it, over one database file: for the
+// tests that kill it (kill -9) and start it again.
+
+import Database from "better-sqlite3";
+import { spawn, spawnSync, type ChildProcess } from "node:child_process";
+import fs from "node:fs";
+import net from "node:net";
+import os from "node:os";
+import path from "node:path";
+import { fileURLToPath } from "node:url";
+
+const sandboxDir = path.resolve(path.dirname(fileURLToPath(import.meta.url)), "..");
+
+export interface ChildSandbox {
+  child: ChildProcess;
+  origin: string;
+}
+
+function freePort(): Promise<number> {
+  return new Promise((resolve, reject) => {
+    const server = net.createServer();
+    server.on("error", reject);
+    server.listen(0, "127.0.0.1", () => {
+      const { port } = server.address() as net.AddressInfo;
+      server.close(() => resolve(port));
+    });
+  });
+}
+
+/** A database file in a folder of its own, with helpers to start, kill and read it. */
+export function childSandboxes(prefix: string, extraEnv: Record<string, string> = {}) {
+  const dir = fs.mkdtempSync(path.join(os.tmpdir(), prefix));
+  const dbPath = path.join(dir, "sandbox.sqlite");
+  const children = new Set<ChildProcess>();
+
+  const env = (port: number) => ({
+    ...process.env,
+    SANDBOX_HOST: "127.0.0.1",
+    SANDBOX_PORT: String(port),
+    SANDBOX_DB: dbPath,
+    SANDBOX_SEED: "demo",
+    SANDBOX_SCRYPT_N: "1024",
+    SANDBOX_UPLOAD_DIR: path.join(dir, "uploads"),
+    SANDBOX_WEB_DIR: path.join(dir, "no-web"),
+    SANDBOX_LOG: "",
+    ...extraEnv,
+  });
+
+  return {
+    dbPath,
+    /** Starts a server on a free loopback port; resolves once it answers. */
+    async start(): Promise<ChildSandbox> {
+      const port = await freePort();
+      const child = spawn(process.execPath, ["--import", "tsx", "src/main.ts"], {
+        cwd: sandboxDir,
+        env: env(port),
+        stdio: "ignore",
+      });
+      children.add(child);
+      const origin = `http://127.0.0.1:${port}`;
+      for (let i = 0; i < 600; i++) {
+        if (child.exitCode !== null) throw new Error(`the sandbox exited with ${child.exitCode}`);
+        try {
+          if ((await fetch(`${origin}/api/getsettings`)).ok) return { child, origin };
+        } catch {
+          // not listening yet
+        }
+        await new Promise((r) => setTimeout(r, 100));
+      }
+      throw new Error("the sandbox did not start");
+    },
+    /** kill -9, and waits until the process is gone. */
+    async kill9(child: ChildProcess): Promise<void> {
+      if (child.exitCode === null && child.signalCode === null) {
+        const gone = new Promise((r) => child.once("exit", r));
+        child.kill("SIGKILL");
+        await gone;
+      }
+      children.delete(child);
+    },
+    /** Reads the database file while no server (or a live one) has it open. */
+    read<T>(read: (db: Database.Database) => T): T {
+      const db = new Database(dbPath, { readonly: true });
+      try {
+        return read(db);
+      } finally {
+        db.close();
+      }
+    },
+    /** `npm run sandbox:audit` on the file: its exit code and what it printed. */
+    audit(): { code: number | null; out: string } {
+      const r = spawnSync(process.execPath, ["--import", "tsx", "src/audit.ts"], {
+        cwd: sandboxDir,
+        env: { ...process.env, SANDBOX_DB: dbPath },
+        encoding: "utf8",
+      });
+      return { code: r.status, out: `${r.stdout}${r.stderr}` };
+    },
+    /** Kills whatever is still running and removes the folder. */
+    cleanUp(): void {
+      for (const child of children) child.kill("SIGKILL");
+      fs.rmSync(dir, { recursive: true, force: true });
+    },
+  };
+}
