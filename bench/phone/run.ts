@@ -218,6 +218,10 @@ async function round(browser: Browser, origin: string, profile: Profile, trace?:
     r.transactions = await tab.tap(() => tab.spot({ text: "Transactions" }), "records");
     await tab.tap(() => tab.spot({ text: "Home" }), "testid", HOME_READY);
     await page.waitForTimeout(1600);
+    // The dashboard keeps the tab it opened (hidden): home as it stands before the walk.
+    const before = await tab.memory();
+    r.tabsHeap = before.heapMB;
+    r.tabsNodes = before.nodes;
 
     // A 20-page walk: tiles and the transfer pages, each left by Back; then home's memory.
     const tiles = ["Buy Airtime", "Buy Data", "Cable Tv", "Electricity", "Jamb Pin"];
@@ -304,6 +308,12 @@ function report(name: string, rounds: Round[]): void {
       `${Math.round(m("walkNodes"))} vs ${Math.round(m("firstNodes"))}`,
       "",
       ratio(m("walkNodes"), m("firstNodes")),
+    ],
+    [
+      "the same after the walk vs home just before it (the Transactions tab kept)",
+      `${m("walkHeap").toFixed(1)} vs ${m("tabsHeap").toFixed(1)} MB; ${Math.round(m("walkNodes"))} vs ${Math.round(m("tabsNodes"))} nodes`,
+      "",
+      `${ratio(m("walkHeap"), m("tabsHeap"))}; ${ratio(m("walkNodes"), m("tabsNodes"))}`,
     ],
   ];
   console.log(`\n${name} (medians of ${rounds.length})`);
