@@ -184,6 +184,8 @@ async function round(browser: Browser, origin: string, profile: Profile, trace?:
     r.airtimeNoop = await tab.tap(() => tab.spot(NOOP_HOME), "noop");
     r.airtime = await tab.tap(() => tab.spot({ text: "Buy Airtime" }), "label", "Beneficiary phone number");
     await page.waitForTimeout(1600);
+    // Back's own floor: a no-op tap on the page it leaves (a field's label).
+    r.backNoop = await tab.tap(() => tab.spot({ text: "Beneficiary phone number" }), "noop");
     if (trace) await browser.startTracing(page, { categories: TRACE_CATEGORIES });
     r.back = await backHome(tab);
     if (trace) {
@@ -284,7 +286,12 @@ function report(name: string, rounds: Round[]): void {
       ms(m("tabNoop")),
       ratio(m("transactions"), m("tabNoop")),
     ],
-    ["Back from a page → home's card visible", ms(m("back")), ms(m("airtimeNoop")), ratio(m("back"), m("airtimeNoop"))],
+    [
+      "Back from a page → home's card visible",
+      ms(m("back")),
+      `no-op tap there ${ms(m("backNoop"))}; on home ${ms(m("airtimeNoop"))}`,
+      `${ratio(m("back"), m("backNoop"))}; ${ratio(m("back"), m("airtimeNoop"))}`,
+    ],
     [
       "Log in → home painted (incl. its requests)",
       `${ms(m("login"))} (requests ${ms(m("loginRequests"))})`,
