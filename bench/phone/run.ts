@@ -184,6 +184,8 @@ async function round(browser: Browser, origin: string, profile: Profile, trace?:
     r.airtimeNoop = await tab.tap(() => tab.spot(NOOP_HOME), "noop");
     r.airtime = await tab.tap(() => tab.spot({ text: "Buy Airtime" }), "label", "Beneficiary phone number");
     await page.waitForTimeout(1600);
+    // Back's own floor: a no-op tap on the page it leaves (a field's label).
+    r.backNoop = await tab.tap(() => tab.spot({ text: "Beneficiary phone number" }), "noop");
     if (trace) await browser.startTracing(page, { categories: TRACE_CATEGORIES });
     r.back = await backHome(tab);
     if (trace) {
@@ -218,6 +220,10 @@ async function round(browser: Browser, origin: string, profile: Profile, trace?:
     r.transactions = await tab.tap(() => tab.spot({ text: "Transactions" }), "records");
     await tab.tap(() => tab.spot({ text: "Home" }), "testid", HOME_READY);
     await page.waitForTimeout(1600);
+    // The dashboard keeps the tab it opened (hidden): home as it stands before the walk.
+    const before = await tab.memory();
+    r.tabsHeap = before.heapMB;
+    r.tabsNodes = before.nodes;
 
     // A 20-page walk: tiles and the transfer pages, each left by Back; then home's memory.
     const tiles = ["Buy Airtime", "Buy Data", "Cable Tv", "Electricity", "Jamb Pin"];
@@ -280,7 +286,12 @@ function report(name: string, rounds: Round[]): void {
       ms(m("tabNoop")),
       ratio(m("transactions"), m("tabNoop")),
     ],
-    ["Back from a page → home's card visible", ms(m("back")), ms(m("airtimeNoop")), ratio(m("back"), m("airtimeNoop"))],
+    [
+      "Back from a page → home's card visible",
+      ms(m("back")),
+      `no-op tap there ${ms(m("backNoop"))}; on home ${ms(m("airtimeNoop"))}`,
+      `${ratio(m("back"), m("backNoop"))}; ${ratio(m("back"), m("airtimeNoop"))}`,
+    ],
     [
       "Log in → home painted (incl. its requests)",
       `${ms(m("login"))} (requests ${ms(m("loginRequests"))})`,
@@ -304,6 +315,12 @@ function report(name: string, rounds: Round[]): void {
       `${Math.round(m("walkNodes"))} vs ${Math.round(m("firstNodes"))}`,
       "",
       ratio(m("walkNodes"), m("firstNodes")),
+    ],
+    [
+      "the same after the walk vs home just before it (the Transactions tab kept)",
+      `${m("walkHeap").toFixed(1)} vs ${m("tabsHeap").toFixed(1)} MB; ${Math.round(m("walkNodes"))} vs ${Math.round(m("tabsNodes"))} nodes`,
+      "",
+      `${ratio(m("walkHeap"), m("tabsHeap"))}; ${ratio(m("walkNodes"), m("tabsNodes"))}`,
     ],
   ];
   console.log(`\n${name} (medians of ${rounds.length})`);

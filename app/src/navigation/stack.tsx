@@ -3,6 +3,7 @@ import { useEffect, useRef, useState } from "react";
 
 import type { PageTable } from "./page-table";
 import { setPageLoader } from "../routing/open-route";
+import { returnHomeRouter } from "../routing/return-home";
 import type { RootParamList, RouteKey } from "../routing/routes";
 
 const Stack = createNativeStackNavigator<RootParamList>();
@@ -53,7 +54,11 @@ export function AppStack({ table, load, initialRouteName = "/", initialParams }:
   }, [loaded, pages]);
 
   return (
-    <Stack.Navigator initialRouteName={initialRouteName} screenOptions={{ headerShown: false, animation: "default" }}>
+    <Stack.Navigator
+      initialRouteName={initialRouteName}
+      screenOptions={{ headerShown: false, animation: "default" }}
+      UNSTABLE_router={returnHomeRouter}
+    >
       {Object.entries(pages).map(([name, entry]) => (
         <Stack.Screen
           key={name}

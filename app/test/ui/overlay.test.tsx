@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from "@testing-library/react-native";
+import { act, fireEvent, screen, within } from "@testing-library/react-native";
 import { BackHandler } from "react-native";
 
 import {
@@ -140,8 +140,27 @@ describe("date picker", () => {
       chosen = openDatePicker({ label: "Start date" });
     });
     expect(screen.getByText("Start date")).toBeOnTheScreen();
-    fireEvent.press(screen.getByLabelText("Close"));
+    fireEvent.press(within(screen.getByTestId("date-picker")).getByLabelText("Close"));
     await expect(chosen).resolves.toBeNull();
+    expect(hasOpenOverlay()).toBe(false);
+  });
+
+  it.each([
+    ["inside the range", new Date(2030, 4, 17, 15, 30), new Date(2030, 4, 17)],
+    ["before the range", new Date(2020, 0, 1), new Date(2026, 0, 10)],
+    ["after the range", new Date(2101, 6, 1), new Date(2101, 0, 1)],
+  ])("saves the day it opens on (a start %s is kept within it)", async (_case, startDate, saved) => {
+    renderPage(<></>);
+    let chosen: Promise<Date | null> = Promise.resolve(null);
+    act(() => {
+      chosen = openDatePicker({
+        label: "Start date",
+        startDate,
+        validRange: { startDate: new Date(2026, 0, 10), endDate: new Date(2101, 0, 1) },
+      });
+    });
+    fireEvent.press(within(screen.getByTestId("date-picker")).getByText("Save"));
+    await expect(chosen).resolves.toEqual(saved);
     expect(hasOpenOverlay()).toBe(false);
   });
 });

@@ -1,4 +1,4 @@
-import MaterialIcons from "@expo/vector-icons/MaterialIcons";
+import MaterialCommunityIcons from "@expo/vector-icons/MaterialCommunityIcons";
 import { createRef, useEffect, useMemo, useRef } from "react";
 import { Pressable, StyleSheet, type TextInput, View } from "react-native";
 import { Button, IconButton, Text } from "react-native-paper";
@@ -71,7 +71,7 @@ export function PinPad({ onComplete, busy, onForgot }: PinPadProps) {
   return (
     <View style={styles.pad}>
       <ComponentSlideIns beginOffset={{ x: 0, y: -2 }} duration={1200}>
-        <MaterialIcons name="lock-person" size={60} color={t.color.primary} style={styles.icon} />
+        <MaterialCommunityIcons name="account-lock" size={60} color={t.color.primary} style={styles.icon} />
       </ComponentSlideIns>
       <ComponentSlideIns beginOffset={{ x: 2, y: 0 }} duration={1200}>
         <Text accessibilityRole="header" style={styles.title}>

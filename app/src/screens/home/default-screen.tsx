@@ -1,25 +1,39 @@
-import { useEffect, useState } from "react";
+import { useRoute } from "@react-navigation/native";
+import { useEffect, useRef, useState } from "react";
 import { StyleSheet, View } from "react-native";
 
 import { DashboardTabBar } from "./dashboard-tab-bar";
 import { DASHBOARD_TABS, type DashboardTab } from "./dashboard-tabs";
 import { AuthController } from "../../controllers/auth-controller";
 import { links } from "../../platform";
+import { RETURNED_HOME } from "../../routing/return-home";
 import { makeStyles } from "../../theme-tokens";
 import { useDarkStatusBar, useHardwareBack } from "../page-hooks";
 
 // The signed-in customer's base: the selected tab's page above the bottom bar. A tab's page is
 // built the first time it is opened and kept, with its state, while the dashboard lives.
 // Reaching the dashboard allows the inactivity sign-out.
-export function DefaultScreen({ tabs = DASHBOARD_TABS }: { tabs?: readonly DashboardTab[] }) {
+export function DefaultScreen({
+  tabs = DASHBOARD_TABS,
+  returned = 0,
+}: {
+  tabs?: readonly DashboardTab[];
+  returned?: number;
+}) {
   const styles = useStyles();
 
   const [selected, setSelected] = useState(0);
   const [opened, setOpened] = useState<readonly number[]>([0]);
 
+  // On creation, and again when a page returns home to this dashboard (first tab shown).
+  const seenReturn = useRef(returned);
   useEffect(() => {
+    if (returned !== seenReturn.current) {
+      seenReturn.current = returned;
+      setSelected(0);
+    }
     void new AuthController().canLogOut(true);
-  }, []);
+  }, [returned]);
 
   const select = (index: number) => {
     setSelected(index);
@@ -63,5 +77,7 @@ const useStyles = makeStyles((t) =>
 
 /** The "dashboard" route: the dashboard with the app's tabs. */
 export function DashboardRoute() {
-  return <DefaultScreen />;
+  const params = useRoute().params as Record<string, unknown> | undefined;
+  const returned = params?.[RETURNED_HOME];
+  return <DefaultScreen returned={typeof returned === "number" ? returned : 0} />;
 }

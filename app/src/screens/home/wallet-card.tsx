@@ -1,10 +1,9 @@
 import MaterialCommunityIcons from "@expo/vector-icons/MaterialCommunityIcons";
 import { useNavigation } from "@react-navigation/native";
 import { useAtomValue } from "jotai";
-import { useEffect, useId, useRef, useState } from "react";
-import { Pressable, StyleSheet, View } from "react-native";
+import { useEffect, useRef, useState } from "react";
+import { Platform, Pressable, StyleSheet, View, type ViewStyle } from "react-native";
 import { Text, TouchableRipple } from "react-native-paper";
-import Svg, { Circle, Defs, LinearGradient, Rect, Stop } from "react-native-svg";
 
 import { accountText } from "./account-text";
 import { openTransferSheet } from "./transfer-sheet";
@@ -173,29 +172,33 @@ function ActionButton({
 
 /** Brand gradient with two soft rings, drawn behind the card's content. */
 function CardBackdrop() {
-  const t = useTokens();
-
-  // One gradient id per card: a dashboard pushed over another keeps the first one in the
-  // document (hidden), and a shared id would resolve to that hidden card's gradient.
-  const gradient = "wallet" + useId().replace(/[^A-Za-z0-9_-]/g, "");
+  const styles = useStyles();
   return (
-    <Svg style={StyleSheet.absoluteFill} preserveAspectRatio="none" viewBox="0 0 100 60" pointerEvents="none">
-      <Defs>
-        <LinearGradient id={gradient} x1="0" y1="0" x2="1" y2="1">
-          <Stop offset="0" stopColor={t.color.blue43b} />
-          <Stop offset="0.55" stopColor={t.color.primary} />
-          <Stop offset="1" stopColor={t.color.blue27b} />
-        </LinearGradient>
-      </Defs>
-      <Rect x="0" y="0" width="100" height="60" fill={`url(#${gradient})`} />
-      <Circle cx="92" cy="4" r="22" fill={t.color.white} fillOpacity={0.07} />
-      <Circle cx="100" cy="52" r="16" fill={t.color.white} fillOpacity={0.05} />
-    </Svg>
+    <View style={[StyleSheet.absoluteFill, styles.backdrop]} pointerEvents="none">
+      <View style={[styles.ring, styles.ringTop]} />
+      <View style={[styles.ring, styles.ringBottom]} />
+    </View>
   );
+}
+
+function gradientStyle(gradient: string): ViewStyle {
+  return (
+    Platform.OS === "web" ? { backgroundImage: gradient } : { experimental_backgroundImage: gradient }
+  ) as ViewStyle;
 }
 
 const useStyles = makeStyles((t) =>
   StyleSheet.create({
+    // The card's diagonal gradient, a CSS gradient on both platforms (React Native draws
+    // experimental_backgroundImage itself; the browser takes backgroundImage).
+    backdrop: gradientStyle(
+      `linear-gradient(135deg, ${t.color.blue43b} 0%, ${t.color.primary} 55%, ${t.color.blue27b} 100%)`,
+    ),
+    // The rings as drawn on a 100 × 60 grid stretched over the card: circles of radius 22 at (92, 4)
+    // and 16 at (100, 52), so ellipses on a card wider than 100:60.
+    ring: { position: "absolute", borderRadius: "50%", backgroundColor: t.color.white },
+    ringTop: { left: "70%", top: "-30%", width: "44%", height: "73.3%", opacity: 0.07 },
+    ringBottom: { left: "84%", top: "60%", width: "32%", height: "53.3%", opacity: 0.05 },
     card: {
       borderRadius: 10,
       overflow: "hidden",

@@ -1,12 +1,11 @@
 import MaterialCommunityIcons from "@expo/vector-icons/MaterialCommunityIcons";
 import { useEffect, useState } from "react";
 import { Animated, Easing, Platform, StyleSheet, View } from "react-native";
-import Svg, { Circle, Rect } from "react-native-svg";
 
 import { type ColorName, makeStyles, useTokens } from "../../theme-tokens";
 
 // The welcome animation: a phone holding the wallet card, the services it pays for floating
-// around it and a coin dropping into the wallet, on a loop. Built from Animated and SVG rather
+// around it and a coin dropping into the wallet, on a loop. Built from Animated views rather
 // than a Lottie file so it plays the same on the phone, on the web and under test.
 
 const native = Platform.OS !== "web";
@@ -76,34 +75,66 @@ function FloatingChip({ chip, stage }: { chip: Chip; stage: number }) {
   );
 }
 
+/** One rounded block of the phone drawing, placed on its 120 × 220 grid. */
+function Block({
+  k,
+  x,
+  y,
+  w,
+  h,
+  r,
+  fill,
+}: {
+  k: number;
+  x: number;
+  y: number;
+  w: number;
+  h: number;
+  r: number;
+  fill: string;
+}) {
+  return (
+    <View
+      style={{
+        position: "absolute",
+        left: x * k,
+        top: y * k,
+        width: w * k,
+        height: h * k,
+        borderRadius: r * k,
+        backgroundColor: fill,
+      }}
+    />
+  );
+}
+
 function Phone({ stage }: { stage: number }) {
   const t = useTokens();
 
   const w = stage * 0.42;
   const h = stage * 0.78;
+  // The drawing's grid is 120 × 220; a dot of radius r at (cx, cy) is a block of side 2r.
+  const k = Math.min(w / 120, h / 220);
+  const dot = (key: string, cx: number, cy: number, r: number, fill: string) => (
+    <Block key={key} k={k} x={cx - r} y={cy - r} w={2 * r} h={2 * r} r={r} fill={fill} />
+  );
   return (
-    <Svg width={w} height={h} viewBox="0 0 120 220">
-      <Rect x={2} y={2} width={116} height={216} rx={20} fill={t.color.blue17} />
-      <Rect x={8} y={14} width={104} height={192} rx={14} fill={t.color.white} />
-      <Rect x={46} y={6} width={28} height={4} rx={2} fill={t.color.blue33} />
-      <Rect x={16} y={26} width={88} height={52} rx={10} fill={t.color.primary} />
-      <Rect x={24} y={36} width={34} height={6} rx={3} fill={t.color.blue77} />
-      <Rect x={24} y={50} width={56} height={10} rx={5} fill={t.color.white} />
-      <Circle cx={92} cy={40} r={6} fill={t.color.amber83} />
+    <View style={{ width: w, height: h }}>
+      <Block k={k} x={2} y={2} w={116} h={216} r={20} fill={t.color.blue17} />
+      <Block k={k} x={8} y={14} w={104} h={192} r={14} fill={t.color.white} />
+      <Block k={k} x={46} y={6} w={28} h={4} r={2} fill={t.color.blue33} />
+      <Block k={k} x={16} y={26} w={88} h={52} r={10} fill={t.color.primary} />
+      <Block k={k} x={24} y={36} w={34} h={6} r={3} fill={t.color.blue77} />
+      <Block k={k} x={24} y={50} w={56} h={10} r={5} fill={t.color.white} />
+      {dot("coin", 92, 40, 6, t.color.amber83)}
       {[0, 1, 2].map((row) => (
-        <Rect key={`r${row}`} x={16} y={92 + row * 26} width={88} height={18} rx={6} fill={t.color.grey96c} />
+        <Block key={`r${row}`} k={k} x={16} y={92 + row * 26} w={88} h={18} r={6} fill={t.color.grey96c} />
       ))}
-      {[0, 1, 2].map((row) => (
-        <Circle
-          key={`c${row}`}
-          cx={27}
-          cy={101 + row * 26}
-          r={5}
-          fill={row === 0 ? t.color.orange74 : row === 1 ? t.color.violet45 : t.color.green57}
-        />
-      ))}
-      <Rect x={16} y={176} width={88} height={20} rx={10} fill={t.color.primary} />
-    </Svg>
+      {[0, 1, 2].map((row) =>
+        dot(`c${row}`, 27, 101 + row * 26, 5, row === 0 ? t.color.orange74 : row === 1 ? t.color.violet45 : t.color.green57),
+      )}
+      <Block k={k} x={16} y={176} w={88} h={20} r={10} fill={t.color.primary} />
+    </View>
   );
 }
 

@@ -7,7 +7,7 @@ import { TransferSummary } from "./transfer-summary";
 import { UserController } from "../../controllers/user-controller";
 import { routeActions, type PageProps } from "../../routing/routes";
 import { Utilities } from "../../services/utilities";
-import { CustomTextField2, useTextController } from "../../ui";
+import { CustomTextField2, useFieldControllers } from "../../ui";
 import { usePageAction } from "../page-action";
 import { useNoBack } from "../page-hooks";
 import { RecentBeneficiaries } from "../recents/recent-beneficiaries";
@@ -29,9 +29,8 @@ function receiverName(user: unknown): string {
 // Money to another Quorvia wallet, by phone number or username: look the receiver up, show
 // the summary (no fee), confirm with the PIN sheet.
 export function TransferWithin({ navigation }: PageProps<"transferwithin">) {
-  const receiver = useTextController();
-  const amount = useTextController();
-  const remark = useTextController();
+  // Typing redraws only the field: the page reads the texts when it acts and when it draws the summary.
+  const { receiver, amount, remark } = useFieldControllers({ receiver: "", amount: "", remark: "" });
   const [confirming, setConfirming] = useState(false);
   const [name, setName] = useState<string | null>(null);
   const lookup = usePageAction("snackbar");

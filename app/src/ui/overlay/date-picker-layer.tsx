@@ -1,52 +1,52 @@
-import { useEffect } from "react";
-import { Platform } from "react-native";
-import { DatePickerModal, en, registerTranslation } from "react-native-paper-dates";
+import { format } from "date-fns/format";
+import { useState } from "react";
+import { StyleSheet, View } from "react-native";
+import { Button, IconButton, Surface, Text } from "react-native-paper";
 
+import { ModalLayer } from "./modal-layer";
 import { confirmDate, type DateEntry, dismiss } from "./overlay-store";
+import { clampDay, DateWheel } from "../pickers/date-wheel";
 
-// Calendar-only picker; the "en" texts carry the app's own wording for the format and range
-// errors of the typed-in field.
-registerTranslation("en", {
-  ...en,
-  notAccordingToDateFormat: () => "Enter valid date",
-  mustBeHigherThan: () => "Enter date in valid range",
-  mustBeLowerThan: () => "Enter date in valid range",
-  mustBeBetween: () => "Enter date in valid range",
-});
+// The date picker dialog: its help text as the title, the chosen day, the app's date wheel
+// bounded by the allowed range, "Close" (nothing chosen) and "Save".
 
-/**
- * The picker's modal offers no way to name its dialog; in the browser the newest unnamed modal
- * dialog takes the picker's label, so readers announce what is being picked.
- */
-function useNamedDialog(label: string): void {
-  useEffect(() => {
-    if (Platform.OS !== "web" || typeof document === "undefined") return undefined;
-    const name = () => {
-      const dialogs = document.querySelectorAll('[role="dialog"][aria-modal="true"]:not([aria-label])');
-      dialogs[dialogs.length - 1]?.setAttribute("aria-label", label);
-    };
-    name();
-    // The modal mounts its dialog a frame later on some renders.
-    const frame = requestAnimationFrame(name);
-    return () => cancelAnimationFrame(frame);
-  }, [label]);
-}
+const EARLIEST = new Date(1900, 0, 1);
+const LATEST = new Date(2100, 11, 31);
 
 export function DatePickerLayer({ entry }: { entry: DateEntry }) {
   const { label, startDate, validRange } = entry.options;
-  useNamedDialog(label);
+  const first = validRange?.startDate ?? EARLIEST;
+  const last = validRange?.endDate ?? LATEST;
+  const [date, setDate] = useState(() => clampDay(startDate ?? new Date(), first, last));
+  const close = () => dismiss(entry.id);
   return (
-    <DatePickerModal
-      visible
-      mode="single"
-      locale="en"
-      date={startDate ?? new Date()}
-      validRange={validRange}
-      label={label}
-      placeholder="Month/Date/Year"
-      allowEditing={false}
-      onDismiss={() => dismiss(entry.id)}
-      onConfirm={({ date }) => confirmDate(entry.id, date ?? null)}
-    />
+    <ModalLayer placement="center" label={label} dismissable={false} closesOnBack isTop onDismiss={close}>
+      <Surface style={styles.dialog} elevation={3} testID="date-picker">
+        <View style={styles.header}>
+          <IconButton icon="close" accessibilityLabel="Close" onPress={close} style={styles.target} />
+          <Text variant="titleMedium" style={styles.title}>
+            {label}
+          </Text>
+          <Button mode="text" onPress={() => confirmDate(entry.id, date)} style={styles.target}>
+            Save
+          </Button>
+        </View>
+        <Text variant="headlineSmall" style={styles.chosen}>
+          {format(date, "MMM d, yyyy")}
+        </Text>
+        <View style={styles.wheel}>
+          <DateWheel value={date} first={first} last={last} onChange={setDate} />
+        </View>
+      </Surface>
+    </ModalLayer>
   );
 }
+
+const styles = StyleSheet.create({
+  dialog: { width: "100%", maxWidth: 420, borderRadius: 24, paddingBottom: 16, paddingHorizontal: 12 },
+  header: { flexDirection: "row", alignItems: "center", gap: 4, paddingTop: 8 },
+  title: { flex: 1, textAlign: "center" },
+  target: { minWidth: 48, minHeight: 48, justifyContent: "center" },
+  chosen: { textAlign: "center", marginVertical: 8 },
+  wheel: { height: 44 * 7 },
+});

@@ -1,4 +1,4 @@
-import { fireEvent, screen } from "@testing-library/react-native";
+import { fireEvent, screen, within } from "@testing-library/react-native";
 
 import { CommissTab } from "../../../src/screens/records/commiss-tab";
 import { tileLook } from "../../../src/screens/records/history-tile";
@@ -187,7 +187,7 @@ describe("filter", () => {
     // Cancelling the second picker leaves its field as it was.
     fireEvent.press(screen.getAllByLabelText("End Date")[0]);
     await eventually(() => expect(screen.getByText("Choose end date")).toBeTruthy());
-    fireEvent.press(screen.getByLabelText("Close"));
+    fireEvent.press(within(screen.getByTestId("date-picker")).getByLabelText("Close"));
     await eventually(() => expect(screen.queryByText("Choose end date")).toBeNull());
 
     press("Apply filter");

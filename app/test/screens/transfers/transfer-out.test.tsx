@@ -177,5 +177,5 @@ test("editing the account number drops the bank; back then clears the bank code,
   expect(screen.getByDisplayValue("Wema Bank")).toBeTruthy();
   expect(page.current()).toBe("transferout");
   expect(back.press()).toBe(true);
-  await eventually(() => expect(page.stack()).toEqual(["dashboard", "dashboard"]));
+  await eventually(() => expect(page.stack()).toEqual(["dashboard"]));
 });

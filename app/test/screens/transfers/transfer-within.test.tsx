@@ -151,6 +151,6 @@ test("back: from the summary to the entry view with the fields kept, then to the
   fireEvent.press(screen.getByLabelText("Back"));
   expect(screen.getByLabelText("Amount").props.value).toBe("300");
   fireEvent.press(screen.getByLabelText("Back"));
-  // The page is replaced by a new dashboard.
-  await eventually(() => expect(page.stack()).toEqual(["dashboard", "dashboard"]));
+  // The page leaves for the dashboard beneath it (no second dashboard on top).
+  await eventually(() => expect(page.stack()).toEqual(["dashboard"]));
 });
