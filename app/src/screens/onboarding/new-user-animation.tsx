@@ -131,7 +131,13 @@ function Phone({ stage }: { stage: number }) {
         <Block key={`r${row}`} k={k} x={16} y={92 + row * 26} w={88} h={18} r={6} fill={t.color.grey96c} />
       ))}
       {[0, 1, 2].map((row) =>
-        dot(`c${row}`, 27, 101 + row * 26, 5, row === 0 ? t.color.orange74 : row === 1 ? t.color.violet45 : t.color.green57),
+        dot(
+          `c${row}`,
+          27,
+          101 + row * 26,
+          5,
+          row === 0 ? t.color.orange74 : row === 1 ? t.color.violet45 : t.color.green57,
+        ),
       )}
       <Block k={k} x={16} y={176} w={88} h={20} r={10} fill={t.color.primary} />
     </View>
