@@ -172,22 +172,12 @@ async function turnWheel(app: App, column: string, rows: number): Promise<void> 
   await app.page.mouse.wheel(0, rows * 44);
 }
 
-/**
- * Whether the logo on screen paints its mark with a gradient of its own. Pages beneath stay in
- * the document, hidden; a gradient shared by id would resolve to one inside a hidden page, and
- * the browser would then draw the mark without any fill.
- */
+/** Whether the logo on screen has its picture (mark and name) loaded and drawn at a size. */
 async function logoMarkFilled(app: App): Promise<boolean> {
   const logo = app.page.getByRole("img", { name: "Quorvia", exact: true }).filter({ visible: true }).first();
-  return logo.evaluate((svg) => {
-    const filled = Array.from(svg.querySelectorAll("[fill^='url(#']"));
-    return (
-      filled.length > 0 &&
-      filled.every((shape) => {
-        const id = /url\(#([^)]+)\)/.exec(shape.getAttribute("fill") ?? "")?.[1];
-        const gradient = id ? document.getElementById(id) : null;
-        return gradient !== null && svg.contains(gradient);
-      })
-    );
+  return logo.evaluate((el) => {
+    const img = el.tagName === "IMG" ? (el as HTMLImageElement) : el.querySelector("img");
+    const box = el.getBoundingClientRect();
+    return !!img && img.complete && img.naturalWidth > 0 && box.width > 0 && box.height > 0;
   });
 }
