@@ -50,7 +50,7 @@ export function RecentBeneficiaries({ kind, onChoose, leading = [], only }: Rece
           >
             <TouchableRipple
               accessibilityRole="button"
-              accessibilityLabel={`${recent.title} ${recent.subtitle}`.trim()}
+              // Named by what it shows: the title, then the detail under it.
               onPress={() => onChoose(recent)}
               style={styles.choose}
             >
