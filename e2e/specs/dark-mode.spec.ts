@@ -71,7 +71,7 @@ async function purchase(app: AppPage, scheme: string): Promise<void> {
 async function accountArea(app: AppPage, scheme: string): Promise<void> {
   await press(app, "Go home");
   await seeHome(app, DEMO.ada.firstName);
-  await tapControl(app, "Open profile menu");
+  await tapControl(app, /, open profile menu$/);
   await look(app, "Client Username:adaobi");
   await snap(app, `${scheme}-profile-menu`);
   await tapControl(app, "Security settings");
@@ -101,7 +101,7 @@ h.flow("the customer's own choice on the account page wins over the system, and 
   await newDeviceToSignIn(app);
   await logIn(app, DEMO.ada.email, DEMO.ada.password);
   await seeHome(app, DEMO.ada.firstName);
-  await tapControl(app, "Open profile menu");
+  await tapControl(app, /, open profile menu$/);
   await look(app, "Appearance");
   const choice = (name: string) => app.page.getByRole("radio", { name, exact: true }).filter({ visible: true });
   assert.equal(await choice("System").getAttribute("aria-checked"), "true");

@@ -1,7 +1,4 @@
 import assert from "node:assert/strict";
-import { readFileSync } from "node:fs";
-import path from "node:path";
-import { test } from "node:test";
 
 import { DEMO, field, fill, look, press, shoot, shown } from "../support/flows.ts";
 import { harness } from "../support/harness.ts";
@@ -22,7 +19,6 @@ import {
   summaryValue,
   walletBalance,
 } from "../support/money.ts";
-import { appDir } from "../support/paths.ts";
 
 // Money leaving and entering the wallet through the screens: a funded customer pays another by
 // username and by bank account, the histories show it, filters narrow it, a declined payout
@@ -272,45 +268,38 @@ h.flow(
   },
 );
 
-// The withdrawal page is reached from the profile menu; until the menu is in the build, the
-// flow has no way in and is skipped (it says so in the run).
-const profilePages = readFileSync(path.join(appDir, "src", "navigation", "profile-pages.ts"), "utf8");
-const profileMenuBuilt = /\bprofile:\s*\{\s*page:/.test(profilePages);
+// The withdrawal page is reached from the profile menu.
+h.flow("Ada withdraws commission to her wallet; the local checks refuse first", async (app) => {
+  await signInToHome(app, DEMO.ada.email, DEMO.ada.firstName);
+  const wallet = await walletBalance(app);
+  await app.page.getByRole("button", { name: /, open profile menu$/ }).click();
+  await press(app, "Withdraw Commission");
+  await look(app, "Commission Withdrawal");
+  await look(app, "₦250.00");
+  assert.equal(await field(app, "Amount").inputValue(), "250.00");
+  await shoot(app, "commission");
 
-(profileMenuBuilt ? h.flow : (name: string) => test.skip(`${name} (no profile menu in this build yet)`))(
-  "Ada withdraws commission to her wallet; the local checks refuse first",
-  async (app) => {
-    await signInToHome(app, DEMO.ada.email, DEMO.ada.firstName);
-    const wallet = await walletBalance(app);
-    await app.page.getByRole("button", { name: /, open profile menu$/ }).click();
-    await press(app, "Withdraw Commission");
-    await look(app, "Commission Withdrawal");
-    await look(app, "₦250.00");
-    assert.equal(await field(app, "Amount").inputValue(), "250.00");
-    await shoot(app, "commission");
+  await fill(app, "Amount", "250.01");
+  await press(app, "Withdraw");
+  await look(app, "Insufficient fund");
+  await fill(app, "Amount", "0");
+  await app.page.keyboard.press("Enter");
+  await look(app, "Enter a valid amount");
 
-    await fill(app, "Amount", "250.01");
-    await press(app, "Withdraw");
-    await look(app, "Insufficient fund");
-    await fill(app, "Amount", "0");
-    await app.page.keyboard.press("Enter");
-    await look(app, "Enter a valid amount");
+  await fill(app, "Amount", "100");
+  await press(app, "Withdraw");
+  await look(app, "₦100.00 moved from your commission to your wallet");
+  await look(app, "₦150.00");
+  assert.equal(await field(app, "Amount").inputValue(), "150.00");
+  await app.page.getByRole("button", { name: "Back", exact: true }).filter({ visible: true }).first().click();
+  await app.page.getByRole("button", { name: "Back", exact: true }).filter({ visible: true }).first().click();
+  await expectBalance(app, wallet + 10_000);
 
-    await fill(app, "Amount", "100");
-    await press(app, "Withdraw");
-    await look(app, "₦100.00 moved from your commission to your wallet");
-    await look(app, "₦150.00");
-    assert.equal(await field(app, "Amount").inputValue(), "150.00");
-    await app.page.getByRole("button", { name: "Back", exact: true }).filter({ visible: true }).first().click();
-    await app.page.getByRole("button", { name: "Back", exact: true }).filter({ visible: true }).first().click();
-    await expectBalance(app, wallet + 10_000);
-
-    await app.page.getByRole("tab", { name: "Transactions", exact: true }).click();
-    await app.page.getByRole("tab", { name: "Commissions", exact: true }).click();
-    await app.page.clock.runFor(500);
-    const first = app.page.getByTestId("commission-list").getByRole("button").first();
-    await first.waitFor();
-    assert.match(await first.innerText(), /Commission withdrawn to wallet[\s\S]*-₦100\.00/);
-    await shoot(app, "history-commissions");
-  },
-);
+  await app.page.getByRole("tab", { name: "Transactions", exact: true }).click();
+  await app.page.getByRole("tab", { name: "Commissions", exact: true }).click();
+  await app.page.clock.runFor(500);
+  const first = app.page.getByTestId("commission-list").getByRole("button").first();
+  await first.waitFor();
+  assert.match(await first.innerText(), /Commission withdrawn to wallet[\s\S]*-₦100\.00/);
+  await shoot(app, "history-commissions");
+});
