@@ -50,20 +50,15 @@ export function RecentBeneficiaries({ kind, onChoose, leading = [], only }: Rece
           >
             <TouchableRipple
               accessibilityRole="button"
-              // Named by what it shows: the title, then the detail under it.
+              accessibilityLabel={`${recent.title} ${recent.subtitle}`.trim()}
               onPress={() => onChoose(recent)}
               style={styles.choose}
             >
-              <View>
-                <Text numberOfLines={1} style={[styles.title, { color: theme.colors.onSecondaryContainer }]}>
-                  {recent.title}
-                </Text>
-                {recent.subtitle ? (
-                  <Text numberOfLines={1} style={[styles.subtitle, { color: theme.colors.onSecondaryContainer }]}>
-                    {recent.subtitle}
-                  </Text>
-                ) : null}
-              </View>
+              {/* One text, the detail on its own line: what the chip shows reads as its name. */}
+              <Text numberOfLines={2} style={[styles.title, { color: theme.colors.onSecondaryContainer }]}>
+                {recent.title}
+                {recent.subtitle ? <Text style={styles.subtitle}>{"\n" + recent.subtitle}</Text> : null}
+              </Text>
             </TouchableRipple>
             {removable(recent) ? (
               <IconButton
@@ -93,6 +88,6 @@ const styles = StyleSheet.create({
   chip: { flexDirection: "row", alignItems: "center", borderRadius: 12, minHeight: 48, maxWidth: 260 },
   choose: { minHeight: 48, minWidth: 48, justifyContent: "center", paddingHorizontal: 12, borderRadius: 12 },
   title: { fontWeight: "700", fontSize: font.body },
-  subtitle: { fontSize: font.caption },
+  subtitle: { fontSize: font.caption, fontWeight: "400" },
   remove: { margin: 0, width: 48, height: 48 },
 });

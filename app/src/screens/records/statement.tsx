@@ -116,10 +116,15 @@ export function AccountStatement(_props: PageProps<"AccountStatement">) {
                   importantForAccessibility="no"
                 />
                 <View style={styles.choiceTexts}>
-                  <Text style={[styles.choiceTitle, { color: theme.colors.onSurface }]}>{title}</Text>
-                  {range ? (
-                    <Text style={{ color: muted }}>{`${dayText(range.from)} - ${dayText(range.to)}`}</Text>
-                  ) : null}
+                  {/* One text, the dates on their own line: what the choice shows reads as its name. */}
+                  <Text style={[styles.choiceTitle, { color: theme.colors.onSurface }]}>
+                    {title}
+                    {range ? (
+                      <Text style={[styles.choiceDates, { color: muted }]}>
+                        {`\n${dayText(range.from)} - ${dayText(range.to)}`}
+                      </Text>
+                    ) : null}
+                  </Text>
                 </View>
               </Pressable>
             );
@@ -195,6 +200,7 @@ const styles = StyleSheet.create({
   },
   choiceTexts: { flex: 1, gap: 2 },
   choiceTitle: { fontWeight: "700", fontSize: font.base },
+  choiceDates: { fontWeight: "400", fontSize: font.body },
   dates: { flexDirection: "row", gap: 10 },
   date: { flex: 1 },
   progress: { gap: 6 },

@@ -123,9 +123,7 @@ export function ChallengePage({ navigation, route }: PageProps<"challenge">) {
         <TouchableRipple
           onPress={() => void pickImage()}
           accessibilityRole="button"
-          accessibilityLabel={
-            image ? `Tap to upload transaction image, ${image.name} chosen` : "Tap to upload transaction image"
-          }
+          accessibilityLabel="Tap to upload transaction image"
           style={[styles.upload, { borderColor: theme.colors.primary }]}
         >
           <View style={styles.uploadInner}>
@@ -135,9 +133,13 @@ export function ChallengePage({ navigation, route }: PageProps<"challenge">) {
               <DecorativeIcon name="cloud-upload-outline" size={36} color={theme.colors.primary} />
             )}
             <Text style={{ color: theme.colors.onSurface }}>Tap to upload transaction image</Text>
-            {image ? <Text style={{ color: muted }}>{`${image.name} chosen`}</Text> : null}
           </View>
         </TouchableRipple>
+        {image ? (
+          <Text accessibilityLiveRegion="polite" style={[styles.chosen, { color: muted }]}>
+            {`${image.name} chosen`}
+          </Text>
+        ) : null}
         <View style={styles.submit}>
           <MainButton text="Submit" onPress={submit} />
         </View>
@@ -163,6 +165,7 @@ const styles = StyleSheet.create({
   },
   uploadInner: { alignItems: "center", gap: 6, paddingVertical: 10 },
   preview: { width: 64, height: 64, borderRadius: 6 },
+  chosen: { marginTop: 6, textAlign: "center" },
   submit: { marginTop: 28, alignItems: "center" },
   menu: { paddingVertical: 8 },
   menuItem: { minHeight: 48, justifyContent: "center", paddingHorizontal: 20 },
