@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState } from "react";
+import { useEffect, useRef, useState } from "react";
 
 import { failure, type ResultRecord } from "../services/api-client";
 import { AlertInfo, AlertLoading } from "../ui";
@@ -136,15 +136,31 @@ export function usePageAction(defaultTell: Tell = "snackbar"): PageAction {
   return action;
 }
 
-/** Runs `effect` once after `ms` when the page opens (the pages' one-shot first fetches). */
-export function useAfterOpen(ms: number, effect: () => void): void {
-  const latest = useRef(effect);
+/** When a page's first fetch runs: `after` ms after it opens (omitted: as it opens), and again for a new `key`. */
+export interface FetchOnOpen {
+  after?: number;
+  key?: unknown;
+}
+
+/**
+ * The one way a page fetches when it opens. `fetch` runs once, at once or `after` ms later, and
+ * again whenever `key` changes; `alive()` turns false once the page has closed (or the key has
+ * moved on), so a late answer changes nothing. A pending timer is cleared on close.
+ */
+export function useFetchOnOpen(fetch: (alive: () => boolean) => void, { after, key }: FetchOnOpen = {}): void {
+  const latest = useRef(fetch);
   useEffect(() => {
-    latest.current = effect;
+    latest.current = fetch;
   });
-  const run = useCallback(() => latest.current(), []);
   useEffect(() => {
-    const timer = setTimeout(run, ms);
-    return () => clearTimeout(timer);
-  }, [ms, run]);
+    let live = true;
+    const alive = () => live;
+    let timer: ReturnType<typeof setTimeout> | null = null;
+    if (after === undefined) latest.current(alive);
+    else timer = setTimeout(() => latest.current(alive), after);
+    return () => {
+      live = false;
+      if (timer) clearTimeout(timer);
+    };
+  }, [after, key]);
 }

@@ -1,5 +1,5 @@
 import MaterialCommunityIcons from "@expo/vector-icons/MaterialCommunityIcons";
-import { useEffect, useState } from "react";
+import { useState } from "react";
 import { Image, Pressable, StyleSheet, useWindowDimensions, View } from "react-native";
 import { Text, useTheme } from "react-native-paper";
 
@@ -8,7 +8,7 @@ import { BillController, type BillPlan, type Charge } from "../../controllers/bi
 import type { DeviceDetails } from "../../services/utilities";
 import { Utilities } from "../../services/utilities";
 import { type ColorName, font, makeStyles, useTokens } from "../../theme-tokens";
-import { failsUnlessOk, messageOf, type PageAction, tell, useAfterOpen } from "../page-action";
+import { failsUnlessOk, messageOf, type PageAction, tell, useFetchOnOpen } from "../page-action";
 
 // Pieces the bill forms share: the provider logos, money that never throws, the plan lists the
 // backend returns, the plan grid and the device text of the request records.
@@ -37,17 +37,16 @@ export function decimal(value: unknown): number | null {
  */
 export function useBillPlans(serviceId: string): Plan[] {
   const [plans, setPlans] = useState<Plan[]>([]);
-  useEffect(() => {
-    let alive = true;
-    void new BillController().getBillPlans({ serviceId }).then((result) => {
-      if (!alive) return;
-      if (result.status === "error") tell("snackbar", messageOf(result));
-      else setPlans(result.data.content.variations);
-    });
-    return () => {
-      alive = false;
-    };
-  }, [serviceId]);
+  useFetchOnOpen(
+    (alive) => {
+      void new BillController().getBillPlans({ serviceId }).then((result) => {
+        if (!alive()) return;
+        if (result.status === "error") tell("snackbar", messageOf(result));
+        else setPlans(result.data.content.variations);
+      });
+    },
+    { key: serviceId },
+  );
   return plans;
 }
 
@@ -63,14 +62,17 @@ export function chargeOf(result: { charges: readonly Charge[] }, name: string): 
  */
 export function useBillCharge(action: PageAction, name: string): number | null {
   const [fee, setFee] = useState<number | null>(null);
-  useAfterOpen(50, () => {
-    void action.run({
-      call: () => new BillController().getCharges(),
-      fails: failsUnlessOk,
-      onFailure: () => undefined,
-      onSuccess: (result) => setFee(chargeOf(result, name)),
-    });
-  });
+  useFetchOnOpen(
+    () => {
+      void action.run({
+        call: () => new BillController().getCharges(),
+        fails: failsUnlessOk,
+        onFailure: () => undefined,
+        onSuccess: (result) => setFee(chargeOf(result, name)),
+      });
+    },
+    { after: 50 },
+  );
   return fee;
 }
 

@@ -1,5 +1,5 @@
 import MaterialCommunityIcons from "@expo/vector-icons/MaterialCommunityIcons";
-import { useEffect, useState } from "react";
+import { useState } from "react";
 import { Pressable, StyleSheet, View } from "react-native";
 import { Text } from "react-native-paper";
 
@@ -13,7 +13,7 @@ import { Utilities } from "../../services/utilities";
 import { font, makeStyles, useTokens } from "../../theme-tokens";
 import { BAppBars, ComponentSlideIns, Switches } from "../../ui";
 import { loginBody } from "../onboarding/sign-in-outcome";
-import { tell, usePageAction } from "../page-action";
+import { tell, usePageAction, useFetchOnOpen } from "../page-action";
 
 export const NO_SENSOR_TEXT = "Set up a fingerprint or face unlock on this device first";
 
@@ -44,15 +44,11 @@ export function BSecurity({ navigation }: PageProps<"security">) {
   const action = usePageAction("snackbar");
   const [on, setOn] = useState<Record<VaultKind, boolean>>({ tx: false, login: false });
 
-  useEffect(() => {
-    let alive = true;
+  useFetchOnOpen((alive) => {
     void Promise.all([vaultIsOn("login"), vaultIsOn("tx")]).then(([login, tx]) => {
-      if (alive) setOn({ login, tx });
+      if (alive()) setOn({ login, tx });
     });
-    return () => {
-      alive = false;
-    };
-  }, []);
+  });
 
   const toggle = async (kind: VaultKind, next: boolean) => {
     if (!next) {
