@@ -16,6 +16,9 @@ export type Notice = { id: string; title: string; message: string; created_at: u
 /** One person the customer referred. */
 export type DownlineMember = { first_name: string; last_name: string; phone: string };
 
+/** The merchant offer: the balance an upgrade needs ("data"."value" as text; null when absent). */
+export type MerchantOffer = { data: { value: string | null } };
+
 /** The referral summary: how many joined, the bonus, and who. */
 export type Referral = { count: string; bonus: string; downline: DownlineMember[] };
 
@@ -176,8 +179,8 @@ export class UserController extends PrefixedController {
     return this.get("/reports");
   }
 
-  getMerchant(): Promise<ResultRecord> {
-    return this.get("/getmerchant");
+  async getMerchant(): Promise<Result<MerchantOffer>> {
+    return decoded(await this.get("/getmerchant"), (r) => ({ data: { value: textOrNull(objectOf(r.data).value) } }));
   }
 
   postMerchant(): Promise<ResultRecord> {

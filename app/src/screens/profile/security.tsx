@@ -8,6 +8,7 @@ import { AuthController } from "../../controllers/auth-controller";
 import { UserController } from "../../controllers/user-controller";
 import { deviceCanVouch, forgetSecret, keepSecret, vaultIsOn, type VaultKind } from "../../platform/biometric-vault";
 import { type PageProps, routeActions } from "../../routing/routes";
+import type { ResultRecord } from "../../services/api-client";
 import { SESSION_KEYS, sessionStore } from "../../services/session-store";
 import { Utilities } from "../../services/utilities";
 import { font, makeStyles, useTokens } from "../../theme-tokens";
@@ -21,7 +22,7 @@ export const NO_SENSOR_TEXT = "Set up a fingerprint or face unlock on this devic
  * Checks a secret with the backend before it is kept behind the fingerprint: the PIN without
  * moving money, the password by signing in with it as the returning-user page does.
  */
-async function checkSecret(kind: VaultKind, secret: string): Promise<Record<string, unknown>> {
+async function checkSecret(kind: VaultKind, secret: string): Promise<ResultRecord> {
   if (kind === "tx") return new UserController().checkTxPin({ pin: secret });
   const device = await new Utilities().getDeviceInfo();
   const email = (await sessionStore.read(SESSION_KEYS.email)) ?? "";
