@@ -145,9 +145,13 @@ export interface FetchOnOpen {
 /**
  * The one way a page fetches when it opens. `fetch` runs once, at once or `after` ms later, and
  * again whenever `key` changes; `alive()` turns false once the page has closed (or the key has
- * moved on), so a late answer changes nothing. A pending timer is cleared on close.
+ * moved on), so a late answer changes nothing. A pending timer is cleared on close, and what
+ * `fetch` returns (a stop for what its answer started) runs then.
  */
-export function useFetchOnOpen(fetch: (alive: () => boolean) => void, { after, key }: FetchOnOpen = {}): void {
+export function useFetchOnOpen(
+  fetch: (alive: () => boolean) => void | (() => void),
+  { after, key }: FetchOnOpen = {},
+): void {
   const latest = useRef(fetch);
   useEffect(() => {
     latest.current = fetch;
@@ -155,12 +159,17 @@ export function useFetchOnOpen(fetch: (alive: () => boolean) => void, { after, k
   useEffect(() => {
     let live = true;
     const alive = () => live;
+    let stop: void | (() => void);
+    const start = () => {
+      stop = latest.current(alive);
+    };
     let timer: ReturnType<typeof setTimeout> | null = null;
-    if (after === undefined) latest.current(alive);
-    else timer = setTimeout(() => latest.current(alive), after);
+    if (after === undefined) start();
+    else timer = setTimeout(start, after);
     return () => {
       live = false;
       if (timer) clearTimeout(timer);
+      stop?.();
     };
   }, [after, key]);
 }

@@ -52,3 +52,15 @@ test("an answer after the page closed, or after the key moved on, is not alive",
   unmount();
   expect(runs.map((alive) => alive())).toEqual([false, false]);
 });
+
+test.each([
+  ["as the page opens", {}],
+  ["after its timer", { after: 50 }],
+])("what a fetch started %s stops when the page closes, once", (_name, options: FetchOnOpen) => {
+  const stop = jest.fn();
+  const { unmount } = renderHook(() => useFetchOnOpen(() => stop, options));
+  act(() => jest.advanceTimersByTime(50));
+  expect(stop).not.toHaveBeenCalled();
+  unmount();
+  expect(stop).toHaveBeenCalledTimes(1);
+});
