@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from "react";
+import { useState } from "react";
 
 import { failure, type ResultRecord } from "../services/api-client";
 import { AlertInfo, AlertLoading } from "../ui";
@@ -136,40 +136,4 @@ export function usePageAction(defaultTell: Tell = "snackbar"): PageAction {
   return action;
 }
 
-/** When a page's first fetch runs: `after` ms after it opens (omitted: as it opens), and again for a new `key`. */
-export interface FetchOnOpen {
-  after?: number;
-  key?: unknown;
-}
-
-/**
- * The one way a page fetches when it opens. `fetch` runs once, at once or `after` ms later, and
- * again whenever `key` changes; `alive()` turns false once the page has closed (or the key has
- * moved on), so a late answer changes nothing. A pending timer is cleared on close, and what
- * `fetch` returns (a stop for what its answer started) runs then.
- */
-export function useFetchOnOpen(
-  fetch: (alive: () => boolean) => void | (() => void),
-  { after, key }: FetchOnOpen = {},
-): void {
-  const latest = useRef(fetch);
-  useEffect(() => {
-    latest.current = fetch;
-  });
-  useEffect(() => {
-    let live = true;
-    const alive = () => live;
-    let stop: void | (() => void);
-    const start = () => {
-      stop = latest.current(alive);
-    };
-    let timer: ReturnType<typeof setTimeout> | null = null;
-    if (after === undefined) start();
-    else timer = setTimeout(start, after);
-    return () => {
-      live = false;
-      if (timer) clearTimeout(timer);
-      stop?.();
-    };
-  }, [after, key]);
-}
+export { type FetchOnOpen, useFetchOnOpen } from "./fetch-on-open";
