@@ -47,10 +47,7 @@ export function AdsBanner() {
     let timer: ReturnType<typeof setInterval> | null = null;
     void new UserController().getSettings({}).then((result) => {
       if (!alive() || result.status !== "ok") return;
-      const list = Array.isArray(result.banners)
-        ? result.banners.filter((b): b is string => typeof b === "string")
-        : [];
-      setBanners(list);
+      setBanners(result.banners);
       timer = setInterval(() => {
         const next = indexRef.current + 1 > LAST_ROTATED ? 0 : indexRef.current + 1;
         indexRef.current = next;

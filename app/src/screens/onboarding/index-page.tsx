@@ -1,6 +1,7 @@
 import { Image, StyleSheet, View } from "react-native";
 
-import { UserController } from "../../controllers/user-controller";
+import type { Result } from "../../controllers/decode";
+import { type AppSettings, UserController } from "../../controllers/user-controller";
 import { preparePages } from "../../routing/open-route";
 import { type PageProps, routeActions } from "../../routing/routes";
 import { SESSION_KEYS, sessionStore } from "../../services/session-store";
@@ -18,12 +19,12 @@ export type LaunchDestination = "update" | "alreadySignedIn" | "logIn" | "newUse
 /** Where the launch page sends the user, from the settings answer and the stored session keys. */
 export function launchDestination(
   deviceVersion: string,
-  settings: Record<string, unknown>,
+  settings: Result<AppSettings>,
   username: string | null,
   usedApp: string | null,
 ): LaunchDestination {
   if (settings.status !== "ok") return "offline";
-  if (deviceVersion !== settings.version && settings.check === true) return "update";
+  if (deviceVersion !== settings.version && settings.check) return "update";
   if (username !== null) return "alreadySignedIn";
   if (usedApp === "used") return "logIn";
   return "newUser";

@@ -20,9 +20,7 @@ export function AboutScreen() {
 
   useFetchOnOpen((alive) => {
     void new UserController().getSettings({}).then((record) => {
-      if (!alive() || record.status !== "ok") return;
-      const a = record.address;
-      setAddress(typeof a === "string" && a !== "" ? a : null);
+      if (alive() && record.status === "ok") setAddress(record.address);
     });
   });
 
