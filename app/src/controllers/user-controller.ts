@@ -16,6 +16,26 @@ export type Notice = { id: string; title: string; message: string; created_at: u
 /** One person the customer referred. */
 export type DownlineMember = { first_name: string; last_name: string; phone: string };
 
+/**
+ * The app's settings: the current app "version" (null unless text), whether updating to it is
+ * compulsory ("check", true only when the backend says true), the banner pictures and the
+ * office address (null when absent or empty).
+ */
+export type AppSettings = { version: string | null; check: boolean; banners: string[]; address: string | null };
+
+/** The settings answer read into its typed keys (every other key stays as it came). */
+export function settingsOf(record: ResultRecord): Result<AppSettings> {
+  return decoded(record, (r) => ({
+    version: typeof r.version === "string" ? r.version : null,
+    check: r.check === true,
+    banners: Array.isArray(r.banners) ? r.banners.filter((b): b is string => typeof b === "string") : [],
+    address: typeof r.address === "string" && r.address !== "" ? r.address : null,
+  }));
+}
+
+/** The merchant offer: the balance an upgrade needs ("data"."value" as text; null when absent). */
+export type MerchantOffer = { data: { value: string | null } };
+
 /** The referral summary: how many joined, the bonus, and who. */
 export type Referral = { count: string; bonus: string; downline: DownlineMember[] };
 
@@ -53,8 +73,8 @@ export class UserController extends PrefixedController {
   readonly pathPrefix = "/account";
 
   /** App settings: "version", "check", "banners", "address". At the API root, not under the prefix. */
-  getSettings(body: Body = {}): Promise<ResultRecord> {
-    return send("GET", "/getsettings", body);
+  async getSettings(body: Body = {}): Promise<Result<AppSettings>> {
+    return settingsOf(await send("GET", "/getsettings", body));
   }
 
   /** "type" "within" (to a username) or "out" (to a bank account), with "pin" or "biometric". */
@@ -176,8 +196,8 @@ export class UserController extends PrefixedController {
     return this.get("/reports");
   }
 
-  getMerchant(): Promise<ResultRecord> {
-    return this.get("/getmerchant");
+  async getMerchant(): Promise<Result<MerchantOffer>> {
+    return decoded(await this.get("/getmerchant"), (r) => ({ data: { value: textOrNull(objectOf(r.data).value) } }));
   }
 
   postMerchant(): Promise<ResultRecord> {

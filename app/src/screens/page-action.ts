@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState } from "react";
+import { useState } from "react";
 
 import { failure, type ResultRecord } from "../services/api-client";
 import { AlertInfo, AlertLoading } from "../ui";
@@ -136,15 +136,4 @@ export function usePageAction(defaultTell: Tell = "snackbar"): PageAction {
   return action;
 }
 
-/** Runs `effect` once after `ms` when the page opens (the pages' one-shot first fetches). */
-export function useAfterOpen(ms: number, effect: () => void): void {
-  const latest = useRef(effect);
-  useEffect(() => {
-    latest.current = effect;
-  });
-  const run = useCallback(() => latest.current(), []);
-  useEffect(() => {
-    const timer = setTimeout(run, ms);
-    return () => clearTimeout(timer);
-  }, [ms, run]);
-}
+export { type FetchOnOpen, useFetchOnOpen } from "./fetch-on-open";

@@ -9,7 +9,7 @@ import { AirtimeDataController, type CashNetwork } from "../../controllers/airti
 import { userProvider } from "../../services/state";
 import { font, makeStyles, useTokens } from "../../theme-tokens";
 import { AlertInfo, BAppBars, BottomPopUps, CustomTextField2, MainButton, useTextController } from "../../ui";
-import { failsUnlessOk, messageOf, tell, useAfterOpen, usePageAction } from "../page-action";
+import { failsUnlessOk, messageOf, tell, useFetchOnOpen, usePageAction } from "../page-action";
 
 /**
  * What the customer receives for `sent` naira of airtime: sent − sent × value ÷ 100, formatted
@@ -44,18 +44,21 @@ export function AirtimeCash() {
   const [chosen, setChosen] = useState<Partial<CashNetwork>>({});
   const action = usePageAction("snackbar");
 
-  useAfterOpen(50, () => {
-    void action.run({
-      quiet: true,
-      call: () => new AirtimeDataController().getAirtimeCash(),
-      fails: failsUnlessOk,
-      onFailure: () => setLoading(false),
-      onSuccess: (result) => {
-        setLoading(false);
-        setNetworks(result.data);
-      },
-    });
-  });
+  useFetchOnOpen(
+    () => {
+      void action.run({
+        quiet: true,
+        call: () => new AirtimeDataController().getAirtimeCash(),
+        fails: failsUnlessOk,
+        onFailure: () => setLoading(false),
+        onSuccess: (result) => {
+          setLoading(false);
+          setNetworks(result.data);
+        },
+      });
+    },
+    { after: 50 },
+  );
 
   const recompute = (sent: string, network: Partial<CashNetwork> = chosen) => {
     if (sent === "" || network.name === undefined) return;

@@ -1,17 +1,20 @@
 import MaterialCommunityIcons from "@expo/vector-icons/MaterialCommunityIcons";
-import { useEffect, useState } from "react";
-import { Image, Pressable, StyleSheet, useWindowDimensions, View } from "react-native";
+import { useState } from "react";
+import { Image, Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from "react-native";
 import { Text, useTheme } from "react-native-paper";
 
 import { providerLogo } from "./logos";
-import { BillController, type BillPlan, type Charge } from "../../controllers/bill-controller";
+import type { ProviderEntry } from "./providers";
+import { BillController, type BillPlan, type Charge, type SmartNumber } from "../../controllers/bill-controller";
 import type { DeviceDetails } from "../../services/utilities";
 import { Utilities } from "../../services/utilities";
 import { type ColorName, font, makeStyles, useTokens } from "../../theme-tokens";
-import { failsUnlessOk, messageOf, type PageAction, tell, useAfterOpen } from "../page-action";
+import { BAppBars, ComponentSlideIns, type TextController, useTextController } from "../../ui";
+import { failsUnlessOk, messageOf, type PageAction, tell, useFetchOnOpen } from "../page-action";
 
 // Pieces the bill forms share: the provider logos, money that never throws, the plan lists the
-// backend returns, the plan grid and the device text of the request records.
+// backend returns, the plan grid and the plan picked from it, the provider list pages, the
+// number check before the review page and the device text of the request records.
 
 export type Plan = BillPlan;
 
@@ -37,17 +40,16 @@ export function decimal(value: unknown): number | null {
  */
 export function useBillPlans(serviceId: string): Plan[] {
   const [plans, setPlans] = useState<Plan[]>([]);
-  useEffect(() => {
-    let alive = true;
-    void new BillController().getBillPlans({ serviceId }).then((result) => {
-      if (!alive) return;
-      if (result.status === "error") tell("snackbar", messageOf(result));
-      else setPlans(result.data.content.variations);
-    });
-    return () => {
-      alive = false;
-    };
-  }, [serviceId]);
+  useFetchOnOpen(
+    (alive) => {
+      void new BillController().getBillPlans({ serviceId }).then((result) => {
+        if (!alive()) return;
+        if (result.status === "error") tell("snackbar", messageOf(result));
+        else setPlans(result.data.content.variations);
+      });
+    },
+    { key: serviceId },
+  );
   return plans;
 }
 
@@ -63,14 +65,17 @@ export function chargeOf(result: { charges: readonly Charge[] }, name: string): 
  */
 export function useBillCharge(action: PageAction, name: string): number | null {
   const [fee, setFee] = useState<number | null>(null);
-  useAfterOpen(50, () => {
-    void action.run({
-      call: () => new BillController().getCharges(),
-      fails: failsUnlessOk,
-      onFailure: () => undefined,
-      onSuccess: (result) => setFee(chargeOf(result, name)),
-    });
-  });
+  useFetchOnOpen(
+    () => {
+      void action.run({
+        call: () => new BillController().getCharges(),
+        fails: failsUnlessOk,
+        onFailure: () => undefined,
+        onSuccess: (result) => setFee(chargeOf(result, name)),
+      });
+    },
+    { after: 50 },
+  );
   return fee;
 }
 
@@ -141,6 +146,92 @@ export function ProviderRow({ title, logo, onPress }: { title: string; logo: Rea
   );
 }
 
+/** A page of provider rows under its title; a row opens `onOpen` with the provider's id. */
+export function ProviderListPage({
+  title,
+  providers,
+  onOpen,
+}: {
+  title: string;
+  providers: readonly ProviderEntry[];
+  onOpen: (id: string) => void;
+}) {
+  const styles = useStyles();
+
+  return (
+    <View style={styles.listPage}>
+      <BAppBars title={title} />
+      <ScrollView contentContainerStyle={styles.listBody}>
+        <ComponentSlideIns beginOffset={{ x: -1, y: 0 }} duration={1200}>
+          {providers.map((p) => (
+            <ProviderRow
+              key={p.id}
+              title={p.title}
+              logo={<ProviderLogo name={p.id} color={p.color} />}
+              onPress={() => onOpen(p.id)}
+            />
+          ))}
+        </ComponentSlideIns>
+      </ScrollView>
+    </View>
+  );
+}
+
+/** The plan a form picks from its grid: the grid's state and the two read-only fields it fills. */
+export interface PlanPick {
+  plan: Partial<Plan>;
+  /** The plan's name field. */
+  name: TextController;
+  /** The plan's price field. */
+  amount: TextController;
+  gridMode: boolean;
+  openGrid: () => void;
+  /** Closes the grid and fills the fields from `plan`. */
+  pick: (plan: Plan) => void;
+}
+
+export function usePlanPick(): PlanPick {
+  const name = useTextController();
+  const amount = useTextController();
+  const [gridMode, setGridMode] = useState(false);
+  const [plan, setPlan] = useState<Partial<Plan>>({});
+  return {
+    plan,
+    name,
+    amount,
+    gridMode,
+    openGrid: () => setGridMode(true),
+    pick: (picked) => {
+      setGridMode(false);
+      setPlan(picked);
+      name.setText(String(picked.name ?? ""));
+      amount.setText(String(picked.variation_amount ?? ""));
+    },
+  };
+}
+
+/**
+ * Before the review page: a number the backend can check (decoder, JAMB profile) is checked
+ * through the page's action and the customer's name comes from the answer; any other number
+ * goes on at once under `unchecked`'s name.
+ */
+export function checkThenHandOver(
+  action: PageAction,
+  check: { verified: boolean; serviceId: string; number: string; type: unknown; unchecked: string },
+  handOver: (details: SmartNumber["data"]) => Promise<void>,
+): void {
+  if (!check.verified) return void handOver({ Customer_Name: check.unchecked });
+  void action.run({
+    call: () =>
+      new BillController().verifySmartNumber({
+        serviceId: check.serviceId.toLowerCase(),
+        number: check.number,
+        type: check.type,
+      }),
+    onSuccess: (record) => handOver(record.data),
+  });
+}
+
 /** Three square plan cards a row: the plan's name and its formatted price followed by `suffix`. */
 export function PlanGrid({
   plans,
@@ -179,6 +270,8 @@ export function PlanGrid({
 
 const useStyles = makeStyles((t) =>
   StyleSheet.create({
+    listPage: { flex: 1, backgroundColor: t.color.white },
+    listBody: { padding: 16 },
     badge: { alignItems: "center", justifyContent: "center", alignSelf: "center" },
     badgeText: { fontWeight: "900" },
     providerRow: {

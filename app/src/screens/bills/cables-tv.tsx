@@ -1,11 +1,10 @@
 import { useAtomValue, useStore } from "jotai";
-import { useState } from "react";
 import { Text } from "react-native-paper";
 
 import { BillFormFrame, paymentIcon, PlanField } from "./bill-form-frame";
-import { deviceText, money, type Plan, ProviderLogo, useBillPlans } from "./bill-parts";
+import { checkThenHandOver, deviceText, money, ProviderLogo, useBillPlans, usePlanPick } from "./bill-parts";
 import { tvColor, VERIFIED_TV } from "./providers";
-import { BillController, type SmartNumber } from "../../controllers/bill-controller";
+import type { SmartNumber } from "../../controllers/bill-controller";
 import { type PageProps, routeActions } from "../../routing/routes";
 import { buyCablesProvider, goToProvider, userProvider } from "../../services/state";
 import { Utilities } from "../../services/utilities";
@@ -25,10 +24,7 @@ export function CablesTV({ route, navigation }: PageProps<"cables">) {
   const user = useAtomValue(userProvider);
   const provider = String(route.params?.name ?? "").toLowerCase();
   const decoder = useTextController();
-  const bouquetName = useTextController();
-  const amount = useTextController();
-  const [gridMode, setGridMode] = useState(false);
-  const [bouquet, setBouquet] = useState<Partial<Plan>>({});
+  const { plan: bouquet, name: bouquetName, amount, gridMode, openGrid, pick } = usePlanPick();
   const action = usePageAction("snackbar");
 
   const plans = useBillPlans(provider);
@@ -54,16 +50,17 @@ export function CablesTV({ route, navigation }: PageProps<"cables">) {
   const submit = () => {
     const refusal = cableRefusal(decoder.text, bouquetName.text, amount.text);
     if (refusal) return tell("snackbar", refusal);
-    if (!VERIFIED_TV.includes(provider)) return void handOver({ Customer_Name: provider });
-    void action.run({
-      call: () =>
-        new BillController().verifySmartNumber({
-          serviceId: provider.toLowerCase(),
-          number: decoder.text,
-          type: bouquet.variation_code,
-        }),
-      onSuccess: (record) => handOver(record.data),
-    });
+    checkThenHandOver(
+      action,
+      {
+        verified: VERIFIED_TV.includes(provider),
+        serviceId: provider,
+        number: decoder.text,
+        type: bouquet.variation_code,
+        unchecked: provider,
+      },
+      handOver,
+    );
   };
 
   return (
@@ -74,12 +71,7 @@ export function CablesTV({ route, navigation }: PageProps<"cables">) {
       gridMode={gridMode}
       plans={plans}
       gridHeight={0.7}
-      onPick={(plan) => {
-        setGridMode(false);
-        setBouquet(plan);
-        bouquetName.setText(String(plan.name ?? ""));
-        amount.setText(String(plan.variation_amount ?? ""));
-      }}
+      onPick={pick}
       onProceed={submit}
       proceedWidth={0.8}
     >
@@ -95,7 +87,7 @@ export function CablesTV({ route, navigation }: PageProps<"cables">) {
         keyboardType="number-pad"
         onSubmitEditing={submit}
       />
-      <PlanField controller={bouquetName} onOpen={() => setGridMode(true)} />
+      <PlanField controller={bouquetName} onOpen={openGrid} />
       <CustomTextField2 controller={amount} label="Amount" hintText="0.00" readOnly prefixIcon={paymentIcon} />
       <Text>{"Your account balance: " + money(user.balance)}</Text>
     </BillFormFrame>

@@ -1,11 +1,10 @@
 import { useAtomValue, useStore } from "jotai";
-import { useState } from "react";
 import { Text } from "react-native-paper";
 
 import { BillFormFrame, paymentIcon, PlanField } from "./bill-form-frame";
-import { deviceText, money, type Plan, ProviderLogo, useBillPlans } from "./bill-parts";
+import { checkThenHandOver, deviceText, money, ProviderLogo, useBillPlans, usePlanPick } from "./bill-parts";
 import { EXAM_COLOURS, examLogoLabel } from "./providers";
-import { BillController, type SmartNumber } from "../../controllers/bill-controller";
+import type { SmartNumber } from "../../controllers/bill-controller";
 import type { ExamBody } from "../../routing/params/bills";
 import { type PageProps, routeActions, usePageNavigation } from "../../routing/routes";
 import { buyElectricityProvider, goToProvider, userProvider } from "../../services/state";
@@ -26,10 +25,7 @@ export function Education({ examBody }: { examBody: ExamBody }) {
   const user = useAtomValue(userProvider);
   const serviceId: string = examBody;
   const candidate = useTextController();
-  const productName = useTextController();
-  const amount = useTextController();
-  const [gridMode, setGridMode] = useState(false);
-  const [product, setProduct] = useState<Partial<Plan>>({});
+  const { plan: product, name: productName, amount, gridMode, openGrid, pick } = usePlanPick();
   const action = usePageAction("snackbar");
   const numberLabel = serviceId === "jamb" ? serviceId.toUpperCase() + " Number" : "Phone Number";
 
@@ -57,16 +53,17 @@ export function Education({ examBody }: { examBody: ExamBody }) {
   const submit = () => {
     const refusal = educationRefusal(candidate.text, productName.text, amount.text);
     if (refusal) return tell("snackbar", refusal);
-    if (serviceId !== "jamb") return void handOver({ Customer_Name: serviceId });
-    void action.run({
-      call: () =>
-        new BillController().verifySmartNumber({
-          serviceId: serviceId.toLowerCase(),
-          number: candidate.text,
-          type: product.variation_code,
-        }),
-      onSuccess: (record) => handOver(record.data),
-    });
+    checkThenHandOver(
+      action,
+      {
+        verified: serviceId === "jamb",
+        serviceId,
+        number: candidate.text,
+        type: product.variation_code,
+        unchecked: serviceId,
+      },
+      handOver,
+    );
   };
 
   return (
@@ -78,12 +75,7 @@ export function Education({ examBody }: { examBody: ExamBody }) {
       plans={plans}
       gridHeight={0.5}
       cardSizes={{ name: 11, price: 15, suffix: " " }}
-      onPick={(picked) => {
-        setGridMode(false);
-        setProduct(picked);
-        productName.setText(String(picked.name ?? ""));
-        amount.setText(String(picked.variation_amount ?? ""));
-      }}
+      onPick={pick}
       onProceed={submit}
     >
       <CustomTextField2
@@ -93,7 +85,7 @@ export function Education({ examBody }: { examBody: ExamBody }) {
         keyboardType={serviceId === "jamb" ? "default" : "phone-pad"}
         onSubmitEditing={submit}
       />
-      <PlanField controller={productName} onOpen={() => setGridMode(true)} />
+      <PlanField controller={productName} onOpen={openGrid} />
       <CustomTextField2 controller={amount} label="Amount" hintText="0.00" readOnly prefixIcon={paymentIcon} />
       <Text>{"Account balance:" + money(user.balance)}</Text>
     </BillFormFrame>

@@ -3,6 +3,13 @@ import type { ColorName } from "../../theme-tokens";
 // The TV providers, electricity discos and exam bodies the forms sell, with the colours of the
 // logos we draw for them.
 
+/** One row of a provider list page: the logo's name (also what the row opens), title, colour. */
+export interface ProviderEntry {
+  id: string;
+  title: string;
+  color: ColorName;
+}
+
 export const TV_PROVIDERS = [
   { title: "Gotv", color: "green46" },
   { title: "Showmax", color: "pink43" },
@@ -49,3 +56,17 @@ export const EXAM_COLOURS: Record<string, ColorName> = {
 export function examLogoLabel(id: string): string {
   return id.startsWith("waec") ? "waec" : id;
 }
+
+/** The TV list's rows: each provider under its own name. */
+export const TV_ROWS: readonly ProviderEntry[] = TV_PROVIDERS.map((p) => ({
+  id: p.title,
+  title: p.title,
+  color: p.color,
+}));
+
+/** The disco list's rows: "IKEJA Electricity"... */
+export const DISCO_ROWS: readonly ProviderEntry[] = DISCOS.map((id) => ({
+  id,
+  title: id.toUpperCase() + " Electricity",
+  color: discoColor(id),
+}));

@@ -1,4 +1,4 @@
-import { useEffect, useLayoutEffect, useRef, useState } from "react";
+import { useLayoutEffect, useRef, useState } from "react";
 import { Image, type NativeScrollEvent, type NativeSyntheticEvent, ScrollView, StyleSheet, View } from "react-native";
 
 import { PAGE_PADDING } from "./home-layout";
@@ -6,6 +6,7 @@ import { UserController } from "../../controllers/user-controller";
 import { useSizing } from "../../services/sizing";
 import { Utilities } from "../../services/utilities";
 import { makeStyles } from "../../theme-tokens";
+import { useFetchOnOpen } from "../page-action";
 
 export const BANNER_INTERVAL_MS = 3000;
 /** The automatic rotation visits positions 0, 1 and 2 only; further banners are reached by swiping. */
@@ -42,15 +43,11 @@ export function AdsBanner() {
     geometry.current = { width: slideWidth, count: banners.length };
   }, [slideWidth, banners.length]);
 
-  useEffect(() => {
-    let alive = true;
+  useFetchOnOpen((alive) => {
     let timer: ReturnType<typeof setInterval> | null = null;
     void new UserController().getSettings({}).then((result) => {
-      if (!alive || result.status !== "ok") return;
-      const list = Array.isArray(result.banners)
-        ? result.banners.filter((b): b is string => typeof b === "string")
-        : [];
-      setBanners(list);
+      if (!alive() || result.status !== "ok") return;
+      setBanners(result.banners);
       timer = setInterval(() => {
         const next = indexRef.current + 1 > LAST_ROTATED ? 0 : indexRef.current + 1;
         indexRef.current = next;
@@ -64,10 +61,9 @@ export function AdsBanner() {
       }, BANNER_INTERVAL_MS);
     });
     return () => {
-      alive = false;
       if (timer) clearInterval(timer);
     };
-  }, []);
+  });
 
   if (banners.length === 0) return null;
 

@@ -6,7 +6,7 @@ import { useSafeAreaInsets } from "react-native-safe-area-context";
 import { AdsBanner } from "./ads-banner";
 import { HomeHeader } from "./home-header";
 import { PAGE_PADDING } from "./home-layout";
-import { useAfterOpen } from "../page-action";
+import { useFetchOnOpen } from "../page-action";
 import { useDarkStatusBar, useHardwareBack } from "../page-hooks";
 import { PullToRefreshScroll } from "./pull-to-refresh";
 import { Access } from "./quick-actions";
@@ -46,7 +46,7 @@ export function BHome() {
       alive.current = false;
     };
   }, []);
-  useAfterOpen(FIRST_REFRESH_MS, () => void _refresh());
+  useFetchOnOpen(() => void _refresh(), { after: FIRST_REFRESH_MS });
 
   return (
     <View style={[styles.page, { paddingTop: insets.top }]}>

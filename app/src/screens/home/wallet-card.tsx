@@ -1,7 +1,7 @@
 import MaterialCommunityIcons from "@expo/vector-icons/MaterialCommunityIcons";
 import { useNavigation } from "@react-navigation/native";
 import { useAtomValue } from "jotai";
-import { useEffect, useRef, useState } from "react";
+import { useRef, useState } from "react";
 import { Platform, Pressable, StyleSheet, View, type ViewStyle } from "react-native";
 import { Text, TouchableRipple } from "react-native-paper";
 
@@ -16,6 +16,7 @@ import { Utilities } from "../../services/utilities";
 import { font, makeStyles, useTokens } from "../../theme-tokens";
 import { ComponentSlideIns } from "../../ui";
 import { showSnackbar } from "../../ui/overlay";
+import { useFetchOnOpen } from "../page-action";
 
 export const HIDDEN_BALANCE = "********";
 const COPIED_MS = 4000;
@@ -42,16 +43,12 @@ export function Account() {
   const [showBalance, setShowBalance] = useState(false);
   const toggled = useRef(false);
 
-  useEffect(() => {
-    let alive = true;
+  useFetchOnOpen((alive) => {
     void sessionStore.read(SESSION_KEYS.showBalance).then((stored) => {
       // A tap that came first wins over the stored value.
-      if (alive && !toggled.current) setShowBalance(stored === "true");
+      if (alive() && !toggled.current) setShowBalance(stored === "true");
     });
-    return () => {
-      alive = false;
-    };
-  }, []);
+  });
 
   const toggleBalance = () => {
     toggled.current = true;

@@ -1,6 +1,6 @@
 import MaterialCommunityIcons from "@expo/vector-icons/MaterialCommunityIcons";
 import { useStore } from "jotai";
-import { useEffect, useState } from "react";
+import { useState } from "react";
 import { Image, ScrollView, StyleSheet, View } from "react-native";
 import { Card, Text } from "react-native-paper";
 import { useSafeAreaInsets } from "react-native-safe-area-context";
@@ -16,7 +16,7 @@ import { bvnProvider, goToProvider } from "../../services/state";
 import { Utilities } from "../../services/utilities";
 import { font, makeStyles, useTokens } from "../../theme-tokens";
 import { ComponentSlideIns, PinBoxes, TextLink } from "../../ui";
-import { readsEveryAnswer, tell, usePageAction } from "../page-action";
+import { readsEveryAnswer, tell, usePageAction, useFetchOnOpen } from "../page-action";
 import { LoginFingerprint } from "../profile/login-fingerprint";
 
 const DIGITS = 6;
@@ -34,20 +34,16 @@ export function BAlreadySignedIn({ navigation }: PageProps<"alreadySignedIn">) {
   const [firstName, setFirstName] = useState("");
   const [image, setImage] = useState<string | null>(null);
 
-  useEffect(() => {
-    let alive = true;
+  useFetchOnOpen((alive) => {
     void new AuthController().canLogOut(false);
     void (async () => {
       const username = await sessionStore.read(SESSION_KEYS.username);
       const stored = await sessionStore.read(SESSION_KEYS.image);
-      if (!alive) return;
+      if (!alive()) return;
       setFirstName(username ?? "");
       setImage(stored);
     })();
-    return () => {
-      alive = false;
-    };
-  }, []);
+  });
 
   // `kept`: the password came from the fingerprint (forgotten if the backend refuses it).
   const submit = (password: string, kept = false) =>

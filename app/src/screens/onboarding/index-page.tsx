@@ -1,13 +1,14 @@
-import { useEffect } from "react";
 import { Image, StyleSheet, View } from "react-native";
 
-import { UserController } from "../../controllers/user-controller";
+import type { Result } from "../../controllers/decode";
+import { type AppSettings, UserController } from "../../controllers/user-controller";
 import { preparePages } from "../../routing/open-route";
 import { type PageProps, routeActions } from "../../routing/routes";
 import { SESSION_KEYS, sessionStore } from "../../services/session-store";
 import { Utilities } from "../../services/utilities";
 import { TOKENS } from "../../theme-tokens";
 import { ComponentSlideIns } from "../../ui/transition/component-slide-ins";
+import { useFetchOnOpen } from "../fetch-on-open";
 
 export const SPLASH_MS = 3000;
 /** Fetch the pages that follow the splash while it shows, well after its first frame. */
@@ -18,12 +19,12 @@ export type LaunchDestination = "update" | "alreadySignedIn" | "logIn" | "newUse
 /** Where the launch page sends the user, from the settings answer and the stored session keys. */
 export function launchDestination(
   deviceVersion: string,
-  settings: Record<string, unknown>,
+  settings: Result<AppSettings>,
   username: string | null,
   usedApp: string | null,
 ): LaunchDestination {
   if (settings.status !== "ok") return "offline";
-  if (deviceVersion !== settings.version && settings.check === true) return "update";
+  if (deviceVersion !== settings.version && settings.check) return "update";
   if (username !== null) return "alreadySignedIn";
   if (usedApp === "used") return "logIn";
   return "newUser";
@@ -34,47 +35,50 @@ const replaceStackWith = routeActions.resetTo;
 // The splash: three seconds of brand, then one decision per start. Every destination replaces
 // the whole stack, so back never returns here.
 export function BIndexPage({ navigation }: PageProps<"/">) {
-  useEffect(() => {
-    let alive = true;
-    const initializePreferences = async () => {
-      const utilities = new Utilities();
-      const device = await utilities.getDeviceInfo();
-      const settings = await new UserController().getSettings({});
-      if (!alive) return;
-      if (settings.status !== "ok") {
-        utilities.mySanckbar(null, "Please check your internet connection");
-        return;
-      }
-      const username = await sessionStore.read(SESSION_KEYS.username);
-      const usedApp = await sessionStore.read(SESSION_KEYS.usedApp);
-      // The next page's code is in place before the page changes (no blank frame between them).
-      await preparePages();
-      if (!alive) return;
-      switch (launchDestination(device.version, settings, username, usedApp)) {
-        case "update":
-          navigation.dispatch(replaceStackWith("UpdateAppScreen"));
-          break;
-        case "alreadySignedIn":
-          navigation.dispatch(replaceStackWith("alreadySignedIn"));
-          break;
-        case "logIn":
-          navigation.dispatch(replaceStackWith("logIn"));
-          break;
-        case "newUser":
-          navigation.dispatch(replaceStackWith("BNewUserSlide"));
-          break;
-        default:
-          break;
-      }
-    };
-    const timer = setTimeout(() => void initializePreferences().catch(() => undefined), SPLASH_MS);
-    const prefetch = setTimeout(() => void preparePages().catch(() => undefined), PREFETCH_AFTER_MS);
-    return () => {
-      alive = false;
-      clearTimeout(timer);
-      clearTimeout(prefetch);
-    };
-  }, [navigation]);
+  const initializePreferences = async (alive: () => boolean) => {
+    const utilities = new Utilities();
+    const device = await utilities.getDeviceInfo();
+    const settings = await new UserController().getSettings({});
+    if (!alive()) return;
+    if (settings.status !== "ok") {
+      utilities.mySanckbar(null, "Please check your internet connection");
+      return;
+    }
+    const username = await sessionStore.read(SESSION_KEYS.username);
+    const usedApp = await sessionStore.read(SESSION_KEYS.usedApp);
+    // The next page's code is in place before the page changes (no blank frame between them).
+    await preparePages();
+    if (!alive()) return;
+    switch (launchDestination(device.version, settings, username, usedApp)) {
+      case "update":
+        navigation.dispatch(replaceStackWith("UpdateAppScreen"));
+        break;
+      case "alreadySignedIn":
+        navigation.dispatch(replaceStackWith("alreadySignedIn"));
+        break;
+      case "logIn":
+        navigation.dispatch(replaceStackWith("logIn"));
+        break;
+      case "newUser":
+        navigation.dispatch(replaceStackWith("BNewUserSlide"));
+        break;
+      default:
+        break;
+    }
+  };
+
+  useFetchOnOpen(
+    (alive) => {
+      void initializePreferences(alive).catch(() => undefined);
+    },
+    { after: SPLASH_MS },
+  );
+  useFetchOnOpen(
+    () => {
+      void preparePages().catch(() => undefined);
+    },
+    { after: PREFETCH_AFTER_MS },
+  );
 
   return (
     <View style={styles.page} accessibilityLabel="Quorvia">

@@ -1,12 +1,12 @@
 import { Fragment, useState } from "react";
 import { ActivityIndicator, Image, Pressable, ScrollView, StyleSheet, View } from "react-native";
-import { Button, Divider, Text, TouchableRipple } from "react-native-paper";
+import { Divider, Text, TouchableRipple } from "react-native-paper";
 
 import { buildKycForm } from "../../controllers/upload-form";
 import { UserController } from "../../controllers/user-controller";
 import { imagePicker } from "../../platform";
 import { font, makeStyles, useTokens } from "../../theme-tokens";
-import { BAppBars, DecorativeIcon, showBottomSheet } from "../../ui";
+import { BAppBars, DecorativeIcon, MainButton, showBottomSheet } from "../../ui";
 import { failsUnlessOk, messageOf, tell, usePageAction } from "../page-action";
 
 export const DOCUMENT_TYPES = ["NIN", "International Passport", "Voters card", "Driver's License"] as const;
@@ -110,15 +110,7 @@ export function KycScreen() {
           {isSubmitting ? (
             <ActivityIndicator size="large" color={t.color.primary} accessibilityLabel="Submitting KYC" />
           ) : (
-            <Button
-              mode="contained"
-              onPress={() => void submitKyc()}
-              style={styles.submit}
-              contentStyle={styles.submitContent}
-              labelStyle={styles.submitLabel}
-            >
-              Submit KYC
-            </Button>
+            <MainButton text="Submit KYC" onPress={() => void submitKyc()} />
           )}
         </View>
       </ScrollView>
@@ -166,10 +158,8 @@ const useStyles = makeStyles((t) =>
     },
     hint: { color: t.color.grey49, fontSize: font.base },
     chosen: { color: t.color.grey8, fontSize: font.base },
-    bottom: { marginTop: 28, minHeight: 56, justifyContent: "center", alignItems: "stretch" },
-    submit: { borderRadius: 10 },
-    submitContent: { minHeight: 56 },
-    submitLabel: { fontSize: font.lead, fontWeight: "700" },
+    // As tall as the button, so the spinner that replaces it moves nothing.
+    bottom: { marginTop: 28, minHeight: 60, justifyContent: "center" },
     sheet: { paddingVertical: 8, backgroundColor: t.color.white },
     sheetRow: { minHeight: 52, justifyContent: "center", paddingHorizontal: 20 },
     sheetText: { fontSize: font.base },

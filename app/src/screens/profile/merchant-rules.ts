@@ -1,11 +1,11 @@
+import type { Result } from "../../controllers/decode";
+import type { MerchantOffer } from "../../controllers/user-controller";
 import { readsAsDecimal } from "../savings/savings-text";
 
 /** The minimum the backend answered ("data"."value"), as a number; null when it gave none. */
-export function minimumOf(record: Record<string, unknown>): number | null {
+export function minimumOf(record: Result<MerchantOffer>): number | null {
   if (record.status !== "ok") return null;
-  const data = record.data as Record<string, unknown> | undefined;
-  const value = data && typeof data === "object" ? data.value : undefined;
-  const text = typeof value === "number" ? String(value) : typeof value === "string" ? value : "";
+  const text = record.data.value ?? "";
   return readsAsDecimal(text) ? Number(text) : null;
 }
 

@@ -1,5 +1,5 @@
 import { useAtomValue, useStore } from "jotai";
-import { useEffect, useState } from "react";
+import { useState } from "react";
 import { StyleSheet, View } from "react-native";
 import { ProgressBar, Text } from "react-native-paper";
 
@@ -10,7 +10,7 @@ import { userProvider } from "../../services/state";
 import { Utilities } from "../../services/utilities";
 import { font, makeStyles, useTokens } from "../../theme-tokens";
 import { BAppBars, MainButton } from "../../ui";
-import { messageOf, readsEveryAnswer, tell, usePageAction } from "../page-action";
+import { messageOf, readsEveryAnswer, tell, usePageAction, useFetchOnOpen } from "../page-action";
 
 // Turning the account into a merchant account: the backend sets the minimum balance, the button
 // waits until the wallet reaches it, and the backend decides.
@@ -24,17 +24,13 @@ export function MerchantUpgrade() {
   const [loading, setLoading] = useState(true);
   const action = usePageAction("snackbar");
 
-  useEffect(() => {
-    let live = true;
+  useFetchOnOpen((alive) => {
     void new UserController().getMerchant().then((record) => {
-      if (!live) return;
+      if (!alive()) return;
       setLoading(false);
       setMinimum(minimumOf(record));
     });
-    return () => {
-      live = false;
-    };
-  }, []);
+  });
 
   const upgrade = async () => {
     setLoading(true);

@@ -1,5 +1,5 @@
 import MaterialCommunityIcons from "@expo/vector-icons/MaterialCommunityIcons";
-import { useEffect, useState } from "react";
+import { useState } from "react";
 import { Pressable, StyleSheet, View } from "react-native";
 import { Text } from "react-native-paper";
 
@@ -8,12 +8,13 @@ import { AuthController } from "../../controllers/auth-controller";
 import { UserController } from "../../controllers/user-controller";
 import { deviceCanVouch, forgetSecret, keepSecret, vaultIsOn, type VaultKind } from "../../platform/biometric-vault";
 import { type PageProps, routeActions } from "../../routing/routes";
+import type { ResultRecord } from "../../services/api-client";
 import { SESSION_KEYS, sessionStore } from "../../services/session-store";
 import { Utilities } from "../../services/utilities";
 import { font, makeStyles, useTokens } from "../../theme-tokens";
 import { BAppBars, ComponentSlideIns, Switches } from "../../ui";
 import { loginBody } from "../onboarding/sign-in-outcome";
-import { tell, usePageAction } from "../page-action";
+import { tell, usePageAction, useFetchOnOpen } from "../page-action";
 
 export const NO_SENSOR_TEXT = "Set up a fingerprint or face unlock on this device first";
 
@@ -21,7 +22,7 @@ export const NO_SENSOR_TEXT = "Set up a fingerprint or face unlock on this devic
  * Checks a secret with the backend before it is kept behind the fingerprint: the PIN without
  * moving money, the password by signing in with it as the returning-user page does.
  */
-async function checkSecret(kind: VaultKind, secret: string): Promise<Record<string, unknown>> {
+async function checkSecret(kind: VaultKind, secret: string): Promise<ResultRecord> {
   if (kind === "tx") return new UserController().checkTxPin({ pin: secret });
   const device = await new Utilities().getDeviceInfo();
   const email = (await sessionStore.read(SESSION_KEYS.email)) ?? "";
@@ -44,15 +45,11 @@ export function BSecurity({ navigation }: PageProps<"security">) {
   const action = usePageAction("snackbar");
   const [on, setOn] = useState<Record<VaultKind, boolean>>({ tx: false, login: false });
 
-  useEffect(() => {
-    let alive = true;
+  useFetchOnOpen((alive) => {
     void Promise.all([vaultIsOn("login"), vaultIsOn("tx")]).then(([login, tx]) => {
-      if (alive) setOn({ login, tx });
+      if (alive()) setOn({ login, tx });
     });
-    return () => {
-      alive = false;
-    };
-  }, []);
+  });
 
   const toggle = async (kind: VaultKind, next: boolean) => {
     if (!next) {

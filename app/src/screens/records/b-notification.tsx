@@ -8,7 +8,7 @@ import type { PageProps } from "../../routing/routes";
 import { formatBackendDate } from "../../services/date-format";
 import { font, makeStyles, useTokens } from "../../theme-tokens";
 import { BAppBars, ComponentSlideIns } from "../../ui";
-import { failsUnlessOk, useAfterOpen, usePageAction } from "../page-action";
+import { failsUnlessOk, useFetchOnOpen, usePageAction } from "../page-action";
 
 export const NO_NOTIFICATIONS = "OOPS! There is no notification available, check back later!";
 
@@ -21,17 +21,20 @@ export function BNotification(_props: PageProps<"notify">) {
   const [list, setList] = useState<Notice[] | null>(null);
   const action = usePageAction("snackbar");
 
-  useAfterOpen(0, () => {
-    void action
-      .run({
-        call: () => new UserController().getNotifications({}),
-        quiet: true,
-        fails: failsUnlessOk,
-        onFailure: () => undefined,
-        onSuccess: (record) => setList(record.data),
-      })
-      .finally(() => setLoading(false));
-  });
+  useFetchOnOpen(
+    () => {
+      void action
+        .run({
+          call: () => new UserController().getNotifications({}),
+          quiet: true,
+          fails: failsUnlessOk,
+          onFailure: () => undefined,
+          onSuccess: (record) => setList(record.data),
+        })
+        .finally(() => setLoading(false));
+    },
+    { after: 0 },
+  );
 
   const shown = !loading && list !== null;
   return (

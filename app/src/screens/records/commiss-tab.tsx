@@ -6,7 +6,7 @@ import { EmptyHistory, HistoryList, HistoryProgress } from "./history-list";
 import { useHistoryPages, type TransactionRecord } from "./history-paging";
 import { openReceipt } from "./open-receipt";
 import { useSizing } from "../../services/sizing";
-import { useAfterOpen } from "../page-action";
+import { useFetchOnOpen } from "../page-action";
 
 /** The commission tab's request for one page: the tab's keyword, no dates, the commission view. */
 export function commissionBody(page: number) {
@@ -18,7 +18,7 @@ export function CommissTab() {
   const navigation = useNavigation();
   const { hp } = useSizing();
   const { state, load } = useHistoryPages(commissionBody);
-  useAfterOpen(0, () => load());
+  useFetchOnOpen(() => load(), { after: 0 });
   const onBottom = useCallback(() => load(), [load]);
   const onOpen = useCallback((record: TransactionRecord) => openReceipt(navigation, record), [navigation]);
   return (

@@ -12,7 +12,7 @@ import { useSizing } from "../../services/sizing";
 import { Utilities } from "../../services/utilities";
 import { font, makeStyles, useTokens } from "../../theme-tokens";
 import { Btns, CustomTextField2, useTextController, type TextController } from "../../ui";
-import { useAfterOpen } from "../page-action";
+import { useFetchOnOpen } from "../page-action";
 
 // The wallet's history: pages of ten as the customer scrolls, a keyword and date filter, each
 // record opening its receipt, and "Track Payment".
@@ -37,7 +37,7 @@ export function Transactions() {
   const { load } = history;
   const { entries, loading } = history.state;
 
-  useAfterOpen(0, () => load());
+  useFetchOnOpen(() => load(), { after: 0 });
 
   const reset = () => {
     setFilterShown(false);

@@ -12,6 +12,7 @@ import { userProvider } from "../../services/state";
 import { Utilities } from "../../services/utilities";
 import { font, makeStyles, useTokens } from "../../theme-tokens";
 import { BAppBars, CustomTextField2, DecorativeIcon, TextController } from "../../ui";
+import { useFetchOnOpen } from "../page-action";
 
 type IconName = keyof typeof MaterialCommunityIcons.glyphMap;
 
@@ -40,13 +41,13 @@ export function Referrals({ navigation }: PageProps<"referral">) {
   const [linkField] = useState(() => new TextController(utilities.androidStoreUrl));
   useEffect(() => codeField.setText(user.username), [codeField, user.username]);
 
-  useEffect(() => {
+  useFetchOnOpen((alive) => {
     void new UserController().getRefer().then((record) => {
-      if (record.status !== "ok") return;
+      if (!alive() || record.status !== "ok") return;
       setInfo(record);
       setDownline(record.downline);
     });
-  }, []);
+  });
 
   const { count, bonus } = info;
   const copyInvitation = () =>

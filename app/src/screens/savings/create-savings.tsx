@@ -8,7 +8,7 @@ import { type SavingsOption, UserController } from "../../controllers/user-contr
 import { toBackendDate } from "../../services/dates";
 import { Utilities } from "../../services/utilities";
 import { MainButton, openDatePicker, useTextController } from "../../ui";
-import { failsUnlessOk, messageOf, tell, useAfterOpen, usePageAction } from "../page-action";
+import { failsUnlessOk, messageOf, tell, useFetchOnOpen, usePageAction } from "../page-action";
 
 /** The last day the start-date picker offers. */
 export const LAST_START_DAY = new Date(2101, 0, 1);
@@ -33,11 +33,14 @@ export function CreateSavings() {
   const selectedDay = useRef<Date | null>(null);
   const action = usePageAction("snackbar");
 
-  useAfterOpen(0, () => {
-    void new UserController().getSavings().then((record) => {
-      if (record.status === "ok") setOptions(record.duration);
-    });
-  });
+  useFetchOnOpen(
+    () => {
+      void new UserController().getSavings().then((record) => {
+        if (record.status === "ok") setOptions(record.duration);
+      });
+    },
+    { after: 0 },
+  );
 
   const values = (): SavingsFormValues => ({
     name: name.text,

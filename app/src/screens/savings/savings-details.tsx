@@ -8,7 +8,7 @@ import type { PageProps } from "../../routing/routes";
 import { Utilities } from "../../services/utilities";
 import { font, makeStyles, useTokens } from "../../theme-tokens";
 import { BAppBars } from "../../ui";
-import { useAfterOpen } from "../page-action";
+import { useFetchOnOpen } from "../page-action";
 
 // One plan: its balance so far, its start day, how many contributions it has had and each of
 // them. The contributions are fetched 250 ms after the page opens; a failed fetch leaves the
@@ -20,11 +20,14 @@ export function SavingsDetails({ route }: PageProps<"savingdetails">) {
   const plan = route.params.details;
   const [contributions, setContributions] = useState<Contribution[] | null>(null);
 
-  useAfterOpen(250, () => {
-    void new UserController().getSavingsTx({ tx_id: plan.id }).then((record) => {
-      if (record.status === "ok" && record.data !== null) setContributions(record.data);
-    });
-  });
+  useFetchOnOpen(
+    () => {
+      void new UserController().getSavingsTx({ tx_id: plan.id }).then((record) => {
+        if (record.status === "ok" && record.data !== null) setContributions(record.data);
+      });
+    },
+    { after: 250 },
+  );
 
   const count = contributions?.length ?? 0;
   const balance = contributions === null ? "0.0" : (currentBalance(plan.amount, count) ?? "—");

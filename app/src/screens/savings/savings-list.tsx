@@ -1,5 +1,5 @@
 import { useNavigation } from "@react-navigation/native";
-import { useEffect, useState } from "react";
+import { useState } from "react";
 import { ActivityIndicator, ScrollView, StyleSheet, View } from "react-native";
 import { Card, Divider, Text } from "react-native-paper";
 
@@ -9,6 +9,7 @@ import { openRoute } from "../../routing/open-route";
 import type { SavingsPlan } from "../../routing/params/savings";
 import { Utilities } from "../../services/utilities";
 import { font, makeStyles, useTokens } from "../../theme-tokens";
+import { useFetchOnOpen } from "../page-action";
 
 export type SavingsKind = "active" | "completed";
 
@@ -27,17 +28,13 @@ export function SavinsgList({ kind }: { kind: SavingsKind }) {
   const [loading, setLoading] = useState(true);
   const [plans, setPlans] = useState<SavingsPlan[]>([]);
 
-  useEffect(() => {
-    let live = true;
+  useFetchOnOpen((alive) => {
     void new UserController().getSavings().then((record) => {
-      if (!live) return;
+      if (!alive()) return;
       if (record.status === "ok") setPlans(record.data.saving_plans);
       setLoading(false);
     });
-    return () => {
-      live = false;
-    };
-  }, []);
+  });
 
   if (loading) {
     return (

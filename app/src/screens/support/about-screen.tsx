@@ -1,4 +1,4 @@
-import { useEffect, useState } from "react";
+import { useState } from "react";
 import { ScrollView, StyleSheet, useWindowDimensions, View } from "react-native";
 import { Text } from "react-native-paper";
 
@@ -6,6 +6,7 @@ import { UserController } from "../../controllers/user-controller";
 import { font, makeStyles } from "../../theme-tokens";
 import { BAppBars } from "../../ui";
 import { AppNameLogo } from "../onboarding/app-name-logo";
+import { useFetchOnOpen } from "../page-action";
 
 /** The maker's line under the logo. */
 export const MAKER_LINE = "Quorvia is a product of Quorvia Global Limited (RC 1893442)";
@@ -17,17 +18,11 @@ export function AboutScreen() {
   const { height } = useWindowDimensions();
   const [address, setAddress] = useState<string | null>(null);
 
-  useEffect(() => {
-    let live = true;
+  useFetchOnOpen((alive) => {
     void new UserController().getSettings({}).then((record) => {
-      if (!live || record.status !== "ok") return;
-      const a = record.address;
-      setAddress(typeof a === "string" && a !== "" ? a : null);
+      if (alive() && record.status === "ok") setAddress(record.address);
     });
-    return () => {
-      live = false;
-    };
-  }, []);
+  });
 
   return (
     <View style={styles.page}>

@@ -4,7 +4,9 @@ import { Dimensions, StyleSheet } from "react-native";
 import { UserModel } from "../../../src/models/user-model";
 import { CablesTV } from "../../../src/screens/bills/cables-tv";
 import { JambEducation, WaecEducation } from "../../../src/screens/bills/education";
+import { ElectricList } from "../../../src/screens/bills/electric-list";
 import { Electricity, electricityRefusal } from "../../../src/screens/bills/electricity";
+import { TvChannels } from "../../../src/screens/bills/tv-channels";
 import { buyCablesProvider, buyElectricityProvider, goToProvider, userProvider } from "../../../src/services/state";
 import { renderPage } from "../../render";
 import { press, type } from "../../support/page-actions";
@@ -196,3 +198,34 @@ test("cable TV's Proceed is 80% of the screen wide; electricity's keeps the defa
   renderPage(Electricity, { name: "electricity", params: { name: "ikeja" } });
   expect(proceedWidth()).toBe(350);
 });
+
+test.each([
+  [
+    "tvchannels",
+    TvChannels,
+    "Select a TV Subscription",
+    ["Gotv", "Showmax", "Dstv", "Startimes"],
+    "Showmax",
+    "cables",
+    "Showmax",
+  ],
+  [
+    "ElectricList",
+    ElectricList,
+    "Select an Electricity Disco",
+    ["ABA Electricity", "IKEJA Electricity", "YOLA Electricity"],
+    "IKEJA Electricity",
+    "electricity",
+    "ikeja",
+  ],
+] as const)(
+  "the %s list names each row by its title and opens its form for the provider",
+  async (name, Page, title, rows, row, next, provider) => {
+    const page = renderPage(Page, { name });
+    expect(await screen.findByText(title)).toBeOnTheScreen();
+    for (const r of rows) expect(screen.getByRole("button", { name: r })).toBeOnTheScreen();
+    fireEvent.press(screen.getByRole("button", { name: row }));
+    await waitFor(() => expect(page.current()).toBe(next));
+    expect(page.currentParams()).toEqual({ name: provider });
+  },
+);

@@ -1,8 +1,13 @@
+import { UserController } from "../../../src/controllers/user-controller";
 import { UserModel } from "../../../src/models/user-model";
 import { accountLevels } from "../../../src/screens/profile/account-levels";
 import { canUpgrade, minimumOf } from "../../../src/screens/profile/merchant-rules";
 import { accountBadge } from "../../../src/screens/profile/profile-menu";
 import { profileRows } from "../../../src/screens/profile/profile-rows";
+import { recorderForFile } from "../../support/recording-server";
+
+const server = recorderForFile();
+beforeEach(() => server().useAsBackend());
 
 test.each([
   [{}, ["1"]],
@@ -48,11 +53,14 @@ test.each([
 
 test.each([
   [{ status: "ok", data: { value: "10000.00" } }, 10000],
+  [{ status: "ok", data: { value: 500 } }, 500],
   [{ status: "ok", data: {} }, null],
+  [{ status: "ok" }, null],
   [{ status: "error", data: { value: "1" } }, null],
   [{ status: "ok", data: { value: "abc" } }, null],
-])("minimum of %j: %j", (record, minimum) => {
-  expect(minimumOf(record)).toBe(minimum);
+])("minimum of the answer %j: %j", async (answer, minimum) => {
+  server().queue({ body: answer });
+  expect(minimumOf(await new UserController().getMerchant())).toBe(minimum);
 });
 
 test("details rows: names title-cased, e-mail and phone masked alike", () => {
