@@ -22,7 +22,9 @@ async function recentNames(app: AppPage): Promise<string[]> {
     .getByTestId("recent-beneficiaries")
     .filter({ visible: true })
     .getByRole("button")
-    .evaluateAll((buttons) => buttons.map((b) => b.getAttribute("aria-label") ?? ""));
+    .evaluateAll((buttons) =>
+      buttons.map((b) => b.getAttribute("aria-label") ?? (b as HTMLElement).innerText.replace(/\s+/g, " ").trim()),
+    );
 }
 
 async function buyAirtime(app: AppPage, phone: string): Promise<void> {

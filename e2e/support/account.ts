@@ -28,8 +28,12 @@ export async function adaAtHome(app: AppPage): Promise<void> {
 
 /** A visible control by its accessible name. */
 export function control(app: AppPage, name: string | RegExp) {
+  const exact = typeof name === "string";
+  // A control with a label of its own, or one named by what it shows (a button or a choice).
   return app.page
-    .getByLabel(name, { exact: typeof name === "string" })
+    .getByLabel(name, { exact })
+    .or(app.page.getByRole("button", { name, exact }))
+    .or(app.page.getByRole("radio", { name, exact }))
     .filter({ visible: true })
     .first();
 }

@@ -50,11 +50,10 @@ export function RecentBeneficiaries({ kind, onChoose, leading = [], only }: Rece
           >
             <TouchableRipple
               accessibilityRole="button"
-              accessibilityLabel={`${recent.title} ${recent.subtitle}`.trim()}
+              // Named by what it shows (the title, then the detail), with no label of its own.
               onPress={() => onChoose(recent)}
               style={styles.choose}
             >
-              {/* One text, the detail on its own line: what the chip shows reads as its name. */}
               <Text numberOfLines={2} style={[styles.title, { color: theme.colors.onSecondaryContainer }]}>
                 {recent.title}
                 {recent.subtitle ? <Text style={styles.subtitle}>{"\n" + recent.subtitle}</Text> : null}

@@ -104,7 +104,6 @@ export function AccountStatement(_props: PageProps<"AccountStatement">) {
                 accessibilityRole="radio"
                 accessibilityState={{ checked: selected }}
                 aria-checked={selected}
-                accessibilityLabel={range ? `${title} ${dayText(range.from)} - ${dayText(range.to)}` : title}
                 onPress={() => setChoice(c)}
                 style={[styles.choice, { borderColor: selected ? theme.colors.primary : theme.colors.outlineVariant }]}
               >
@@ -116,7 +115,7 @@ export function AccountStatement(_props: PageProps<"AccountStatement">) {
                   importantForAccessibility="no"
                 />
                 <View style={styles.choiceTexts}>
-                  {/* One text, the dates on their own line: what the choice shows reads as its name. */}
+                  {/* Named by what it shows: the period, then its dates. */}
                   <Text style={[styles.choiceTitle, { color: theme.colors.onSurface }]}>
                     {title}
                     {range ? (

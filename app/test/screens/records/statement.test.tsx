@@ -160,7 +160,7 @@ test("this month's statement holds the customer, the account and every record of
 test("a period without records says so and makes no file", async () => {
   const store = await signedInStore(DEMO.dayo.email);
   renderPage(AccountStatement, { name: "AccountStatement", store });
-  fireEvent.press(screen.getByLabelText(/^Last month/));
+  fireEvent.press(screen.getByRole("radio", { name: /^Last month/ }));
   fireEvent.press(screen.getByText("Make statement"));
   await eventually(() => expect(screen.getByText(EMPTY_PERIOD)).toBeOnTheScreen());
   expect(platformDoubles.state.statements).toEqual([]);
