@@ -117,3 +117,33 @@ test("a dashboard pushed where none lies beneath is a new page on top, as before
   expect(stack()).toEqual(["dataAirtime", "dashboard"]);
   expect(screen.getByText("Home page")).toBeOnTheScreen();
 });
+
+test("returning home draws the dashboard's frame again, not the tab pages it keeps", () => {
+  let homeDraws = 0;
+  const tabs = [
+    {
+      ...TAB_LOOKS.home,
+      Page: () => {
+        homeDraws += 1;
+        return <Text>Home page</Text>;
+      },
+    },
+    { ...TAB_LOOKS.savings, Page: Counter },
+  ];
+  function SteadyDashboard() {
+    const params = useRoute().params as Record<string, unknown> | undefined;
+    return <DefaultScreen returned={(params?.[RETURNED_HOME] as number | undefined) ?? 0} tabs={tabs} />;
+  }
+  renderPage(SteadyDashboard, { name: "dashboard", pages: { dataAirtime: Form } });
+  const first = homeDraws;
+  for (const back of ["Back by popping", "Back by pushing the dashboard", "Back by replacing the page"]) {
+    openForm();
+    fireEvent.press(screen.getByText(back));
+    expect(screen.getByText("Home page")).toBeOnTheScreen();
+  }
+  expect(homeDraws).toBe(first);
+  // Another tab selected and Home again: the kept pages stay as they are too.
+  fireEvent.press(screen.getByText("Savings"));
+  fireEvent.press(screen.getByText("Home"));
+  expect(homeDraws).toBe(first);
+});

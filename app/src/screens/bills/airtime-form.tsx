@@ -5,7 +5,7 @@ import { StyleSheet, View } from "react-native";
 import { AirtimeDataController } from "../../controllers/airtime-data-controller";
 import { routeActions } from "../../routing/routes";
 import { useTokens } from "../../theme-tokens";
-import { ComponentSlideIns, CustomTextField2, MainButton, useTextController } from "../../ui";
+import { ComponentSlideIns, CustomTextField2, MainButton, useFieldControllers } from "../../ui";
 import { tell, usePageAction } from "../page-action";
 import { useMyNumber } from "../recents/my-number";
 import { RecentBeneficiaries } from "../recents/recent-beneficiaries";
@@ -18,7 +18,7 @@ export function Airtime() {
   const t = useTokens();
 
   const navigation = useNavigation();
-  const number = useTextController();
+  const { number } = useFieldControllers({ number: "" });
   const action = usePageAction("dialog");
   const myNumber = useMyNumber();
 

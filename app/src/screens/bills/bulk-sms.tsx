@@ -10,7 +10,7 @@ import { type PageProps, routeActions } from "../../routing/routes";
 import { bulkSmsProvider, goToProvider } from "../../services/state";
 import { Utilities } from "../../services/utilities";
 import { font, makeStyles, useTokens } from "../../theme-tokens";
-import { BAppBars, CustomTextField2, MainButton, showBottomSheet, TextButton, useTextController } from "../../ui";
+import { BAppBars, CustomTextField2, MainButton, showBottomSheet, TextButton, useFieldControllers } from "../../ui";
 import { tell, usePageAction } from "../page-action";
 
 export const CONTACTS_DENIED = "Permission denied. Unable to load contacts.";
@@ -30,8 +30,7 @@ export function BulkSms({ navigation }: PageProps<"BulkSms">) {
   const styles = useStyles();
 
   const store = useStore();
-  const number = useTextController();
-  const message = useTextController();
+  const { number, message } = useFieldControllers({ number: "", message: "" });
   const [numbers, setNumbers] = useState<string[]>([]);
   const [reviewing, setReviewing] = useState(false);
   const action = usePageAction("snackbar");

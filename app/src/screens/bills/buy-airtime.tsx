@@ -13,8 +13,9 @@ import {
   CustomTextField2,
   MainButton,
   TextButton,
+  type TextController,
   useControllerText,
-  useTextController,
+  useFieldControllers,
 } from "../../ui";
 import { tell } from "../page-action";
 
@@ -45,11 +46,9 @@ export function BuyAirtime({ route, navigation }: PageProps<"detectnetwork">) {
   const styles = useStyles();
 
   const store = useStore();
-  const amount = useTextController();
-  const typed = useControllerText(amount);
+  const { amount } = useFieldControllers({ amount: "" });
   const network = String(route.params?.network ?? "");
   const phone = String(route.params?.phone_number ?? "");
-  const summary = airtimeSummary(typed, network);
 
   const submit = async () => {
     const refusal = airtimeRefusal(amount.text);
@@ -88,7 +87,7 @@ export function BuyAirtime({ route, navigation }: PageProps<"detectnetwork">) {
             onSubmitEditing={() => void submit()}
             returnKeyType="go"
           />
-          {summary ? <Text style={styles.summary}>{summary}</Text> : null}
+          <AmountSummary amount={amount} network={network} />
         </ComponentSlideIns>
       </ScrollView>
       <ComponentSlideIns beginOffset={{ x: 0, y: 1 }} duration={1200} style={styles.bottom}>
@@ -96,6 +95,13 @@ export function BuyAirtime({ route, navigation }: PageProps<"detectnetwork">) {
       </ComponentSlideIns>
     </View>
   );
+}
+
+// The summary follows the amount as it is typed; only this line redraws, not the page.
+function AmountSummary({ amount, network }: { amount: TextController; network: string }) {
+  const styles = useStyles();
+  const summary = airtimeSummary(useControllerText(amount), network);
+  return summary ? <Text style={styles.summary}>{summary}</Text> : null;
 }
 
 const useStyles = makeStyles((t) =>

@@ -12,7 +12,7 @@ import { routeActions } from "../../routing/routes";
 import { buyDataProvider, goToProvider } from "../../services/state";
 import { Utilities } from "../../services/utilities";
 import { font, makeStyles, useTokens } from "../../theme-tokens";
-import { ComponentSlideIns, CustomTextField2, MainButton, useTextController } from "../../ui";
+import { ComponentSlideIns, CustomTextField2, MainButton, useFieldControllers } from "../../ui";
 import { tell, usePageAction } from "../page-action";
 import { useMyNumber } from "../recents/my-number";
 import { RecentBeneficiaries } from "../recents/recent-beneficiaries";
@@ -26,7 +26,7 @@ export function Data() {
   const navigation = useNavigation();
   const store = useStore();
   const { width, height } = useWindowDimensions();
-  const number = useTextController();
+  const { number } = useFieldControllers({ number: "" });
   const [focus] = useState(() => createRef<TextInput>());
   const [plans, setPlans] = useState<DataPlan[]>([]);
   const [chosen, setChosen] = useState("");
@@ -36,8 +36,9 @@ export function Data() {
   const action = usePageAction("dialog");
   const myNumber = useMyNumber();
 
+  // Once the plans are gone, further keys leave the page as it is.
   const onChanged = () => {
-    setPlans([]);
+    setPlans((list) => (list.length === 0 ? list : []));
     setChosen("");
     setNetwork("");
   };

@@ -1,5 +1,5 @@
 import { useRoute } from "@react-navigation/native";
-import { useEffect, useRef, useState } from "react";
+import { type ComponentType, memo, useCallback, useEffect, useRef, useState } from "react";
 import { StyleSheet, View } from "react-native";
 
 import { DashboardTabBar } from "./dashboard-tab-bar";
@@ -35,10 +35,10 @@ export function DefaultScreen({
     void new AuthController().canLogOut(true);
   }, [returned]);
 
-  const select = (index: number) => {
+  const select = useCallback((index: number) => {
     setSelected(index);
     setOpened((prev) => (prev.includes(index) ? prev : [...prev, index]));
-  };
+  }, []);
 
   useDarkStatusBar();
   useHardwareBack(() => {
@@ -56,15 +56,23 @@ export function DefaultScreen({
               style={[styles.tabPage, i !== selected && styles.hidden]}
               accessibilityElementsHidden={i !== selected}
             >
-              <tab.Page />
+              <TabPage Page={tab.Page} />
             </View>
           ) : null,
         )}
       </View>
-      <DashboardTabBar tabs={tabs} selected={selected} onSelect={select} />
+      <TabBar tabs={tabs} selected={selected} onSelect={select} />
     </View>
   );
 }
+
+// A tab's page draws only on its own changes: a page returning home (a new route parameter) or
+// another tab selected redraws the dashboard's frame, not the pages it keeps.
+const TabPage = memo(function TabPage({ Page }: { Page: ComponentType<object> }) {
+  return <Page />;
+});
+
+const TabBar = memo(DashboardTabBar);
 
 const useStyles = makeStyles((t) =>
   StyleSheet.create({

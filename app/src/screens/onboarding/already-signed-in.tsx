@@ -51,9 +51,8 @@ export function BAlreadySignedIn({ navigation }: PageProps<"alreadySignedIn">) {
       call: async () => {
         // A short password is only remarked on: the backend still answers it.
         if (password.length < DIGITS) tell("snackbar", "Password incomplete");
-        const device = await utilities.getDeviceInfo();
-        const email = (await sessionStore.read(SESSION_KEYS.email)) ?? "";
-        return new AuthController().login(loginBody(email, password, device));
+        const [device, email] = await Promise.all([utilities.getDeviceInfo(), sessionStore.read(SESSION_KEYS.email)]);
+        return new AuthController().login(loginBody(email ?? "", password, device));
       },
       // The answer's "otp" and "bvn" decide, refusals included.
       fails: readsEveryAnswer,

@@ -27,6 +27,13 @@ export function BSignIn({ navigation }: PageProps<"logIn">) {
   const numEmail = useTextController();
   const password = useTextController();
   const [utilities] = useState(() => new Utilities());
+  // The device's details do not change while the page is open: read as it opens, so that
+  // "Log in" sends its request at once.
+  const [device] = useState(() => {
+    const read = utilities.getDeviceInfo();
+    read.catch(() => undefined);
+    return read;
+  });
   const action = usePageAction("dialog");
 
   useNoBack();
@@ -48,10 +55,11 @@ export function BSignIn({ navigation }: PageProps<"logIn">) {
     action.run({
       refusal: () => signInRefusal(numEmail.text, password.text),
       call: async () => {
-        const device = await utilities.getDeviceInfo();
+        // A read that failed at opening is tried again.
+        const details = await device.catch(() => utilities.getDeviceInfo());
         store.set(goToProvider, "dashboard");
         store.set(bvnProvider, false);
-        return new AuthController().login(loginBody(numEmail.text, password.text, device));
+        return new AuthController().login(loginBody(numEmail.text, password.text, details));
       },
       // The answer's "otp" and "bvn" decide, refusals included.
       fails: readsEveryAnswer,

@@ -69,7 +69,7 @@ export function Receipt({ navigation, route }: PageProps<"Receipt">) {
             </View>
             <View style={styles.brand}>
               <Image
-                source={require("../../../assets/img/icon.png")}
+                source={require("../../../assets/img/icon-150.png")}
                 style={styles.logo}
                 accessibilityLabel="Quorvia logo"
               />

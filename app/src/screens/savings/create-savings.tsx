@@ -7,7 +7,7 @@ import { durationText, savingsErrors, type SavingsField, type SavingsFormValues 
 import { type SavingsOption, UserController } from "../../controllers/user-controller";
 import { toBackendDate } from "../../services/dates";
 import { Utilities } from "../../services/utilities";
-import { MainButton, openDatePicker, useTextController } from "../../ui";
+import { MainButton, openDatePicker, useFieldControllers } from "../../ui";
 import { failsUnlessOk, messageOf, tell, useFetchOnOpen, usePageAction } from "../page-action";
 
 /** The last day the start-date picker offers. */
@@ -22,11 +22,14 @@ function startOfToday(): Date {
 // Every failing field shows its own message and nothing is sent; the backend's answer is told in
 // the snackbar, and an accepted plan empties the name, amount, frequency and duration fields.
 export function CreateSavings() {
-  const name = useTextController();
-  const amount = useTextController();
-  const frequencyField = useTextController();
-  const durationField = useTextController();
-  const startDateField = useTextController();
+  // Each field redraws itself as it changes; the form reads them only when it is sent.
+  const {
+    name,
+    amount,
+    frequency: frequencyField,
+    duration: durationField,
+    startDate: startDateField,
+  } = useFieldControllers({ name: "", amount: "", frequency: "", duration: "", startDate: "" });
   const [errors, setErrors] = useState<Partial<Record<SavingsField, string>>>({});
   const [options, setOptions] = useState<SavingsOption[]>([]);
   const chosen = useRef({ frequency: "", duration: "", interest: "" });

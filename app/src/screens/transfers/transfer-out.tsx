@@ -13,7 +13,7 @@ import { routeActions, type PageProps } from "../../routing/routes";
 import type { Recent } from "../../services/recents";
 import { Utilities } from "../../services/utilities";
 import { font, makeStyles, useTokens } from "../../theme-tokens";
-import { CustomTextField2, useTextController } from "../../ui";
+import { CustomTextField2, useFieldControllers } from "../../ui";
 import { failsUnlessOk, tell, usePageAction } from "../page-action";
 import { useNoBack } from "../page-hooks";
 import { RecentBeneficiaries } from "../recents/recent-beneficiaries";
@@ -44,10 +44,13 @@ export function TransferOut({ navigation }: PageProps<"transferout">) {
   const t = useTokens();
   const styles = useStyles();
 
-  const accountNumber = useTextController();
-  const bankName = useTextController();
-  const amount = useTextController();
-  const remark = useTextController();
+  // The summary reads the fields when it opens; typing redraws only the field typed in.
+  const { accountNumber, bankName, amount, remark } = useFieldControllers({
+    accountNumber: "",
+    bankName: "",
+    amount: "",
+    remark: "",
+  });
   // null: no bank chosen; "": the account number changed since the bank was chosen.
   const [bankCode, setBankCode] = useState<string | null>(null);
   const [banks, setBanks] = useState<BankRecord[]>([]);

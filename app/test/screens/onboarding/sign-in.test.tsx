@@ -4,9 +4,10 @@ import { DashboardStandIn, recordWrites } from "./sign-in-support";
 import { overrideConfig } from "../../../src/config";
 import { UserModel } from "../../../src/models/user-model";
 import { navigatorKey } from "../../../src/routing/navigator-key";
+import { DashboardRoute } from "../../../src/screens/home/default-screen";
 import { BSignIn } from "../../../src/screens/onboarding/sign-in";
 import { VerifyNumber } from "../../../src/screens/onboarding/verify-number";
-import { resetApiClient } from "../../../src/services/api-client";
+import { axios, resetApiClient } from "../../../src/services/api-client";
 import {
   bvnProvider,
   createHolderStore,
@@ -72,6 +73,24 @@ test("a successful sign-in fills the user holder and the session keys and leaves
   // The page's closing "no" goes first; the dashboard's "yes" lands last and arms the timer.
   expect(canlogout).toEqual(["no", "yes"]);
   expect(storage.get("canlogout")).toBe("yes");
+});
+
+test("after a sign-in the login answer comes first, then home asks for its banners and, on its timer, the customer", async () => {
+  const sent: string[] = [];
+  const client = axios();
+  const ask = client.interceptors.request.use((config) => {
+    sent.push(config.url ?? "");
+    return config;
+  });
+  try {
+    const page = open({ pages: { dashboard: DashboardRoute } });
+    signInWith(DEMO.ada.email, DEMO.password);
+    await waitFor(() => expect(sent).toContain("/account/user"), { timeout: 3000 });
+    expect(page.stack()).toEqual(["dashboard"]);
+    expect(sent).toEqual(["/auth/login", "/getsettings", "/account/user"]);
+  } finally {
+    client.interceptors.request.eject(ask);
+  }
 });
 
 test("an account that still needs its code opens the code page on top, keeping what was typed", async () => {
