@@ -168,7 +168,7 @@ h.flow("this month's and a custom range's statements download as PDFs whose rows
   await signInToHome(app, DEMO.ada.email, DEMO.ada.firstName);
   await openStatement(app);
   await snap(app, "statement-page");
-  const box = await control(app, /^This month /).boundingBox();
+  const box = await control(app, /^This month/).boundingBox();
   assert.ok(box && box.height >= 48 && box.width >= 48);
 
   const month = lagosDay();
@@ -179,7 +179,7 @@ h.flow("this month's and a custom range's statements download as PDFs whose rows
   await snap(app, "statement-ready");
 
   // Last month, chosen by keyboard: a statement when it has records, the sentence when not.
-  await control(app, /^Last month /).focus();
+  await control(app, /^Last month/).focus();
   await app.page.keyboard.press("Enter");
   const last = lagosDay(-1);
   const lastRecords = await history(DEMO.ada.email, last.from, last.to);
