@@ -19,7 +19,14 @@ import { formatBackendDate } from "../../services/date-format";
 import { bankAccountProvider, userProvider } from "../../services/state";
 import { Utilities } from "../../services/utilities";
 import { font } from "../../theme-tokens";
-import { BAppBars, CustomTextField2, MainButton, useTextController, type TextController } from "../../ui";
+import {
+  BAppBars,
+  CustomTextField2,
+  DecorativeIcon,
+  MainButton,
+  useTextController,
+  type TextController,
+} from "../../ui";
 import { accountText } from "../home/account-text";
 import { tell } from "../page-action";
 
@@ -107,12 +114,10 @@ export function AccountStatement(_props: PageProps<"AccountStatement">) {
                 onPress={() => setChoice(c)}
                 style={[styles.choice, { borderColor: selected ? theme.colors.primary : theme.colors.outlineVariant }]}
               >
-                <MaterialCommunityIcons
+                <DecorativeIcon
                   name={selected ? "radiobox-marked" : "radiobox-blank"}
                   size={22}
                   color={selected ? theme.colors.primary : muted}
-                  accessibilityElementsHidden
-                  importantForAccessibility="no"
                 />
                 <View style={styles.choiceTexts}>
                   {/* Named by what it shows: the period, then its dates. */}
