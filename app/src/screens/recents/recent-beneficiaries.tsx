@@ -54,16 +54,11 @@ export function RecentBeneficiaries({ kind, onChoose, leading = [], only }: Rece
               onPress={() => onChoose(recent)}
               style={styles.choose}
             >
-              <View>
-                <Text numberOfLines={1} style={[styles.title, { color: theme.colors.onSecondaryContainer }]}>
-                  {recent.title}
-                </Text>
-                {recent.subtitle ? (
-                  <Text numberOfLines={1} style={[styles.subtitle, { color: theme.colors.onSecondaryContainer }]}>
-                    {recent.subtitle}
-                  </Text>
-                ) : null}
-              </View>
+              {/* One text for both lines, so that what the chip shows reads as its name. */}
+              <Text numberOfLines={2} style={[styles.title, { color: theme.colors.onSecondaryContainer }]}>
+                {recent.title}
+                {recent.subtitle ? <Text style={styles.subtitle}>{`\n${recent.subtitle}`}</Text> : null}
+              </Text>
             </TouchableRipple>
             {removable(recent) ? (
               <IconButton
@@ -93,6 +88,6 @@ const styles = StyleSheet.create({
   chip: { flexDirection: "row", alignItems: "center", borderRadius: 12, minHeight: 48, maxWidth: 260 },
   choose: { minHeight: 48, minWidth: 48, justifyContent: "center", paddingHorizontal: 12, borderRadius: 12 },
   title: { fontWeight: "700", fontSize: font.body },
-  subtitle: { fontSize: font.caption },
+  subtitle: { fontSize: font.caption, fontWeight: "400" },
   remove: { margin: 0, width: 48, height: 48 },
 });
