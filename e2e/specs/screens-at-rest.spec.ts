@@ -25,14 +25,21 @@ const quick = (title: string, name: string, wait: string | RegExp): Step => ({
   },
 });
 
+/** A tab of the dashboard's bar (the last control of that name: the header may have one too). */
+const barTab = (app: AppPage, title: string) =>
+  app.page
+    .getByLabel(new RegExp(`^${title}`))
+    .filter({ visible: true })
+    .last();
+
 const tab = (title: string, name: string, wait: string | RegExp): Step => ({
   name,
   open: async (app) => {
-    await control(app, new RegExp(`^${title}`)).click();
+    await barTab(app, title).click();
     await look(app, wait);
   },
   close: async (app) => {
-    await control(app, /^Home/).click();
+    await barTab(app, "Home").click();
   },
 });
 
@@ -78,6 +85,29 @@ const STEPS: Step[] = [
   menu("Referrals", "referrals", /./),
   menu("KYC", "kyc", /./),
   menu("Upgrade to Merchant", "merchant", /./),
+  menu("Link BVN or NIN", "bvn", /./),
+  menu("Withdraw Commission", "withdraw-commission", /./),
+  menu("About Quorvia", "about", /./),
+  menu("Terms of Service", "terms", /./),
+  menu("Privacy and policy", "privacy", /./),
+  quick("Add money", "add-money", /./),
+  {
+    name: "transfer-sheet",
+    open: async (app) => {
+      await shown(app, "Transfer").click();
+      await look(app, "To Bank Account");
+    },
+    close: async (app) => {
+      await app.page.keyboard.press("Escape");
+    },
+  },
+  {
+    name: "notifications",
+    open: async (app) => {
+      await tapControl(app, "Notifications");
+      await settle(app);
+    },
+  },
   {
     name: "profile-menu",
     open: async (app) => {

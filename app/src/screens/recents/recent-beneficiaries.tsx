@@ -54,11 +54,18 @@ export function RecentBeneficiaries({ kind, onChoose, leading = [], only }: Rece
               onPress={() => onChoose(recent)}
               style={styles.choose}
             >
-              {/* One text for both lines, so that what the chip shows reads as its name. */}
-              <Text numberOfLines={2} style={[styles.title, { color: theme.colors.onSecondaryContainer }]}>
-                {recent.title}
-                {recent.subtitle ? <Text style={styles.subtitle}>{`\n${recent.subtitle}`}</Text> : null}
-              </Text>
+              <View>
+                {/* The blank after the title keeps the two lines apart in the text the chip reads
+                    as, so that what it shows is in its accessible name. */}
+                <Text numberOfLines={1} style={[styles.title, { color: theme.colors.onSecondaryContainer }]}>
+                  {recent.subtitle ? `${recent.title} ` : recent.title}
+                </Text>
+                {recent.subtitle ? (
+                  <Text numberOfLines={1} style={[styles.subtitle, { color: theme.colors.onSecondaryContainer }]}>
+                    {recent.subtitle}
+                  </Text>
+                ) : null}
+              </View>
             </TouchableRipple>
             {removable(recent) ? (
               <IconButton
@@ -88,6 +95,6 @@ const styles = StyleSheet.create({
   chip: { flexDirection: "row", alignItems: "center", borderRadius: 12, minHeight: 48, maxWidth: 260 },
   choose: { minHeight: 48, minWidth: 48, justifyContent: "center", paddingHorizontal: 12, borderRadius: 12 },
   title: { fontWeight: "700", fontSize: font.body },
-  subtitle: { fontSize: font.caption, fontWeight: "400" },
+  subtitle: { fontSize: font.caption },
   remove: { margin: 0, width: 48, height: 48 },
 });
