@@ -95,7 +95,7 @@ const STEPS: Step[] = [
     name: "transfer-sheet",
     open: async (app) => {
       await shown(app, "Transfer").click();
-      await look(app, "To Bank Account");
+      await app.page.getByRole("button", { name: /^To Bank Account, / }).waitFor();
     },
     close: async (app) => {
       await app.page.keyboard.press("Escape");

@@ -54,18 +54,14 @@ export function RecentBeneficiaries({ kind, onChoose, leading = [], only }: Rece
               onPress={() => onChoose(recent)}
               style={styles.choose}
             >
-              <View>
-                {/* The blank after the title keeps the two lines apart in the text the chip reads
-                    as, so that what it shows is in its accessible name. */}
-                <Text numberOfLines={1} style={[styles.title, { color: theme.colors.onSecondaryContainer }]}>
-                  {recent.subtitle ? `${recent.title} ` : recent.title}
-                </Text>
+              {/* One text with the number nested and a blank before the line break: what the chip
+                  shows then reads "title number", as its accessible name does. */}
+              <Text numberOfLines={2} style={[styles.title, { color: theme.colors.onSecondaryContainer }]}>
+                {recent.subtitle ? `${recent.title} \n` : recent.title}
                 {recent.subtitle ? (
-                  <Text numberOfLines={1} style={[styles.subtitle, { color: theme.colors.onSecondaryContainer }]}>
-                    {recent.subtitle}
-                  </Text>
+                  <Text style={[styles.subtitle, { color: theme.colors.onSecondaryContainer }]}>{recent.subtitle}</Text>
                 ) : null}
-              </View>
+              </Text>
             </TouchableRipple>
             {removable(recent) ? (
               <IconButton
@@ -95,6 +91,6 @@ const styles = StyleSheet.create({
   chip: { flexDirection: "row", alignItems: "center", borderRadius: 12, minHeight: 48, maxWidth: 260 },
   choose: { minHeight: 48, minWidth: 48, justifyContent: "center", paddingHorizontal: 12, borderRadius: 12 },
   title: { fontWeight: "700", fontSize: font.body },
-  subtitle: { fontSize: font.caption },
+  subtitle: { fontSize: font.caption, fontWeight: "400" },
   remove: { margin: 0, width: 48, height: 48 },
 });
