@@ -52,8 +52,12 @@ function TransferChoices({ close, navigation }: { close: () => void; navigation:
                 <MaterialCommunityIcons name={d.icon} size={22} color={t.color.primary} />
               </View>
               <View style={styles.texts}>
-                <Text style={styles.label}>{d.label}</Text>
-                <Text style={styles.hint}>{d.hint}</Text>
+                {/* One text with the hint nested and a blank before the line break: what the row
+                    shows then reads "label hint", as its accessible name does. */}
+                <Text style={styles.label}>
+                  {`${d.label} \n`}
+                  <Text style={styles.hint}>{d.hint}</Text>
+                </Text>
               </View>
               <MaterialCommunityIcons name="chevron-right" size={22} color={t.color.grey53} />
             </View>

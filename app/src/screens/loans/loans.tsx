@@ -1,14 +1,14 @@
 import { Pressable, StyleSheet, View } from "react-native";
-import { Text } from "react-native-paper";
+import { Text, useTheme } from "react-native-paper";
 
 import { openRoute } from "../../routing/open-route";
 import type { PageProps } from "../../routing/routes";
-import { font, makeStyles, useTokens } from "../../theme-tokens";
+import { font, makeStyles } from "../../theme-tokens";
 import { BAppBars, DecorativeIcon, SlideAnimation } from "../../ui";
 
 // Loans are announced, not offered yet; the question mark leads to support.
 export function BLoans({ navigation }: PageProps<"BLoans">) {
-  const t = useTokens();
+  const theme = useTheme();
   const styles = useStyles();
 
   return (
@@ -17,15 +17,16 @@ export function BLoans({ navigation }: PageProps<"BLoans">) {
         <BAppBars
           title="Loans"
           trailing={
-            // A small grey circle inside a 48 × 48 target: the target itself draws nothing.
+            // A small grey circle inside a 48 × 48 target: the target itself draws nothing. The
+            // circle and its mark come from the scheme, so the mark stays legible in both.
             <Pressable
               accessibilityRole="button"
               accessibilityLabel="Help"
               onPress={() => openRoute(navigation, "support")}
               style={styles.help}
             >
-              <View style={[styles.circle, { backgroundColor: t.color.grey65 }]}>
-                <DecorativeIcon name="help" size={18} color={t.color.white} />
+              <View style={[styles.circle, { backgroundColor: theme.colors.onSurfaceVariant }]}>
+                <DecorativeIcon name="help" size={18} color={theme.colors.surface} />
               </View>
             </Pressable>
           }

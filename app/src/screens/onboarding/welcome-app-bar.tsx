@@ -1,16 +1,17 @@
 import MaterialCommunityIcons from "@expo/vector-icons/MaterialCommunityIcons";
 import { Pressable, StyleSheet, View } from "react-native";
+import { useTheme } from "react-native-paper";
 import { useSafeAreaInsets } from "react-native-safe-area-context";
 
 import { AppNameLogo } from "./app-name-logo";
-import { makeStyles, useTokens } from "../../theme-tokens";
+import { makeStyles } from "../../theme-tokens";
 import { BottomPopUps, ComponentSlideIns } from "../../ui";
 
 export const WELCOME_APP_BAR_HEIGHT = 56;
 
 /** The logo bar of the sign-in pages: no back arrow, the logo, and the help sheet's headset. */
 export function WelcomeAppBar() {
-  const t = useTokens();
+  const theme = useTheme();
   const styles = useStyles();
 
   const insets = useSafeAreaInsets();
@@ -25,8 +26,14 @@ export function WelcomeAppBar() {
           style={styles.target}
         >
           {({ pressed }) => (
-            <View style={[styles.help, pressed && styles.helpPressed]}>
-              <MaterialCommunityIcons name="headset" size={20} color={t.color.white} />
+            // The circle and its mark come from the scheme, so the headset stays legible in both.
+            <View
+              style={[
+                styles.help,
+                { backgroundColor: pressed ? theme.colors.onSurface : theme.colors.onSurfaceVariant },
+              ]}
+            >
+              <MaterialCommunityIcons name="headset" size={20} color={theme.colors.surface} />
             </View>
           )}
         </Pressable>
@@ -44,10 +51,8 @@ const useStyles = makeStyles((t) =>
       width: 36,
       height: 36,
       borderRadius: 18,
-      backgroundColor: t.color.grey65,
       alignItems: "center",
       justifyContent: "center",
     },
-    helpPressed: { backgroundColor: t.color.grey51 },
   }),
 );

@@ -50,13 +50,17 @@ export function RecentBeneficiaries({ kind, onChoose, leading = [], only }: Rece
           >
             <TouchableRipple
               accessibilityRole="button"
-              // Named by what it shows (the title, then the detail), with no label of its own.
+              accessibilityLabel={`${recent.title} ${recent.subtitle}`.trim()}
               onPress={() => onChoose(recent)}
               style={styles.choose}
             >
+              {/* One text with the number nested and a blank before the line break: what the chip
+                  shows then reads "title number", as its accessible name does. */}
               <Text numberOfLines={2} style={[styles.title, { color: theme.colors.onSecondaryContainer }]}>
-                {recent.title}
-                {recent.subtitle ? <Text style={styles.subtitle}>{"\n" + recent.subtitle}</Text> : null}
+                {recent.subtitle ? `${recent.title} \n` : recent.title}
+                {recent.subtitle ? (
+                  <Text style={[styles.subtitle, { color: theme.colors.onSecondaryContainer }]}>{recent.subtitle}</Text>
+                ) : null}
               </Text>
             </TouchableRipple>
             {removable(recent) ? (

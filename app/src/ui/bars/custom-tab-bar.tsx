@@ -1,5 +1,5 @@
 import { type ReactNode, useEffect, useEffectEvent, useMemo, useRef, useState } from "react";
-import { Platform, StyleSheet, useWindowDimensions, View } from "react-native";
+import { Platform, StyleSheet, useWindowDimensions, View, type ViewStyle } from "react-native";
 import { Text, useTheme } from "react-native-paper";
 import { TabBar, TabView } from "react-native-tab-view";
 
@@ -48,6 +48,7 @@ export function CustomTabBar({ tabs, pages, onChange, initialIndex = 0 }: Custom
   return (
     <TabView
       navigationState={{ index, routes }}
+      style={clipped}
       onIndexChange={select}
       renderScene={({ route }) => <Scene shown={Number(route.key) === index}>{pages[Number(route.key)]}</Scene>}
       initialLayout={{ width }}
@@ -95,6 +96,14 @@ function Scene({ shown, children }: { shown: boolean; children: ReactNode }) {
     </View>
   );
 }
+
+/**
+ * In the browser the pages sit side by side in a box that only hides the others. A hidden box
+ * can still be scrolled by the browser itself (a focused tab or field is scrolled into view),
+ * which left the strip and the pages half off screen; clipped, the box cannot scroll at all.
+ */
+const clipped: ViewStyle | undefined =
+  Platform.OS === "web" ? ({ overflow: "clip" } as unknown as ViewStyle) : undefined;
 
 const styles = StyleSheet.create({
   page: { flex: 1 },
