@@ -1,9 +1,9 @@
-import MaterialCommunityIcons from "@expo/vector-icons/MaterialCommunityIcons";
 import { useAtomValue } from "jotai";
 import { useEffect, useRef, useState } from "react";
 import { Pressable, ScrollView, StyleSheet, View } from "react-native";
 import { ProgressBar, Text, useTheme } from "react-native-paper";
 
+import { DateField } from "./date-field";
 import {
   buildStatement,
   gatherStatement,
@@ -17,16 +17,8 @@ import { statementPdf } from "../../platform/statement-pdf";
 import type { PageProps } from "../../routing/routes";
 import { formatBackendDate } from "../../services/date-format";
 import { bankAccountProvider, userProvider } from "../../services/state";
-import { Utilities } from "../../services/utilities";
 import { font } from "../../theme-tokens";
-import {
-  BAppBars,
-  CustomTextField2,
-  DecorativeIcon,
-  MainButton,
-  useTextController,
-  type TextController,
-} from "../../ui";
+import { BAppBars, DecorativeIcon, MainButton, useTextController } from "../../ui";
 import { accountText } from "../home/account-text";
 import { tell } from "../page-action";
 
@@ -136,8 +128,8 @@ export function AccountStatement(_props: PageProps<"AccountStatement">) {
         </View>
         {choice === "custom" ? (
           <View style={styles.dates}>
-            <DateField controller={from} label="From" help="Choose the first day" />
-            <DateField controller={to} label="To" help="Choose the last day" />
+            <DateField controller={from} label="From" hint="yyyy-MM-dd" help="Choose the first day" />
+            <DateField controller={to} label="To" hint="yyyy-MM-dd" help="Choose the last day" />
           </View>
         ) : null}
         {progress ? (
@@ -165,28 +157,6 @@ export function AccountStatement(_props: PageProps<"AccountStatement">) {
   );
 }
 
-function DateField({ controller, label, help }: { controller: TextController; label: string; help: string }) {
-  const theme = useTheme();
-  const pick = async () => {
-    const day = await new Utilities().datePicker(null, help);
-    if (day !== null) controller.setText(day);
-  };
-  return (
-    <View style={styles.date}>
-      <CustomTextField2
-        controller={controller}
-        label={label}
-        hintText="yyyy-MM-dd"
-        readOnly
-        onTap={() => void pick()}
-        suffixIcon={
-          <MaterialCommunityIcons name="calendar-month-outline" size={20} color={theme.colors.onSurfaceVariant} />
-        }
-      />
-    </View>
-  );
-}
-
 const styles = StyleSheet.create({
   page: { flex: 1 },
   body: { padding: 16, paddingBottom: 32, gap: 12 },
@@ -206,7 +176,6 @@ const styles = StyleSheet.create({
   choiceTitle: { fontWeight: "700", fontSize: font.base },
   choiceDates: { fontWeight: "400", fontSize: font.body },
   dates: { flexDirection: "row", gap: 10 },
-  date: { flex: 1 },
   progress: { gap: 6 },
   outcome: { fontSize: font.label, fontWeight: "600" },
   submit: { marginTop: 12, alignItems: "center" },

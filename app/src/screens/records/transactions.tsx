@@ -4,14 +4,14 @@ import { useCallback, useRef, useState } from "react";
 import { Keyboard, StyleSheet, type TextInput, View } from "react-native";
 import { Surface, Text, TouchableRipple, useTheme } from "react-native-paper";
 
+import { DateField } from "./date-field";
 import { EmptyHistory, HistoryList, HistoryProgress } from "./history-list";
 import { useHistoryPages, type TransactionRecord } from "./history-paging";
 import { openReceipt } from "./open-receipt";
 import { openRoute } from "../../routing/open-route";
 import { useSizing } from "../../services/sizing";
-import { Utilities } from "../../services/utilities";
 import { font, makeStyles, useTokens } from "../../theme-tokens";
-import { Btns, CustomTextField2, useTextController, type TextController } from "../../ui";
+import { Btns, CustomTextField2, useTextController } from "../../ui";
 import { useFetchOnOpen } from "../page-action";
 
 // The wallet's history: pages of ten as the customer scrolls, a keyword and date filter, each
@@ -104,44 +104,11 @@ export function Transactions() {
   );
 }
 
-function DateField({
-  controller,
-  label,
-  hint,
-  help,
-}: {
-  controller: TextController;
-  label: string;
-  hint: string;
-  help: string;
-}) {
-  const t = useTokens();
-  const styles = useStyles();
-
-  const pick = async () => {
-    const day = await new Utilities().datePicker(null, help);
-    if (day !== null) controller.setText(day);
-  };
-  return (
-    <View style={styles.date}>
-      <CustomTextField2
-        controller={controller}
-        label={label}
-        hintText={hint}
-        readOnly
-        onTap={() => void pick()}
-        suffixIcon={<MaterialCommunityIcons name="calendar-month-outline" size={20} color={t.color.blue35} />}
-      />
-    </View>
-  );
-}
-
 const useStyles = makeStyles((t) =>
   StyleSheet.create({
     wrap: { gap: 12, paddingHorizontal: 16, paddingTop: 12 },
     panel: { borderRadius: 12, padding: 14, gap: 14, backgroundColor: t.color.white },
     dates: { flexDirection: "row", gap: 10 },
-    date: { flex: 1 },
     close: {
       alignSelf: "stretch",
       minHeight: 48,
