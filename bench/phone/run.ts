@@ -130,6 +130,8 @@ interface Probe {
 type Round = Record<string, number>;
 
 const NOOP_HOME = { text: "Main Account Balance" };
+// The sheet's choice is one button whose name carries its hint.
+const TO_QUORVIA = "To Quorvia, Send to a Quorvia username";
 const HOME_READY = "wallet-card";
 
 async function backHome(tab: Tab): Promise<number> {
@@ -196,9 +198,9 @@ async function round(browser: Browser, origin: string, profile: Profile, trace?:
 
     // Transfer → sheet; To Quorvia → page; keys in its amount field against a bare input.
     r.transferNoop = await tab.tap(() => tab.spot(NOOP_HOME), "noop");
-    r.transferSheet = await tab.tap(() => tab.spot({ text: "Transfer" }), "text", "To Quorvia");
+    r.transferSheet = await tab.tap(() => tab.spot({ text: "Transfer" }), "label", TO_QUORVIA);
     await page.waitForTimeout(800);
-    r.toQuorvia = await tab.tap(() => tab.spot({ text: "To Quorvia" }), "label", "Amount");
+    r.toQuorvia = await tab.tap(() => tab.spot({ label: TO_QUORVIA }), "label", "Amount");
     await page.waitForTimeout(1600);
     const keys: number[] = [];
     const bare: number[] = [];
@@ -229,9 +231,9 @@ async function round(browser: Browser, origin: string, profile: Profile, trace?:
     const tiles = ["Buy Airtime", "Buy Data", "Cable Tv", "Electricity", "Jamb Pin"];
     for (let i = 0; i < WALK; i++) {
       if (i % 5 === 4) {
-        await tab.tap(() => tab.spot({ text: "Transfer" }), "text", "To Quorvia");
+        await tab.tap(() => tab.spot({ text: "Transfer" }), "label", TO_QUORVIA);
         await page.waitForTimeout(500);
-        await tab.tap(() => tab.spot({ text: "To Quorvia" }), "label", "Amount");
+        await tab.tap(() => tab.spot({ label: TO_QUORVIA }), "label", "Amount");
       } else {
         await tab.tap(() => tab.spot({ text: tiles[i % 5]! }), "label", "Back");
       }
