@@ -77,6 +77,23 @@ export const PROBE = `(() => {
     result() {
       return armed.result;
     },
+    alsoResult() {
+      return armed.also.result;
+    },
+    // A second condition, armed with the first and timed from the same input: the time to the
+    // first frame painted once it holds (a page's content still sliding in after the page).
+    alsoWhen(kind, arg) {
+      const first = armed;
+      let done;
+      const result = new Promise((r) => (done = r));
+      const probe = {
+        kind, arg, t1: null, armedAt: first.armedAt, done, result,
+        get t0() { return first.t0; },
+        get handled() { return first.handled; },
+      };
+      first.also = probe;
+      watch(probe);
+    },
     // A plain input in the same document: the floor of a key.
     bareInput() {
       let input = document.getElementById("bench-bare-input");

@@ -80,6 +80,32 @@ class Tab {
     return this.result(`${check} ${arg ?? ""}`);
   }
 
+  /**
+   * The same, with a second condition timed from the same tap: [first painted, second painted]
+   * (a page painted, then its content that slides in as it is drawn).
+   */
+  async tapThen(
+    target: () => Promise<{ x: number; y: number }>,
+    first: [Check, string?],
+    then: [Check, string?],
+  ): Promise<[number, number]> {
+    const at = await target();
+    await this.page.evaluate(
+      ([k, a, k2, a2]) => {
+        const probe = (window as unknown as Probe).__probe;
+        probe.arm(k!, a);
+        probe.alsoWhen(k2!, a2);
+      },
+      [...first, ...then] as (string | undefined)[],
+    );
+    if (this.touch) await this.page.touchscreen.tap(at.x, at.y);
+    else await this.page.mouse.click(at.x, at.y);
+    const painted = await this.result(first.join(" "));
+    const shown = await this.page.evaluate(() => (window as unknown as Probe).__probe.alsoResult());
+    if (shown < 0) throw new Error(`never painted: ${then.join(" ")}`);
+    return [painted, shown];
+  }
+
   /** Milliseconds from a key to the next frame, in the focused field. */
   async key(key: string): Promise<number> {
     await this.page.evaluate(() => (window as unknown as Probe).__probe.arm("noop"));
@@ -123,7 +149,13 @@ class Tab {
 }
 
 interface Probe {
-  __probe: { arm(kind: string, arg?: string): void; result(): Promise<number>; bareInput(): HTMLInputElement };
+  __probe: {
+    arm(kind: string, arg?: string): void;
+    alsoWhen(kind: string, arg?: string): void;
+    result(): Promise<number>;
+    alsoResult(): Promise<number>;
+    bareInput(): HTMLInputElement;
+  };
 }
 
 /** One round on a fresh tab: every figure once, each right after its floor. */
@@ -154,11 +186,17 @@ async function round(browser: Browser, origin: string, profile: Profile, trace?:
     await page.getByLabel("Email or Phone number", { exact: true }).fill(ADA.email);
     await page.getByLabel("Password", { exact: true }).fill(ADA.password);
 
-    // Log in → home painted with its card, against a no-op tap on the sign-in page. The requests
-    // sent meanwhile are timed from the page's resource entries: the time the network was busy.
+    // Log in → home painted (its greeting on screen), against a no-op tap on the sign-in page;
+    // and from the same tap to the wallet card first on screen (it slides in from four widths to
+    // the right over 1.4 s). The requests sent meanwhile are timed from the page's resource
+    // entries: the time the network was busy before home was painted.
     r.loginNoop = await tab.tap(() => tab.spot({ text: "Welcome to Quorvia" }), "noop");
     const since = await page.evaluate(() => performance.now());
-    r.login = await tab.tap(() => tab.spot({ text: "Log in" }), "testid", HOME_READY);
+    [r.login, r.loginCard] = await tab.tapThen(
+      () => tab.spot({ text: "Log in" }),
+      ["text", `Hi, ${ADA.firstName}`],
+      ["testid", HOME_READY],
+    );
     r.loginRequests = await page.evaluate(
       ([from, to]) => {
         const spans = (performance.getEntriesByType("resource") as PerformanceResourceTiming[])
@@ -182,9 +220,14 @@ async function round(browser: Browser, origin: string, profile: Profile, trace?:
     r.firstHeap = first.heapMB;
     r.firstNodes = first.nodes;
 
-    // Buy Airtime: tile → page, then Back → home.
+    // Buy Airtime: tile → page painted (its title on screen), and to its number field first on
+    // screen (it slides in from above over 1.3 s); then Back → home.
     r.airtimeNoop = await tab.tap(() => tab.spot(NOOP_HOME), "noop");
-    r.airtime = await tab.tap(() => tab.spot({ text: "Buy Airtime" }), "label", "Beneficiary phone number");
+    [r.airtime, r.airtimeField] = await tab.tapThen(
+      () => tab.spot({ text: "Buy Airtime" }),
+      ["text", "Airtime"],
+      ["label", "Beneficiary phone number"],
+    );
     await page.waitForTimeout(1600);
     // Back's own floor: a no-op tap on the page it leaves (a field's label).
     r.backNoop = await tab.tap(() => tab.spot({ text: "Beneficiary phone number" }), "noop");
@@ -217,16 +260,6 @@ async function round(browser: Browser, origin: string, profile: Profile, trace?:
     await backHome(tab);
     await page.waitForTimeout(1600);
 
-    // Transactions tab → records painted.
-    r.tabNoop = await tab.tap(() => tab.spot(NOOP_HOME), "noop");
-    r.transactions = await tab.tap(() => tab.spot({ text: "Transactions" }), "records");
-    await tab.tap(() => tab.spot({ text: "Home" }), "testid", HOME_READY);
-    await page.waitForTimeout(1600);
-    // The dashboard keeps the tab it opened (hidden): home as it stands before the walk.
-    const before = await tab.memory();
-    r.tabsHeap = before.heapMB;
-    r.tabsNodes = before.nodes;
-
     // A 20-page walk: tiles and the transfer pages, each left by Back; then home's memory.
     const tiles = ["Buy Airtime", "Buy Data", "Cable Tv", "Electricity", "Jamb Pin"];
     for (let i = 0; i < WALK; i++) {
@@ -245,6 +278,15 @@ async function round(browser: Browser, origin: string, profile: Profile, trace?:
     const after = await tab.memory();
     r.walkHeap = after.heapMB;
     r.walkNodes = after.nodes;
+
+    // Transactions tab → records painted; then home again, the dashboard keeping that tab.
+    r.tabNoop = await tab.tap(() => tab.spot(NOOP_HOME), "noop");
+    r.transactions = await tab.tap(() => tab.spot({ text: "Transactions" }), "records");
+    await tab.tap(() => tab.spot({ text: "Home" }), "testid", HOME_READY);
+    await page.waitForTimeout(1600);
+    const tabs = await tab.memory();
+    r.tabsHeap = tabs.heapMB;
+    r.tabsNodes = tabs.nodes;
     return r;
   } finally {
     await context.close();
@@ -277,6 +319,12 @@ function report(name: string, rounds: Round[]): void {
       ratio(m("airtime"), m("airtimeNoop")),
     ],
     [
+      "  … → its number field first on screen (slides in from above, 1.3 s)",
+      ms(m("airtimeField")),
+      `no-op tap ${ms(m("airtimeNoop"))}`,
+      ratio(m("airtimeField"), m("airtimeNoop")),
+    ],
+    [
       '"Transfer" → sheet; "To Quorvia" → page',
       `${ms(m("transferSheet"))}; ${ms(m("toQuorvia"))}`,
       ms(m("transferNoop")),
@@ -301,6 +349,12 @@ function report(name: string, rounds: Round[]): void {
       `${ratio(m("login"), m("loginNoop"))}; beyond requests ${ratio(m("login") - m("loginRequests"), m("loginNoop"))}`,
     ],
     [
+      "  … → the wallet card first on screen (slides in from 4 widths, 1.4 s)",
+      ms(m("loginCard")),
+      ms(m("loginNoop")),
+      ratio(m("loginCard"), m("loginNoop")),
+    ],
+    [
       "key → next frame in the amount field",
       `${ms(m("key"))} (max ${ms(m("keyMax"))})`,
       `bare input ${ms(m("bareKey"))}`,
@@ -319,10 +373,10 @@ function report(name: string, rounds: Round[]): void {
       ratio(m("walkNodes"), m("firstNodes")),
     ],
     [
-      "the same after the walk vs home just before it (the Transactions tab kept)",
-      `${m("walkHeap").toFixed(1)} vs ${m("tabsHeap").toFixed(1)} MB; ${Math.round(m("walkNodes"))} vs ${Math.round(m("tabsNodes"))} nodes`,
+      "home after the walk and the Transactions tab (kept) vs first home",
+      `${m("tabsHeap").toFixed(1)} vs ${m("firstHeap").toFixed(1)} MB; ${Math.round(m("tabsNodes"))} vs ${Math.round(m("firstNodes"))} nodes`,
       "",
-      `${ratio(m("walkHeap"), m("tabsHeap"))}; ${ratio(m("walkNodes"), m("tabsNodes"))}`,
+      `${ratio(m("tabsHeap"), m("firstHeap"))}; ${ratio(m("tabsNodes"), m("firstNodes"))}`,
     ],
   ];
   console.log(`\n${name} (medians of ${rounds.length})`);

@@ -45,6 +45,20 @@ export function CustomTabBar({ tabs, pages, onChange, initialIndex = 0 }: Custom
     if (followed.moved !== null) report(followed.moved);
   }, [followed]);
 
+  // The shown tab's page is drawn first and alone; the others join once that frame is on screen,
+  // so opening the page costs one tab's drawing, and a swipe still finds its neighbours drawn.
+  const [othersDrawn, setOthersDrawn] = useState(false);
+  useEffect(() => {
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const frame = requestAnimationFrame(() => {
+      timer = setTimeout(() => setOthersDrawn(true), 0);
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      clearTimeout(timer);
+    };
+  }, []);
+
   return (
     <TabView
       navigationState={{ index, routes }}
@@ -52,6 +66,7 @@ export function CustomTabBar({ tabs, pages, onChange, initialIndex = 0 }: Custom
       onIndexChange={select}
       renderScene={({ route }) => <Scene shown={Number(route.key) === index}>{pages[Number(route.key)]}</Scene>}
       initialLayout={{ width }}
+      lazy={!othersDrawn}
       swipeEnabled
       commonOptions={{
         label: ({ route, focused, color }) => (
