@@ -44,6 +44,7 @@ export type { HelpEntry } from "./popups/help-popup";
 export { PaperIcon, paperSettings } from "./paper-icon";
 export type { PaperIconProps } from "./paper-icon";
 
+export { useAfterFirstPaint } from "./transition/after-first-paint";
 export { ComponentSlideIns } from "./transition/component-slide-ins";
 export type { ComponentSlideInsProps, Offset } from "./transition/component-slide-ins";
 export { SLIDE_ANIMATION, SLIDE_DURATION_MS, SlideAnimation, slideAnimation } from "./transition/slide-animation";

@@ -17,6 +17,19 @@ export async function advance(ms: number): Promise<void> {
   });
 }
 
+/**
+ * Moves the fake clock one frame, so that a page draws what it holds back until its first frame
+ * is on screen (home's card, quick actions and banners; a tab bar's other pages).
+ */
+const FRAME_MS = 17;
+
+export function nextFrame(): void {
+  act(() => {
+    jest.advanceTimersByTime(FRAME_MS);
+    jest.advanceTimersByTime(0);
+  });
+}
+
 /** Waits on real time, letting HTTP answers arrive. */
 export async function pause(ms: number): Promise<void> {
   await act(() => new Promise<void>((resolve) => realSetTimeout(resolve, ms)));

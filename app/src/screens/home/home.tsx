@@ -15,6 +15,7 @@ import { AuthController } from "../../controllers/auth-controller";
 import { links } from "../../platform";
 import { useSizing } from "../../services/sizing";
 import { makeStyles } from "../../theme-tokens";
+import { useAfterFirstPaint } from "../../ui";
 
 export const FIRST_REFRESH_MS = 500;
 
@@ -28,6 +29,10 @@ export function BHome() {
   const insets = useSafeAreaInsets();
   const [refreshing, setRefreshing] = useState(false);
   const alive = useRef(true);
+  // The card and the quick actions slide in from four widths to the right, so the first frame
+  // would show neither: it is drawn with the greeting alone and they join in the next one, the
+  // banners below them too (drawn before them they would jump down a frame later).
+  const body = useAfterFirstPaint();
 
   const _refresh = useCallback(async () => {
     setRefreshing(true);
@@ -57,10 +62,14 @@ export function BHome() {
         contentContainerStyle={styles.content}
         testID="home-scroll"
       >
-        <Account />
-        <View style={{ height: hp(1) + 16 }} />
-        <Access />
-        <AdsBanner />
+        {body ? (
+          <>
+            <Account />
+            <View style={{ height: hp(1) + 16 }} />
+            <Access />
+            <AdsBanner />
+          </>
+        ) : null}
       </PullToRefreshScroll>
     </View>
   );

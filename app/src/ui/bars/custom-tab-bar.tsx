@@ -4,6 +4,7 @@ import { Text, useTheme } from "react-native-paper";
 import { TabBar, TabView } from "react-native-tab-view";
 
 import { font, useTokens } from "../../theme-tokens";
+import { useAfterFirstPaint } from "../transition/after-first-paint";
 
 export interface CustomTabBarProps {
   /** Tab titles, one per page. */
@@ -47,17 +48,7 @@ export function CustomTabBar({ tabs, pages, onChange, initialIndex = 0 }: Custom
 
   // The shown tab's page is drawn first and alone; the others join once that frame is on screen,
   // so opening the page costs one tab's drawing, and a swipe still finds its neighbours drawn.
-  const [othersDrawn, setOthersDrawn] = useState(false);
-  useEffect(() => {
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    const frame = requestAnimationFrame(() => {
-      timer = setTimeout(() => setOthersDrawn(true), 0);
-    });
-    return () => {
-      cancelAnimationFrame(frame);
-      clearTimeout(timer);
-    };
-  }, []);
+  const othersDrawn = useAfterFirstPaint();
 
   return (
     <TabView

@@ -9,7 +9,7 @@ import { sessionStore } from "../../../src/services/session-store";
 import { platformDoubles } from "../../platform/doubles";
 import { renderPage } from "../../render";
 import { captureBackButton } from "../../support/page-actions";
-import { usePageTimers } from "../../support/page-timers";
+import { nextFrame, usePageTimers } from "../../support/page-timers";
 
 // The dashboard's tabs, its back button and the sign-out flag it arms.
 
@@ -38,6 +38,7 @@ test('starting the dashboard writes "canlogout" = "yes"', async () => {
 
 test("the dashboard opens on Home with its four tabs in bar order", () => {
   renderPage(DefaultScreen, { name: "dashboard" });
+  nextFrame();
   const tabs = screen.getAllByRole("tab").map((tab) => tab.props.accessibilityLabel);
   expect(tabs).toEqual(["Home", "Savings", "Transactions", "Support"]);
   expect(screen.getByRole("tab", { name: "Home" })).toBeSelected();
@@ -75,6 +76,7 @@ test('back on the "home" page alone closes the app', () => {
 test("back while the Transfer sheet is open closes the sheet first", () => {
   const back = captureBackButton();
   renderPage(DefaultScreen, { name: "dashboard" });
+  nextFrame();
   fireEvent.press(screen.getByLabelText("Transfer"));
   expect(screen.getByLabelText(/^To Quorvia, /)).toBeTruthy();
   back.press();

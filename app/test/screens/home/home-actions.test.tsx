@@ -8,10 +8,10 @@ import { sessionStore } from "../../../src/services/session-store";
 import { userProvider } from "../../../src/services/state";
 import { platformDoubles } from "../../platform/doubles";
 import { renderPage } from "../../render";
-import { eventually, usePageTimers } from "../../support/page-timers";
+import { eventually, nextFrame, usePageTimers } from "../../support/page-timers";
 
 // The wallet card's balance switch and everything on the home page that opens another page.
-// The page's own 500 ms refresh never fires here: the fake clock is not moved.
+// The page's own 500 ms refresh never fires here: the fake clock moves one frame only.
 
 beforeEach(() => usePageTimers());
 afterEach(() => jest.useRealTimers());
@@ -20,7 +20,9 @@ const ada = () => UserModel.fromJson({ dob: "1992-03-01", first_name: "ada", bal
 const balance = () => screen.getByTestId("wallet-balance").props.children as string;
 
 function openHome(session: Record<string, string> = {}) {
-  return renderPage(HomeRoute, { name: "home", holders: [[userProvider, ada()]], session });
+  const page = renderPage(HomeRoute, { name: "home", holders: [[userProvider, ada()]], session });
+  nextFrame();
+  return page;
 }
 
 test.each([

@@ -6,7 +6,7 @@ import { HomeRoute } from "../../../src/screens/home/home";
 import { bankAccountProvider, userProvider } from "../../../src/services/state";
 import { platformDoubles } from "../../platform/doubles";
 import { renderPage } from "../../render";
-import { advance, eventually, usePageTimers } from "../../support/page-timers";
+import { advance, eventually, nextFrame, usePageTimers } from "../../support/page-timers";
 import { DEMO, sandboxForFile, signIn } from "../../support/sandbox";
 
 // The home page against the real sandbox: what it shows comes from the customer's record.
@@ -69,6 +69,7 @@ test("a failed refresh keeps what was shown and stops the spinner", async () => 
     ],
     session: { showBalance: "true" },
   });
+  nextFrame();
   await eventually(() => expect(balanceText()).toBe("₦1,200.00"));
   await pullDown(); // no token stored: the sandbox refuses
   await eventually(() => expect(screen.getByTestId("home-scroll").props.refreshControl.props.refreshing).toBe(false));
@@ -79,6 +80,7 @@ test("a failed refresh keeps what was shown and stops the spinner", async () => 
 
 test("the banners come from the server settings and load from its image host", async () => {
   renderPage(HomeRoute, { name: "home" });
+  nextFrame();
   await eventually(() => expect(screen.getAllByLabelText(/^Promotion \d of \d$/).length).toBeGreaterThan(0));
   const uris = screen.getAllByLabelText(/^Promotion/).map((image) => image.props.source.uri as string);
   for (const uri of uris) {
@@ -90,6 +92,7 @@ test("the banners come from the server settings and load from its image host", a
 
 test("copying the account number puts it on the clipboard", async () => {
   renderPage(HomeRoute, { name: "home", holders: [[bankAccountProvider, { accountNumber: "0123456789" }]] });
+  nextFrame();
   fireEvent.press(screen.getByLabelText("Copy account number"));
   await eventually(() => expect(screen.getByText("Text copied to clipboard")).toBeTruthy());
   expect(platformDoubles.state.clipboardText).toBe("0123456789");
