@@ -42,15 +42,20 @@ export const readsEveryAnswer = (_record: ResultRecord): boolean => false;
 /**
  * Runs `call` behind the loading dialog. The dialog always closes, also when the call throws;
  * a throw becomes the usual failure record, so a page never sees an exception.
+ *
+ * The call starts first and the dialog is drawn in the task right after (as a rule before the
+ * next frame): drawn first, it held the request back by its whole drawing (a tenth of a second on a
+ * slow phone). An answer that is back before then closes a dialog that never showed.
  */
 export async function withLoading(call: () => Promise<ResultRecord>): Promise<ResultRecord> {
   const loading = new AlertLoading();
-  loading.showAlertDialog();
+  const show = setTimeout(() => loading.showAlertDialog(), 0);
   try {
     return await call();
   } catch (error) {
     return thrownRecord(error);
   } finally {
+    clearTimeout(show);
     loading.closeDialog();
   }
 }

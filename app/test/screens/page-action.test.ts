@@ -105,6 +105,10 @@ test("a second run while the first is on its way sends nothing; once it is done,
   };
   const first = action.run(steps);
   expect(action.busy()).toBe(true);
+  // The request is out before the dialog is drawn, in the task right after.
+  expect(calls).toBe(1);
+  expect(dialogs()).toBe(0);
+  await new Promise((resolve) => setTimeout(resolve, 0));
   expect(dialogs()).toBe(1);
   await expect(action.run(steps)).resolves.toBeNull();
   expect(calls).toBe(1);
