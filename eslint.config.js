@@ -8,7 +8,15 @@ const wholePackageIndexes = [
     name: "@expo/vector-icons",
     message: 'Import the one icon set: import MaterialCommunityIcons from "@expo/vector-icons/MaterialCommunityIcons".',
   },
-  { name: "date-fns", message: 'Import each function from its own module: import { format } from "date-fns/format".' },
+];
+
+// The app formats and reads dates with its own few helpers; date-fns is not one of its packages.
+const dateLibraries = [
+  {
+    group: ["date-fns", "date-fns/**"],
+    message:
+      "Dates are formatted with formatDate / formatBackendDate (app/src/services/date-format.ts) and read with parseBackendDate / toBackendDate (app/src/services/dates.ts).",
+  },
 ];
 
 module.exports = defineConfig([
@@ -36,19 +44,22 @@ module.exports = defineConfig([
     },
   },
   {
-    // Icon sets and date-fns are imported one module at a time: their indexes pull every icon
-    // font and every date function into the phone's bundle.
+    // Icon sets are imported one set at a time: the index pulls every icon font into the
+    // phone's bundle. Dates go through the app's own helpers.
     files: ["app/**"],
-    rules: { "no-restricted-imports": ["error", { paths: wholePackageIndexes }] },
+    rules: { "no-restricted-imports": ["error", { paths: wholePackageIndexes, patterns: dateLibraries }] },
   },
   {
-    // Production code never imports test code (and follows the rule above: a later entry for
-    // the same rule replaces it, so it says both).
+    // Production code never imports test code (and follows the rules above: a later entry for
+    // the same rule replaces it, so it says them all).
     files: ["app/src/**"],
     rules: {
       "no-restricted-imports": [
         "error",
-        { paths: wholePackageIndexes, patterns: ["**/test/**", "*.test", "@testing-library/*"] },
+        {
+          paths: wholePackageIndexes,
+          patterns: [...dateLibraries, { group: ["**/test/**", "*.test", "@testing-library/*"] }],
+        },
       ],
     },
   },

@@ -20,7 +20,7 @@ import "./theme-dark";
 // splash (the launch page waits for it before it leaves).
 //
 // Why one module and not a chunk per page: Expo's web export moves every module that two lazily
-// loaded chunks share (the UI kit, most of Paper, date-fns...) into a common chunk that
+// loaded chunks share (the UI kit, most of Paper...) into a common chunk that
 // index.html loads before the app starts, so per-page chunks put all shared code back on the
 // launch path. A page registers in its subsystem's navigation/*-pages.ts, nowhere else.
 

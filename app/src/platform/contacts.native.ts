@@ -1,4 +1,4 @@
-import * as ExpoContacts from "expo-contacts";
+import * as ExpoContacts from "expo-contacts/legacy";
 
 import type { Contacts, PermissionStatus } from "./types";
 

@@ -1,35 +1,43 @@
-import * as Notifications from "expo-notifications";
+import { AndroidImportance } from "expo-notifications/build/NotificationChannelManager.types";
+import { requestPermissionsAsync } from "expo-notifications/build/NotificationPermissions";
+import { AndroidNotificationPriority } from "expo-notifications/build/Notifications.types";
+import { addNotificationResponseReceivedListener } from "expo-notifications/build/NotificationsEmitter";
+import { setNotificationHandler } from "expo-notifications/build/NotificationsHandler";
+import { scheduleNotificationAsync } from "expo-notifications/build/scheduleNotificationAsync";
+import { setNotificationChannelAsync } from "expo-notifications/build/setNotificationChannelAsync";
 
 import { isPushTrigger } from "./push-messaging.native";
 import type { LocalNotifications, NotificationChannel } from "./types";
 
-const IMPORTANCE: Record<NotificationChannel["importance"], Notifications.AndroidImportance> = {
-  max: Notifications.AndroidImportance.MAX,
-  high: Notifications.AndroidImportance.HIGH,
-  default: Notifications.AndroidImportance.DEFAULT,
-  low: Notifications.AndroidImportance.LOW,
-  min: Notifications.AndroidImportance.MIN,
+// One module of expo-notifications per call, as in push-messaging.native.ts.
+
+const IMPORTANCE: Record<NotificationChannel["importance"], AndroidImportance> = {
+  max: AndroidImportance.MAX,
+  high: AndroidImportance.HIGH,
+  default: AndroidImportance.DEFAULT,
+  low: AndroidImportance.LOW,
+  min: AndroidImportance.MIN,
 };
 
-const PRIORITY: Record<NotificationChannel["priority"], Notifications.AndroidNotificationPriority> = {
-  max: Notifications.AndroidNotificationPriority.MAX,
-  high: Notifications.AndroidNotificationPriority.HIGH,
-  default: Notifications.AndroidNotificationPriority.DEFAULT,
-  low: Notifications.AndroidNotificationPriority.LOW,
-  min: Notifications.AndroidNotificationPriority.MIN,
+const PRIORITY: Record<NotificationChannel["priority"], AndroidNotificationPriority> = {
+  max: AndroidNotificationPriority.MAX,
+  high: AndroidNotificationPriority.HIGH,
+  default: AndroidNotificationPriority.DEFAULT,
+  low: AndroidNotificationPriority.LOW,
+  min: AndroidNotificationPriority.MIN,
 };
 
 export const localNotifications: LocalNotifications = {
   async initialize(_settings, onTap) {
     // Remote pushes that arrive in the foreground are re-posted by the app as local notifications,
     // so only local ones are presented by the system here.
-    Notifications.setNotificationHandler({
+    setNotificationHandler({
       handleNotification: async (n) => {
         const show = !isPushTrigger(n);
         return { shouldShowBanner: show, shouldShowList: show, shouldPlaySound: show, shouldSetBadge: show };
       },
     });
-    Notifications.addNotificationResponseReceivedListener((response) => {
+    addNotificationResponseReceivedListener((response) => {
       if (isPushTrigger(response.notification)) return;
       const { identifier, content } = response.notification.request;
       const payload = (content.data as { payload?: unknown } | null)?.payload;
@@ -41,16 +49,16 @@ export const localNotifications: LocalNotifications = {
     });
   },
   async requestAndroidPermission() {
-    const result = await Notifications.requestPermissionsAsync();
+    const result = await requestPermissionsAsync();
     return result.granted;
   },
   async show(id, title, body, payload, channel) {
-    await Notifications.setNotificationChannelAsync(channel.id, {
+    await setNotificationChannelAsync(channel.id, {
       name: channel.name,
       description: channel.description,
       importance: IMPORTANCE[channel.importance],
     });
-    await Notifications.scheduleNotificationAsync({
+    await scheduleNotificationAsync({
       identifier: String(id),
       content: { title, body, data: { payload }, priority: PRIORITY[channel.priority] },
       trigger: { channelId: channel.id },

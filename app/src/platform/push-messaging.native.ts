@@ -1,11 +1,21 @@
-import * as Notifications from "expo-notifications";
+import type { Notification, NotificationPermissionsStatus } from "expo-notifications";
+import { requestPermissionsAsync } from "expo-notifications/build/NotificationPermissions";
+import {
+  addNotificationReceivedListener,
+  addNotificationResponseReceivedListener,
+  getLastNotificationResponseAsync,
+} from "expo-notifications/build/NotificationsEmitter";
+import { getDevicePushTokenAsync } from "expo-notifications/build/getDevicePushTokenAsync";
+import { registerTaskAsync } from "expo-notifications/build/registerTaskAsync";
 import * as TaskManager from "expo-task-manager";
 
 import type { PermissionStatus, PushMessage, PushMessaging } from "./types";
 
 // Push on Android goes through expo-notifications on top of FCM (the google-services file is
 // given at build time). The background task must be defined at module scope, before the app
-// registers it.
+// registers it. Each function comes from its own module of the package: its index brings every
+// other call (Expo push tokens and their server registration, badges, categories...) into the
+// phone's bundle, and the app uses none of them.
 const BACKGROUND_TASK = "quorvia-background-push";
 let backgroundHandler: ((message: PushMessage) => Promise<void>) | null = null;
 
@@ -22,12 +32,12 @@ TaskManager.defineTask<BackgroundPayload>(BACKGROUND_TASK, async ({ data, error 
   });
 });
 
-export function isPushTrigger(notification: Notifications.Notification): boolean {
+export function isPushTrigger(notification: Notification): boolean {
   const trigger = notification.request.trigger as { type?: string } | null;
   return trigger?.type === "push";
 }
 
-function toMessage(notification: Notifications.Notification): PushMessage {
+function toMessage(notification: Notification): PushMessage {
   const { content, identifier } = notification.request;
   const hasNotification = content.title != null || content.body != null;
   return {
@@ -37,7 +47,7 @@ function toMessage(notification: Notifications.Notification): PushMessage {
   };
 }
 
-function toStatus(p: Notifications.NotificationPermissionsStatus): PermissionStatus {
+function toStatus(p: NotificationPermissionsStatus): PermissionStatus {
   if (p.granted) return "granted";
   return p.canAskAgain ? "denied" : "permanentlyDenied";
 }
@@ -48,7 +58,7 @@ export const pushMessaging: PushMessaging = {
   },
   async requestPermission(request = { alert: true, badge: true, sound: true }) {
     return toStatus(
-      await Notifications.requestPermissionsAsync({
+      await requestPermissionsAsync({
         ios: {
           allowAlert: request.alert ?? true,
           allowBadge: request.badge ?? true,
@@ -60,7 +70,7 @@ export const pushMessaging: PushMessaging = {
     );
   },
   async getToken() {
-    const token = await Notifications.getDevicePushTokenAsync();
+    const token = await getDevicePushTokenAsync();
     return String(token.data);
   },
   async subscribeToTopic() {
@@ -69,22 +79,22 @@ export const pushMessaging: PushMessaging = {
   },
   setBackgroundMessageHandler(handler) {
     backgroundHandler = handler;
-    void Notifications.registerTaskAsync(BACKGROUND_TASK);
+    void registerTaskAsync(BACKGROUND_TASK);
   },
   onMessageOpenedApp(listener) {
-    const sub = Notifications.addNotificationResponseReceivedListener((response) => {
+    const sub = addNotificationResponseReceivedListener((response) => {
       if (isPushTrigger(response.notification)) listener(toMessage(response.notification));
     });
     return () => sub.remove();
   },
   onMessage(listener) {
-    const sub = Notifications.addNotificationReceivedListener((notification) => {
+    const sub = addNotificationReceivedListener((notification) => {
       if (isPushTrigger(notification)) listener(toMessage(notification));
     });
     return () => sub.remove();
   },
   async getInitialMessage() {
-    const response = await Notifications.getLastNotificationResponseAsync();
+    const response = await getLastNotificationResponseAsync();
     if (!response || !isPushTrigger(response.notification)) return null;
     return toMessage(response.notification);
   },

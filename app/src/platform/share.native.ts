@@ -1,19 +1,19 @@
-import { File, Paths } from "expo-file-system";
+import { copyAsync, deleteAsync, documentDirectory, EncodingType, writeAsStringAsync } from "expo-file-system/legacy";
 import * as Sharing from "expo-sharing";
 
 import type { Share } from "./types";
 
+// The file functions of expo-file-system's first API: the few calls this needs, without the
+// File/Directory classes and their network tasks in the bundle.
 export const share: Share = {
   async shareImage(uri, fileName, text) {
-    const target = new File(Paths.document, fileName);
-    if (target.exists) target.delete();
+    const target = `${documentDirectory}${fileName}`;
+    await deleteAsync(target, { idempotent: true });
     if (uri.startsWith("data:")) {
-      const base64 = uri.slice(uri.indexOf(",") + 1);
-      target.create();
-      target.write(base64, { encoding: "base64" });
+      await writeAsStringAsync(target, uri.slice(uri.indexOf(",") + 1), { encoding: EncodingType.Base64 });
     } else {
-      new File(uri).copy(target);
+      await copyAsync({ from: uri, to: target });
     }
-    await Sharing.shareAsync(target.uri, { mimeType: "image/png", dialogTitle: text, UTI: "public.png" });
+    await Sharing.shareAsync(target, { mimeType: "image/png", dialogTitle: text, UTI: "public.png" });
   },
 };

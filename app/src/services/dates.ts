@@ -1,7 +1,7 @@
 // Backend dates are read with the wall-clock fields written in the text: any zone suffix is
 // ignored, so "2024-03-01T09:30:00Z" shows 09:30 wherever the phone is. Display formatting with
-// date-fns patterns lives in date-format.ts, imported by the pages that show dates; this module
-// stays small because the user record (read at start-up) parses its dates with it.
+// patterns lives in date-format.ts, imported by the pages that show dates; this module stays
+// small because the user record (read at start-up) parses its dates with it.
 
 // yyyy-MM-dd (or yyyyMMdd; yyyy-MM and yyyy alone are the first day), then optionally T or a
 // space and HH, HH:mm or HH:mm:ss with a fraction, and a zone (Z, ±HH, ±HH:mm, ±HHmm) that is
@@ -13,7 +13,8 @@ const pad = (n: number, width = 2) => String(n).padStart(width, "0");
 
 const MONTH_DAYS = [31, 28, 31, 30, 31, 30, 31, 31, 30, 31, 30, 31];
 
-function daysInMonth(year: number, month: number): number {
+/** Days in a month of the Gregorian calendar (month 1–12). */
+export function daysInMonth(year: number, month: number): number {
   const leap = (year % 4 === 0 && year % 100 !== 0) || year % 400 === 0;
   return month === 2 && leap ? 29 : MONTH_DAYS[month - 1]!;
 }

@@ -1,5 +1,4 @@
-import { createStore, type WritableAtom } from "jotai";
-import { atomWithDefault, RESET } from "jotai/utils";
+import { atom, createStore, type WritableAtom } from "jotai";
 
 import { UserModel } from "../models/user-model";
 
@@ -10,10 +9,26 @@ import { UserModel } from "../models/user-model";
 
 export type Json = Record<string, unknown>;
 export type HolderStore = ReturnType<typeof createStore>;
+
+/** Written to a holder, puts it back to its default (computed again on the next read). */
+export const RESET: unique symbol = Symbol("RESET");
+
 export type Holder<T> = WritableAtom<T, [T | typeof RESET], void>;
 
+// A holder is a value written over a default: while nothing is written (or after a reset) it
+// reads its default, which jotai keeps until the written value changes again.
+const UNSET: unique symbol = Symbol("unset");
+
 function holder<T>(name: string, initial: () => T): Holder<T> {
-  const a = atomWithDefault<T>(initial) as Holder<T>;
+  const written = atom<T | typeof UNSET>(UNSET);
+  written.debugPrivate = true;
+  const a: Holder<T> = atom(
+    (get) => {
+      const value = get(written);
+      return value === UNSET ? initial() : value;
+    },
+    (_get, set, next: T | typeof RESET) => set(written, next === RESET ? UNSET : next),
+  );
   a.debugLabel = name;
   return a;
 }
@@ -74,5 +89,3 @@ export function setHolder<T>(store: HolderStore, h: Holder<T>, value: T): void {
 export function resetHolder<T>(store: HolderStore, h: Holder<T>): void {
   store.set(h, RESET);
 }
-
-export { RESET };

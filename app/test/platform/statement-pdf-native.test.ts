@@ -1,33 +1,13 @@
 import * as Print from "expo-print";
 import * as Sharing from "expo-sharing";
 
+import { files } from "./fake-files";
 import type { StatementPdf } from "../../src/platform/types";
 
 // The phone prints the statement's HTML, keeps the PDF under the statement's own name in the
 // documents folder (replacing an older one of that name) and shares that file as a PDF.
 
-const mockFiles = new Map<string, { exists: boolean; moves: string[]; deleted: number }>();
-jest.mock("expo-file-system", () => {
-  class File {
-    uri: string;
-    constructor(...parts: string[]) {
-      this.uri = parts.join("/");
-      if (!mockFiles.has(this.uri))
-        mockFiles.set(this.uri, { exists: this.uri.includes("old"), moves: [], deleted: 0 });
-    }
-    get exists() {
-      return mockFiles.get(this.uri)!.exists;
-    }
-    delete() {
-      mockFiles.get(this.uri)!.deleted++;
-      mockFiles.get(this.uri)!.exists = false;
-    }
-    move(to: { uri: string }) {
-      mockFiles.get(this.uri)!.moves.push(to.uri);
-    }
-  }
-  return { File, Paths: { document: "file:///docs" } };
-});
+jest.mock("expo-file-system/legacy", () => jest.requireActual("./fake-files"));
 jest.mock("expo-print", () => ({ printToFileAsync: jest.fn(async () => ({ uri: "file:///cache/print-1.pdf" })) }));
 jest.mock("expo-sharing", () => ({ shareAsync: jest.fn(async () => undefined) }));
 
@@ -52,16 +32,18 @@ const doc = {
 };
 
 test.each([
-  ["Quorvia_statement_2026-12-01_2026-12-21.pdf", 0],
-  ["old_statement.pdf", 1],
-])("prints, keeps it as %s and shares it as a PDF", async (fileName, deletions) => {
+  ["Quorvia_statement_2026-12-01_2026-12-21.pdf", false],
+  ["Quorvia_statement_2026-11-01_2026-11-30.pdf", true],
+])("prints, keeps it as %s (an older one there: %s) and shares it as a PDF", async (fileName, older) => {
+  const target = `file:///data/files/${fileName}`;
+  files.clear();
+  if (older) files.set(target, "an older statement");
+  files.set("file:///cache/print-1.pdf", "%PDF printed");
   await statementPdf.share(doc, fileName);
   const html = (Print.printToFileAsync as jest.Mock).mock.calls.at(-1)[0].html as string;
   expect(html).toContain("Name: Ada Obi");
   expect(html).toContain("&lt;b&gt;Funding&lt;/b&gt;");
   expect(html).toContain("₦500.00");
-  const target = `file:///docs/${fileName}`;
-  expect(mockFiles.get("file:///cache/print-1.pdf")!.moves.at(-1)).toBe(target);
-  expect(mockFiles.get(target)!.deleted).toBe(deletions);
+  expect([...files]).toEqual([[target, "%PDF printed"]]);
   expect(Sharing.shareAsync).toHaveBeenLastCalledWith(target, expect.objectContaining({ mimeType: "application/pdf" }));
 });

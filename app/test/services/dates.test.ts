@@ -1,5 +1,3 @@
-import { parseISO } from "date-fns/parseISO";
-
 import { formatBackendDate } from "../../src/services/date-format";
 import { parseBackendDate, toBackendDate, toLocalIsoTimestamp } from "../../src/services/dates";
 
@@ -52,17 +50,18 @@ describe("parseBackendDate reads the wall-clock fields as written", () => {
     expect(parseBackendDate(text)).toBeNull();
   });
 
+  // What date-fns' parseISO read from the same zone-less texts, when the app still used it.
   it.each([
-    "2024-03-01",
-    "2024-03-01T09:30",
-    "2024-03-01T09:30:00",
-    "2024-03-01T09:30:00.5",
-    "2024-03-01T09:30:05.57",
-    "20240301T093000",
-    "2024-03-01T09",
-    "2024",
-  ])("agrees with date-fns parseISO on zone-less %s", (text) => {
-    expect(parseBackendDate(text)?.getTime()).toBe(parseISO(text).getTime());
+    ["2024-03-01", [2024, 3, 1, 0, 0, 0, 0]],
+    ["2024-03-01T09:30", [2024, 3, 1, 9, 30, 0, 0]],
+    ["2024-03-01T09:30:00", [2024, 3, 1, 9, 30, 0, 0]],
+    ["2024-03-01T09:30:00.5", [2024, 3, 1, 9, 30, 0, 500]],
+    ["2024-03-01T09:30:05.57", [2024, 3, 1, 9, 30, 5, 570]],
+    ["20240301T093000", [2024, 3, 1, 9, 30, 0, 0]],
+    ["2024-03-01T09", [2024, 3, 1, 9, 0, 0, 0]],
+    ["2024", [2024, 1, 1, 0, 0, 0, 0]],
+  ])("reads zone-less %s as ISO-8601 readers do", (text, expected) => {
+    expect(fields(parseBackendDate(text))).toEqual(expected);
   });
 });
 

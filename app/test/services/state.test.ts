@@ -43,3 +43,14 @@ test.each(HOLDERS)("%s starts at %j and returns to it on reset", (name, initial,
   resetHolder(store, holder);
   expect(read()).toEqual(shown(initial));
 });
+
+test("a default is computed once and kept until a reset computes it again", () => {
+  const store = createHolderStore();
+  const first = readHolder(store, holders.userProvider);
+  expect(readHolder(store, holders.userProvider)).toBe(first);
+  setHolder(store, holders.userProvider, A_USER);
+  resetHolder(store, holders.userProvider);
+  const again = readHolder(store, holders.userProvider);
+  expect(again).not.toBe(first);
+  expect(readHolder(store, holders.userProvider)).toBe(again);
+});

@@ -1,4 +1,3 @@
-import { format } from "date-fns/format";
 import { useAtomValue, useStore } from "jotai";
 import { useEffect, useState } from "react";
 import { ScrollView, StyleSheet, View } from "react-native";
@@ -7,6 +6,7 @@ import { Button, Text } from "react-native-paper";
 import { BvnTypeDropdown, type IdType } from "./bvn-type-dropdown";
 import { AuthController } from "../../controllers/auth-controller";
 import { type PageProps, routeActions } from "../../routing/routes";
+import { toBackendDate } from "../../services/dates";
 import { bvnProvider, goToProvider, signUpProvider, userProvider } from "../../services/state";
 import { Utilities } from "../../services/utilities";
 import { font, makeStyles } from "../../theme-tokens";
@@ -39,7 +39,7 @@ export function BvnVerification({ navigation }: PageProps<"bvn">) {
     number: "",
     firstName: user.firstName,
     lastName: user.lastName,
-    dob: format(user.dob, "yyyy-MM-dd"),
+    dob: toBackendDate(user.dob),
   });
   const action = usePageAction("dialog");
 
@@ -47,7 +47,7 @@ export function BvnVerification({ navigation }: PageProps<"bvn">) {
     const user = store.get(userProvider);
     if (c.firstName.text === "") c.firstName.setText(user.firstName);
     if (c.lastName.text === "") c.lastName.setText(user.lastName);
-    if (c.dob.text === "") c.dob.setText(format(user.dob, "yyyy-MM-dd"));
+    if (c.dob.text === "") c.dob.setText(toBackendDate(user.dob));
   });
 
   const _selectDate = async () => {

@@ -1,4 +1,3 @@
-import { format } from "date-fns/format";
 import { useAtomValue } from "jotai";
 import { Fragment } from "react";
 import { ScrollView, StyleSheet, View } from "react-native";
@@ -8,6 +7,7 @@ import { accountBadge, PROFILE_MENU, type ProfileMenuEntry } from "./profile-men
 import { SchemeChoiceRow } from "./scheme-choice";
 import { openRouteSpec } from "../../routing/open-route";
 import { type PageProps, routeActions } from "../../routing/routes";
+import { formatDate } from "../../services/date-format";
 import { userProvider } from "../../services/state";
 import { Utilities } from "../../services/utilities";
 import { font, makeStyles, useTokens } from "../../theme-tokens";
@@ -50,7 +50,7 @@ export function BProfile({ navigation }: PageProps<"profile">) {
                 <Text style={styles.line} numberOfLines={1}>
                   {"Client Username:" + user.username}
                 </Text>
-                <Text style={styles.line}>{"Joined " + format(user.createdAt, "MMM dd, yyyy")}</Text>
+                <Text style={styles.line}>{"Joined " + formatDate(user.createdAt, "MMM dd, yyyy")}</Text>
               </View>
               <View style={styles.badge}>
                 <Text style={styles.badgeText}>{accountBadge(user.merchant)}</Text>

@@ -1,13 +1,9 @@
-import { endOfMonth } from "date-fns/endOfMonth";
-import { format } from "date-fns/format";
-import { startOfMonth } from "date-fns/startOfMonth";
-import { subMonths } from "date-fns/subMonths";
-
 import { pageRecords, type TransactionRecord } from "./history-paging";
 import { UserController } from "../../controllers/user-controller";
 import type { StatementDocument, StatementLine } from "../../platform/types";
 import type { ResultRecord } from "../../services/api-client";
 import { formatBackendDate } from "../../services/date-format";
+import { toBackendDate } from "../../services/dates";
 import { Utilities } from "../../services/utilities";
 
 // An account statement: the period's records gathered from every page of the history, and the
@@ -21,13 +17,13 @@ export interface Period {
   to: string;
 }
 
-const DAY = "yyyy-MM-dd";
-
 /** This month up to today, or the whole of last month, on the device's calendar. */
 export function periodFor(choice: Exclude<PeriodChoice, "custom">, today: Date = new Date()): Period {
-  if (choice === "thisMonth") return { from: format(startOfMonth(today), DAY), to: format(today, DAY) };
-  const last = subMonths(today, 1);
-  return { from: format(startOfMonth(last), DAY), to: format(endOfMonth(last), DAY) };
+  const year = today.getFullYear();
+  const month = today.getMonth();
+  if (choice === "thisMonth") return { from: toBackendDate(new Date(year, month, 1)), to: toBackendDate(today) };
+  // Day 0 of this month is the last day of the one before; month -1 is December of last year.
+  return { from: toBackendDate(new Date(year, month - 1, 1)), to: toBackendDate(new Date(year, month, 0)) };
 }
 
 /** The first reason a custom range cannot be used, or null. */

@@ -1,10 +1,10 @@
-import { format } from "date-fns/format";
 import { useState } from "react";
 import { StyleSheet, View } from "react-native";
 import { Button, IconButton, Surface, Text } from "react-native-paper";
 
 import { ModalLayer } from "./modal-layer";
 import { confirmDate, type DateEntry, dismiss } from "./overlay-store";
+import { formatDate } from "../../services/date-format";
 import { clampDay, DateWheel } from "../pickers/date-wheel";
 
 // The date picker dialog: its help text as the title, the chosen day, the app's date wheel
@@ -32,7 +32,7 @@ export function DatePickerLayer({ entry }: { entry: DateEntry }) {
           </Button>
         </View>
         <Text variant="headlineSmall" style={styles.chosen}>
-          {format(date, "MMM d, yyyy")}
+          {formatDate(date, "MMM d, yyyy")}
         </Text>
         <View style={styles.wheel}>
           <DateWheel value={date} first={first} last={last} onChange={setDate} />

@@ -1,10 +1,10 @@
-import { format } from "date-fns/format";
 import { useMemo, useState } from "react";
 import { StyleSheet, View } from "react-native";
 import { Button } from "react-native-paper";
 
 import { closeTopModal } from "../overlay";
 import { DateWheel } from "./date-wheel";
+import { formatDate } from "../../services/date-format";
 import { font } from "../../theme-tokens";
 
 const FIRST_YEAR = 1900;
@@ -33,7 +33,7 @@ export function CalendarPicker({ onClose, onChange }: CalendarPickerProps) {
 
   const change = (next: Date) => {
     setSelectedDate(next);
-    onChange?.(format(next, "MM/dd/yyyy"));
+    onChange?.(formatDate(next, "MM/dd/yyyy"));
   };
 
   return (

@@ -1,9 +1,9 @@
-import { getDaysInMonth } from "date-fns/getDaysInMonth";
 import { useMemo } from "react";
 import { StyleSheet, View } from "react-native";
 import { useTheme } from "react-native-paper";
 
 import { ROW_HEIGHT, WheelColumn } from "./wheel-column";
+import { daysInMonth } from "../../services/dates";
 
 const MONTHS = [
   "January",
@@ -53,13 +53,13 @@ export function DateWheel({ value, first, last, onChange }: DateWheelProps) {
     () => Array.from({ length: lastYear - firstYear + 1 }, (_, i) => String(firstYear + i)),
     [firstYear, lastYear],
   );
-  const dayCount = getDaysInMonth(value);
+  const dayCount = daysInMonth(value.getFullYear(), value.getMonth() + 1);
   const days = useMemo(() => Array.from({ length: dayCount }, (_, i) => String(i + 1)), [dayCount]);
 
   const change = (parts: { day?: number; month?: number; year?: number }) => {
     const year = parts.year ?? value.getFullYear();
     const month = parts.month ?? value.getMonth();
-    const day = Math.min(parts.day ?? value.getDate(), getDaysInMonth(new Date(year, month, 1)));
+    const day = Math.min(parts.day ?? value.getDate(), daysInMonth(year, month + 1));
     onChange(clampDay(new Date(year, month, day), first, last));
   };
 

@@ -1,9 +1,9 @@
 import { act, fireEvent, screen, waitFor } from "@testing-library/react-native";
-import { format } from "date-fns/format";
 
 import { expectInfo, valueOf } from "./sign-up-support";
 import { UserModel } from "../../../src/models/user-model";
 import { BvnVerification } from "../../../src/screens/onboarding/bvn-verification";
+import { toBackendDate } from "../../../src/services/dates";
 import { bvnProvider, goToProvider, signUpProvider, userProvider } from "../../../src/services/state";
 import { renderPage } from "../../render";
 import { press, type } from "../../support/page-actions";
@@ -82,7 +82,7 @@ test("without a user record the date starts at today, and missing input is repor
   recorder().useAsBackend();
   const before = recorder().requests.length;
   open(null);
-  expect(valueOf("Date of birth")).toBe(format(new Date(), "yyyy-MM-dd"));
+  expect(valueOf("Date of birth")).toBe(toBackendDate(new Date()));
   type("BVN", "22222222222");
   press("Submit");
 
