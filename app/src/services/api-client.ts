@@ -166,6 +166,10 @@ export function axios(): AxiosInstance {
     timeout: DEFAULT_TIMEOUT_MS,
     headers: { accept: "Application/Json" },
     validateStatus: (status) => status >= 200 && status <= 299,
+    // The backend is told who is calling by the bearer token, never by an XSRF cookie. Left on,
+    // axios looks for that cookie before every same-origin request, and in a browser with the
+    // Cookie Store API that look is a round trip to the browser that holds the request back.
+    withXSRFToken: false,
   });
   client.interceptors.request.use(authorize);
   client.interceptors.response.use(
