@@ -84,33 +84,34 @@ export function PageStackView({ state, descriptors, describe }: PageStackViewPro
   const leaving = useLeavingPages(state.routes, descriptors);
   const active = state.routes.slice(0, state.index + 1);
   const lastOpaque = active.findLastIndex((r) => !TRANSPARENT.includes(descriptors[r.key]?.options.presentation));
-  return (
-    <View style={styles.stack}>
-      {state.routes.concat(state.preloadedRoutes).map((route, i) => {
-        const descriptor = descriptors[route.key] ?? preloaded[route.key]!;
-        const isPreloaded = descriptors[route.key] === undefined;
-        return (
-          <Scene
-            key={route.key}
-            focused={i === state.index}
-            shown={i >= lastOpaque && i <= state.index && !isPreloaded}
-            background={colors.background}
-            descriptor={descriptor}
-          />
-        );
-      })}
-      {leaving.map(({ route, descriptor }) => (
-        <Scene
-          key={route.key}
-          focused={false}
-          shown={false}
-          gone
-          background={colors.background}
-          descriptor={descriptor}
-        />
-      ))}
-    </View>
-  );
+  const pages = state.routes.concat(state.preloadedRoutes).map((route, i) => {
+    const descriptor = descriptors[route.key] ?? preloaded[route.key]!;
+    const isPreloaded = descriptors[route.key] === undefined;
+    return (
+      <Scene
+        key={route.key}
+        focused={i === state.index}
+        shown={i >= lastOpaque && i <= state.index && !isPreloaded}
+        background={colors.background}
+        descriptor={descriptor}
+      />
+    );
+  });
+  // One list with the pages that are leaving, so each keeps its instance (a page moved to another
+  // list would be mounted afresh).
+  for (const { route, descriptor } of leaving) {
+    pages.push(
+      <Scene
+        key={route.key}
+        focused={false}
+        shown={false}
+        gone
+        background={colors.background}
+        descriptor={descriptor}
+      />,
+    );
+  }
+  return <View style={styles.stack}>{pages}</View>;
 }
 
 interface LeavingPage {

@@ -20,6 +20,7 @@ describe("the browser's stack", () => {
   const live = new Set<string>();
   const ticks: string[] = [];
   const mounts: string[] = [];
+  let formDraws = 0;
   let backs: string[] = [];
 
   /** A page that registers a listener, a timer and a back-button handler, and counts its mounts. */
@@ -51,6 +52,7 @@ describe("the browser's stack", () => {
     const navigation = useNavigation();
     const [owner] = useState(() => `form ${mounts.length}`);
     usePageResources(owner);
+    formDraws += 1;
     return (
       <>
         <Text>Form page</Text>
@@ -105,6 +107,7 @@ describe("the browser's stack", () => {
       renderPage(Home, { name: "dashboard", pages: { dataAirtime: Form, airtimeData: Other } });
       fireEvent.press(screen.getByText("Open the form"));
       const form = [...live].find((o) => o.startsWith("form"))!;
+      const draws = formDraws;
       expect(back.press()).toBe(true);
       expect(backs).toEqual([form]);
 
@@ -120,6 +123,9 @@ describe("the browser's stack", () => {
 
       nextFrame();
       expect(screen.queryAllByText("Form page", { includeHiddenElements: true })).toHaveLength(0);
+      // The same instance all along: leaving neither remounted nor redrew it.
+      expect(mounts.filter((m) => m.startsWith("form"))).toEqual([form]);
+      expect(formDraws).toBe(draws);
       expect(live.has(form)).toBe(false);
       ticks.length = 0;
       act(() => jest.advanceTimersByTime(100));
