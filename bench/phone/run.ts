@@ -1,5 +1,5 @@
 import { spawn } from "node:child_process";
-import { writeFileSync } from "node:fs";
+import { mkdirSync, writeFileSync } from "node:fs";
 import path from "node:path";
 import { parseArgs } from "node:util";
 import type { Browser, BrowserContext, CDPSession, Page } from "playwright-core";
@@ -235,6 +235,7 @@ async function round(browser: Browser, origin: string, profile: Profile, trace?:
     r.back = await backHome(tab);
     if (trace) {
       const buffer = await browser.stopTracing();
+      mkdirSync(path.dirname(trace), { recursive: true });
       writeFileSync(trace, buffer);
     }
     await page.waitForTimeout(1600);

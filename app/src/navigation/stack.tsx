@@ -1,12 +1,12 @@
-import { createNativeStackNavigator } from "@react-navigation/native-stack";
 import { useEffect, useRef, useState } from "react";
 
+import { createPageStack } from "./page-stack";
 import type { PageTable } from "./page-table";
 import { setPageLoader } from "../routing/open-route";
 import { returnHomeRouter } from "../routing/return-home";
 import type { RootParamList, RouteKey } from "../routing/routes";
 
-const Stack = createNativeStackNavigator<RootParamList>();
+const Stack = createPageStack<RootParamList>();
 
 export interface AppStackProps {
   /** The pages registered from the start. */
