@@ -15,7 +15,9 @@ import { median } from "../bundle/measure.ts";
 
 // Page changes, typing, log-in and memory of the web build, each beside its floor measured in
 // the same run on the same page: a no-op tap (a tap on plain text) for taps, a bare <input> in
-// the same document for keys, the first home for memory. Floor and figure are taken one after
+// the same document for keys, the first home for memory. A tap's floor waits for the same kind
+// of "on screen and not covered" check as its figure, on something already on screen, so the
+// probe's own cost (a hit test in the frame) is on both sides. Floor and figure are taken one after
 // the other in every round (interleaved), medians of the rounds, on the phone profile (CPU
 // throttled 4×, 1.6 Mbit/s down, 750 kbit/s up, 150 ms RTT, 390×844) and on desktop. Then the
 // Android export beside the reference (bench/android) in the same run.
@@ -190,7 +192,7 @@ async function round(browser: Browser, origin: string, profile: Profile, trace?:
     // and from the same tap to the wallet card first on screen (it slides in from four widths to
     // the right over 1.4 s). The requests sent meanwhile are timed from the page's resource
     // entries: the time the network was busy before home was painted.
-    r.loginNoop = await tab.tap(() => tab.spot({ text: "Welcome to Quorvia" }), "noop");
+    r.loginNoop = await tab.tap(() => tab.spot({ text: "Welcome to Quorvia" }), "text", "Welcome to Quorvia");
     const since = await page.evaluate(() => performance.now());
     [r.login, r.loginCard] = await tab.tapThen(
       () => tab.spot({ text: "Log in" }),
@@ -222,7 +224,7 @@ async function round(browser: Browser, origin: string, profile: Profile, trace?:
 
     // Buy Airtime: tile → page painted (its title on screen), and to its number field first on
     // screen (it slides in from above over 1.3 s); then Back → home.
-    r.airtimeNoop = await tab.tap(() => tab.spot(NOOP_HOME), "noop");
+    r.airtimeNoop = await tab.tap(() => tab.spot(NOOP_HOME), "testid", HOME_READY);
     [r.airtime, r.airtimeField] = await tab.tapThen(
       () => tab.spot({ text: "Buy Airtime" }),
       ["text", "Airtime"],
@@ -230,7 +232,11 @@ async function round(browser: Browser, origin: string, profile: Profile, trace?:
     );
     await page.waitForTimeout(1600);
     // Back's own floor: a no-op tap on the page it leaves (a field's label).
-    r.backNoop = await tab.tap(() => tab.spot({ text: "Beneficiary phone number" }), "noop");
+    r.backNoop = await tab.tap(
+      () => tab.spot({ text: "Beneficiary phone number" }),
+      "label",
+      "Beneficiary phone number",
+    );
     if (trace) await browser.startTracing(page, { categories: TRACE_CATEGORIES });
     r.back = await backHome(tab);
     if (trace) {
@@ -241,7 +247,7 @@ async function round(browser: Browser, origin: string, profile: Profile, trace?:
     await page.waitForTimeout(1600);
 
     // Transfer → sheet; To Quorvia → page; keys in its amount field against a bare input.
-    r.transferNoop = await tab.tap(() => tab.spot(NOOP_HOME), "noop");
+    r.transferNoop = await tab.tap(() => tab.spot(NOOP_HOME), "testid", HOME_READY);
     r.transferSheet = await tab.tap(() => tab.spot({ text: "Transfer" }), "label", TO_QUORVIA);
     await page.waitForTimeout(800);
     r.toQuorvia = await tab.tap(() => tab.spot({ label: TO_QUORVIA }), "label", "Amount");
@@ -281,7 +287,7 @@ async function round(browser: Browser, origin: string, profile: Profile, trace?:
     r.walkNodes = after.nodes;
 
     // Transactions tab → records painted; then home again, the dashboard keeping that tab.
-    r.tabNoop = await tab.tap(() => tab.spot(NOOP_HOME), "noop");
+    r.tabNoop = await tab.tap(() => tab.spot(NOOP_HOME), "testid", HOME_READY);
     r.transactions = await tab.tap(() => tab.spot({ text: "Transactions" }), "records");
     await tab.tap(() => tab.spot({ text: "Home" }), "testid", HOME_READY);
     await page.waitForTimeout(1600);
