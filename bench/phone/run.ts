@@ -192,7 +192,7 @@ async function round(browser: Browser, origin: string, profile: Profile, trace?:
     // and from the same tap to the wallet card first on screen (it slides in from four widths to
     // the right over 1.4 s). The requests sent meanwhile are timed from the page's resource
     // entries: the time the network was busy before home was painted.
-    r.loginNoop = await tab.tap(() => tab.spot({ text: "Welcome to Quorvia" }), "text", "Welcome to Quorvia");
+    r.loginNoop = await tab.tap(() => tab.spot({ text: "Welcome to Quorvia" }), "label", "Email or Phone number");
     const since = await page.evaluate(() => performance.now());
     [r.login, r.loginCard] = await tab.tapThen(
       () => tab.spot({ text: "Log in" }),
