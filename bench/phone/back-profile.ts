@@ -1,10 +1,11 @@
 import { existsSync, mkdirSync, readFileSync, writeFileSync } from "node:fs";
 import path from "node:path";
 import { parseArgs } from "node:util";
-import type { CDPSession, Page } from "playwright-core";
+import type { Page } from "playwright-core";
 import { SourceMapConsumer, type RawSourceMap } from "source-map";
 
 import { PROBE } from "./probe.ts";
+import { throttle } from "./throttle.ts";
 import { launchChromium } from "../../e2e/support/chromium.ts";
 import { appDist, repoRoot } from "../../e2e/support/paths.ts";
 import { PHONE } from "../../e2e/support/phone.ts";
@@ -68,17 +69,6 @@ async function centre(page: Page, by: { text?: string; label?: string }): Promis
   await shown.waitFor({ state: "visible", timeout: 60_000 });
   const box = (await shown.boundingBox())!;
   return { x: box.x + box.width / 2, y: box.y + Math.min(box.height / 2, 12) };
-}
-
-async function throttle(cdp: CDPSession): Promise<void> {
-  await cdp.send("Emulation.setCPUThrottlingRate", { rate: 4 });
-  await cdp.send("Network.enable");
-  await cdp.send("Network.emulateNetworkConditions", {
-    offline: false,
-    latency: 150,
-    downloadThroughput: (1.6e6 / 8) | 0,
-    uploadThroughput: (750e3 / 8) | 0,
-  });
 }
 
 /** Maps generated positions to their sources through each script's .map next to it (if any). */

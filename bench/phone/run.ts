@@ -5,6 +5,7 @@ import { parseArgs } from "node:util";
 import type { Browser, BrowserContext, CDPSession, Page } from "playwright-core";
 
 import { PROBE } from "./probe.ts";
+import { throttle } from "./throttle.ts";
 import { summariseTrace, type TraceSummary } from "./trace.ts";
 import { launchChromium } from "../../e2e/support/chromium.ts";
 import { appDist, repoRoot } from "../../e2e/support/paths.ts";
@@ -52,17 +53,6 @@ const PROFILES: Profile[] = [
   { name: "phone", context: { ...PHONE }, throttle: true },
   { name: "desktop", context: { viewport: { width: 1280, height: 800 } }, throttle: false },
 ];
-
-async function throttle(cdp: CDPSession): Promise<void> {
-  await cdp.send("Emulation.setCPUThrottlingRate", { rate: 4 });
-  await cdp.send("Network.enable");
-  await cdp.send("Network.emulateNetworkConditions", {
-    offline: false,
-    latency: 150,
-    downloadThroughput: (1.6e6 / 8) | 0,
-    uploadThroughput: (750e3 / 8) | 0,
-  });
-}
 
 type Check = "noop" | "text" | "label" | "testid" | "records";
 

@@ -45,28 +45,8 @@ function useStackBuilder(props: NativeStackNavigatorProps) {
   >(StackRouter, props);
 }
 
-function PageStackNavigator({
-  id,
-  initialRouteName,
-  UNSTABLE_routeNamesChangeBehavior,
-  children,
-  layout,
-  screenListeners,
-  screenOptions,
-  screenLayout,
-  UNSTABLE_router,
-}: NativeStackNavigatorProps) {
-  const { state, describe, descriptors, render } = useStackBuilder({
-    id,
-    initialRouteName,
-    UNSTABLE_routeNamesChangeBehavior,
-    children,
-    layout,
-    screenListeners,
-    screenOptions,
-    screenLayout,
-    UNSTABLE_router,
-  });
+function PageStackNavigator(props: NativeStackNavigatorProps) {
+  const { state, describe, descriptors, render } = useStackBuilder(props);
   return render(<PageStackView state={state} descriptors={descriptors} describe={describe} />);
 }
 
