@@ -17,6 +17,8 @@ import type {
 import { memo, useEffect, useState } from "react";
 import { StyleSheet, View, type ViewStyle } from "react-native";
 
+import { afterNextPaint } from "../ui/transition/after-first-paint";
+
 // The page stack in the browser: the native stack's router, options and events, drawn by a view
 // of our own. The native stack's web view takes the pages beneath the top one out of the layout
 // (display: none), so going back to one rebuilt its whole layout, scrolled its scroll views back
@@ -117,15 +119,7 @@ function useLeavingPages(routes: StackNavigationState<ParamListBase>["routes"], 
   }
   useEffect(() => {
     if (leaving.length === 0) return undefined;
-    // The callback of the next frame runs before that frame is painted; the task it queues, after.
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    const frame = requestAnimationFrame(() => {
-      timer = setTimeout(() => setLeaving([]), 0);
-    });
-    return () => {
-      cancelAnimationFrame(frame);
-      clearTimeout(timer);
-    };
+    return afterNextPaint(() => setLeaving([]));
   }, [leaving]);
   return leaving;
 }
