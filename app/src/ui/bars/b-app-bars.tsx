@@ -1,9 +1,10 @@
 import { useNavigation } from "@react-navigation/native";
 import type { ReactNode } from "react";
-import { StyleSheet, View } from "react-native";
+import { Pressable, StyleSheet, View } from "react-native";
 import { Appbar, useTheme } from "react-native-paper";
 
 import { font, makeStyles } from "../../theme-tokens";
+import { PaperIcon } from "../paper-icon";
 import { useInsets } from "../shared";
 
 export interface BAppBarsProps {
@@ -35,13 +36,16 @@ export function BAppBars({ title, trailing, onBack }: BAppBarsProps) {
       style={[styles.bar, { height: 60 + insets.top, backgroundColor: theme.colors.surface }]}
     >
       {canGoBack ? (
-        // Paper's own back arrow is an unnamed image in the browser; this one is the same arrow.
-        <Appbar.Action
-          icon="arrow-left"
+        // Paper's own back arrow is an unnamed image in the browser; this one is the same arrow. A
+        // press shades its circle; the page leaves at once, so it draws no ripple.
+        <Pressable
+          accessibilityRole="button"
           accessibilityLabel="Back"
-          style={styles.back}
           onPress={onBack ?? (() => navigation.goBack())}
-        />
+          style={({ pressed }) => [styles.back, pressed && { backgroundColor: theme.colors.surfaceVariant }]}
+        >
+          <PaperIcon name="arrow-left" size={24} color={theme.colors.onSurface} />
+        </Pressable>
       ) : (
         <View style={styles.side} />
       )}
@@ -57,7 +61,7 @@ const useStyles = makeStyles((t) =>
     title: { fontWeight: "bold", fontSize: font.title },
     side: { width: 48 },
     // A 48 × 48 target (Paper's action is 40 × 40).
-    back: { width: 48, height: 48, borderRadius: 24, margin: 0 },
+    back: { width: 48, height: 48, borderRadius: 24, alignItems: "center", justifyContent: "center" },
     trailing: { minWidth: 48, alignItems: "flex-end", justifyContent: "center", paddingRight: 4 },
   }),
 );

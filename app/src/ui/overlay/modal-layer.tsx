@@ -1,5 +1,5 @@
 import { type ReactNode, type RefObject, useEffect, useEffectEvent, useRef } from "react";
-import { Animated, Easing, Platform, Pressable, StyleSheet, View } from "react-native";
+import { Animated, Easing, type LayoutChangeEvent, Platform, Pressable, StyleSheet, View } from "react-native";
 import { useTheme } from "react-native-paper";
 
 import { returnFocus } from "./focus-return";
@@ -36,6 +36,9 @@ export function ModalLayer({
 }: ModalLayerProps) {
   const theme = useTheme();
   const progress = useAnimated(0);
+  // How far a sheet travels up: its own height once it is measured, so that its top edge shows
+  // from the first frame of the slide instead of after it has climbed the gap below the screen.
+  const travel = useAnimated(SHEET_TRAVEL_UNMEASURED);
   const box = useRef<View | null>(null);
   useFocusHold(box, isTop);
   const requestDismiss = useEffectEvent(() => {
@@ -63,7 +66,13 @@ export function ModalLayer({
 
   const contentMotion =
     placement === "bottom"
-      ? { transform: [{ translateY: progress.interpolate({ inputRange: [0, 1], outputRange: [320, 0] }) }] }
+      ? {
+          transform: [
+            {
+              translateY: Animated.multiply(travel, progress.interpolate({ inputRange: [0, 1], outputRange: [1, 0] })),
+            },
+          ],
+        }
       : {
           opacity: progress,
           transform: [{ scale: progress.interpolate({ inputRange: [0, 1], outputRange: [0.92, 1] }) }],
@@ -90,6 +99,9 @@ export function ModalLayer({
           aria-modal
           aria-label={label}
           accessibilityViewIsModal
+          onLayout={
+            placement === "bottom" ? (e: LayoutChangeEvent) => travel.setValue(e.nativeEvent.layout.height) : undefined
+          }
           style={[placement === "bottom" ? styles.bottomContent : styles.centerContent, contentMotion]}
         >
           {children}
@@ -98,6 +110,9 @@ export function ModalLayer({
     </View>
   );
 }
+
+/** A sheet's travel before its height is known (its first layout). */
+const SHEET_TRAVEL_UNMEASURED = 320;
 
 const FOCUSABLE =
   'a[href], button:not([disabled]), input:not([disabled]), textarea:not([disabled]), select:not([disabled]), [tabindex]:not([tabindex="-1"])';
