@@ -85,7 +85,7 @@ test("after a sign-in the login answer comes first, then home asks for its banne
   try {
     const page = open({ pages: { dashboard: DashboardRoute } });
     signInWith(DEMO.ada.email, DEMO.password);
-    await waitFor(() => expect(sent).toContain("/account/user"), { timeout: 3000 });
+    await waitFor(() => expect(sent).toContain("/account/user"));
     expect(page.stack()).toEqual(["dashboard"]);
     expect(sent).toEqual(["/auth/login", "/getsettings", "/account/user"]);
   } finally {

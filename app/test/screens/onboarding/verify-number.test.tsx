@@ -174,7 +174,7 @@ describe("one submit per completed code", () => {
     // The keyboard goes on: more digits land in the fourth box, each over the one before, while
     // the first answer is on its way and after it has come.
     fireEvent.changeText(box(4), "45");
-    expect(await screen.findByText("Incorrect code", {}, { timeout: 4000 })).toBeTruthy();
+    expect(await screen.findByText("Incorrect code")).toBeTruthy();
     fireEvent.changeText(box(4), "56");
     await pause();
     expect(sent.count()).toBe(1);
@@ -186,7 +186,7 @@ describe("one submit per completed code", () => {
     sent.start();
     const page = open({ goTo: "createPin" });
     act(() => box(1).props.onChangeText("123456"));
-    await waitFor(() => expect(page.stack()).toEqual(["createPin"]), { timeout: 4000 });
+    await waitFor(() => expect(page.stack()).toEqual(["createPin"]));
     await pause();
     expect(sent.count()).toBe(1);
     expect(recorder().last().body).toMatchObject({ otp: "1234" });
@@ -198,11 +198,11 @@ describe("one submit per completed code", () => {
     sent.start();
     const page = open({ goTo: "createPin" });
     typeDigits("Code digit", "1234", 4);
-    expect(await screen.findByText("Incorrect code", {}, { timeout: 4000 })).toBeTruthy();
+    expect(await screen.findByText("Incorrect code")).toBeTruthy();
     press("OK");
     fireEvent.changeText(box(4), "");
     typeDigits("Code digit", "5", 4, 4);
-    await waitFor(() => expect(page.stack()).toEqual(["createPin"]), { timeout: 4000 });
+    await waitFor(() => expect(page.stack()).toEqual(["createPin"]));
     expect(sent.count()).toBe(2);
     expect(recorder().last().body).toMatchObject({ otp: "1235" });
   });
