@@ -134,11 +134,14 @@ export function AccountStatement(_props: PageProps<"AccountStatement">) {
         ) : null}
         {progress ? (
           <View style={styles.progress} testID="statement-progress">
-            <ProgressBar
-              progress={progress.total > 0 ? progress.done / progress.total : 0}
-              indeterminate={progress.total === 0}
-              accessibilityLabel="Gathering records"
-            />
+            {/* In the browser the bar fills its parent's height: this one is the bar's own. */}
+            <View style={styles.bar}>
+              <ProgressBar
+                progress={progress.total > 0 ? progress.done / progress.total : 0}
+                indeterminate={progress.total === 0}
+                accessibilityLabel="Gathering records"
+              />
+            </View>
             <Text accessibilityLiveRegion="polite" style={{ color: muted }}>
               {progress.total > 0 ? `Gathering records: ${progress.done} of ${progress.total}` : "Gathering records..."}
             </Text>
@@ -177,6 +180,7 @@ const styles = StyleSheet.create({
   choiceDates: { fontWeight: "400", fontSize: font.body },
   dates: { flexDirection: "row", gap: 10 },
   progress: { gap: 6 },
+  bar: { height: 4 },
   outcome: { fontSize: font.label, fontWeight: "600" },
   submit: { marginTop: 12, alignItems: "center" },
 });
