@@ -124,6 +124,16 @@ class Tab {
     return { x: box.x + box.width / 2, y: box.y + Math.min(box.height / 2, 12) };
   }
 
+  /**
+   * One tap on home that is not counted, after a memory reading: the forced collection also
+   * throws away compiled code, so the next tap would compile its whole path again and a floor
+   * taken then would be several times a usual tap.
+   */
+  async warmAfterMemory(): Promise<void> {
+    await this.tap(() => this.spot(NOOP_HOME), "testid", HOME_READY);
+    await this.page.waitForTimeout(800);
+  }
+
   /** Waits until the text is on screen and the page has stopped moving. */
   async rest(text: string): Promise<void> {
     await this.page.getByText(text, { exact: true }).filter({ visible: true }).first().waitFor({ timeout: 60_000 });
@@ -211,6 +221,7 @@ async function round(browser: Browser, origin: string, profile: Profile, trace?:
     const first = await tab.memory();
     r.firstHeap = first.heapMB;
     r.firstNodes = first.nodes;
+    await tab.warmAfterMemory();
 
     // Buy Airtime: tile → page painted (its title on screen), and to its number field first on
     // screen (it slides in from above over 1.3 s); then Back → home.
@@ -275,6 +286,7 @@ async function round(browser: Browser, origin: string, profile: Profile, trace?:
     const after = await tab.memory();
     r.walkHeap = after.heapMB;
     r.walkNodes = after.nodes;
+    await tab.warmAfterMemory();
 
     // Transactions tab → records painted; then home again, the dashboard keeping that tab.
     r.tabNoop = await tab.tap(() => tab.spot(NOOP_HOME), "testid", HOME_READY);
