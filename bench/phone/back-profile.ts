@@ -1,10 +1,10 @@
 import { existsSync, mkdirSync, readFileSync, writeFileSync } from "node:fs";
 import path from "node:path";
 import { parseArgs } from "node:util";
-import type { Page } from "playwright-core";
 import { SourceMapConsumer, type RawSourceMap } from "source-map";
 
 import { PROBE } from "./probe.ts";
+import { Tab } from "./tab.ts";
 import { throttle } from "./throttle.ts";
 import { launchChromium } from "../../e2e/support/chromium.ts";
 import { appDist, repoRoot } from "../../e2e/support/paths.ts";
@@ -51,26 +51,6 @@ interface CpuProfile {
   samples: number[];
   timeDeltas: number[];
 }
-interface Probe {
-  __probe: { arm(kind: string, arg?: string): void; result(): Promise<number> };
-}
-
-async function tapAndWait(page: Page, at: { x: number; y: number }, kind: string, arg?: string): Promise<number> {
-  await page.evaluate(([k, a]) => (window as unknown as Probe).__probe.arm(k!, a), [kind, arg]);
-  await page.touchscreen.tap(at.x, at.y);
-  const ms = await page.evaluate(() => (window as unknown as Probe).__probe.result());
-  if (ms < 0) throw new Error(`never painted: ${kind} ${arg ?? ""}`);
-  return ms;
-}
-
-async function centre(page: Page, by: { text?: string; label?: string }): Promise<{ x: number; y: number }> {
-  const locator = by.text ? page.getByText(by.text, { exact: true }) : page.getByLabel(by.label!, { exact: true });
-  const shown = locator.filter({ visible: true }).last();
-  await shown.waitFor({ state: "visible", timeout: 60_000 });
-  const box = (await shown.boundingBox())!;
-  return { x: box.x + box.width / 2, y: box.y + Math.min(box.height / 2, 12) };
-}
-
 /** Maps generated positions to their sources through each script's .map next to it (if any). */
 class Sources {
   private readonly maps = new Map<string, SourceMapConsumer | null>();
@@ -153,22 +133,23 @@ async function main(): Promise<void> {
     await page.addInitScript(PROBE);
     const cdp = await context.newCDPSession(page);
     await throttle(cdp);
+    const tab = new Tab(page, cdp, true);
     await page.goto(`${sandbox.origin}/`);
     await page.getByText("Get Started", { exact: true }).waitFor({ timeout: 60_000 });
     await page.waitForTimeout(1600);
-    await tapAndWait(page, await centre(page, { text: "Get Started" }), "label", "Email or Phone number");
+    await tab.tap(() => tab.spot({ text: "Get Started" }), "label", "Email or Phone number");
     await page.getByLabel("Email or Phone number", { exact: true }).fill("ada@quorvia.test");
     await page.getByLabel("Password", { exact: true }).fill("123456");
-    await tapAndWait(page, await centre(page, { text: "Log in" }), "testid", "wallet-card");
+    await tab.tap(() => tab.spot({ text: "Log in" }), "testid", "wallet-card");
     await page.waitForTimeout(3000);
     await cdp.send("Profiler.enable");
     await cdp.send("Profiler.setSamplingInterval", { interval: 200 });
     for (let i = 0; i < RUNS; i++) {
-      await tapAndWait(page, await centre(page, { text: "Buy Airtime" }), "label", "Beneficiary phone number");
+      await tab.tap(() => tab.spot({ text: "Buy Airtime" }), "label", "Beneficiary phone number");
       await page.waitForTimeout(1600);
-      const back = await centre(page, { label: "Back" });
+      const back = await tab.spot({ label: "Back" });
       await cdp.send("Profiler.start");
-      times.push(await tapAndWait(page, back, "testid", "wallet-card"));
+      times.push(await tab.tap(async () => back, "testid", "wallet-card"));
       const { profile } = (await cdp.send("Profiler.stop")) as { profile: CpuProfile };
       profiles.push(profile);
       await page.waitForTimeout(1600);

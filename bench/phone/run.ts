@@ -2,9 +2,10 @@ import { spawn } from "node:child_process";
 import { mkdirSync, writeFileSync } from "node:fs";
 import path from "node:path";
 import { parseArgs } from "node:util";
-import type { Browser, BrowserContext, CDPSession, Page } from "playwright-core";
+import type { Browser, BrowserContext } from "playwright-core";
 
 import { PROBE } from "./probe.ts";
+import { type Probe, Tab } from "./tab.ts";
 import { throttle } from "./throttle.ts";
 import { summariseTrace, type TraceSummary } from "./trace.ts";
 import { launchChromium } from "../../e2e/support/chromium.ts";
@@ -54,112 +55,6 @@ const PROFILES: Profile[] = [
   { name: "desktop", context: { viewport: { width: 1280, height: 800 } }, throttle: false },
 ];
 
-type Check = "noop" | "text" | "label" | "testid" | "records";
-
-class Tab {
-  constructor(
-    readonly page: Page,
-    readonly cdp: CDPSession,
-    readonly touch: boolean,
-  ) {}
-
-  /** Milliseconds from the tap on `target` to the first frame painted with `check` true. */
-  async tap(target: () => Promise<{ x: number; y: number }>, check: Check, arg?: string): Promise<number> {
-    const at = await target();
-    await this.page.evaluate(([k, a]) => (window as unknown as Probe).__probe.arm(k!, a), [check, arg]);
-    if (this.touch) await this.page.touchscreen.tap(at.x, at.y);
-    else await this.page.mouse.click(at.x, at.y);
-    return this.result(`${check} ${arg ?? ""}`);
-  }
-
-  /**
-   * The same, with a second condition timed from the same tap: [first painted, second painted]
-   * (a page painted, then its content that slides in as it is drawn).
-   */
-  async tapThen(
-    target: () => Promise<{ x: number; y: number }>,
-    first: [Check, string?],
-    then: [Check, string?],
-  ): Promise<[number, number]> {
-    const at = await target();
-    await this.page.evaluate(
-      ([k, a, k2, a2]) => {
-        const probe = (window as unknown as Probe).__probe;
-        probe.arm(k!, a);
-        probe.alsoWhen(k2!, a2);
-      },
-      [...first, ...then] as (string | undefined)[],
-    );
-    if (this.touch) await this.page.touchscreen.tap(at.x, at.y);
-    else await this.page.mouse.click(at.x, at.y);
-    const painted = await this.result(first.join(" "));
-    const shown = await this.page.evaluate(() => (window as unknown as Probe).__probe.alsoResult());
-    if (shown < 0) throw new Error(`never painted: ${then.join(" ")}`);
-    return [painted, shown];
-  }
-
-  /** Milliseconds from a key to the next frame, in the focused field. */
-  async key(key: string): Promise<number> {
-    await this.page.evaluate(() => (window as unknown as Probe).__probe.arm("noop"));
-    await this.page.keyboard.press(key);
-    return this.result(`key ${key}`);
-  }
-
-  private async result(what: string): Promise<number> {
-    const ms = await this.page.evaluate(() => (window as unknown as Probe).__probe.result());
-    if (ms < 0) throw new Error(`never painted: ${what}`);
-    return ms;
-  }
-
-  /** The centre of the element on screen with exactly this text (or label, or test id). */
-  async spot(selector: { text?: string; label?: string; testid?: string }): Promise<{ x: number; y: number }> {
-    const locator = selector.text
-      ? this.page.getByText(selector.text, { exact: true })
-      : selector.label
-        ? this.page.getByLabel(selector.label, { exact: true })
-        : this.page.getByTestId(selector.testid!);
-    const shown = locator.filter({ visible: true }).last();
-    await shown.waitFor({ state: "visible", timeout: 60_000 });
-    const box = (await shown.boundingBox())!;
-    return { x: box.x + box.width / 2, y: box.y + Math.min(box.height / 2, 12) };
-  }
-
-  /**
-   * One tap on home that is not counted, after a memory reading: the forced collection also
-   * throws away compiled code, so the next tap would compile its whole path again and a floor
-   * taken then would be several times a usual tap.
-   */
-  async warmAfterMemory(): Promise<void> {
-    await this.tap(() => this.spot(NOOP_HOME), "testid", HOME_READY);
-    await this.page.waitForTimeout(800);
-  }
-
-  /** Waits until the text is on screen and the page has stopped moving. */
-  async rest(text: string): Promise<void> {
-    await this.page.getByText(text, { exact: true }).filter({ visible: true }).first().waitFor({ timeout: 60_000 });
-    await this.page.waitForTimeout(1600);
-  }
-
-  async memory(): Promise<{ heapMB: number; nodes: number }> {
-    await this.cdp.send("HeapProfiler.enable");
-    await this.cdp.send("HeapProfiler.collectGarbage");
-    await this.cdp.send("HeapProfiler.collectGarbage");
-    const heap = (await this.cdp.send("Runtime.getHeapUsage")) as { usedSize: number };
-    const nodes = await this.page.evaluate(() => document.getElementsByTagName("*").length);
-    return { heapMB: heap.usedSize / 1048576, nodes };
-  }
-}
-
-interface Probe {
-  __probe: {
-    arm(kind: string, arg?: string): void;
-    alsoWhen(kind: string, arg?: string): void;
-    result(): Promise<number>;
-    alsoResult(): Promise<number>;
-    bareInput(): HTMLInputElement;
-  };
-}
-
 /** One round on a fresh tab: every figure once, each right after its floor. */
 type Round = Record<string, number>;
 
@@ -167,6 +62,16 @@ const NOOP_HOME = { text: "Main Account Balance" };
 // The sheet's choice is one button whose name carries its hint.
 const TO_QUORVIA = "To Quorvia, Send to a Quorvia username";
 const HOME_READY = "wallet-card";
+
+/**
+ * One tap on home that is not counted, after a memory reading: the forced collection also
+ * throws away compiled code, so the next tap would compile its whole path again and a floor
+ * taken then would be several times a usual tap.
+ */
+async function warmAfterMemory(tab: Tab): Promise<void> {
+  await tab.tap(() => tab.spot(NOOP_HOME), "testid", HOME_READY);
+  await tab.page.waitForTimeout(800);
+}
 
 async function backHome(tab: Tab): Promise<number> {
   return tab.tap(() => tab.spot({ label: "Back" }), "testid", HOME_READY);
@@ -221,7 +126,7 @@ async function round(browser: Browser, origin: string, profile: Profile, trace?:
     const first = await tab.memory();
     r.firstHeap = first.heapMB;
     r.firstNodes = first.nodes;
-    await tab.warmAfterMemory();
+    await warmAfterMemory(tab);
 
     // Buy Airtime: tile → page painted (its title on screen), and to its number field first on
     // screen (it slides in from above over 1.3 s); then Back → home.
@@ -286,7 +191,7 @@ async function round(browser: Browser, origin: string, profile: Profile, trace?:
     const after = await tab.memory();
     r.walkHeap = after.heapMB;
     r.walkNodes = after.nodes;
-    await tab.warmAfterMemory();
+    await warmAfterMemory(tab);
 
     // Transactions tab → records painted; then home again, the dashboard keeping that tab.
     r.tabNoop = await tab.tap(() => tab.spot(NOOP_HOME), "testid", HOME_READY);
