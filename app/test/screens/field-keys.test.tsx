@@ -65,6 +65,8 @@ test.each<[string, ComponentType<never>, RenderPageOptions, string]>([
 ])("typing in the %s field does not redraw its page", async (_, Page, options, label) => {
   renderPage(Page, options);
   await act(async () => {});
+  // (A form that slides in is drawn a frame after its page.)
+  await screen.findAllByLabelText(label);
   keys(label, "0");
   const before = mockDraws.count;
   expect(before).toBeGreaterThan(0);

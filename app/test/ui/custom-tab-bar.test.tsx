@@ -28,11 +28,8 @@ function Owner({ start = 0 }: { start?: number }) {
 const selectedTab = () => screen.getByRole("tab", { selected: true });
 
 beforeEach(() => {
-  // The strip is a list that lays out its cells on a timer; keep that inside the test's clock.
-  jest.useFakeTimers();
   onChange.mockClear();
 });
-afterEach(() => jest.useRealTimers());
 
 describe("CustomTabBar", () => {
   it("starts on the initial tab", () => {

@@ -5,7 +5,7 @@ import { StyleSheet, View } from "react-native";
 import { AirtimeDataController } from "../../controllers/airtime-data-controller";
 import { routeActions } from "../../routing/routes";
 import { useTokens } from "../../theme-tokens";
-import { ComponentSlideIns, CustomTextField2, MainButton, useFieldControllers } from "../../ui";
+import { ComponentSlideIns, CustomTextField2, MainButton, useAfterFirstPaint, useFieldControllers } from "../../ui";
 import { tell, usePageAction } from "../page-action";
 import { useMyNumber } from "../recents/my-number";
 import { RecentBeneficiaries } from "../recents/recent-beneficiaries";
@@ -21,6 +21,9 @@ export function Airtime() {
   const { number } = useFieldControllers({ number: "" });
   const action = usePageAction("dialog");
   const myNumber = useMyNumber();
+  // Both parts slide in from off screen and are hidden until measured, so the page's first frame
+  // would show neither: it is drawn with the bars alone and they join in the next one.
+  const drawn = useAfterFirstPaint();
 
   const proceed = () => {
     if (number.text === "") return tell("dialog", "Field can't be empty");
@@ -37,21 +40,29 @@ export function Airtime() {
 
   return (
     <View style={styles.form}>
-      <ComponentSlideIns beginOffset={{ x: 0, y: -1 }} duration={1300}>
-        <RecentBeneficiaries kind="phone" leading={myNumber} onChoose={(r) => number.setText(r.fields.phone ?? "")} />
-        <CustomTextField2
-          controller={number}
-          label="Beneficiary phone number"
-          hintText="Enter phone number "
-          keyboardType="number-pad"
-          prefixIcon={<MaterialCommunityIcons name="phone" size={22} color={t.color.grey36} />}
-          onSubmitEditing={proceed}
-          returnKeyType="go"
-        />
-      </ComponentSlideIns>
-      <ComponentSlideIns beginOffset={{ x: 0, y: 1 }} duration={1300} style={styles.bottom}>
-        <MainButton text="Proceed" onPress={proceed} />
-      </ComponentSlideIns>
+      {drawn ? (
+        <>
+          <ComponentSlideIns beginOffset={{ x: 0, y: -1 }} duration={1300}>
+            <RecentBeneficiaries
+              kind="phone"
+              leading={myNumber}
+              onChoose={(r) => number.setText(r.fields.phone ?? "")}
+            />
+            <CustomTextField2
+              controller={number}
+              label="Beneficiary phone number"
+              hintText="Enter phone number "
+              keyboardType="number-pad"
+              prefixIcon={<MaterialCommunityIcons name="phone" size={22} color={t.color.grey36} />}
+              onSubmitEditing={proceed}
+              returnKeyType="go"
+            />
+          </ComponentSlideIns>
+          <ComponentSlideIns beginOffset={{ x: 0, y: 1 }} duration={1300} style={styles.bottom}>
+            <MainButton text="Proceed" onPress={proceed} />
+          </ComponentSlideIns>
+        </>
+      ) : null}
     </View>
   );
 }

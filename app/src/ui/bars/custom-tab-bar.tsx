@@ -1,7 +1,7 @@
 import { type ReactNode, useEffect, useEffectEvent, useMemo, useRef, useState } from "react";
-import { Platform, StyleSheet, useWindowDimensions, View, type ViewStyle } from "react-native";
+import { Animated, Platform, Pressable, StyleSheet, useWindowDimensions, View, type ViewStyle } from "react-native";
 import { Text, useTheme } from "react-native-paper";
-import { TabBar, TabView } from "react-native-tab-view";
+import { type NavigationState, type SceneRendererProps, TabView } from "react-native-tab-view";
 
 import { font, useTokens } from "../../theme-tokens";
 import { useAfterFirstPaint } from "../transition/after-first-paint";
@@ -18,8 +18,6 @@ export interface CustomTabBarProps {
 
 /** A tab strip on the secondary colour above swipeable tab pages. */
 export function CustomTabBar({ tabs, pages, onChange, initialIndex = 0 }: CustomTabBarProps) {
-  const theme = useTheme();
-  const t = useTokens();
   const { width } = useWindowDimensions();
   const [index, setIndex] = useState(initialIndex);
   const routes = useMemo(() => tabs.map((title, i) => ({ key: String(i), title })), [tabs]);
@@ -59,27 +57,68 @@ export function CustomTabBar({ tabs, pages, onChange, initialIndex = 0 }: Custom
       initialLayout={{ width }}
       lazy={!othersDrawn}
       swipeEnabled
-      commonOptions={{
-        label: ({ route, focused, color }) => (
-          <Text style={[styles.label, { color }]} numberOfLines={1} accessibilityState={{ selected: focused }}>
+      renderTabBar={(props) => <Strip {...props} />}
+    />
+  );
+}
+
+/**
+ * The strip: one tab of equal width per page, the shown one in the primary colour over an
+ * indicator that follows the pages while they are swiped. (The pager's own strip is a scrolling
+ * list that measures every tab, for a bar that never scrolls.)
+ */
+function Strip({
+  navigationState: { index, routes },
+  position,
+  layout,
+  jumpTo,
+}: SceneRendererProps & { navigationState: NavigationState<{ key: string; title: string }> }) {
+  const theme = useTheme();
+  const t = useTokens();
+  const tabWidth = layout.width / routes.length;
+  const travel =
+    routes.length > 1
+      ? position.interpolate({
+          inputRange: routes.map((_, i) => i),
+          outputRange: routes.map((_, i) => i * tabWidth),
+        })
+      : 0;
+  return (
+    <View
+      role="tablist"
+      style={[
+        styles.strip,
+        { backgroundColor: theme.colors.secondary, borderBottomColor: theme.colors.outlineVariant },
+      ]}
+    >
+      {routes.map((route, i) => (
+        <Pressable
+          key={route.key}
+          role="tab"
+          aria-label={route.title}
+          aria-selected={i === index}
+          onPress={() => jumpTo(route.key)}
+          android_ripple={{ color: theme.colors.primaryContainer }}
+          style={({ pressed }) => [
+            styles.tab,
+            pressed && Platform.OS !== "android" ? { backgroundColor: theme.colors.primaryContainer } : null,
+          ]}
+        >
+          <Text
+            style={[styles.label, { color: i === index ? theme.colors.primary : t.color.grey17A88 }]}
+            numberOfLines={1}
+          >
             {route.title}
           </Text>
-        ),
-      }}
-      renderTabBar={(props) => (
-        <TabBar
-          {...props}
-          activeColor={theme.colors.primary}
-          inactiveColor={t.color.grey17A88}
-          pressColor={theme.colors.primaryContainer}
-          style={[
-            styles.strip,
-            { backgroundColor: theme.colors.secondary, borderBottomColor: theme.colors.outlineVariant },
-          ]}
-          indicatorStyle={[styles.indicator, { backgroundColor: theme.colors.primary }]}
-        />
-      )}
-    />
+        </Pressable>
+      ))}
+      <Animated.View
+        style={[
+          styles.indicator,
+          { width: tabWidth, backgroundColor: theme.colors.primary, transform: [{ translateX: travel }] },
+        ]}
+      />
+    </View>
   );
 }
 
@@ -113,7 +152,15 @@ const clipped: ViewStyle | undefined =
 
 const styles = StyleSheet.create({
   page: { flex: 1 },
-  strip: { elevation: 0, shadowOpacity: 0, borderBottomWidth: 0.5 },
-  indicator: { height: 4, borderTopLeftRadius: 3, borderTopRightRadius: 3 },
+  strip: { flexDirection: "row", borderBottomWidth: 0.5 },
+  tab: { flex: 1, minHeight: 48, padding: 10, alignItems: "center", justifyContent: "center" },
+  indicator: {
+    position: "absolute",
+    left: 0,
+    bottom: 0,
+    height: 4,
+    borderTopLeftRadius: 3,
+    borderTopRightRadius: 3,
+  },
   label: { fontSize: font.subtitle, fontWeight: "bold", textAlign: "center" },
 });

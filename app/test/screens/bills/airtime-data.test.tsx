@@ -50,6 +50,8 @@ describe("the airtime/data page", () => {
   test("airtime: blanks are removed before detection, then the amount page opens with the network", async () => {
     server().queue({ body: { status: "ok", message: "MTN number", network: "mtn" } });
     const page = renderPage(AirtimeFirst, { name: "dataAirtime" });
+    // The form slides in: it is drawn a frame after the page's bars.
+    await screen.findByText("Proceed");
     press("Proceed");
     expect(await screen.findByText("Field can't be empty")).toBeTruthy();
     fireEvent.press(screen.getByText("OK"));
