@@ -6,6 +6,8 @@ export { AlertLoading, LOADING_TEXT, LoadingDialog } from "./alerts/alert-loadin
 export { CustomAlertDialog } from "./alerts/custom-alert-dialog";
 export type { CustomAlertDialogProps, IconName } from "./alerts/custom-alert-dialog";
 export { DialogCard } from "./alerts/dialog-card";
+export { ProgressLine } from "./alerts/progress-line";
+export type { ProgressLineProps } from "./alerts/progress-line";
 export { DecorativeIcon } from "./decorative-icon";
 
 export { CustomTextField } from "./fields/custom-text-field";

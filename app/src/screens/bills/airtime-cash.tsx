@@ -2,13 +2,21 @@ import MaterialCommunityIcons from "@expo/vector-icons/MaterialCommunityIcons";
 import { useAtomValue } from "jotai";
 import { useState } from "react";
 import { Pressable, ScrollView, StyleSheet, View } from "react-native";
-import { ProgressBar, Text } from "react-native-paper";
+import { Text } from "react-native-paper";
 
 import { decimal, money } from "./bill-parts";
 import { AirtimeDataController, type CashNetwork } from "../../controllers/airtime-data-controller";
 import { userProvider } from "../../services/state";
 import { font, makeStyles, useTokens } from "../../theme-tokens";
-import { AlertInfo, BAppBars, BottomPopUps, CustomTextField2, MainButton, useTextController } from "../../ui";
+import {
+  AlertInfo,
+  BAppBars,
+  BottomPopUps,
+  CustomTextField2,
+  MainButton,
+  ProgressLine,
+  useTextController,
+} from "../../ui";
 import { failsUnlessOk, messageOf, tell, useFetchOnOpen, usePageAction } from "../page-action";
 
 /**
@@ -114,7 +122,7 @@ export function AirtimeCash() {
   return (
     <View style={styles.page}>
       <BAppBars title="Airtime to Cash" />
-      {loading ? <ProgressBar indeterminate accessibilityLabel="Loading networks" /> : null}
+      {loading ? <ProgressLine indeterminate accessibilityLabel="Loading networks" /> : null}
       <ScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
         <Text style={styles.balance}>{"Wallet Balance:" + money(user.balance)}</Text>
         <View style={styles.infoRow}>

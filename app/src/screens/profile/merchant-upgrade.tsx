@@ -1,7 +1,7 @@
 import { useAtomValue, useStore } from "jotai";
 import { useState } from "react";
 import { StyleSheet, View } from "react-native";
-import { ProgressBar, Text } from "react-native-paper";
+import { Text } from "react-native-paper";
 
 import { canUpgrade, minimumOf } from "./merchant-rules";
 import { AuthController } from "../../controllers/auth-controller";
@@ -9,7 +9,7 @@ import { UserController } from "../../controllers/user-controller";
 import { userProvider } from "../../services/state";
 import { Utilities } from "../../services/utilities";
 import { font, makeStyles, useTokens } from "../../theme-tokens";
-import { BAppBars, MainButton } from "../../ui";
+import { BAppBars, MainButton, ProgressLine } from "../../ui";
 import { messageOf, readsEveryAnswer, tell, usePageAction, useFetchOnOpen } from "../page-action";
 
 // Turning the account into a merchant account: the backend sets the minimum balance, the button
@@ -53,7 +53,7 @@ export function MerchantUpgrade() {
   } else {
     body = (
       <View style={styles.column}>
-        {loading ? <ProgressBar indeterminate color={t.color.primary} style={styles.progress} /> : null}
+        {loading ? <ProgressLine indeterminate color={t.color.primary} height={3} style={styles.progress} /> : null}
         <Text style={styles.text}>
           {"By agreeing to upgrade to Merchant Level, you're eligible for discounted pricing on all purchases. Note: You must have a minimum wallet balance of " +
             (minimum === null ? "...." : Utilities.formatCurrency(minimum))}
@@ -76,7 +76,7 @@ const useStyles = makeStyles((t) =>
     page: { flex: 1, backgroundColor: t.color.white },
     body: { flex: 1, justifyContent: "center", padding: 20 },
     column: { alignItems: "center", gap: 24 },
-    progress: { width: 280, height: 3 },
+    progress: { width: 280 },
     text: { textAlign: "center", fontSize: font.base, lineHeight: 24, color: t.color.grey8 },
     already: { textAlign: "center", fontSize: font.title, fontWeight: "bold" },
   }),

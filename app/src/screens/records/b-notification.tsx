@@ -1,13 +1,13 @@
 import MaterialCommunityIcons from "@expo/vector-icons/MaterialCommunityIcons";
 import { useState } from "react";
 import { ScrollView, StyleSheet, View } from "react-native";
-import { Divider, ProgressBar, Surface, Text } from "react-native-paper";
+import { Divider, Surface, Text } from "react-native-paper";
 
 import { type Notice, UserController } from "../../controllers/user-controller";
 import type { PageProps } from "../../routing/routes";
 import { formatBackendDate } from "../../services/date-format";
 import { font, makeStyles, useTokens } from "../../theme-tokens";
-import { BAppBars, ComponentSlideIns } from "../../ui";
+import { BAppBars, ComponentSlideIns, ProgressLine } from "../../ui";
 import { failsUnlessOk, useFetchOnOpen, usePageAction } from "../page-action";
 
 export const NO_NOTIFICATIONS = "OOPS! There is no notification available, check back later!";
@@ -53,14 +53,7 @@ export function BNotification(_props: PageProps<"notify">) {
         </ScrollView>
       ) : (
         <View style={styles.flex}>
-          <View style={styles.progressBox}>
-            <ProgressBar
-              indeterminate
-              color={t.color.primary}
-              style={styles.progress}
-              accessibilityLabel="Loading notifications"
-            />
-          </View>
+          <ProgressLine indeterminate color={t.color.primary} height={3} accessibilityLabel="Loading notifications" />
           <View style={styles.empty}>
             <ComponentSlideIns beginOffset={{ x: 0, y: -2 }}>
               <MaterialCommunityIcons name="bell-ring-outline" size={72} color={t.color.orange74} />
@@ -86,8 +79,6 @@ const useStyles = makeStyles((t) =>
     divider: { marginVertical: 8 },
     message: { fontSize: font.body, color: t.color.grey19, lineHeight: 20 },
     // The bar's own frame stretches on the web; the box keeps it a thin line at the top.
-    progressBox: { height: 3, overflow: "hidden" },
-    progress: { height: 3 },
     empty: { flex: 1, alignItems: "center", justifyContent: "center", paddingHorizontal: 32, gap: 16 },
     emptyText: { textAlign: "center", fontSize: font.base, color: t.color.blue35 },
   }),

@@ -1,11 +1,12 @@
 import MaterialCommunityIcons from "@expo/vector-icons/MaterialCommunityIcons";
 import { useCallback } from "react";
 import { FlatList, type NativeScrollEvent, type NativeSyntheticEvent, StyleSheet, View } from "react-native";
-import { ProgressBar, Surface, Text } from "react-native-paper";
+import { Surface, Text } from "react-native-paper";
 
 import type { TransactionRecord } from "./history-paging";
 import { HistoryTile, TILE_HEIGHT, type TileKind } from "./history-tile";
 import { font, makeStyles, useTokens } from "../../theme-tokens";
+import { ProgressLine } from "../../ui";
 
 /** A stable key per record: its id or reference, so appending a page re-renders no earlier tile. */
 export function recordKey(record: TransactionRecord, index: number): string {
@@ -30,19 +31,15 @@ export function atBottom(e: NativeScrollEvent): boolean {
 
 export function HistoryProgress({ loading }: { loading: boolean }) {
   const t = useTokens();
-  const styles = useStyles();
 
-  // The bar's own frame stretches on the web; the box keeps it a thin line.
   return loading ? (
-    <View style={styles.progressBox}>
-      <ProgressBar
-        indeterminate
-        color={t.color.primary}
-        style={styles.progress}
-        testID="history-loading"
-        accessibilityLabel="Loading transactions"
-      />
-    </View>
+    <ProgressLine
+      indeterminate
+      color={t.color.primary}
+      height={3}
+      testID="history-loading"
+      accessibilityLabel="Loading transactions"
+    />
   ) : null;
 }
 
@@ -117,8 +114,6 @@ function Gap() {
 
 const useStyles = makeStyles((t) =>
   StyleSheet.create({
-    progressBox: { height: 3, overflow: "hidden" },
-    progress: { height: 3 },
     empty: {
       alignItems: "center",
       paddingVertical: 24,

@@ -1,7 +1,7 @@
 import { useAtomValue } from "jotai";
 import { useEffect, useRef, useState } from "react";
 import { Pressable, ScrollView, StyleSheet, View } from "react-native";
-import { ProgressBar, Text, useTheme } from "react-native-paper";
+import { Text, useTheme } from "react-native-paper";
 
 import { DateField } from "./date-field";
 import {
@@ -18,7 +18,7 @@ import type { PageProps } from "../../routing/routes";
 import { formatBackendDate } from "../../services/date-format";
 import { bankAccountProvider, userProvider } from "../../services/state";
 import { font } from "../../theme-tokens";
-import { BAppBars, DecorativeIcon, MainButton, useTextController } from "../../ui";
+import { BAppBars, DecorativeIcon, MainButton, ProgressLine, useTextController } from "../../ui";
 import { accountText } from "../home/account-text";
 import { tell } from "../page-action";
 
@@ -134,14 +134,11 @@ export function AccountStatement(_props: PageProps<"AccountStatement">) {
         ) : null}
         {progress ? (
           <View style={styles.progress} testID="statement-progress">
-            {/* In the browser the bar fills its parent's height: this one is the bar's own. */}
-            <View style={styles.bar}>
-              <ProgressBar
-                progress={progress.total > 0 ? progress.done / progress.total : 0}
-                indeterminate={progress.total === 0}
-                accessibilityLabel="Gathering records"
-              />
-            </View>
+            <ProgressLine
+              progress={progress.total > 0 ? progress.done / progress.total : 0}
+              indeterminate={progress.total === 0}
+              accessibilityLabel="Gathering records"
+            />
             <Text accessibilityLiveRegion="polite" style={{ color: muted }}>
               {progress.total > 0 ? `Gathering records: ${progress.done} of ${progress.total}` : "Gathering records..."}
             </Text>
@@ -180,7 +177,6 @@ const styles = StyleSheet.create({
   choiceDates: { fontWeight: "400", fontSize: font.body },
   dates: { flexDirection: "row", gap: 10 },
   progress: { gap: 6 },
-  bar: { height: 4 },
   outcome: { fontSize: font.label, fontWeight: "600" },
   submit: { marginTop: 12, alignItems: "center" },
 });
