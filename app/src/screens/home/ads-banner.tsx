@@ -1,3 +1,4 @@
+import { useNavigation } from "@react-navigation/native";
 import { useLayoutEffect, useRef, useState } from "react";
 import { Image, type NativeScrollEvent, type NativeSyntheticEvent, ScrollView, StyleSheet, View } from "react-native";
 
@@ -36,6 +37,7 @@ export function AdsBanner() {
   const [slideWidth, setSlideWidth] = useState(0);
   const indexRef = useRef(0);
   const strip = useRef<ScrollView>(null);
+  const navigation = useNavigation();
   const geometry = useRef({ width: 0, count: 0 });
   /** Position an automatic move is heading for; scroll events on the way there are not swipes. */
   const movingTo = useRef<number | null>(null);
@@ -56,7 +58,9 @@ export function AdsBanner() {
         const position = Math.min(next, count - 1);
         if (width > 0 && position >= 0) {
           movingTo.current = position;
-          strip.current?.scrollTo({ x: position * width, animated: true });
+          // Under another page nobody sees the move, and in the browser each frame of a smooth
+          // scroll there would lay the covered page out again: it is made in one step.
+          strip.current?.scrollTo({ x: position * width, animated: navigation.isFocused() });
         }
       }, BANNER_INTERVAL_MS);
     });

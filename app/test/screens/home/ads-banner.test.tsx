@@ -1,5 +1,8 @@
 import { act, fireEvent, screen } from "@testing-library/react-native";
+import { ScrollView } from "react-native";
 
+import { navigatorKey } from "../../../src/routing/navigator-key";
+import { routeActions } from "../../../src/routing/routes";
 import { AdsBanner, bannerUrl } from "../../../src/screens/home/ads-banner";
 import { renderPage } from "../../render";
 import { advance, eventually, pause, usePageTimers } from "../../support/page-timers";
@@ -82,4 +85,22 @@ test.each([
   ["https://cdn.example/a.png", "https://cdn.example/a.png"],
 ])("banner path %s loads from %s", (path, url) => {
   expect(bannerUrl(path, "https://img.example/uploads/")).toBe(url);
+});
+
+test("under another page the strip moves on in one step, not animated", async () => {
+  await showStrip(FIVE);
+  // (The test renderer's scroll views share one mocked method: only this strip's calls count.)
+  const strip = screen.UNSAFE_getByType(ScrollView).instance as ScrollView;
+  const calls: unknown[] = [];
+  jest.spyOn(strip, "scrollTo").mockImplementation(function (this: unknown, to) {
+    if (this === strip) calls.push(to);
+  });
+  const moves = () => calls.splice(0);
+  await advance(3000);
+  expect(moves()).toEqual([{ x: 390, animated: true }]);
+  await act(async () => {
+    navigatorKey.dispatch(routeActions.push("txpin"));
+  });
+  await advance(3000);
+  expect(moves()).toEqual([{ x: 780, animated: false }]);
 });
