@@ -155,6 +155,7 @@ const styles = StyleSheet.create({
   strip: { flexDirection: "row", borderBottomWidth: 0.5 },
   tab: { flex: 1, minHeight: 48, padding: 10, alignItems: "center", justifyContent: "center" },
   indicator: {
+    pointerEvents: "none",
     position: "absolute",
     left: 0,
     bottom: 0,
