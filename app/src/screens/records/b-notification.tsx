@@ -78,7 +78,6 @@ const useStyles = makeStyles((t) =>
     date: { fontSize: font.caption, color: t.color.grey48, marginTop: 2 },
     divider: { marginVertical: 8 },
     message: { fontSize: font.body, color: t.color.grey19, lineHeight: 20 },
-    // The bar's own frame stretches on the web; the box keeps it a thin line at the top.
     empty: { flex: 1, alignItems: "center", justifyContent: "center", paddingHorizontal: 32, gap: 16 },
     emptyText: { textAlign: "center", fontSize: font.base, color: t.color.blue35 },
   }),
