@@ -1,6 +1,6 @@
 import assert from "node:assert/strict";
 
-import { adaAtHome } from "../support/account.ts";
+import { adaAtHome, openMenuEntry } from "../support/account.ts";
 import type { AppPage } from "../support/app-page.ts";
 import {
   DEMO,
@@ -24,6 +24,7 @@ import { harness } from "../support/harness.ts";
 const h = harness();
 
 const HOME = "Quick Access";
+const MENU = "Client Username:" + "adaobi";
 
 async function back(app: AppPage): Promise<void> {
   await app.page.goBack({ waitUntil: "commit" });
@@ -73,6 +74,27 @@ h.flow("Back and Forward walk the page stack and never leave the app", async (ap
   await look(app, HOME);
   await forward(app);
   await look(app, "Coming soon !!");
+});
+
+h.flow("a finger's tap on the back arrow pops one page, and Back goes on from there", async (app) => {
+  await adaAtHome(app);
+  await openMenuEntry(app, "Upgrade to Merchant");
+  await look(app, /You must have a minimum wallet balance of ₦10,000\.00$/);
+  // A touch, not a mouse click: the arrow goes back as the finger lifts and the browser's click
+  // that would follow must not pop the menu too.
+  const arrow = app.page.getByRole("button", { name: "Back", exact: true }).filter({ visible: true }).first();
+  const box = (await arrow.boundingBox())!;
+  await app.page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
+  await look(app, MENU);
+  await app.page.waitForTimeout(500);
+  await look(app, MENU);
+  assert.equal(await shown(app, HOME).isVisible(), false, "one tap popped two pages");
+
+  // The browser's history followed the one pop.
+  await back(app);
+  await look(app, HOME);
+  await forward(app);
+  await look(app, MENU);
 });
 
 h.flow("Back and Escape follow the page's back rule: Airtime/Data opens the dashboard", async (app) => {

@@ -4,6 +4,7 @@ import { Pressable, StyleSheet, View } from "react-native";
 import { Appbar, useTheme } from "react-native-paper";
 
 import { font, makeStyles } from "../../theme-tokens";
+import { useLiftPress } from "../buttons/lift-press";
 import { PaperIcon } from "../paper-icon";
 import { useInsets } from "../shared";
 
@@ -29,6 +30,7 @@ export function BAppBars({ title, trailing, onBack }: BAppBarsProps) {
   const theme = useTheme();
   const insets = useInsets();
   const canGoBack = onBack !== undefined || navigation.canGoBack();
+  const back = useLiftPress(onBack ?? (() => navigation.goBack()));
   return (
     <Appbar
       mode="center-aligned"
@@ -37,11 +39,12 @@ export function BAppBars({ title, trailing, onBack }: BAppBarsProps) {
     >
       {canGoBack ? (
         // Paper's own back arrow is an unnamed image in the browser; this one is the same arrow. A
-        // press shades its circle; the page leaves at once, so it draws no ripple.
+        // press shades its circle; the page leaves at once, so it draws no ripple. A finger's tap
+        // goes back as it lifts, not a click later.
         <Pressable
           accessibilityRole="button"
           accessibilityLabel="Back"
-          onPress={onBack ?? (() => navigation.goBack())}
+          {...back}
           style={({ pressed }) => [styles.back, pressed && { backgroundColor: theme.colors.surfaceVariant }]}
         >
           <PaperIcon name="arrow-left" size={24} color={theme.colors.onSurface} />

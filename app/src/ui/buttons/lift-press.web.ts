@@ -1,0 +1,59 @@
+import { useRef } from "react";
+import type { GestureResponderEvent } from "react-native";
+
+import type { LiftPressProps } from "./lift-press";
+
+export type { LiftPressProps } from "./lift-press";
+
+/** How far a finger may move between touching and lifting and still press (the browser's own slop). */
+const SLOP = 10;
+/** A click this soon after a press on the lift belongs to that touch (a browser that sent it anyway). */
+const CLICK_AFTER_LIFT_MS = 700;
+
+interface Start {
+  id: unknown;
+  x: number;
+  y: number;
+  moved: boolean;
+}
+
+/**
+ * In the browser a pressable's onPress waits for the click, which the browser sends only after
+ * the finger has lifted, in a task of its own, behind the mouse events a page expects after a touch
+ * and a move of the focus: on a slow phone that is a frame later than the lift. These handlers
+ * press on the lift itself, as the phone's own buttons do, and cancel the click that would follow.
+ * A finger that moved away (a scroll) or a lift the browser no longer lets us cancel presses
+ * nothing; the mouse, the keyboard and screen readers press through the click as before.
+ */
+export function useLiftPress(onPress: (event?: GestureResponderEvent) => void): LiftPressProps {
+  const start = useRef<Start | null>(null);
+  const liftedAt = useRef(-Infinity);
+  return {
+    onTouchStart: (e) => {
+      const touch = e.nativeEvent.changedTouches[0];
+      start.current =
+        e.nativeEvent.touches.length === 1 && touch
+          ? { id: touch.identifier, x: touch.pageX, y: touch.pageY, moved: false }
+          : null;
+    },
+    onTouchMove: (e) => {
+      const s = start.current;
+      const touch = [...e.nativeEvent.changedTouches].find((t) => t.identifier === s?.id);
+      if (s && touch && Math.hypot(touch.pageX - s.x, touch.pageY - s.y) > SLOP) s.moved = true;
+    },
+    onTouchEnd: (e) => {
+      const s = start.current;
+      start.current = null;
+      const touch = [...e.nativeEvent.changedTouches].find((t) => t.identifier === s?.id);
+      if (!s || !touch || s.moved || e.nativeEvent.touches.length > 0 || !e.cancelable) return;
+      if (Math.hypot(touch.pageX - s.x, touch.pageY - s.y) > SLOP) return;
+      e.preventDefault();
+      liftedAt.current = performance.now();
+      onPress(e);
+    },
+    onPress: (e) => {
+      if (performance.now() - liftedAt.current < CLICK_AFTER_LIFT_MS) return;
+      onPress(e);
+    },
+  };
+}
