@@ -3,6 +3,7 @@ import { fireEvent, screen } from "@testing-library/react-native";
 import { AuthController } from "../../../src/controllers/auth-controller";
 import { UserController } from "../../../src/controllers/user-controller";
 import { escapeHtml, statementHtml } from "../../../src/platform/statement-layout";
+import { accountText } from "../../../src/screens/home/account-text";
 import { AccountStatement, EMPTY_PERIOD } from "../../../src/screens/records/statement";
 import {
   buildStatement,
@@ -12,13 +13,13 @@ import {
   type Period,
 } from "../../../src/screens/records/statement-data";
 import type { ResultRecord } from "../../../src/services/api-client";
-import { createHolderStore } from "../../../src/services/state";
+import { bankAccountProvider, createHolderStore } from "../../../src/services/state";
 import { platformDoubles } from "../../platform/doubles";
 import { renderPage } from "../../render";
 import { eventually } from "../../support/page-timers";
 import { DEMO, sandboxForFile, signIn } from "../../support/sandbox";
 
-sandboxForFile();
+const sandbox = sandboxForFile();
 
 test.each([
   ["thisMonth", "2026-03-15", "2026-03-01", "2026-03-15"],
@@ -143,6 +144,16 @@ async function signedInStore(email: string) {
 
 test("this month's statement holds the customer, the account and every record of the month", async () => {
   const store = await signedInStore(DEMO.ada.email);
+  // Money in today, so that the month holds a record on its first days too (the seeded history
+  // lies in the weeks before today).
+  const funded = await sandbox().http.post("/dev/fund", {
+    account_number: accountText(store.get(bankAccountProvider), "accountNumber"),
+    amount: "1500",
+    sender_name: "Tunde Bakare",
+    session_id: String(Date.now()).padStart(20, "0"),
+    hold: false,
+  });
+  expect(funded.data).toMatchObject({ status: "ok" });
   const period = periodFor("thisMonth");
   const history = await new UserController().getTransactions({ page: 1, start_date: period.from, end_date: period.to });
   const total = (history.data as { total: number }).total;
