@@ -1,6 +1,8 @@
 import assert from "node:assert/strict";
 
 import { adaAtHome, openMenuEntry } from "../support/account.ts";
+import type { Locator } from "playwright-core";
+
 import type { AppPage } from "../support/app-page.ts";
 import {
   DEMO,
@@ -76,15 +78,40 @@ h.flow("Back and Forward walk the page stack and never leave the app", async (ap
   await look(app, "Coming soon !!");
 });
 
-h.flow("a finger's tap on the back arrow pops one page, and Back goes on from there", async (app) => {
+/** A finger's tap (touch events, not a mouse click) in the middle of the element. */
+async function fingerTap(app: AppPage, target: Locator): Promise<void> {
+  await target.waitFor({ state: "visible" });
+  const box = (await target.boundingBox())!;
+  await app.page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
+}
+
+h.flow("a finger's tap on a tile, Transfer or the back arrow acts once, as the finger lifts", async (app) => {
   await adaAtHome(app);
+  const arrow = app.page.getByRole("button", { name: "Back", exact: true }).filter({ visible: true }).first();
+  // The browser's click that would follow the tap must not land on the page that opened.
+  await fingerTap(app, app.page.getByRole("button", { name: "Buy Airtime", exact: true }).filter({ visible: true }));
+  await title(app, "Airtime");
+  await app.page.waitForTimeout(500);
+  assert.equal(await app.page.getByRole("dialog").filter({ visible: true }).count(), 0, "the click opened a sheet");
+  const focused = await app.page.evaluate(() => document.activeElement?.tagName ?? "");
+  assert.ok(!["INPUT", "TEXTAREA"].includes(focused), "the click landed in a field");
+  await fingerTap(app, arrow);
+  await look(app, HOME);
+
+  // The card's Transfer opens its sheet, and a click after it would land on the sheet's backdrop.
+  await fingerTap(app, app.page.getByRole("button", { name: "Transfer", exact: true }).filter({ visible: true }));
+  const choice = app.page.getByRole("button", { name: "To Quorvia, Send to a Quorvia username", exact: true });
+  await choice.waitFor({ state: "visible" });
+  await app.page.waitForTimeout(500);
+  await fingerTap(app, choice);
+  await title(app, "Quorvia Transfer");
+  await fingerTap(app, arrow);
+  await look(app, HOME);
+
   await openMenuEntry(app, "Upgrade to Merchant");
   await look(app, /You must have a minimum wallet balance of ₦10,000\.00$/);
-  // A touch, not a mouse click: the arrow goes back as the finger lifts and the browser's click
-  // that would follow must not pop the menu too.
-  const arrow = app.page.getByRole("button", { name: "Back", exact: true }).filter({ visible: true }).first();
-  const box = (await arrow.boundingBox())!;
-  await app.page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
+  // ... nor pop the menu beneath the page that left.
+  await fingerTap(app, arrow);
   await look(app, MENU);
   await app.page.waitForTimeout(500);
   await look(app, MENU);

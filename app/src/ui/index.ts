@@ -22,6 +22,8 @@ export { TextController, useControllerText, useFieldControllers, useTextControll
 
 export { Btns, MainButton, TextButton } from "./buttons/btns";
 export type { Action, AppButtonProps } from "./buttons/btns";
+export { useLiftPress } from "./buttons/lift-press";
+export type { LiftPressProps } from "./buttons/lift-press";
 export { PopUpButtons } from "./buttons/pop-up-buttons";
 export { linkKeyProps, TextLink } from "./buttons/text-link";
 export type { TextLinkProps } from "./buttons/text-link";

@@ -8,7 +8,7 @@ import { openRouteSpec } from "../../routing/open-route";
 import type { RouteSpec } from "../../routing/routes";
 import { useSizing } from "../../services/sizing";
 import { type ColorName, font, makeStyles, useTokens } from "../../theme-tokens";
-import { ComponentSlideIns } from "../../ui";
+import { ComponentSlideIns, useLiftPress } from "../../ui";
 
 export interface QuickAction {
   mainIcon: keyof typeof MaterialCommunityIcons.glyphMap;
@@ -58,10 +58,7 @@ function tint(hex: string): string {
 
 // The quick-access grid: one tile per action, four to a row.
 export function Access() {
-  const t = useTokens();
   const styles = useStyles();
-
-  const navigation = useNavigation();
   const { sp } = useSizing();
   const [actions] = useState(QUICK_ACTIONS);
   const [gridWidth, setGridWidth] = useState(0);
@@ -73,30 +70,39 @@ export function Access() {
         Quick Access
       </Text>
       <View style={styles.grid} onLayout={(e) => setGridWidth(e.nativeEvent.layout.width)}>
-        {actions.map((action) => {
-          const color = t.color[action.iconColor ?? "primary"];
-          return (
-            <TouchableRipple
-              key={action.mainTitle}
-              onPress={() => openRouteSpec(navigation, action.page)}
-              style={[styles.tile, { width: tileWidth }]}
-              borderless
-              accessibilityRole="button"
-              accessibilityLabel={action.mainTitle}
-            >
-              <View style={styles.tileInner}>
-                <View style={[styles.iconCircle, { backgroundColor: tint(color) }]}>
-                  <MaterialCommunityIcons name={action.mainIcon} size={22} color={color} />
-                </View>
-                <Text style={[styles.title, { fontSize: sp(font.caption) }]} numberOfLines={1}>
-                  {action.mainTitle}
-                </Text>
-              </View>
-            </TouchableRipple>
-          );
-        })}
+        {actions.map((action) => (
+          <Tile key={action.mainTitle} action={action} width={tileWidth} />
+        ))}
       </View>
     </ComponentSlideIns>
+  );
+}
+
+/** One action's tile: a finger's tap opens its page as the finger lifts. */
+function Tile({ action, width }: { action: QuickAction; width: number }) {
+  const t = useTokens();
+  const styles = useStyles();
+  const navigation = useNavigation();
+  const { sp } = useSizing();
+  const open = useLiftPress(() => openRouteSpec(navigation, action.page));
+  const color = t.color[action.iconColor ?? "primary"];
+  return (
+    <TouchableRipple
+      {...open}
+      style={[styles.tile, { width }]}
+      borderless
+      accessibilityRole="button"
+      accessibilityLabel={action.mainTitle}
+    >
+      <View style={styles.tileInner}>
+        <View style={[styles.iconCircle, { backgroundColor: tint(color) }]}>
+          <MaterialCommunityIcons name={action.mainIcon} size={22} color={color} />
+        </View>
+        <Text style={[styles.title, { fontSize: sp(font.caption) }]} numberOfLines={1}>
+          {action.mainTitle}
+        </Text>
+      </View>
+    </TouchableRipple>
   );
 }
 

@@ -4,6 +4,7 @@ import { Divider, Text, TouchableRipple } from "react-native-paper";
 
 import { openRoute, type RouteOpener } from "../../routing/open-route";
 import { font, makeStyles, useTokens } from "../../theme-tokens";
+import { useLiftPress } from "../../ui";
 import { showBottomSheet } from "../../ui/overlay";
 
 const DESTINATIONS: {
@@ -31,7 +32,6 @@ export function openTransferSheet(navigation: RouteOpener, height: number): void
 }
 
 function TransferChoices({ close, navigation }: { close: () => void; navigation: RouteOpener }) {
-  const t = useTokens();
   const styles = useStyles();
   return (
     <View style={styles.sheet}>
@@ -39,33 +39,42 @@ function TransferChoices({ close, navigation }: { close: () => void; navigation:
       <Divider />
       {DESTINATIONS.map((d) => (
         <View key={d.route}>
-          <TouchableRipple
-            accessibilityRole="button"
-            accessibilityLabel={`${d.label}, ${d.hint}`}
+          <Choice
+            destination={d}
             onPress={() => {
               close();
               openRoute(navigation, d.route);
             }}
-          >
-            <View style={styles.row}>
-              <View style={styles.icon}>
-                <MaterialCommunityIcons name={d.icon} size={22} color={t.color.primary} />
-              </View>
-              <View style={styles.texts}>
-                {/* One text with the hint nested and a blank before the line break: what the row
-                    shows then reads "label hint", as its accessible name does. */}
-                <Text style={styles.label}>
-                  {`${d.label} \n`}
-                  <Text style={styles.hint}>{d.hint}</Text>
-                </Text>
-              </View>
-              <MaterialCommunityIcons name="chevron-right" size={22} color={t.color.grey53} />
-            </View>
-          </TouchableRipple>
+          />
           <Divider />
         </View>
       ))}
     </View>
+  );
+}
+
+/** One destination's row: a finger's tap chooses it as the finger lifts. */
+function Choice({ destination: d, onPress }: { destination: (typeof DESTINATIONS)[number]; onPress: () => void }) {
+  const t = useTokens();
+  const styles = useStyles();
+  const press = useLiftPress(onPress);
+  return (
+    <TouchableRipple accessibilityRole="button" accessibilityLabel={`${d.label}, ${d.hint}`} {...press}>
+      <View style={styles.row}>
+        <View style={styles.icon}>
+          <MaterialCommunityIcons name={d.icon} size={22} color={t.color.primary} />
+        </View>
+        <View style={styles.texts}>
+          {/* One text with the hint nested and a blank before the line break: what the row
+              shows then reads "label hint", as its accessible name does. */}
+          <Text style={styles.label}>
+            {`${d.label} \n`}
+            <Text style={styles.hint}>{d.hint}</Text>
+          </Text>
+        </View>
+        <MaterialCommunityIcons name="chevron-right" size={22} color={t.color.grey53} />
+      </View>
+    </TouchableRipple>
   );
 }
 

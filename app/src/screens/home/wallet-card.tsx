@@ -14,7 +14,7 @@ import { useSizing } from "../../services/sizing";
 import { bankAccountProvider, userProvider } from "../../services/state";
 import { Utilities } from "../../services/utilities";
 import { font, makeStyles, useTokens } from "../../theme-tokens";
-import { ComponentSlideIns } from "../../ui";
+import { ComponentSlideIns, useLiftPress } from "../../ui";
 import { showSnackbar } from "../../ui/overlay";
 import { useFetchOnOpen } from "../page-action";
 
@@ -150,15 +150,10 @@ function ActionButton({
 }) {
   const t = useTokens();
   const styles = useStyles();
+  const press = useLiftPress(onPress);
 
   return (
-    <TouchableRipple
-      onPress={onPress}
-      style={styles.action}
-      borderless
-      accessibilityRole="button"
-      accessibilityLabel={label}
-    >
+    <TouchableRipple {...press} style={styles.action} borderless accessibilityRole="button" accessibilityLabel={label}>
       <View style={styles.actionInner}>
         <MaterialCommunityIcons name={icon} size={20} color={t.color.primary} />
         <Text style={styles.actionText}>{label}</Text>
