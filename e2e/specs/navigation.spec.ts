@@ -1,8 +1,7 @@
 import assert from "node:assert/strict";
-
-import { adaAtHome, openMenuEntry } from "../support/account.ts";
 import type { Locator } from "playwright-core";
 
+import { adaAtHome, openMenuEntry } from "../support/account.ts";
 import type { AppPage } from "../support/app-page.ts";
 import {
   DEMO,

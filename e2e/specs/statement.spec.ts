@@ -208,7 +208,9 @@ h.flow("this month's and a custom range's statements download as PDFs whose rows
 });
 
 h.flow("500 records finish with a progress bar while the page stays alive; an empty period says so", async (app) => {
-  await h.sandbox.request("POST", "/dev/history", { email: DEMO.ada.email, count: 500 });
+  // A second apart, so that all 500 fall in this month whatever the day (ten minutes apart, they
+  // reach back into the month before on its first days).
+  await h.sandbox.request("POST", "/dev/history", { email: DEMO.ada.email, count: 500, seconds_apart: 1 });
   await signInToHome(app, DEMO.ada.email, DEMO.ada.firstName);
   await openStatement(app);
   // Every progress text the page shows is noted as it is drawn.

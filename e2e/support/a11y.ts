@@ -107,7 +107,8 @@ export async function screenSignature(page: Page): Promise<ScreenSignature> {
 
 /**
  * Waits (briefly) until nothing on screen is moving: entrance animations change inline styles
- * each frame, and a scan in the middle of a fade reads colours that are not the page's.
+ * each frame, CSS transitions change colours, and a scan in the middle of a fade reads colours
+ * that are not the page's.
  */
 // A function, not a string: Playwright evaluates a string predicate with eval in the page, which
 // the sandbox's Content-Security-Policy refuses (the wait then gave up at once).
@@ -117,8 +118,15 @@ function atRest(): boolean {
     const style = el.style;
     if (style.opacity || style.transform) sig += style.opacity + "|" + style.transform + ";";
   }
+  // A colour still changing by a CSS transition (a control just chosen or pressed) is not at rest
+  // either: a fast machine reached the scan inside the 150 ms of a chosen option's background.
+  const changing = document.getAnimations().some((a) => a instanceof CSSTransition && a.playState === "running");
   const now = performance.now();
   const w = window as unknown as { __restProbe?: { sig: string; since: number } };
+  if (changing) {
+    w.__restProbe = undefined;
+    return false;
+  }
   const probe = w.__restProbe;
   if (!probe || probe.sig !== sig) {
     w.__restProbe = { sig, since: now };

@@ -177,6 +177,13 @@ const cases: Case[] = [
   ["dev clock moved a century", "POST", "/dev/clock", { advance_days: 36_500 }, "none"],
   ["history for nobody", "POST", "/dev/history", { email: "nobody@quorvia.test", count: 5 }, "none"],
   ["history of a million records", "POST", "/dev/history", { email: "ada@quorvia.test", count: 1_000_000 }, "none"],
+  [
+    "history an hour and more apart",
+    "POST",
+    "/dev/history",
+    { email: "ada@quorvia.test", count: 5, seconds_apart: 3601 },
+    "none",
+  ],
   // secrets belong in the body, never in the URL
   [
     "sign-in from the query string",

@@ -1,7 +1,7 @@
 import assert from "node:assert/strict";
 import { after, before, describe, test } from "node:test";
 
-import { ADA, startSandbox, type TestSandbox } from "./harness.ts";
+import { ADA, DAYO, startSandbox, type TestSandbox } from "./harness.ts";
 
 describe("dev surface", () => {
   let s: TestSandbox;
@@ -95,6 +95,22 @@ describe("dev surface", () => {
     const last = (await s.get("/account/get-transactions", { page: 50 }, ada)).body.data.data;
     assert.equal(last.length, 10);
     assert.deepEqual(s.audit(), []);
+  });
+
+  test("a history asked for seconds apart ends now with that gap between its records", async () => {
+    // Dayo has no records of his own to mix in.
+    const dayo = await s.token(DAYO);
+    const made = await s.post("/dev/history", { email: DAYO, count: 20, seconds_apart: 1 });
+    assert.equal(made.code, 200, made.body.message);
+    const newest = (await s.get("/account/get-transactions", { page: 1 }, dayo)).body.data.data as {
+      created_at: string;
+    }[];
+    const times = newest.map((r) => Date.parse(r.created_at));
+    assert.equal(times[0], s.clock.now());
+    assert.deepEqual(
+      times.slice(1).map((t, i) => times[i]! - t),
+      Array(times.length - 1).fill(1000),
+    );
   });
 
   test("reset to an empty scenario leaves no customers, and back to the demo", async () => {

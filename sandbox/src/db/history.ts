@@ -3,18 +3,24 @@ import type { SandboxContext } from "../context.ts";
 import { balances, creditWallet, debitWallet } from "../ledger/index.ts";
 
 // A long history for one customer, made of real ledger movements: a funding, then airtime
-// purchases it pays for, over and over, ten minutes apart and ending now. One transaction, so a
+// purchases it pays for, over and over, `apart` milliseconds apart (ten minutes unless given) and
+// ending now. One transaction, so a
 // failure leaves nothing half made. Purchases take only what the fundings brought, so the
 // customer's balance ends where it started plus what is left over.
 
-export function writeHistory(ctx: SandboxContext, userId: number, count: number): { balanceKobo: bigint } {
+export function writeHistory(
+  ctx: SandboxContext,
+  userId: number,
+  count: number,
+  apart = 10 * MINUTE,
+): { balanceKobo: bigint } {
   const now = ctx.clock.now();
-  const clock = new ManualClock(now - count * 10 * MINUTE);
+  const clock = new ManualClock(now - count * apart);
   const past = { db: ctx.db, clock };
   ctx.db
     .transaction(() => {
       for (let i = 0; i < count; i++) {
-        clock.advance(10 * MINUTE);
+        clock.advance(apart);
         if (i % 4 === 0) {
           creditWallet(past, {
             userId,

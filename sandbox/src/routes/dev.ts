@@ -1,7 +1,7 @@
 import type { FastifyInstance } from "fastify";
 import { z } from "zod";
 
-import { DAY, isoUtc, lagosDay, lagosIso } from "../clock.ts";
+import { DAY, isoUtc, lagosDay, lagosIso, SECOND } from "../clock.ts";
 import { seedScenario } from "../config.ts";
 import {
   amountMessage,
@@ -84,6 +84,12 @@ const historySchema = z.object({
     .int("count must be a whole number from 1 to 5000")
     .min(1, "count must be a whole number from 1 to 5000")
     .max(5000, "count must be a whole number from 1 to 5000"),
+  seconds_apart: z
+    .number({ error: "seconds_apart must be a whole number from 1 to 3600" })
+    .int("seconds_apart must be a whole number from 1 to 3600")
+    .min(1, "seconds_apart must be a whole number from 1 to 3600")
+    .max(3600, "seconds_apart must be a whole number from 1 to 3600")
+    .optional(),
 });
 
 const reportStatusSchema = z.object({
@@ -196,13 +202,14 @@ export default async function devRoutes(app: FastifyInstance, opts: { ctx: Sandb
   });
 
   // Many history records for one customer at once (real, balanced ledger movements), for
-  // benchmarks and long lists: fundings and airtime purchases alternating over the past hours.
+  // benchmarks and long lists: fundings and airtime purchases alternating over the past hours
+  // (ten minutes apart, or seconds_apart: close together, they all fall within today and its month).
   app.post("/history", async (request, reply) => {
     const body = validate(reply, historySchema, input(request));
     if (!body) return reply;
     const user = userByLogin(ctx.db, body.email);
     if (!user) return refuse(reply, 404, "No customer has that e-mail address");
-    const made = writeHistory(ctx, user.id, body.count);
+    const made = writeHistory(ctx, user.id, body.count, (body.seconds_apart ?? 600) * SECOND);
     return ok(`${body.count} history records added`, { count: body.count, balance: formatKobo(made.balanceKobo) });
   });
 
