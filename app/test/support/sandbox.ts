@@ -31,6 +31,8 @@ export interface Sandbox {
   http: AxiosInstance;
   /** The latest four-digit code the outbox holds for an e-mail address or phone number. */
   lastCode(to: string): Promise<string>;
+  /** Money in by bank transfer to an account number, credited at once; the sandbox's answer. */
+  fund(accountNumber: string, amount: string): Promise<unknown>;
   stop(): Promise<void>;
 }
 
@@ -74,6 +76,16 @@ export async function startSandbox(): Promise<Sandbox> {
     useAsBackend() {
       overrideConfig({ apiBaseUrl: apiUrl });
       resetApiClient();
+    },
+    async fund(accountNumber, amount) {
+      const { data } = await http.post("/dev/fund", {
+        account_number: accountNumber,
+        amount,
+        sender_name: "Tunde Bakare",
+        session_id: String(Date.now()).padStart(20, "0"),
+        hold: false,
+      });
+      return data;
     },
     async lastCode(to) {
       const { data } = await http.get("/dev/outbox", { params: { to } });

@@ -4,9 +4,8 @@ import { balances, creditWallet, debitWallet } from "../ledger/index.ts";
 
 // A long history for one customer, made of real ledger movements: a funding, then airtime
 // purchases it pays for, over and over, `apart` milliseconds apart (ten minutes unless given) and
-// ending now. One transaction, so a
-// failure leaves nothing half made. Purchases take only what the fundings brought, so the
-// customer's balance ends where it started plus what is left over.
+// ending now. One transaction, so a failure leaves nothing half made. Purchases take only what the
+// fundings brought, so the customer's balance ends where it started plus what is left over.
 
 export function writeHistory(
   ctx: SandboxContext,

@@ -69,27 +69,18 @@ const pushSchema = z.object({
     .transform((d) => Object.fromEntries(Object.entries(d ?? {}).map(([k, v]) => [k, String(v)]))),
 });
 
+/** A whole number from 1 to `max`, refused with the one message whatever is wrong with it. */
+const wholeNumber = (max: number, message: string) =>
+  z.number({ error: message }).int(message).min(1, message).max(max, message);
+
 const clockSchema = z.object({
-  advance_days: z
-    .number({ error: "advance_days must be a whole number of days from 1 to 3660" })
-    .int("advance_days must be a whole number of days from 1 to 3660")
-    .min(1, "advance_days must be a whole number of days from 1 to 3660")
-    .max(3660, "advance_days must be a whole number of days from 1 to 3660"),
+  advance_days: wholeNumber(3660, "advance_days must be a whole number of days from 1 to 3660"),
 });
 
 const historySchema = z.object({
   email: text("email", 254),
-  count: z
-    .number({ error: "count must be a whole number from 1 to 5000" })
-    .int("count must be a whole number from 1 to 5000")
-    .min(1, "count must be a whole number from 1 to 5000")
-    .max(5000, "count must be a whole number from 1 to 5000"),
-  seconds_apart: z
-    .number({ error: "seconds_apart must be a whole number from 1 to 3600" })
-    .int("seconds_apart must be a whole number from 1 to 3600")
-    .min(1, "seconds_apart must be a whole number from 1 to 3600")
-    .max(3600, "seconds_apart must be a whole number from 1 to 3600")
-    .optional(),
+  count: wholeNumber(5000, "count must be a whole number from 1 to 5000"),
+  seconds_apart: wholeNumber(3600, "seconds_apart must be a whole number from 1 to 3600").optional(),
 });
 
 const reportStatusSchema = z.object({
@@ -209,7 +200,8 @@ export default async function devRoutes(app: FastifyInstance, opts: { ctx: Sandb
     if (!body) return reply;
     const user = userByLogin(ctx.db, body.email);
     if (!user) return refuse(reply, 404, "No customer has that e-mail address");
-    const made = writeHistory(ctx, user.id, body.count, (body.seconds_apart ?? 600) * SECOND);
+    const apart = body.seconds_apart === undefined ? undefined : body.seconds_apart * SECOND;
+    const made = writeHistory(ctx, user.id, body.count, apart);
     return ok(`${body.count} history records added`, { count: body.count, balance: formatKobo(made.balanceKobo) });
   });
 

@@ -43,14 +43,8 @@ test("the customer is fetched 500 ms after the page opens and again on every pul
   expect(before).toBeGreaterThan(0);
 
   // Money arrives by bank transfer; only a pull-down brings it to the screen.
-  const funded = await sandbox().http.post("/dev/fund", {
-    account_number: accountNumber,
-    amount: "1500",
-    sender_name: "Tunde Bakare",
-    session_id: String(Date.now()).padStart(20, "0"),
-    hold: false,
-  });
-  expect(funded.data).toMatchObject({ status: "ok" });
+  const funded = await sandbox().fund(accountNumber, "1500");
+  expect(funded).toMatchObject({ status: "ok" });
   await advance(10_000);
   expect(naira(balanceText())).toBe(before);
 

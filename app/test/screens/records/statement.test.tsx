@@ -146,14 +146,8 @@ test("this month's statement holds the customer, the account and every record of
   const store = await signedInStore(DEMO.ada.email);
   // Money in today, so that the month holds a record on its first days too (the seeded history
   // lies in the weeks before today).
-  const funded = await sandbox().http.post("/dev/fund", {
-    account_number: accountText(store.get(bankAccountProvider), "accountNumber"),
-    amount: "1500",
-    sender_name: "Tunde Bakare",
-    session_id: String(Date.now()).padStart(20, "0"),
-    hold: false,
-  });
-  expect(funded.data).toMatchObject({ status: "ok" });
+  const funded = await sandbox().fund(accountText(store.get(bankAccountProvider), "accountNumber"), "1500");
+  expect(funded).toMatchObject({ status: "ok" });
   const period = periodFor("thisMonth");
   const history = await new UserController().getTransactions({ page: 1, start_date: period.from, end_date: period.to });
   const total = (history.data as { total: number }).total;
