@@ -219,6 +219,7 @@ describe("Idempotency-Key on every money-moving request", () => {
       const r = await send(path, other, c.token, key);
       assert.equal(r.code, 422, path);
       assert.equal(r.body.message, "This Idempotency-Key was already used for a different request");
+      assert.equal(r.body.code, "idempotency_mismatch");
     }
     assert.equal(moneyOf(c), before);
     // Key order in the body is no difference.
@@ -269,6 +270,19 @@ describe("keys left claimed by a server that died", () => {
       const hash = requestHash(first.ctx, route, canonicalBody(body)!);
       claim.run(c.id, "nothing-moved", hash, isoUtc(Date.now()), null);
       claim.run(c.id, "money-moved", hash, isoUtc(Date.now()), "20261221101500123456789");
+      // An interrupted answer stored by an older sandbox, before answers carried their code.
+      first.ctx.db
+        .prepare(
+          "INSERT INTO idempotency_keys (user_id, key, request_hash, created_at, moved_ref, status_code, response) VALUES (?, ?, ?, ?, ?, 409, ?)",
+        )
+        .run(
+          c.id,
+          "closed-before",
+          hash,
+          isoUtc(Date.now()),
+          "20261220090000123456789",
+          JSON.stringify({ status: "error", message: "interrupted", reference: "20261220090000123456789" }),
+        );
       await first.close();
 
       restarted = await startSandbox({ seed: "none", dbPath, clock: systemClock });
@@ -283,6 +297,12 @@ describe("keys left claimed by a server that died", () => {
       assert.equal(moved.code, 409);
       assert.match(String(moved.body.message), /interrupted. Check your transaction history/);
       assert.equal(moved.body.reference, "20261221101500123456789");
+      assert.equal(moved.body.code, "idempotency_interrupted");
+      const older = await again("closed-before");
+      assert.deepEqual(
+        [older.code, older.body.code, older.body.reference],
+        [409, "idempotency_interrupted", "20261220090000123456789"],
+      );
       assert.equal(wallet(), 900_00n);
     } finally {
       await restarted?.close();
@@ -314,6 +334,7 @@ describe("copies of a key whose first request is still running", () => {
     }
     assert.equal(extra?.code, 409);
     assert.equal(extra?.body.message, "The first request with this Idempotency-Key is still being processed");
+    assert.equal(extra?.body.code, "idempotency_in_flight");
 
     // The waiting clients leave: their places free up, so a new copy waits again.
     for (const ac of leaving) ac.abort();

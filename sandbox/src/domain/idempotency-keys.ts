@@ -45,6 +45,19 @@ function canonical(value: unknown, depth = 0): string | null {
   return JSON.stringify(value ?? null);
 }
 
+/**
+ * The `code` beside "status" and "message" of a refused key, which the app decides from (the
+ * messages are for the customer and may be reworded).
+ */
+export const IDEMPOTENCY_CODES = {
+  /** 409: the first request with the key is still running (or too many copies already wait). */
+  inFlight: "idempotency_in_flight",
+  /** 409: the first request was cut off by a crash after money moved; carries the movement's reference. */
+  interrupted: "idempotency_interrupted",
+  /** 422: the key was used for a different request. */
+  mismatch: "idempotency_mismatch",
+} as const;
+
 const INTERRUPTED =
   "The first request with this Idempotency-Key was interrupted. Check your transaction history before trying again.";
 
@@ -63,12 +76,22 @@ export function closeInterruptedKeys(ctx: SandboxContext): void {
       "UPDATE idempotency_keys SET status_code = 409, response = ? WHERE user_id = ? AND key = ?",
     );
     for (const row of interrupted) {
-      close.run(
-        JSON.stringify({ status: "error", message: INTERRUPTED, reference: row.moved_ref }),
-        row.user_id,
-        row.key,
-      );
+      const answer = {
+        status: "error",
+        message: INTERRUPTED,
+        code: IDEMPOTENCY_CODES.interrupted,
+        reference: row.moved_ref,
+      };
+      close.run(JSON.stringify(answer), row.user_id, row.key);
     }
+    // Interrupted answers closed by an older sandbox, before they carried their code.
+    ctx.db
+      .prepare(
+        `UPDATE idempotency_keys SET response = json_set(response, '$.code', ?)
+         WHERE status_code = 409 AND json_valid(response) AND json_extract(response, '$.code') IS NULL
+           AND json_extract(response, '$.reference') IS NOT NULL`,
+      )
+      .run(IDEMPOTENCY_CODES.interrupted);
   })();
 }
 

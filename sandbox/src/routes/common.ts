@@ -17,9 +17,17 @@ declare module "fastify" {
   }
 }
 
-/** The refusal envelope: a 4xx with status "error" and a sentence for the customer. */
-export function refuse(reply: FastifyReply, code: number, message: string): FastifyReply {
-  return reply.code(code).send({ status: "error", message });
+/**
+ * The refusal envelope: a 4xx with status "error" and a sentence for the customer, plus any
+ * machine-readable fields (a `code` the app decides from, a reference).
+ */
+export function refuse(
+  reply: FastifyReply,
+  code: number,
+  message: string,
+  extra: Record<string, unknown> = {},
+): FastifyReply {
+  return reply.code(code).send({ status: "error", message, ...extra });
 }
 
 /** The success envelope. */

@@ -7,7 +7,7 @@ import type {
 } from "fastify";
 
 import { currentUser, refuse, requireUser, type SandboxContext } from "./common.ts";
-import { canonicalBody, KeyStore, requestHash, type KeyRow } from "../domain/idempotency-keys.ts";
+import { canonicalBody, IDEMPOTENCY_CODES, KeyStore, requestHash, type KeyRow } from "../domain/idempotency-keys.ts";
 import { runUnderKey } from "../ledger/request-key.ts";
 
 // Idempotency-Key on money-moving requests. An answer lost on the way (a mobile network timing
@@ -30,6 +30,8 @@ declare module "fastify" {
     idempotency: { userId: number; key: string } | null;
   }
 }
+
+const STILL_RUNNING = "The first request with this Idempotency-Key is still being processed";
 
 const kept = (status: number) => status < 400 || status === 422 || status === 424;
 
@@ -153,7 +155,9 @@ export function moneyMoving(ctx: SandboxContext): {
         const row = keys.read(userId, key);
         if (!row) continue; // released a moment ago: claim it now
         if (row.request_hash !== hash) {
-          await refuse(reply, 422, "This Idempotency-Key was already used for a different request");
+          await refuse(reply, 422, "This Idempotency-Key was already used for a different request", {
+            code: IDEMPOTENCY_CODES.mismatch,
+          });
           return;
         }
         if (row.status_code !== null) {
@@ -162,13 +166,13 @@ export function moneyMoving(ctx: SandboxContext): {
         }
         const left = deadline - Date.now();
         if (left <= 0) {
-          await refuse(reply, 409, "The first request with this Idempotency-Key is still being processed");
+          await refuse(reply, 409, STILL_RUNNING, { code: IDEMPOTENCY_CODES.inFlight });
           return;
         }
         if (!waiting) {
           const flight = flightOf(userId, key);
           if (flight.copies >= MAX_WAITING_COPIES) {
-            await refuse(reply, 409, "The first request with this Idempotency-Key is still being processed");
+            await refuse(reply, 409, STILL_RUNNING, { code: IDEMPOTENCY_CODES.inFlight });
             return;
           }
           flight.copies += 1;
@@ -183,7 +187,7 @@ export function moneyMoving(ctx: SandboxContext): {
         clearTimeout(timer);
         if (outcome === "gone") {
           // Nobody is listening; the answer goes nowhere, and the copy stops waiting.
-          await refuse(reply, 409, "The first request with this Idempotency-Key is still being processed");
+          await refuse(reply, 409, STILL_RUNNING, { code: IDEMPOTENCY_CODES.inFlight });
           return;
         }
         if (outcome === "settled") {
