@@ -10,6 +10,7 @@ await app.listen({ host, port });
 const address = `http://${host.includes(":") ? `[${host}]` : host}:${port}`;
 
 console.log(`Quorvia sandbox listening on ${address}`);
+console.log(`  Stop it with Ctrl+C, or kill ${process.pid}`);
 console.log(`  API ${address}/api   database ${dbPath}`);
 if (seed === "demo") {
   console.log(`  Demo sign-ins (password ${DEMO_PASSWORD}, transaction PIN ${DEMO_PIN} where set):`);
