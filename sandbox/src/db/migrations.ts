@@ -341,10 +341,27 @@ export const migrations: readonly string[] = [
     answered_at TEXT
   );
   `,
+  // Beneficiaries a customer keeps with the account, one per kind and key.
+  `
+  CREATE TABLE beneficiaries (
+    id INTEGER PRIMARY KEY,
+    user_id INTEGER NOT NULL REFERENCES users(id),
+    kind TEXT NOT NULL CHECK (kind IN ('wallet', 'bank', 'phone', 'smartcard', 'meter')),
+    key TEXT NOT NULL,
+    title TEXT NOT NULL,
+    subtitle TEXT NOT NULL,
+    fields TEXT NOT NULL,
+    saved_at TEXT NOT NULL,
+    -- Rises with every save of the customer's, so the list reads newest first on a still clock too.
+    seq INTEGER NOT NULL,
+    UNIQUE (user_id, kind, key)
+  );
+  `,
 ];
 
 /** Tables in an order that respects foreign keys when emptied from first to last. */
 export const tablesForReset = [
+  "beneficiaries",
   "bank_payouts",
   "reports",
   "outside_orders",

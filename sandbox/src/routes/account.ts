@@ -1,5 +1,6 @@
 import type { FastifyInstance } from "fastify";
 
+import beneficiaryRoutes from "./account-beneficiaries.ts";
 import historyRoutes from "./account-history.ts";
 import pinRoutes from "./account-pin.ts";
 import profileRoutes from "./account-profile.ts";
@@ -14,4 +15,5 @@ export default async function accountRoutes(app: FastifyInstance, opts: { ctx: S
   await app.register(savingsRoutes, { ctx: opts.ctx });
   await app.register(profileRoutes, { ctx: opts.ctx });
   await app.register(pinRoutes, { ctx: opts.ctx });
+  await app.register(beneficiaryRoutes, { ctx: opts.ctx });
 }
