@@ -1,6 +1,6 @@
 import { isoUtc } from "../clock.ts";
 import type { SandboxContext } from "../context.ts";
-import { notify } from "./customers.ts";
+import { creditData, notify } from "./customers.ts";
 import { nairaText } from "./money.ts";
 import { userById } from "./users.ts";
 import { creditCommission, creditWallet, type LedgerContext, type Movement } from "../ledger/index.ts";
@@ -49,9 +49,13 @@ export function fundWallet(
     userName: senderName,
     sessionId: sessionId ?? null,
   });
-  notify(ctx, account.user_id, "Credit alert", `${nairaText(amountKobo)} from ${senderName} has reached your wallet.`, {
-    reference: movement.reference,
-  });
+  notify(
+    ctx,
+    account.user_id,
+    "Credit alert",
+    `${nairaText(amountKobo)} from ${senderName} has reached your wallet.`,
+    creditData(movement.reference, amountKobo, senderName),
+  );
   if (amountKobo >= REFERRAL_QUALIFYING_KOBO) payReferralBonus(ctx, account.user_id);
   return movement;
 }

@@ -1,6 +1,6 @@
 import { DAY, isoUtc, lagosDay } from "../clock.ts";
 import type { SandboxContext } from "../context.ts";
-import { notify } from "./customers.ts";
+import { creditData, notify } from "./customers.ts";
 import { amountMessage, nairaText, parseAmountKobo } from "./money.ts";
 import { InsufficientFunds, paySavingsOut, saveFromWallet } from "../ledger/index.ts";
 
@@ -102,7 +102,10 @@ function contribute(ctx: SandboxContext, plan: PlanRow, due: string): "paid" | "
 }
 
 /** Completes a matured plan and pays it out, once. */
-function mature(ctx: SandboxContext, plan: PlanRow): { savedKobo: bigint; interestKobo: bigint } | null {
+function mature(
+  ctx: SandboxContext,
+  plan: PlanRow,
+): { savedKobo: bigint; interestKobo: bigint; reference: string | null } | null {
   return ctx.db
     .transaction(() => {
       const now = isoUtc(ctx.clock.now());
@@ -120,6 +123,7 @@ function mature(ctx: SandboxContext, plan: PlanRow): { savedKobo: bigint; intere
         ).s,
       );
       const interest = interestKobo(saved, plan.interest);
+      let reference: string | null = null;
       if (saved > 0n) {
         const m = paySavingsOut(ctx, {
           userId: plan.user_id,
@@ -129,8 +133,9 @@ function mature(ctx: SandboxContext, plan: PlanRow): { savedKobo: bigint; intere
           meta: { plan_id: plan.id, saved: saved.toString(), interest: interest.toString() },
         });
         ctx.db.prepare("UPDATE savings_plans SET payout_transaction_id = ? WHERE id = ?").run(m.txId, plan.id);
+        reference = m.reference;
       }
-      return { savedKobo: saved, interestKobo: interest };
+      return { savedKobo: saved, interestKobo: interest, reference };
     })
     .immediate();
 }
@@ -168,6 +173,7 @@ export function runPlan(ctx: SandboxContext, plan: PlanRow, today = lagosDay(ctx
       paid.savedKobo > 0n
         ? `"${plan.name}" has matured: ${total} (${nairaText(paid.interestKobo)} interest) is back in your wallet.`
         : `"${plan.name}" has matured with nothing saved.`,
+      paid.reference ? creditData(paid.reference, paid.savedKobo + paid.interestKobo, plan.name) : {},
     );
   }
 }

@@ -38,6 +38,8 @@ export interface Reversal {
   reversalTxId: number;
   reference: string;
   balanceAfterKobo: bigint;
+  /** What came back to the wallet: the debit's amount and its charges. */
+  amountKobo: bigint;
   /** True when an earlier call had already refunded it (nothing moved this time). */
   alreadyReversed: boolean;
 }
@@ -57,6 +59,7 @@ export function failAndReverse(ctx: LedgerContext, txId: number, reason: string)
         reversalTxId: existing.id,
         reference: existing.reference,
         balanceAfterKobo: BigInt(existing.balance_after_kobo),
+        amountKobo: BigInt(existing.amount_kobo),
         alreadyReversed: true,
       };
     }
@@ -79,6 +82,7 @@ export function failAndReverse(ctx: LedgerContext, txId: number, reason: string)
     );
     const wallet = userAccountId(ctx.db, row.user_id, "wallet");
     const balanceAfterKobo = accountBalance(ctx.db, wallet);
+    const amountKobo = BigInt(row.amount_kobo) + BigInt(row.charges_kobo);
     const rec = insertRecord(
       ctx.db,
       {
@@ -87,7 +91,7 @@ export function failAndReverse(ctx: LedgerContext, txId: number, reason: string)
         view: "wallet",
         type: "credit",
         category: "reversal",
-        amountKobo: BigInt(row.amount_kobo) + BigInt(row.charges_kobo),
+        amountKobo,
         balanceAfterKobo,
         status: "completed",
         note: `Reversal: ${row.note}`,
@@ -101,6 +105,6 @@ export function failAndReverse(ctx: LedgerContext, txId: number, reason: string)
     ctx.db
       .prepare("UPDATE transactions SET status = 'reversed', failure_reason = ?, updated_at = ? WHERE id = ?")
       .run(reason, isoUtc(now), row.id);
-    return { reversalTxId: rec.id, reference: rec.reference, balanceAfterKobo, alreadyReversed: false };
+    return { reversalTxId: rec.id, reference: rec.reference, balanceAfterKobo, amountKobo, alreadyReversed: false };
   });
 }

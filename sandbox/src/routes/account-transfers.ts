@@ -18,7 +18,7 @@ import {
 } from "./common.ts";
 import { moneyMoving } from "./idempotency.ts";
 import { bankByCode, banks } from "../catalog/banks.ts";
-import { notify } from "../domain/customers.ts";
+import { creditData, notify } from "../domain/customers.ts";
 import { BANK_TRANSFER_FEE_KOBO, transferAmount } from "../domain/transfers.ts";
 import { fullName, userByHandle } from "../domain/users.ts";
 import { InsufficientFunds, transferBetweenWallets } from "../ledger/index.ts";
@@ -116,9 +116,13 @@ export default async function transferRoutes(app: FastifyInstance, opts: { ctx: 
           receiverNote: `Transfer from ${senderName}${remark ? `: ${remark}` : ""}`,
           meta: { device: body.device, platform: body.platform },
         });
-        notify(ctx, receiver.id, "Credit alert", `${senderName} sent you ${nairaText(amountKobo)}.`, {
-          reference: moved.credit.reference,
-        });
+        notify(
+          ctx,
+          receiver.id,
+          "Credit alert",
+          `${senderName} sent you ${nairaText(amountKobo)}.`,
+          creditData(moved.credit.reference, amountKobo, senderName),
+        );
         return ok(`You sent ${nairaText(amountKobo)} to ${receiverName}`, {
           reference: moved.debit.reference,
           balance: formatKobo(moved.debit.balanceAfterKobo),

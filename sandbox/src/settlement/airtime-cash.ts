@@ -2,7 +2,7 @@ import { randomUUID } from "node:crypto";
 
 import { armOrder, holdOrder, resumeOrders, settleOnce, type OutsideOrder } from "./orders.ts";
 import type { SandboxContext } from "../context.ts";
-import { notify } from "../domain/customers.ts";
+import { creditData, notify } from "../domain/customers.ts";
 import { nairaText } from "../domain/money.ts";
 import { creditWallet } from "../ledger/index.ts";
 import { checkArrival, type AirtimeCashNetwork } from "../providers/airtime-cash.ts";
@@ -65,9 +65,13 @@ function check(ctx: SandboxContext, reference: string, from: string): void {
     );
   } else if (settled?.kind === "paid") {
     const payout = nairaText(BigInt(settled.payload.payout_kobo));
-    notify(ctx, settled.userId, "Airtime to cash", `${payout} for your airtime has reached your wallet.`, {
-      reference: settled.reference,
-    });
+    notify(
+      ctx,
+      settled.userId,
+      "Airtime to cash",
+      `${payout} for your airtime has reached your wallet.`,
+      creditData(settled.reference, BigInt(settled.payload.payout_kobo), "Airtime to cash"),
+    );
   }
 }
 

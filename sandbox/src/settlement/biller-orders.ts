@@ -1,7 +1,7 @@
 import { armOrder, closeOrders, holdOrder, openOrder, postpone, resumeOrders, settleOnce } from "./orders.ts";
 import { commissionKobo, type Product } from "../catalog/charges.ts";
 import type { SandboxContext } from "../context.ts";
-import { notify } from "../domain/customers.ts";
+import { creditData, notify } from "../domain/customers.ts";
 import {
   completeTransaction,
   creditCommission,
@@ -203,9 +203,7 @@ export function applyAnswer(ctx: SandboxContext, reference: string, answer: Deli
       refund.userId,
       "Purchase refunded",
       `${answer.reason}. Your ${refund.payload.note} has been refunded.`,
-      {
-        reference: refund.reversal.reference,
-      },
+      creditData(refund.reversal.reference, refund.reversal.amountKobo, "Refund"),
     );
   }
   return "settled";

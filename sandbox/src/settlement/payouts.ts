@@ -1,5 +1,7 @@
 import { holdOrder, openOrderFor, settleOnce, type OutsideOrder } from "./orders.ts";
 import type { SandboxContext } from "../context.ts";
+import { creditData, notify } from "../domain/customers.ts";
+import { nairaText } from "../domain/money.ts";
 import {
   completeTransaction,
   debitWallet,
@@ -72,12 +74,24 @@ export function settlePayout(
   answer: { completed: true } | { completed: false; reason: string },
 ): TransactionRow | undefined {
   const order = openOrderFor(ctx.db, txId);
-  if (order) {
-    settleOnce(ctx, order.reference, () =>
-      answer.completed ? completeTransaction(ctx, txId) : failAndReverse(ctx, txId, answer.reason),
+  const refund = order
+    ? settleOnce(ctx, order.reference, () => {
+        if (!answer.completed) return failAndReverse(ctx, txId, answer.reason);
+        completeTransaction(ctx, txId);
+        return null;
+      })
+    : null;
+  const row = ctx.db.prepare("SELECT * FROM transactions WHERE id = ?").get(txId) as TransactionRow | undefined;
+  if (row && refund && !refund.alreadyReversed && !answer.completed) {
+    notify(
+      ctx,
+      row.user_id,
+      "Transfer refunded",
+      `${answer.reason}. ${nairaText(refund.amountKobo)} is back in your wallet.`,
+      creditData(refund.reference, refund.amountKobo, "Refund"),
     );
   }
-  return ctx.db.prepare("SELECT * FROM transactions WHERE id = ?").get(txId) as TransactionRow | undefined;
+  return row;
 }
 
 /**
