@@ -12,7 +12,7 @@ import { supportPages } from "./navigation/support-pages";
 import { transfersPages } from "./navigation/transfers-pages";
 import { rememberPayments } from "./services/recents";
 // The dark colour scheme registers itself with the pages it draws.
-import "./theme-dark";
+import "./theme/dark";
 
 // Everything the app shows after its launch page: every other page and the overlay's layers
 // (dialogs, sheets, the snackbar, the calendar picker). Only the launch page and the shell are

@@ -14,7 +14,7 @@ import { AppStack } from "../src/navigation/stack";
 import { navigatorKey } from "../src/routing/navigator-key";
 import { type PageProps, ROUTE_NAMES, type RouteKey, type RouteName } from "../src/routing/routes";
 import { createHolderStore, type HolderStore } from "../src/services/state";
-import { theme } from "../src/theme";
+import { theme } from "../src/theme/light";
 import { OverlayHost, resetOverlays } from "../src/ui/overlay";
 
 type PageComponent = ComponentType<object>;

@@ -4,7 +4,7 @@ import { PaperProvider } from "react-native-paper";
 import { platformDoubles } from "./platform/doubles";
 import { SchemeChoiceRow } from "../src/screens/profile/scheme-choice";
 // Loads the dark scheme, as the pages after the launch page do.
-import "../src/theme-dark";
+import "../src/theme/dark";
 import {
   loadSchemeChoice,
   paperTheme,
@@ -13,8 +13,8 @@ import {
   schemeChoice,
   setSchemeChoice,
   useColourScheme,
-} from "../src/theme-choice";
-import { useTokens } from "../src/theme-tokens";
+} from "../src/theme/choice";
+import { useTokens } from "../src/theme/tokens";
 
 // The colour-scheme choice: what it resolves to, that it is kept in device storage, and that the
 // account page's row switches the scheme the root view draws with.

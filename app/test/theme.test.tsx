@@ -2,11 +2,11 @@ import { renderHook } from "@testing-library/react-native";
 import type { ReactNode } from "react";
 import { MD3LightTheme, PaperProvider } from "react-native-paper";
 
-import { BRAND, theme } from "../src/theme";
-import { SCHEME_COLORS, THEME_SEED } from "../src/theme-colors";
-import { BRAND_DARK, PAGE_ROLES_DARK, PALETTE_DARK, SCHEME_COLORS_DARK } from "../src/theme-colors-dark";
-import { DARK_TOKENS, darkTheme } from "../src/theme-dark";
-import { LIGHT_PALETTE } from "../src/theme-palette";
+import { SCHEME_COLORS, THEME_SEED } from "../src/theme/colors";
+import { BRAND_DARK, PAGE_ROLES_DARK, PALETTE_DARK, SCHEME_COLORS_DARK } from "../src/theme/colors-dark";
+import { DARK_TOKENS, darkTheme } from "../src/theme/dark";
+import { BRAND, theme } from "../src/theme/light";
+import { LIGHT_PALETTE } from "../src/theme/palette";
 import {
   argbToCss,
   darkBrand,
@@ -17,10 +17,10 @@ import {
   schemeColors,
   themeColorsDarkSource,
   themeColorsSource,
-} from "../src/theme-scheme";
-import { makeStyles, TOKENS, useTokens } from "../src/theme-tokens";
+} from "../src/theme/scheme";
+import { makeStyles, TOKENS, useTokens } from "../src/theme/tokens";
 
-// theme-colors.ts is generated (node --import tsx scripts/make-theme.mjs); these fail when it
+// colors.ts is generated (node --import tsx scripts/make-theme.mjs); these fail when it
 // no longer matches what the colour library computes for the seed and palette, so it cannot drift.
 describe("theme colours", () => {
   it("are the schemes of the brand seed FF0850BA, as the colour library computes them now", () => {

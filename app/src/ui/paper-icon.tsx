@@ -2,7 +2,7 @@ import MaterialCommunityIcons from "@expo/vector-icons/MaterialCommunityIcons";
 import type { ComponentProps } from "react";
 import { StyleSheet } from "react-native";
 
-import { useTokens } from "../theme-tokens";
+import { useTokens } from "../theme/tokens";
 
 // The icon that react-native-paper draws inside its buttons, check boxes and menus. Paper's own
 // marks each icon in the browser as an image without a name; every one of them sits inside a

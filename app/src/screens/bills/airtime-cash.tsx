@@ -7,7 +7,7 @@ import { Text } from "react-native-paper";
 import { decimal, money } from "./bill-parts";
 import { AirtimeDataController, type CashNetwork } from "../../controllers/airtime-data-controller";
 import { userProvider } from "../../services/state";
-import { font, makeStyles, useTokens } from "../../theme-tokens";
+import { font, makeStyles, useTokens } from "../../theme/tokens";
 import {
   AlertInfo,
   BAppBars,

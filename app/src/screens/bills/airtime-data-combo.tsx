@@ -4,7 +4,7 @@ import { StyleSheet, View } from "react-native";
 import { Airtime } from "./airtime-form";
 import { Data } from "./data-form";
 import { type PageProps, routeActions } from "../../routing/routes";
-import { makeStyles } from "../../theme-tokens";
+import { makeStyles } from "../../theme/tokens";
 import { BAppBars, CustomTabBar } from "../../ui";
 import { useNoBack } from "../page-hooks";
 

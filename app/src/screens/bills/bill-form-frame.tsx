@@ -4,7 +4,7 @@ import { ScrollView, StyleSheet, useWindowDimensions, View } from "react-native"
 import { Text } from "react-native-paper";
 
 import { type Plan, PlanGrid } from "./bill-parts";
-import { font, makeStyles, useTokens } from "../../theme-tokens";
+import { font, makeStyles, useTokens } from "../../theme/tokens";
 import { BAppBars, ComponentSlideIns, CustomTextField2, MainButton, type TextController } from "../../ui";
 
 // The frame of the three bill forms (cable, electricity, education): app bar, logo and heading,

@@ -8,7 +8,7 @@ import type { ProviderEntry } from "./providers";
 import { BillController, type BillPlan, type Charge, type SmartNumber } from "../../controllers/bill-controller";
 import type { DeviceDetails } from "../../services/utilities";
 import { Utilities } from "../../services/utilities";
-import { type ColorName, font, makeStyles, useTokens } from "../../theme-tokens";
+import { type ColorName, font, makeStyles, useTokens } from "../../theme/tokens";
 import { BAppBars, ComponentSlideIns, type TextController, useTextController } from "../../ui";
 import { failsUnlessOk, messageOf, type PageAction, tell, useFetchOnOpen } from "../page-action";
 

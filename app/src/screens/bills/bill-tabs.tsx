@@ -3,7 +3,7 @@ import type { ComponentProps } from "react";
 import { Pressable, ScrollView, StyleSheet, TextInput, useWindowDimensions, View } from "react-native";
 import { Card, Text } from "react-native-paper";
 
-import { type ColorName, font, makeStyles, useTokens } from "../../theme-tokens";
+import { type ColorName, font, makeStyles, useTokens } from "../../theme/tokens";
 import { BAppBars, ComponentSlideIns } from "../../ui";
 
 type IconName = ComponentProps<typeof MaterialCommunityIcons>["name"];

@@ -9,7 +9,7 @@ import { contacts } from "../../platform";
 import { type PageProps, routeActions } from "../../routing/routes";
 import { bulkSmsProvider, goToProvider } from "../../services/state";
 import { Utilities } from "../../services/utilities";
-import { font, makeStyles, useTokens } from "../../theme-tokens";
+import { font, makeStyles, useTokens } from "../../theme/tokens";
 import { BAppBars, CustomTextField2, MainButton, showBottomSheet, TextButton, useFieldControllers } from "../../ui";
 import { tell, usePageAction } from "../page-action";
 

@@ -6,7 +6,7 @@ import { deviceText, money, NetworkLogo } from "./bill-parts";
 import { type PageProps, routeActions } from "../../routing/routes";
 import { buyAirtimeProvider, goToProvider } from "../../services/state";
 import { Utilities } from "../../services/utilities";
-import { font, makeStyles } from "../../theme-tokens";
+import { font, makeStyles } from "../../theme/tokens";
 import {
   BAppBars,
   ComponentSlideIns,

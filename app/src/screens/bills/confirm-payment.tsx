@@ -5,7 +5,7 @@ import { Card, Text } from "react-native-paper";
 import { decimal, money, useBillCharge } from "./bill-parts";
 import type { PaymentReview } from "../../routing/params/bills";
 import { type PageProps, routeActions } from "../../routing/routes";
-import { font, makeStyles, useTokens } from "../../theme-tokens";
+import { font, makeStyles, useTokens } from "../../theme/tokens";
 import { BAppBars, ComponentSlideIns, MainButton } from "../../ui";
 import { usePageAction } from "../page-action";
 

@@ -11,7 +11,7 @@ import { AirtimeDataController, type DataPlan } from "../../controllers/airtime-
 import { routeActions } from "../../routing/routes";
 import { buyDataProvider, goToProvider } from "../../services/state";
 import { Utilities } from "../../services/utilities";
-import { font, makeStyles, useTokens } from "../../theme-tokens";
+import { font, makeStyles, useTokens } from "../../theme/tokens";
 import { ComponentSlideIns, CustomTextField2, MainButton, useFieldControllers } from "../../ui";
 import { tell, usePageAction } from "../page-action";
 import { useMyNumber } from "../recents/my-number";

@@ -1,4 +1,4 @@
-import type { ColorName } from "../../theme-tokens";
+import type { ColorName } from "../../theme/tokens";
 
 // The TV providers, electricity discos and exam bodies the forms sell, with the colours of the
 // logos we draw for them.

@@ -12,7 +12,7 @@ import { type PageProps, routeActions } from "../../routing/routes";
 import { isRecord, type ResultRecord } from "../../services/api-client";
 import { decides, pendingAttempts } from "../../services/pending-attempts";
 import { goToProvider } from "../../services/state";
-import { makeStyles } from "../../theme-tokens";
+import { makeStyles } from "../../theme/tokens";
 import { CustomAlertDialog, showModal } from "../../ui";
 import { messageOf, tell, usePageAction } from "../page-action";
 

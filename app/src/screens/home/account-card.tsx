@@ -8,7 +8,7 @@ import { accountText } from "./account-text";
 import { clipboard } from "../../platform";
 import { useSizing } from "../../services/sizing";
 import { allBankAccountsProvider, bankAccountProvider } from "../../services/state";
-import { font, makeStyles, useTokens } from "../../theme-tokens";
+import { font, makeStyles, useTokens } from "../../theme/tokens";
 import { ComponentSlideIns } from "../../ui";
 import { showSnackbar } from "../../ui/overlay";
 

@@ -7,7 +7,7 @@ import { DASHBOARD_TABS, type DashboardTab } from "./dashboard-tabs";
 import { AuthController } from "../../controllers/auth-controller";
 import { links } from "../../platform";
 import { RETURNED_HOME } from "../../routing/return-home";
-import { makeStyles } from "../../theme-tokens";
+import { makeStyles } from "../../theme/tokens";
 import { useDarkStatusBar, useHardwareBack } from "../page-hooks";
 
 // The signed-in customer's base: the selected tab's page above the bottom bar. A tab's page is

@@ -9,7 +9,7 @@ import { openRoute } from "../../routing/open-route";
 import { useSizing } from "../../services/sizing";
 import { userProvider } from "../../services/state";
 import { Utilities } from "../../services/utilities";
-import { font, makeStyles, useTokens } from "../../theme-tokens";
+import { font, makeStyles, useTokens } from "../../theme/tokens";
 
 // The home page's bar: the greeting opens the profile menu; support and notifications on the right.
 export function HomeHeader() {

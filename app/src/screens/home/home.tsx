@@ -14,7 +14,7 @@ import { Account } from "./wallet-card";
 import { AuthController } from "../../controllers/auth-controller";
 import { links } from "../../platform";
 import { useSizing } from "../../services/sizing";
-import { makeStyles } from "../../theme-tokens";
+import { makeStyles } from "../../theme/tokens";
 import { useAfterFirstPaint } from "../../ui";
 
 export const FIRST_REFRESH_MS = 500;

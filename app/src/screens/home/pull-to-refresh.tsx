@@ -12,7 +12,7 @@ import {
 } from "react-native";
 import { ActivityIndicator } from "react-native-paper";
 
-import { makeStyles, useTokens } from "../../theme-tokens";
+import { makeStyles, useTokens } from "../../theme/tokens";
 
 const PULL_THRESHOLD = 72;
 const PULL_MAX = 110;

@@ -13,7 +13,7 @@ import { SESSION_KEYS, sessionStore } from "../../services/session-store";
 import { useSizing } from "../../services/sizing";
 import { bankAccountProvider, userProvider } from "../../services/state";
 import { Utilities } from "../../services/utilities";
-import { font, makeStyles, useTokens } from "../../theme-tokens";
+import { font, makeStyles, useTokens } from "../../theme/tokens";
 import { ComponentSlideIns, useLiftPress } from "../../ui";
 import { showSnackbar } from "../../ui/overlay";
 import { useFetchOnOpen } from "../page-action";

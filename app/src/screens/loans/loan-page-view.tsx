@@ -13,7 +13,7 @@ import { Button, Chip, IconButton, Text } from "react-native-paper";
 
 import { guideButtons, LOAN_GUIDE, type GuidePage } from "./loan-guide";
 import type { PageProps } from "../../routing/routes";
-import { font, makeStyles, useTokens } from "../../theme-tokens";
+import { font, makeStyles, useTokens } from "../../theme/tokens";
 import { DecorativeIcon, MainButton } from "../../ui";
 
 /** "Next" and "Back" turn the page over this long, on the ease curve. */

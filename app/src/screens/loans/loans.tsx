@@ -3,7 +3,7 @@ import { Text, useTheme } from "react-native-paper";
 
 import { openRoute } from "../../routing/open-route";
 import type { PageProps } from "../../routing/routes";
-import { font, makeStyles } from "../../theme-tokens";
+import { font, makeStyles } from "../../theme/tokens";
 import { BAppBars, DecorativeIcon, SlideAnimation } from "../../ui";
 
 // Loans are announced, not offered yet; the question mark leads to support.

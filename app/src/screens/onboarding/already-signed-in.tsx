@@ -14,7 +14,7 @@ import { SESSION_KEYS, sessionStore } from "../../services/session-store";
 import { useSizing } from "../../services/sizing";
 import { bvnProvider, goToProvider } from "../../services/state";
 import { Utilities } from "../../services/utilities";
-import { font, makeStyles, useTokens } from "../../theme-tokens";
+import { font, makeStyles, useTokens } from "../../theme/tokens";
 import { ComponentSlideIns, PinBoxes, TextLink } from "../../ui";
 import { readsEveryAnswer, tell, usePageAction, useFetchOnOpen } from "../page-action";
 import { LoginFingerprint } from "../profile/login-fingerprint";

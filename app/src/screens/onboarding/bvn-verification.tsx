@@ -9,7 +9,7 @@ import { type PageProps, routeActions } from "../../routing/routes";
 import { toBackendDate } from "../../services/dates";
 import { bvnProvider, goToProvider, signUpProvider, userProvider } from "../../services/state";
 import { Utilities } from "../../services/utilities";
-import { font, makeStyles } from "../../theme-tokens";
+import { font, makeStyles } from "../../theme/tokens";
 import { BAppBars, CustomTextField2, MainButton, useFieldControllers } from "../../ui";
 import { messageOf, tell, usePageAction } from "../page-action";
 

@@ -7,7 +7,7 @@ import { AuthController } from "../../controllers/auth-controller";
 import { forgetSecret } from "../../platform/biometric-vault";
 import { type PageProps, routeActions } from "../../routing/routes";
 import { Utilities } from "../../services/utilities";
-import { font, makeStyles } from "../../theme-tokens";
+import { font, makeStyles } from "../../theme/tokens";
 import { CustomTextField2, useTextController } from "../../ui";
 import { usePageAction } from "../page-action";
 

@@ -7,7 +7,7 @@ import { PinPageLayout } from "./pin-page-layout";
 import { AuthController } from "../../controllers/auth-controller";
 import { type PageProps, routeActions } from "../../routing/routes";
 import { txPinProvider } from "../../services/state";
-import { font } from "../../theme-tokens";
+import { font } from "../../theme/tokens";
 import { usePageAction } from "../page-action";
 
 /** The confirmation's one local check: the same PIN as the first entry. */

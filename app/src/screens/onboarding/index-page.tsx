@@ -6,7 +6,7 @@ import { preparePages } from "../../routing/open-route";
 import { type PageProps, routeActions } from "../../routing/routes";
 import { SESSION_KEYS, sessionStore } from "../../services/session-store";
 import { Utilities } from "../../services/utilities";
-import { TOKENS } from "../../theme-tokens";
+import { TOKENS } from "../../theme/tokens";
 import { ComponentSlideIns } from "../../ui/transition/component-slide-ins";
 import { useFetchOnOpen } from "../fetch-on-open";
 

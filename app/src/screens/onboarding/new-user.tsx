@@ -8,7 +8,7 @@ import { links } from "../../platform";
 import { type PageProps, routeActions } from "../../routing/routes";
 import { SESSION_KEYS, sessionStore } from "../../services/session-store";
 import { useSizing } from "../../services/sizing";
-import { font, makeStyles } from "../../theme-tokens";
+import { font, makeStyles } from "../../theme/tokens";
 import { ComponentSlideIns, MainButton, SlideAnimation } from "../../ui";
 import { useInsets } from "../../ui/shared";
 import { useNoBack } from "../page-hooks";

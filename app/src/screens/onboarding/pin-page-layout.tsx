@@ -3,7 +3,7 @@ import type { ReactNode, RefObject } from "react";
 import { ScrollView, StyleSheet, View } from "react-native";
 import { Text, useTheme } from "react-native-paper";
 
-import { font, makeStyles } from "../../theme-tokens";
+import { font, makeStyles } from "../../theme/tokens";
 import { PinBoxes, type PinBoxesHandle } from "../../ui";
 import { useInsets } from "../../ui/shared";
 

@@ -8,7 +8,7 @@ import { resetWording, secretTypeOf } from "./reset-wording";
 import { AuthController } from "../../controllers/auth-controller";
 import { type PageProps, routeActions } from "../../routing/routes";
 import { userProvider } from "../../services/state";
-import { font, makeStyles } from "../../theme-tokens";
+import { font, makeStyles } from "../../theme/tokens";
 import { CustomTextField2, useTextController } from "../../ui";
 import { usePageAction } from "../page-action";
 

@@ -11,7 +11,7 @@ import { AuthController } from "../../controllers/auth-controller";
 import { type PageProps, routeActions } from "../../routing/routes";
 import { bvnProvider, goToProvider, resetHolder, signUpProvider, userProvider } from "../../services/state";
 import { Utilities } from "../../services/utilities";
-import { font, makeStyles } from "../../theme-tokens";
+import { font, makeStyles } from "../../theme/tokens";
 import { Btns, ComponentSlideIns, CustomTextField2, TextLink, useTextController } from "../../ui";
 import { readsEveryAnswer, tell, usePageAction } from "../page-action";
 import { useClosingAction, useNoBack } from "../page-hooks";

@@ -8,7 +8,7 @@ import { terms } from "./sign-up-terms";
 import { routeActions } from "../../routing/routes";
 import { signUpProvider } from "../../services/state";
 import { Utilities } from "../../services/utilities";
-import { font, makeStyles } from "../../theme-tokens";
+import { font, makeStyles } from "../../theme/tokens";
 import { CheckBox, ComponentSlideIns, linkKeyProps, MainButton, type TextController } from "../../ui";
 import { tell } from "../page-action";
 

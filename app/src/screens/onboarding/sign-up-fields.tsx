@@ -2,7 +2,7 @@ import type { ReactNode } from "react";
 import { StyleSheet, View } from "react-native";
 import { IconButton, Text } from "react-native-paper";
 
-import { font } from "../../theme-tokens";
+import { font } from "../../theme/tokens";
 import { ComponentSlideIns, CustomTextField, type TextController } from "../../ui";
 
 // The labelled fields of the two sign-up pages. Each edits the controller its page owns and

@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, View } from "react-native";
 import { Divider, Text } from "react-native-paper";
 
 import { genderProvider } from "../../services/state";
-import { font, makeStyles, TOKENS, useTokens } from "../../theme-tokens";
+import { font, makeStyles, TOKENS, useTokens } from "../../theme/tokens";
 import { BottomPopUps, closeTopModal } from "../../ui";
 
 // The gender menu of the sign-up form. The choice travels to the form through `genderProvider`

@@ -10,7 +10,7 @@ import { type PageProps, routeActions } from "../../routing/routes";
 import { SESSION_KEYS, sessionStore } from "../../services/session-store";
 import { goToProvider, type Json, signUpProvider, userProvider } from "../../services/state";
 import { Utilities } from "../../services/utilities";
-import { font, makeStyles, useTokens } from "../../theme-tokens";
+import { font, makeStyles, useTokens } from "../../theme/tokens";
 import {
   BAppBars,
   ComponentSlideIns,

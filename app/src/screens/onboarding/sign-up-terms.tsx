@@ -4,7 +4,7 @@ import { IconButton, Text } from "react-native-paper";
 
 import { POSTAL_ADDRESS, termsContent } from "./sign-up-terms-content";
 import { appConfig } from "../../config";
-import { makeStyles } from "../../theme-tokens";
+import { makeStyles } from "../../theme/tokens";
 import { closeTopModal } from "../../ui";
 
 /** The terms sheet: a screen-high box with the title, the warning and the 24 sections. */

@@ -9,7 +9,7 @@ import { showGender } from "./sign-up-gender-menu";
 import { AuthController } from "../../controllers/auth-controller";
 import { useSizing } from "../../services/sizing";
 import { dobProvider, genderProvider } from "../../services/state";
-import { font, makeStyles } from "../../theme-tokens";
+import { font, makeStyles } from "../../theme/tokens";
 import { BAppBars, BottomPopUps, CustomTextField2, SlideAnimation, useFieldControllers } from "../../ui";
 
 export function TopSection() {

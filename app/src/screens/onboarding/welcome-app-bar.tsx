@@ -4,7 +4,7 @@ import { useTheme } from "react-native-paper";
 import { useSafeAreaInsets } from "react-native-safe-area-context";
 
 import { AppNameLogo } from "./app-name-logo";
-import { makeStyles } from "../../theme-tokens";
+import { makeStyles } from "../../theme/tokens";
 import { BottomPopUps, ComponentSlideIns } from "../../ui";
 
 export const WELCOME_APP_BAR_HEIGHT = 56;

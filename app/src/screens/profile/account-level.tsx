@@ -4,7 +4,7 @@ import { Card, Divider, Text } from "react-native-paper";
 
 import { accountLevels } from "./account-levels";
 import { levelsProvider } from "../../services/state";
-import { font, makeStyles } from "../../theme-tokens";
+import { font, makeStyles } from "../../theme/tokens";
 import { BAppBars } from "../../ui";
 
 // The three account levels with the customer's current one marked, from the flags of the last

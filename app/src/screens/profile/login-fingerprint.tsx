@@ -2,7 +2,7 @@ import { StyleSheet } from "react-native";
 import { IconButton } from "react-native-paper";
 
 import { releaseSecret, SWITCH_OFF_TEXT } from "../../platform/biometric-vault";
-import { useTokens } from "../../theme-tokens";
+import { useTokens } from "../../theme/tokens";
 import { showSnackbar } from "../../ui";
 
 /**

@@ -8,7 +8,7 @@ import { AuthController } from "../../controllers/auth-controller";
 import { UserController } from "../../controllers/user-controller";
 import { userProvider } from "../../services/state";
 import { Utilities } from "../../services/utilities";
-import { font, makeStyles, useTokens } from "../../theme-tokens";
+import { font, makeStyles, useTokens } from "../../theme/tokens";
 import { BAppBars, MainButton, ProgressLine } from "../../ui";
 import { messageOf, readsEveryAnswer, tell, usePageAction, useFetchOnOpen } from "../page-action";
 

@@ -9,7 +9,7 @@ import { UserController } from "../../controllers/user-controller";
 import { imagePicker } from "../../platform";
 import { userProvider } from "../../services/state";
 import { Utilities } from "../../services/utilities";
-import { font, makeStyles, useTokens } from "../../theme-tokens";
+import { font, makeStyles, useTokens } from "../../theme/tokens";
 import { ComponentSlideIns, DecorativeIcon } from "../../ui";
 import { messageOf, tell, usePageAction } from "../page-action";
 

@@ -10,7 +10,7 @@ import { type PageProps, routeActions } from "../../routing/routes";
 import { formatDate } from "../../services/date-format";
 import { userProvider } from "../../services/state";
 import { Utilities } from "../../services/utilities";
-import { font, makeStyles, useTokens } from "../../theme-tokens";
+import { font, makeStyles, useTokens } from "../../theme/tokens";
 import { BAppBars, ComponentSlideIns, DecorativeIcon, SlideAnimation } from "../../ui";
 import { AppNameLogoShort } from "../onboarding/app-name-logo";
 import { terms } from "../onboarding/sign-up-terms";

@@ -1,8 +1,8 @@
 import { StyleSheet, View } from "react-native";
 import { Text, TouchableRipple } from "react-native-paper";
 
-import { SCHEME_CHOICES, setSchemeChoice, useSchemeChoice } from "../../theme-choice";
-import { font, makeStyles, useTokens } from "../../theme-tokens";
+import { SCHEME_CHOICES, setSchemeChoice, useSchemeChoice } from "../../theme/choice";
+import { font, makeStyles, useTokens } from "../../theme/tokens";
 import { DecorativeIcon } from "../../ui";
 
 // The account menu's colour-scheme row: follow the system setting, or always light, or always

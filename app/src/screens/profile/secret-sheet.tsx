@@ -3,7 +3,7 @@ import { StyleSheet, type TextInput, View } from "react-native";
 import { Button, Text } from "react-native-paper";
 
 import { useCaptureProtection } from "../../platform";
-import { font } from "../../theme-tokens";
+import { font } from "../../theme/tokens";
 import { PasswordInputBox, showBottomSheet, TextController } from "../../ui";
 
 /**

@@ -11,7 +11,7 @@ import { type PageProps, routeActions } from "../../routing/routes";
 import type { ResultRecord } from "../../services/api-client";
 import { SESSION_KEYS, sessionStore } from "../../services/session-store";
 import { Utilities } from "../../services/utilities";
-import { font, makeStyles, useTokens } from "../../theme-tokens";
+import { font, makeStyles, useTokens } from "../../theme/tokens";
 import { BAppBars, ComponentSlideIns, Switches } from "../../ui";
 import { loginBody } from "../onboarding/sign-in-outcome";
 import { tell, usePageAction, useFetchOnOpen } from "../page-action";

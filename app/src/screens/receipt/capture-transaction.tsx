@@ -2,7 +2,7 @@ import { useEffect, useRef, useState } from "react";
 import { StyleSheet, useWindowDimensions, View } from "react-native";
 
 import { UserController } from "../../controllers/user-controller";
-import { makeStyles } from "../../theme-tokens";
+import { makeStyles } from "../../theme/tokens";
 import { BAppBars, CustomTextField2, MainButton, useControllerText, useTextController } from "../../ui";
 import { messageOf, readsEveryAnswer, tell, usePageAction } from "../page-action";
 

@@ -6,7 +6,7 @@ import { moneyText, receiptDate, receiptFileName, receiptRows, receiptStatus } f
 import { capture, share } from "../../platform";
 import { routeActions, type PageProps } from "../../routing/routes";
 import { Utilities } from "../../services/utilities";
-import { font, makeStyles, useTokens } from "../../theme-tokens";
+import { font, makeStyles, useTokens } from "../../theme/tokens";
 import { BAppBars, MainButton } from "../../ui";
 
 export const SHARE_TEXT = "Quorvia_Transaction_receipt";

@@ -8,7 +8,7 @@ import { openRoute } from "../../routing/open-route";
 import type { ReceiptParams } from "../../routing/params/receipt";
 import { type PageProps, routeActions } from "../../routing/routes";
 import { isRecord, type ResultRecord } from "../../services/api-client";
-import { font, makeStyles, useTokens } from "../../theme-tokens";
+import { font, makeStyles, useTokens } from "../../theme/tokens";
 import { BAppBars } from "../../ui";
 import { failsUnlessOk, tell, usePageAction } from "../page-action";
 import { useNoBack } from "../page-hooks";

@@ -4,7 +4,7 @@ import { ScrollView, StyleSheet, View } from "react-native";
 import { IconButton, Text, TouchableRipple, useTheme } from "react-native-paper";
 
 import { loadRecents, removeRecent, type Recent, type RecentKind } from "../../services/recents";
-import { font } from "../../theme-tokens";
+import { font } from "../../theme/tokens";
 
 export interface RecentBeneficiariesProps {
   kind: RecentKind;

@@ -4,7 +4,7 @@ import { Surface, Text } from "react-native-paper";
 
 import { appConfig } from "../../config";
 import type { PageProps } from "../../routing/routes";
-import { font, makeStyles, useTokens } from "../../theme-tokens";
+import { font, makeStyles, useTokens } from "../../theme/tokens";
 import { BAppBars, ComponentSlideIns } from "../../ui";
 import { AccountCard } from "../home/account-card";
 

@@ -6,7 +6,7 @@ import { Divider, Surface, Text } from "react-native-paper";
 import { type Notice, UserController } from "../../controllers/user-controller";
 import type { PageProps } from "../../routing/routes";
 import { formatBackendDate } from "../../services/date-format";
-import { font, makeStyles, useTokens } from "../../theme-tokens";
+import { font, makeStyles, useTokens } from "../../theme/tokens";
 import { BAppBars, ComponentSlideIns, ProgressLine } from "../../ui";
 import { failsUnlessOk, useFetchOnOpen, usePageAction } from "../page-action";
 

@@ -5,7 +5,7 @@ import { Button } from "react-native-paper";
 import { CommissTab } from "./commiss-tab";
 import { Transactions } from "./transactions";
 import { routeActions, usePageNavigation } from "../../routing/routes";
-import { makeStyles } from "../../theme-tokens";
+import { makeStyles } from "../../theme/tokens";
 import { BAppBars, ComponentSlideIns, CustomTabBar } from "../../ui";
 
 const TITLES = ["Transactions", "Commissions"];

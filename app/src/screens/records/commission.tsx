@@ -8,7 +8,7 @@ import { UserController } from "../../controllers/user-controller";
 import type { PageProps } from "../../routing/routes";
 import { userProvider } from "../../services/state";
 import { Utilities } from "../../services/utilities";
-import { font, makeStyles } from "../../theme-tokens";
+import { font, makeStyles } from "../../theme/tokens";
 import { BAppBars, Btns, CustomTextField2, useTextController } from "../../ui";
 import { failsUnlessOk, messageOf, tell, usePageAction } from "../page-action";
 import { readAmount, shownMoney, TransferAttempt } from "../transfers/transfer-attempt";

@@ -5,7 +5,7 @@ import { Surface, Text } from "react-native-paper";
 
 import type { TransactionRecord } from "./history-paging";
 import { HistoryTile, TILE_HEIGHT, type TileKind } from "./history-tile";
-import { font, makeStyles, useTokens } from "../../theme-tokens";
+import { font, makeStyles, useTokens } from "../../theme/tokens";
 import { ProgressLine } from "../../ui";
 
 /** A stable key per record: its id or reference, so appending a page re-renders no earlier tile. */

@@ -6,7 +6,7 @@ import { Text, TouchableRipple } from "react-native-paper";
 import type { TransactionRecord } from "./history-paging";
 import { formatBackendDate } from "../../services/date-format";
 import { Utilities } from "../../services/utilities";
-import { font, makeStyles, TOKENS, type Tokens, useTokens } from "../../theme-tokens";
+import { font, makeStyles, TOKENS, type Tokens, useTokens } from "../../theme/tokens";
 import { DecorativeIcon } from "../../ui/decorative-icon";
 
 // One history entry. The icon tests for "credit"; the sign and the amount's colour test for

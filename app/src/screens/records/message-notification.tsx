@@ -4,7 +4,7 @@ import { Text, useTheme } from "react-native-paper";
 import type { MessageArgs } from "../../routing/params/records";
 import type { PageProps } from "../../routing/routes";
 import { isRecord } from "../../services/api-client";
-import { font, makeStyles } from "../../theme-tokens";
+import { font, makeStyles } from "../../theme/tokens";
 import { BAppBars } from "../../ui";
 
 type Payload = Record<string, unknown>;

@@ -17,7 +17,7 @@ import { statementPdf } from "../../platform/statement-pdf";
 import type { PageProps } from "../../routing/routes";
 import { formatBackendDate } from "../../services/date-format";
 import { bankAccountProvider, userProvider } from "../../services/state";
-import { font } from "../../theme-tokens";
+import { font } from "../../theme/tokens";
 import { BAppBars, DecorativeIcon, MainButton, ProgressLine, useTextController } from "../../ui";
 import { accountText } from "../home/account-text";
 import { tell } from "../page-action";

@@ -10,7 +10,7 @@ import { useHistoryPages, type TransactionRecord } from "./history-paging";
 import { openReceipt } from "./open-receipt";
 import { openRoute } from "../../routing/open-route";
 import { useSizing } from "../../services/sizing";
-import { font, makeStyles, useTokens } from "../../theme-tokens";
+import { font, makeStyles, useTokens } from "../../theme/tokens";
 import { Btns, CustomTextField2, useTextController } from "../../ui";
 import { useFetchOnOpen } from "../page-action";
 

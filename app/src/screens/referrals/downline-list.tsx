@@ -3,7 +3,7 @@ import { Card, Text } from "react-native-paper";
 
 import type { DownlineMember } from "../../routing/params/referrals";
 import type { PageProps } from "../../routing/routes";
-import { font, makeStyles } from "../../theme-tokens";
+import { font, makeStyles } from "../../theme/tokens";
 import { BAppBars, SlideAnimation } from "../../ui";
 
 // The people the customer referred, as the referrals page holds them.

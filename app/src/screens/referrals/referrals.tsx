@@ -10,7 +10,7 @@ import type { DownlineMember } from "../../routing/params/referrals";
 import { type PageProps, routeActions } from "../../routing/routes";
 import { userProvider } from "../../services/state";
 import { Utilities } from "../../services/utilities";
-import { font, makeStyles, useTokens } from "../../theme-tokens";
+import { font, makeStyles, useTokens } from "../../theme/tokens";
 import { BAppBars, CustomTextField2, DecorativeIcon, TextController } from "../../ui";
 import { useFetchOnOpen } from "../page-action";
 

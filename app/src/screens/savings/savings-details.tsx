@@ -6,7 +6,7 @@ import { currentBalance, moneyText, progressLine } from "./savings-text";
 import { type Contribution, UserController } from "../../controllers/user-controller";
 import type { PageProps } from "../../routing/routes";
 import { Utilities } from "../../services/utilities";
-import { font, makeStyles, useTokens } from "../../theme-tokens";
+import { font, makeStyles, useTokens } from "../../theme/tokens";
 import { BAppBars } from "../../ui";
 import { useFetchOnOpen } from "../page-action";
 

@@ -8,7 +8,7 @@ import { UserController } from "../../controllers/user-controller";
 import { openRoute } from "../../routing/open-route";
 import type { SavingsPlan } from "../../routing/params/savings";
 import { Utilities } from "../../services/utilities";
-import { font, makeStyles, useTokens } from "../../theme-tokens";
+import { font, makeStyles, useTokens } from "../../theme/tokens";
 import { useFetchOnOpen } from "../page-action";
 
 export type SavingsKind = "active" | "completed";

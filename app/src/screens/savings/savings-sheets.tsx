@@ -4,7 +4,7 @@ import { Divider, Text, TouchableRipple } from "react-native-paper";
 
 import { FREQUENCIES, type SavingsOption } from "./savings-text";
 import { Utilities } from "../../services/utilities";
-import { font, makeStyles } from "../../theme-tokens";
+import { font, makeStyles } from "../../theme/tokens";
 import { showBottomSheet } from "../../ui";
 
 // The create form's two choosers, each a bottom sheet of text buttons over dividers.

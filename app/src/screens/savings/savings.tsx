@@ -3,7 +3,7 @@ import { StyleSheet, View } from "react-native";
 
 import { CreateSavings } from "./create-savings";
 import { SavinsgList } from "./savings-list";
-import { makeStyles } from "../../theme-tokens";
+import { makeStyles } from "../../theme/tokens";
 import { BAppBars, CustomTabBar } from "../../ui";
 
 const TABS = ["Create", "Active", "Completed"];

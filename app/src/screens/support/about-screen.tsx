@@ -3,7 +3,7 @@ import { ScrollView, StyleSheet, useWindowDimensions, View } from "react-native"
 import { Text } from "react-native-paper";
 
 import { UserController } from "../../controllers/user-controller";
-import { font, makeStyles } from "../../theme-tokens";
+import { font, makeStyles } from "../../theme/tokens";
 import { BAppBars } from "../../ui";
 import { AppNameLogo } from "../onboarding/app-name-logo";
 import { useFetchOnOpen } from "../page-action";

@@ -12,7 +12,7 @@ import {
 import { UserController } from "../../controllers/user-controller";
 import { imagePicker, type PickedImage } from "../../platform";
 import { routeActions, type PageProps } from "../../routing/routes";
-import { font } from "../../theme-tokens";
+import { font } from "../../theme/tokens";
 import { BAppBars, BottomPopUps, CustomTextField, DecorativeIcon, MainButton, useTextController } from "../../ui";
 import { messageOf, tell, usePageAction } from "../page-action";
 

@@ -5,7 +5,7 @@ import { Divider, IconButton, Text, useTheme } from "react-native-paper";
 
 import { UserController } from "../../controllers/user-controller";
 import { formatBackendDate } from "../../services/date-format";
-import { font } from "../../theme-tokens";
+import { font } from "../../theme/tokens";
 import { failsUnlessOk, usePageAction } from "../page-action";
 
 export type Report = Record<string, unknown>;

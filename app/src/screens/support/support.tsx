@@ -6,7 +6,7 @@ import { Divider, Text, TouchableRipple } from "react-native-paper";
 import { MyReports } from "./my-reports";
 import { appConfig } from "../../config";
 import { Utilities } from "../../services/utilities";
-import { font, makeStyles, useTokens } from "../../theme-tokens";
+import { font, makeStyles, useTokens } from "../../theme/tokens";
 import { BAppBars, DecorativeIcon } from "../../ui";
 
 type IconName = keyof typeof MaterialCommunityIcons.glyphMap;

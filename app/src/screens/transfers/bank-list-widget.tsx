@@ -4,7 +4,7 @@ import { FlatList, StyleSheet, View } from "react-native";
 import { Divider, Text, TouchableRipple } from "react-native-paper";
 
 import type { Bank } from "../../controllers/user-controller";
-import { font, makeStyles, useTokens } from "../../theme-tokens";
+import { font, makeStyles, useTokens } from "../../theme/tokens";
 import { CustomTextField2, useTextController } from "../../ui";
 
 export type BankRecord = Bank;

@@ -3,7 +3,7 @@ import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet, View } from "re
 import { useTheme } from "react-native-paper";
 import { useSafeAreaInsets } from "react-native-safe-area-context";
 
-import { makeStyles } from "../../theme-tokens";
+import { makeStyles } from "../../theme/tokens";
 import { BAppBars, Btns } from "../../ui";
 
 /** A transfer page: app bar, a scrolling body, and "Proceed" at the bottom when the view has one. */

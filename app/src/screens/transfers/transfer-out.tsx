@@ -12,7 +12,7 @@ import { UserController } from "../../controllers/user-controller";
 import { routeActions, type PageProps } from "../../routing/routes";
 import type { Recent } from "../../services/recents";
 import { Utilities } from "../../services/utilities";
-import { font, makeStyles, useTokens } from "../../theme-tokens";
+import { font, makeStyles, useTokens } from "../../theme/tokens";
 import { CustomTextField2, useFieldControllers } from "../../ui";
 import { failsUnlessOk, tell, usePageAction } from "../page-action";
 import { useNoBack } from "../page-hooks";

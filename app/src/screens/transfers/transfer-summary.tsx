@@ -3,7 +3,7 @@ import { StyleSheet, View } from "react-native";
 import { Divider, Surface, Text } from "react-native-paper";
 
 import { useSizing } from "../../services/sizing";
-import { font, makeStyles } from "../../theme-tokens";
+import { font, makeStyles } from "../../theme/tokens";
 
 export interface SummaryRow {
   label: string;

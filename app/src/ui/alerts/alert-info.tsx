@@ -3,7 +3,7 @@ import { Button, Text } from "react-native-paper";
 
 import { showModal } from "../overlay";
 import { DialogCard } from "./dialog-card";
-import { font } from "../../theme-tokens";
+import { font } from "../../theme/tokens";
 
 /**
  * The information dialog with one "OK" button. Pages keep one instance and change `message`

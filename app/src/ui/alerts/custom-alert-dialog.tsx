@@ -3,7 +3,7 @@ import type { ComponentProps, ReactNode } from "react";
 import { type StyleProp, StyleSheet, View, type ViewStyle } from "react-native";
 import { Surface, Text, useTheme } from "react-native-paper";
 
-import { font } from "../../theme-tokens";
+import { font } from "../../theme/tokens";
 
 export type IconName = ComponentProps<typeof MaterialCommunityIcons>["name"];
 

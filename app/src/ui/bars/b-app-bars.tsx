@@ -3,7 +3,7 @@ import type { ReactNode } from "react";
 import { Pressable, StyleSheet, View } from "react-native";
 import { Appbar, useTheme } from "react-native-paper";
 
-import { font, makeStyles } from "../../theme-tokens";
+import { font, makeStyles } from "../../theme/tokens";
 import { useLiftPress } from "../buttons/lift-press";
 import { PaperIcon } from "../paper-icon";
 import { useInsets } from "../shared";

@@ -3,7 +3,7 @@ import { Animated, Platform, Pressable, StyleSheet, useWindowDimensions, View, t
 import { Text, useTheme } from "react-native-paper";
 import { type NavigationState, type SceneRendererProps, TabView } from "react-native-tab-view";
 
-import { font, useTokens } from "../../theme-tokens";
+import { font, useTokens } from "../../theme/tokens";
 import { useAfterFirstPaint } from "../transition/after-first-paint";
 
 export interface CustomTabBarProps {

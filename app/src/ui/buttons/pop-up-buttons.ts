@@ -1,6 +1,6 @@
 import type { TextStyle, ViewStyle } from "react-native";
 
-import { font, type Tokens, TOKENS } from "../../theme-tokens";
+import { font, type Tokens, TOKENS } from "../../theme/tokens";
 
 export interface PopUpButtonStyle {
   mode: "outlined";

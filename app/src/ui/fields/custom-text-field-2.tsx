@@ -4,7 +4,7 @@ import { IconButton, Text } from "react-native-paper";
 
 import { FilledField } from "./filled-field";
 import { type TextController, useOwnOrGivenController } from "./text-controller";
-import { font } from "../../theme-tokens";
+import { font } from "../../theme/tokens";
 
 export interface CustomTextField2Props extends Pick<
   TextInputProps,

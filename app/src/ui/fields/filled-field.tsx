@@ -12,7 +12,7 @@ import {
 import { useTheme } from "react-native-paper";
 
 import { type TextController, useControllerText } from "./text-controller";
-import { font, makeStyles, TOKENS, useTokens } from "../../theme-tokens";
+import { font, makeStyles, TOKENS, useTokens } from "../../theme/tokens";
 import { focusIsReturning } from "../overlay/focus-return";
 
 // The filled, outlined field both text-field styles share: fill ARGB 79DDDDDD, black 1-pixel

@@ -10,7 +10,7 @@ import {
 import { useTheme } from "react-native-paper";
 
 import { type TextController, useControllerText, useOwnOrGivenController } from "./text-controller";
-import { font, makeStyles } from "../../theme-tokens";
+import { font, makeStyles } from "../../theme/tokens";
 
 type FieldRef = RefObject<TextInput | null>;
 

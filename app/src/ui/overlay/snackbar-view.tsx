@@ -3,7 +3,7 @@ import { StyleSheet } from "react-native";
 import { Snackbar, Text, useTheme } from "react-native-paper";
 
 import { hideSnackbar, type SnackbarEntry, snackbarOnScreen } from "./overlay-store";
-import { font, makeStyles } from "../../theme-tokens";
+import { font, makeStyles } from "../../theme/tokens";
 
 // The floating message: text centred in size 20, corners radius 10. "copied" is the clipboard
 // confirmation: white, lifted 100 above the bottom edge.

@@ -5,7 +5,7 @@ import { Button } from "react-native-paper";
 import { closeTopModal } from "../overlay";
 import { DateWheel } from "./date-wheel";
 import { formatDate } from "../../services/date-format";
-import { font } from "../../theme-tokens";
+import { font } from "../../theme/tokens";
 
 const FIRST_YEAR = 1900;
 /** 788,400,000 seconds: the wheel opens about 25 years back. */

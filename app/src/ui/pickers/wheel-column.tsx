@@ -12,7 +12,7 @@ import {
 } from "react-native";
 import { useTheme } from "react-native-paper";
 
-import { font } from "../../theme-tokens";
+import { font } from "../../theme/tokens";
 
 // One column of the date wheel (the picker draws the selection band behind all columns): a snapping scroll list whose middle row is the value. It reports
 // a new index only when the user settles on a different row (scroll, tap on a row, or a reader's

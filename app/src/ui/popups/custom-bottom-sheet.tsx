@@ -1,7 +1,7 @@
 import type { ReactNode } from "react";
 import { StyleSheet, View } from "react-native";
 
-import { makeStyles } from "../../theme-tokens";
+import { makeStyles } from "../../theme/tokens";
 import { useInsets } from "../shared";
 
 /** The shared sheet frame: white, top corners radius 12, a soft grey shadow around the content. */

@@ -5,7 +5,7 @@ import { Divider, Text, useTheme } from "react-native-paper";
 
 import { openSpecFromAnywhere } from "../../routing/open-route";
 import type { RouteSpec } from "../../routing/routes";
-import { font } from "../../theme-tokens";
+import { font } from "../../theme/tokens";
 import type { IconName } from "../alerts/custom-alert-dialog";
 import { closeTopModal } from "../overlay";
 

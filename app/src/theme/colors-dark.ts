@@ -1,6 +1,6 @@
 // GENERATED FILE, do not edit by hand. Regenerate from the repository root with:
 //   node --import tsx scripts/make-theme.mjs
-// Material 3 dark scheme and the dark counterparts of the app's colours (theme-palette.ts) of the brand seed 0xFF0850BA (app/src/theme-scheme.ts),
+// Material 3 dark scheme and the dark counterparts of the app's colours (palette.ts) of the brand seed 0xFF0850BA (app/src/theme/scheme.ts),
 // worked out at build time so the app does not carry the colour library; app/test/theme.test.ts
 // fails when this file no longer matches what @material/material-color-utilities computes.
 

@@ -1,6 +1,6 @@
 // The app's own colours beside the Material roles, as the light scheme draws them. Each name is a
 // hue family and the colour's HCT tone (0 black … 100 white), with a letter where two colours share
-// both. The dark scheme's values are worked out from these at build time (theme-colors.ts), so a
+// both. The dark scheme's values are worked out from these at build time (colors.ts), so a
 // colour added here gets its dark counterpart by running scripts/make-theme.mjs.
 
 export const LIGHT_PALETTE = {

@@ -1,11 +1,12 @@
-import { MD3DarkTheme, type MD3Theme } from "react-native-paper";
+import type { MD3Theme } from "react-native-paper";
+import { MD3DarkTheme } from "react-native-paper/lib/module/styles/themes/v3/DarkTheme";
 
-import { registerDarkScheme } from "./theme-choice";
-import { BRAND_DARK, PAGE_ROLES_DARK, PALETTE_DARK, SCHEME_COLORS_DARK } from "./theme-colors-dark";
-import { font, roleColors, space, type Tokens } from "./theme-tokens";
+import { registerDarkScheme } from "./choice";
+import { BRAND_DARK, PAGE_ROLES_DARK, PALETTE_DARK, SCHEME_COLORS_DARK } from "./colors-dark";
+import { font, roleColors, space, type Tokens } from "./tokens";
 
 // The dark scheme: Material 3's dark roles for Paper's components, and for pages the palette and
-// the roles at the mirrored tone (theme-colors-dark.ts). It loads with the pages after the launch
+// the roles at the mirrored tone (colors-dark.ts). It loads with the pages after the launch
 // page (the splash is the brand blue in both schemes) and registers itself on import; until then
 // the app draws light.
 

@@ -1,5 +1,5 @@
 // The fixed brand overrides of the light theme. Plain constants: the app reads them at run time
-// (theme.ts) and the build-time scheme script mirrors them for the dark theme (theme-scheme.ts).
+// (light.ts) and the build-time scheme script mirrors them for the dark theme (scheme.ts).
 export const BRAND_LIGHT = {
   primary: "#0850BA",
   // 0xE4D3E7FF read as 0xAARRGGBB.

@@ -1,11 +1,11 @@
 import { argbFromHex, Hct, hexFromArgb, Scheme } from "@material/material-color-utilities";
 
-import { BRAND_LIGHT, type BrandRole } from "./theme-brand";
-import { LIGHT_PALETTE, type PaletteName, SCHEME_FIXED } from "./theme-palette";
+import { BRAND_LIGHT, type BrandRole } from "./brand";
+import { LIGHT_PALETTE, type PaletteName, SCHEME_FIXED } from "./palette";
 
 // How the app's Material 3 colours are worked out from the brand seed, and the dark scheme's
 // counterparts of the fixed brand overrides and the app's own palette. The app itself never runs
-// this: scripts/make-theme.mjs writes its result into theme-colors.ts at build time, and a test
+// this: scripts/make-theme.mjs writes its result into colors.ts at build time, and a test
 // checks that the committed file still matches what the colour library computes.
 
 /** The brand seed, 0xAARRGGBB. */
@@ -97,7 +97,7 @@ const ROLES_FIXED: readonly SchemeRole[] = ["shadow", "scrim"];
 /**
  * The Material roles as pages draw with them in the dark scheme: the light values, brand
  * overrides included, at the mirrored tone, like the palette. Paper's own components keep
- * Material's dark roles (theme.ts); a page that puts one of its colours on a role's background
+ * Material's dark roles (light.ts); a page that puts one of its colours on a role's background
  * keeps the contrast it has in the light scheme.
  */
 export function darkPageRoles(seed: number = THEME_SEED): Record<SchemeRole | BrandPageRole, string> {
@@ -131,13 +131,13 @@ const block = (name: string, colors: Record<string, string>, doc: string) => [
 const header = (what: string, seed: number) => [
   "// GENERATED FILE, do not edit by hand. Regenerate from the repository root with:",
   "//   node --import tsx scripts/make-theme.mjs",
-  `// ${what} of the brand seed 0x${(seed >>> 0).toString(16).toUpperCase().padStart(8, "0")} (app/src/theme-scheme.ts),`,
+  `// ${what} of the brand seed 0x${(seed >>> 0).toString(16).toUpperCase().padStart(8, "0")} (app/src/theme/scheme.ts),`,
   "// worked out at build time so the app does not carry the colour library; app/test/theme.test.ts",
   "// fails when this file no longer matches what @material/material-color-utilities computes.",
   "",
 ];
 
-/** The text of theme-colors.ts (the light scheme, on the start-up path) for the current seed. */
+/** The text of colors.ts (the light scheme, on the start-up path) for the current seed. */
 export function themeColorsSource(seed: number = THEME_SEED): string {
   return [
     ...header("Material 3 light scheme", seed),
@@ -148,13 +148,13 @@ export function themeColorsSource(seed: number = THEME_SEED): string {
 }
 
 /**
- * The text of theme-colors-dark.ts: the dark scheme's roles, and the brand overrides, the
+ * The text of colors-dark.ts: the dark scheme's roles, and the brand overrides, the
  * palette and the roles as pages draw them, tone-mirrored. Only the pages after the launch page
  * need it, so it stays off the start-up path.
  */
 export function themeColorsDarkSource(seed: number = THEME_SEED): string {
   return [
-    ...header("Material 3 dark scheme and the dark counterparts of the app's colours (theme-palette.ts)", seed),
+    ...header("Material 3 dark scheme and the dark counterparts of the app's colours (palette.ts)", seed),
     ...block("SCHEME_COLORS_DARK", schemeColors(seed, true), "The dark scheme's roles."),
     ...block("BRAND_DARK", darkBrand(), "The brand overrides, tone-mirrored for the dark scheme."),
     ...block("PALETTE_DARK", darkPalette(), "The app's palette, tone-mirrored for the dark scheme."),

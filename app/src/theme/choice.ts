@@ -2,9 +2,9 @@ import { useSyncExternalStore } from "react";
 import { Appearance } from "react-native";
 import type { MD3Theme } from "react-native-paper";
 
-import { secureStorage } from "./platform/secure-storage";
-import { theme } from "./theme";
-import { type SchemeName, type Tokens, TOKENS } from "./theme-tokens";
+import { theme } from "./light";
+import { type SchemeName, type Tokens, TOKENS } from "./tokens";
+import { secureStorage } from "../platform/secure-storage";
 
 // The customer's colour-scheme choice: follow the system setting (the default), or always light,
 // or always dark. Kept on the device, outside the session keys, so signing out keeps it.
@@ -78,7 +78,7 @@ export function useSystemScheme(): string | null {
   return useSyncExternalStore(subscribeSystem, systemScheme, systemScheme);
 }
 
-// The dark scheme's Paper theme, once theme-dark.ts has loaded (with the pages after the launch
+// The dark scheme's Paper theme, once dark.ts has loaded (with the pages after the launch
 // page); the app draws light until then.
 let darkPaper: MD3Theme | null = null;
 

@@ -1,7 +1,7 @@
 import { useTheme } from "react-native-paper";
 
-import { BRAND, theme } from "./theme";
-import { LIGHT_PALETTE, type PaletteName } from "./theme-palette";
+import { BRAND, theme } from "./light";
+import { LIGHT_PALETTE, type PaletteName } from "./palette";
 
 // What pages and the kit draw with: the scheme's colours (Material roles and the app's palette),
 // the type scale and the spacing scale. In the dark scheme every colour a page names, roles
@@ -72,7 +72,7 @@ const LIGHT_TOKENS: Tokens = {
 
 /**
  * The tokens of each scheme. The dark ones load with the pages after the launch page
- * (theme-dark.ts puts them here); nothing draws dark before they have.
+ * (dark.ts puts them here); nothing draws dark before they have.
  */
 export const TOKENS: Record<SchemeName, Tokens> = { light: LIGHT_TOKENS, dark: LIGHT_TOKENS };
 
