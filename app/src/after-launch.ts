@@ -11,8 +11,7 @@ import { savingsPages } from "./navigation/savings-pages";
 import { supportPages } from "./navigation/support-pages";
 import { transfersPages } from "./navigation/transfers-pages";
 import { rememberPayments } from "./services/recents";
-// The dark colour scheme registers itself with the pages it draws.
-import "./theme/dark";
+import { registerDark } from "./theme/dark";
 
 // Everything the app shows after its launch page: every other page and the overlay's layers
 // (dialogs, sheets, the snackbar, the calendar picker). Only the launch page and the shell are
@@ -40,6 +39,8 @@ export const pages: PageTable = {
 
 // The recent beneficiaries listen from here on: no payment can be made before the pages load.
 rememberPayments();
+// The dark scheme arrives with the pages it draws.
+registerDark();
 
 export { DatePickerLayer } from "./ui/overlay/date-picker-layer";
 export { ModalEntryLayer, SheetEntryLayer } from "./ui/overlay/modal-layers";

@@ -3,8 +3,6 @@ import { PaperProvider } from "react-native-paper";
 
 import { platformDoubles } from "./platform/doubles";
 import { SchemeChoiceRow } from "../src/screens/profile/scheme-choice";
-// Loads the dark scheme, as the pages after the launch page do.
-import "../src/theme/dark";
 import {
   loadSchemeChoice,
   paperTheme,
@@ -14,7 +12,11 @@ import {
   setSchemeChoice,
   useColourScheme,
 } from "../src/theme/choice";
+import { registerDark } from "../src/theme/dark";
 import { useTokens } from "../src/theme/tokens";
+
+// The dark scheme, as the pages after the launch page register it.
+registerDark();
 
 // The colour-scheme choice: what it resolves to, that it is kept in device storage, and that the
 // account page's row switches the scheme the root view draws with.

@@ -4,7 +4,7 @@ import { MD3LightTheme, PaperProvider } from "react-native-paper";
 
 import { SCHEME_COLORS, THEME_SEED } from "../src/theme/colors";
 import { BRAND_DARK, PAGE_ROLES_DARK, PALETTE_DARK, SCHEME_COLORS_DARK } from "../src/theme/colors-dark";
-import { DARK_TOKENS, darkTheme } from "../src/theme/dark";
+import { DARK_TOKENS, darkTheme, registerDark } from "../src/theme/dark";
 import { BRAND, theme } from "../src/theme/light";
 import { LIGHT_PALETTE } from "../src/theme/palette";
 import {
@@ -64,7 +64,8 @@ describe("theme colours", () => {
     for (const [name, css] of Object.entries(LIGHT_PALETTE))
       expect(TOKENS.light.color[name as keyof typeof LIGHT_PALETTE]).toBe(css);
     expect(TOKENS.light.color.primary).toBe("#0850BA");
-    // The dark tokens are in place once the dark scheme's module has loaded.
+    // The dark tokens are in place once the dark scheme is registered (with the pages).
+    registerDark();
     expect(TOKENS.dark).toBe(DARK_TOKENS);
     expect(TOKENS.dark.color.shadow).toBe("#000000");
     expect(TOKENS.dark.color.white).toBe("#000000");

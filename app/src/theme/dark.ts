@@ -7,8 +7,8 @@ import { font, roleColors, space, type Tokens } from "./tokens";
 
 // The dark scheme: Material 3's dark roles for Paper's components, and for pages the palette and
 // the roles at the mirrored tone (colors-dark.ts). It loads with the pages after the launch
-// page (the splash is the brand blue in both schemes) and registers itself on import; until then
-// the app draws light.
+// page (the splash is the brand blue in both schemes), which register it; until then the app draws
+// light.
 
 export const darkTheme: MD3Theme = {
   ...MD3DarkTheme,
@@ -28,4 +28,11 @@ export const DARK_TOKENS: Tokens = {
   space,
 };
 
-registerDarkScheme(darkTheme, DARK_TOKENS);
+/**
+ * Makes the dark scheme available. A call, not an import for its effect: the web build's tree
+ * shaking drops a module imported only for its effects when none of its imports is marked as
+ * having any (Paper's scheme modules are not).
+ */
+export function registerDark(): void {
+  registerDarkScheme(darkTheme, DARK_TOKENS);
+}
