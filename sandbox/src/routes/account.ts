@@ -3,6 +3,7 @@ import type { FastifyInstance } from "fastify";
 import beneficiaryRoutes from "./account-beneficiaries.ts";
 import eventRoutes from "./account-events.ts";
 import historyRoutes from "./account-history.ts";
+import insightRoutes from "./account-insights.ts";
 import pinRoutes from "./account-pin.ts";
 import profileRoutes from "./account-profile.ts";
 import savingsRoutes from "./account-savings.ts";
@@ -18,4 +19,5 @@ export default async function accountRoutes(app: FastifyInstance, opts: { ctx: S
   await app.register(pinRoutes, { ctx: opts.ctx });
   await app.register(beneficiaryRoutes, { ctx: opts.ctx });
   await app.register(eventRoutes, { ctx: opts.ctx });
+  await app.register(insightRoutes, { ctx: opts.ctx });
 }
