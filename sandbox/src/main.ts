@@ -1,12 +1,31 @@
+import { DatabaseInUseError } from "./db/holder.ts";
 import { DEMO_PASSWORD, DEMO_PIN, DEMO_USERS } from "./db/seed.ts";
 import { BANK_TEST_ACCOUNTS } from "./providers/bank.ts";
-import { buildServer } from "./server.ts";
+import { buildServer, serve } from "./server.ts";
 
 // npm run sandbox — starts the sandbox on SANDBOX_HOST:SANDBOX_PORT (127.0.0.1:8080).
+//
+// The start-up recovery (interrupted keys, outside orders) runs only once this server holds its
+// database and listens: a second start on a database or a port in use exits having changed nothing.
 
-const app = await buildServer({ logger: process.env.SANDBOX_LOG === "1" });
+const app = await buildServer({ logger: process.env.SANDBOX_LOG === "1", recovery: "after-listen" }).catch(
+  (error: unknown) => {
+    if (!(error instanceof DatabaseInUseError)) throw error;
+    console.error(`Quorvia sandbox not started: ${error.message}`);
+    process.exit(1);
+  },
+);
 const { host, port, dbPath, seed, devRoutes } = app.sandbox.config;
-await app.listen({ host, port });
+try {
+  await serve(app, { host, port });
+} catch (error) {
+  if ((error as { code?: unknown }).code !== "EADDRINUSE") throw error;
+  console.error(
+    `Quorvia sandbox not started: ${host} port ${port} is in use by another program. ` +
+      "Stop it, or choose another port with SANDBOX_PORT.",
+  );
+  process.exit(1);
+}
 const address = `http://${host.includes(":") ? `[${host}]` : host}:${port}`;
 
 console.log(`Quorvia sandbox listening on ${address}`);

@@ -6,7 +6,8 @@ import zlib from "node:zlib";
 import { OffsetClock, systemClock, type Clock } from "./clock.ts";
 import { loadConfig, type SandboxConfig, type SeedScenario } from "./config.ts";
 import type { SandboxContext } from "./context.ts";
-import { openDatabase } from "./db/index.ts";
+import { holdDatabase, type DatabaseHold } from "./db/holder.ts";
+import { openDatabase, type Db } from "./db/index.ts";
 import { seedIfEmpty, storedClockOffset } from "./db/reset.ts";
 import { closeInterruptedKeys } from "./domain/idempotency-keys.ts";
 import { startSavingsRunner, stopSavingsRunner } from "./domain/savings.ts";
@@ -43,6 +44,13 @@ export interface BuildOptions {
   clock?: Clock;
   /** Any other setting, over the environment's. */
   config?: Partial<SandboxConfig>;
+  /**
+   * When the start-up recovery runs (interrupted Idempotency-Keys closed, outside orders resumed,
+   * the savings runner started): as the server is built (the default, for a server used in this
+   * process), or once `serve` has it listening, so that a server that cannot take its port has
+   * changed nothing.
+   */
+  recovery?: "at-build" | "after-listen";
 }
 
 declare module "fastify" {
@@ -51,7 +59,10 @@ declare module "fastify" {
   }
 }
 
-/** Builds the sandbox: database migrated (and seeded when empty), every route registered, ready to listen. */
+/**
+ * Builds the sandbox: the database file held for this server (DatabaseInUseError when another live
+ * sandbox serves it), migrated (and seeded when empty), every route registered, ready to listen.
+ */
 export async function buildServer(opts: BuildOptions = {}): Promise<FastifyInstance> {
   const base = loadConfig();
   const config: SandboxConfig = {
@@ -64,7 +75,25 @@ export async function buildServer(opts: BuildOptions = {}): Promise<FastifyInsta
     ...(opts.uploadDir !== undefined && { uploadDir: opts.uploadDir }),
     ...(opts.scryptN !== undefined && { scryptN: opts.scryptN }),
   };
-  const db = openDatabase(config.dbPath);
+  // Before the file is opened (and migrated): a file another sandbox serves is left as it is.
+  const hold = holdDatabase(config.dbPath);
+  let db: Db | undefined;
+  try {
+    db = openDatabase(config.dbPath);
+    return await assemble(opts, config, db, hold);
+  } catch (error) {
+    db?.close();
+    hold.release();
+    throw error;
+  }
+}
+
+async function assemble(
+  opts: BuildOptions,
+  config: SandboxConfig,
+  db: Db,
+  hold: DatabaseHold,
+): Promise<FastifyInstance> {
   // A dev clock moved forward stays moved across restarts (until a dev reset).
   const clock = new OffsetClock(opts.clock ?? systemClock, storedClockOffset(db));
   const ctx: SandboxContext = {
@@ -79,12 +108,15 @@ export async function buildServer(opts: BuildOptions = {}): Promise<FastifyInsta
     settings: { version: config.appVersion, check: config.forceUpdate },
   };
   await seedIfEmpty(ctx, config.seed);
-  closeInterruptedKeys(ctx);
-  // Outside orders left pending by an earlier run settle now if due, otherwise their timers re-arm.
-  await resumeBillerOrders(ctx);
-  await resumeAirtimeCashReports(ctx);
-  resumePayouts(ctx);
-  startSavingsRunner(ctx);
+  const recover = async () => {
+    closeInterruptedKeys(ctx);
+    // Outside orders left pending by an earlier run settle now if due, otherwise their timers re-arm.
+    await resumeBillerOrders(ctx);
+    await resumeAirtimeCashReports(ctx);
+    resumePayouts(ctx);
+    startSavingsRunner(ctx);
+  };
+  if ((opts.recovery ?? "at-build") === "at-build") await recover();
 
   const app = Fastify({
     logger: opts.logger
@@ -112,6 +144,7 @@ export async function buildServer(opts: BuildOptions = {}): Promise<FastifyInsta
   app.decorate("sandbox", ctx);
   app.decorateRequest("user", null);
   app.decorateRequest("idempotency", null);
+  if (opts.recovery === "after-listen") holdRequestsUntilRecovered(app, recover);
 
   addWebHeaders(app);
   app.setErrorHandler((error: FastifyError, request, reply) => {
@@ -151,9 +184,57 @@ export async function buildServer(opts: BuildOptions = {}): Promise<FastifyInsta
     stopSavingsRunner(ctx);
     ctx.push.close();
     db.close();
+    hold.release();
   });
   await app.ready();
   return app;
+}
+
+const pendingRecovery = new WeakMap<FastifyInstance, () => Promise<void>>();
+
+/**
+ * Requests that arrive between listening and the end of recovery wait for it, so every request
+ * sees the state recovery leaves (a key released or closed, an order settled), as if recovery had
+ * run before the port opened.
+ */
+function holdRequestsUntilRecovered(app: FastifyInstance, recover: () => Promise<void>): void {
+  let recovered = false;
+  let finish!: (error?: unknown) => void;
+  const done = new Promise<void>((resolve, reject) => {
+    finish = (error) => (error === undefined ? resolve() : reject(error));
+  });
+  done.catch(() => undefined);
+  pendingRecovery.set(app, async () => {
+    try {
+      await recover();
+      recovered = true;
+      finish();
+    } catch (error) {
+      finish(error);
+      throw error;
+    }
+  });
+  app.addHook("onRequest", (_request, _reply, next) => {
+    if (recovered) return next();
+    done.then(() => next(), next);
+  });
+}
+
+/**
+ * Listens, then (for a server built with `recovery: "after-listen"`) takes over what an earlier
+ * run left. A server that cannot listen (its port taken) closes at once, releasing the database,
+ * without having touched it; one whose recovery fails closes too. Either way the error is thrown.
+ */
+export async function serve(app: FastifyInstance, where: { host: string; port: number }): Promise<void> {
+  try {
+    await app.listen(where);
+    const recover = pendingRecovery.get(app);
+    pendingRecovery.delete(app);
+    await recover?.();
+  } catch (error) {
+    await app.close();
+    throw error;
+  }
 }
 
 /** What the request log keeps of a request: never its query string, which may carry anything. */

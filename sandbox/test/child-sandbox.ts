@@ -49,11 +49,11 @@ export function childSandboxes(prefix: string, extraEnv: Record<string, string> 
   return {
     dbPath,
     /** Starts a server on a free loopback port; resolves once it answers. */
-    async start(): Promise<ChildSandbox> {
+    async start(extra: Record<string, string> = {}): Promise<ChildSandbox> {
       const port = await freePort();
       const child = spawn(process.execPath, ["--import", "tsx", "src/main.ts"], {
         cwd: sandboxDir,
-        env: env(port),
+        env: { ...env(port), ...extra },
         stdio: "ignore",
       });
       children.add(child);
@@ -68,6 +68,51 @@ export function childSandboxes(prefix: string, extraEnv: Record<string, string> 
         await new Promise((r) => setTimeout(r, 100));
       }
       throw new Error("the sandbox did not start");
+    },
+    /**
+     * Starts a server that is expected not to start (its file or its port in use) on `port` (a
+     * free one by default): resolves when it has exited, with its exit code and what it printed
+     * (code null when it started listening instead, and was killed).
+     */
+    async startRefused(port?: number): Promise<{ code: number | null; out: string }> {
+      const child = spawn(process.execPath, ["--import", "tsx", "src/main.ts"], {
+        cwd: sandboxDir,
+        env: env(port ?? (await freePort())),
+        stdio: ["ignore", "pipe", "pipe"],
+      });
+      children.add(child);
+      let out = "";
+      child.stdout.on("data", (chunk: Buffer) => {
+        out += chunk.toString();
+        // It started after all: stopped at once (code null), so that the test can say so.
+        if (/listening on/.test(out)) child.kill("SIGKILL");
+      });
+      child.stderr.on("data", (chunk: Buffer) => (out += chunk.toString()));
+      const code = await new Promise<number | null>((resolve) => child.once("close", (c) => resolve(c)));
+      children.delete(child);
+      return { code, out };
+    },
+    /** Writes to the database file beside whatever server has it open (what a crash leaves, say). */
+    write(write: (db: Database.Database) => void): void {
+      const db = new Database(dbPath);
+      try {
+        write(db);
+      } finally {
+        db.close();
+      }
+    },
+    /** Every row of every table, as text: what "changed nothing" compares. */
+    dump(): string {
+      const db = new Database(dbPath, { readonly: true });
+      try {
+        return (
+          db.prepare("SELECT name FROM sqlite_schema WHERE type = 'table' ORDER BY name").pluck().all() as string[]
+        )
+          .map((name) => `${name}:${JSON.stringify(db.prepare(`SELECT * FROM "${name}"`).all())}`)
+          .join("\n");
+      } finally {
+        db.close();
+      }
     },
     /** kill -9, and waits until the process is gone. */
     async kill9(child: ChildProcess): Promise<void> {

@@ -16,7 +16,7 @@ import { auditLedger } from "../src/ledger/audit-check.ts";
 import { balances, creditWallet } from "../src/ledger/index.ts";
 import { hashSecret } from "../src/security/hashing.ts";
 import { issueToken } from "../src/security/tokens.ts";
-import { buildServer } from "../src/server.ts";
+import { buildServer, serve } from "../src/server.ts";
 
 export interface Reply {
   code: number;
@@ -71,8 +71,9 @@ export async function startSandbox(
     webDir: path.join(uploadDir, "no-web"),
     clock,
     config: opts.config,
+    recovery: "after-listen",
   });
-  await app.listen({ port: 0, host: "127.0.0.1" });
+  await serve(app, { port: 0, host: "127.0.0.1" });
   const { port } = app.server.address() as { port: number };
   const origin = `http://127.0.0.1:${port}`;
 

@@ -311,6 +311,40 @@ describe("keys left claimed by a server that died", () => {
   });
 });
 
+describe("a second server on the file of a live one", () => {
+  it("is refused and leaves the live server's keys in flight claimed; the next holder releases them", async () => {
+    const dir = fs.mkdtempSync(path.join(os.tmpdir(), "quorvia-keys-"));
+    const dbPath = path.join(dir, "sandbox.sqlite");
+    const servers: Sandbox[] = [];
+    try {
+      const first = await startSandbox({ seed: "none", dbPath, clock: systemClock });
+      servers.push(first);
+      const c = await first.customer({ walletKobo: 1_000_00n });
+      // A request of the first server still checking its PIN: claimed, nothing moved yet.
+      first.ctx.db
+        .prepare(
+          "INSERT INTO idempotency_keys (user_id, key, request_hash, created_at) VALUES (?, 'in-flight', 'h', ?)",
+        )
+        .run(c.id, isoUtc(Date.now()));
+      const claimed = () =>
+        first.ctx.db.prepare("SELECT status_code FROM idempotency_keys WHERE key = 'in-flight'").all() as {
+          status_code: number | null;
+        }[];
+      await assert.rejects(startSandbox({ seed: "none", dbPath, clock: systemClock }), { name: "DatabaseInUseError" });
+      assert.deepEqual(claimed(), [{ status_code: null }], "the refused server released the live one's key");
+      await first.close();
+      servers.length = 0;
+
+      const next = await startSandbox({ seed: "none", dbPath, clock: systemClock });
+      servers.push(next);
+      assert.equal(next.ctx.db.prepare("SELECT COUNT(*) FROM idempotency_keys").pluck().get(), 0);
+    } finally {
+      for (const sb of servers) await sb.close();
+      fs.rmSync(dir, { recursive: true, force: true });
+    }
+  });
+});
+
 describe("copies of a key whose first request is still running", () => {
   it("wait together up to a cap, are refused past it, and stop waiting when their client leaves", async () => {
     const c = await sb.customer({ walletKobo: 1_000_00n });

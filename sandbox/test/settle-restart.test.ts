@@ -50,6 +50,17 @@ function count(sb: Sandbox, sql: string, ...args: unknown[]): number {
   return (sb.ctx.db.prepare(sql).get(...args) as { n: number }).n;
 }
 
+/** Every row of every table, as text: what "changed nothing" compares. */
+function tables(sb: Sandbox): string {
+  const names = sb.ctx.db
+    .prepare("SELECT name FROM sqlite_schema WHERE type = 'table' ORDER BY name")
+    .pluck()
+    .all() as string[];
+  return names
+    .map((name) => `${name}:${JSON.stringify(sb.ctx.db.prepare(`SELECT * FROM "${name}"`).all())}`)
+    .join("\n");
+}
+
 function status(sb: Sandbox, reference: string): string {
   return (sb.ctx.db.prepare("SELECT status FROM transactions WHERE reference = ?").get(reference) as { status: string })
     .status;
@@ -121,8 +132,22 @@ describe("pending biller orders across a restart", () => {
     assert.deepEqual(ledgerProblems(sb.ctx), []);
     await sb.close();
   });
+});
 
-  it("settles once when a live timer and another server's start-up sweep both reach the order", async () => {
+describe("a second server on the file of a live one", () => {
+  /** The second server is refused, naming the file and this process, and leaves the file as it was. */
+  async function refusedBeside(first: Sandbox, clockMs: number): Promise<void> {
+    const before = tables(first);
+    await assert.rejects(at(clockMs), (error: Error) => {
+      assert.equal(error.name, "DatabaseInUseError");
+      assert.ok(error.message.includes(current), error.message);
+      assert.match(error.message, new RegExp(`process ${process.pid}\\b`));
+      return true;
+    });
+    assert.deepEqual(tables(first), before);
+  }
+
+  it("is refused before its start-up sweep, and the live timer settles the order once", async () => {
     current = freshDb();
     const first = await at(T0);
     const c = await first.customer({ walletKobo: 3_000_00n });
@@ -135,19 +160,16 @@ describe("pending biller orders across a restart", () => {
     );
     process.env.SANDBOX_BILLER_SETTLE_MS = String(SETTLE_MS);
     assert.equal(r.code, 202);
-    const second = await at(T0 + 1_000); // same file; its sweep settles the order now
-    assert.equal(status(second, r.body.reference), "completed");
-    await new Promise((res) => setTimeout(res, 400)); // the first server's timer has fired by now
-    assert.equal(count(second, "SELECT COUNT(*) AS n FROM notifications WHERE title = 'Purchase completed'"), 1);
-    assert.deepEqual(balances(second.ctx, c.id), { walletKobo: 2_000_00n, commissionKobo: 20_00n, savingsKobo: 0n });
-    assert.deepEqual(ledgerProblems(second.ctx), []);
+    await refusedBeside(first, T0 + SETTLE_MS + 1_000); // its sweep would have settled the order now
+    assert.equal(status(first, r.body.reference), "pending");
+    assert.ok(await eventually(() => status(first, r.body.reference) === "completed"));
+    assert.equal(count(first, "SELECT COUNT(*) AS n FROM notifications WHERE title = 'Purchase completed'"), 1);
+    assert.deepEqual(balances(first.ctx, c.id), { walletKobo: 2_000_00n, commissionKobo: 20_00n, savingsKobo: 0n });
+    assert.deepEqual(ledgerProblems(first.ctx), []);
     await first.close();
-    await second.close();
   });
-});
 
-describe("two servers on one file", () => {
-  it("an order still in flight on one server, settled by another's start-up, settles once", async () => {
+  it("is refused while an order is in flight; the first server hears back and settles it once", async () => {
     current = freshDb();
     process.env.SANDBOX_BILLER_SLOW_MS = "700"; // read by the first purchase of each server
     const first = await at(T0);
@@ -159,16 +181,19 @@ describe("two servers on one file", () => {
       c.token,
     );
     assert.ok(await eventually(() => count(first, "SELECT COUNT(*) AS n FROM outside_orders") === 1));
-    const second = await at(T0 + SETTLE_MS + 1_000); // the order fell due: its sweep asks the biller
+    await refusedBeside(first, T0 + SETTLE_MS + 1_000);
     process.env.SANDBOX_BILLER_SLOW_MS = "";
-    const r = await answer; // then the first server hears back from its biller
+    const r = await answer;
     assert.equal(r.code, 200, r.body.message);
     assert.equal(r.body.transaction_status, "completed");
-    assert.equal(count(second, "SELECT COUNT(*) AS n FROM notifications WHERE title = 'Purchase completed'"), 1);
-    assert.deepEqual(balances(second.ctx, c.id), { walletKobo: 2_000_00n, commissionKobo: 20_00n, savingsKobo: 0n });
-    assert.deepEqual(ledgerProblems(second.ctx), []);
+    assert.equal(count(first, "SELECT COUNT(*) AS n FROM transactions WHERE category = 'airtime'"), 1);
+    assert.deepEqual(balances(first.ctx, c.id), { walletKobo: 2_000_00n, commissionKobo: 20_00n, savingsKobo: 0n });
+    assert.deepEqual(ledgerProblems(first.ctx), []);
+    // Once the first has gone, the file is free again.
     await first.close();
-    await second.close();
+    const next = await at(T0 + 2 * SETTLE_MS);
+    assert.equal(status(next, r.body.reference), "completed");
+    await next.close();
   });
 });
 
