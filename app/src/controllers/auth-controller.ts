@@ -1,4 +1,6 @@
 import { addDeviceToken, type Body, isFailure } from "./controller";
+import { envelopeOf, type Result } from "../models/answer";
+import { type BvnCheck, bvnCheckOf, type SignIn, signInOf, type UserRefresh } from "../models/auth";
 import { UserModel } from "../models/user-model";
 import { forgetAllSecrets } from "../platform/biometric-vault";
 import { reportAccountEvent } from "../services/account-events";
@@ -13,6 +15,7 @@ import {
   setHolder,
   userProvider,
 } from "../services/state";
+import { textOrNull } from "../services/text";
 import { Utilities } from "../services/utilities";
 
 // Sign-in, sign-up, one-time codes and the session keys. Operations return result records;
@@ -41,45 +44,45 @@ export class AuthController {
   }
 
   /** "email_or_phone", "password", "device_model", "device_id"; adds "device_token". */
-  async login(body: Body): Promise<ResultRecord> {
+  async login(body: Body): Promise<Result<SignIn>> {
     await addDeviceToken(body);
-    return this.request("POST", "/auth/login", body);
+    return signInOf(await this.request("POST", "/auth/login", body));
   }
 
   /** The sign-up record; adds "device_token". */
-  async register(body: Body): Promise<ResultRecord> {
+  async register(body: Body): Promise<Result<SignIn>> {
     await addDeviceToken(body);
-    return this.request("POST", "/auth/register", body);
+    return signInOf(await this.request("POST", "/auth/register", body));
   }
 
-  sendOtp(body: Body): Promise<ResultRecord> {
-    return this.request("POST", "/auth/sendotp", body);
+  async sendOtp(body: Body): Promise<Result> {
+    return envelopeOf(await this.request("POST", "/auth/sendotp", body));
   }
 
   /** "otp", "email", "bvn"; adds this device's "device_model", "device_id" and "device_token". */
-  async checkOtp(body: Body): Promise<ResultRecord> {
+  async checkOtp(body: Body): Promise<Result<SignIn>> {
     const device = await new Utilities().getDeviceInfo();
     body.device_model = device.model;
     body.device_id = device.id;
     await addDeviceToken(body);
-    return this.request("POST", "/auth/checkotp", body);
+    return signInOf(await this.request("POST", "/auth/checkotp", body));
   }
 
-  sendSms(body: Body): Promise<ResultRecord> {
-    return this.request("POST", "/account/sendsmsOtp", body);
+  async sendSms(body: Body): Promise<Result> {
+    return envelopeOf(await this.request("POST", "/account/sendsmsOtp", body));
   }
 
-  verifyBvn(body: Body): Promise<ResultRecord> {
-    return this.request("POST", "/account/verifybvn", body);
+  async verifyBvn(body: Body): Promise<Result<BvnCheck>> {
+    return bvnCheckOf(await this.request("POST", "/account/verifybvn", body));
   }
 
-  createTxPin(body: Body): Promise<ResultRecord> {
-    return this.request("POST", "/account/createtxpin", body);
+  async createTxPin(body: Body): Promise<Result> {
+    return envelopeOf(await this.request("POST", "/account/createtxpin", body));
   }
 
   /** "type" "pin" or "password", with the code from `sendOtp`. */
-  changePassword(body: Body): Promise<ResultRecord> {
-    return this.request("POST", "/auth/changepassword", body);
+  async changePassword(body: Body): Promise<Result> {
+    return envelopeOf(await this.request("POST", "/auth/changepassword", body));
   }
 
   /**
@@ -87,21 +90,21 @@ export class AuthController {
    * the store applies operations in issue order and the token is only the second removal, so
    * the request (whose token read is issued at once) still carries the token being revoked.
    */
-  async logout(): Promise<ResultRecord> {
+  async logout(): Promise<Result> {
     void this.deleteInfo();
     void forgetAllSecrets();
     const result = await this.request("POST", "/account/logout");
     if (!isFailure(result)) void this.canLogOut(false);
-    return result;
+    return envelopeOf(result);
   }
 
   /**
    * Refreshes the user record, the account levels and the funding accounts in `ref`. A failed
    * request changes no holder; a "user" that is not a readable record throws to the caller.
    */
-  async getUser(ref: HolderStore): Promise<ResultRecord> {
+  async getUser(ref: HolderStore): Promise<Result<UserRefresh>> {
     const body = await this.request("GET", "/account/user");
-    if (isFailure(body) && body.user === undefined) return body;
+    if (isFailure(body) && body.user === undefined) return envelopeOf(body);
     const user = UserModel.fromJson(body.user);
     void this.setInfo(body);
     setHolder(ref, levelsProvider, (body.data ?? {}) as Json);
@@ -110,15 +113,10 @@ export class AuthController {
     if (body.accounts !== undefined && body.accounts !== null)
       setHolder(ref, bankAccountProvider, body.accounts as Json);
     if (body.all !== undefined && body.all !== null) setHolder(ref, allBankAccountsProvider, body.all as unknown[]);
-    return body;
+    return envelopeOf(body);
   }
 
   protected request(method: "GET" | "POST", path: string, body?: Body): Promise<ResultRecord> {
     return send(method, path, body);
   }
-}
-
-function textOrNull(value: unknown): string | null {
-  if (value === null || value === undefined) return null;
-  return String(value);
 }

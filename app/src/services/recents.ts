@@ -2,6 +2,7 @@ import { listenToAccount, type AccountEvent } from "./account-events";
 import type { ResultRecord } from "./api-client";
 import { SESSION_KEYS, sessionStore } from "./session-store";
 import { secureStorage } from "../platform";
+import { textOrNull } from "./text";
 
 // Beneficiaries the customer paid recently, remembered on this device: wallet recipients, bank
 // accounts (with the name the bank confirmed), phone numbers, smart cards and meters. Only one
@@ -110,7 +111,7 @@ export function forgetRecents(): Promise<void> {
 
 // ---- what a successful payment leaves behind ----
 
-const text = (v: unknown) => (typeof v === "string" ? v.trim() : typeof v === "number" ? String(v) : "");
+const text = (v: unknown) => textOrNull(v)?.trim() ?? "";
 const succeeded = (result: ResultRecord) => result.status !== "error";
 
 // The name the backend gave for a wallet recipient, kept for this run only, so the transfer

@@ -3,6 +3,7 @@ import type { ReactNode } from "react";
 import { appConfig } from "../config";
 import { clipboard, deviceInfo, links } from "../platform";
 import { toBackendDate } from "./dates";
+import { formatCurrency, InvalidAmountError } from "./money";
 import type { AndroidDeviceDetails } from "../platform/types";
 import { openDatePicker, showBottomSheet, showSnackbar } from "../ui/overlay/overlay-store";
 
@@ -15,24 +16,7 @@ export interface DeviceDetails {
   build: string;
 }
 
-export class InvalidAmountError extends Error {
-  constructor(amount: unknown) {
-    super(`not an amount: ${String(amount)}`);
-    this.name = "InvalidAmountError";
-  }
-}
-
-// Made at the first amount shown: building a number format loads the browser's locale data,
-// which would otherwise weigh on the launch page's first paint.
-let naira: Intl.NumberFormat | null = null;
-const NAIRA = () =>
-  (naira ??= new Intl.NumberFormat("en-NG", {
-    style: "currency",
-    currency: "NGN",
-    currencyDisplay: "narrowSymbol",
-    minimumFractionDigits: 2,
-    maximumFractionDigits: 2,
-  }));
+export { InvalidAmountError };
 
 const NETWORKS = ["mtn", "airtel", "glo", "9mobile"];
 
@@ -64,12 +48,7 @@ export class Utilities {
 
   /** "₦1,500.00"; throws InvalidAmountError for a text that is not a number. */
   static formatCurrency(amount: string | number): string {
-    const text = String(amount).trim();
-    const value = text === "" ? NaN : Number(text);
-    if (!Number.isFinite(value)) throw new InvalidAmountError(amount);
-    return NAIRA()
-      .format(value)
-      .replace(/\u00a0/g, "");
+    return formatCurrency(amount);
   }
   formatCurrency(amount: string | number): string {
     return Utilities.formatCurrency(amount);

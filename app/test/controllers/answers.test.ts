@@ -1,4 +1,5 @@
 import { AirtimeDataController } from "../../src/controllers/airtime-data-controller";
+import { AuthController } from "../../src/controllers/auth-controller";
 import { BillController } from "../../src/controllers/bill-controller";
 import { UserController } from "../../src/controllers/user-controller";
 import { recorderForFile } from "../support/recording-server";
@@ -13,6 +14,25 @@ beforeAll(() => server().useAsBackend());
 const user = () => new UserController();
 const bill = () => new BillController();
 const airtime = () => new AirtimeDataController();
+const auth = () => new AuthController();
+
+const NO_TRANSACTION = {
+  id: null,
+  reference: null,
+  ref: null,
+  type: null,
+  category: null,
+  status: null,
+  amount: null,
+  charges: null,
+  balance_after: null,
+  created_at: null,
+  receiver: null,
+  user_name: null,
+  service: null,
+  note: null,
+  token: null,
+};
 
 type Case = [string, () => Promise<object>, unknown, object];
 
@@ -143,6 +163,96 @@ const cases: Case[] = [
     () => airtime().getAirtimeCash(),
     { status: "ok", data: [{ name: "MTN", placeholder: "08030000009", value: 20 }] },
     { status: "ok", data: [{ name: "MTN", placeholder: "08030000009", value: 20 }] },
+  ],
+  [
+    "getTransactions: each record read once; an object where text belongs reads as absent",
+    () => user().getTransactions({ page: 1 }),
+    {
+      status: "ok",
+      data: {
+        current_page: 1,
+        last_page: "3",
+        total: 23,
+        data: [
+          { id: 5, ref: "QV-1", type: "debit", amount: { v: 1 }, charges: "junk", service: { name: "ikeja" } },
+          { reference: "QV-2", service: "airtime", note: "Top-up" },
+          "not a record",
+        ],
+      },
+    },
+    {
+      status: "ok",
+      data: {
+        current_page: 1,
+        last_page: 3,
+        total: 23,
+        data: [
+          { ...NO_TRANSACTION, id: "5", ref: "QV-1", type: "debit", charges: "junk", service: { name: "ikeja" } },
+          { ...NO_TRANSACTION, reference: "QV-2", service: { name: null }, note: "Top-up" },
+        ],
+      },
+    },
+  ],
+  [
+    "getTransactions: no list is null, not an empty page",
+    () => user().getTransactions({ page: 1 }),
+    { status: "ok", data: "nothing" },
+    { status: "ok", data: { data: null, last_page: null, total: null } },
+  ],
+  [
+    "buyAirtime: the transaction it made, decoded",
+    () => airtime().buyAirtime({}),
+    { status: "ok", message: "Bought", transaction: { ref: "BLR-1", amount: 100 }, reference: "BLR-1" },
+    {
+      status: "ok",
+      message: "Bought",
+      transaction: { ...NO_TRANSACTION, ref: "BLR-1", amount: "100" },
+      reference: "BLR-1",
+    },
+  ],
+  [
+    "transferFunds: what the bank did, and no transaction when none came",
+    () => user().transferFunds({}),
+    { status: "ok", transfer_status: "pending", reference: 77, transaction: "x" },
+    { status: "ok", transfer_status: "pending", reference: "77", transaction: null },
+  ],
+  [
+    "getReceiver: the name, or empty",
+    () => user().getReceiver({ username: "bolaade" }),
+    { status: "ok", user: { first: "Bola" } },
+    { status: "ok", user: "" },
+  ],
+  [
+    "getReports: the reports, a missing transaction reference as null",
+    () => user().getReports(),
+    { status: "ok", data: [{ reference: "RPT-1", subject: "S", status: "received", has_image: 1 }] },
+    {
+      status: "ok",
+      data: [
+        {
+          reference: "RPT-1",
+          transaction_reference: null,
+          category: "",
+          subject: "S",
+          description: "",
+          has_image: false,
+          status: "received",
+          created_at: null,
+        },
+      ],
+    },
+  ],
+  [
+    "login: the token as text, the flags only when true, the user's map as sent",
+    () => auth().login({}),
+    { status: "error", message: "Verify", token: 12, otp: "yes", bvn: true, user: { id: 1 } },
+    { status: "error", message: "Verify", token: "12", otp: false, bvn: true, user: { id: 1 } },
+  ],
+  [
+    "verifyBvn: the phone the registry holds",
+    () => auth().verifyBvn({}),
+    { status: "ok", phone: "08030000003" },
+    { status: "ok", phone: "08030000003" },
   ],
 ];
 

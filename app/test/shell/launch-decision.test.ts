@@ -1,4 +1,4 @@
-import { settingsOf } from "../../src/controllers/user-controller";
+import { settingsOf } from "../../src/models/account";
 import { launchDestination } from "../../src/screens/onboarding/index-page";
 
 describe("launch decision", () => {

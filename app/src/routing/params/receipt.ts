@@ -1,25 +1,4 @@
-/**
- * One transaction record as the history lists page it, by the keys the tiles and the receipt
- * read. The backend's values may be junk (an amount that is not a number), and the receipt then
- * shows them as they came, so they are read where they are shown.
- */
-export type TransactionRecord = {
-  id?: unknown;
-  reference?: unknown;
-  ref?: unknown;
-  type?: unknown;
-  category?: unknown;
-  status?: unknown;
-  amount?: unknown;
-  charges?: unknown;
-  balance_after?: unknown;
-  created_at?: unknown;
-  receiver?: unknown;
-  user_name?: unknown;
-  service?: unknown;
-  note?: unknown;
-  token?: unknown;
-};
+import type { Transaction } from "../../models/transaction";
 
 // The result page after a purchase or transfer, the capture page, and a record's receipt.
 export type ReceiptParams = {
@@ -30,10 +9,10 @@ export type ReceiptParams = {
   successtx: {
     message: string;
     outcome?: "pending" | "reversed";
-    receipt?: Record<string, unknown>;
+    receipt?: Transaction;
     reference?: string;
   };
   capturetx: undefined;
   /** The receipt of one transaction record, pushed from the history lists. */
-  Receipt: { record: TransactionRecord };
+  Receipt: { record: Transaction };
 };

@@ -1,6 +1,4 @@
-import type { DownlineMember } from "../../controllers/user-controller";
-
-export type { DownlineMember };
+import type { DownlineMember } from "../../models/account";
 
 // The referrals page and its downline list.
 export type ReferralsParams = {

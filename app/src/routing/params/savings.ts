@@ -1,6 +1,4 @@
-import type { SavingsPlan } from "../../controllers/user-controller";
-
-export type { SavingsPlan };
+import type { SavingsPlan } from "../../models/account";
 
 // A savings plan's own page (the list and the new-plan form are dashboard tabs).
 export type SavingsParams = {

@@ -4,8 +4,10 @@ import { useState } from "react";
 import { Pressable, ScrollView, StyleSheet, View } from "react-native";
 import { Text } from "react-native-paper";
 
-import { decimal, money } from "./bill-parts";
-import { AirtimeDataController, type CashNetwork } from "../../controllers/airtime-data-controller";
+import { decimal } from "./bill-parts";
+import { AirtimeDataController } from "../../controllers/airtime-data-controller";
+import { type CashNetwork } from "../../models/bills";
+import { moneyText } from "../../services/money";
 import { userProvider } from "../../services/state";
 import { font, makeStyles, useTokens } from "../../theme/tokens";
 import {
@@ -28,7 +30,7 @@ export function amountToReceive(sent: string, value: unknown): string | null {
   const percent = decimal(value);
   if (percent === null) return null;
   const amount = Number(sent);
-  return money(amount - (amount * percent) / 100).replace("₦", "");
+  return moneyText(amount - (amount * percent) / 100).replace("₦", "");
 }
 
 /** The first refusal, or null. */
@@ -124,7 +126,7 @@ export function AirtimeCash() {
       <BAppBars title="Airtime to Cash" />
       {loading ? <ProgressLine indeterminate accessibilityLabel="Loading networks" /> : null}
       <ScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
-        <Text style={styles.balance}>{"Wallet Balance:" + money(user.balance)}</Text>
+        <Text style={styles.balance}>{"Wallet Balance:" + moneyText(user.balance)}</Text>
         <View style={styles.infoRow}>
           <Text style={styles.infoLabel}>Number to send airtime to:</Text>
           <Text style={styles.infoValue}>{chosen.placeholder ?? ""}</Text>

@@ -5,9 +5,10 @@ import { Text, useTheme } from "react-native-paper";
 
 import { providerLogo } from "./logos";
 import type { ProviderEntry } from "./providers";
-import { BillController, type BillPlan, type Charge, type SmartNumber } from "../../controllers/bill-controller";
+import { BillController } from "../../controllers/bill-controller";
+import { type BillPlan, type Charge, type SmartNumber } from "../../models/bills";
+import { moneyText } from "../../services/money";
 import type { DeviceDetails } from "../../services/utilities";
-import { Utilities } from "../../services/utilities";
 import { type ColorName, font, makeStyles, useTokens } from "../../theme/tokens";
 import { BAppBars, ComponentSlideIns, type TextController, useTextController } from "../../ui";
 import { failsUnlessOk, messageOf, type PageAction, tell, useFetchOnOpen } from "../page-action";
@@ -17,15 +18,6 @@ import { failsUnlessOk, messageOf, type PageAction, tell, useFetchOnOpen } from 
 // number check before the review page and the device text of the request records.
 
 export type Plan = BillPlan;
-
-/** Money through formatCurrency; a value that is not a number shows as it came (never a crash). */
-export function money(value: unknown): string {
-  try {
-    return Utilities.formatCurrency(value as string | number);
-  } catch {
-    return value === undefined || value === null ? "" : String(value);
-  }
-}
 
 /** A number read from backend or typed text; null when it is not one. */
 export function decimal(value: unknown): number | null {
@@ -261,7 +253,7 @@ export function PlanGrid({
           onPress={() => onPick(plan)}
         >
           <Text style={[styles.cardName, { fontSize: nameSize }]}>{plan.name}</Text>
-          <Text style={[styles.cardPrice, { fontSize: priceSize }]}>{money(plan.variation_amount) + suffix}</Text>
+          <Text style={[styles.cardPrice, { fontSize: priceSize }]}>{moneyText(plan.variation_amount) + suffix}</Text>
         </Pressable>
       ))}
     </View>

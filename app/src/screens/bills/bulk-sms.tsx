@@ -3,10 +3,11 @@ import { useState } from "react";
 import { ScrollView, StyleSheet, View } from "react-native";
 import { Card, IconButton, Text } from "react-native-paper";
 
-import { deviceText, money, useBillCharge } from "./bill-parts";
+import { deviceText, useBillCharge } from "./bill-parts";
 import { ContactPicker } from "./contact-picker";
 import { contacts } from "../../platform";
 import { type PageProps, routeActions } from "../../routing/routes";
+import { moneyText } from "../../services/money";
 import { bulkSmsProvider, goToProvider } from "../../services/state";
 import { Utilities } from "../../services/utilities";
 import { font, makeStyles, useTokens } from "../../theme/tokens";
@@ -88,8 +89,8 @@ export function BulkSms({ navigation }: PageProps<"BulkSms">) {
         {reviewing ? (
           <Card mode="contained" style={styles.card}>
             <ReviewRow label="Total numbers" value={String(numbers.length)} />
-            <ReviewRow label="Fee" value={fee === null ? "-" : money(fee) + "/SMS"} />
-            <ReviewRow label="Total debit" value={fee === null ? "-" : money(fee * numbers.length)} last />
+            <ReviewRow label="Fee" value={fee === null ? "-" : moneyText(fee) + "/SMS"} />
+            <ReviewRow label="Total debit" value={fee === null ? "-" : moneyText(fee * numbers.length)} last />
           </Card>
         ) : (
           <>

@@ -2,8 +2,9 @@ import { useStore } from "jotai";
 import { ScrollView, StyleSheet, View } from "react-native";
 import { Text } from "react-native-paper";
 
-import { deviceText, money, NetworkLogo } from "./bill-parts";
+import { deviceText, NetworkLogo } from "./bill-parts";
 import { type PageProps, routeActions } from "../../routing/routes";
+import { moneyText } from "../../services/money";
 import { buyAirtimeProvider, goToProvider } from "../../services/state";
 import { Utilities } from "../../services/utilities";
 import { font, makeStyles } from "../../theme/tokens";
@@ -37,7 +38,7 @@ export function airtimeRefusal(amount: string): string | null {
 /** The summary under the amount, or null while the amount is empty or not a whole number. */
 export function airtimeSummary(amount: string, network: string): string | null {
   if (!/^\d+$/.test(amount)) return null;
-  return "Discount 0 : You pay " + money(amount) + " for " + network.toUpperCase() + " " + amount;
+  return "Discount 0 : You pay " + moneyText(amount) + " for " + network.toUpperCase() + " " + amount;
 }
 
 // The detected network and number, five preset amounts or a custom one; leaves the airtime

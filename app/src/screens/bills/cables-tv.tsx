@@ -2,10 +2,11 @@ import { useAtomValue, useStore } from "jotai";
 import { Text } from "react-native-paper";
 
 import { BillFormFrame, paymentIcon, PlanField } from "./bill-form-frame";
-import { checkThenHandOver, deviceText, money, ProviderLogo, useBillPlans, usePlanPick } from "./bill-parts";
+import { checkThenHandOver, deviceText, ProviderLogo, useBillPlans, usePlanPick } from "./bill-parts";
 import { tvColor, VERIFIED_TV } from "./providers";
-import type { SmartNumber } from "../../controllers/bill-controller";
+import type { SmartNumber } from "../../models/bills";
 import { type PageProps, routeActions } from "../../routing/routes";
+import { moneyText } from "../../services/money";
 import { buyCablesProvider, goToProvider, userProvider } from "../../services/state";
 import { Utilities } from "../../services/utilities";
 import { CustomTextField2, useTextController } from "../../ui";
@@ -89,7 +90,7 @@ export function CablesTV({ route, navigation }: PageProps<"cables">) {
       />
       <PlanField controller={bouquetName} onOpen={openGrid} />
       <CustomTextField2 controller={amount} label="Amount" hintText="0.00" readOnly prefixIcon={paymentIcon} />
-      <Text>{"Your account balance: " + money(user.balance)}</Text>
+      <Text>{"Your account balance: " + moneyText(user.balance)}</Text>
     </BillFormFrame>
   );
 }

@@ -2,9 +2,10 @@ import MaterialCommunityIcons from "@expo/vector-icons/MaterialCommunityIcons";
 import { ScrollView, StyleSheet, View } from "react-native";
 import { Card, Text } from "react-native-paper";
 
-import { decimal, money, useBillCharge } from "./bill-parts";
+import { decimal, useBillCharge } from "./bill-parts";
 import type { PaymentReview } from "../../routing/params/bills";
 import { type PageProps, routeActions } from "../../routing/routes";
+import { moneyText } from "../../services/money";
 import { font, makeStyles, useTokens } from "../../theme/tokens";
 import { BAppBars, ComponentSlideIns, MainButton } from "../../ui";
 import { usePageAction } from "../page-action";
@@ -48,9 +49,9 @@ export function ConfirmPayment({ route, navigation }: PageProps<"confirmpayment"
           <ComponentSlideIns beginOffset={{ x: -1, y: 0 }} duration={1200}>
             <Card mode="contained" style={styles.card}>
               <View style={styles.rows}>
-                <Row label="Amount" value={money(totals.amount)} />
-                <Row label="Service Fee" value={money(totals.fee)} valueStyle={styles.fee} />
-                <Row label="Total Debt" value={money(totals.total)} />
+                <Row label="Amount" value={moneyText(totals.amount)} />
+                <Row label="Service Fee" value={moneyText(totals.fee)} valueStyle={styles.fee} />
+                <Row label="Total Debt" value={moneyText(totals.total)} />
               </View>
             </Card>
           </ComponentSlideIns>

@@ -6,9 +6,11 @@ import { Keyboard, Pressable, ScrollView, StyleSheet, type TextInput, useWindowD
 import { Text } from "react-native-paper";
 
 import { withoutBlanks } from "./airtime-form";
-import { deviceText, money, NetworkLogo } from "./bill-parts";
-import { AirtimeDataController, type DataPlan } from "../../controllers/airtime-data-controller";
+import { deviceText, NetworkLogo } from "./bill-parts";
+import { AirtimeDataController } from "../../controllers/airtime-data-controller";
+import { type DataPlan } from "../../models/bills";
 import { routeActions } from "../../routing/routes";
+import { moneyText } from "../../services/money";
 import { buyDataProvider, goToProvider } from "../../services/state";
 import { Utilities } from "../../services/utilities";
 import { font, makeStyles, useTokens } from "../../theme/tokens";
@@ -123,7 +125,7 @@ export function Data() {
                   <NetworkLogo network={network} radius={20} />
                   <View style={styles.cardFoot}>
                     <Text style={[styles.validity, selected && styles.onChosen]}>{plan.validity}</Text>
-                    <Text style={[styles.price, selected && styles.onChosen]}>{money(plan.price)}</Text>
+                    <Text style={[styles.price, selected && styles.onChosen]}>{moneyText(plan.price)}</Text>
                   </View>
                 </Pressable>
               );

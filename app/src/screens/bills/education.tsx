@@ -2,11 +2,12 @@ import { useAtomValue, useStore } from "jotai";
 import { Text } from "react-native-paper";
 
 import { BillFormFrame, paymentIcon, PlanField } from "./bill-form-frame";
-import { checkThenHandOver, deviceText, money, ProviderLogo, useBillPlans, usePlanPick } from "./bill-parts";
+import { checkThenHandOver, deviceText, ProviderLogo, useBillPlans, usePlanPick } from "./bill-parts";
 import { EXAM_COLOURS, examLogoLabel } from "./providers";
-import type { SmartNumber } from "../../controllers/bill-controller";
+import type { SmartNumber } from "../../models/bills";
 import type { ExamBody } from "../../routing/params/bills";
 import { type PageProps, routeActions, usePageNavigation } from "../../routing/routes";
+import { moneyText } from "../../services/money";
 import { buyElectricityProvider, goToProvider, userProvider } from "../../services/state";
 import { Utilities } from "../../services/utilities";
 import { CustomTextField2, useTextController } from "../../ui";
@@ -87,7 +88,7 @@ export function Education({ examBody }: { examBody: ExamBody }) {
       />
       <PlanField controller={productName} onOpen={openGrid} />
       <CustomTextField2 controller={amount} label="Amount" hintText="0.00" readOnly prefixIcon={paymentIcon} />
-      <Text>{"Account balance:" + money(user.balance)}</Text>
+      <Text>{"Account balance:" + moneyText(user.balance)}</Text>
     </BillFormFrame>
   );
 }

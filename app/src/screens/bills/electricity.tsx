@@ -4,10 +4,11 @@ import { StyleSheet } from "react-native";
 import { Text } from "react-native-paper";
 
 import { BillFormFrame, paymentIcon, PlanField } from "./bill-form-frame";
-import { decimal, deviceText, money, type Plan, ProviderLogo, useBillPlans } from "./bill-parts";
+import { decimal, deviceText, type Plan, ProviderLogo, useBillPlans } from "./bill-parts";
 import { discoColor } from "./providers";
 import { BillController } from "../../controllers/bill-controller";
 import { type PageProps, routeActions } from "../../routing/routes";
+import { moneyText } from "../../services/money";
 import { buyElectricityProvider, goToProvider, userProvider } from "../../services/state";
 import { Utilities } from "../../services/utilities";
 import { CustomTextField2, useTextController } from "../../ui";
@@ -109,7 +110,7 @@ export function Electricity({ route, navigation }: PageProps<"electricity">) {
         onSubmitEditing={submit}
         returnKeyType="go"
       />
-      <Text style={styles.balance}>{money(user.balance)}</Text>
+      <Text style={styles.balance}>{moneyText(user.balance)}</Text>
     </BillFormFrame>
   );
 }

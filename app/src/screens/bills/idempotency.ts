@@ -1,5 +1,6 @@
 import { useEffect } from "react";
 
+import { moneyText } from "../../services/money";
 import { type AttemptFlow, pendingAttempts } from "../../services/pending-attempts";
 import { Utilities } from "../../services/utilities";
 import { tell } from "../page-action";
@@ -24,21 +25,13 @@ export function unconfirmedNow(flow: AttemptFlow, failure: string): string {
 
 /** Told on the next open of the flow, about the latest attempt whose answer never arrived. */
 export function unconfirmedEarlier(flow: AttemptFlow, what: Record<string, unknown>): string {
-  const amount = typeof what.amount === "string" || typeof what.amount === "number" ? amountText(what.amount) : "";
+  const amount = moneyText(what.amount, "");
   const of = amount ? ` of ${amount}` : "";
   if (flow === "purchase") {
     return `We could not confirm your last payment${of}. ${HISTORY} before you pay again.`;
   }
   const to = transferReceiver(what);
   return `We could not confirm your last transfer${of}${to ? ` to ${to}` : ""}. ${HISTORY} before you send it again.`;
-}
-
-function amountText(amount: string | number): string {
-  try {
-    return Utilities.formatCurrency(amount);
-  } catch {
-    return "";
-  }
 }
 
 function transferReceiver(what: Record<string, unknown>): string {

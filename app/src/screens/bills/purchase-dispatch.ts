@@ -1,5 +1,7 @@
 import { AirtimeDataController } from "../../controllers/airtime-data-controller";
 import { BillController } from "../../controllers/bill-controller";
+import type { Result } from "../../models/answer";
+import type { Payment } from "../../models/transaction";
 import type { ResultRecord, SendOptions } from "../../services/api-client";
 import {
   bulkSmsProvider,
@@ -18,7 +20,7 @@ import { failsOnError, failsUnlessOk } from "../page-action";
 
 export interface Purchase {
   holder: Holder<Json>;
-  send: (body: Json, options: SendOptions) => Promise<ResultRecord>;
+  send: (body: Json, options: SendOptions) => Promise<Result<Payment>>;
   fails: (record: ResultRecord) => boolean;
   /** The record goes as the form left it plus "pin" only (no "biometric" key). */
   pinOnly?: boolean;

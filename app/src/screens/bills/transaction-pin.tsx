@@ -6,10 +6,12 @@ import { useSafeAreaInsets } from "react-native-safe-area-context";
 import { unconfirmedNow, useUnconfirmedNotice } from "./idempotency";
 import { PinPad } from "./pin-pad";
 import { purchaseRequest } from "./purchase-dispatch";
+import type { Result } from "../../models/answer";
+import type { Payment } from "../../models/transaction";
 import { forgetSecret } from "../../platform/biometric-vault";
 import { openRouteFromAnywhere } from "../../routing/open-route";
 import { type PageProps, routeActions } from "../../routing/routes";
-import { isRecord, type ResultRecord } from "../../services/api-client";
+import type { ResultRecord } from "../../services/api-client";
 import { decides, pendingAttempts } from "../../services/pending-attempts";
 import { goToProvider } from "../../services/state";
 import { makeStyles } from "../../theme/tokens";
@@ -81,11 +83,11 @@ export function TransactionPin({ navigation }: PageProps<"txpin">) {
     if (!request) return Promise.resolve(null);
     const { purchase, body } = request;
     let key = "";
-    const succeeded = (record: ResultRecord) =>
+    const succeeded = (record: Result<Payment>) =>
       navigation.dispatch(
         routeActions.resetTo("successtx", {
           message: messageOf(record),
-          ...(isRecord(record.transaction) ? { receipt: record.transaction } : {}),
+          ...(record.transaction ? { receipt: record.transaction } : {}),
         }),
       );
     return action.run({

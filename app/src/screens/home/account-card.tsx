@@ -4,7 +4,7 @@ import { Fragment, type ReactNode } from "react";
 import { Pressable, ScrollView, StyleSheet, View } from "react-native";
 import { Surface, Text } from "react-native-paper";
 
-import { accountText } from "./account-text";
+import { type FundingAccount, fundingAccountOf, fundingAccountsOf } from "../../models/funding-account";
 import { clipboard } from "../../platform";
 import { useSizing } from "../../services/sizing";
 import { allBankAccountsProvider, bankAccountProvider } from "../../services/state";
@@ -13,7 +13,6 @@ import { ComponentSlideIns } from "../../ui";
 import { showSnackbar } from "../../ui/overlay";
 
 type IconName = keyof typeof MaterialCommunityIcons.glyphMap;
-type Json = Record<string, unknown>;
 
 async function copy(text: string): Promise<void> {
   await clipboard.setText(text);
@@ -27,9 +26,9 @@ export function AccountCard() {
   const styles = useStyles();
 
   const { hp } = useSizing();
-  const account = useAtomValue(bankAccountProvider);
+  const account = fundingAccountOf(useAtomValue(bankAccountProvider));
   const all = useAtomValue(allBankAccountsProvider);
-  const others = all.filter((a): a is Json => typeof a === "object" && a !== null && !Array.isArray(a));
+  const others = fundingAccountsOf(all);
 
   return (
     <ComponentSlideIns beginOffset={{ x: 4, y: 0 }} duration={1200}>
@@ -51,7 +50,7 @@ export function AccountCard() {
         <AccountRows account={account} />
       </Surface>
       {others.map((other, i) => (
-        <Fragment key={`${accountText(other, "accountNumber")}-${i}`}>
+        <Fragment key={`${other.accountNumber}-${i}`}>
           <View style={{ height: hp(3) }} />
           <AccountRows account={other} />
         </Fragment>
@@ -60,18 +59,18 @@ export function AccountCard() {
   );
 }
 
-function AccountRows({ account }: { account: Json }) {
+function AccountRows({ account }: { account: FundingAccount }) {
   const t = useTokens();
   const styles = useStyles();
 
-  const number = accountText(account, "accountNumber");
+  const number = account.accountNumber;
   return (
     <View style={styles.box}>
       <ScrollView nestedScrollEnabled focusable accessibilityLabel="Funding account">
         <Row
           icon="bank-outline"
           label="BANK NAME"
-          value={accountText(account, "bankName")}
+          value={account.bankName}
           extra={<MaterialCommunityIcons name="share-variant" size={18} color={t.color.blue61} />}
         />
         <View style={styles.divider} />
@@ -91,7 +90,7 @@ function AccountRows({ account }: { account: Json }) {
           }
         />
         <View style={styles.divider} />
-        <Row icon="account-outline" label="BENEFICIARY" value={accountText(account, "accountName")} />
+        <Row icon="account-outline" label="BENEFICIARY" value={account.accountName} />
       </ScrollView>
     </View>
   );

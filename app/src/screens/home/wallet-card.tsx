@@ -5,14 +5,14 @@ import { useRef, useState } from "react";
 import { Platform, Pressable, StyleSheet, View, type ViewStyle } from "react-native";
 import { Text, TouchableRipple } from "react-native-paper";
 
-import { accountText } from "./account-text";
 import { openTransferSheet } from "./transfer-sheet";
+import { fundingAccountOf } from "../../models/funding-account";
 import { clipboard } from "../../platform";
 import { openRoute } from "../../routing/open-route";
+import { moneyText } from "../../services/money";
 import { SESSION_KEYS, sessionStore } from "../../services/session-store";
 import { useSizing } from "../../services/sizing";
 import { bankAccountProvider, userProvider } from "../../services/state";
-import { Utilities } from "../../services/utilities";
 import { font, makeStyles, useTokens } from "../../theme/tokens";
 import { ComponentSlideIns, useLiftPress } from "../../ui";
 import { showSnackbar } from "../../ui/overlay";
@@ -20,15 +20,6 @@ import { useFetchOnOpen } from "../page-action";
 
 export const HIDDEN_BALANCE = "********";
 const COPIED_MS = 4000;
-
-/** The balance as money; a malformed amount from the backend is shown as sent rather than crashing the home page. */
-function shownBalance(balance: string): string {
-  try {
-    return Utilities.formatCurrency(balance);
-  } catch {
-    return balance;
-  }
-}
 
 // The wallet card: balance (hidden unless the customer chose to show it), the funding account
 // and the commission, with "Add money" and "Transfer" beneath.
@@ -39,7 +30,7 @@ export function Account() {
   const navigation = useNavigation();
   const { hp, sp } = useSizing();
   const user = useAtomValue(userProvider);
-  const account = useAtomValue(bankAccountProvider);
+  const account = fundingAccountOf(useAtomValue(bankAccountProvider));
   const [showBalance, setShowBalance] = useState(false);
   const toggled = useRef(false);
 
@@ -57,7 +48,7 @@ export function Account() {
     void sessionStore.write(SESSION_KEYS.showBalance, next ? "true" : "false");
   };
 
-  const accountNumber = accountText(account, "accountNumber");
+  const accountNumber = account.accountNumber;
   const copyAccountNumber = async () => {
     await clipboard.setText(accountNumber);
     showSnackbar("Text copied to clipboard", { durationMs: COPIED_MS });
@@ -77,7 +68,7 @@ export function Account() {
                 numberOfLines={1}
                 adjustsFontSizeToFit
               >
-                {showBalance ? shownBalance(user.balance) : HIDDEN_BALANCE}
+                {showBalance ? moneyText(user.balance) : HIDDEN_BALANCE}
               </Text>
               <Pressable
                 onPress={toggleBalance}
@@ -123,11 +114,11 @@ export function Account() {
         <Text
           style={[styles.detail, { fontSize: sp(font.caption) }]}
           numberOfLines={1}
-        >{`Bank name : ${accountText(account, "bankName")}`}</Text>
+        >{`Bank name : ${account.bankName}`}</Text>
         <Text
           style={[styles.detail, { fontSize: sp(font.caption) }]}
           numberOfLines={1}
-        >{`Account name : ${accountText(account, "accountName")}`}</Text>
+        >{`Account name : ${account.accountName}`}</Text>
       </View>
 
       <View style={styles.actions}>

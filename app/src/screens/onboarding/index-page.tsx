@@ -1,7 +1,8 @@
 import { Image, StyleSheet, View } from "react-native";
 
-import type { Result } from "../../controllers/decode";
-import { type AppSettings, UserController } from "../../controllers/user-controller";
+import { UserController } from "../../controllers/user-controller";
+import { type AppSettings } from "../../models/account";
+import type { Result } from "../../models/answer";
 import { preparePages } from "../../routing/open-route";
 import { type PageProps, routeActions } from "../../routing/routes";
 import { SESSION_KEYS, sessionStore } from "../../services/session-store";

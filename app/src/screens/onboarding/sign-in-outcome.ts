@@ -1,9 +1,11 @@
 import { type NavigationAction } from "@react-navigation/native";
 
 import { AuthController } from "../../controllers/auth-controller";
+import type { Body } from "../../controllers/controller";
+import type { Result } from "../../models/answer";
+import type { SignIn } from "../../models/auth";
 import { UserModel } from "../../models/user-model";
 import { routeActions } from "../../routing/routes";
-import type { ResultRecord } from "../../services/api-client";
 import { SESSION_KEYS, sessionStore } from "../../services/session-store";
 import { type HolderStore, reasonProvider, userProvider } from "../../services/state";
 import type { DeviceDetails } from "../../services/utilities";
@@ -16,10 +18,10 @@ import { messageOf } from "../page-action";
 
 export type SignInOutcome = "refused" | "needsBvn" | "needsCode" | "signedIn" | "none";
 
-export function signInOutcome(result: ResultRecord): SignInOutcome {
+export function signInOutcome(result: Result<SignIn>): SignInOutcome {
   if (result.status === "error") {
-    if (result.bvn === true) return "needsBvn";
-    if (result.otp === true) return "needsCode";
+    if (result.bvn) return "needsBvn";
+    if (result.otp) return "needsCode";
     return "refused";
   }
   if (result.status === "ok") return "signedIn";
@@ -31,24 +33,21 @@ export function signInRefusal(identity: string, password: string): string | null
   return identity === "" || password === "" ? "Fill all required fields" : null;
 }
 
-export function loginBody(identity: string, password: string, device: DeviceDetails): Record<string, unknown> {
+export function loginBody(identity: string, password: string, device: DeviceDetails): Body {
   return { email_or_phone: identity, password, device_model: device.model, device_id: device.id };
 }
 
 /** Stores the issued token (started, not awaited), when the answer carries one. */
-export function storeToken(result: ResultRecord): void {
-  if (result.token !== undefined && result.token !== null) {
-    void sessionStore.write(SESSION_KEYS.token, String(result.token));
-  }
+export function storeToken(result: Result<SignIn>): void {
+  if (result.token !== null) void sessionStore.write(SESSION_KEYS.token, result.token);
 }
 
 /**
  * The returning-user page's copy of the sign-in keys: the token (an absent one removes the key),
  * then the identity keys, each write awaited in turn.
  */
-export async function writeSessionKeys(result: ResultRecord): Promise<void> {
-  const token = result.token === undefined || result.token === null ? null : String(result.token);
-  await sessionStore.write(SESSION_KEYS.token, token);
+export async function writeSessionKeys(result: Result<SignIn>): Promise<void> {
+  await sessionStore.write(SESSION_KEYS.token, result.token);
   await new AuthController().setInfo(result);
 }
 
@@ -66,7 +65,7 @@ export interface SignInFollowUp {
  * or its code fills the user and reason holders and opens the BVN page in place of this one or
  * the code page on top; a signed-in customer gets the dashboard alone on the stack.
  */
-export function followSignIn(result: ResultRecord, page: SignInFollowUp): void {
+export function followSignIn(result: Result<SignIn>, page: SignInFollowUp): void {
   storeToken(result);
   const outcome = signInOutcome(result);
   if (outcome === "none") return;

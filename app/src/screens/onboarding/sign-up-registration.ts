@@ -1,5 +1,6 @@
 import { UserModel } from "../../models/user-model";
 import { isRecord, type ResultRecord } from "../../services/api-client";
+import { textOrNull } from "../../services/text";
 
 export interface Registration {
   user: UserModel;
@@ -24,8 +25,4 @@ export function readRegistration(result: ResultRecord): Registration | null {
     return null;
   }
   return { user: model, token, email: textOrNull(user.email), image: textOrNull(user.image) };
-}
-
-function textOrNull(value: unknown): string | null {
-  return value === null || value === undefined ? null : String(value);
 }

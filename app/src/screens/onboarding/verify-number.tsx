@@ -8,6 +8,7 @@ import { useSafeAreaInsets } from "react-native-safe-area-context";
 import { AuthController } from "../../controllers/auth-controller";
 import { type PageProps, ROUTE_NAMES, routeActions, type RouteName, type RouteSpec } from "../../routing/routes";
 import { bvnProvider, goToProvider, reasonProvider, signUpProvider, userProvider } from "../../services/state";
+import { textOrNull } from "../../services/text";
 import { Utilities } from "../../services/utilities";
 import { font, makeStyles, useTokens } from "../../theme/tokens";
 import { PinBoxes } from "../../ui";
@@ -15,11 +16,6 @@ import { messageOf, tell, usePageAction } from "../page-action";
 import { useNoBack } from "../page-hooks";
 
 export const RESEND_SECONDS = 50;
-
-function entry(map: Record<string, unknown>, key: string): string | null {
-  const value = map[key];
-  return value === undefined || value === null ? null : String(value);
-}
 
 /** Where an accepted code leads: the waiting route, or the dashboard when none (or no route) waits. */
 export function targetRoute(goTo: string): RouteName {
@@ -51,8 +47,8 @@ export function VerifyNumber({ navigation }: PageProps<"verifyNumber">) {
     [],
   );
 
-  const phoneShown = entry(signUp, "phone") ?? user.phone;
-  const emailForCheck = entry(signUp, "email") ?? user.email;
+  const phoneShown = textOrNull(signUp.phone) ?? user.phone;
+  const emailForCheck = textOrNull(signUp.email) ?? user.email;
   const instruction =
     "Enter the 4-digit code sent to " +
     Utilities.hidePhoneNumber(phoneShown) +

@@ -1,5 +1,5 @@
-import type { Result } from "../../controllers/decode";
-import type { MerchantOffer } from "../../controllers/user-controller";
+import type { MerchantOffer } from "../../models/account";
+import type { Result } from "../../models/answer";
 import { readsAsDecimal } from "../savings/savings-text";
 
 /** The minimum the backend answered ("data"."value"), as a number; null when it gave none. */

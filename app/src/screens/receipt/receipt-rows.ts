@@ -1,33 +1,16 @@
-import type { TransactionRecord } from "../../routing/params/receipt";
+import type { Transaction } from "../../models/transaction";
 import { formatBackendDate } from "../../services/date-format";
+import { moneyText } from "../../services/money";
 import { Utilities } from "../../services/utilities";
 
-// What the receipt shows of one transaction record. The backend's values may be junk (an amount
-// that is not a number): the receipt then shows them as they came instead of failing.
-
-export type { TransactionRecord };
-
-/** Money through formatCurrency, or the value as text when it is not a number. */
-export function moneyText(value: unknown): string {
-  try {
-    return Utilities.formatCurrency(value as string | number);
-  } catch {
-    return value === undefined || value === null ? "" : String(value);
-  }
-}
-
-const present = (v: unknown) => v !== undefined && v !== null;
+// What the receipt shows of one transaction. The backend's values may be junk (an amount that
+// is not a number): the receipt then shows them as they came instead of failing.
 
 /** The detail rows in their order; a row without a value is left out ("Service fee" always shows). */
-export function receiptRows(record: TransactionRecord): { title: string; value: string }[] {
-  const service = record.service;
-  const serviceName =
-    service && typeof service === "object" && present((service as Record<string, unknown>).name)
-      ? (service as Record<string, unknown>).name
-      : present(service)
-        ? undefined
-        : record.note;
-  const rows: [string, unknown][] = [
+export function receiptRows(record: Transaction): { title: string; value: string }[] {
+  // A service without a name (or not a map) shows no row; no service at all shows the note.
+  const serviceName = record.service ? record.service.name : record.note;
+  const rows: [string, string | null][] = [
     ["Beneficiary", record.receiver],
     ["Service", serviceName],
     ["Sender", record.user_name],
@@ -37,19 +20,19 @@ export function receiptRows(record: TransactionRecord): { title: string; value: 
     ["Remark", record.note],
   ];
   return rows
-    .filter(([title, value]) => title === "Service fee" || present(value))
-    .map(([title, value]) => ({ title, value: Utilities.titleCase(String(value)) }));
+    .filter(([title, value]) => title === "Service fee" || value !== null)
+    .map(([title, value]) => ({ title, value: Utilities.titleCase(value ?? "") }));
 }
 
 /** "05 Mar 2024, 14:30, GMT": the time as written, never moved to the device's zone. */
-export function receiptDate(createdAt: unknown): string {
+export function receiptDate(createdAt: string | null): string {
   return formatBackendDate(createdAt, "dd MMM yyyy, HH:mm, 'GMT'");
 }
 
 /** "Success" for a completed record; otherwise the backend's own status text. */
-export function receiptStatus(record: TransactionRecord): { text: string; ok: boolean } {
+export function receiptStatus(record: Transaction): { text: string; ok: boolean } {
   if (record.status === "completed") return { text: "Success", ok: true };
-  return { text: present(record.status) ? String(record.status) : "", ok: false };
+  return { text: record.status ?? "", ok: false };
 }
 
 const two = (n: number) => String(n).padStart(2, "0");

@@ -2,9 +2,11 @@ import { useEffect, useRef, useState } from "react";
 import { Image, ScrollView, StyleSheet, View } from "react-native";
 import { Button, Divider, Text } from "react-native-paper";
 
-import { moneyText, receiptDate, receiptFileName, receiptRows, receiptStatus } from "./receipt-rows";
+import { receiptDate, receiptFileName, receiptRows, receiptStatus } from "./receipt-rows";
+import { transactionOf } from "../../models/transaction";
 import { capture, share } from "../../platform";
 import { routeActions, type PageProps } from "../../routing/routes";
+import { moneyText } from "../../services/money";
 import { Utilities } from "../../services/utilities";
 import { font, makeStyles, useTokens } from "../../theme/tokens";
 import { BAppBars, MainButton } from "../../ui";
@@ -16,11 +18,13 @@ export const SHARE_RETURN_MS = 2000;
 // One transaction as a receipt card, shared as a PNG of the card (the Share button hidden while
 // it is captured): a file in the documents folder and the share sheet on the phone, a download
 // of the same PNG in the browser. Failures are silent; the button comes back 2 s later anyway.
+const NO_TRANSACTION = transactionOf({});
+
 export function Receipt({ navigation, route }: PageProps<"Receipt">) {
   const t = useTokens();
   const styles = useStyles();
 
-  const record = route.params?.record ?? {};
+  const record = route.params?.record ?? NO_TRANSACTION;
   const card = useRef<View>(null);
   const [shareVisible, setShareVisible] = useState(true);
   const [sharing, setSharing] = useState(false);

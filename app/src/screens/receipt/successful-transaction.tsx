@@ -4,10 +4,11 @@ import { Pressable, ScrollView, StyleSheet, View } from "react-native";
 import { Text, useTheme } from "react-native-paper";
 
 import { UserController } from "../../controllers/user-controller";
+import type { Result } from "../../models/answer";
+import type { Transaction, TransactionPage } from "../../models/transaction";
 import { openRoute } from "../../routing/open-route";
 import type { ReceiptParams } from "../../routing/params/receipt";
 import { type PageProps, routeActions } from "../../routing/routes";
-import { isRecord, type ResultRecord } from "../../services/api-client";
 import { font, makeStyles, useTokens } from "../../theme/tokens";
 import { BAppBars } from "../../ui";
 import { failsUnlessOk, tell, usePageAction } from "../page-action";
@@ -63,11 +64,8 @@ export const RECEIPT_NOT_FOUND =
   "We could not load the receipt just now. You will find this transaction in your transaction history.";
 
 /** The history record with this reference, from a page of the history searched by it. */
-export function recordWithReference(answer: ResultRecord, reference: string): Record<string, unknown> | null {
-  const page = isRecord(answer.data) ? answer.data.data : undefined;
-  if (!Array.isArray(page)) return null;
-  const found = page.find((r) => isRecord(r) && (r.ref === reference || r.reference === reference));
-  return isRecord(found) ? found : null;
+export function recordWithReference(answer: Result<TransactionPage>, reference: string): Transaction | null {
+  return (answer.data.data ?? []).find((r) => r.ref === reference || r.reference === reference) ?? null;
 }
 
 // Where every successful purchase and transfer lands, alone on the stack. Back does nothing;
@@ -84,7 +82,7 @@ export function SuccessfulTransaction({ route, navigation }: PageProps<"successt
   const message = typeof params?.message === "string" ? params.message : "";
   const outcome: ResultOutcome =
     params?.outcome === "pending" || params?.outcome === "reversed" ? params.outcome : "done";
-  const receipt = isRecord(params?.receipt) ? params.receipt : null;
+  const receipt = params?.receipt ?? null;
   const reference = typeof params?.reference === "string" && params.reference ? params.reference : null;
   const cheer = pickHeadline();
   const told = outcome === "done" ? null : OUTCOME_TEXTS[outcome];

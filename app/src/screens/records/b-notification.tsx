@@ -3,7 +3,8 @@ import { useState } from "react";
 import { ScrollView, StyleSheet, View } from "react-native";
 import { Divider, Surface, Text } from "react-native-paper";
 
-import { type Notice, UserController } from "../../controllers/user-controller";
+import { UserController } from "../../controllers/user-controller";
+import { type Notice } from "../../models/account";
 import type { PageProps } from "../../routing/routes";
 import { formatBackendDate } from "../../services/date-format";
 import { font, makeStyles, useTokens } from "../../theme/tokens";

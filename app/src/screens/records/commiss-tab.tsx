@@ -3,8 +3,9 @@ import { useCallback } from "react";
 import { StyleSheet, View } from "react-native";
 
 import { EmptyHistory, HistoryList, HistoryProgress } from "./history-list";
-import { useHistoryPages, type TransactionRecord } from "./history-paging";
+import { useHistoryPages } from "./history-paging";
 import { openReceipt } from "./open-receipt";
+import type { Transaction } from "../../models/transaction";
 import { useSizing } from "../../services/sizing";
 import { useFetchOnOpen } from "../page-action";
 
@@ -20,7 +21,7 @@ export function CommissTab() {
   const { state, load } = useHistoryPages(commissionBody);
   useFetchOnOpen(() => load(), { after: 0 });
   const onBottom = useCallback(() => load(), [load]);
-  const onOpen = useCallback((record: TransactionRecord) => openReceipt(navigation, record), [navigation]);
+  const onOpen = useCallback((record: Transaction) => openReceipt(navigation, record), [navigation]);
   return (
     <View style={styles.wrap}>
       <HistoryProgress loading={state.loading} />

@@ -6,12 +6,13 @@ import { Text, useTheme } from "react-native-paper";
 import { AuthController } from "../../controllers/auth-controller";
 import { UserController } from "../../controllers/user-controller";
 import type { PageProps } from "../../routing/routes";
+import { moneyText } from "../../services/money";
 import { userProvider } from "../../services/state";
 import { Utilities } from "../../services/utilities";
 import { font, makeStyles } from "../../theme/tokens";
 import { BAppBars, Btns, CustomTextField2, useTextController } from "../../ui";
 import { failsUnlessOk, messageOf, tell, usePageAction } from "../page-action";
-import { readAmount, shownMoney, TransferAttempt } from "../transfers/transfer-attempt";
+import { readAmount, TransferAttempt } from "../transfers/transfer-attempt";
 
 export const INVALID_AMOUNT = "Enter a valid amount";
 export const INSUFFICIENT = "Insufficient fund";
@@ -68,7 +69,7 @@ export function Commission(_props: PageProps<"commission">) {
       <BAppBars title="Commission Withdrawal" />
       <ScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
         <Text style={styles.balance} testID="commission-balance">
-          {shownMoney(balance)}
+          {moneyText(balance)}
         </Text>
         <Text style={styles.caption}>Commission balance</Text>
         <View style={styles.field}>

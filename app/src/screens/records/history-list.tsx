@@ -3,13 +3,13 @@ import { useCallback } from "react";
 import { FlatList, type NativeScrollEvent, type NativeSyntheticEvent, StyleSheet, View } from "react-native";
 import { Surface, Text } from "react-native-paper";
 
-import type { TransactionRecord } from "./history-paging";
 import { HistoryTile, TILE_HEIGHT, type TileKind } from "./history-tile";
+import type { Transaction } from "../../models/transaction";
 import { font, makeStyles, useTokens } from "../../theme/tokens";
 import { ProgressLine } from "../../ui";
 
 /** A stable key per record: its id or reference, so appending a page re-renders no earlier tile. */
-export function recordKey(record: TransactionRecord, index: number): string {
+export function recordKey(record: Transaction, index: number): string {
   for (const k of ["id", "reference", "ref"] as const) {
     const v = record[k];
     if (typeof v === "string" || typeof v === "number") return `${k}:${v}`;
@@ -20,7 +20,7 @@ export function recordKey(record: TransactionRecord, index: number): string {
 const GAP = 8;
 
 /** Where tile `index` sits: fixed heights, so appending a page measures nothing already drawn. */
-export function tileLayout(_data: ArrayLike<TransactionRecord> | null | undefined, index: number) {
+export function tileLayout(_data: ArrayLike<Transaction> | null | undefined, index: number) {
   return { length: TILE_HEIGHT, offset: (TILE_HEIGHT + GAP) * index, index };
 }
 
@@ -67,12 +67,12 @@ export function HistoryList({
   onOpen,
   testID = "history-list",
 }: {
-  entries: readonly TransactionRecord[];
+  entries: readonly Transaction[];
   kind: TileKind;
   testID?: string;
   height: number;
   onBottom: () => void;
-  onOpen: (record: TransactionRecord) => void;
+  onOpen: (record: Transaction) => void;
 }) {
   const styles = useStyles();
 
@@ -83,7 +83,7 @@ export function HistoryList({
     [onBottom],
   );
   const renderItem = useCallback(
-    ({ item }: { item: TransactionRecord }) => <HistoryTile record={item} kind={kind} onOpen={onOpen} />,
+    ({ item }: { item: Transaction }) => <HistoryTile record={item} kind={kind} onOpen={onOpen} />,
     [kind, onOpen],
   );
   return (

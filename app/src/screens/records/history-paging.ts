@@ -2,8 +2,8 @@ import { useCallback, useEffect, useRef, useState } from "react";
 
 import type { Body } from "../../controllers/controller";
 import { UserController } from "../../controllers/user-controller";
-import type { TransactionRecord } from "../../routing/params/receipt";
-import { isRecord, type ResultRecord } from "../../services/api-client";
+import type { Result } from "../../models/answer";
+import type { Transaction, TransactionPage } from "../../models/transaction";
 
 // Paging of the history lists: ten records a page, each fetch 450 ms after its trigger, the
 // last page known from a short answer. One fetch at a time: a bottom-of-list event while a page
@@ -13,10 +13,8 @@ import { isRecord, type ResultRecord } from "../../services/api-client";
 export const PAGE_SIZE = 10;
 export const PAGE_DEFER_MS = 450;
 
-export type { TransactionRecord };
-
 export interface HistoryState {
-  entries: readonly TransactionRecord[];
+  entries: readonly Transaction[];
   loading: boolean;
   /** The next page to ask for. */
   page: number;
@@ -25,16 +23,9 @@ export interface HistoryState {
 
 export const FIRST_PAGE: HistoryState = { entries: [], loading: false, page: 1, noMorePages: false };
 
-/** The records of one answer, or null when it carries no "data"."data" list (an error). */
-export function pageRecords(record: ResultRecord): TransactionRecord[] | null {
-  const data = record.data;
-  if (!isRecord(data) || !Array.isArray(data.data)) return null;
-  return data.data.filter(isRecord);
-}
-
 /** The state after an answer: records appended; a full page moves on, a short one ends paging. */
-export function afterAnswer(state: HistoryState, record: ResultRecord): HistoryState {
-  const records = pageRecords(record);
+export function afterAnswer(state: HistoryState, record: Result<TransactionPage>): HistoryState {
+  const records = record.data.data;
   if (records === null) return { ...state, loading: false };
   const full = records.length === PAGE_SIZE;
   return {
@@ -83,7 +74,7 @@ export function useHistoryPages(bodyFor: (page: number) => Body): HistoryPages {
       const page = live.current.page;
       void new UserController()
         .getTransactions(body.current(page))
-        .catch((): ResultRecord => ({ status: "error" }))
+        .catch((): Result<TransactionPage> => ({ status: "error", data: { data: null, last_page: null, total: null } }))
         .then((record) => {
           if (run !== generation.current) return;
           update(afterAnswer(live.current, record));

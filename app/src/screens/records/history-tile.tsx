@@ -3,9 +3,9 @@ import { memo } from "react";
 import { StyleSheet, View } from "react-native";
 import { Text, TouchableRipple } from "react-native-paper";
 
-import type { TransactionRecord } from "./history-paging";
+import type { Transaction } from "../../models/transaction";
 import { formatBackendDate } from "../../services/date-format";
-import { Utilities } from "../../services/utilities";
+import { moneyText } from "../../services/money";
 import { font, makeStyles, TOKENS, type Tokens, useTokens } from "../../theme/tokens";
 import { DecorativeIcon } from "../../ui/decorative-icon";
 
@@ -20,16 +20,6 @@ export type TileKind = "wallet" | "commission";
 /** Every tile is this high, so the list knows where each one sits without measuring it. */
 export const TILE_HEIGHT = 68;
 
-/** Money as a tile shows it; a value the backend sent that is not a number is shown as sent. */
-function money(value: unknown): string {
-  const text = typeof value === "string" || typeof value === "number" ? String(value) : "";
-  try {
-    return Utilities.formatCurrency(text);
-  } catch {
-    return text;
-  }
-}
-
 export interface TileLook {
   icon: keyof typeof MaterialCommunityIcons.glyphMap;
   iconColor: string;
@@ -43,24 +33,20 @@ export interface TileLook {
   state: string | null;
 }
 
-export function tileLook(
-  record: TransactionRecord,
-  kind: TileKind,
-  colors: Tokens["color"] = TOKENS.light.color,
-): TileLook {
+export function tileLook(record: Transaction, kind: TileKind, colors: Tokens["color"] = TOKENS.light.color): TileLook {
   const [GREEN, RED, BLUE] = [colors.green45b, colors.red47, colors.blue43];
   const credit = record.type === "credit";
   const debit = record.type === "debit";
-  const status = typeof record.status === "string" ? record.status.toLowerCase() : "";
+  const status = (record.status ?? "").toLowerCase();
   return {
     icon: kind === "wallet" ? (credit ? "trending-down" : "trending-up") : credit ? "arrow-down" : "arrow-top-right",
     iconColor: credit ? GREEN : kind === "wallet" ? RED : BLUE,
     sign: debit ? "-" : "+",
     amountColor: debit ? RED : GREEN,
-    title: typeof record.note === "string" ? record.note : "",
+    title: record.note ?? "",
     subtitle: formatBackendDate(record.created_at, kind === "wallet" ? "MMM d, y @ h:mm a" : "MMM d, y @H:mm"),
-    amount: money(record.amount),
-    balance: money(record.balance_after),
+    amount: moneyText(record.amount),
+    balance: moneyText(record.balance_after),
     state: UNSETTLED[status] ?? null,
   };
 }
@@ -70,9 +56,9 @@ export const HistoryTile = memo(function HistoryTile({
   kind,
   onOpen,
 }: {
-  record: TransactionRecord;
+  record: Transaction;
   kind: TileKind;
-  onOpen: (record: TransactionRecord) => void;
+  onOpen: (record: Transaction) => void;
 }) {
   const t = useTokens();
   const styles = useStyles();

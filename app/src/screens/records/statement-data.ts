@@ -1,10 +1,12 @@
-import { pageRecords, type TransactionRecord } from "./history-paging";
 import { UserController } from "../../controllers/user-controller";
+import type { Result } from "../../models/answer";
+import { referenceOf, type Transaction, type TransactionPage } from "../../models/transaction";
 import type { StatementDocument, StatementLine } from "../../platform/types";
-import type { ResultRecord } from "../../services/api-client";
 import { formatBackendDate } from "../../services/date-format";
 import { toBackendDate } from "../../services/dates";
+import { formatCurrency } from "../../services/money";
 import { Utilities } from "../../services/utilities";
+import { messageOf } from "../page-action";
 
 // An account statement: the period's records gathered from every page of the history, and the
 // document made of them (the same for the PDF on the phone and in the browser).
@@ -33,9 +35,9 @@ export function periodRefusal(period: Period): string | null {
   return null;
 }
 
-export type Gathered = { ok: true; records: TransactionRecord[] } | { ok: false; message: string };
+export type Gathered = { ok: true; records: Transaction[] } | { ok: false; message: string };
 
-export type PageFetcher = (page: number, period: Period) => Promise<ResultRecord>;
+export type PageFetcher = (page: number, period: Period) => Promise<Result<TransactionPage>>;
 
 const fetchHistoryPage: PageFetcher = (page, period) =>
   new UserController().getTransactions({ page, keyword: "", start_date: period.from, end_date: period.to });
@@ -53,26 +55,21 @@ export async function gatherStatement(
   onProgress: (done: number, total: number) => void,
   fetchPage: PageFetcher = fetchHistoryPage,
 ): Promise<Gathered> {
-  const records: TransactionRecord[] = [];
+  const records: Transaction[] = [];
   const seen = new Set<string>();
   for (let page = 1; ; page++) {
     const answer = await fetchPage(page, period);
-    const list = answer.status === "ok" ? pageRecords(answer) : null;
-    if (list === null) {
-      const message = typeof answer.message === "string" && answer.message ? answer.message : "Something went wrong";
-      return { ok: false, message };
-    }
+    const list = answer.status === "ok" ? answer.data.data : null;
+    if (list === null) return { ok: false, message: messageOf(answer) || "Something went wrong" };
     for (const record of list) {
-      const key = String(record.reference ?? record.ref ?? record.id ?? "");
+      const key = record.reference ?? record.ref ?? record.id ?? "";
       if (key !== "" && seen.has(key)) continue;
       if (key !== "") seen.add(key);
       records.push(record);
     }
-    const data = answer.data as { last_page?: unknown; total?: unknown };
-    const lastPage = Number(data.last_page);
-    const total = Math.max(Number(data.total) || 0, records.length);
-    onProgress(records.length, total);
-    if (list.length === 0 || !Number.isFinite(lastPage) || page >= lastPage) return { ok: true, records };
+    const { last_page: lastPage, total } = answer.data;
+    onProgress(records.length, Math.max(total ?? 0, records.length));
+    if (list.length === 0 || lastPage === null || page >= lastPage) return { ok: true, records };
     await breathe();
   }
 }
@@ -83,8 +80,7 @@ export function koboOf(value: unknown): number {
   return Number.isFinite(n) ? Math.round(n * 100) : 0;
 }
 
-const naira = (kobo: number) => Utilities.formatCurrency((kobo / 100).toFixed(2));
-const textOf = (v: unknown) => (typeof v === "string" || typeof v === "number" ? String(v) : "");
+const naira = (kobo: number) => formatCurrency((kobo / 100).toFixed(2));
 const dayText = (day: string) => formatBackendDate(`${day}T00:00:00`, "dd MMM yyyy");
 
 /**
@@ -94,7 +90,7 @@ const dayText = (day: string) => formatBackendDate(`${day}T00:00:00`, "dd MMM yy
 export function buildStatement(
   holder: { name: string; accountNumber: string },
   period: Period,
-  records: readonly TransactionRecord[],
+  records: readonly Transaction[],
 ): StatementDocument {
   let totalIn = 0;
   let totalOut = 0;
@@ -104,14 +100,14 @@ export function buildStatement(
     const kobo = koboOf(record.amount) + (debit ? fee : 0);
     if (debit) totalOut += kobo;
     else totalIn += kobo;
-    const note = textOf(record.note);
+    const note = record.note ?? "";
     return {
       date: formatBackendDate(record.created_at, "dd MMM yyyy, HH:mm"),
       narration: debit && fee > 0 ? `${note} (fee ${naira(fee)})` : note,
-      reference: textOf(record.reference ?? record.ref),
+      reference: referenceOf(record),
       debit: debit ? naira(kobo) : "",
       credit: debit ? "" : naira(kobo),
-      status: Utilities.titleCase(textOf(record.status)),
+      status: Utilities.titleCase(record.status ?? ""),
     };
   });
   return {

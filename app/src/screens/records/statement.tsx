@@ -13,13 +13,13 @@ import {
   type Period,
   type PeriodChoice,
 } from "./statement-data";
+import { fundingAccountOf } from "../../models/funding-account";
 import { statementPdf } from "../../platform/statement-pdf";
 import type { PageProps } from "../../routing/routes";
 import { formatBackendDate } from "../../services/date-format";
 import { bankAccountProvider, userProvider } from "../../services/state";
 import { font } from "../../theme/tokens";
 import { BAppBars, DecorativeIcon, MainButton, ProgressLine, useTextController } from "../../ui";
-import { accountText } from "../home/account-text";
 import { tell } from "../page-action";
 
 export const EMPTY_PERIOD = "There are no transactions in this period";
@@ -72,7 +72,7 @@ export function AccountStatement(_props: PageProps<"AccountStatement">) {
       if (gathered.records.length === 0) return setOutcome(EMPTY_PERIOD);
       const name = [user.firstName, user.lastName].filter(Boolean).join(" ");
       const statement = buildStatement(
-        { name, accountNumber: accountText(account, "accountNumber") },
+        { name, accountNumber: fundingAccountOf(account).accountNumber },
         chosen,
         gathered.records,
       );

@@ -6,8 +6,9 @@ import { Surface, Text, TouchableRipple, useTheme } from "react-native-paper";
 
 import { DateField } from "./date-field";
 import { EmptyHistory, HistoryList, HistoryProgress } from "./history-list";
-import { useHistoryPages, type TransactionRecord } from "./history-paging";
+import { useHistoryPages } from "./history-paging";
 import { openReceipt } from "./open-receipt";
+import type { Transaction } from "../../models/transaction";
 import { openRoute } from "../../routing/open-route";
 import { useSizing } from "../../services/sizing";
 import { font, makeStyles, useTokens } from "../../theme/tokens";
@@ -53,7 +54,7 @@ export function Transactions() {
     load(true);
   };
   const onBottom = useCallback(() => load(), [load]);
-  const onOpen = useCallback((record: TransactionRecord) => openReceipt(navigation, record), [navigation]);
+  const onOpen = useCallback((record: Transaction) => openReceipt(navigation, record), [navigation]);
 
   return (
     <View style={styles.wrap}>

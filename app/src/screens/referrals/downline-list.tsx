@@ -1,7 +1,7 @@
 import { FlatList, StyleSheet, View } from "react-native";
 import { Card, Text } from "react-native-paper";
 
-import type { DownlineMember } from "../../routing/params/referrals";
+import type { DownlineMember } from "../../models/account";
 import type { PageProps } from "../../routing/routes";
 import { font, makeStyles } from "../../theme/tokens";
 import { BAppBars, SlideAnimation } from "../../ui";

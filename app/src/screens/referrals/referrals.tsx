@@ -5,8 +5,8 @@ import { ScrollView, StyleSheet, useWindowDimensions, View } from "react-native"
 import { IconButton, List, Text } from "react-native-paper";
 
 import { invitationText } from "./invitation";
-import { type Referral, UserController } from "../../controllers/user-controller";
-import type { DownlineMember } from "../../routing/params/referrals";
+import { UserController } from "../../controllers/user-controller";
+import { type Referral, DownlineMember } from "../../models/account";
 import { type PageProps, routeActions } from "../../routing/routes";
 import { userProvider } from "../../services/state";
 import { Utilities } from "../../services/utilities";

@@ -2,9 +2,11 @@ import { useState } from "react";
 import { ActivityIndicator, ScrollView, StyleSheet, View } from "react-native";
 import { Card, Text } from "react-native-paper";
 
-import { currentBalance, moneyText, progressLine } from "./savings-text";
-import { type Contribution, UserController } from "../../controllers/user-controller";
+import { currentBalance, progressLine } from "./savings-text";
+import { UserController } from "../../controllers/user-controller";
+import { type Contribution } from "../../models/account";
 import type { PageProps } from "../../routing/routes";
+import { moneyText } from "../../services/money";
 import { Utilities } from "../../services/utilities";
 import { font, makeStyles, useTokens } from "../../theme/tokens";
 import { BAppBars } from "../../ui";

@@ -3,10 +3,10 @@ import { useState } from "react";
 import { ActivityIndicator, ScrollView, StyleSheet, View } from "react-native";
 import { Card, Divider, Text } from "react-native-paper";
 
-import { moneyText } from "./savings-text";
 import { UserController } from "../../controllers/user-controller";
+import type { SavingsPlan } from "../../models/account";
 import { openRoute } from "../../routing/open-route";
-import type { SavingsPlan } from "../../routing/params/savings";
+import { moneyText } from "../../services/money";
 import { Utilities } from "../../services/utilities";
 import { font, makeStyles, useTokens } from "../../theme/tokens";
 import { useFetchOnOpen } from "../page-action";

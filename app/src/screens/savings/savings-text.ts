@@ -1,4 +1,4 @@
-import type { SavingsOption } from "../../controllers/user-controller";
+import type { SavingsOption } from "../../models/account";
 import { Utilities } from "../../services/utilities";
 
 export type { SavingsOption };
@@ -58,15 +58,6 @@ export function savingsErrors(values: SavingsFormValues): Partial<Record<Savings
 /** What the "Duration" field shows for an option: "30 Days with 5% Interest". */
 export function durationText(option: SavingsOption): string {
   return option.placeholder + " Days with " + option.value + "% Interest";
-}
-
-/** Money as shown; a value the backend sent that is not a number is shown as it came. */
-export function moneyText(amount: string): string {
-  try {
-    return Utilities.formatCurrency(amount);
-  } catch {
-    return amount;
-  }
 }
 
 const UNITS: Record<string, string> = { daily: "day", weekly: "week", monthly: "month" };

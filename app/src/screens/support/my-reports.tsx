@@ -4,21 +4,17 @@ import { StyleSheet, View } from "react-native";
 import { Divider, IconButton, Text, useTheme } from "react-native-paper";
 
 import { UserController } from "../../controllers/user-controller";
+import type { Report } from "../../models/account";
 import { formatBackendDate } from "../../services/date-format";
 import { font } from "../../theme/tokens";
 import { failsUnlessOk, usePageAction } from "../page-action";
 
-export type Report = Record<string, unknown>;
-
 const STATUS_TEXTS: Record<string, string> = { received: "Received", in_review: "In review", resolved: "Resolved" };
 
 /** A report's status as the customer reads it; an unknown one is shown as it came. */
-export function reportStatusText(status: unknown): string {
-  const key = typeof status === "string" ? status : "";
-  return STATUS_TEXTS[key] ?? key;
+export function reportStatusText(status: string): string {
+  return STATUS_TEXTS[status] ?? status;
 }
-
-const textOf = (v: unknown) => (typeof v === "string" || typeof v === "number" ? String(v) : "");
 
 // The customer's reports with their status, fetched each time the page comes into view and on
 // "Refresh". Like the other lists, a failed fetch keeps what was shown and says nothing.
@@ -35,7 +31,7 @@ export function MyReports() {
       fails: failsUnlessOk,
       onFailure: () => undefined,
       onSuccess: (result) => {
-        if (alive.current) setReports(Array.isArray(result.data) ? (result.data as Report[]) : []);
+        if (alive.current) setReports(result.data ?? []);
       },
     });
   }, [action]);
@@ -65,11 +61,11 @@ export function MyReports() {
       {(reports ?? []).map((report) => {
         const status = reportStatusText(report.status);
         return (
-          <View key={textOf(report.reference)} style={styles.row}>
+          <View key={report.reference} style={styles.row}>
             <View style={styles.texts}>
-              <Text style={[styles.subject, { color: theme.colors.onSurface }]}>{textOf(report.subject)}</Text>
+              <Text style={[styles.subject, { color: theme.colors.onSurface }]}>{report.subject}</Text>
               <Text style={{ color: muted }}>
-                {`${textOf(report.category)} · ${formatBackendDate(report.created_at, "dd MMM yyyy")}`}
+                {`${report.category} · ${formatBackendDate(report.created_at, "dd MMM yyyy")}`}
               </Text>
             </View>
             <Text

@@ -3,7 +3,7 @@ import { memo, useState } from "react";
 import { FlatList, StyleSheet, View } from "react-native";
 import { Divider, Text, TouchableRipple } from "react-native-paper";
 
-import type { Bank } from "../../controllers/user-controller";
+import type { Bank } from "../../models/account";
 import { font, makeStyles, useTokens } from "../../theme/tokens";
 import { CustomTextField2, useTextController } from "../../ui";
 

@@ -16,15 +16,6 @@ export function readAmount(text: string): number | null {
   return Number.isFinite(value) ? value : null;
 }
 
-/** Money as the summary shows it; an amount that cannot be read is shown as it came. */
-export function shownMoney(amount: string | number): string {
-  try {
-    return Utilities.formatCurrency(amount);
-  } catch {
-    return String(amount);
-  }
-}
-
 /** "Total payable": the amount and the fee added in kobo, so 0.1 + 0.2 is ₦0.30 exactly. */
 export function totalPayable(amount: string, charges: string): string {
   const a = readAmount(amount);

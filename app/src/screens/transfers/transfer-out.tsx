@@ -4,12 +4,13 @@ import { StyleSheet } from "react-native";
 import { Text } from "react-native-paper";
 
 import { BankListWidget, type BankRecord } from "./bank-list-widget";
-import { FILL_ALL, NOT_AN_AMOUNT, readAmount, shownMoney, totalPayable } from "./transfer-attempt";
+import { FILL_ALL, NOT_AN_AMOUNT, readAmount, totalPayable } from "./transfer-attempt";
 import { TransferFrame } from "./transfer-frame";
 import { useTransferSubmit, type TransferBody } from "./transfer-submit";
 import { TransferSummary } from "./transfer-summary";
 import { UserController } from "../../controllers/user-controller";
 import { routeActions, type PageProps } from "../../routing/routes";
+import { moneyText } from "../../services/money";
 import type { Recent } from "../../services/recents";
 import { Utilities } from "../../services/utilities";
 import { font, makeStyles, useTokens } from "../../theme/tokens";
@@ -177,8 +178,8 @@ export function TransferOut({ navigation }: PageProps<"transferout">) {
             { label: "Beneficiary", value: Utilities.titleCase(accountName ?? "") },
             { label: "Account number", value: accountNumber.text },
             { label: "Bank name", value: bankName.text },
-            { label: "Amount", value: shownMoney(amount.text) },
-            { label: "Fee", value: shownMoney(charges ?? ""), tone: "fee" },
+            { label: "Amount", value: moneyText(amount.text) },
+            { label: "Fee", value: moneyText(charges ?? ""), tone: "fee" },
             { label: "Total payable", value: totalPayable(amount.text, charges ?? ""), tone: "total" },
           ]}
         />

@@ -3,6 +3,8 @@ import { useRef } from "react";
 import { openPinSheet } from "./pin-sheet";
 import type { Body } from "../../controllers/controller";
 import { UserController } from "../../controllers/user-controller";
+import type { TransferOutcome } from "../../models/account";
+import type { Result } from "../../models/answer";
 import type { RouteOpener } from "../../routing/open-route";
 import type { ReceiptParams } from "../../routing/params/receipt";
 import { routeActions } from "../../routing/routes";
@@ -23,7 +25,7 @@ export interface TransferSubmit {
   /** Opens the PIN sheet; each completed PIN sends the transfer built by `body`. */
   askForPin(body: TransferBody): void;
   /** Sends one submission (the PIN sheet's call-back). Resolves with the record, or null when nothing was sent. */
-  submit(body: TransferBody, biometric: boolean, pin: string): Promise<ResultRecord | null>;
+  submit(body: TransferBody, biometric: boolean, pin: string): Promise<Result<TransferOutcome> | null>;
 }
 
 /** A refusal after which the wallet was refunded: the transfer was tried and turned back. */
@@ -32,12 +34,12 @@ export function refunded(record: ResultRecord): boolean {
 }
 
 /** The result page for an answer the backend gave, or null when the PIN sheet tells it. */
-export function transferResult(record: ResultRecord): ReceiptParams["successtx"] | null {
+export function transferResult(record: Result<TransferOutcome>): ReceiptParams["successtx"] | null {
   const message = messageOf(record);
-  const reference = typeof record.reference === "string" && record.reference ? { reference: record.reference } : {};
+  const reference = record.reference ? { reference: record.reference } : {};
   if (refunded(record)) return { message, outcome: "reversed", ...reference };
   if (record.status === "error") return null;
-  const state = typeof record.transfer_status === "string" ? record.transfer_status : "";
+  const state = record.transfer_status ?? "";
   if (state === "pending") return { message, outcome: "pending", ...reference };
   if (state === "failed" || state === "reversed") return { message, outcome: "reversed", ...reference };
   return { message, ...reference };

@@ -1,11 +1,12 @@
 import { useState } from "react";
 
-import { FILL_ALL, NOT_AN_AMOUNT, readAmount, shownMoney } from "./transfer-attempt";
+import { FILL_ALL, NOT_AN_AMOUNT, readAmount } from "./transfer-attempt";
 import { TransferFrame } from "./transfer-frame";
 import { useTransferSubmit, type TransferBody } from "./transfer-submit";
 import { TransferSummary } from "./transfer-summary";
 import { UserController } from "../../controllers/user-controller";
 import { routeActions, type PageProps } from "../../routing/routes";
+import { moneyText } from "../../services/money";
 import { Utilities } from "../../services/utilities";
 import { CustomTextField2, useFieldControllers } from "../../ui";
 import { usePageAction } from "../page-action";
@@ -17,13 +18,6 @@ export function withinRefusal(amount: string, receiver: string): string | null {
   if (amount === "" || receiver === "") return FILL_ALL;
   if (readAmount(amount) === null) return NOT_AN_AMOUNT;
   return null;
-}
-
-/** The lookup's "user" as the summary shows it. */
-function receiverName(user: unknown): string {
-  if (typeof user === "string") return Utilities.titleCase(user);
-  if (typeof user === "number") return String(user);
-  return "";
 }
 
 // Money to another Quorvia wallet, by phone number or username: look the receiver up, show
@@ -61,7 +55,7 @@ export function TransferWithin({ navigation }: PageProps<"transferwithin">) {
       refusal: () => withinRefusal(amount.text, receiver.text),
       call: () => new UserController().getReceiver({ username: receiver.text, type: "within" }),
       onSuccess: (record) => {
-        setName(receiverName(record.user));
+        setName(Utilities.titleCase(record.user));
         transfer.begin();
         setConfirming(true);
       },
@@ -74,9 +68,9 @@ export function TransferWithin({ navigation }: PageProps<"transferwithin">) {
         <TransferSummary
           rows={[
             { label: "Receiver", value: name ?? "" },
-            { label: "Amount", value: shownMoney(amount.text) },
+            { label: "Amount", value: moneyText(amount.text) },
             { label: "Fee", value: "Free", tone: "fee" },
-            { label: "Total payable", value: shownMoney(amount.text), tone: "total" },
+            { label: "Total payable", value: moneyText(amount.text), tone: "total" },
           ]}
         />
       ) : (

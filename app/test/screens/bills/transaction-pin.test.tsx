@@ -1,5 +1,6 @@
 import { act, fireEvent, screen, waitFor } from "@testing-library/react-native";
 
+import { transactionOf } from "../../../src/models/transaction";
 import { TransactionPin } from "../../../src/screens/bills/transaction-pin";
 import { resetPendingAttemptsMemory } from "../../../src/services/pending-attempts";
 import {
@@ -176,7 +177,10 @@ test("after a lost answer and a restart of the app, the PIN page says so and the
   const [lost, retry] = server().requests.map((r) => r.headers["idempotency-key"]);
   expect(retry).toBe(lost);
   // The receipt of what was bought goes with the result.
-  expect(page.currentParams()).toEqual({ message: "Bought", receipt: { ref: "BLR-1", amount: "100.00" } });
+  expect(page.currentParams()).toEqual({
+    message: "Bought",
+    receipt: transactionOf({ ref: "BLR-1", amount: "100.00" }),
+  });
   // Decided: nothing is kept, and the next open says nothing.
   expect([...platformDoubles.state.storage.keys()].filter((k) => k.startsWith("pending_attempts"))).toEqual([]);
 });

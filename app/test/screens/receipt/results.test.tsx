@@ -1,6 +1,7 @@
 import { CommonActions } from "@react-navigation/native";
 import { act, fireEvent, screen, waitFor } from "@testing-library/react-native";
 
+import { transactionOf } from "../../../src/models/transaction";
 import { navigatorKey } from "../../../src/routing/navigator-key";
 import { CaptureTransaction } from "../../../src/screens/receipt/capture-transaction";
 import { Receipt, SHARE_TEXT } from "../../../src/screens/receipt/receipt";
@@ -26,7 +27,7 @@ beforeEach(() => {
 });
 afterEach(() => jest.useRealTimers());
 
-const RECORD = {
+const RAW = {
   amount: "1500",
   status: "completed",
   receiver: "08030000001",
@@ -36,6 +37,7 @@ const RECORD = {
   note: "airtime purchase",
   created_at: "2024-03-05T14:30:00Z",
 };
+const RECORD = transactionOf(RAW);
 
 describe("successtx", () => {
   test("repeats the message under one of the ten headlines and refuses back", async () => {
@@ -103,8 +105,8 @@ describe("successtx", () => {
   });
 
   test.each([
-    ["found", [{ ...RECORD, ref: "QV-9" }, RECORD], RECORD],
-    ["not in the history", [{ ...RECORD, ref: "QV-9" }], null],
+    ["found", [{ ...RAW, ref: "QV-9" }, RAW], RECORD],
+    ["not in the history", [{ ...RAW, ref: "QV-9" }], null],
   ])("View receipt for a reference looks it up in the history: %s", async (_case, rows, shown) => {
     server().queue({ body: { status: "ok", message: "Transactions", data: { data: rows } } });
     const page = renderPage(SuccessfulTransaction, {
@@ -133,7 +135,7 @@ describe("receipt", () => {
   test.each([
     [
       "no service, no token, no fee",
-      RECORD,
+      RAW,
       [
         ["Beneficiary", "08030000001"],
         ["Service", "Airtime purchase"],
@@ -145,7 +147,7 @@ describe("receipt", () => {
     ],
     [
       "a service, a token, a fee of 0",
-      { ...RECORD, service: { name: "ikeja electric" }, token: "1234-5678", charges: "0", receiver: undefined },
+      { ...RAW, service: { name: "ikeja electric" }, token: "1234-5678", charges: "0", receiver: undefined },
       [
         ["Service", "Ikeja electric"],
         ["Sender", "Ada obi"],
@@ -165,7 +167,7 @@ describe("receipt", () => {
       ],
     ],
   ])("rows: %s", (_name, record, rows) => {
-    expect(receiptRows(record).map((r) => [r.title, r.value])).toEqual(rows);
+    expect(receiptRows(transactionOf(record)).map((r) => [r.title, r.value])).toEqual(rows);
   });
 
   test("a completed record: amount, date as written, Success in green", () => {
@@ -176,7 +178,7 @@ describe("receipt", () => {
   });
 
   test.each(["pending", "failed", "reversed"])("a %s record shows the backend's status in red", (status) => {
-    renderPage(Receipt, { name: "Receipt", params: { record: { ...RECORD, status, amount: "junk" } } });
+    renderPage(Receipt, { name: "Receipt", params: { record: transactionOf({ ...RAW, status, amount: "junk" }) } });
     expect(screen.getByText(status)).toHaveStyle({ color: "#C62828" });
     expect(screen.queryByText("Success")).toBeNull();
     expect(screen.getByText("junk")).toBeTruthy(); // an amount that is not a number does not crash the page

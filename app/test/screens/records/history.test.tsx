@@ -1,5 +1,6 @@
 import { fireEvent, screen, within } from "@testing-library/react-native";
 
+import { transactionOf } from "../../../src/models/transaction";
 import { CommissTab } from "../../../src/screens/records/commiss-tab";
 import { tileLook } from "../../../src/screens/records/history-tile";
 import { Transactions } from "../../../src/screens/records/transactions";
@@ -26,7 +27,7 @@ afterEach(async () => {
 });
 
 let serial = 0;
-function rec(overrides: Record<string, unknown> = {}) {
+function raw(overrides: Record<string, unknown> = {}) {
   serial += 1;
   return {
     id: serial,
@@ -39,8 +40,9 @@ function rec(overrides: Record<string, unknown> = {}) {
     ...overrides,
   };
 }
+const rec = (overrides: Record<string, unknown> = {}) => transactionOf(raw(overrides));
 const page = (n: number, overrides: Record<string, unknown> = {}): Reply => ({
-  body: { status: "ok", message: "Transactions", data: { data: Array.from({ length: n }, () => rec(overrides)) } },
+  body: { status: "ok", message: "Transactions", data: { data: Array.from({ length: n }, () => raw(overrides)) } },
 });
 const historyRequests = () => recorder().requests.filter((r) => r.path === "/api/account/get-transactions");
 const askedPages = () => historyRequests().map((r) => r.query.page);
@@ -261,10 +263,10 @@ describe("tiles", () => {
         status: "ok",
         data: {
           data: [
-            rec({ type: "debit", note: "Transfer to Emeka Obi", amount: "1500", balance_after: "23500.5" }),
-            rec({ status: "pending", note: "Pending payout" }),
-            rec({ status: "reversed", note: "Declined payout" }),
-            rec({ status: "failed", note: "Failed payout", amount: "junk" }),
+            raw({ type: "debit", note: "Transfer to Emeka Obi", amount: "1500", balance_after: "23500.5" }),
+            raw({ status: "pending", note: "Pending payout" }),
+            raw({ status: "reversed", note: "Declined payout" }),
+            raw({ status: "failed", note: "Failed payout", amount: "junk" }),
           ],
         },
       },

@@ -2,8 +2,9 @@ import { fireEvent, screen } from "@testing-library/react-native";
 
 import { AuthController } from "../../../src/controllers/auth-controller";
 import { UserController } from "../../../src/controllers/user-controller";
+import { fundingAccountOf } from "../../../src/models/funding-account";
+import { transactionOf, transactionPageOf } from "../../../src/models/transaction";
 import { escapeHtml, statementHtml } from "../../../src/platform/statement-layout";
-import { accountText } from "../../../src/screens/home/account-text";
 import { AccountStatement, EMPTY_PERIOD } from "../../../src/screens/records/statement";
 import {
   buildStatement,
@@ -12,7 +13,6 @@ import {
   periodRefusal,
   type Period,
 } from "../../../src/screens/records/statement-data";
-import type { ResultRecord } from "../../../src/services/api-client";
 import { bankAccountProvider, createHolderStore } from "../../../src/services/state";
 import { platformDoubles } from "../../platform/doubles";
 import { renderPage } from "../../render";
@@ -38,20 +38,19 @@ test.each([
   expect(periodRefusal(period)).toBe(message);
 });
 
-const record = (n: number, over: Record<string, unknown> = {}) => ({
-  reference: `REF${n}`,
-  type: "credit",
-  amount: "100.00",
-  charges: "0.00",
-  note: `Record ${n}`,
-  status: "completed",
-  created_at: "2026-03-02T10:00:00+01:00",
-  ...over,
-});
-const pageOf = (records: unknown[], lastPage: number, total: number): ResultRecord => ({
-  status: "ok",
-  data: { data: records, last_page: lastPage, total },
-});
+const record = (n: number, over: Record<string, unknown> = {}) =>
+  transactionOf({
+    reference: `REF${n}`,
+    type: "credit",
+    amount: "100.00",
+    charges: "0.00",
+    note: `Record ${n}`,
+    status: "completed",
+    created_at: "2026-03-02T10:00:00+01:00",
+    ...over,
+  });
+const pageOf = (records: unknown[], lastPage: number, total: number) =>
+  transactionPageOf({ status: "ok", data: { data: records, last_page: lastPage, total } });
 const PERIOD: Period = { from: "2026-03-01", to: "2026-03-31" };
 
 test("every page is gathered, with progress, and a record moved onto the next page counts once", async () => {
@@ -92,7 +91,10 @@ test("every page is gathered, with progress, and a record moved onto the next pa
 });
 
 test("a page that fails makes no statement and says why", async () => {
-  const answers = [pageOf([record(1)], 2, 11), { status: "error", message: "Unable to connect to the server" }];
+  const answers = [
+    pageOf([record(1)], 2, 11),
+    transactionPageOf({ status: "error", message: "Unable to connect to the server" }),
+  ];
   const gathered = await gatherStatement(
     PERIOD,
     () => undefined,
@@ -102,7 +104,7 @@ test("a page that fails makes no statement and says why", async () => {
   const odd = await gatherStatement(
     PERIOD,
     () => undefined,
-    async () => ({ status: "ok", data: "nothing" }),
+    async () => transactionPageOf({ status: "ok", data: "nothing" }),
   );
   expect(odd.ok).toBe(false);
 });
@@ -146,7 +148,7 @@ test("this month's statement holds the customer, the account and every record of
   const store = await signedInStore(DEMO.ada.email);
   // Money in today, so that the month holds a record on its first days too (the seeded history
   // lies in the weeks before today).
-  const funded = await sandbox().fund(accountText(store.get(bankAccountProvider), "accountNumber"), "1500");
+  const funded = await sandbox().fund(fundingAccountOf(store.get(bankAccountProvider)).accountNumber, "1500");
   expect(funded).toMatchObject({ status: "ok" });
   const period = periodFor("thisMonth");
   const history = await new UserController().getTransactions({ page: 1, start_date: period.from, end_date: period.to });

@@ -1,6 +1,7 @@
 import { fireEvent, screen } from "@testing-library/react-native";
 
 import { UserController } from "../../../src/controllers/user-controller";
+import { transactionOf, type Transaction } from "../../../src/models/transaction";
 import { categoryForRecord, challengeRefusal, subjectForRecord } from "../../../src/screens/support/challenge-form";
 import { ChallengePage } from "../../../src/screens/support/challenge-page";
 import { BSupport } from "../../../src/screens/support/support";
@@ -27,15 +28,15 @@ test.each([
   ["savings_payout", "Savings / Investment"],
   [undefined, "Funds Transfer"],
 ])("a %s record is reported under %s", (category, expected) => {
-  expect(categoryForRecord({ category })).toBe(expected);
+  expect(categoryForRecord(transactionOf({ category }))).toBe(expected);
 });
 
 test("the subject names the reference, amount and date the record has", () => {
-  expect(subjectForRecord({ reference: "TRX1", amount: "1500", created_at: "2024-03-05T23:30:00+01:00" })).toBe(
-    "TRX1 - ₦1,500.00 - 05 Mar 2024",
-  );
-  expect(subjectForRecord({ ref: "TRX2", amount: "junk" })).toBe("TRX2 - junk");
-  expect(subjectForRecord({})).toBe("");
+  expect(
+    subjectForRecord(transactionOf({ reference: "TRX1", amount: "1500", created_at: "2024-03-05T23:30:00+01:00" })),
+  ).toBe("TRX1 - ₦1,500.00 - 05 Mar 2024");
+  expect(subjectForRecord(transactionOf({ ref: "TRX2", amount: "junk" }))).toBe("TRX2 - junk");
+  expect(subjectForRecord(transactionOf({}))).toBe("");
 });
 
 test.each([
@@ -48,10 +49,10 @@ test.each([
   expect(challengeRefusal(input)).toBe(message);
 });
 
-async function adasLatestRecord(): Promise<Record<string, unknown>> {
+async function adasLatestRecord(): Promise<Transaction> {
   await signIn(DEMO.ada.email);
   const page = await new UserController().getTransactions({ page: 1 });
-  return (page.data as { data: Record<string, unknown>[] }).data[0]!;
+  return page.data.data![0]!;
 }
 
 test("from a receipt: prefilled, sent with its picture, then listed on the support page as received", async () => {
@@ -77,7 +78,7 @@ test("from a receipt: prefilled, sent with its picture, then listed on the suppo
   expect(page.stack()).toEqual(["Receipt", "support"]);
 
   const mine = await new UserController().getReports();
-  const [report] = mine.data as Record<string, unknown>[];
+  const [report] = mine.data ?? [];
   expect(report).toMatchObject({
     transaction_reference: record.reference,
     category: "Bills / Airtime",
@@ -99,7 +100,7 @@ test("a record that is not the customer's is refused and the form stays", async 
   await signIn(DEMO.ada.email);
   const page = renderPage(ChallengePage, {
     name: "challenge",
-    params: { record: { reference: "TRX-NOT-ADAS", category: "airtime", amount: "100" } },
+    params: { record: transactionOf({ reference: "TRX-NOT-ADAS", category: "airtime", amount: "100" }) },
   });
   type("Description", "Where is my airtime?");
   fireEvent.press(screen.getByText("Submit"));

@@ -95,7 +95,13 @@ test("the body carries the receiver as typed, the device details and the PIN", a
   const spy = jest.spyOn(UserController.prototype, "transferFunds");
   spy.mockImplementation(async (body) => {
     sent.push(body);
-    return { status: "error", message: "Refused for the test" };
+    return {
+      status: "error",
+      message: "Refused for the test",
+      transfer_status: null,
+      reference: null,
+      transaction: null,
+    };
   });
   open();
   type("Beneficiary", DEMO.chidi.phone);
