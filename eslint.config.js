@@ -19,6 +19,35 @@ const dateLibraries = [
   },
 ];
 
+// The sandbox's floors, lowest first (folders, or files at the root of sandbox/src).
+const sandboxFloors = [
+  { name: "the schema", paths: ["db", "catalog", "clock.ts", "config.ts"], why: "the schema and the fixed lists" },
+  { name: "outside parties", paths: ["providers"], why: "the simulated bank, biller, registry, outbox and push" },
+  { name: "the server's parts", paths: ["context.ts"], why: "what every rule is handed" },
+  { name: "the ledger", paths: ["ledger"], why: "the only code that moves money" },
+  { name: "the notification list", paths: ["notifications.ts"], why: "what customers are told" },
+  { name: "security", paths: ["security"], why: "tokens, the PIN, codes" },
+  { name: "settlement", paths: ["settlement"], why: "orders waiting on an outside party" },
+  { name: "the domain", paths: ["domain"], why: "the rules and the use cases" },
+  { name: "the seed", paths: ["seed"], why: "demo customers and written history, made through the domain" },
+  { name: "routes", paths: ["routes"], why: "parse, call, answer" },
+  { name: "the entry points", paths: ["server.ts", "main.ts", "audit.ts"], why: "join it all" },
+];
+
+/** One zone per floor: nothing in it imports from a floor above it. */
+function floorZones(root, floors) {
+  return floors.slice(0, -1).map((floor, i) => ({
+    target: floor.paths.map((p) => `${root}/${p}`),
+    from: floors.slice(i + 1).flatMap((f) => f.paths.map((p) => `${root}/${p}`)),
+    message: `${floor.name} (${floor.why}) imports only the floors below it: ${
+      floors
+        .slice(0, i)
+        .map((f) => f.name)
+        .join(", ") || "none"
+    }.`,
+  }));
+}
+
 module.exports = defineConfig([
   expoConfig,
   prettier,
@@ -97,36 +126,27 @@ module.exports = defineConfig([
     },
   },
   {
-    // The sandbox's layers. Routes parse, call and answer; the rules live below them. The ledger,
-    // settlement, database, security and domain modules never import route code or the HTTP
-    // framework, so each can be used (and tested) without a server.
-    files: [
-      "sandbox/src/ledger/**",
-      "sandbox/src/settlement/**",
-      "sandbox/src/db/**",
-      "sandbox/src/security/**",
-      "sandbox/src/domain/**",
-    ],
+    // The sandbox's floors, lowest first: each imports only the floors below it (type imports
+    // count too). The schema at the bottom; the ledger (the only code that moves money) knows no
+    // rule of the domain; the seed stands on the domain it uses to write its customers; routes
+    // parse, call and answer; the entry points join it all. No module imports itself back
+    // through a cycle.
+    files: ["sandbox/src/**"],
     settings: { "import/resolver": { typescript: { project: "sandbox/tsconfig.json" }, node: true } },
     rules: {
-      "import/no-restricted-paths": [
-        "error",
-        {
-          zones: [
-            {
-              target: [
-                "./sandbox/src/ledger",
-                "./sandbox/src/settlement",
-                "./sandbox/src/db",
-                "./sandbox/src/security",
-                "./sandbox/src/domain",
-              ],
-              from: ["./sandbox/src/routes", "./sandbox/src/server.ts", "./sandbox/src/main.ts"],
-              message: "Below the routes: no route code and no server here; the routes call down, never up.",
-            },
-          ],
-        },
-      ],
+      "import/no-restricted-paths": ["error", { zones: floorZones("./sandbox/src", sandboxFloors) }],
+      "import/no-cycle": ["error", { ignoreExternal: true }],
+    },
+  },
+  {
+    // Below the routes no module speaks HTTP, so each can be used (and tested) without a server.
+    files: sandboxFloors
+      .slice(
+        0,
+        sandboxFloors.findIndex((f) => f.name === "routes"),
+      )
+      .flatMap((f) => f.paths.map((p) => (p.endsWith(".ts") ? `sandbox/src/${p}` : `sandbox/src/${p}/**`))),
+    rules: {
       "no-restricted-imports": [
         "error",
         {

@@ -2,7 +2,7 @@ import assert from "node:assert/strict";
 import type { Locator } from "playwright-core";
 
 import type { AppPage } from "./app-page.ts";
-import { DEMO_PASSWORD, DEMO_USERS } from "../../sandbox/src/db/demo-customers.ts";
+import { DEMO_PASSWORD, DEMO_USERS } from "../../sandbox/src/seed/demo-customers.ts";
 
 // Steps that several onboarding and sign-in flows share, done through the screen as a customer
 // would: fields found by their labels, buttons by their captions, digits typed box by box.

@@ -2,7 +2,7 @@ import assert from "node:assert/strict";
 
 import type { AppPage } from "./app-page.ts";
 import { field, fill, logIn, look, newDeviceToSignIn, press, seeHome, shown, typeDigits } from "./flows.ts";
-import { DEMO_PASSWORD, DEMO_PIN } from "../../sandbox/src/db/demo-customers.ts";
+import { DEMO_PASSWORD, DEMO_PIN } from "../../sandbox/src/seed/demo-customers.ts";
 
 // Steps of the money flows: signing a customer in to the home page, the wallet card's balance
 // and buttons, the PIN sheet, the Transactions tab and its filter.

@@ -3,7 +3,7 @@ import path from "node:path";
 
 import { freePort, sleep } from "./net.ts";
 import { appDist, repoRoot } from "./paths.ts";
-import { DEMO_PASSWORD } from "../../sandbox/src/db/demo-customers.ts";
+import { DEMO_PASSWORD } from "../../sandbox/src/seed/demo-customers.ts";
 
 // The sandbox backend as a child process, one per test file (or per describe block that needs its
 // own settings), on a free loopback port with a throw-away database.

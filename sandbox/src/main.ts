@@ -1,6 +1,6 @@
 import { DatabaseInUseError } from "./db/holder.ts";
-import { DEMO_PASSWORD, DEMO_PIN, DEMO_USERS } from "./db/seed.ts";
 import { BANK_TEST_ACCOUNTS } from "./providers/bank.ts";
+import { DEMO_PASSWORD, DEMO_PIN, DEMO_USERS } from "./seed/demo.ts";
 import { buildServer, serve } from "./server.ts";
 
 // npm run sandbox — starts the sandbox on SANDBOX_HOST:SANDBOX_PORT (127.0.0.1:8080).

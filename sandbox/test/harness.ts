@@ -10,12 +10,12 @@ import path from "node:path";
 import { ManualClock, type Clock } from "../src/clock.ts";
 import type { SandboxConfig, SeedScenario } from "../src/config.ts";
 import type { SandboxContext } from "../src/context.ts";
-import { DEMO_PASSWORD, DEMO_USERS } from "../src/db/demo-customers.ts";
 import { createCustomer } from "../src/domain/customers.ts";
 import { auditLedger } from "../src/ledger/audit-check.ts";
 import { balances, creditWallet } from "../src/ledger/index.ts";
 import { hashSecret } from "../src/security/hashing.ts";
 import { issueToken } from "../src/security/tokens.ts";
+import { DEMO_PASSWORD, DEMO_USERS } from "../src/seed/demo-customers.ts";
 import { buildServer, serve } from "../src/server.ts";
 
 export interface Reply {

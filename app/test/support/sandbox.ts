@@ -4,7 +4,7 @@ import fs from "node:fs";
 import os from "node:os";
 import path from "node:path";
 
-import { DEMO_PASSWORD, DEMO_PIN, DEMO_USERS } from "../../../sandbox/src/db/demo-customers";
+import { DEMO_PASSWORD, DEMO_PIN, DEMO_USERS } from "../../../sandbox/src/seed/demo-customers";
 import { overrideConfig } from "../../src/config";
 import { AuthController } from "../../src/controllers/auth-controller";
 import { resetApiClient, type ResultRecord } from "../../src/services/api-client";

@@ -1,9 +1,9 @@
 import { isoUtc } from "../clock.ts";
 import type { SandboxContext } from "../context.ts";
-import { creditData, notify } from "./customers.ts";
-import { nairaText } from "./money.ts";
 import { userById } from "./users.ts";
 import { creditCommission, creditWallet, type LedgerContext, type Movement } from "../ledger/index.ts";
+import { nairaText } from "../ledger/money.ts";
+import { creditData, notify } from "../notifications.ts";
 
 // Money arriving by bank transfer into a customer's dedicated account, and the referral bonus it
 // can release: the referrer earns ₦50.00 once, when the referred customer first funds ₦1,000.00

@@ -1,6 +1,6 @@
 import { lagosDay, lagosDayStartUtc } from "../clock.ts";
 import type { SandboxContext } from "../context.ts";
-import { formatKobo } from "./money.ts";
+import { formatKobo } from "../ledger/money.ts";
 
 // Where a customer's money went, month by month (Lagos calendar months): the wallet's money in
 // and out by kind, with the fees apart. A purchase or payout that was refunded counts on neither

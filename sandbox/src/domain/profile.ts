@@ -1,7 +1,7 @@
 import { isoUtc } from "../clock.ts";
 import type { SandboxContext } from "../context.ts";
-import { nairaText } from "./money.ts";
 import { balances } from "../ledger/index.ts";
+import { nairaText } from "../ledger/money.ts";
 import { revokeAllTokens } from "../security/tokens.ts";
 
 // A customer's own account: referrals, photo, KYC, the merchant upgrade and closing.

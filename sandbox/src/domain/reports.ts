@@ -1,7 +1,7 @@
 import { isoUtc, lagosIso } from "../clock.ts";
 import type { SandboxContext } from "../context.ts";
-import { notify } from "./customers.ts";
 import { findTransaction } from "../ledger/index.ts";
+import { notify } from "../notifications.ts";
 import { randomDigits } from "../security/hashing.ts";
 
 // Customers' reports of a problem with a transaction, and how support moves them along. A report

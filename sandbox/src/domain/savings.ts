@@ -1,8 +1,8 @@
 import { DAY, isoUtc, lagosDay } from "../clock.ts";
 import type { SandboxContext } from "../context.ts";
-import { creditData, notify } from "./customers.ts";
-import { amountMessage, nairaText, parseAmountKobo } from "./money.ts";
 import { InsufficientFunds, paySavingsOut, saveFromWallet } from "../ledger/index.ts";
+import { amountMessage, nairaText, parseAmountKobo } from "../ledger/money.ts";
+import { creditData, notify } from "../notifications.ts";
 
 // Savings plans that run. A plan is due on its start date and then every day, week or calendar
 // month after it, for as long as those dates fall before its maturity (start date + duration in

@@ -1,4 +1,4 @@
-import { amountMessage, parseAmountKobo } from "./money.ts";
+import { amountMessage, parseAmountKobo } from "../ledger/money.ts";
 
 // Transfers: to another Quorvia wallet (free) and to a Nigerian bank account (₦10.00 fee).
 

@@ -1,9 +1,9 @@
 import { lagosIso } from "../clock.ts";
 import type { SandboxContext } from "../context.ts";
-import { formatKobo } from "./money.ts";
 import { normalisePhone } from "./phone.ts";
 import type { Db } from "../db/index.ts";
 import { balances } from "../ledger/index.ts";
+import { formatKobo } from "../ledger/money.ts";
 
 // Customer records: lookups and the JSON forms the app parses. Types matter here: the app's user
 // model refuses a number where it expects text ("balance" is "50000.00", never 50000).

@@ -1,5 +1,5 @@
+import { formatKobo } from "./money.ts";
 import type { TransactionRow } from "./postings.ts";
-import { formatKobo } from "../domain/money.ts";
 
 /**
  * A transaction as the app's history lists and receipt read it. Absent details are left out.

@@ -17,7 +17,6 @@ import {
 } from "./common.ts";
 import { moneyMoving } from "./idempotency.ts";
 import { readForm, removeStored, sniffImage, storeImage } from "./uploads.ts";
-import { notify } from "../domain/customers.ts";
 import { REFERRAL_BONUS_KOBO } from "../domain/funding.ts";
 import {
   approveKyc,
@@ -30,6 +29,7 @@ import {
 } from "../domain/profile.ts";
 import { userById } from "../domain/users.ts";
 import { InsufficientFunds, withdrawCommission } from "../ledger/index.ts";
+import { notify } from "../notifications.ts";
 
 // Referrals, commission withdrawal, profile photo, KYC documents, merchant upgrade, closing.
 

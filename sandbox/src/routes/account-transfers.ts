@@ -18,10 +18,10 @@ import {
 } from "./common.ts";
 import { moneyMoving } from "./idempotency.ts";
 import { bankByCode, banks } from "../catalog/banks.ts";
-import { creditData, notify } from "../domain/customers.ts";
 import { BANK_TRANSFER_FEE_KOBO, transferAmount } from "../domain/transfers.ts";
 import { fullName, userByHandle } from "../domain/users.ts";
 import { InsufficientFunds, transferBetweenWallets } from "../ledger/index.ts";
+import { creditData, notify } from "../notifications.ts";
 import { sendPayoutOf, startPayout } from "../settlement/payouts.ts";
 
 // Transfers: receiver and bank lookups, and the transfer itself (rules in domain/transfers.ts).

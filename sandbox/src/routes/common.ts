@@ -116,7 +116,7 @@ export {
   MAX_AMOUNT_KOBO,
   nairaText,
   parseAmountKobo,
-} from "../domain/money.ts";
+} from "../ledger/money.ts";
 
 // ---- authentication ----
 

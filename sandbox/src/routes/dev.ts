@@ -17,10 +17,6 @@ import {
   validate,
   type SandboxContext,
 } from "./common.ts";
-import { writeHistory } from "../db/history.ts";
-import { advanceClock, resetDatabase } from "../db/reset.ts";
-import { DEMO_PASSWORD, DEMO_PIN, DEMO_USERS } from "../db/seed.ts";
-import { notify } from "../domain/customers.ts";
 import {
   fundingAccountByNumber,
   fundWallet,
@@ -32,8 +28,12 @@ import {
 import { moveReport, REPORT_STATUSES } from "../domain/reports.ts";
 import { runSavings } from "../domain/savings.ts";
 import { userByLogin } from "../domain/users.ts";
+import { notify } from "../notifications.ts";
 import { forgetPretendedCodes } from "../security/codes.ts";
 import { randomDigits } from "../security/hashing.ts";
+import { DEMO_PASSWORD, DEMO_PIN, DEMO_USERS } from "../seed/demo.ts";
+import { writeHistory } from "../seed/history.ts";
+import { advanceClock, resetDatabase } from "../seed/reset.ts";
 
 // /api/dev: the sandbox's own controls for developers and tests. Not part of the app's API.
 // They read every one-time code, fund accounts and reset the database, so by default they answer

@@ -2,9 +2,9 @@ import { randomUUID } from "node:crypto";
 
 import { armOrder, holdOrder, resumeOrders, settleOnce, type OutsideOrder } from "./orders.ts";
 import type { SandboxContext } from "../context.ts";
-import { creditData, notify } from "../domain/customers.ts";
-import { nairaText } from "../domain/money.ts";
 import { creditWallet } from "../ledger/index.ts";
+import { nairaText } from "../ledger/money.ts";
+import { creditData, notify } from "../notifications.ts";
 import { checkArrival, type AirtimeCashNetwork } from "../providers/airtime-cash.ts";
 
 // Airtime to cash: the customer sends airtime to the desk's number and reports it. No money leaves

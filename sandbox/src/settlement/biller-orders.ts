@@ -1,7 +1,6 @@
 import { armOrder, closeOrders, holdOrder, openOrder, postpone, resumeOrders, settleOnce } from "./orders.ts";
 import { commissionKobo, type Product } from "../catalog/charges.ts";
 import type { SandboxContext } from "../context.ts";
-import { creditData, notify } from "../domain/customers.ts";
 import {
   completeTransaction,
   creditCommission,
@@ -10,6 +9,7 @@ import {
   type Movement,
   type TransactionRow,
 } from "../ledger/index.ts";
+import { creditData, notify } from "../notifications.ts";
 import { Biller, type Delivery, type Order } from "../providers/biller.ts";
 
 // Bill and airtime purchases with the biller. The debit ("pending") and the order are written in

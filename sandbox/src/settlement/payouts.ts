@@ -1,7 +1,5 @@
 import { holdOrder, openOrderFor, settleOnce, type OutsideOrder } from "./orders.ts";
 import type { SandboxContext } from "../context.ts";
-import { creditData, notify } from "../domain/customers.ts";
-import { nairaText } from "../domain/money.ts";
 import {
   completeTransaction,
   debitWallet,
@@ -10,6 +8,8 @@ import {
   type Movement,
   type TransactionRow,
 } from "../ledger/index.ts";
+import { nairaText } from "../ledger/money.ts";
+import { creditData, notify } from "../notifications.ts";
 import type { PayoutOutcome, PayoutStatus } from "../providers/bank.ts";
 
 // Transfers to bank accounts. The debit ("pending", into payout clearing) and its open payout

@@ -1,7 +1,7 @@
 import { DAY, isoUtc, lagosDay, ManualClock, MINUTE } from "../clock.ts";
 import type { SandboxContext } from "../context.ts";
 import { DEMO_PASSWORD, DEMO_PIN, DEMO_USERS } from "./demo-customers.ts";
-import { createCustomer, notify } from "../domain/customers.ts";
+import { createCustomer } from "../domain/customers.ts";
 import { fundingAccountByNumber, fundWallet } from "../domain/funding.ts";
 import { runPlan, type PlanRow } from "../domain/savings.ts";
 import {
@@ -11,6 +11,7 @@ import {
   failAndReverse,
   transferBetweenWallets,
 } from "../ledger/index.ts";
+import { notify } from "../notifications.ts";
 import { BANK_TEST_ACCOUNTS } from "../providers/bank.ts";
 import { hashSecret, keyedHash } from "../security/hashing.ts";
 

@@ -1,8 +1,8 @@
 import { DAY } from "../clock.ts";
 import type { SeedScenario } from "../config.ts";
 import type { SandboxContext } from "../context.ts";
-import { emptyDatabase, type Db } from "./index.ts";
-import { seedDemo } from "./seed.ts";
+import { seedDemo } from "./demo.ts";
+import { emptyDatabase, type Db } from "../db/index.ts";
 
 /** Seeds an empty database; leaves one that already holds customers alone. */
 export async function seedIfEmpty(ctx: SandboxContext, scenario: SeedScenario): Promise<void> {
