@@ -2,8 +2,8 @@ import { isoUtc } from "./clock.ts";
 import type { SandboxContext } from "./context.ts";
 import { formatKobo } from "./ledger/money.ts";
 
-// The customer's notification list (the app's "message" page reads it). A bottom floor: the
-// ledger's neighbours, the settlement of outside orders and the domain all tell customers things.
+// The customers' notification list (the app's notifications page reads it). It sits low because
+// settlement, the domain and the seed all tell customers how something ended.
 
 /**
  * Adds a notification to a customer's list (userId null: everyone), and sends it at once to the
