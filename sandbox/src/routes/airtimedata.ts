@@ -3,8 +3,9 @@ import { z } from "zod";
 
 import { reportAirtimeCash } from "./airtime-cash-desk.ts";
 import { amount, code, confirmation, phone, priceMismatch, quotedAmount } from "./bill-fields.ts";
-import { runPurchase } from "./bill-purchase.ts";
 import {
+  answer,
+  currentUser,
   input,
   nairaText,
   ok,
@@ -25,6 +26,7 @@ import {
   AIRTIME_MIN_KOBO,
   BULK_SMS_MAX_LENGTH,
   BULK_SMS_MAX_RECIPIENTS,
+  runPurchase,
 } from "../domain/purchases.ts";
 import { AIRTIME_CASH_NETWORKS } from "../providers/airtime-cash.ts";
 
@@ -117,16 +119,19 @@ export default async function airtimeDataRoutes(app: FastifyInstance, opts: { ct
     const body = validate(reply, airtimeBody, input(request));
     if (!body) return reply;
     const what = `${nairaText(body.amount)} ${label(body.network)} airtime`;
-    return runPurchase(ctx, request, reply, body.pin, {
-      product: "airtime",
-      amountKobo: body.amount,
-      note: `${label(body.network)} airtime for ${body.phone_number}`,
-      receiver: body.phone_number,
-      serviceName: `${label(body.network)} Airtime`,
-      order: { kind: "airtime", phone: body.phone_number, network: body.network, amountKobo: body.amount },
-      meta: { network: body.network, device: body.device, platform: body.platform, biometric: body.biometric },
-      delivered: () => `You have successfully bought ${what} for ${body.phone_number}`,
-    });
+    return answer(
+      reply,
+      await runPurchase(ctx, currentUser(request), body.pin, {
+        product: "airtime",
+        amountKobo: body.amount,
+        note: `${label(body.network)} airtime for ${body.phone_number}`,
+        receiver: body.phone_number,
+        serviceName: `${label(body.network)} Airtime`,
+        order: { kind: "airtime", phone: body.phone_number, network: body.network, amountKobo: body.amount },
+        meta: { network: body.network, device: body.device, platform: body.platform, biometric: body.biometric },
+        delivered: () => `You have successfully bought ${what} for ${body.phone_number}`,
+      }),
+    );
   });
 
   app.post("/buydata", money, async (request, reply) => {
@@ -138,32 +143,38 @@ export default async function airtimeDataRoutes(app: FastifyInstance, opts: { ct
     const priceKobo = parseAmountKobo(plan.price)!;
     const mismatch = priceMismatch(body.amount, priceKobo);
     if (mismatch) return refuse(reply, 409, mismatch);
-    return runPurchase(ctx, request, reply, body.pin, {
-      product: "data",
-      amountKobo: priceKobo,
-      note: `${plan.name} for ${body.phone_number}`,
-      receiver: body.phone_number,
-      serviceName: `${label(body.network)} Data`,
-      order: { kind: "data", phone: body.phone_number, network: body.network, planId: plan.plan_id },
-      meta: { network: body.network, plan_id: plan.plan_id, device: body.device, platform: body.platform },
-      delivered: () => `You have successfully bought ${plan.name} for ${body.phone_number}`,
-    });
+    return answer(
+      reply,
+      await runPurchase(ctx, currentUser(request), body.pin, {
+        product: "data",
+        amountKobo: priceKobo,
+        note: `${plan.name} for ${body.phone_number}`,
+        receiver: body.phone_number,
+        serviceName: `${label(body.network)} Data`,
+        order: { kind: "data", phone: body.phone_number, network: body.network, planId: plan.plan_id },
+        meta: { network: body.network, plan_id: plan.plan_id, device: body.device, platform: body.platform },
+        delivered: () => `You have successfully bought ${plan.name} for ${body.phone_number}`,
+      }),
+    );
   });
 
   app.post("/bulksms", money, async (request, reply) => {
     const body = validate(reply, bulkSmsBody, input(request));
     if (!body) return reply;
     const count = body.numbers.length;
-    return runPurchase(ctx, request, reply, body.pin, {
-      product: "bulksms",
-      amountKobo: BULK_SMS_KOBO * BigInt(count),
-      note: `Bulk SMS to ${count} number${count === 1 ? "" : "s"}`,
-      receiver: count === 1 ? body.numbers[0] : `${count} numbers`,
-      serviceName: "Bulk SMS",
-      order: { kind: "bulksms", numbers: body.numbers, message: body.message },
-      meta: { recipients: count, device: body.device, platform: body.platform },
-      delivered: () => `Your message was sent to ${count} number${count === 1 ? "" : "s"}`,
-    });
+    return answer(
+      reply,
+      await runPurchase(ctx, currentUser(request), body.pin, {
+        product: "bulksms",
+        amountKobo: BULK_SMS_KOBO * BigInt(count),
+        note: `Bulk SMS to ${count} number${count === 1 ? "" : "s"}`,
+        receiver: count === 1 ? body.numbers[0] : `${count} numbers`,
+        serviceName: "Bulk SMS",
+        order: { kind: "bulksms", numbers: body.numbers, message: body.message },
+        meta: { recipients: count, device: body.device, platform: body.platform },
+        delivered: () => `Your message was sent to ${count} number${count === 1 ? "" : "s"}`,
+      }),
+    );
   });
 
   app.get("/airtimecash", auth, async () =>

@@ -2,8 +2,9 @@ import type { FastifyInstance, FastifyReply } from "fastify";
 import { z } from "zod";
 
 import { accountNumber, amount, code, confirmation, priceMismatch, quotedAmount, serviceId } from "./bill-fields.ts";
-import { runPurchase } from "./bill-purchase.ts";
 import {
+  answer,
+  currentUser,
   formatKobo,
   input,
   nairaText,
@@ -19,6 +20,7 @@ import { BILL_CHARGE_KOBO, chargesList } from "../catalog/charges.ts";
 import { ELECTRICITY_MAX_NAIRA, ELECTRICITY_MIN_NAIRA, METER_PATTERN, METER_TYPES } from "../catalog/discos.ts";
 import { findBillService, findPlan, planContent, serviceName, type BillService } from "../catalog/services.ts";
 import { normalisePhone } from "../domain/phone.ts";
+import { runPurchase } from "../domain/purchases.ts";
 import { billSide } from "../settlement/biller-orders.ts";
 
 // Cable TV, electricity and exam PINs under /api/account/bill: plan lists, customer lookup, the
@@ -156,17 +158,20 @@ export default async function billRoutes(app: FastifyInstance, opts: { ctx: Sand
       if (!found.found) return refuse(reply, 404, notFoundText(s));
       customer = `${found.data?.Customer_Name} (${checked.number})`;
     }
-    return runPurchase(ctx, request, reply, body.pin, {
-      product: "cable",
-      amountKobo: priceKobo,
-      chargesKobo: BILL_CHARGE_KOBO,
-      note: `${plan.name} for ${checked.number}`,
-      receiver: customer,
-      serviceName: s.cable.name,
-      order: { kind: "cable", serviceId: s.serviceId, number: checked.number, plan: plan.variation_code },
-      meta: { plan: plan.variation_code, device: body.device, platform: body.platform },
-      delivered: () => `Your ${plan.name} subscription for ${customer} is active`,
-    });
+    return answer(
+      reply,
+      await runPurchase(ctx, currentUser(request), body.pin, {
+        product: "cable",
+        amountKobo: priceKobo,
+        chargesKobo: BILL_CHARGE_KOBO,
+        note: `${plan.name} for ${checked.number}`,
+        receiver: customer,
+        serviceName: s.cable.name,
+        order: { kind: "cable", serviceId: s.serviceId, number: checked.number, plan: plan.variation_code },
+        meta: { plan: plan.variation_code, device: body.device, platform: body.platform },
+        delivered: () => `Your ${plan.name} subscription for ${customer} is active`,
+      }),
+    );
   });
 
   app.post("/buyelectricity", money, async (request, reply) => {
@@ -183,27 +188,30 @@ export default async function billRoutes(app: FastifyInstance, opts: { ctx: Sand
     const found = billSide(ctx).biller.lookup(s.serviceId, checked.number, meterType);
     if (!found.found) return refuse(reply, 404, notFoundText(s));
     const customer = `${found.data?.Customer_Name} (${checked.number})`;
-    return runPurchase(ctx, request, reply, body.pin, {
-      product: "electricity",
-      amountKobo: body.amount,
-      chargesKobo: BILL_CHARGE_KOBO,
-      note: `${s.disco.name} ${meterType} for meter ${checked.number}`,
-      receiver: customer,
-      serviceName: s.disco.name,
-      order: {
-        kind: "electricity",
-        serviceId: s.serviceId,
-        number: checked.number,
-        meterType,
+    return answer(
+      reply,
+      await runPurchase(ctx, currentUser(request), body.pin, {
+        product: "electricity",
         amountKobo: body.amount,
-        tariff: s.disco.tariff,
-      },
-      meta: { meter_type: meterType, device: body.device, platform: body.platform },
-      delivered: (d) =>
-        d.token
-          ? `Your ${s.disco.name} token for meter ${checked.number} is ${d.token} (${d.units})`
-          : `Your ${nairaText(body.amount)} ${s.disco.name} postpaid payment for meter ${checked.number} was successful`,
-    });
+        chargesKobo: BILL_CHARGE_KOBO,
+        note: `${s.disco.name} ${meterType} for meter ${checked.number}`,
+        receiver: customer,
+        serviceName: s.disco.name,
+        order: {
+          kind: "electricity",
+          serviceId: s.serviceId,
+          number: checked.number,
+          meterType,
+          amountKobo: body.amount,
+          tariff: s.disco.tariff,
+        },
+        meta: { meter_type: meterType, device: body.device, platform: body.platform },
+        delivered: (d) =>
+          d.token
+            ? `Your ${s.disco.name} token for meter ${checked.number} is ${d.token} (${d.units})`
+            : `Your ${nairaText(body.amount)} ${s.disco.name} postpaid payment for meter ${checked.number} was successful`,
+      }),
+    );
   });
 
   app.post("/buyeducation", money, async (request, reply) => {
@@ -226,23 +234,26 @@ export default async function billRoutes(app: FastifyInstance, opts: { ctx: Sand
       if (!found.found) return refuse(reply, 404, notFoundText(s));
       customer = `${found.data?.Customer_Name} (${checked.number})`;
     }
-    return runPurchase(ctx, request, reply, body.pin, {
-      product: "education",
-      amountKobo: priceKobo,
-      chargesKobo: BILL_CHARGE_KOBO,
-      note: `${plan.name} for ${checked.number}`,
-      receiver: customer,
-      serviceName: s.exam.name,
-      order: {
-        kind: "education",
-        serviceId: s.serviceId,
-        number: checked.number,
-        plan: plan.variation_code,
-        quantity: 1,
-      },
-      meta: { plan: plan.variation_code, device: body.device, platform: body.platform },
-      delivered: (d) =>
-        `Your ${plan.name}: ${(d.pins ?? []).map((p) => `Serial ${p.serial}, PIN ${p.pin}`).join("; ")}`,
-    });
+    return answer(
+      reply,
+      await runPurchase(ctx, currentUser(request), body.pin, {
+        product: "education",
+        amountKobo: priceKobo,
+        chargesKobo: BILL_CHARGE_KOBO,
+        note: `${plan.name} for ${checked.number}`,
+        receiver: customer,
+        serviceName: s.exam.name,
+        order: {
+          kind: "education",
+          serviceId: s.serviceId,
+          number: checked.number,
+          plan: plan.variation_code,
+          quantity: 1,
+        },
+        meta: { plan: plan.variation_code, device: body.device, platform: body.platform },
+        delivered: (d) =>
+          `Your ${plan.name}: ${(d.pins ?? []).map((p) => `Serial ${p.serial}, PIN ${p.pin}`).join("; ")}`,
+      }),
+    );
   });
 }

@@ -2,6 +2,7 @@ import type { FastifyReply, FastifyRequest, preHandlerAsyncHookHandler } from "f
 import { z } from "zod";
 
 import type { SandboxContext } from "../context.ts";
+import type { Answer } from "../domain/answer.ts";
 import { userForToken, type AuthedUser } from "../security/session.ts";
 
 export type { SandboxContext } from "../context.ts";
@@ -28,6 +29,11 @@ export function refuse(
   extra: Record<string, unknown> = {},
 ): FastifyReply {
   return reply.code(code).send({ status: "error", message, ...extra });
+}
+
+/** Sends what a use case answered (domain/answer.ts). */
+export function answer(reply: FastifyReply, a: Answer): FastifyReply {
+  return reply.code(a.code).send(a.body);
 }
 
 /** The success envelope. */
@@ -107,7 +113,7 @@ export const flag = z
   .nullish()
   .transform((v) => v === true || v === "true" || v === "1");
 
-// ---- money (src/money.ts; re-exported for the routes) ----
+// ---- money (ledger/money.ts; re-exported for the routes) ----
 
 export {
   amountMessage,
