@@ -68,6 +68,11 @@ function flights(ctx: SandboxContext): Map<string, Flight> {
 
 const flightKey = (userId: number, key: string) => `${userId}\n${key}`;
 
+/** How many copies of a customer's key wait for its first request's answer on this server. */
+export function waitingCopies(ctx: SandboxContext, userId: number, key: string): number {
+  return flights(ctx).get(flightKey(userId, key))?.copies ?? 0;
+}
+
 /** Resolves when the client behind `reply` has gone away (or the answer was sent). */
 function clientGone(reply: FastifyReply): { gone: Promise<void>; stop(): void } {
   let stop = () => {};
@@ -88,32 +93,89 @@ function replay(reply: FastifyReply, row: KeyRow): FastifyReply {
     .send(row.response);
 }
 
-/** Route options for a money-moving POST: signed in, then the key (when sent) claimed or replayed. */
-export function moneyMoving(ctx: SandboxContext): {
-  preHandler: (preHandlerAsyncHookHandler | preHandlerHookHandler)[];
-  onSend: onSendAsyncHookHandler<unknown>;
-} {
-  const keys = new KeyStore(ctx);
-  const inFlight = flights(ctx);
-  let purgedAt = -Infinity;
+/** What a request's key holds for it, each time it looks. */
+type Look =
+  | { kind: "claimed" }
+  | { kind: "released" }
+  | { kind: "mismatch" }
+  | { kind: "answered"; row: KeyRow }
+  | { kind: "running" };
+
+/** How a copy's wait for the first request ended. */
+type WaitEnd = "settled" | "gone" | "late";
+
+/** Where the key step leaves a request: it runs under its key, or it is answered now. */
+type Claim = { kind: "claimed" } | { kind: "mismatch" } | { kind: "answered"; row: KeyRow } | { kind: "still-running" };
+
+/** The key a request sent: null without the header, "bad" for one that is not 1 to 255 visible characters. */
+function keyOf(request: FastifyRequest): string | null | "bad" {
+  const raw = request.headers[IDEMPOTENCY_HEADER];
+  if (raw === undefined) return null;
+  const key = Array.isArray(raw) ? raw[0] : raw;
+  return typeof key === "string" && KEY_PATTERN.test(key) ? key : "bad";
+}
+
+/** Waits until the first request settles, the copy's client leaves, or `leftMs` runs out. */
+async function waitForFirst(flight: Flight, client: Promise<void>, leftMs: number): Promise<WaitEnd> {
+  let timer: NodeJS.Timeout | undefined;
+  const end = await Promise.race([
+    flight.settled.then(() => "settled" as const),
+    client.then(() => "gone" as const),
+    new Promise<"late">((resolve) => (timer = setTimeout(() => resolve("late"), leftMs))),
+  ]);
+  clearTimeout(timer);
+  return end;
+}
+
+/** The keys of one set of routes: claim, wait for the first request as a copy, store or release. */
+class KeyedRequests {
+  private readonly keys: KeyStore;
+  private readonly inFlight: Map<string, Flight>;
+  private purgedAt = -Infinity;
+
+  constructor(private readonly ctx: SandboxContext) {
+    this.keys = new KeyStore(ctx);
+    this.inFlight = flights(ctx);
+  }
+
+  /** Forgets answered keys past their lifetime, at most once a minute. */
+  purgeOld(): void {
+    const now = this.ctx.clock.now();
+    if (now - this.purgedAt < PURGE_EVERY_MS) return;
+    this.purgedAt = now;
+    this.keys.purge(now);
+  }
+
+  /** Claims the key for this request, or says what holds it. */
+  private look(userId: number, key: string, hash: string): Look {
+    if (this.keys.claim(userId, key, hash)) {
+      this.inFlight.set(flightKey(userId, key), newFlight());
+      return { kind: "claimed" };
+    }
+    const row = this.keys.read(userId, key);
+    if (!row) return { kind: "released" }; // released a moment ago: claim it now
+    if (row.request_hash !== hash) return { kind: "mismatch" };
+    if (row.status_code !== null) return { kind: "answered", row };
+    return { kind: "running" };
+  }
 
   /** The flight copies of a key wait on; for a key claimed by another server, one shared poll. */
-  function flightOf(userId: number, key: string): Flight {
+  private flightOf(userId: number, key: string): Flight {
     const id = flightKey(userId, key);
-    const known = inFlight.get(id);
+    const known = this.inFlight.get(id);
     if (known) return known;
     const flight = newFlight();
-    inFlight.set(id, flight);
+    this.inFlight.set(id, flight);
     const poll = setInterval(() => {
       let row: KeyRow | undefined;
       try {
-        row = keys.read(userId, key);
+        row = this.keys.read(userId, key);
       } catch {
         row = undefined; // the database closed under us: let the copies finish
       }
       if (row?.status_code !== null) {
         clearInterval(poll);
-        if (inFlight.get(id) === flight) inFlight.delete(id);
+        if (this.inFlight.get(id) === flight) this.inFlight.delete(id);
         flight.finish();
       }
     }, REMOTE_POLL_MS);
@@ -121,12 +183,74 @@ export function moneyMoving(ctx: SandboxContext): {
     return flight;
   }
 
+  /** A place among the copies waiting on the key, or null when MAX_WAITING_COPIES already wait. */
+  private join(userId: number, key: string): Flight | null {
+    const flight = this.flightOf(userId, key);
+    if (flight.copies >= MAX_WAITING_COPIES) return null;
+    flight.copies += 1;
+    return flight;
+  }
+
+  /**
+   * Claims the key, or, while its first request runs, waits as a copy for that request's answer
+   * (until WAIT_LIMIT_MS, or until the copy's own client leaves) and looks again.
+   */
+  async claimOrWait(userId: number, key: string, hash: string, reply: FastifyReply): Promise<Claim> {
+    const deadline = Date.now() + WAIT_LIMIT_MS;
+    let waiting: Flight | null = null;
+    const client = clientGone(reply);
+    try {
+      for (;;) {
+        const seen = this.look(userId, key, hash);
+        if (seen.kind === "released") continue;
+        if (seen.kind !== "running") return seen;
+        const left = deadline - Date.now();
+        if (left <= 0) return { kind: "still-running" };
+        waiting ??= this.join(userId, key);
+        if (!waiting) return { kind: "still-running" };
+        const end = await waitForFirst(waiting, client.gone, left);
+        // Nobody is listening any more; the answer goes nowhere, and the copy stops waiting.
+        if (end === "gone") return { kind: "still-running" };
+        if (end === "settled") {
+          waiting.copies -= 1;
+          waiting = null;
+        }
+      }
+    } finally {
+      if (waiting) waiting.copies -= 1;
+      client.stop();
+    }
+  }
+
+  /** Keeps the answer of a request that may have moved money, else releases the key; wakes the copies. */
+  finish(claimed: { userId: number; key: string }, statusCode: number, payload: unknown): void {
+    try {
+      if (kept(statusCode) && typeof payload === "string") {
+        this.keys.store(claimed.userId, claimed.key, statusCode, payload);
+      } else {
+        this.keys.release(claimed.userId, claimed.key);
+      }
+    } finally {
+      const id = flightKey(claimed.userId, claimed.key);
+      const flight = this.inFlight.get(id);
+      this.inFlight.delete(id);
+      flight?.finish();
+    }
+  }
+}
+
+/** Route options for a money-moving POST: signed in, then the key (when sent) claimed or replayed. */
+export function moneyMoving(ctx: SandboxContext): {
+  preHandler: (preHandlerAsyncHookHandler | preHandlerHookHandler)[];
+  onSend: onSendAsyncHookHandler<unknown>;
+} {
+  const requests = new KeyedRequests(ctx);
+
   const keyed: preHandlerAsyncHookHandler = async function idempotencyKey(request: FastifyRequest, reply) {
     request.idempotency = null;
-    const raw = request.headers[IDEMPOTENCY_HEADER];
-    if (raw === undefined) return;
-    const key = Array.isArray(raw) ? raw[0] : raw;
-    if (typeof key !== "string" || !KEY_PATTERN.test(key)) {
+    const key = keyOf(request);
+    if (key === null) return;
+    if (key === "bad") {
       await refuse(reply, 400, "Idempotency-Key must be 1 to 255 visible characters");
       return;
     }
@@ -137,68 +261,15 @@ export function moneyMoving(ctx: SandboxContext): {
       return;
     }
     const hash = requestHash(ctx, request.routeOptions.url ?? "", body);
-    const now = ctx.clock.now();
-    if (now - purgedAt >= PURGE_EVERY_MS) {
-      purgedAt = now;
-      keys.purge(now);
-    }
-    const deadline = Date.now() + WAIT_LIMIT_MS;
-    let waiting: Flight | null = null;
-    const client = clientGone(reply);
-    try {
-      for (;;) {
-        if (keys.claim(userId, key, hash)) {
-          request.idempotency = { userId, key };
-          inFlight.set(flightKey(userId, key), newFlight());
-          return;
-        }
-        const row = keys.read(userId, key);
-        if (!row) continue; // released a moment ago: claim it now
-        if (row.request_hash !== hash) {
-          await refuse(reply, 422, "This Idempotency-Key was already used for a different request", {
-            code: IDEMPOTENCY_CODES.mismatch,
-          });
-          return;
-        }
-        if (row.status_code !== null) {
-          await replay(reply, row);
-          return;
-        }
-        const left = deadline - Date.now();
-        if (left <= 0) {
-          await refuse(reply, 409, STILL_RUNNING, { code: IDEMPOTENCY_CODES.inFlight });
-          return;
-        }
-        if (!waiting) {
-          const flight = flightOf(userId, key);
-          if (flight.copies >= MAX_WAITING_COPIES) {
-            await refuse(reply, 409, STILL_RUNNING, { code: IDEMPOTENCY_CODES.inFlight });
-            return;
-          }
-          flight.copies += 1;
-          waiting = flight;
-        }
-        let timer: NodeJS.Timeout | undefined;
-        const outcome = await Promise.race([
-          waiting.settled.then(() => "settled" as const),
-          client.gone.then(() => "gone" as const),
-          new Promise<"late">((resolve) => (timer = setTimeout(() => resolve("late"), left))),
-        ]);
-        clearTimeout(timer);
-        if (outcome === "gone") {
-          // Nobody is listening; the answer goes nowhere, and the copy stops waiting.
-          await refuse(reply, 409, STILL_RUNNING, { code: IDEMPOTENCY_CODES.inFlight });
-          return;
-        }
-        if (outcome === "settled") {
-          waiting.copies -= 1;
-          waiting = null;
-        }
-      }
-    } finally {
-      if (waiting) waiting.copies -= 1;
-      client.stop();
-    }
+    requests.purgeOld();
+    const claim = await requests.claimOrWait(userId, key, hash, reply);
+    if (claim.kind === "claimed") request.idempotency = { userId, key };
+    else if (claim.kind === "answered") await replay(reply, claim.row);
+    else if (claim.kind === "mismatch") {
+      await refuse(reply, 422, "This Idempotency-Key was already used for a different request", {
+        code: IDEMPOTENCY_CODES.mismatch,
+      });
+    } else await refuse(reply, 409, STILL_RUNNING, { code: IDEMPOTENCY_CODES.inFlight });
   };
 
   /** Runs the rest of the request under its key, so the ledger notes what it moves on the key's row. */
@@ -207,26 +278,11 @@ export function moneyMoving(ctx: SandboxContext): {
     else done();
   };
 
-  const settle = (claimed: { userId: number; key: string }) => {
-    const id = flightKey(claimed.userId, claimed.key);
-    const flight = inFlight.get(id);
-    inFlight.delete(id);
-    flight?.finish();
-  };
-
   const remember: onSendAsyncHookHandler<unknown> = async function rememberAnswer(request, reply, payload) {
     const claimed = request.idempotency;
     if (!claimed) return payload;
     request.idempotency = null;
-    try {
-      if (kept(reply.statusCode) && typeof payload === "string") {
-        keys.store(claimed.userId, claimed.key, reply.statusCode, payload);
-      } else {
-        keys.release(claimed.userId, claimed.key);
-      }
-    } finally {
-      settle(claimed);
-    }
+    requests.finish(claimed, reply.statusCode, payload);
     return payload;
   };
 
