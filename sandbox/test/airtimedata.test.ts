@@ -217,53 +217,147 @@ describe("bad input", () => {
     const c = await sb.customer({ walletKobo: 1_000_000_00n });
     const good = { phone_number: "08031234567", network: "mtn", amount: "100", pin: c.pin, biometric: false };
     const long = "9".repeat(10_000);
-    const cases: [string, unknown][] = [
-      ["buyairtime", {}],
-      ["buyairtime", { ...good, phone_number: undefined }],
-      ["buyairtime", { ...good, amount: undefined }],
-      ["buyairtime", { ...good, amount: "-100" }],
-      ["buyairtime", { ...good, amount: -100 }],
-      ["buyairtime", { ...good, amount: "0" }],
-      ["buyairtime", { ...good, amount: "49" }],
-      ["buyairtime", { ...good, amount: "100.005" }],
-      ["buyairtime", { ...good, amount: "100.50" }],
-      ["buyairtime", { ...good, amount: "1e3" }],
-      ["buyairtime", { ...good, amount: "100000000000000000000000" }],
-      ["buyairtime", { ...good, amount: 1e300 }],
-      ["buyairtime", { ...good, amount: "fifty" }],
-      ["buyairtime", { ...good, amount: ["100"] }],
-      ["buyairtime", { ...good, amount: { $gt: 0 } }],
-      ["buyairtime", { ...good, amount: long }],
-      ["buyairtime", { ...good, phone_number: long }],
-      ["buyairtime", { ...good, phone_number: "08031234567' OR '1'='1" }],
-      ["buyairtime", { ...good, network: "../../etc/passwd" }],
-      ["buyairtime", { ...good, network: 7 }],
-      ["buyairtime", { ...good, pin: "12345" }],
-      ["buyairtime", { ...good, pin: "12a4" }],
-      ["buyairtime", { ...good, biometric: "maybe" }],
-      ["buyairtime", "not json at all"],
-      ["buyairtime", "[1,2,3]"],
-      ["buydata", { ...good, plan_id: "mtn-1gb-1d'; DELETE FROM transactions; --" }],
-      ["buydata", { ...good, plan_id: "no-such-plan" }],
-      ["buydata", { ...good, plan_id: "glo-1gb-1d" }],
-      ["buydata", { ...good, plan_id: "mtn-1gb-1d", amount: "1.00" }],
-      ["bulksms", { ...good, numbers: [], message: "x" }],
-      ["bulksms", { ...good, numbers: ["08031234567", "12"], message: "x" }],
-      ["bulksms", { ...good, numbers: [{}], message: "x" }],
-      ["bulksms", { ...good, numbers: ["08031234567"], message: "" }],
-      ["bulksms", { ...good, numbers: ["08031234567"], message: long }],
-      ["bulksms", { ...good, numbers: Array(1001).fill("08031234567"), message: "x" }],
-      ["airtimecash", { network: "mtn", from: "08031234567", sent: "99" }],
-      ["airtimecash", { network: "smile", from: "08031234567", sent: "1000" }],
-      ["airtimecash", { network: "mtn", from: "08035550101", sent: "1000" }],
-      ["airtimecash", { network: "mtn", from: "0803", sent: "1000" }],
+    const cases: [path: string, body: unknown, code: number, message: string][] = [
+      ["buyairtime", {}, 400, "Phone number is required"],
+      ["buyairtime", { ...good, phone_number: undefined }, 400, "Phone number is required"],
+      ["buyairtime", { ...good, amount: undefined }, 400, "Amount is required"],
+      [
+        "buyairtime",
+        { ...good, amount: "-100" },
+        400,
+        "Amount must be a positive amount in naira, with at most two decimals",
+      ],
+      [
+        "buyairtime",
+        { ...good, amount: -100 },
+        400,
+        "Amount must be a positive amount in naira, with at most two decimals",
+      ],
+      [
+        "buyairtime",
+        { ...good, amount: "0" },
+        400,
+        "Amount must be a positive amount in naira, with at most two decimals",
+      ],
+      ["buyairtime", { ...good, amount: "49" }, 400, "You can't buy less than ₦50.00"],
+      [
+        "buyairtime",
+        { ...good, amount: "100.005" },
+        400,
+        "Amount must be a positive amount in naira, with at most two decimals",
+      ],
+      ["buyairtime", { ...good, amount: "100.50" }, 400, "Amount must be a whole number of naira"],
+      [
+        "buyairtime",
+        { ...good, amount: "1e3" },
+        400,
+        "Amount must be a positive amount in naira, with at most two decimals",
+      ],
+      [
+        "buyairtime",
+        { ...good, amount: "100000000000000000000000" },
+        400,
+        "Amount must be a positive amount in naira, with at most two decimals",
+      ],
+      [
+        "buyairtime",
+        { ...good, amount: 1e300 },
+        400,
+        "Amount must be a positive amount in naira, with at most two decimals",
+      ],
+      [
+        "buyairtime",
+        { ...good, amount: "fifty" },
+        400,
+        "Amount must be a positive amount in naira, with at most two decimals",
+      ],
+      [
+        "buyairtime",
+        { ...good, amount: ["100"] },
+        400,
+        "Amount must be a positive amount in naira, with at most two decimals",
+      ],
+      [
+        "buyairtime",
+        { ...good, amount: { $gt: 0 } },
+        400,
+        "Amount must be a positive amount in naira, with at most two decimals",
+      ],
+      [
+        "buyairtime",
+        { ...good, amount: long },
+        400,
+        "Amount must be a positive amount in naira, with at most two decimals",
+      ],
+      ["buyairtime", { ...good, phone_number: long }, 400, "Phone number is too long (32 characters at most)"],
+      [
+        "buyairtime",
+        { ...good, phone_number: "08031234567' OR '1'='1" },
+        400,
+        "Phone number is not a valid Nigerian mobile number",
+      ],
+      ["buyairtime", { ...good, network: "../../etc/passwd" }, 400, "Network must be one of mtn, airtel, glo, 9mobile"],
+      ["buyairtime", { ...good, network: 7 }, 400, "Network must be one of mtn, airtel, glo, 9mobile"],
+      ["buyairtime", { ...good, pin: "12345" }, 400, "Transaction PIN must be 4 digits"],
+      ["buyairtime", { ...good, pin: "12a4" }, 400, "Transaction PIN must be 4 digits"],
+      ["buyairtime", { ...good, biometric: "maybe" }, 400, "Expected true or false"],
+      ["buyairtime", "not json at all", 400, "The request body is not valid JSON"],
+      ["buyairtime", "[1,2,3]", 400, "Phone number is required"],
+      ["buydata", { ...good, plan_id: "mtn-1gb-1d'; DELETE FROM transactions; --" }, 400, "Plan is not valid"],
+      ["buydata", { ...good, plan_id: "no-such-plan" }, 404, "This data plan is no longer on sale; choose another"],
+      ["buydata", { ...good, plan_id: "glo-1gb-1d" }, 400, "This plan is not sold on MTN"],
+      [
+        "buydata",
+        { ...good, plan_id: "mtn-1gb-1d", amount: "1.00" },
+        409,
+        "The price of this plan is ₦500.00; refresh the plans and try again",
+      ],
+      ["bulksms", { ...good, numbers: [], message: "x" }, 400, "You must add at least one phone number"],
+      [
+        "bulksms",
+        { ...good, numbers: ["08031234567", "12"], message: "x" },
+        400,
+        "12 is not a valid Nigerian mobile number",
+      ],
+      ["bulksms", { ...good, numbers: [{}], message: "x" }, 400, "object is not a valid Nigerian mobile number"],
+      ["bulksms", { ...good, numbers: ["08031234567"], message: "" }, 400, "Message is required"],
+      [
+        "bulksms",
+        { ...good, numbers: ["08031234567"], message: long },
+        400,
+        "Message is too long (640 characters at most)",
+      ],
+      [
+        "bulksms",
+        { ...good, numbers: Array(1001).fill("08031234567"), message: "x" },
+        400,
+        "You can send to at most 1000 numbers at once",
+      ],
+      ["airtimecash", { network: "mtn", from: "08031234567", sent: "99" }, 400, "You can't convert less than ₦100.00"],
+      [
+        "airtimecash",
+        { network: "smile", from: "08031234567", sent: "1000" },
+        400,
+        "We do not convert airtime on this network",
+      ],
+      [
+        "airtimecash",
+        { network: "mtn", from: "08035550101", sent: "1000" },
+        400,
+        "Enter the number the airtime is sent from",
+      ],
+      [
+        "airtimecash",
+        { network: "mtn", from: "0803", sent: "1000" },
+        400,
+        "Phone number is not a valid Nigerian mobile number",
+      ],
     ];
     const w = writes(sb.ctx);
-    for (const [path, body] of cases) {
+    for (const [path, body, code, message] of cases) {
       const r = await sb.call("POST", `${A}/${path}`, body, c.token);
-      assert.ok(r.code >= 400 && r.code < 500, `${path} ${JSON.stringify(body)?.slice(0, 80)} -> ${r.code}`);
-      assert.equal(r.body.status, "error");
-      assert.equal(typeof r.body.message, "string");
+      const what = `${path} ${JSON.stringify(body)?.slice(0, 80)}`;
+      assert.deepEqual([r.code, r.body.status, r.body.message], [code, "error", message], what);
     }
     assert.deepEqual(writes(sb.ctx), w);
     assert.equal(c.walletKobo(), 1_000_000_00n);

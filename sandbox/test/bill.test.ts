@@ -228,32 +228,62 @@ describe("bill purchases", () => {
     const c = await sb.customer({ walletKobo: 100_000_00n });
     const base = { serviceId: "ikeja-electric", number: "45012345678", type: "prepaid", amount: "1000", pin: c.pin };
     const long = "1".repeat(5000);
-    const cases: [string, unknown][] = [
-      ["buyelectricity", {}],
-      ["buyelectricity", { ...base, serviceId: undefined }],
-      ["buyelectricity", { ...base, serviceId: 12 }],
-      ["buyelectricity", { ...base, serviceId: "../../ikeja-electric" }],
-      ["buyelectricity", { ...base, serviceId: "ikeja-electric' OR 1=1 --" }],
-      ["buyelectricity", { ...base, number: long }],
-      ["buyelectricity", { ...base, number: "4501234567x" }],
-      ["buyelectricity", { ...base, number: { length: 11 } }],
-      ["buyelectricity", { ...base, amount: "NaN" }],
-      ["buyelectricity", { ...base, amount: "1000.001" }],
-      ["buyelectricity", { ...base, amount: "-1000" }],
-      ["buyelectricity", { ...base, amount: "99999999999999999999" }],
-      ["buyelectricity", { ...base, amount: true }],
-      ["buyelectricity", { ...base, type: long }],
-      ["buycables", { ...base, serviceId: "dstv", plan: ["dstv-padi"] }],
-      ["buycables", { ...base, serviceId: "dstv", number: "1234567890", plan: "dstv-padi", amount: "4400.001" }],
-      ["buyeducation", { ...base, serviceId: "waec", number: null, plan: "waecdirect" }],
-      ["getbillplans", { serviceId: long }],
-      ["verifysmartnumber", { serviceId: "dstv", number: "1234567890", type: "a b" }],
+    const cases: [path: string, body: unknown, code: number, message: string][] = [
+      ["buyelectricity", {}, 400, "serviceId is required"],
+      ["buyelectricity", { ...base, serviceId: undefined }, 400, "serviceId is required"],
+      ["buyelectricity", { ...base, serviceId: 12 }, 404, "We do not sell this service"],
+      ["buyelectricity", { ...base, serviceId: "../../ikeja-electric" }, 400, "serviceId is not valid"],
+      ["buyelectricity", { ...base, serviceId: "ikeja-electric' OR 1=1 --" }, 400, "serviceId is not valid"],
+      ["buyelectricity", { ...base, number: long }, 400, "Meter number is too long"],
+      ["buyelectricity", { ...base, number: "4501234567x" }, 400, "Meter number must be digits"],
+      ["buyelectricity", { ...base, number: { length: 11 } }, 400, "Meter number must be digits"],
+      [
+        "buyelectricity",
+        { ...base, amount: "NaN" },
+        400,
+        "Amount must be a positive amount in naira, with at most two decimals",
+      ],
+      [
+        "buyelectricity",
+        { ...base, amount: "1000.001" },
+        400,
+        "Amount must be a positive amount in naira, with at most two decimals",
+      ],
+      [
+        "buyelectricity",
+        { ...base, amount: "-1000" },
+        400,
+        "Amount must be a positive amount in naira, with at most two decimals",
+      ],
+      [
+        "buyelectricity",
+        { ...base, amount: "99999999999999999999" },
+        400,
+        "Amount must be a positive amount in naira, with at most two decimals",
+      ],
+      [
+        "buyelectricity",
+        { ...base, amount: true },
+        400,
+        "Amount must be a positive amount in naira, with at most two decimals",
+      ],
+      ["buyelectricity", { ...base, type: long }, 400, "Meter type is not valid"],
+      ["buycables", { ...base, serviceId: "dstv", plan: ["dstv-padi"] }, 400, "Bouquet must be text"],
+      [
+        "buycables",
+        { ...base, serviceId: "dstv", number: "1234567890", plan: "dstv-padi", amount: "4400.001" },
+        409,
+        "The price of this plan is ₦4,400.00; refresh the plans and try again",
+      ],
+      ["buyeducation", { ...base, serviceId: "waec", number: null, plan: "waecdirect" }, 400, "Number is required"],
+      ["getbillplans", { serviceId: long }, 400, "serviceId is not valid"],
+      ["verifysmartnumber", { serviceId: "dstv", number: "1234567890", type: "a b" }, 400, "Type is not valid"],
     ];
     const w = writes(sb.ctx);
-    for (const [path, body] of cases) {
+    for (const [path, body, code, message] of cases) {
       const r = await sb.call("POST", `${B}/${path}`, body, c.token);
-      assert.ok(r.code >= 400 && r.code < 500, `${path} ${JSON.stringify(body).slice(0, 90)} -> ${r.code}`);
-      assert.equal(r.body.status, "error");
+      const what = `${path} ${JSON.stringify(body).slice(0, 90)}`;
+      assert.deepEqual([r.code, r.body.status, r.body.message], [code, "error", message], what);
     }
     assert.deepEqual(writes(sb.ctx), w);
     assert.equal((await sb.call("POST", `${B}/buyelectricity`, base, c.token)).code, 200);

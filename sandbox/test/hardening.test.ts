@@ -145,22 +145,27 @@ describe("client mistakes are 4xx, and no request waits forever", () => {
         headers: { authorization: `Bearer ${ada}`, "content-type": contentType },
         body,
       });
-    const cases: [string, string, string][] = [
-      ["no boundary", "multipart/form-data", '--x\r\nContent-Disposition: form-data; name="a"\r\n\r\n1\r\n--x--\r\n'],
-      ["empty boundary", "multipart/form-data; boundary=", "--\r\n"],
+    const incomplete = [400, "The upload is not a complete multipart form; choose the file and send it again"] as const;
+    const cases: [name: string, type: string, body: string, answer: readonly [number, string]][] = [
+      [
+        "no boundary",
+        "multipart/form-data",
+        '--x\r\nContent-Disposition: form-data; name="a"\r\n\r\n1\r\n--x--\r\n',
+        incomplete,
+      ],
+      ["empty boundary", "multipart/form-data; boundary=", "--\r\n", [415, "Send the request as JSON"]],
       [
         "cut short",
         "multipart/form-data; boundary=XYZ",
         '--XYZ\r\nContent-Disposition: form-data; name="image"; filename="a.png"\r\nContent-Type: image/png\r\n\r\n\x89PNG',
+        incomplete,
       ],
-      ["garbage", "multipart/form-data; boundary=XYZ", "not a multipart body at all"],
+      ["garbage", "multipart/form-data; boundary=XYZ", "not a multipart body at all", incomplete],
     ];
-    for (const [name, type, body] of cases) {
+    for (const [name, type, body, [code, message]] of cases) {
       const r = await send(type, body);
-      assert.ok(r.status >= 400 && r.status < 500, `${name}: ${r.status}`);
       const answer = (await r.json()) as { status: string; message: string };
-      assert.equal(answer.status, "error", name);
-      assert.ok(answer.message.length > 0, name);
+      assert.deepEqual([r.status, answer.status, answer.message], [code, "error", message], name);
     }
     assert.ok((await fetch(`${s.origin}/api/getsettings`)).ok, "still serving");
   });

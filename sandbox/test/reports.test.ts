@@ -102,7 +102,12 @@ describe("reports", () => {
       assert.match(r.body.message, message, name);
     }
     const json = await s.post("/account/reports", fields(), ada);
-    assert.ok(json.code >= 400 && json.code < 500 && json.body.status === "error", "a JSON body is refused");
+    assert.deepEqual(
+      json.body,
+      { status: "error", message: "Send the file as a multipart form" },
+      "a JSON body is refused",
+    );
+    assert.equal(json.code, 406);
     const signedOut = await file(fields(), null);
     assert.equal(signedOut.code, 401);
     assert.equal((await s.get("/account/reports", {}, null)).code, 401);
