@@ -26,6 +26,9 @@ export interface SandboxConfig {
   devRoutes: DevRoutes;
   /** Largest accepted image upload, in bytes. */
   uploadLimitBytes: number;
+  /** Reports one customer may file in a Lagos calendar day, and their total size in bytes (texts and pictures). */
+  reportsPerDay: number;
+  reportBytesPerDay: number;
   /** A request (headers and body) must arrive whole within this time, or it is answered 408 and cut off. */
   requestTimeoutMs: number;
 }
@@ -76,6 +79,8 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env): SandboxConfig 
     forceUpdate: envFlag(env, "SANDBOX_FORCE_UPDATE", false),
     devRoutes: devRoutesSetting(env.SANDBOX_DEV_ROUTES),
     uploadLimitBytes: envInt(env, "SANDBOX_UPLOAD_LIMIT", 5 * 1024 * 1024),
+    reportsPerDay: envInt(env, "SANDBOX_REPORTS_PER_DAY", 10),
+    reportBytesPerDay: envInt(env, "SANDBOX_REPORT_BYTES_PER_DAY", 20 * 1024 * 1024),
     requestTimeoutMs: envInt(env, "SANDBOX_REQUEST_TIMEOUT_MS", 60_000),
   };
 }

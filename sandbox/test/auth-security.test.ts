@@ -1,4 +1,5 @@
 import assert from "node:assert/strict";
+import http from "node:http";
 import { after, before, beforeEach, describe, test } from "node:test";
 
 import { ADA, BOLA, CHIDI, DAYO, startSandbox, type TestSandbox } from "./harness.ts";
@@ -224,5 +225,80 @@ describe("secrets and lockouts", () => {
     assert.equal((await s.get("/account/user", {}, ada)).code, 401);
     assert.equal((await s.login(ADA)).body.status, "error");
     assert.equal((await s.login(ADA, "654321")).body.status, "ok");
+  });
+});
+
+describe("sign-ups told that details are taken", () => {
+  let s: TestSandbox;
+  before(async () => {
+    s = await startSandbox();
+  });
+  after(() => s.close());
+
+  let serial = 0;
+  const form = (over: Record<string, string> = {}) => {
+    serial += 1;
+    return {
+      first_name: "Tola",
+      last_name: "Ojo",
+      gender: "male",
+      date_of_birth: "04/12/1996",
+      email: `tola${serial}@quorvia.test`,
+      phone: `0809${String(serial).padStart(7, "0")}`,
+      username: `tola_${serial}`,
+      password: "246810",
+      password_confirmation: "246810",
+      device_id: "d1",
+      device_model: "Tecno",
+      ...over,
+    };
+  };
+
+  /** A sign-up over HTTP from another loopback address: another client. */
+  function registerFrom(localAddress: string, body: unknown): Promise<{ code: number; body: Record<string, string> }> {
+    return new Promise((resolve, reject) => {
+      const req = http.request(
+        `${s.origin}/api/auth/register`,
+        { method: "POST", localAddress, headers: { "content-type": "application/json" } },
+        (res) => {
+          let text = "";
+          res.on("data", (chunk: Buffer) => (text += chunk.toString()));
+          res.on("end", () => resolve({ code: res.statusCode!, body: JSON.parse(text) }));
+        },
+      );
+      req.on("error", reject);
+      req.end(JSON.stringify(body));
+    });
+  }
+
+  test("are throttled per client: five such answers, then every sign-up waits 15 minutes", async () => {
+    const users = () => s.ctx.db.prepare("SELECT COUNT(*) FROM users").pluck().get();
+    const taken: [Record<string, string>, string][] = [
+      [{ email: "ada@quorvia.test" }, "This e-mail address is already registered"],
+      [{ phone: "08030000002" }, "This phone number is already registered"],
+      [{ username: "chidieze" }, "This username is taken"],
+      [{ email: "DAYO@quorvia.test" }, "This e-mail address is already registered"],
+      [{ phone: "+2348030000001" }, "This phone number is already registered"],
+    ];
+    for (const [over, message] of taken) {
+      const r = await s.post("/auth/register", form(over));
+      assert.deepEqual([r.code, r.body.message], [409, message], JSON.stringify(over));
+    }
+    const before = users();
+    for (const body of [form({ email: "ada@quorvia.test" }), form()]) {
+      const r = await s.post("/auth/register", body);
+      assert.equal(r.code, 429);
+      assert.deepEqual(r.body, { status: "error", message: "Too many sign-up attempts. Try again in 15 minutes." });
+    }
+    assert.equal(users(), before, "a held sign-up creates nothing");
+
+    // Another client is not held, and is told as before.
+    const elsewhere = await registerFrom("127.0.0.2", form({ email: "ada@quorvia.test" }));
+    assert.deepEqual([elsewhere.code, elsewhere.body.message], [409, "This e-mail address is already registered"]);
+    assert.equal((await registerFrom("127.0.0.2", form())).code, 200);
+
+    s.clock.advance(15 * MINUTE);
+    const later = await s.post("/auth/register", form());
+    assert.equal(later.code, 200, later.body.message);
   });
 });

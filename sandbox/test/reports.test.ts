@@ -145,3 +145,76 @@ describe("reports", () => {
     assert.ok(adaList.every((r: { transaction_reference: string | null }) => r.transaction_reference !== dayoRef));
   });
 });
+
+describe("a customer's daily budget of reports", () => {
+  let s: TestSandbox;
+  // Three reports a day, 1,000 bytes of texts and pictures in all.
+  before(async () => {
+    s = await startSandbox({ seed: "none", config: { reportsPerDay: 3, reportBytesPerDay: 1000 } });
+    // 10:00 in Lagos.
+    s.clock.set(Date.UTC(2025, 2, 3, 9, 0, 0));
+  });
+  after(() => s.close());
+
+  async function file(token: string, subject: string, image?: Buffer) {
+    const form = new FormData();
+    form.append("category", "Bills / Airtime");
+    form.append("subject", subject);
+    form.append("description", "No token came");
+    if (image) form.append("image", new Blob([new Uint8Array(image)], { type: "image/png" }), "shot.png");
+    const res = await fetch(`${s.origin}/api/account/reports`, {
+      method: "POST",
+      body: form,
+      headers: { authorization: `Bearer ${token}` },
+    });
+    return {
+      code: res.status,
+      retryAfter: res.headers.get("retry-after"),
+      body: (await res.json()) as Record<string, string>,
+    };
+  }
+  const stored = (userId: number) => ({
+    reports: s.ctx.db.prepare("SELECT COUNT(*) FROM reports WHERE user_id = ?").pluck().get(userId),
+    images: fs.existsSync(path.join(s.ctx.config.uploadDir, "reports"))
+      ? fs.readdirSync(path.join(s.ctx.config.uploadDir, "reports")).length
+      : 0,
+  });
+  const picture = (bytes: number) => Buffer.concat([PNG.subarray(0, 8), Buffer.alloc(bytes - 8)]);
+
+  test("past the day's count, reports are refused (also when sent at once) until the next Lagos day", async () => {
+    const c = await s.customer();
+    const other = await s.customer();
+    const answers = await Promise.all(Array.from({ length: 5 }, (_, i) => file(c.token, `Report ${i}`)));
+    assert.deepEqual(answers.map((a) => a.code).sort(), [200, 200, 200, 429, 429]);
+    const refused = answers.find((a) => a.code === 429)!;
+    assert.equal(refused.body.status, "error");
+    assert.equal(
+      refused.body.message,
+      "You have sent 3 reports today, the most we take from one customer in a day. Try again tomorrow.",
+    );
+    assert.equal(refused.retryAfter, String(14 * 3600), "seconds to midnight in Lagos");
+    const before = stored(c.id);
+    assert.equal((await file(c.token, "With a picture", picture(100))).code, 429);
+    assert.deepEqual(stored(c.id), before, "a refused report leaves nothing behind");
+    assert.equal((await file(other.token, "Mine")).code, 200, "the budget is the customer's own");
+
+    s.clock.advance(14 * 3600 * 1000 - 1000); // 23:59:59 in Lagos: still today
+    assert.equal((await file(c.token, "Late")).code, 429);
+    s.clock.advance(1000);
+    assert.equal((await file(c.token, "Next day")).code, 200);
+  });
+
+  test("past the day's total size, a report is refused; without its picture it fits", async () => {
+    const c = await s.customer();
+    assert.equal((await file(c.token, "First", picture(600))).code, 200);
+    const before = stored(c.id);
+    const big = await file(c.token, "Second", picture(600));
+    assert.equal(big.code, 429);
+    assert.equal(
+      big.body.message,
+      "Your reports today would come to more than 1000 bytes, the most we take from one customer in a day. Send this one without its picture, or try again tomorrow.",
+    );
+    assert.deepEqual(stored(c.id), before);
+    assert.equal((await file(c.token, "Second")).code, 200);
+  });
+});

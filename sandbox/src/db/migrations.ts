@@ -357,6 +357,11 @@ export const migrations: readonly string[] = [
     UNIQUE (user_id, kind, key)
   );
   `,
+  // What each report weighed (its texts and picture, in bytes), for the customer's daily budget.
+  // Reports filed before it count as nothing.
+  `
+  ALTER TABLE reports ADD COLUMN size_bytes INTEGER NOT NULL DEFAULT 0;
+  `,
 ];
 
 /** Tables in an order that respects foreign keys when emptied from first to last. */

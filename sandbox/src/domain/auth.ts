@@ -20,6 +20,15 @@ export function loginSubject(login: string): `login:${string}` {
   return `login:${normalisePhone(trimmed) ?? trimmed.toLowerCase()}`;
 }
 
+/**
+ * The attempt counter of a client signing up. Each "already registered" answer tells that an
+ * e-mail, phone or username has an account, so a client gets a few of them before it is made to
+ * wait, as wrong codes do.
+ */
+export function signUpClient(address: string): `client:${string}` {
+  return `client:${address}`;
+}
+
 /** Which of a new customer's details another account already has, as the refusal's text. */
 export function takenField(ctx: SandboxContext, b: { email: string; phone: string; username: string }): string | null {
   const get = (sql: string, value: string) => ctx.db.prepare(sql).get(value) !== undefined;

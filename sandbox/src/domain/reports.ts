@@ -1,4 +1,4 @@
-import { isoUtc, lagosIso } from "../clock.ts";
+import { isoUtc, lagosDay, lagosDayStartUtc, lagosIso } from "../clock.ts";
 import type { SandboxContext } from "../context.ts";
 import { findTransaction } from "../ledger/index.ts";
 import { notify } from "../notifications.ts";
@@ -24,6 +24,21 @@ export const REPORT_IMAGE_FOLDER = "reports";
 
 type Ctx = Pick<SandboxContext, "db" | "clock">;
 
+/** How much one customer may report in a Lagos calendar day. */
+export interface ReportBudget {
+  perDay: number;
+  bytesPerDay: number;
+}
+
+/** The day's budget has no room: `retryAfterS` is the time to the next Lagos midnight. */
+export interface OverBudget {
+  refused: "count" | "size";
+  retryAfterS: number;
+}
+
+/** Why a report was not filed. */
+export type ReportRefusal = { refused: "not_yours" } | OverBudget;
+
 interface ReportRow {
   id: number;
   reference: string;
@@ -47,6 +62,8 @@ export interface NewReport {
   /** The reported transaction's reference, or null for a complaint about no one transaction. */
   transactionReference: string | null;
   imageFile: string | null;
+  /** The report's weight against the daily budget: its texts and picture, in bytes. */
+  sizeBytes: number;
 }
 
 /** A report as the app lists it. */
@@ -78,21 +95,57 @@ export function reportableTransaction(
   return tx ? { id: tx.id, reference: tx.reference } : null;
 }
 
-/** Files a report; null when it names a transaction that is not the customer's. */
-export function fileReport(ctx: Ctx, report: NewReport): Record<string, unknown> | null {
+/**
+ * Whether the customer's reports of today leave room for one more of `sizeBytes` (0 asks about the
+ * count alone, before the report has been read).
+ */
+export function reportBudgetCheck(
+  ctx: Ctx,
+  userId: number,
+  budget: ReportBudget,
+  sizeBytes: number,
+): OverBudget | null {
+  const now = ctx.clock.now();
+  const today = lagosDay(now);
+  const used = ctx.db
+    .prepare(
+      `SELECT COUNT(*) AS n, COALESCE(SUM(size_bytes), 0) AS bytes FROM reports
+        WHERE user_id = ? AND created_at >= ? AND created_at < ?`,
+    )
+    .get(userId, lagosDayStartUtc(today), lagosDayStartUtc(today, 1)) as { n: number; bytes: number };
+  const retryAfterS = Math.max(1, Math.ceil((Date.parse(lagosDayStartUtc(today, 1)) - now) / 1000));
+  if (used.n >= budget.perDay) return { refused: "count", retryAfterS };
+  if (used.bytes + sizeBytes > budget.bytesPerDay || used.bytes >= budget.bytesPerDay) {
+    return { refused: "size", retryAfterS };
+  }
+  return null;
+}
+
+/**
+ * Files a report, or tells why not: it names a transaction that is not the customer's, or the
+ * day's budget has no room for it (checked in the same transaction as the insert, so reports sent
+ * at once cannot pass it together).
+ */
+export function fileReport(
+  ctx: Ctx,
+  report: NewReport,
+  budget: ReportBudget,
+): { filed: Record<string, unknown> } | ReportRefusal {
   return ctx.db
-    .transaction(() => {
+    .transaction((): { filed: Record<string, unknown> } | ReportRefusal => {
       let tx: { id: number; reference: string } | null = null;
       if (report.transactionReference !== null) {
         tx = reportableTransaction(ctx, report.userId, report.transactionReference);
-        if (!tx) return null;
+        if (!tx) return { refused: "not_yours" };
       }
+      const over = reportBudgetCheck(ctx, report.userId, budget, report.sizeBytes);
+      if (over) return over;
       const now = isoUtc(ctx.clock.now());
       const row = ctx.db
         .prepare(
           `INSERT INTO reports (reference, user_id, transaction_id, transaction_reference, category, subject,
-                                description, image_file, status, created_at, updated_at)
-           VALUES (?, ?, ?, ?, ?, ?, ?, ?, 'received', ?, ?) RETURNING *`,
+                                description, image_file, size_bytes, status, created_at, updated_at)
+           VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, 'received', ?, ?) RETURNING *`,
         )
         .get(
           newReference(ctx),
@@ -103,10 +156,11 @@ export function fileReport(ctx: Ctx, report: NewReport): Record<string, unknown>
           report.subject,
           report.description,
           report.imageFile,
+          report.sizeBytes,
           now,
           now,
         ) as ReportRow;
-      return reportRecord(row);
+      return { filed: reportRecord(row) };
     })
     .immediate();
 }

@@ -13,11 +13,19 @@ import {
   recordDevice,
   recordSignInDevice,
   replaceSecret,
+  signUpClient,
   takenField,
 } from "../domain/auth.ts";
 import { createCustomer } from "../domain/customers.ts";
 import { userByHandle, userById, userByLogin, userJson } from "../domain/users.ts";
-import { attemptsLeftText, guardedCheck, lockMessage } from "../security/attempts.ts";
+import {
+  attemptsLeftText,
+  clearAttempts,
+  guardedCheck,
+  lockedMinutes,
+  lockMessage,
+  recordFailure,
+} from "../security/attempts.ts";
 import { checkCode, pretendIssueCode, refuseCodeOfNoAccount } from "../security/codes.ts";
 import { hashSecret, verifySecret } from "../security/hashing.ts";
 import { issueToken } from "../security/tokens.ts";
@@ -146,6 +154,15 @@ export default async function authRoutes(app: FastifyInstance, opts: { ctx: Sand
   app.post("/register", async (request, reply) => {
     const body = validate(reply, registerSchema, input(request));
     if (!body) return reply;
+    const client = signUpClient(request.ip);
+    const locked = lockedMinutes(ctx.db, ctx.clock, "signup", client);
+    if (locked !== null) {
+      return refuse(reply, 429, `Too many sign-up attempts. Try again in ${locked} minute${locked === 1 ? "" : "s"}.`);
+    }
+    const refuseTaken = (message: string) => {
+      recordFailure(ctx.db, ctx.clock, "signup", client);
+      return refuse(reply, 409, message);
+    };
     let referrerId: number | null = null;
     if (body.referer) {
       const referrer = userByHandle(ctx.db, body.referer);
@@ -154,7 +171,7 @@ export default async function authRoutes(app: FastifyInstance, opts: { ctx: Sand
       referrerId = referrer.id;
     }
     const taken = takenField(ctx, body);
-    if (taken) return refuse(reply, 409, taken);
+    if (taken) return refuseTaken(taken);
     const passwordHash = await hashSecret(body.password, ctx.config.pepper, ctx.config.scryptN);
     let id: number;
     try {
@@ -174,9 +191,10 @@ export default async function authRoutes(app: FastifyInstance, opts: { ctx: Sand
       });
     } catch (error) {
       // Another sign-up took the same e-mail, phone or username a moment ago.
-      if (isUniqueViolation(error)) return refuse(reply, 409, takenField(ctx, body) ?? "This account already exists");
+      if (isUniqueViolation(error)) return refuseTaken(takenField(ctx, body) ?? "This account already exists");
       throw error;
     }
+    clearAttempts(ctx.db, "signup", client);
     const user = userById(ctx.db, id)!;
     return ok("Your account has been created", { user: userJson(ctx, user), token: issueToken(ctx, id, "full") });
   });

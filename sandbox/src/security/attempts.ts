@@ -9,15 +9,17 @@ import type { Db } from "../db/index.ts";
 export const MAX_FAILURES = 5;
 export const LOCK_MINUTES = 15;
 
-export type AttemptKind = "password" | "pin" | "code";
+/** "signup": sign-ups refused because the e-mail, phone or username is taken, counted per client. */
+export type AttemptKind = "password" | "pin" | "code" | "signup";
 
 export type Attempt = { ok: true } | { ok: false; lockedMinutes: number | null; remaining: number };
 
 /**
  * Whose attempts are counted: a customer's id, or (for sign-ins naming no account) the identifier
- * typed, so that an unknown account locks and counts down exactly as a known one does.
+ * typed, so that an unknown account locks and counts down exactly as a known one does, or (for
+ * sign-ups) the client's address.
  */
-export type Subject = number | `login:${string}`;
+export type Subject = number | `login:${string}` | `client:${string}`;
 
 function key(kind: AttemptKind, subject: Subject): string {
   return `${kind}:${subject}`;
