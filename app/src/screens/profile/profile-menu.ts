@@ -1,5 +1,7 @@
 import type MaterialCommunityIcons from "@expo/vector-icons/MaterialCommunityIcons";
 
+import type { Json } from "../../services/state";
+
 /** The routes the menu leads to; none takes arguments. */
 export type MenuRoute =
   | "profileInfo"
@@ -41,7 +43,18 @@ export const PROFILE_MENU: readonly ProfileMenuEntry[] = [
   { mainIcon: "cancel", mainTitle: "Sign out", route: "signOut", page: "signOut" },
 ];
 
-/** The badge at the right of the header: "Merchant" only for `merchant` exactly 1. */
-export function accountBadge(merchant: number): string {
-  return merchant === 1 ? "Merchant" : "LEVEL 1";
+/**
+ * The badge at the right of the header: "Merchant" only for `merchant` exactly 1, otherwise the
+ * customer's account level ("LEVEL 2"): the level the backend names in the account level facts,
+ * or, where it names none, the one its two flags give (KYC over a linked BVN or NIN).
+ */
+export function accountBadge(merchant: number, levels: Json): string {
+  if (merchant === 1) return "Merchant";
+  return "LEVEL " + customerLevel(levels);
+}
+
+function customerLevel(levels: Json): string {
+  const named = levels.level;
+  if (typeof named === "number" && [1, 2, 3].includes(named)) return String(named);
+  return levels.hasKyc === true ? "3" : levels.hasBvn === true ? "2" : "1";
 }

@@ -8,7 +8,7 @@ import { SchemeChoiceRow } from "./scheme-choice";
 import { openRouteSpec } from "../../routing/open-route";
 import { type PageProps, routeActions } from "../../routing/routes";
 import { formatDate } from "../../services/date-format";
-import { userProvider } from "../../services/state";
+import { levelsProvider, userProvider } from "../../services/state";
 import { Utilities } from "../../services/utilities";
 import { font, makeStyles, useTokens } from "../../theme/tokens";
 import { BAppBars, ComponentSlideIns, DecorativeIcon, SlideAnimation } from "../../ui";
@@ -21,6 +21,7 @@ export function BProfile({ navigation }: PageProps<"profile">) {
   const styles = useStyles();
 
   const user = useAtomValue(userProvider);
+  const levels = useAtomValue(levelsProvider);
   const name = Utilities.titleCase(user.firstName) + " " + Utilities.titleCase(user.lastName);
 
   const open = (entry: ProfileMenuEntry) => {
@@ -53,7 +54,7 @@ export function BProfile({ navigation }: PageProps<"profile">) {
                 <Text style={styles.line}>{"Joined " + formatDate(user.createdAt, "MMM dd, yyyy")}</Text>
               </View>
               <View style={styles.badge}>
-                <Text style={styles.badgeText}>{accountBadge(user.merchant)}</Text>
+                <Text style={styles.badgeText}>{accountBadge(user.merchant, levels)}</Text>
               </View>
             </View>
           </ComponentSlideIns>

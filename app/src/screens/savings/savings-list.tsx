@@ -18,8 +18,9 @@ export function belongsTo(plan: SavingsPlan, kind: SavingsKind): boolean {
   return kind === "active" ? plan.completed === false : plan.completed === true;
 }
 
-// The "Active" and "Completed" tabs: each fetches the plans on its own when it is created. A plan
-// of the other kind keeps its place in the list as the line "No savings to show".
+// The "Active" and "Completed" tabs: each fetches the plans on its own when it is created and
+// shows the plans of its kind; a customer whose plans are all of the other kind reads the line
+// "No savings to show" once.
 export function SavinsgList({ kind }: { kind: SavingsKind }) {
   const t = useTokens();
   const styles = useStyles();
@@ -50,16 +51,13 @@ export function SavinsgList({ kind }: { kind: SavingsKind }) {
       </View>
     );
   }
+  const ofKind = plans.filter((plan) => belongsTo(plan, kind));
   return (
     <ScrollView contentContainerStyle={styles.list}>
-      {plans.map((plan, i) =>
-        belongsTo(plan, kind) ? (
-          <PlanCard key={plan.id || i} plan={plan} />
-        ) : (
-          <Text key={plan.id || i} style={styles.other}>
-            No savings to show
-          </Text>
-        ),
+      {ofKind.length === 0 ? (
+        <Text style={styles.other}>No savings to show</Text>
+      ) : (
+        ofKind.map((plan, i) => <PlanCard key={plan.id || i} plan={plan} />)
       )}
     </ScrollView>
   );

@@ -33,11 +33,17 @@ test("the three levels' texts and limits", () => {
 });
 
 test.each([
-  [1, "Merchant"],
-  [0, "LEVEL 1"],
-  [2, "LEVEL 1"],
-])("merchant %i shows the badge %s", (merchant, badge) => {
-  expect(accountBadge(merchant)).toBe(badge);
+  [1, { level: 2, hasBvn: true, hasKyc: false }, "Merchant"],
+  [0, { level: 2, hasBvn: true, hasKyc: false }, "LEVEL 2"],
+  [2, { level: 3, hasBvn: true, hasKyc: true }, "LEVEL 3"],
+  [0, { level: 1, hasBvn: false, hasKyc: false }, "LEVEL 1"],
+  // No level named: the one the flags give.
+  [0, { hasBvn: true, hasKyc: false }, "LEVEL 2"],
+  [0, { hasKyc: true }, "LEVEL 3"],
+  [0, { level: "3", hasBvn: true }, "LEVEL 2"],
+  [0, {}, "LEVEL 1"],
+])("merchant %i with levels %j shows the badge %s", (merchant, levels, badge) => {
+  expect(accountBadge(merchant, levels)).toBe(badge);
 });
 
 test.each([

@@ -1,11 +1,14 @@
 import { act, fireEvent, screen, within } from "@testing-library/react-native";
 
+import { AuthController } from "../../../src/controllers/auth-controller";
 import { UserController } from "../../../src/controllers/user-controller";
+import { accountText } from "../../../src/screens/home/account-text";
 import { CreateSavings, LAST_START_DAY } from "../../../src/screens/savings/create-savings";
 import { BSavings } from "../../../src/screens/savings/savings";
 import { SavingsDetails } from "../../../src/screens/savings/savings-details";
 import { SavinsgList } from "../../../src/screens/savings/savings-list";
 import { toBackendDate } from "../../../src/services/dates";
+import { bankAccountProvider, createHolderStore, readHolder } from "../../../src/services/state";
 import { confirmDate, overlayState } from "../../../src/ui/overlay/overlay-store";
 import { renderPage } from "../../render";
 import { press, type } from "../../support/page-actions";
@@ -15,7 +18,7 @@ import { balanceKobo, DEMO, sandboxForFile, signIn } from "../../support/sandbox
 // The savings tab against the real sandbox: the form's checks, a plan created through the
 // sheets and the picker, the two lists and a plan's contributions.
 
-sandboxForFile();
+const sandbox = sandboxForFile();
 jest.setTimeout(30_000);
 
 beforeEach(async () => {
@@ -122,7 +125,7 @@ test("a refused plan tells the backend's message and keeps the form", async () =
   expect(screen.getByLabelText("Frequency: Daily")).toBeOnTheScreen();
 });
 
-test("the lists: a running plan is a card in Active and the line 'No savings to show' in Completed; a card opens its details", async () => {
+test("the lists: each shows the plans of its kind and nothing for the others; a card opens its details", async () => {
   const page = renderPage(<SavinsgList kind="active" />);
   await eventually(() => expect(screen.getByText("School fees")).toBeOnTheScreen());
   const card = within(cardOf("School fees"));
@@ -130,16 +133,19 @@ test("the lists: a running plan is a card in Active and the line 'No savings to 
   expect(card.getByText(`Start Date: ${toBackendDate(new Date())}`)).toBeOnTheScreen();
   expect(card.getByText("Frequency: Weekly")).toBeOnTheScreen();
   expect(card.getByText("Duration: 30 days")).toBeOnTheScreen();
-  // The seeded finished plan keeps its place in the active list as the line.
-  expect(screen.getAllByText("No savings to show").length).toBeGreaterThan(0);
+  expect(screen.getByText("House rent")).toBeOnTheScreen();
+  // The seeded finished plan is not in the active list, not even as a line.
+  expect(screen.queryByText("Detty December")).toBeNull();
+  expect(screen.queryByText("No savings to show")).toBeNull();
   fireEvent.press(cardOf("School fees"));
   expect(page.current()).toBe("savingdetails");
   expect(page.currentParams()).toMatchObject({ details: { name: "School fees", completed: false } });
   page.unmount();
 
   renderPage(<SavinsgList kind="completed" />);
-  await eventually(() => expect(screen.getAllByText("No savings to show").length).toBeGreaterThan(0));
+  await eventually(() => expect(screen.getByText("Detty December")).toBeOnTheScreen());
   expect(screen.queryByText("School fees")).toBeNull();
+  expect(screen.queryByText("No savings to show")).toBeNull();
 });
 
 test("a customer without plans sees the empty text; the tab title follows the tab", async () => {
@@ -149,6 +155,28 @@ test("a customer without plans sees the empty text; the tab title follows the ta
   fireEvent.press(screen.getAllByText("Active")[0]);
   await eventually(() => expect(screen.getByText("Savings: Active")).toBeOnTheScreen());
   await eventually(() => expect(screen.getAllByText("You don't have savings yet.").length).toBeGreaterThan(0));
+});
+
+// After the test above: Dayo now has a plan.
+test("a customer whose plans are all running reads 'No savings to show' once under Completed", async () => {
+  await signIn(DEMO.dayo.email);
+  const ref = createHolderStore();
+  await new AuthController().getUser(ref);
+  const account = accountText(readHolder(ref, bankAccountProvider), "accountNumber");
+  expect(await sandbox().fund(account, "1000")).toMatchObject({ status: "ok" });
+  const created = await new UserController().postSavings({
+    name: "Travel",
+    amount: "100",
+    frequency: "daily",
+    duration: "30",
+    interest: "5",
+    start_date: toBackendDate(new Date()),
+  });
+  expect(created).toMatchObject({ status: "ok" });
+  renderPage(<SavinsgList kind="completed" />);
+  await eventually(() => expect(screen.getByText("No savings to show")).toBeOnTheScreen());
+  expect(screen.getAllByText("No savings to show")).toHaveLength(1);
+  expect(screen.queryByText("Travel")).toBeNull();
 });
 
 test("details: '0.0' and a spinner until the contributions come, then the balance, progress and each contribution", async () => {
