@@ -12,21 +12,23 @@ import { ElectricList } from "../screens/bills/electric-list";
 import { Electricity } from "../screens/bills/electricity";
 import { TransactionPin } from "../screens/bills/transaction-pin";
 import { TvChannels } from "../screens/bills/tv-channels";
+import { SLIDE_ANIMATION, slidingPage } from "../ui/transition/slide-animation";
 
+// Home's quick actions open their pages with the app's slide transition.
 export const billsPages = pagesOf<BillsParams>()({
-  dataAirtime: { page: AirtimeFirst },
-  airtimeData: { page: DataFirst },
+  dataAirtime: { page: slidingPage(AirtimeFirst), options: SLIDE_ANIMATION },
+  airtimeData: { page: slidingPage(DataFirst), options: SLIDE_ANIMATION },
   payBills: { page: BillTabs },
   detectnetwork: { page: BuyAirtime },
   txpin: { page: TransactionPin },
   cables: { page: CablesTV },
-  tvchannels: { page: TvChannels },
+  tvchannels: { page: slidingPage(TvChannels), options: SLIDE_ANIMATION },
   electricity: { page: Electricity },
   confirmpayment: { page: ConfirmPayment },
   Jeducation: { page: JambEducation },
   Weducation: { page: WaecEducation },
-  AirtimeCash: { page: AirtimeCash },
-  ElectricList: { page: ElectricList },
-  Education: { page: EducationPage },
-  BulkSms: { page: BulkSms },
+  AirtimeCash: { page: slidingPage(AirtimeCash), options: SLIDE_ANIMATION },
+  ElectricList: { page: slidingPage(ElectricList), options: SLIDE_ANIMATION },
+  Education: { page: slidingPage(EducationPage), options: SLIDE_ANIMATION },
+  BulkSms: { page: slidingPage(BulkSms), options: SLIDE_ANIMATION },
 });

@@ -5,13 +5,13 @@ import { BNotification } from "../screens/records/b-notification";
 import { BSendMoney } from "../screens/records/b-send-money";
 import { Commission } from "../screens/records/commission";
 import { MessageNotifiication } from "../screens/records/message-notification";
-import { SLIDE_ANIMATION } from "../ui/transition/slide-animation";
+import { SLIDE_ANIMATION, slidingPage } from "../ui/transition/slide-animation";
 
 export const recordsPages = pagesOf<RecordsParams>()({
   notify: { page: BNotification },
   message: { page: MessageNotifiication },
   // The wallet card's "Add money" pushes it with the app's slide transition.
-  addMoney: { page: BAddMoney, options: SLIDE_ANIMATION },
+  addMoney: { page: slidingPage(BAddMoney), options: SLIDE_ANIMATION },
   sendMoney: { page: BSendMoney },
   commission: { page: Commission },
 });

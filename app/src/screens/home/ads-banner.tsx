@@ -1,6 +1,15 @@
 import { useNavigation } from "@react-navigation/native";
-import { useLayoutEffect, useRef, useState } from "react";
-import { Image, type NativeScrollEvent, type NativeSyntheticEvent, ScrollView, StyleSheet, View } from "react-native";
+import { useEffect, useLayoutEffect, useRef, useState } from "react";
+import {
+  Animated,
+  Easing,
+  Image,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+  ScrollView,
+  StyleSheet,
+  View,
+} from "react-native";
 
 import { PAGE_PADDING } from "./home-layout";
 import { UserController } from "../../controllers/user-controller";
@@ -10,6 +19,9 @@ import { makeStyles } from "../../theme/tokens";
 import { useFetchOnOpen } from "../page-action";
 
 export const BANNER_INTERVAL_MS = 3000;
+/** Each automatic move slides the strip over this long, on the ease-in-out curve. */
+export const BANNER_MOVE_MS = 500;
+export const BANNER_EASE = Easing.bezier(0.42, 0, 0.58, 1);
 /** The automatic rotation visits positions 0, 1 and 2 only; further banners are reached by swiping. */
 const LAST_ROTATED = 2;
 
@@ -45,6 +57,33 @@ export function AdsBanner() {
     geometry.current = { width: slideWidth, count: banners.length };
   }, [slideWidth, banners.length]);
 
+  // The strip's own animated scroll has neither a duration nor a curve to set: a timing drives it.
+  const scrolledX = useRef(0);
+  const [move] = useState(() => new Animated.Value(0));
+  useEffect(() => {
+    const id = move.addListener(({ value }) => strip.current?.scrollTo({ x: value, animated: false }));
+    return () => {
+      move.stopAnimation();
+      move.removeListener(id);
+    };
+  }, [move]);
+  const moveTo = (x: number) => {
+    move.stopAnimation();
+    // Under another page nobody sees the move, and in the browser each frame of it there would
+    // lay the covered page out again: it is made in one step.
+    if (!navigation.isFocused()) {
+      strip.current?.scrollTo({ x, animated: false });
+      return;
+    }
+    move.setValue(scrolledX.current);
+    Animated.timing(move, {
+      toValue: x,
+      duration: BANNER_MOVE_MS,
+      easing: BANNER_EASE,
+      useNativeDriver: false,
+    }).start();
+  };
+
   useFetchOnOpen((alive) => {
     let timer: ReturnType<typeof setInterval> | null = null;
     void new UserController().getSettings({}).then((result) => {
@@ -58,9 +97,7 @@ export function AdsBanner() {
         const position = Math.min(next, count - 1);
         if (width > 0 && position >= 0) {
           movingTo.current = position;
-          // Under another page nobody sees the move, and in the browser each frame of a smooth
-          // scroll there would lay the covered page out again: it is made in one step.
-          strip.current?.scrollTo({ x: position * width, animated: navigation.isFocused() });
+          moveTo(position * width);
         }
       }, BANNER_INTERVAL_MS);
     });
@@ -78,6 +115,7 @@ export function AdsBanner() {
     const { width, count } = geometry.current;
     if (width <= 0) return;
     const x = e.nativeEvent.contentOffset.x;
+    scrolledX.current = x;
     if (movingTo.current !== null) {
       if (Math.abs(x - movingTo.current * width) < 2) movingTo.current = null;
       return;

@@ -65,7 +65,7 @@ export function BHome() {
         {body ? (
           <>
             <Account />
-            <View style={{ height: hp(1) + 16 }} />
+            <View style={{ height: hp(1) }} testID="home-card-gap" />
             <Access />
             <AdsBanner />
           </>

@@ -63,7 +63,7 @@ export function Account() {
             <Text style={[styles.caption, { fontSize: sp(font.caption) }]}>Main Account Balance</Text>
             <View style={styles.balanceRow}>
               <Text
-                style={[styles.balance, { fontSize: sp(font.headline) }]}
+                style={[styles.balance, { fontSize: sp(font.title) }]}
                 testID="wallet-balance"
                 numberOfLines={1}
                 adjustsFontSizeToFit

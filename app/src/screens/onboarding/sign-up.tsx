@@ -17,7 +17,7 @@ export function TopSection() {
 
   return (
     <View style={styles.top}>
-      <Text style={styles.welcome}>Welcome to Quorvia </Text>
+      <Text style={styles.welcome}>{"Welcome to Quorvia  "}</Text>
       <Text style={styles.intro}>To create an account, Enter your details exactly as they appear on your BVN </Text>
     </View>
   );

@@ -1,4 +1,4 @@
-import { type ReactNode, useEffect } from "react";
+import { type ComponentType, type ReactNode, useEffect } from "react";
 import { Animated, Easing, Platform, StyleSheet, useWindowDimensions } from "react-native";
 
 import { useAnimated, USE_NATIVE_DRIVER } from "../shared";
@@ -44,3 +44,19 @@ export function SlideAnimation({ children }: { children: ReactNode }) {
 }
 
 const styles = StyleSheet.create({ page: { flex: 1 } });
+
+/**
+ * A page that always enters with the app's slide transition, for a registry entry with
+ * SLIDE_ANIMATION: the phone's stack plays the options, the browser's the wrapper.
+ */
+export function slidingPage<P extends object>(Page: ComponentType<P>): ComponentType<P> {
+  function Sliding(props: P) {
+    return (
+      <SlideAnimation>
+        <Page {...props} />
+      </SlideAnimation>
+    );
+  }
+  Sliding.displayName = `Sliding(${Page.displayName ?? Page.name})`;
+  return Sliding;
+}

@@ -1,9 +1,9 @@
 import { act, fireEvent, screen } from "@testing-library/react-native";
-import { ScrollView } from "react-native";
+import { Animated, ScrollView } from "react-native";
 
 import { navigatorKey } from "../../../src/routing/navigator-key";
 import { routeActions } from "../../../src/routing/routes";
-import { AdsBanner, bannerUrl } from "../../../src/screens/home/ads-banner";
+import { AdsBanner, BANNER_EASE, BANNER_MOVE_MS, bannerUrl } from "../../../src/screens/home/ads-banner";
 import { renderPage } from "../../render";
 import { advance, eventually, pause, usePageTimers } from "../../support/page-timers";
 import { type RecordingServer, startRecordingServer } from "../../support/recording-server";
@@ -87,20 +87,40 @@ test.each([
   expect(bannerUrl(path, "https://img.example/uploads/")).toBe(url);
 });
 
-test("under another page the strip moves on in one step, not animated", async () => {
+test("in view the strip slides to the next banner over 500 ms on the ease-in-out curve; under another page in one step", async () => {
   await showStrip(FIVE);
   // (The test renderer's scroll views share one mocked method: only this strip's calls count.)
   const strip = screen.UNSAFE_getByType(ScrollView).instance as ScrollView;
-  const calls: unknown[] = [];
+  const calls: { x: number; animated: boolean }[] = [];
   jest.spyOn(strip, "scrollTo").mockImplementation(function (this: unknown, to) {
-    if (this === strip) calls.push(to);
+    if (this === strip) calls.push(to as { x: number; animated: boolean });
   });
   const moves = () => calls.splice(0);
-  await advance(3000);
-  expect(moves()).toEqual([{ x: 390, animated: true }]);
-  await act(async () => {
-    navigatorKey.dispatch(routeActions.push("txpin"));
-  });
-  await advance(3000);
-  expect(moves()).toEqual([{ x: 780, animated: false }]);
+  const timing = jest.spyOn(Animated, "timing");
+  try {
+    await advance(3000);
+    expect(timing).toHaveBeenCalledWith(
+      expect.anything(),
+      expect.objectContaining({ toValue: 390, duration: BANNER_MOVE_MS, easing: BANNER_EASE }),
+    );
+    expect(BANNER_MOVE_MS).toBe(500);
+    // Slow at both ends: below the straight line early on, above it late.
+    expect(BANNER_EASE(0.2)).toBeLessThan(0.2);
+    expect(BANNER_EASE(0.8)).toBeGreaterThan(0.8);
+    await advance(600);
+    const steps = moves();
+    expect(steps.length).toBeGreaterThan(1);
+    expect(steps.every((step) => step.animated === false)).toBe(true);
+    expect(steps[steps.length - 1]!.x).toBeCloseTo(390);
+    timing.mockClear();
+
+    await act(async () => {
+      navigatorKey.dispatch(routeActions.push("txpin"));
+    });
+    await advance(3000);
+    expect(moves()).toEqual([{ x: 780, animated: false }]);
+    expect(timing).not.toHaveBeenCalled();
+  } finally {
+    timing.mockRestore();
+  }
 });

@@ -1,8 +1,10 @@
 import { act, fireEvent, screen } from "@testing-library/react-native";
+import { Dimensions, StyleSheet } from "react-native";
 
 import { overrideConfig } from "../../../src/config";
 import { UserModel } from "../../../src/models/user-model";
 import { HomeRoute } from "../../../src/screens/home/home";
+import { makeSizing } from "../../../src/services/sizing";
 import { bankAccountProvider, userProvider } from "../../../src/services/state";
 import { platformDoubles } from "../../platform/doubles";
 import { renderPage } from "../../render";
@@ -92,4 +94,15 @@ test("copying the account number puts it on the clipboard", async () => {
   expect(platformDoubles.state.clipboardText).toBe("0123456789");
   expect(screen.getByText("Bank name : ")).toBeTruthy();
   expect(screen.getByText("Account name : ")).toBeTruthy();
+});
+
+test("the card, a gap of 1 % of the screen height, then the quick actions; the balance at size 20", async () => {
+  await signIn(DEMO.ada.email);
+  renderPage(HomeRoute, { name: "home", session: { showBalance: "true" } });
+  await advance(1);
+  await eventually(() => expect(screen.getByTestId("wallet-balance")).toBeTruthy());
+  const { width, height } = Dimensions.get("window");
+  const sizing = makeSizing(width || 390, height || 844, 1);
+  expect(StyleSheet.flatten(screen.getByTestId("home-card-gap").props.style).height).toBe(sizing.hp(1));
+  expect(StyleSheet.flatten(screen.getByTestId("wallet-balance").props.style).fontSize).toBe(sizing.sp(20));
 });

@@ -141,3 +141,12 @@ test("Login opens the sign-in page on top", async () => {
   press("Login");
   await waitFor(() => expect(page.stack()).toEqual(["logIn", "signUp", "logIn"]));
 });
+
+test("the heading and the line under it keep their trailing blanks", () => {
+  open();
+  const asIs = { normalizer: (text: string) => text };
+  expect(screen.getByText("Welcome to Quorvia  ", asIs)).toBeOnTheScreen();
+  expect(
+    screen.getByText("To create an account, Enter your details exactly as they appear on your BVN ", asIs),
+  ).toBeOnTheScreen();
+});
