@@ -32,7 +32,10 @@ const SLIDING = [...QUICK_ACTIONS.map((action) => action.page), { name: "addMone
 test.each(SLIDING.map((spec) => [spec.name, spec] as const))("%s enters with the slide transition", (name, spec) => {
   const entry = pages[name];
   expect(entry?.options).toEqual(SLIDE_ANIMATION);
-  const page = renderPage(entry!.page as ComponentType<never>, { name, params: spec.params });
+  const page = renderPage(entry!.page as ComponentType<never>, {
+    name,
+    params: spec.params as Record<string, unknown> | undefined,
+  });
   expect(screen.UNSAFE_getAllByType(SlideAnimation).length).toBeGreaterThan(0);
   page.unmount();
 });
