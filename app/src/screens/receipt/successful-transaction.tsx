@@ -40,6 +40,12 @@ export const NEXT_STEPS: readonly {
   { title: "Go home", icon: "view-dashboard", route: "dashboard" },
 ];
 
+/** The stack a next step leaves: its page alone, or over a fresh dashboard. */
+function nextStep(route: (typeof NEXT_STEPS)[number]["route"]) {
+  if (route === "dashboard") return routeActions.resetTo("dashboard");
+  return routeActions.resetStack([{ name: "dashboard" }, { name: route }]);
+}
+
 /** One of the ten, at random: the page picks anew at every draw (a redraw may change it). */
 function pickHeadline(): string {
   return HEADLINES[Math.floor(Math.random() * HEADLINES.length)]!;
@@ -69,7 +75,9 @@ export function recordWithReference(answer: Result<TransactionPage>, reference: 
 }
 
 // Where every successful purchase and transfer lands, alone on the stack. Back does nothing;
-// the next steps are the only ways out, each leaving its page alone on the stack.
+// the next steps are the only ways out. Each removes this page and every one before it; a step
+// other than "Go home" leaves a fresh dashboard beneath its page, so that page's back arrow,
+// Escape and the browser's Back lead home instead of nowhere.
 // A transfer the bank has not confirmed, or has turned back, lands here too, told as such.
 export function SuccessfulTransaction({ route, navigation }: PageProps<"successtx">) {
   const t = useTokens();
@@ -154,7 +162,7 @@ export function SuccessfulTransaction({ route, navigation }: PageProps<"successt
             accessibilityRole="button"
             accessibilityLabel={step.title}
             style={styles.tile}
-            onPress={() => navigation.dispatch(routeActions.resetTo(step.route))}
+            onPress={() => navigation.dispatch(nextStep(step.route))}
           >
             <View style={styles.tileIcon}>
               <MaterialCommunityIcons name={step.icon} size={22} color={t.color.primary} />

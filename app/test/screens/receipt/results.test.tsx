@@ -68,14 +68,14 @@ describe("successtx", () => {
   });
 
   test.each([
-    ["Buy Data", "airtimeData"],
-    ["Buy Airtime", "dataAirtime"],
-    ["Pay a bill", "payBills"],
-    ["Go home", "dashboard"],
-  ])("%s opens %s alone on the stack", async (title, route) => {
+    ["Buy Data", ["dashboard", "airtimeData"]],
+    ["Buy Airtime", ["dashboard", "dataAirtime"]],
+    ["Pay a bill", ["dashboard", "payBills"]],
+    ["Go home", ["dashboard"]],
+  ])("%s leaves the stack %j: the result page gone, a way back home", async (title, stack) => {
     const page = renderPage(SuccessfulTransaction, { name: "successtx", params: { message: "Done" } });
     fireEvent.press(screen.getByText(title));
-    await waitFor(() => expect(page.stack()).toEqual([route]));
+    await waitFor(() => expect(page.stack()).toEqual(stack));
   });
 
   test.each([
