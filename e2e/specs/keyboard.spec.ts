@@ -3,6 +3,7 @@ import assert from "node:assert/strict";
 import type { AppPage } from "../support/app-page.ts";
 import { DEMO, field, fill, look, newDeviceToSignIn, press, seeHome } from "../support/flows.ts";
 import { harness } from "../support/harness.ts";
+import { openTransfer, summaryValue } from "../support/money.ts";
 
 // The keyboard paths, each walked once: sheets and dialogs take the focus, keep it and close on
 // Escape; links and the check box answer Enter and Space; the date wheel turns with the arrow
@@ -114,3 +115,40 @@ h.flow("the terms check box answers Space and Enter; the date wheel turns with t
   assert.equal(await app.page.getByRole("dialog").count(), 0, "the focus coming back does not open the wheel again");
   assert.match(await dob.inputValue(), new RegExp(`/${before - 1}$`), "the field holds the year chosen by keys");
 });
+
+h.flow(
+  "Escape with the focus in a text field goes back; in a PIN digit box it closes the PIN sheet",
+  async (app) => {
+    await app.skipSplash();
+    await look(app, "Welcome to Quorvia");
+    await app.page.getByRole("link", { name: "Forgot password?", exact: true }).click();
+    await look(app, "Reset Password");
+    const email = app.page.getByRole("textbox").filter({ visible: true }).first();
+    await email.focus();
+    await app.page.keyboard.press("Escape");
+    await look(app, "Welcome to Quorvia");
+    await app.notSee("Reset Password");
+
+    await fill(app, "Email or Phone number", DEMO.ada.email);
+    await fill(app, "Password", DEMO.ada.password);
+    await press(app, "Log in");
+    await seeHome(app, DEMO.ada.firstName);
+    await openTransfer(app, "To Quorvia");
+    await fill(app, "Beneficiary", DEMO.dayo.username);
+    await fill(app, "Amount", "100");
+    await press(app, "Proceed");
+    await summaryValue(app, "Receiver");
+    await press(app, "Proceed");
+    await look(app, "Please enter your 4-digit transaction PIN");
+    await app.page
+      .getByLabel(/^PIN digit/)
+      .filter({ visible: true })
+      .first()
+      .focus();
+    await app.page.keyboard.press("Escape");
+    await app.text("Please enter your 4-digit transaction PIN").first().waitFor({ state: "hidden" });
+    // The sheet went, the page beneath stayed.
+    await look(app, "Quorvia Transfer");
+  },
+  { stored: USED },
+);

@@ -172,6 +172,11 @@ export class WebHistory {
   }
 }
 
+function isTextField(target: EventTarget | null): boolean {
+  const tag = (target as { tagName?: unknown } | null)?.tagName;
+  return tag === "INPUT" || tag === "TEXTAREA";
+}
+
 /** Ties the browser's history and Escape to the app's stack (the browser only). */
 export function useWebHistory(nav: Navigator): void {
   useEffect(() => {
@@ -188,16 +193,23 @@ export function useWebHistory(nav: Navigator): void {
     if (nav.isReady()) start();
     const onPop = (e: PopStateEvent) => history.onPopState(e.state);
     const onKey = (e: KeyboardEvent) => {
-      if (e.key !== "Escape" || e.defaultPrevented || e.repeat) return;
+      if (e.key !== "Escape" || e.defaultPrevented || e.repeat || e.isComposing) return;
       e.preventDefault();
       history.pressBack();
     };
+    // react-native-web's text fields stop every key they receive from bubbling, so Escape typed
+    // in one never reaches the document: for those it is taken on the way down instead.
+    const onKeyInField = (e: KeyboardEvent) => {
+      if (isTextField(e.target)) onKey(e);
+    };
     window.addEventListener("popstate", onPop);
+    document.addEventListener("keydown", onKeyInField, true);
     document.addEventListener("keydown", onKey);
     return () => {
       offReady();
       offState();
       window.removeEventListener("popstate", onPop);
+      document.removeEventListener("keydown", onKeyInField, true);
       document.removeEventListener("keydown", onKey);
     };
   }, [nav]);
