@@ -4,6 +4,7 @@ import type { NavigationAction, ParamListBase, Router, StackNavigationState } fr
 // dashboard already lies beneath, the stack goes back to that one instead: the pages above it
 // are removed (and unmounted), so a walk through the app never piles dashboards and left pages
 // up in memory. The dashboard is told through a route parameter, and shows its first tab again.
+// A push that asks for `onTop` opens a new dashboard over the pages there are.
 
 const HOME = "dashboard";
 
@@ -16,9 +17,10 @@ export function returnHomeRouter<Params extends ParamListBase, Action extends Na
 ): Partial<Router<StackNavigationState<Params>, Action>> {
   return {
     getStateForAction(state, action, options) {
-      const opened = action.payload as { name?: string } | undefined;
+      const opened = action.payload as { name?: string; params?: { onTop?: unknown } } | undefined;
       const ours = action.target === undefined || action.target === state.key;
-      if (ours && (action.type === "PUSH" || action.type === "REPLACE") && opened?.name === HOME) {
+      const onTop = opened?.params?.onTop === true;
+      if (ours && !onTop && (action.type === "PUSH" || action.type === "REPLACE") && opened?.name === HOME) {
         // A replace stands for the page it replaces (its source, else the top page).
         const from =
           action.type === "REPLACE" && action.source

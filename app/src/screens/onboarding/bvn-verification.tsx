@@ -123,7 +123,7 @@ export function BvnVerification({ navigation }: PageProps<"bvn">) {
           mode="text"
           style={styles.skip}
           labelStyle={styles.skipLabel}
-          onPress={() => navigation.dispatch(routeActions.push("dashboard"))}
+          onPress={() => navigation.dispatch(routeActions.push("dashboard", { onTop: true }))}
         >
           Skip now, i will do it later
         </Button>

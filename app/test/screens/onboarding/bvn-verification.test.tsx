@@ -98,6 +98,13 @@ test("an emptied name is filled from the user record again when the page redraws
   await waitFor(() => expect(valueOf("First name (Your name)")).toBe("Chidi"));
 });
 
+test("skipping from the account menu opens a dashboard on top, the menu and this page beneath it", async () => {
+  const page = renderPage(BvnVerification, { name: "bvn", below: ["dashboard", "profile"] });
+  await waitFor(() => expect(page.stack()).toEqual(["dashboard", "profile", "bvn"]));
+  press("Skip now, i will do it later");
+  await waitFor(() => expect(page.stack()).toEqual(["dashboard", "profile", "bvn", "dashboard"]));
+});
+
 test("skipping opens the dashboard on top and leaves the holders alone", async () => {
   const page = open();
   press("Skip now, i will do it later");
