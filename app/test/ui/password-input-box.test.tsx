@@ -91,6 +91,20 @@ describe("PinBoxes", () => {
     expect(box(2)).toHaveProp("value", "1");
   });
 
+  it("a digit typed over the last box's selected digit sends the corrected code; one typed past it does not", () => {
+    renderPage(<PinPage />);
+    fireEvent.changeText(box(1), "2468");
+    expect(func).toHaveBeenLastCalledWith("2468");
+    // Typed past the digit (the cursor after it): the box takes the new digit, nothing is sent.
+    fireEvent.changeText(box(4), "85");
+    expect(box(4)).toHaveProp("value", "5");
+    expect(func).toHaveBeenCalledTimes(1);
+    // Typed over it (selected as the box took the focus): a correction, sent.
+    fireEvent.changeText(box(4), "9");
+    expect(func).toHaveBeenCalledTimes(2);
+    expect(func).toHaveBeenLastCalledWith("2469");
+  });
+
   it("a pasted code fills the boxes from the one it lands in", () => {
     renderPage(<PinPage />);
     fireEvent.changeText(box(1), "2468");

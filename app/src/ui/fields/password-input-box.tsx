@@ -27,7 +27,11 @@ export interface PasswordInputBoxProps {
   func?: (digit: string) => void;
   /** Several digits arrived at once (a paste); the owner spreads them. */
   onPasteDigits?: (digits: string) => void;
-  onChanged?: (digit: string) => void;
+  /**
+   * Every change, with the digit the box now holds; `replaced` when a typed digit took the place
+   * of the whole text (the box's digit was selected), not added after it.
+   */
+  onChanged?: (digit: string, replaced: boolean) => void;
   autoFocus?: boolean;
   accessibilityLabel?: string;
 }
@@ -72,7 +76,7 @@ export function PasswordInputBox({
     if (next === "") {
       if (controller.text === "") return; // nothing was deleted: Backspace handles this case
       controller.setText("");
-      onChanged?.("");
+      onChanged?.("", false);
       previousfocusnode?.current?.focus();
       return;
     }
@@ -82,12 +86,14 @@ export function PasswordInputBox({
       onPasteDigits(digits);
       return;
     }
-    acceptDigit(digits[digits.length - 1]);
+    // A box holds one digit: a text no longer than before replaced the digit that was selected.
+    const replaced = controller.text !== "" && next.length <= controller.text.length;
+    acceptDigit(digits[digits.length - 1], replaced);
   };
 
-  const acceptDigit = (digit: string) => {
+  const acceptDigit = (digit: string, replaced: boolean) => {
     controller.setText(digit);
-    onChanged?.(digit);
+    onChanged?.(digit, replaced);
     if (nextfocusnode) nextfocusnode.current?.focus();
     else if (isLast) func?.(digit);
   };
@@ -104,7 +110,7 @@ export function PasswordInputBox({
     // the text as it was, so no change is reported and the digit would go unnoticed: take the key.
     if (Platform.OS === "web" && /^\d$/.test(key) && key === controller.text && selectsAll(e.target)) {
       e.preventDefault();
-      acceptDigit(key);
+      acceptDigit(key, true);
     }
   };
 

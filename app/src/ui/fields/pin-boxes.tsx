@@ -43,8 +43,9 @@ function joinDigits(controllers: TextController[]): string {
 /**
  * N chained PasswordInputBoxes, reporting the digits they hold. `func` runs once per completed
  * code: digits typed or pasted past the last box change it but send nothing more; the boxes are
- * armed again when an earlier box changes or the last one is emptied (the customer corrects the
- * code), when they are cleared, and when their page comes back on top.
+ * armed again when the customer corrects the code (an earlier box changes, the last one is
+ * emptied, or a digit is typed over the last one's selected digit), when they are cleared, and
+ * when their page comes back on top.
  */
 export const PinBoxes = forwardRef<PinBoxesHandle, PinBoxesProps>(function PinBoxes(
   { count, onChange, func, previousfocusnode, autoFocus, accessibilityLabel = "Digit", gap },
@@ -67,8 +68,8 @@ export const PinBoxes = forwardRef<PinBoxesHandle, PinBoxesProps>(function PinBo
       }),
     [navigation],
   );
-  const changed = (box: number, digit: string) => {
-    if (box < count - 1 || digit === "") armed.current = true;
+  const changed = (box: number, digit: string, replaced: boolean) => {
+    if (box < count - 1 || digit === "" || replaced) armed.current = true;
     onChange?.(digits());
   };
 
@@ -109,7 +110,7 @@ export const PinBoxes = forwardRef<PinBoxesHandle, PinBoxesProps>(function PinBo
           previousfocusnode={i > 0 ? refs[i - 1] : previousfocusnode}
           isLast={i === count - 1}
           func={complete}
-          onChanged={(digit) => changed(i, digit)}
+          onChanged={(digit, replaced) => changed(i, digit, replaced)}
           onPasteDigits={(pasted) => spread(i, pasted)}
           autoFocus={autoFocus && i === 0}
           accessibilityLabel={`${accessibilityLabel} ${i + 1} of ${count}`}
