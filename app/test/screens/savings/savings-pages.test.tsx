@@ -2,7 +2,7 @@ import { act, fireEvent, screen, within } from "@testing-library/react-native";
 
 import { AuthController } from "../../../src/controllers/auth-controller";
 import { UserController } from "../../../src/controllers/user-controller";
-import { accountText } from "../../../src/screens/home/account-text";
+import { fundingAccountOf } from "../../../src/models/funding-account";
 import { CreateSavings, LAST_START_DAY } from "../../../src/screens/savings/create-savings";
 import { BSavings } from "../../../src/screens/savings/savings";
 import { SavingsDetails } from "../../../src/screens/savings/savings-details";
@@ -162,7 +162,7 @@ test("a customer whose plans are all running reads 'No savings to show' once und
   await signIn(DEMO.dayo.email);
   const ref = createHolderStore();
   await new AuthController().getUser(ref);
-  const account = accountText(readHolder(ref, bankAccountProvider), "accountNumber");
+  const account = fundingAccountOf(readHolder(ref, bankAccountProvider)).accountNumber;
   expect(await sandbox().fund(account, "1000")).toMatchObject({ status: "ok" });
   const created = await new UserController().postSavings({
     name: "Travel",
