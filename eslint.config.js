@@ -48,6 +48,16 @@ function floorZones(root, floors) {
   }));
 }
 
+// The palette's colour names (theme/palette.ts): a hue family and a tone, or white, black and the
+// translucent primaries. Read as `t.color.grey8`, `t.color["grey8"]` or a colour name's string.
+const PALETTE_NAME =
+  "/^(?:(?:amber|blue|green|grey|orange|pink|red|teal|violet)\\d+[a-z]?(?:A\\d+)?|black|white|whiteA\\d+|primaryA\\d+)$/";
+const paletteNameSelectors = [
+  `MemberExpression[object.property.name='color'][property.name=${PALETTE_NAME}]`,
+  `MemberExpression[object.property.name='color'][property.value=${PALETTE_NAME}]`,
+  `Literal[value=${PALETTE_NAME}]`,
+];
+
 module.exports = defineConfig([
   expoConfig,
   prettier,
@@ -88,6 +98,34 @@ module.exports = defineConfig([
         {
           paths: wholePackageIndexes,
           patterns: [...dateLibraries, { group: ["**/test/**", "*.test", "@testing-library/*"] }],
+        },
+      ],
+    },
+  },
+  {
+    // Pages and the kit draw with roles (theme/roles.ts and Material's), never with the palette:
+    // neither a palette colour by name nor the palette's modules.
+    files: ["app/src/screens/**", "app/src/ui/**"],
+    rules: {
+      "no-restricted-syntax": [
+        "error",
+        ...paletteNameSelectors.map((selector) => ({
+          selector,
+          message: "Name a colour role (theme/roles.ts or a Material role), not a palette colour.",
+        })),
+      ],
+      "no-restricted-imports": [
+        "error",
+        {
+          paths: wholePackageIndexes,
+          patterns: [
+            ...dateLibraries,
+            { group: ["**/test/**", "*.test", "@testing-library/*"] },
+            {
+              group: ["**/theme/palette", "**/theme/colors", "**/theme/colors-dark", "**/theme/brand"],
+              message: "Pages and the kit take colours from the tokens (useTokens / makeStyles), by role.",
+            },
+          ],
         },
       ],
     },

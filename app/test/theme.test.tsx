@@ -1,4 +1,6 @@
 import { renderHook } from "@testing-library/react-native";
+import { readFileSync } from "node:fs";
+import path from "node:path";
 import type { ReactNode } from "react";
 import { MD3LightTheme, PaperProvider } from "react-native-paper";
 
@@ -7,6 +9,7 @@ import { BRAND_DARK, PAGE_ROLES_DARK, PALETTE_DARK, SCHEME_COLORS_DARK } from ".
 import { DARK_TOKENS, darkTheme, registerDark } from "../src/theme/dark";
 import { BRAND, theme } from "../src/theme/light";
 import { LIGHT_PALETTE } from "../src/theme/palette";
+import { type PageRole, ROLE_SOURCES } from "../src/theme/roles";
 import {
   argbToCss,
   darkBrand,
@@ -30,9 +33,13 @@ describe("theme colours", () => {
     expect(BRAND_DARK).toEqual(darkBrand());
     expect(PALETTE_DARK).toEqual(darkPalette());
     expect(PAGE_ROLES_DARK).toEqual(darkPageRoles());
-    // The generator writes both files from the same functions.
-    expect(themeColorsSource()).toContain("export const SCHEME_COLORS = {");
-    expect(themeColorsDarkSource()).toContain("export const PALETTE_DARK = {");
+  });
+
+  it.each([
+    ["colors.ts", themeColorsSource],
+    ["colors-dark.ts", themeColorsDarkSource],
+  ])("are committed in %s exactly as the generator writes it", (file, source) => {
+    expect(readFileSync(path.join(__dirname, "../src/theme", file), "utf8")).toBe(source());
   });
 
   it("take every generated role, then the fixed brand overrides", () => {
@@ -75,6 +82,85 @@ describe("theme colours", () => {
   });
 });
 
+/** WCAG 2 contrast ratio of two opaque "#rrggbb" colours. */
+function contrast(a: string, b: string): number {
+  const luminance = (css: string) => {
+    const [r, g, b] = [1, 3, 5].map((i) => {
+      const c = parseInt(css.slice(i, i + 2), 16) / 255;
+      return c <= 0.04045 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4;
+    });
+    return 0.2126 * r! + 0.7152 * g! + 0.0722 * b!;
+  };
+  const [hi, lo] = [luminance(a), luminance(b)].sort((x, y) => y - x);
+  return (hi! + 0.05) / (lo! + 0.05);
+}
+
+const TEXT_ROLES = Object.keys(ROLE_SOURCES).filter(
+  (r) => r.startsWith("text") && r !== "textPlaceholder",
+) as PageRole[];
+
+// What pages put on what: text on the grounds pages are drawn on, text on the accent and on solid
+// status colours, status text on its own tint. Text needs 4.5:1; placeholders, icons and the
+// inactive tab 3:1 (WCAG's non-text and large-text floor).
+const PAIRS: [fg: string, bg: string, least: number][] = [
+  ...TEXT_ROLES.map((role): [string, string, number] => [role, "surfacePlain", 4.5]),
+  // The faintest text is drawn on white grounds only (4.4:1 on the dim one).
+  ...TEXT_ROLES.filter((r) => r !== "textFaint").map((role): [string, string, number] => [role, "surfaceDim", 4.5]),
+  ["textPlaceholder", "surfacePlain", 3],
+  ["iconField", "surfacePlain", 3],
+  ["iconNav", "surfacePlain", 3],
+  ["iconChevron", "surfacePlain", 3],
+  ["iconChevronSoft", "surfacePlain", 3],
+  ["iconQuiet", "surfacePlain", 3],
+  ["tabInactive", "surfacePlain", 3],
+  ["onAccent", "primary", 4.5],
+  ["onAccent", "danger", 4.5],
+  ["onAccent", "dangerStrong", 4.5],
+  ["onAccent", "success", 4.5],
+  ["onAccent", "successSolid", 4.5],
+  ["onAccent", "surfaceInverse", 4.5],
+  ["danger", "surfacePlain", 4.5],
+  ["dangerStrong", "surfacePlain", 4.5],
+  ["success", "surfacePlain", 4.5],
+  ["successText", "surfacePlain", 4.5],
+  ["dangerText", "dangerSurface", 4.5],
+  ["warningText", "warningSurface", 4.5],
+  ["onSuccessSurface", "successSurface", 4.5],
+  ["textStrong", "accentSurface", 4.5],
+  ["primary", "accentSurface", 4.5],
+];
+
+describe("colour roles", () => {
+  registerDark();
+
+  it("each name a palette colour and take its value in both schemes", () => {
+    for (const [role, name] of Object.entries(ROLE_SOURCES)) {
+      expect(TOKENS.light.color[role as PageRole]).toBe(LIGHT_PALETTE[name]);
+      expect(TOKENS.dark.color[role as PageRole]).toBe(PALETTE_DARK[name]);
+    }
+  });
+
+  it.each(["light", "dark"] as const)("read with enough contrast where pages put them, in the %s scheme", (scheme) => {
+    const color = TOKENS[scheme].color as Record<string, string>;
+    const short = PAIRS.map(([fg, bg, least]) => ({ fg, bg, least, ratio: contrast(color[fg]!, color[bg]!) }))
+      .filter((p) => !(p.ratio >= p.least))
+      .map((p) => `${p.fg} on ${p.bg}: ${p.ratio.toFixed(2)} < ${p.least}`);
+    expect(short).toEqual([]);
+  });
+
+  it("keep the text tiers in order from the strongest, in both schemes", () => {
+    for (const scheme of ["light", "dark"] as const) {
+      const ground = TOKENS[scheme].color.surfacePlain;
+      const ratio = (role: PageRole) => contrast(TOKENS[scheme].color[role], ground);
+      expect(ratio("textStrong")).toBeGreaterThanOrEqual(ratio("text"));
+      expect(ratio("text")).toBeGreaterThan(ratio("textSecondary"));
+      expect(ratio("textSecondary")).toBeGreaterThan(ratio("textMuted"));
+      expect(ratio("textMuted")).toBeGreaterThan(ratio("textHint"));
+      expect(ratio("textHint")).toBeGreaterThan(ratio("textPlaceholder"));
+    }
+  });
+});
+
 describe("tokens in components", () => {
   const wrapper = (dark: boolean) =>
     function Scheme({ children }: { children: ReactNode }) {
@@ -82,7 +168,7 @@ describe("tokens in components", () => {
     };
 
   it("follow the Paper theme's scheme, and style sheets are built once per scheme", () => {
-    const build = jest.fn((t: (typeof TOKENS)["light"]) => ({ page: { backgroundColor: t.color.white } }));
+    const build = jest.fn((t: (typeof TOKENS)["light"]) => ({ page: { backgroundColor: t.color.surfacePlain } }));
     const useStyles = makeStyles(build);
     const light = renderHook(() => [useTokens(), useStyles()] as const, { wrapper: wrapper(false) });
     const again = renderHook(() => useStyles(), { wrapper: wrapper(false) });

@@ -3,6 +3,7 @@ import { MD3DarkTheme } from "react-native-paper/lib/module/styles/themes/v3/Dar
 
 import { registerDarkScheme } from "./choice";
 import { BRAND_DARK, PAGE_ROLES_DARK, PALETTE_DARK, SCHEME_COLORS_DARK } from "./colors-dark";
+import { pageRoles } from "./roles";
 import { font, roleColors, space, type Tokens } from "./tokens";
 
 // The dark scheme: Material 3's dark roles for Paper's components, and for pages the palette and
@@ -23,7 +24,13 @@ export const darkTheme: MD3Theme = {
 
 export const DARK_TOKENS: Tokens = {
   scheme: "dark",
-  color: { ...PALETTE_DARK, ...roleColors(darkTheme.colors), ...PAGE_ROLES_DARK, brandIcon: BRAND_DARK.icon },
+  color: {
+    ...PALETTE_DARK,
+    ...roleColors(darkTheme.colors),
+    ...PAGE_ROLES_DARK,
+    ...pageRoles(PALETTE_DARK),
+    brandIcon: BRAND_DARK.icon,
+  },
   font,
   space,
 };

@@ -141,7 +141,7 @@ const header = (what: string, seed: number) => [
 export function themeColorsSource(seed: number = THEME_SEED): string {
   return [
     ...header("Material 3 light scheme", seed),
-    `export const THEME_SEED = 0x${(seed >>> 0).toString(16).toUpperCase().padStart(8, "0")};`,
+    `export const THEME_SEED = 0x${(seed >>> 0).toString(16).padStart(8, "0")};`,
     "",
     ...block("SCHEME_COLORS", schemeColors(seed), "The light scheme's roles."),
   ].join("\n");

@@ -2,6 +2,7 @@ import { useTheme } from "react-native-paper";
 
 import { BRAND, theme } from "./light";
 import { LIGHT_PALETTE, type PaletteName } from "./palette";
+import { type PageRole, pageRoles } from "./roles";
 
 // What pages and the kit draw with: the scheme's colours (Material roles and the app's palette),
 // the type scale and the spacing scale. In the dark scheme every colour a page names, roles
@@ -48,7 +49,10 @@ export const space = {
 } as const;
 
 type RoleName = Exclude<keyof typeof theme.colors, "elevation">;
-export type ColorName = RoleName | PaletteName | "brandIcon";
+/** Every colour in the tokens: Material's roles, the page roles, the palette. */
+export type ColorName = RoleName | PageRole | PaletteName | "brandIcon";
+/** The colours a page may name: Material's roles and the page roles, never a palette colour. */
+export type PageColor = RoleName | PageRole | "brandIcon";
 
 export interface Tokens {
   scheme: SchemeName;
@@ -65,7 +69,7 @@ export function roleColors(colors: typeof theme.colors): Record<RoleName, string
 
 const LIGHT_TOKENS: Tokens = {
   scheme: "light",
-  color: { ...LIGHT_PALETTE, ...roleColors(theme.colors), brandIcon: BRAND.icon },
+  color: { ...LIGHT_PALETTE, ...roleColors(theme.colors), ...pageRoles(LIGHT_PALETTE), brandIcon: BRAND.icon },
   font,
   space,
 };

@@ -53,7 +53,7 @@ const useStyles = makeStyles((t) =>
       flexDirection: "row",
       gap: 12,
       alignItems: "center",
-      backgroundColor: t.color.white,
+      backgroundColor: t.color.surfacePlain,
       borderRadius: 16,
       padding: 14,
       shadowColor: t.color.shadow,
@@ -63,6 +63,6 @@ const useStyles = makeStyles((t) =>
       elevation: 6,
     },
     title: { fontWeight: "bold", fontSize: font.label },
-    body: { color: t.color.grey29, fontSize: font.body },
+    body: { color: t.color.textSoft, fontSize: font.body },
   }),
 );

@@ -141,7 +141,7 @@ export function AirtimeCash() {
           hintText="mtn"
           readOnly
           onTap={selectNetwork}
-          suffixIcon={<MaterialCommunityIcons name="menu-down" size={26} color={t.color.grey29} />}
+          suffixIcon={<MaterialCommunityIcons name="menu-down" size={26} color={t.color.iconControl} />}
         />
         <CustomTextField2
           controller={numberCt}
@@ -168,7 +168,7 @@ export function AirtimeCash() {
 
 const useStyles = makeStyles((t) =>
   StyleSheet.create({
-    page: { flex: 1, backgroundColor: t.color.white },
+    page: { flex: 1, backgroundColor: t.color.surfacePlain },
     body: { padding: 16, gap: 14 },
     balance: { fontWeight: "bold", textAlign: "center", fontSize: font.base },
     infoRow: { flexDirection: "row", justifyContent: "space-between", alignItems: "center", gap: 8 },

@@ -51,7 +51,7 @@ export function DataFirst({ navigation }: PageProps<"airtimeData">) {
 
 const useStyles = makeStyles((t) =>
   StyleSheet.create({
-    page: { flex: 1, backgroundColor: t.color.white },
+    page: { flex: 1, backgroundColor: t.color.surfacePlain },
     tabs: { flex: 1 },
   }),
 );

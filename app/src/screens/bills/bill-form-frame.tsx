@@ -88,21 +88,21 @@ export function PlanField({ controller, onOpen }: { controller: TextController; 
       hintText="Select Bill Plan"
       readOnly
       onTap={onOpen}
-      suffixIcon={<MaterialCommunityIcons name="menu-down" size={26} color={t.color.grey29} />}
+      suffixIcon={<MaterialCommunityIcons name="menu-down" size={26} color={t.color.iconControl} />}
     />
   );
 }
 
 function PaymentIcon() {
   const t = useTokens();
-  return <MaterialCommunityIcons name="cash" size={22} color={t.color.grey36} />;
+  return <MaterialCommunityIcons name="cash" size={22} color={t.color.iconField} />;
 }
 
 export const paymentIcon = <PaymentIcon />;
 
 const useStyles = makeStyles((t) =>
   StyleSheet.create({
-    page: { flex: 1, backgroundColor: t.color.white },
+    page: { flex: 1, backgroundColor: t.color.surfacePlain },
     body: { padding: 12, gap: 16, paddingBottom: 24 },
     head: { alignItems: "center", gap: 8 },
     heading: { fontSize: font.subtitle, fontWeight: "bold", textAlign: "center" },

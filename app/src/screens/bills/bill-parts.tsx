@@ -9,7 +9,7 @@ import { BillController } from "../../controllers/bill-controller";
 import { type BillPlan, type Charge, type SmartNumber } from "../../models/bills";
 import { moneyText } from "../../services/money";
 import type { DeviceDetails } from "../../services/utilities";
-import { type ColorName, font, makeStyles, useTokens } from "../../theme/tokens";
+import { type PageColor, font, makeStyles, useTokens } from "../../theme/tokens";
 import { BAppBars, ComponentSlideIns, type TextController, useTextController } from "../../ui";
 import { failsUnlessOk, messageOf, type PageAction, tell, useFetchOnOpen } from "../page-action";
 
@@ -119,7 +119,7 @@ export function NetworkLogo({ network, radius }: { network: string; radius?: num
 }
 
 /** A provider's logo of radius 30 (TV providers, discos, exam bodies). */
-export function ProviderLogo({ name, color }: { name: string; color: ColorName }) {
+export function ProviderLogo({ name, color }: { name: string; color: PageColor }) {
   const t = useTokens();
   return <LogoImage id={name} radius={30} color={t.color[color]} />;
 }
@@ -133,7 +133,7 @@ export function ProviderRow({ title, logo, onPress }: { title: string; logo: Rea
     <Pressable accessibilityRole="button" accessibilityLabel={title} style={styles.providerRow} onPress={onPress}>
       {logo}
       <Text style={styles.providerTitle}>{title}</Text>
-      <MaterialCommunityIcons name="arrow-right" size={22} color={t.color.grey29} />
+      <MaterialCommunityIcons name="arrow-right" size={22} color={t.color.iconControl} />
     </Pressable>
   );
 }
@@ -262,7 +262,7 @@ export function PlanGrid({
 
 const useStyles = makeStyles((t) =>
   StyleSheet.create({
-    listPage: { flex: 1, backgroundColor: t.color.white },
+    listPage: { flex: 1, backgroundColor: t.color.surfacePlain },
     listBody: { padding: 16 },
     badge: { alignItems: "center", justifyContent: "center", alignSelf: "center" },
     badgeText: { fontWeight: "900" },
@@ -273,15 +273,15 @@ const useStyles = makeStyles((t) =>
       paddingVertical: 10,
       minHeight: 56,
       borderBottomWidth: StyleSheet.hairlineWidth,
-      borderBottomColor: t.color.grey82,
+      borderBottomColor: t.color.borderRule,
     },
     providerTitle: { flex: 1, fontSize: font.base, fontWeight: "600" },
     grid: { flexDirection: "row", flexWrap: "wrap", gap: 10 },
     card: {
       borderRadius: 10,
-      backgroundColor: t.color.white,
+      backgroundColor: t.color.surfacePlain,
       borderWidth: 1,
-      borderColor: t.color.grey87,
+      borderColor: t.color.borderSubtle,
       alignItems: "center",
       justifyContent: "center",
       padding: 6,

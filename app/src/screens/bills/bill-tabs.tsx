@@ -3,25 +3,25 @@ import type { ComponentProps } from "react";
 import { Pressable, ScrollView, StyleSheet, TextInput, useWindowDimensions, View } from "react-native";
 import { Card, Text } from "react-native-paper";
 
-import { type ColorName, font, makeStyles, useTokens } from "../../theme/tokens";
+import { type PageColor, font, makeStyles, useTokens } from "../../theme/tokens";
 import { BAppBars, ComponentSlideIns } from "../../ui";
 
 type IconName = ComponentProps<typeof MaterialCommunityIcons>["name"];
 
 /** The biller tiles. Every tile's route is empty: a tap opens nothing. */
-export const BILLERS: readonly { mainIcon: IconName; mainTitle: string; avatarColor: ColorName; route: string }[] = [
-  { mainIcon: "wifi", mainTitle: "Internet Data", avatarColor: "blue38", route: "" },
-  { mainIcon: "television", mainTitle: "Cable TV ", avatarColor: "orange55", route: "" },
-  { mainIcon: "lightbulb-on", mainTitle: "Electricity", avatarColor: "orange75", route: "" },
-  { mainIcon: "card-account-details", mainTitle: "JAMB Pin", avatarColor: "green46", route: "" },
-  { mainIcon: "basketball", mainTitle: "Sports Betting", avatarColor: "red44", route: "" },
-  { mainIcon: "book-open-variant", mainTitle: "Waec Pin", avatarColor: "violet30", route: "" },
-  { mainIcon: "car-wrench", mainTitle: "Transport", avatarColor: "teal50", route: "" },
-  { mainIcon: "plus", mainTitle: "Religion", avatarColor: "red30", route: "" },
-  { mainIcon: "airplane", mainTitle: "Airline ", avatarColor: "blue43", route: "" },
-  { mainIcon: "bank", mainTitle: "Loans & MFBs ", avatarColor: "blue37", route: "" },
-  { mainIcon: "card-plus", mainTitle: "Products & Services ", avatarColor: "pink38", route: "" },
-  { mainIcon: "shield-plus", mainTitle: "Insurance ", avatarColor: "blue27", route: "" },
+export const BILLERS: readonly { mainIcon: IconName; mainTitle: string; avatarColor: PageColor; route: string }[] = [
+  { mainIcon: "wifi", mainTitle: "Internet Data", avatarColor: "hueIndigoBright", route: "" },
+  { mainIcon: "television", mainTitle: "Cable TV ", avatarColor: "hueOrange", route: "" },
+  { mainIcon: "lightbulb-on", mainTitle: "Electricity", avatarColor: "hueGold", route: "" },
+  { mainIcon: "card-account-details", mainTitle: "JAMB Pin", avatarColor: "hueGreen", route: "" },
+  { mainIcon: "basketball", mainTitle: "Sports Betting", avatarColor: "hueRed", route: "" },
+  { mainIcon: "book-open-variant", mainTitle: "Waec Pin", avatarColor: "huePurple", route: "" },
+  { mainIcon: "car-wrench", mainTitle: "Transport", avatarColor: "hueCyan", route: "" },
+  { mainIcon: "plus", mainTitle: "Religion", avatarColor: "hueBrown", route: "" },
+  { mainIcon: "airplane", mainTitle: "Airline ", avatarColor: "hueBlue", route: "" },
+  { mainIcon: "bank", mainTitle: "Loans & MFBs ", avatarColor: "hueSlate", route: "" },
+  { mainIcon: "card-plus", mainTitle: "Products & Services ", avatarColor: "hueMagenta", route: "" },
+  { mainIcon: "shield-plus", mainTitle: "Insurance ", avatarColor: "hueIndigo", route: "" },
 ];
 
 // "Pay a bill": the search field (typing does nothing yet), the recent-payment card and the
@@ -39,10 +39,10 @@ export function BillTabs() {
       <ScrollView contentContainerStyle={styles.body}>
         <Text style={styles.caption}>Make Payment</Text>
         <View style={styles.search}>
-          <MaterialCommunityIcons name="magnify" size={22} color={t.color.grey36} />
+          <MaterialCommunityIcons name="magnify" size={22} color={t.color.iconField} />
           <TextInput
             placeholder="Search by biller name"
-            placeholderTextColor={t.color.grey45}
+            placeholderTextColor={t.color.textHint}
             accessibilityLabel="Search by biller name"
             style={styles.searchInput}
           />
@@ -51,7 +51,7 @@ export function BillTabs() {
           <Card style={styles.card} mode="contained">
             <View style={styles.recent}>
               <View style={styles.recentIcon}>
-                <MaterialCommunityIcons name="credit-card-outline" size={34} color={t.color.white} />
+                <MaterialCommunityIcons name="credit-card-outline" size={34} color={t.color.onAccent} />
               </View>
               <View style={styles.recentText}>
                 <Text style={styles.recentTitle}>No recent payment</Text>
@@ -73,7 +73,7 @@ export function BillTabs() {
                   onPress={() => undefined}
                 >
                   <View style={[styles.avatar, { backgroundColor: t.color[tile.avatarColor] }]}>
-                    <MaterialCommunityIcons name={tile.mainIcon} size={24} color={t.color.white} />
+                    <MaterialCommunityIcons name={tile.mainIcon} size={24} color={t.color.onAccent} />
                   </View>
                   <Text style={styles.tileTitle}>{tile.mainTitle}</Text>
                 </Pressable>
@@ -88,26 +88,26 @@ export function BillTabs() {
 
 const useStyles = makeStyles((t) =>
   StyleSheet.create({
-    page: { flex: 1, backgroundColor: t.color.grey97 },
+    page: { flex: 1, backgroundColor: t.color.surfaceMuted },
     body: { padding: 16, gap: 14, paddingBottom: 32 },
     caption: { fontSize: font.base, fontWeight: "600" },
     search: {
       flexDirection: "row",
       alignItems: "center",
-      backgroundColor: t.color.grey92,
+      backgroundColor: t.color.surfaceTrack,
       borderRadius: 10,
       paddingHorizontal: 12,
       minHeight: 48,
       gap: 8,
     },
-    searchInput: { flex: 1, fontSize: font.label, minHeight: 48, color: t.color.black },
-    card: { backgroundColor: t.color.white, borderRadius: 12, padding: 14 },
+    searchInput: { flex: 1, fontSize: font.label, minHeight: 48, color: t.color.textStrong },
+    card: { backgroundColor: t.color.surfacePlain, borderRadius: 12, padding: 14 },
     recent: { flexDirection: "row", alignItems: "center", gap: 14 },
     recentIcon: {
       width: 64,
       height: 64,
       borderRadius: 32,
-      backgroundColor: t.color.blue38,
+      backgroundColor: t.color.hueIndigoBright,
       alignItems: "center",
       justifyContent: "center",
     },
@@ -119,7 +119,7 @@ const useStyles = makeStyles((t) =>
     tile: {
       height: 100,
       borderWidth: 1,
-      borderColor: t.color.grey85,
+      borderColor: t.color.borderQuiet,
       borderRadius: 10,
       alignItems: "center",
       justifyContent: "center",

@@ -123,7 +123,7 @@ export function BulkSms({ navigation }: PageProps<"BulkSms">) {
             {reviewing ? null : (
               <IconButton
                 icon="delete"
-                iconColor={t.color.red44}
+                iconColor={t.color.dangerStrong}
                 accessibilityLabel={"Remove " + n}
                 onPress={() => setNumbers((list) => list.filter((_, j) => j !== i))}
                 style={styles.icon}
@@ -159,9 +159,9 @@ function ReviewRow({ label, value, last }: { label: string; value: string; last?
 
 const useStyles = makeStyles((t) =>
   StyleSheet.create({
-    page: { flex: 1, backgroundColor: t.color.white },
+    page: { flex: 1, backgroundColor: t.color.surfacePlain },
     body: { padding: 16, gap: 14 },
-    card: { backgroundColor: t.color.grey97, borderRadius: 12, paddingHorizontal: 16 },
+    card: { backgroundColor: t.color.surfaceMuted, borderRadius: 12, paddingHorizontal: 16 },
     numberRow: { flexDirection: "row", alignItems: "flex-end", gap: 8 },
     numberField: { flex: 1 },
     icon: { minWidth: 48, minHeight: 48, margin: 0 },
@@ -170,14 +170,14 @@ const useStyles = makeStyles((t) =>
       flexDirection: "row",
       alignItems: "center",
       justifyContent: "space-between",
-      backgroundColor: t.color.grey97,
+      backgroundColor: t.color.surfaceMuted,
       borderRadius: 10,
       paddingLeft: 14,
       minHeight: 48,
     },
     recipientText: { fontSize: font.label },
     reviewRow: { flexDirection: "row", justifyContent: "space-between", paddingVertical: 14 },
-    divided: { borderBottomWidth: 1, borderBottomColor: t.color.grey89 },
+    divided: { borderBottomWidth: 1, borderBottomColor: t.color.border },
     reviewLabel: { fontSize: font.label },
     reviewValue: { fontSize: font.label, fontWeight: "bold" },
     bottom: { padding: 16, gap: 12 },

@@ -107,7 +107,7 @@ function AmountSummary({ amount, network }: { amount: TextController; network: s
 
 const useStyles = makeStyles((t) =>
   StyleSheet.create({
-    page: { flex: 1, backgroundColor: t.color.white },
+    page: { flex: 1, backgroundColor: t.color.surfacePlain },
     body: { padding: 16, gap: 10, alignItems: "stretch" },
     big: { fontSize: font.subtitle, fontWeight: "bold", textAlign: "center" },
     amounts: { gap: 14, marginTop: 12 },

@@ -58,7 +58,7 @@ export function ConfirmPayment({ route, navigation }: PageProps<"confirmpayment"
         ) : null}
         <View style={styles.warning}>
           <View style={styles.warningIcon}>
-            <MaterialCommunityIcons name="alert" size={20} color={t.color.white} />
+            <MaterialCommunityIcons name="alert" size={20} color={t.color.onAccent} />
           </View>
           <Text style={styles.warningText}>
             Be sure of the payment details before submitting as this cannot be reversed
@@ -88,20 +88,20 @@ function Row({ label, value, valueStyle }: { label: string; value: string; value
 
 const useStyles = makeStyles((t) =>
   StyleSheet.create({
-    page: { flex: 1, backgroundColor: t.color.grey97 },
+    page: { flex: 1, backgroundColor: t.color.surfaceMuted },
     body: { padding: 15, gap: 16 },
-    card: { backgroundColor: t.color.white, borderRadius: 12, padding: 16 },
+    card: { backgroundColor: t.color.surfacePlain, borderRadius: 12, padding: 16 },
     rows: { gap: 20 },
     row: { flexDirection: "row", justifyContent: "space-between", alignItems: "center", gap: 12 },
-    label: { fontSize: font.label, color: t.color.grey36 },
+    label: { fontSize: font.label, color: t.color.textMuted },
     value: { fontSize: font.base, fontWeight: "bold", flexShrink: 1, textAlign: "right" },
     name: { color: t.color.primary },
-    fee: { color: t.color.green45 },
+    fee: { color: t.color.success },
     warning: {
       flexDirection: "row",
       alignItems: "center",
       gap: 12,
-      backgroundColor: t.color.red95,
+      backgroundColor: t.color.dangerSurfaceSoft,
       borderRadius: 12,
       padding: 12,
     },
@@ -109,7 +109,7 @@ const useStyles = makeStyles((t) =>
       width: 34,
       height: 34,
       borderRadius: 17,
-      backgroundColor: t.color.red44,
+      backgroundColor: t.color.dangerStrong,
       alignItems: "center",
       justifyContent: "center",
     },

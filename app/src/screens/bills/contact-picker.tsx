@@ -31,7 +31,7 @@ export function ContactPicker({
   return (
     <View style={styles.sheet}>
       <View style={styles.search}>
-        <MaterialCommunityIcons name="magnify" size={22} color={t.color.grey36} />
+        <MaterialCommunityIcons name="magnify" size={22} color={t.color.iconField} />
         <TextInput
           value={query}
           onChangeText={setQuery}
@@ -63,7 +63,7 @@ const useStyles = makeStyles((t) =>
       flexDirection: "row",
       alignItems: "center",
       borderWidth: 1,
-      borderColor: t.color.grey76,
+      borderColor: t.color.borderControl,
       borderRadius: 24,
       paddingHorizontal: 12,
       gap: 8,
@@ -75,9 +75,9 @@ const useStyles = makeStyles((t) =>
       paddingVertical: 8,
       minHeight: 48,
       borderBottomWidth: StyleSheet.hairlineWidth,
-      borderBottomColor: t.color.grey88,
+      borderBottomColor: t.color.borderLight,
     },
     name: { fontSize: font.base, fontWeight: "600" },
-    phone: { fontSize: font.body, color: t.color.grey36 },
+    phone: { fontSize: font.body, color: t.color.textMuted },
   }),
 );

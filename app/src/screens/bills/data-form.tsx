@@ -93,7 +93,7 @@ export function Data() {
         label="Beneficiary phone number"
         hintText="Enter phone number"
         keyboardType="number-pad"
-        prefixIcon={<MaterialCommunityIcons name="phone" size={22} color={t.color.grey36} />}
+        prefixIcon={<MaterialCommunityIcons name="phone" size={22} color={t.color.iconField} />}
         onChanged={onChanged}
         onSubmitEditing={() => void proceed()}
         returnKeyType="go"
@@ -155,14 +155,14 @@ const useStyles = makeStyles((t) =>
     plans: { flexDirection: "row", flexWrap: "wrap", gap: 10, paddingBottom: 12 },
     card: {
       borderRadius: 12,
-      backgroundColor: t.color.white,
+      backgroundColor: t.color.surfacePlain,
       borderWidth: 1,
-      borderColor: t.color.grey87,
+      borderColor: t.color.borderSubtle,
       padding: 10,
       gap: 4,
     },
-    chosen: { backgroundColor: t.color.green45, borderColor: t.color.green45 },
-    onChosen: { color: t.color.white },
+    chosen: { backgroundColor: t.color.success, borderColor: t.color.success },
+    onChosen: { color: t.color.onAccent },
     size: { fontSize: font.subtitle, fontWeight: "bold" },
     type: { fontSize: font.body },
     cardFoot: { flexDirection: "row", justifyContent: "space-between", alignItems: "center", marginTop: 6 },

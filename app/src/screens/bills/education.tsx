@@ -70,7 +70,7 @@ export function Education({ examBody }: { examBody: ExamBody }) {
   return (
     <BillFormFrame
       title="Education"
-      logo={<ProviderLogo name={examLogoLabel(serviceId)} color={EXAM_COLOURS[serviceId] ?? "blue43"} />}
+      logo={<ProviderLogo name={examLogoLabel(serviceId)} color={EXAM_COLOURS[serviceId] ?? "hueBlue"} />}
       heading={serviceId.toUpperCase() + " Pin"}
       gridMode={gridMode}
       plans={plans}

@@ -1,4 +1,4 @@
-import type { ColorName } from "../../theme/tokens";
+import type { PageColor } from "../../theme/tokens";
 
 // The TV providers, electricity discos and exam bodies the forms sell, with the colours of the
 // logos we draw for them.
@@ -7,14 +7,14 @@ import type { ColorName } from "../../theme/tokens";
 export interface ProviderEntry {
   id: string;
   title: string;
-  color: ColorName;
+  color: PageColor;
 }
 
 export const TV_PROVIDERS = [
-  { title: "Gotv", color: "green46" },
-  { title: "Showmax", color: "pink43" },
-  { title: "Dstv", color: "blue48" },
-  { title: "Startimes", color: "orange44" },
+  { title: "Gotv", color: "hueGreen" },
+  { title: "Showmax", color: "huePink" },
+  { title: "Dstv", color: "hueSky" },
+  { title: "Startimes", color: "hueRust" },
 ] as const;
 
 /** Providers whose decoder numbers the backend verifies. */
@@ -35,21 +35,21 @@ export const DISCOS = [
   "yola",
 ] as const;
 
-const DISCO_COLOURS: ColorName[] = ["blue43", "green46", "violet30", "red44", "teal39", "orange44"];
+const DISCO_COLOURS: PageColor[] = ["hueBlue", "hueGreen", "huePurple", "hueRed", "hueTealDeep", "hueRust"];
 
-export function discoColor(id: string): ColorName {
+export function discoColor(id: string): PageColor {
   const i = DISCOS.indexOf(id as (typeof DISCOS)[number]);
   return DISCO_COLOURS[(i < 0 ? 0 : i) % DISCO_COLOURS.length]!;
 }
 
-export function tvColor(id: string): ColorName {
-  return TV_PROVIDERS.find((p) => p.title.toLowerCase() === id)?.color ?? "blue37";
+export function tvColor(id: string): PageColor {
+  return TV_PROVIDERS.find((p) => p.title.toLowerCase() === id)?.color ?? "hueSlate";
 }
 
-export const EXAM_COLOURS: Record<string, ColorName> = {
-  jamb: "green46",
-  waec: "blue43",
-  "waec-registration": "blue43",
+export const EXAM_COLOURS: Record<string, PageColor> = {
+  jamb: "hueGreen",
+  waec: "hueBlue",
+  "waec-registration": "hueBlue",
 };
 
 /** The logo's label: WAEC for both WAEC bodies. */

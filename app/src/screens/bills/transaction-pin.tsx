@@ -130,7 +130,7 @@ export function TransactionPin({ navigation }: PageProps<"txpin">) {
 
 const useStyles = makeStyles((t) =>
   StyleSheet.create({
-    page: { flex: 1, backgroundColor: t.color.white },
+    page: { flex: 1, backgroundColor: t.color.surfacePlain },
     body: { paddingHorizontal: 16, flexGrow: 1 },
   }),
 );

@@ -71,7 +71,7 @@ function AccountRows({ account }: { account: FundingAccount }) {
           icon="bank-outline"
           label="BANK NAME"
           value={account.bankName}
-          extra={<MaterialCommunityIcons name="share-variant" size={18} color={t.color.blue61} />}
+          extra={<MaterialCommunityIcons name="share-variant" size={18} color={t.color.iconQuiet} />}
         />
         <View style={styles.divider} />
         <Row
@@ -119,34 +119,40 @@ function Row({ icon, label, value, extra }: { icon: IconName; label: string; val
 const useStyles = makeStyles((t) =>
   StyleSheet.create({
     copyTarget: { minWidth: 48, minHeight: 48, margin: -15, alignItems: "center", justifyContent: "center" },
-    card: { borderRadius: 14, padding: 16, backgroundColor: t.color.white },
+    card: { borderRadius: 14, padding: 16, backgroundColor: t.color.surfacePlain },
     head: { flexDirection: "row", alignItems: "center", gap: 10 },
     headIcon: {
       width: 36,
       height: 36,
       borderRadius: 18,
-      backgroundColor: t.color.blue94,
+      backgroundColor: t.color.accentSurface,
       alignItems: "center",
       justifyContent: "center",
     },
-    title: { fontSize: font.base, fontWeight: "700", color: t.color.grey8, flexShrink: 1 },
-    tag: { backgroundColor: t.color.green95, borderRadius: 10, paddingHorizontal: 8, paddingVertical: 3 },
-    tagText: { color: t.color.green39, fontSize: font.micro, fontWeight: "800", letterSpacing: 0.5 },
-    intro: { marginTop: 12, marginBottom: 14, fontSize: font.small, lineHeight: 19, color: t.color.blue35 },
-    bold: { fontWeight: "800", color: t.color.grey8 },
-    box: { height: 200, borderWidth: 1, borderColor: t.color.blue52, borderRadius: 10, backgroundColor: t.color.white },
-    divider: { height: 1, backgroundColor: t.color.blue52, opacity: 0.5, marginHorizontal: 12 },
+    title: { fontSize: font.base, fontWeight: "700", color: t.color.text, flexShrink: 1 },
+    tag: { backgroundColor: t.color.successSurface, borderRadius: 10, paddingHorizontal: 8, paddingVertical: 3 },
+    tagText: { color: t.color.onSuccessSurface, fontSize: font.micro, fontWeight: "800", letterSpacing: 0.5 },
+    intro: { marginTop: 12, marginBottom: 14, fontSize: font.small, lineHeight: 19, color: t.color.textInfo },
+    bold: { fontWeight: "800", color: t.color.text },
+    box: {
+      height: 200,
+      borderWidth: 1,
+      borderColor: t.color.accentLine,
+      borderRadius: 10,
+      backgroundColor: t.color.surfacePlain,
+    },
+    divider: { height: 1, backgroundColor: t.color.accentLine, opacity: 0.5, marginHorizontal: 12 },
     row: { flexDirection: "row", alignItems: "center", paddingHorizontal: 12, paddingVertical: 12, gap: 12 },
     rowIcon: {
       width: 34,
       height: 34,
       borderRadius: 17,
-      backgroundColor: t.color.blue94,
+      backgroundColor: t.color.accentSurface,
       alignItems: "center",
       justifyContent: "center",
     },
     rowText: { flex: 1 },
-    label: { fontSize: font.micro, color: t.color.blue44, letterSpacing: 0.4 },
-    value: { fontSize: font.base, fontWeight: "800", color: t.color.grey6, marginTop: 2 },
+    label: { fontSize: font.micro, color: t.color.textTag, letterSpacing: 0.4 },
+    value: { fontSize: font.base, fontWeight: "800", color: t.color.textFigure, marginTop: 2 },
   }),
 );

@@ -25,7 +25,7 @@ export function DashboardTabBar({
     <View style={[styles.bar, { paddingBottom: Math.max(insets.bottom, 8) }]} accessibilityRole="tablist">
       {tabs.map((tab, i) => {
         const active = i === selected;
-        const color = active ? t.color.primary : t.color.grey40;
+        const color = active ? t.color.primary : t.color.tabInactive;
         return (
           <TouchableRipple
             key={tab.key}
@@ -55,10 +55,10 @@ const useStyles = makeStyles((t) =>
   StyleSheet.create({
     bar: {
       flexDirection: "row",
-      backgroundColor: t.color.white,
+      backgroundColor: t.color.surfacePlain,
       paddingTop: 10,
       borderTopWidth: StyleSheet.hairlineWidth,
-      borderTopColor: t.color.grey90,
+      borderTopColor: t.color.border,
       shadowColor: t.color.shadow,
       shadowOpacity: 0.06,
       shadowRadius: 8,
@@ -68,7 +68,7 @@ const useStyles = makeStyles((t) =>
     item: { flex: 1, borderRadius: 16 },
     itemInner: { alignItems: "center", paddingBottom: 2 },
     pill: { width: 64, height: 32, borderRadius: 16, alignItems: "center", justifyContent: "center" },
-    pillActive: { backgroundColor: t.color.primaryA12 },
+    pillActive: { backgroundColor: t.color.accentPill },
     label: { fontSize: font.caption, marginTop: 4, fontWeight: "500" },
     labelActive: { fontWeight: "800" },
   }),

@@ -76,7 +76,7 @@ const TabBar = memo(DashboardTabBar);
 
 const useStyles = makeStyles((t) =>
   StyleSheet.create({
-    page: { flex: 1, backgroundColor: t.color.grey98 },
+    page: { flex: 1, backgroundColor: t.color.surfaceDim },
     pages: { flex: 1 },
     tabPage: { ...StyleSheet.absoluteFill },
     hidden: { display: "none" },

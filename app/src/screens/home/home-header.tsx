@@ -32,7 +32,7 @@ export function HomeHeader() {
       >
         <View style={styles.profileInner}>
           <View style={styles.avatar}>
-            <MaterialCommunityIcons name="menu" size={20} color={t.color.white} />
+            <MaterialCommunityIcons name="menu" size={20} color={t.color.onAccent} />
           </View>
           <Text style={[styles.greeting, { fontSize: sp(font.subtitle) }]} numberOfLines={1}>
             {greeting}
@@ -47,7 +47,7 @@ export function HomeHeader() {
           accessibilityLabel="Support"
         >
           <View style={styles.support}>
-            <MaterialCommunityIcons name="headset" size={18} color={t.color.blue35} />
+            <MaterialCommunityIcons name="headset" size={18} color={t.color.iconInfo} />
           </View>
         </Pressable>
         <Pressable
@@ -84,7 +84,7 @@ const useStyles = makeStyles((t) =>
       justifyContent: "center",
       marginRight: 10,
     },
-    greeting: { fontWeight: "700", color: t.color.grey8, flexShrink: 1 },
+    greeting: { fontWeight: "700", color: t.color.text, flexShrink: 1 },
     // 48 × 48 targets around smaller marks; the negative margins keep the row's drawn spacing.
     trailing: { flexDirection: "row", alignItems: "center", gap: 0, marginRight: -8 },
     target: { minWidth: 48, minHeight: 48, alignItems: "center", justifyContent: "center" },
@@ -92,7 +92,7 @@ const useStyles = makeStyles((t) =>
       width: 34,
       height: 34,
       borderRadius: 17,
-      backgroundColor: t.color.grey94c,
+      backgroundColor: t.color.surfaceQuiet,
       alignItems: "center",
       justifyContent: "center",
     },

@@ -84,7 +84,7 @@ export function HomeRoute() {
 
 const useStyles = makeStyles((t) =>
   StyleSheet.create({
-    page: { flex: 1, backgroundColor: t.color.grey98 },
+    page: { flex: 1, backgroundColor: t.color.surfaceDim },
     content: { paddingHorizontal: PAGE_PADDING, paddingTop: 6, paddingBottom: 28, flexGrow: 1 },
   }),
 );

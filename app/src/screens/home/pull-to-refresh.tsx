@@ -142,7 +142,7 @@ const useStyles = makeStyles((t) =>
       width: 40,
       height: 40,
       borderRadius: 20,
-      backgroundColor: t.color.white,
+      backgroundColor: t.color.surfacePlain,
       alignItems: "center",
       justifyContent: "center",
       shadowColor: t.color.shadow,

@@ -7,45 +7,45 @@ import { Text, TouchableRipple } from "react-native-paper";
 import { openRouteSpec } from "../../routing/open-route";
 import type { RouteSpec } from "../../routing/routes";
 import { useSizing } from "../../services/sizing";
-import { type ColorName, font, makeStyles, useTokens } from "../../theme/tokens";
+import { type PageColor, font, makeStyles, useTokens } from "../../theme/tokens";
 import { ComponentSlideIns, useLiftPress } from "../../ui";
 
 export interface QuickAction {
   mainIcon: keyof typeof MaterialCommunityIcons.glyphMap;
   mainTitle: string;
   /** None: the theme's primary colour. */
-  iconColor?: ColorName;
+  iconColor?: PageColor;
   /** The page the tile opens, with its arguments. */
   page: RouteSpec;
 }
 
 export const QUICK_ACTIONS: readonly QuickAction[] = [
-  { mainIcon: "wifi", mainTitle: "Buy Data", iconColor: "green58", page: { name: "airtimeData" } },
+  { mainIcon: "wifi", mainTitle: "Buy Data", iconColor: "hueEmerald", page: { name: "airtimeData" } },
   { mainIcon: "cellphone", mainTitle: "Buy Airtime", page: { name: "dataAirtime" } },
-  { mainIcon: "cash-multiple", mainTitle: "Airtime-cash", iconColor: "green46", page: { name: "AirtimeCash" } },
-  { mainIcon: "television-classic", mainTitle: "Cable Tv", iconColor: "violet34", page: { name: "tvchannels" } },
-  { mainIcon: "lightbulb-on-outline", mainTitle: "Electricity", iconColor: "orange68", page: { name: "ElectricList" } },
+  { mainIcon: "cash-multiple", mainTitle: "Airtime-cash", iconColor: "hueGreen", page: { name: "AirtimeCash" } },
+  { mainIcon: "television-classic", mainTitle: "Cable Tv", iconColor: "hueViolet", page: { name: "tvchannels" } },
+  { mainIcon: "lightbulb-on-outline", mainTitle: "Electricity", iconColor: "hueAmber", page: { name: "ElectricList" } },
   {
     mainIcon: "dialpad",
     mainTitle: "Jamb Pin",
-    iconColor: "teal51",
+    iconColor: "hueTeal",
     page: { name: "Education", params: { examBody: "jamb" } },
   },
   {
     mainIcon: "numeric",
     mainTitle: "Waec Pin",
-    iconColor: "red44",
+    iconColor: "hueRed",
     page: { name: "Education", params: { examBody: "waec" } },
   },
   {
     mainIcon: "file-document-edit-outline",
     mainTitle: "Waec Reg.",
-    iconColor: "pink38",
+    iconColor: "hueMagenta",
     page: { name: "Education", params: { examBody: "waec-registration" } },
   },
-  { mainIcon: "message-text-outline", mainTitle: "Bulk SMS", iconColor: "blue48", page: { name: "BulkSms" } },
-  { mainIcon: "transit-transfer", mainTitle: "Join Quorvia", iconColor: "violet34b", page: { name: "referral" } },
-  { mainIcon: "chart-bar", mainTitle: "Loans", iconColor: "orange61", page: { name: "BLoans" } },
+  { mainIcon: "message-text-outline", mainTitle: "Bulk SMS", iconColor: "hueSky", page: { name: "BulkSms" } },
+  { mainIcon: "transit-transfer", mainTitle: "Join Quorvia", iconColor: "hueDeepPurple", page: { name: "referral" } },
+  { mainIcon: "chart-bar", mainTitle: "Loans", iconColor: "hueTangerine", page: { name: "BLoans" } },
 ];
 
 const COLUMNS = 4;
@@ -108,9 +108,9 @@ function Tile({ action, width }: { action: QuickAction; width: number }) {
 
 const useStyles = makeStyles((t) =>
   StyleSheet.create({
-    heading: { fontWeight: "600", color: t.color.grey12, marginBottom: 12 },
+    heading: { fontWeight: "600", color: t.color.textSection, marginBottom: 12 },
     grid: { flexDirection: "row", flexWrap: "wrap", gap: GAP, width: "100%", maxWidth: 380, alignSelf: "center" },
-    tile: { height: 75, borderRadius: 10, backgroundColor: t.color.grey96b },
+    tile: { height: 75, borderRadius: 10, backgroundColor: t.color.surfaceMuted },
     tileInner: { flex: 1, alignItems: "center", justifyContent: "center", paddingHorizontal: 2 },
     iconCircle: {
       width: 36,
@@ -120,6 +120,6 @@ const useStyles = makeStyles((t) =>
       justifyContent: "center",
       marginBottom: 6,
     },
-    title: { color: t.color.grey19b, fontWeight: "500" },
+    title: { color: t.color.textMessage, fontWeight: "500" },
   }),
 );

@@ -72,7 +72,7 @@ function Choice({ destination: d, onPress }: { destination: (typeof DESTINATIONS
             <Text style={styles.hint}>{d.hint}</Text>
           </Text>
         </View>
-        <MaterialCommunityIcons name="chevron-right" size={22} color={t.color.grey53} />
+        <MaterialCommunityIcons name="chevron-right" size={22} color={t.color.iconChevronSoft} />
       </View>
     </TouchableRipple>
   );
@@ -86,7 +86,7 @@ const useStyles = makeStyles((t) =>
       width: 36,
       height: 4,
       borderRadius: 2,
-      backgroundColor: t.color.grey83,
+      backgroundColor: t.color.sheetHandle,
       marginTop: 10,
       marginBottom: 12,
     },
@@ -95,7 +95,7 @@ const useStyles = makeStyles((t) =>
       width: 40,
       height: 40,
       borderRadius: 20,
-      backgroundColor: t.color.blue94,
+      backgroundColor: t.color.accentSurface,
       alignItems: "center",
       justifyContent: "center",
     },

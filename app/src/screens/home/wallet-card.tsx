@@ -80,7 +80,7 @@ export function Account() {
                   <MaterialCommunityIcons
                     name={showBalance ? "eye-outline" : "eye-off-outline"}
                     size={20}
-                    color={t.color.white}
+                    color={t.color.onAccent}
                   />
                 </View>
               </Pressable>
@@ -106,7 +106,7 @@ export function Account() {
             style={styles.copyTarget}
           >
             <View style={styles.copy}>
-              <MaterialCommunityIcons name="content-copy" size={16} color={t.color.white} />
+              <MaterialCommunityIcons name="content-copy" size={16} color={t.color.onAccent} />
             </View>
           </Pressable>
         </View>
@@ -175,11 +175,11 @@ const useStyles = makeStyles((t) =>
     // The card's diagonal gradient, a CSS gradient on both platforms (React Native draws
     // experimental_backgroundImage itself; the browser takes backgroundImage).
     backdrop: gradientStyle(
-      `linear-gradient(135deg, ${t.color.blue43b} 0%, ${t.color.primary} 55%, ${t.color.blue27b} 100%)`,
+      `linear-gradient(135deg, ${t.color.accentBright} 0%, ${t.color.primary} 55%, ${t.color.accentDeep} 100%)`,
     ),
     // The rings as drawn on a 100 × 60 grid stretched over the card: circles of radius 22 at (92, 4)
     // and 16 at (100, 52), so ellipses on a card wider than 100:60.
-    ring: { position: "absolute", borderRadius: "50%", backgroundColor: t.color.white },
+    ring: { position: "absolute", borderRadius: "50%", backgroundColor: t.color.surfacePlain },
     ringTop: { left: "70%", top: "-30%", width: "44%", height: "73.3%", opacity: 0.07 },
     ringBottom: { left: "84%", top: "60%", width: "32%", height: "53.3%", opacity: 0.05 },
     card: {
@@ -197,9 +197,9 @@ const useStyles = makeStyles((t) =>
     },
     topRow: { flexDirection: "row", alignItems: "flex-start", justifyContent: "space-between" },
     balanceBlock: { flex: 1, paddingRight: 8 },
-    caption: { color: t.color.whiteA85, letterSpacing: 0.3 },
+    caption: { color: t.color.onAccentSoft, letterSpacing: 0.3 },
     balanceRow: { flexDirection: "row", alignItems: "center", marginTop: 6 },
-    balance: { color: t.color.white, fontWeight: "800", letterSpacing: 0.4, flexShrink: 1 },
+    balance: { color: t.color.onAccent, fontWeight: "800", letterSpacing: 0.4, flexShrink: 1 },
     // 48 × 48 targets around the small round marks; negative margins keep the card's drawn layout.
     eyeTarget: {
       minWidth: 48,
@@ -209,20 +209,25 @@ const useStyles = makeStyles((t) =>
       alignItems: "center",
       justifyContent: "center",
     },
-    eye: { padding: 4, borderRadius: 14, backgroundColor: t.color.whiteA14 },
+    eye: { padding: 4, borderRadius: 14, backgroundColor: t.color.onAccentVeil },
     copyTarget: { minWidth: 48, minHeight: 48, margin: -11, alignItems: "center", justifyContent: "center" },
     commission: { alignItems: "flex-end" },
-    commissionTag: { backgroundColor: t.color.green45c, borderRadius: 12, paddingHorizontal: 10, paddingVertical: 3 },
-    commissionTagText: { color: t.color.white, fontSize: font.tiny, fontWeight: "700" },
-    commissionValue: { color: t.color.white, fontWeight: "700", marginTop: 6 },
+    commissionTag: {
+      backgroundColor: t.color.successSolid,
+      borderRadius: 12,
+      paddingHorizontal: 10,
+      paddingVertical: 3,
+    },
+    commissionTagText: { color: t.color.onAccent, fontSize: font.tiny, fontWeight: "700" },
+    commissionValue: { color: t.color.onAccent, fontWeight: "700", marginTop: 6 },
     accountRow: { flexDirection: "row", alignItems: "center", marginTop: 16, gap: 6 },
-    detail: { color: t.color.whiteA90 },
-    accountNumber: { color: t.color.white, fontWeight: "800", letterSpacing: 1 },
-    copy: { padding: 5, borderRadius: 12, backgroundColor: t.color.whiteA14 },
+    detail: { color: t.color.onAccentDim },
+    accountNumber: { color: t.color.onAccent, fontWeight: "800", letterSpacing: 1 },
+    copy: { padding: 5, borderRadius: 12, backgroundColor: t.color.onAccentVeil },
     actions: {
       flexDirection: "row",
       alignItems: "center",
-      backgroundColor: t.color.blue94,
+      backgroundColor: t.color.accentSurface,
       marginTop: -10,
       paddingTop: 10,
       borderBottomLeftRadius: 10,
@@ -232,6 +237,6 @@ const useStyles = makeStyles((t) =>
     action: { flex: 1 },
     actionInner: { flexDirection: "row", alignItems: "center", justifyContent: "center", paddingVertical: 13, gap: 8 },
     actionText: { color: t.color.primary, fontWeight: "700", fontSize: font.label },
-    actionDivider: { width: 1, height: 24, backgroundColor: t.color.primaryA18 },
+    actionDivider: { width: 1, height: 24, backgroundColor: t.color.accentDivider },
   }),
 );

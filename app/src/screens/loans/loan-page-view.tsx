@@ -98,7 +98,7 @@ export function LoanPageView({ navigation }: PageProps<"gettingLoan">) {
         icon="close"
         size={20}
         mode="contained"
-        containerColor={t.color.white}
+        containerColor={t.color.surfacePlain}
         style={styles.close}
         onPress={close}
         accessibilityLabel="Close"
@@ -144,14 +144,20 @@ function GuideStep({ page, index, active, width, height, onBack, onNext, onFinis
         {page.bullets.map((b) => (
           <View key={b} style={styles.bullet}>
             <View style={styles.check}>
-              <DecorativeIcon name="check" size={14} color={t.color.white} />
+              <DecorativeIcon name="check" size={14} color={t.color.onAccent} />
             </View>
             <Text style={styles.bulletText}>{b}</Text>
           </View>
         ))}
         <View style={[styles.buttons, buttons.length === 1 && styles.single]}>
           {buttons.includes("Back") ? (
-            <Button icon="arrow-left" mode="text" onPress={onBack} style={styles.flat} textColor={t.color.grey27}>
+            <Button
+              icon="arrow-left"
+              mode="text"
+              onPress={onBack}
+              style={styles.flat}
+              textColor={t.color.textSecondary}
+            >
               Back
             </Button>
           ) : null}
@@ -178,7 +184,7 @@ function GuideStep({ page, index, active, width, height, onBack, onNext, onFinis
 
 const useStyles = makeStyles((t) =>
   StyleSheet.create({
-    page: { flex: 1, backgroundColor: t.color.white },
+    page: { flex: 1, backgroundColor: t.color.surfacePlain },
     step: { alignItems: "center", paddingTop: 8, paddingBottom: 24 },
     picture: {
       backgroundColor: t.color.secondary,
@@ -188,10 +194,10 @@ const useStyles = makeStyles((t) =>
       overflow: "hidden",
     },
     dots: { flexDirection: "row", gap: 6, marginTop: 12 },
-    dot: { width: 8, height: 8, borderRadius: 4, backgroundColor: t.color.grey77 },
+    dot: { width: 8, height: 8, borderRadius: 4, backgroundColor: t.color.indicator },
     dotActive: { backgroundColor: t.color.primary, width: 20 },
     text: { alignSelf: "stretch", paddingHorizontal: 20, marginTop: 12 },
-    chip: { alignSelf: "flex-start", backgroundColor: t.color.blue93 },
+    chip: { alignSelf: "flex-start", backgroundColor: t.color.accentSurface },
     chipText: { fontSize: font.caption },
     title: { fontSize: font.headlineLarge, fontWeight: "bold", marginVertical: 10 },
     bullet: { flexDirection: "row", alignItems: "flex-start", marginBottom: 10 },
@@ -205,7 +211,7 @@ const useStyles = makeStyles((t) =>
       marginRight: 10,
       marginTop: 2,
     },
-    bulletText: { flex: 1, fontSize: font.label, color: t.color.grey13 },
+    bulletText: { flex: 1, fontSize: font.label, color: t.color.textBody },
     buttons: { flexDirection: "row", justifyContent: "space-between", marginTop: 18, minHeight: 60 },
     single: { justifyContent: "center" },
     flat: { minHeight: 48, justifyContent: "center" },

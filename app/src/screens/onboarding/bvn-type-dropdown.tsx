@@ -36,7 +36,7 @@ export function BvnTypeDropdown({ value, onChange }: { value: IdType | null; onC
             style={[styles.field, open && { borderColor: theme.colors.primary, borderWidth: 2, margin: -1 }]}
           >
             <Text style={value ? styles.value : styles.hint}>{value ?? "Select NIN or BVN"}</Text>
-            <MaterialCommunityIcons name={open ? "menu-up" : "menu-down"} size={28} color={t.color.grey30} />
+            <MaterialCommunityIcons name={open ? "menu-up" : "menu-down"} size={28} color={t.color.iconIntro} />
           </Pressable>
         }
       >
@@ -66,12 +66,12 @@ const useStyles = makeStyles((t) =>
       alignItems: "center",
       justifyContent: "space-between",
       paddingHorizontal: 12,
-      backgroundColor: t.color.grey88A48,
-      borderColor: t.color.black,
+      backgroundColor: t.color.fieldFill,
+      borderColor: t.color.borderStrong,
       borderWidth: 1,
       borderRadius: 4,
     },
     value: { fontSize: font.subtitle, letterSpacing: 1.2 },
-    hint: { fontSize: font.base, color: t.color.grey57 },
+    hint: { fontSize: font.base, color: t.color.textPlaceholder },
   }),
 );

@@ -137,7 +137,7 @@ export function BvnVerification({ navigation }: PageProps<"bvn">) {
 
 const useStyles = makeStyles((t) =>
   StyleSheet.create({
-    page: { flex: 1, backgroundColor: t.color.white },
+    page: { flex: 1, backgroundColor: t.color.surfacePlain },
     scroll: { flex: 1 },
     content: { paddingHorizontal: 20, paddingTop: 20, paddingBottom: 24 },
     heading: { fontSize: font.subtitle, marginBottom: 14 },
@@ -150,7 +150,7 @@ const useStyles = makeStyles((t) =>
       paddingTop: 8,
       paddingBottom: 20,
       alignItems: "center",
-      backgroundColor: t.color.white,
+      backgroundColor: t.color.surfacePlain,
     },
   }),
 );

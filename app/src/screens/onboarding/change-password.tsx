@@ -95,7 +95,7 @@ export function ChangePassword({ route, navigation }: PageProps<"changepassword"
 
 const useStyles = makeStyles((t) =>
   StyleSheet.create({
-    hint: { fontSize: font.base, color: t.color.grey45, marginTop: 8 },
+    hint: { fontSize: font.base, color: t.color.textHint, marginTop: 8 },
     fields: { marginTop: 28, gap: 20 },
   }),
 );

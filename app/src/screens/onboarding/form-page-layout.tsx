@@ -48,10 +48,10 @@ export function FormPageLayout({
 
 const useStyles = makeStyles((t) =>
   StyleSheet.create({
-    page: { flex: 1, backgroundColor: t.color.white },
+    page: { flex: 1, backgroundColor: t.color.surfacePlain },
     flex: { flex: 1 },
     body: { paddingHorizontal: 24, paddingTop: 28, flexGrow: 1 },
-    heading: { fontSize: font.headlineLarge, fontWeight: "bold", color: t.color.black },
-    bottom: { paddingHorizontal: 20, paddingTop: 12, alignItems: "center", backgroundColor: t.color.white },
+    heading: { fontSize: font.headlineLarge, fontWeight: "bold", color: t.color.textStrong },
+    bottom: { paddingHorizontal: 20, paddingTop: 12, alignItems: "center", backgroundColor: t.color.surfacePlain },
   }),
 );

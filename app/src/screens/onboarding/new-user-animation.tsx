@@ -2,7 +2,7 @@ import MaterialCommunityIcons from "@expo/vector-icons/MaterialCommunityIcons";
 import { useEffect, useState } from "react";
 import { Animated, Easing, Platform, StyleSheet, View } from "react-native";
 
-import { type ColorName, makeStyles, useTokens } from "../../theme/tokens";
+import { type PageColor, makeStyles, useTokens } from "../../theme/tokens";
 
 // The welcome animation: a phone holding the wallet card, the services it pays for floating
 // around it and a coin dropping into the wallet, on a loop. Built from Animated views rather
@@ -14,8 +14,8 @@ type IconName = keyof typeof MaterialCommunityIcons.glyphMap;
 
 interface Chip {
   icon: IconName;
-  color: ColorName;
-  tint: ColorName;
+  color: PageColor;
+  tint: PageColor;
   /** Position as fractions of the stage. */
   left: number;
   top: number;
@@ -23,10 +23,10 @@ interface Chip {
 }
 
 const CHIPS: Chip[] = [
-  { icon: "lightning-bolt", color: "orange74", tint: "amber96", left: 0.02, top: 0.12, delay: 0 },
-  { icon: "television-classic", color: "violet45", tint: "violet93", left: 0.76, top: 0.06, delay: 400 },
-  { icon: "wifi", color: "green57", tint: "green95b", left: 0.8, top: 0.58, delay: 800 },
-  { icon: "cellphone-arrow-down", color: "primary", tint: "blue92", left: 0.0, top: 0.62, delay: 1200 },
+  { icon: "lightning-bolt", color: "artOrange", tint: "artTintAmber", left: 0.02, top: 0.12, delay: 0 },
+  { icon: "television-classic", color: "artViolet", tint: "artTintViolet", left: 0.76, top: 0.06, delay: 400 },
+  { icon: "wifi", color: "artGreen", tint: "artTintGreen", left: 0.8, top: 0.58, delay: 800 },
+  { icon: "cellphone-arrow-down", color: "primary", tint: "artTintBlue", left: 0.0, top: 0.62, delay: 1200 },
 ];
 
 function useLoop(build: (value: Animated.Value) => Animated.CompositeAnimation, value: Animated.Value) {
@@ -120,15 +120,15 @@ function Phone({ stage }: { stage: number }) {
   );
   return (
     <View style={{ width: w, height: h }}>
-      <Block k={k} x={2} y={2} w={116} h={216} r={20} fill={t.color.blue17} />
-      <Block k={k} x={8} y={14} w={104} h={192} r={14} fill={t.color.white} />
-      <Block k={k} x={46} y={6} w={28} h={4} r={2} fill={t.color.blue33} />
+      <Block k={k} x={2} y={2} w={116} h={216} r={20} fill={t.color.artFrame} />
+      <Block k={k} x={8} y={14} w={104} h={192} r={14} fill={t.color.surfacePlain} />
+      <Block k={k} x={46} y={6} w={28} h={4} r={2} fill={t.color.artSpeaker} />
       <Block k={k} x={16} y={26} w={88} h={52} r={10} fill={t.color.primary} />
-      <Block k={k} x={24} y={36} w={34} h={6} r={3} fill={t.color.blue77} />
-      <Block k={k} x={24} y={50} w={56} h={10} r={5} fill={t.color.white} />
-      {dot("coin", 92, 40, 6, t.color.amber83)}
+      <Block k={k} x={24} y={36} w={34} h={6} r={3} fill={t.color.artBar} />
+      <Block k={k} x={24} y={50} w={56} h={10} r={5} fill={t.color.surfacePlain} />
+      {dot("coin", 92, 40, 6, t.color.artCoin)}
       {[0, 1, 2].map((row) => (
-        <Block key={`r${row}`} k={k} x={16} y={92 + row * 26} w={88} h={18} r={6} fill={t.color.grey96c} />
+        <Block key={`r${row}`} k={k} x={16} y={92 + row * 26} w={88} h={18} r={6} fill={t.color.artRow} />
       ))}
       {[0, 1, 2].map((row) =>
         dot(
@@ -136,7 +136,7 @@ function Phone({ stage }: { stage: number }) {
           27,
           101 + row * 26,
           5,
-          row === 0 ? t.color.orange74 : row === 1 ? t.color.violet45 : t.color.green57,
+          row === 0 ? t.color.artOrange : row === 1 ? t.color.artViolet : t.color.artGreen,
         ),
       )}
       <Block k={k} x={16} y={176} w={88} h={20} r={10} fill={t.color.primary} />
@@ -207,7 +207,7 @@ export function NewToAppAnimation({ size }: { size: number }) {
           },
         ]}
       >
-        <MaterialCommunityIcons name="currency-ngn" size={coinSize * 0.62} color={t.color.amber38} />
+        <MaterialCommunityIcons name="currency-ngn" size={coinSize * 0.62} color={t.color.artCoinMark} />
       </Animated.View>
       {CHIPS.map((chip) => (
         <FloatingChip key={chip.icon} chip={chip} stage={size} />
@@ -218,13 +218,13 @@ export function NewToAppAnimation({ size }: { size: number }) {
 
 const useStyles = makeStyles((t) =>
   StyleSheet.create({
-    halo: { position: "absolute", backgroundColor: t.color.blue92 },
+    halo: { position: "absolute", backgroundColor: t.color.artHalo },
     center: { position: "absolute" },
     coin: {
       position: "absolute",
-      backgroundColor: t.color.amber83,
+      backgroundColor: t.color.artCoin,
       borderWidth: 2,
-      borderColor: t.color.amber72,
+      borderColor: t.color.artCoinRim,
       alignItems: "center",
       justifyContent: "center",
     },
@@ -232,7 +232,7 @@ const useStyles = makeStyles((t) =>
       position: "absolute",
       alignItems: "center",
       justifyContent: "center",
-      shadowColor: t.color.blue12,
+      shadowColor: t.color.artShadow,
       shadowOpacity: 0.12,
       shadowRadius: 8,
       shadowOffset: { width: 0, height: 3 },

@@ -60,7 +60,7 @@ export function BNewUser({ navigation, route }: PageProps<"newUser"> | PageProps
 
 const useStyles = makeStyles((t) =>
   StyleSheet.create({
-    page: { flex: 1, backgroundColor: t.color.white },
+    page: { flex: 1, backgroundColor: t.color.surfacePlain },
     content: { flexGrow: 1, alignItems: "center", justifyContent: "center", paddingHorizontal: 24 },
     stage: { marginVertical: 28, alignItems: "center" },
     pitch: {
@@ -68,9 +68,9 @@ const useStyles = makeStyles((t) =>
       fontWeight: "bold",
       fontSize: font.lead,
       lineHeight: 25,
-      color: t.color.grey10,
+      color: t.color.textTitle,
       maxWidth: 360,
     },
-    footer: { paddingHorizontal: 20, paddingTop: 12, alignItems: "center", backgroundColor: t.color.white },
+    footer: { paddingHorizontal: 20, paddingTop: 12, alignItems: "center", backgroundColor: t.color.surfacePlain },
   }),
 );

@@ -47,7 +47,7 @@ export function PinPageLayout({
 
 const useStyles = makeStyles((t) =>
   StyleSheet.create({
-    page: { flex: 1, backgroundColor: t.color.white },
+    page: { flex: 1, backgroundColor: t.color.surfacePlain },
     content: { flexGrow: 1, alignItems: "center", paddingHorizontal: 24 },
     badge: {
       width: 128,
@@ -61,7 +61,7 @@ const useStyles = makeStyles((t) =>
     explanation: {
       fontSize: font.base,
       lineHeight: 23,
-      color: t.color.grey30,
+      color: t.color.textIntro,
       textAlign: "center",
       maxWidth: 340,
       marginBottom: 32,

@@ -138,17 +138,17 @@ export function BSignIn({ navigation }: PageProps<"logIn">) {
 
 const useStyles = makeStyles((t) =>
   StyleSheet.create({
-    page: { flex: 1, backgroundColor: t.color.white },
+    page: { flex: 1, backgroundColor: t.color.surfacePlain },
     flex: { flex: 1 },
     body: { paddingHorizontal: 24, paddingTop: 28, flexGrow: 1 },
-    heading: { fontSize: font.heading, fontWeight: "bold", color: t.color.black },
+    heading: { fontSize: font.heading, fontWeight: "bold", color: t.color.textStrong },
     fields: { marginTop: 32, gap: 20 },
     forgot: { alignSelf: "flex-end", marginTop: 14, paddingVertical: 4 },
     forgotText: { color: t.color.primary, fontSize: font.subtitle, fontWeight: "bold" },
     action: { marginTop: 32, alignItems: "center" },
     signUp: { marginTop: 40, gap: 12 },
-    noAccount: { fontSize: font.base, fontWeight: "bold", color: t.color.black, textAlign: "center" },
-    createCard: { borderRadius: 10, borderColor: t.color.primary, backgroundColor: t.color.white },
+    noAccount: { fontSize: font.base, fontWeight: "bold", color: t.color.textStrong, textAlign: "center" },
+    createCard: { borderRadius: 10, borderColor: t.color.primary, backgroundColor: t.color.surfacePlain },
     createRipple: { borderRadius: 10, paddingVertical: 16, alignItems: "center" },
     createText: { color: t.color.primary, fontSize: font.title, fontWeight: "bold", textAlign: "center" },
   }),

@@ -109,7 +109,7 @@ export function BottomSection({
 const useStyles = makeStyles((t) =>
   StyleSheet.create({
     section: {
-      backgroundColor: t.color.white,
+      backgroundColor: t.color.surfacePlain,
       paddingHorizontal: 20,
       paddingTop: 4,
       paddingBottom: 16,

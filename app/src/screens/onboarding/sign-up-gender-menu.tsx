@@ -40,7 +40,7 @@ export function GenderMenu({ onClose }: { onClose: () => void }) {
               <MaterialCommunityIcons
                 name="plus-circle-outline"
                 size={24}
-                color={chosen ? t.color.green58b : t.color.blue51}
+                color={chosen ? t.color.selectionOn : t.color.selectionOff}
                 testID={`gender-icon-${option.value}`}
               />
               <Text style={styles.label}>{option.label}</Text>
@@ -60,7 +60,10 @@ export function showGender(context?: unknown): void {
 }
 
 /** The icon colours of the light scheme. */
-export const GENDER_ICON_COLORS = { chosen: TOKENS.light.color.green58b, notChosen: TOKENS.light.color.blue51 };
+export const GENDER_ICON_COLORS = {
+  chosen: TOKENS.light.color.selectionOn,
+  notChosen: TOKENS.light.color.selectionOff,
+};
 
 const useStyles = makeStyles((t) =>
   StyleSheet.create({
@@ -68,6 +71,6 @@ const useStyles = makeStyles((t) =>
     item: { width: "100%" },
     row: { flexDirection: "row", alignItems: "center", justifyContent: "center", gap: 12, paddingVertical: 14 },
     label: { fontWeight: "bold", fontSize: font.lead },
-    divider: { backgroundColor: t.color.grey77 },
+    divider: { backgroundColor: t.color.divider },
   }),
 );

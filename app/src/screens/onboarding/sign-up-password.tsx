@@ -139,7 +139,7 @@ export function BsignUpPasswordScreen({ navigation }: PageProps<"continueSignUp"
           {REQUIREMENTS.map((line) => (
             <View key={line} style={styles.requirement}>
               <View style={[styles.tick, { backgroundColor: theme.colors.primary }]}>
-                <MaterialCommunityIcons name="check" size={14} color={t.color.white} />
+                <MaterialCommunityIcons name="check" size={14} color={t.color.onAccent} />
               </View>
               <Text style={styles.requirementText}>{line}</Text>
             </View>
@@ -155,7 +155,7 @@ export function BsignUpPasswordScreen({ navigation }: PageProps<"continueSignUp"
 
 const useStyles = makeStyles((t) =>
   StyleSheet.create({
-    page: { flex: 1, backgroundColor: t.color.white },
+    page: { flex: 1, backgroundColor: t.color.surfacePlain },
     scroll: { flex: 1 },
     content: { paddingHorizontal: 20, paddingTop: 16, paddingBottom: 24 },
     lead: { fontWeight: "bold", fontSize: font.base, marginBottom: 20, lineHeight: 22 },
@@ -168,7 +168,7 @@ const useStyles = makeStyles((t) =>
       paddingHorizontal: 20,
       paddingTop: 8,
       paddingBottom: 20,
-      backgroundColor: t.color.white,
+      backgroundColor: t.color.surfacePlain,
       alignItems: "center",
     },
   }),

@@ -64,9 +64,9 @@ export function terms(): ReactElement {
 
 const useStyles = makeStyles((t) =>
   StyleSheet.create({
-    box: { width: "100%", backgroundColor: t.color.white },
+    box: { width: "100%", backgroundColor: t.color.surfacePlain },
     handleRow: { height: 40, alignItems: "center", justifyContent: "center" },
-    handle: { width: 32, height: 4, borderRadius: 2, backgroundColor: t.color.grey80 },
+    handle: { width: 32, height: 4, borderRadius: 2, backgroundColor: t.color.handle },
     close: { position: "absolute", right: 4, top: 0 },
     scroll: { paddingHorizontal: 20, paddingBottom: 48, alignItems: "stretch" },
     title: { textAlign: "center", fontWeight: "700", marginBottom: 20 },

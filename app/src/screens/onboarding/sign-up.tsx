@@ -95,12 +95,12 @@ export function ActiveSignUp() {
 
 const useStyles = makeStyles((t) =>
   StyleSheet.create({
-    page: { flex: 1, backgroundColor: t.color.white },
+    page: { flex: 1, backgroundColor: t.color.surfacePlain },
     body: { flex: 1 },
     scroll: { paddingHorizontal: 20, paddingTop: 16 },
     top: { marginBottom: 20 },
     welcome: { fontSize: font.display, fontWeight: "900", letterSpacing: -0.4, marginBottom: 6 },
-    intro: { fontSize: font.label, color: t.color.grey30, lineHeight: 21 },
-    bottom: { position: "absolute", left: 0, right: 0, bottom: 0, backgroundColor: t.color.white },
+    intro: { fontSize: font.label, color: t.color.textIntro, lineHeight: 21 },
+    bottom: { position: "absolute", left: 0, right: 0, bottom: 0, backgroundColor: t.color.surfacePlain },
   }),
 );

@@ -26,13 +26,13 @@ const useStyles = makeStyles((t) =>
   StyleSheet.create({
     page: {
       flex: 1,
-      backgroundColor: t.color.white,
+      backgroundColor: t.color.surfacePlain,
       alignItems: "center",
       justifyContent: "center",
       padding: 24,
       gap: 16,
     },
-    title: { fontSize: font.headline, fontWeight: "bold", color: t.color.grey9 },
-    body: { fontSize: font.base, color: t.color.grey49, textAlign: "center", marginBottom: 16 },
+    title: { fontSize: font.headline, fontWeight: "bold", color: t.color.textNotice },
+    body: { fontSize: font.base, color: t.color.textFaint, textAlign: "center", marginBottom: 16 },
   }),
 );

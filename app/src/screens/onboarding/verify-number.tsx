@@ -122,7 +122,7 @@ export function VerifyNumber({ navigation }: PageProps<"verifyNumber">) {
 
 const useStyles = makeStyles((t) =>
   StyleSheet.create({
-    page: { flex: 1, backgroundColor: t.color.white },
+    page: { flex: 1, backgroundColor: t.color.surfacePlain },
     body: { paddingHorizontal: 24, alignItems: "center", flexGrow: 1 },
     iconCircle: {
       width: 128,
@@ -132,9 +132,9 @@ const useStyles = makeStyles((t) =>
       alignItems: "center",
       justifyContent: "center",
     },
-    title: { fontSize: font.display, fontWeight: "900", color: t.color.black, marginTop: 28, textAlign: "center" },
-    reason: { color: t.color.red47, textAlign: "center", fontSize: font.label, marginTop: 12 },
-    instruction: { textAlign: "center", fontSize: font.base, lineHeight: 24, color: t.color.grey21, marginTop: 12 },
+    title: { fontSize: font.display, fontWeight: "900", color: t.color.textStrong, marginTop: 28, textAlign: "center" },
+    reason: { color: t.color.danger, textAlign: "center", fontSize: font.label, marginTop: 12 },
+    instruction: { textAlign: "center", fontSize: font.base, lineHeight: 24, color: t.color.textGuide, marginTop: 12 },
     boxes: { marginTop: 36, alignSelf: "stretch" },
     resendRow: {
       flexDirection: "row",
@@ -143,7 +143,7 @@ const useStyles = makeStyles((t) =>
       flexWrap: "wrap",
       marginTop: 32,
     },
-    resendText: { fontSize: font.label, color: t.color.grey21 },
+    resendText: { fontSize: font.label, color: t.color.textGuide },
     resendLabel: { fontSize: font.label, fontWeight: "bold" },
   }),
 );

@@ -44,7 +44,7 @@ export function WelcomeAppBar() {
 
 const useStyles = makeStyles((t) =>
   StyleSheet.create({
-    bar: { backgroundColor: t.color.white, paddingHorizontal: 20, justifyContent: "center" },
+    bar: { backgroundColor: t.color.surfacePlain, paddingHorizontal: 20, justifyContent: "center" },
     row: { flexDirection: "row", alignItems: "center", justifyContent: "space-between" },
     target: { minWidth: 48, minHeight: 48, margin: -6, alignItems: "center", justifyContent: "center" },
     help: {

@@ -41,15 +41,15 @@ export function AccountLevel() {
 
 const useStyles = makeStyles((t) =>
   StyleSheet.create({
-    page: { flex: 1, backgroundColor: t.color.grey98 },
+    page: { flex: 1, backgroundColor: t.color.surfaceDim },
     body: { padding: 16, gap: 14 },
-    card: { backgroundColor: t.color.white },
+    card: { backgroundColor: t.color.surfacePlain },
     top: { flexDirection: "row", justifyContent: "space-between", alignItems: "center" },
-    level: { fontSize: font.heading, fontWeight: "bold", color: t.color.grey8 },
-    current: { backgroundColor: t.color.green47, borderRadius: 6, paddingHorizontal: 10, paddingVertical: 5 },
-    currentText: { color: t.color.white, fontWeight: "600" },
-    text: { fontSize: font.label, marginTop: 8, color: t.color.grey27 },
+    level: { fontSize: font.heading, fontWeight: "bold", color: t.color.text },
+    current: { backgroundColor: t.color.successSolid, borderRadius: 6, paddingHorizontal: 10, paddingVertical: 5 },
+    currentText: { color: t.color.onAccent, fontWeight: "600" },
+    text: { fontSize: font.label, marginTop: 8, color: t.color.textSecondary },
     divider: { marginVertical: 10 },
-    limit: { fontSize: font.label, fontWeight: "600", color: t.color.grey8 },
+    limit: { fontSize: font.label, fontWeight: "600", color: t.color.text },
   }),
 );

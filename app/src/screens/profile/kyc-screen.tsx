@@ -102,7 +102,7 @@ export function KycScreen() {
           style={styles.dropdown}
         >
           <Text style={documentType ? styles.chosen : styles.hint}>{documentType ?? "Choose document type"}</Text>
-          <DecorativeIcon name="menu-down" size={26} color={t.color.grey42} />
+          <DecorativeIcon name="menu-down" size={26} color={t.color.iconNav} />
         </Pressable>
         <Text style={styles.label}>Upload Identity Document (Government issued document only)</Text>
         <ImageBox uri={document} empty="Tap to upload document" onPress={() => void pickDocument()} />
@@ -139,28 +139,28 @@ function ImageBox({ uri, empty, onPress }: { uri: string | null; empty: string; 
 
 const useStyles = makeStyles((t) =>
   StyleSheet.create({
-    page: { flex: 1, backgroundColor: t.color.white },
+    page: { flex: 1, backgroundColor: t.color.surfacePlain },
     body: { padding: 16, paddingBottom: 32 },
-    label: { fontSize: font.base, fontWeight: "600", marginTop: 16, marginBottom: 8, color: t.color.grey8 },
+    label: { fontSize: font.base, fontWeight: "600", marginTop: 16, marginBottom: 8, color: t.color.text },
     box: { height: 150, borderRadius: 8, overflow: "hidden", alignItems: "center", justifyContent: "center" },
-    emptyBox: { backgroundColor: t.color.grey94, borderWidth: 1, borderColor: t.color.grey65 },
-    emptyText: { color: t.color.grey41, fontSize: font.label },
+    emptyBox: { backgroundColor: t.color.surfaceNeutral, borderWidth: 1, borderColor: t.color.borderEmpty },
+    emptyText: { color: t.color.textEmpty, fontSize: font.label },
     image: { width: "100%", height: "100%" },
     dropdown: {
       minHeight: 52,
       borderWidth: 1,
-      borderColor: t.color.grey65,
+      borderColor: t.color.borderEmpty,
       borderRadius: 6,
       paddingHorizontal: 12,
       flexDirection: "row",
       alignItems: "center",
       justifyContent: "space-between",
     },
-    hint: { color: t.color.grey49, fontSize: font.base },
-    chosen: { color: t.color.grey8, fontSize: font.base },
+    hint: { color: t.color.textFaint, fontSize: font.base },
+    chosen: { color: t.color.text, fontSize: font.base },
     // As tall as the button, so the spinner that replaces it moves nothing.
     bottom: { marginTop: 28, minHeight: 60, justifyContent: "center" },
-    sheet: { paddingVertical: 8, backgroundColor: t.color.white },
+    sheet: { paddingVertical: 8, backgroundColor: t.color.surfacePlain },
     sheetRow: { minHeight: 52, justifyContent: "center", paddingHorizontal: 20 },
     sheetText: { fontSize: font.base },
   }),

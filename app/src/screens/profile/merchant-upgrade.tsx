@@ -73,11 +73,11 @@ export function MerchantUpgrade() {
 
 const useStyles = makeStyles((t) =>
   StyleSheet.create({
-    page: { flex: 1, backgroundColor: t.color.white },
+    page: { flex: 1, backgroundColor: t.color.surfacePlain },
     body: { flex: 1, justifyContent: "center", padding: 20 },
     column: { alignItems: "center", gap: 24 },
     progress: { width: 280 },
-    text: { textAlign: "center", fontSize: font.base, lineHeight: 24, color: t.color.grey8 },
+    text: { textAlign: "center", fontSize: font.base, lineHeight: 24, color: t.color.text },
     already: { textAlign: "center", fontSize: font.title, fontWeight: "bold" },
   }),
 );

@@ -34,7 +34,7 @@ export function BProfileInfo({ navigation }: PageProps<"profileInfo">) {
       (close) => (
         <CustomAlertDialog
           icon="delete-sweep"
-          iconColor={t.color.red47}
+          iconColor={t.color.danger}
           title="Close Account"
           content={
             <Text style={styles.bold}>
@@ -47,8 +47,8 @@ export function BProfileInfo({ navigation }: PageProps<"profileInfo">) {
             <Button
               key="close"
               mode="contained"
-              buttonColor={t.color.red47}
-              textColor={t.color.white}
+              buttonColor={t.color.danger}
+              textColor={t.color.onAccent}
               style={styles.side}
               onPress={() => {
                 close();
@@ -71,7 +71,7 @@ export function BProfileInfo({ navigation }: PageProps<"profileInfo">) {
       (close) => (
         <CustomAlertDialog
           icon="alert"
-          iconColor={t.color.amber78}
+          iconColor={t.color.attention}
           title="Are you sure you want to close your account?"
           content={
             <View style={styles.lines}>
@@ -88,8 +88,8 @@ export function BProfileInfo({ navigation }: PageProps<"profileInfo">) {
             <View key="buttons" style={styles.stacked}>
               <Button
                 mode="contained"
-                buttonColor={t.color.white}
-                textColor={t.color.black}
+                buttonColor={t.color.surfacePlain}
+                textColor={t.color.textStrong}
                 labelStyle={styles.continue}
                 style={styles.wide}
                 onPress={() => {
@@ -99,7 +99,7 @@ export function BProfileInfo({ navigation }: PageProps<"profileInfo">) {
               >
                 Continue
               </Button>
-              <Button mode="contained" textColor={t.color.white} style={styles.wide} onPress={close}>
+              <Button mode="contained" textColor={t.color.onAccent} style={styles.wide} onPress={close}>
                 Keep account Open
               </Button>
             </View>,
@@ -120,7 +120,7 @@ export function BProfileInfo({ navigation }: PageProps<"profileInfo">) {
           <Button
             icon="delete"
             mode="text"
-            textColor={t.color.red47}
+            textColor={t.color.danger}
             onPress={warn}
             style={styles.closeButton}
             labelStyle={styles.closeLabel}
@@ -135,9 +135,9 @@ export function BProfileInfo({ navigation }: PageProps<"profileInfo">) {
 
 const useStyles = makeStyles((t) =>
   StyleSheet.create({
-    page: { flex: 1, backgroundColor: t.color.white },
+    page: { flex: 1, backgroundColor: t.color.surfacePlain },
     scroll: { flex: 1 },
-    bottom: { borderTopWidth: 1, borderTopColor: t.color.grey89b, padding: 8, alignItems: "center" },
+    bottom: { borderTopWidth: 1, borderTopColor: t.color.borderLight, padding: 8, alignItems: "center" },
     closeButton: { minHeight: 48, justifyContent: "center" },
     closeLabel: { fontSize: font.base, fontWeight: "600" },
     lines: { gap: 10 },

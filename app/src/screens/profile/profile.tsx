@@ -73,7 +73,7 @@ export function BProfile({ navigation }: PageProps<"profile">) {
                         <DecorativeIcon name={entry.mainIcon} size={22} color={t.color.primary} />
                       </View>
                       <Text style={styles.caption}>{entry.mainTitle}</Text>
-                      <DecorativeIcon name="arrow-right" size={20} color={t.color.grey42} />
+                      <DecorativeIcon name="arrow-right" size={20} color={t.color.iconNav} />
                     </View>
                   </TouchableRipple>
                   <Divider />
@@ -90,7 +90,7 @@ export function BProfile({ navigation }: PageProps<"profile">) {
 
 const useStyles = makeStyles((t) =>
   StyleSheet.create({
-    page: { flex: 1, backgroundColor: t.color.white },
+    page: { flex: 1, backgroundColor: t.color.surfacePlain },
     body: { paddingBottom: 24 },
     band: {
       backgroundColor: t.color.primary,
@@ -103,15 +103,15 @@ const useStyles = makeStyles((t) =>
       width: 56,
       height: 56,
       borderRadius: 28,
-      backgroundColor: t.color.white,
+      backgroundColor: t.color.surfacePlain,
       alignItems: "center",
       justifyContent: "center",
     },
     who: { flex: 1 },
-    name: { color: t.color.white, fontSize: font.subtitle, fontWeight: "bold" },
-    line: { color: t.color.white, fontSize: font.small, marginTop: 2 },
-    badge: { backgroundColor: t.color.grey8, borderRadius: 6, paddingHorizontal: 10, paddingVertical: 6 },
-    badgeText: { color: t.color.white, fontWeight: "bold", fontSize: font.caption },
+    name: { color: t.color.onAccent, fontSize: font.subtitle, fontWeight: "bold" },
+    line: { color: t.color.onAccent, fontSize: font.small, marginTop: 2 },
+    badge: { backgroundColor: t.color.surfaceInverse, borderRadius: 6, paddingHorizontal: 10, paddingVertical: 6 },
+    badgeText: { color: t.color.onAccent, fontWeight: "bold", fontSize: font.caption },
     menu: { paddingHorizontal: 12, paddingTop: 8 },
     row: { minHeight: 56, justifyContent: "center" },
     rowInner: { flexDirection: "row", alignItems: "center", paddingVertical: 6 },
@@ -119,11 +119,11 @@ const useStyles = makeStyles((t) =>
       width: 40,
       height: 40,
       borderRadius: 20,
-      backgroundColor: t.color.blue93,
+      backgroundColor: t.color.accentSurface,
       alignItems: "center",
       justifyContent: "center",
       marginRight: 14,
     },
-    caption: { flex: 1, fontSize: font.base, color: t.color.grey8 },
+    caption: { flex: 1, fontSize: font.base, color: t.color.text },
   }),
 );

@@ -103,7 +103,7 @@ export function BSecurity({ navigation }: PageProps<"security">) {
             ) : (
               <Pressable accessibilityRole="button" style={styles.row} onPress={row.open}>
                 <Text style={styles.title}>{row.title}</Text>
-                <MaterialCommunityIcons name="chevron-right" size={24} color={t.color.grey36} />
+                <MaterialCommunityIcons name="chevron-right" size={24} color={t.color.iconField} />
               </Pressable>
             )}
             <View style={styles.divider} />
@@ -116,17 +116,17 @@ export function BSecurity({ navigation }: PageProps<"security">) {
 
 const useStyles = makeStyles((t) =>
   StyleSheet.create({
-    page: { flex: 1, backgroundColor: t.color.grey94b },
+    page: { flex: 1, backgroundColor: t.color.surfaceQuiet },
     list: { paddingTop: 12 },
     row: {
       minHeight: 56,
-      backgroundColor: t.color.white,
+      backgroundColor: t.color.surfacePlain,
       flexDirection: "row",
       alignItems: "center",
       justifyContent: "space-between",
       paddingHorizontal: 16,
     },
     title: { fontSize: font.base, fontWeight: "500", flex: 1 },
-    divider: { height: 1, backgroundColor: t.color.grey89 },
+    divider: { height: 1, backgroundColor: t.color.border },
   }),
 );

@@ -30,7 +30,7 @@ export function SignOutAlert({ navigation }: PageProps<"signOut">) {
       <View ref={page} style={styles.veil} role="dialog" aria-modal aria-label="Sign Out">
         <CustomAlertDialog
           icon="logout"
-          iconColor={t.color.red47}
+          iconColor={t.color.danger}
           title="Sign Out"
           actionsAlign="center"
           style={styles.dialog}
@@ -51,7 +51,7 @@ export function SignOutAlert({ navigation }: PageProps<"signOut">) {
 
 const useStyles = makeStyles((t) =>
   StyleSheet.create({
-    veil: { flex: 1, backgroundColor: t.color.primaryA35, justifyContent: "center", paddingHorizontal: 20 },
+    veil: { flex: 1, backgroundColor: t.color.accentVeil, justifyContent: "center", paddingHorizontal: 20 },
     dialog: { maxWidth: 420 },
     text: { fontSize: font.base, fontWeight: "bold", textAlign: "center", lineHeight: 23 },
   }),

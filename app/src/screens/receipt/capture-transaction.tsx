@@ -91,7 +91,7 @@ export function CaptureTransaction() {
 
 const useStyles = makeStyles((t) =>
   StyleSheet.create({
-    page: { flex: 1, backgroundColor: t.color.white },
+    page: { flex: 1, backgroundColor: t.color.surfacePlain },
     body: { padding: 16, gap: 32 },
     button: { alignSelf: "center" },
   }),

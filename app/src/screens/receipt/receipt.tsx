@@ -82,7 +82,9 @@ export function Receipt({ navigation, route }: PageProps<"Receipt">) {
           </View>
           <Divider style={styles.divider} />
           <Text style={styles.amount}>{moneyText(record.amount)}</Text>
-          <Text style={[styles.status, { color: status.ok ? t.color.green45 : t.color.red44 }]}>{status.text}</Text>
+          <Text style={[styles.status, { color: status.ok ? t.color.success : t.color.dangerStrong }]}>
+            {status.text}
+          </Text>
           {receiptRows(record).map((row) => (
             <View key={row.title} style={styles.row}>
               <Text style={styles.rowTitle}>{row.title}</Text>
@@ -118,13 +120,13 @@ export function Receipt({ navigation, route }: PageProps<"Receipt">) {
 
 const useStyles = makeStyles((t) =>
   StyleSheet.create({
-    page: { flex: 1, backgroundColor: t.color.grey96 },
+    page: { flex: 1, backgroundColor: t.color.surfaceMuted },
     body: { padding: 16, paddingBottom: 32 },
-    card: { backgroundColor: t.color.white, borderRadius: 12, padding: 16 },
+    card: { backgroundColor: t.color.surfacePlain, borderRadius: 12, padding: 16 },
     header: { flexDirection: "row", alignItems: "center" },
     headerText: { flex: 1, gap: 4 },
     receipt: { fontSize: font.headlineLarge, fontWeight: "bold" },
-    date: { fontSize: font.small, color: t.color.grey36 },
+    date: { fontSize: font.small, color: t.color.textMuted },
     brand: { alignItems: "center" },
     logo: { width: 50, height: 50 },
     brandName: { fontSize: font.caption, fontWeight: "600" },
@@ -132,7 +134,7 @@ const useStyles = makeStyles((t) =>
     amount: { fontSize: font.hero, fontWeight: "bold", textAlign: "center", marginTop: 8 },
     status: { fontSize: font.base, fontWeight: "bold", textAlign: "center", marginBottom: 12 },
     row: { marginTop: 4 },
-    rowTitle: { color: t.color.grey45, fontWeight: "bold", fontSize: font.small },
+    rowTitle: { color: t.color.textHint, fontWeight: "bold", fontSize: font.small },
     rowValue: { fontWeight: "bold", fontSize: font.label, marginTop: 2 },
     share: { marginTop: 20 },
     report: { marginTop: 16, alignSelf: "center" },

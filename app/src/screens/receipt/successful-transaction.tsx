@@ -122,7 +122,7 @@ export function SuccessfulTransaction({ route, navigation }: PageProps<"successt
           <MaterialCommunityIcons
             name="check-circle"
             size={120}
-            color={t.color.green46}
+            color={t.color.successMark}
             style={styles.check}
             accessibilityLabel="Success"
             accessibilityRole="image"
@@ -168,7 +168,7 @@ export function SuccessfulTransaction({ route, navigation }: PageProps<"successt
               <MaterialCommunityIcons name={step.icon} size={22} color={t.color.primary} />
             </View>
             <Text style={styles.tileTitle}>{step.title}</Text>
-            <MaterialCommunityIcons name="chevron-right" size={24} color={t.color.grey49} />
+            <MaterialCommunityIcons name="chevron-right" size={24} color={t.color.iconChevron} />
           </Pressable>
         ))}
       </ScrollView>
@@ -178,13 +178,13 @@ export function SuccessfulTransaction({ route, navigation }: PageProps<"successt
 
 const useStyles = makeStyles((t) =>
   StyleSheet.create({
-    page: { flex: 1, backgroundColor: t.color.white },
+    page: { flex: 1, backgroundColor: t.color.surfacePlain },
     body: { padding: 16, paddingBottom: 32 },
     check: { alignSelf: "center", marginTop: 16 },
-    headline: { fontSize: font.base, fontWeight: "600", textAlign: "center", marginTop: 12, color: t.color.grey28 },
+    headline: { fontSize: font.base, fontWeight: "600", textAlign: "center", marginTop: 12, color: t.color.textSoft },
     message: { fontSize: font.title, fontWeight: "bold", textAlign: "center", marginTop: 12 },
     band: {
-      backgroundColor: t.color.grey95,
+      backgroundColor: t.color.surfaceSunken,
       borderRadius: 8,
       paddingVertical: 12,
       paddingHorizontal: 16,
@@ -197,14 +197,14 @@ const useStyles = makeStyles((t) =>
       minHeight: 56,
       paddingHorizontal: 8,
       borderBottomWidth: StyleSheet.hairlineWidth,
-      borderBottomColor: t.color.grey88,
+      borderBottomColor: t.color.borderLight,
       gap: 12,
     },
     tileIcon: {
       width: 40,
       height: 40,
       borderRadius: 20,
-      backgroundColor: t.color.grey93,
+      backgroundColor: t.color.surfaceTint,
       alignItems: "center",
       justifyContent: "center",
     },

@@ -34,13 +34,13 @@ export function BAddMoney(_props: PageProps<"addMoney">) {
       <ScrollView contentContainerStyle={styles.body}>
         <ComponentSlideIns beginOffset={{ x: 0, y: -1 }}>
           <View style={styles.tip}>
-            <MaterialCommunityIcons name="white-balance-sunny" size={26} color={t.color.orange74} />
+            <MaterialCommunityIcons name="white-balance-sunny" size={26} color={t.color.warning} />
             <View style={styles.tipTexts}>
               <Text style={styles.tipText}>You earn monthly interest by storing money in your account.</Text>
               <Text style={styles.tipLink}>Tap here to learn more</Text>
             </View>
             <View style={styles.closeMark}>
-              <MaterialCommunityIcons name="close" size={12} color={t.color.blue35} />
+              <MaterialCommunityIcons name="close" size={12} color={t.color.iconInfo} />
             </View>
           </View>
         </ComponentSlideIns>
@@ -70,7 +70,7 @@ export function BAddMoney(_props: PageProps<"addMoney">) {
 
 const useStyles = makeStyles((t) =>
   StyleSheet.create({
-    page: { flex: 1, backgroundColor: t.color.grey98 },
+    page: { flex: 1, backgroundColor: t.color.surfaceDim },
     body: { padding: 16, gap: 16 },
     tip: {
       flexDirection: "row",
@@ -81,20 +81,20 @@ const useStyles = makeStyles((t) =>
       backgroundColor: t.color.secondaryContainer,
     },
     tipTexts: { flex: 1, gap: 4 },
-    tipText: { fontSize: font.body, color: t.color.grey8 },
+    tipText: { fontSize: font.body, color: t.color.text },
     tipLink: { fontSize: font.small, fontWeight: "700", color: t.color.primary },
     closeMark: {
       width: 20,
       height: 20,
       borderRadius: 10,
-      backgroundColor: t.color.white,
+      backgroundColor: t.color.surfacePlain,
       alignItems: "center",
       justifyContent: "center",
     },
-    header: { fontSize: font.subtitle, fontWeight: "700", color: t.color.grey8, marginTop: 8 },
-    card: { borderRadius: 12, padding: 16, gap: 8, backgroundColor: t.color.white },
-    cardTitle: { fontSize: font.base, fontWeight: "800", color: t.color.grey8 },
-    cardText: { fontSize: font.body, lineHeight: 20, color: t.color.blue35 },
-    line: { fontSize: font.body, color: t.color.grey8, fontWeight: "600" },
+    header: { fontSize: font.subtitle, fontWeight: "700", color: t.color.text, marginTop: 8 },
+    card: { borderRadius: 12, padding: 16, gap: 8, backgroundColor: t.color.surfacePlain },
+    cardTitle: { fontSize: font.base, fontWeight: "800", color: t.color.text },
+    cardText: { fontSize: font.body, lineHeight: 20, color: t.color.textInfo },
+    line: { fontSize: font.body, color: t.color.text, fontWeight: "600" },
   }),
 );

@@ -57,7 +57,7 @@ export function BNotification(_props: PageProps<"notify">) {
           <ProgressLine indeterminate color={t.color.primary} height={3} accessibilityLabel="Loading notifications" />
           <View style={styles.empty}>
             <ComponentSlideIns beginOffset={{ x: 0, y: -2 }}>
-              <MaterialCommunityIcons name="bell-ring-outline" size={72} color={t.color.orange74} />
+              <MaterialCommunityIcons name="bell-ring-outline" size={72} color={t.color.warning} />
             </ComponentSlideIns>
             <ComponentSlideIns beginOffset={{ x: -2, y: 0 }}>
               <Text style={styles.emptyText}>{NO_NOTIFICATIONS}</Text>
@@ -71,15 +71,15 @@ export function BNotification(_props: PageProps<"notify">) {
 
 const useStyles = makeStyles((t) =>
   StyleSheet.create({
-    page: { flex: 1, backgroundColor: t.color.grey98 },
+    page: { flex: 1, backgroundColor: t.color.surfaceDim },
     flex: { flex: 1 },
     list: { paddingVertical: 12, alignItems: "center", gap: 10 },
-    card: { width: "98%", borderRadius: 12, padding: 14, backgroundColor: t.color.white },
-    title: { fontWeight: "700", fontSize: font.base, color: t.color.grey8 },
-    date: { fontSize: font.caption, color: t.color.grey48, marginTop: 2 },
+    card: { width: "98%", borderRadius: 12, padding: 14, backgroundColor: t.color.surfacePlain },
+    title: { fontWeight: "700", fontSize: font.base, color: t.color.text },
+    date: { fontSize: font.caption, color: t.color.textMeta, marginTop: 2 },
     divider: { marginVertical: 8 },
-    message: { fontSize: font.body, color: t.color.grey19, lineHeight: 20 },
+    message: { fontSize: font.body, color: t.color.textMessage, lineHeight: 20 },
     empty: { flex: 1, alignItems: "center", justifyContent: "center", paddingHorizontal: 32, gap: 16 },
-    emptyText: { textAlign: "center", fontSize: font.base, color: t.color.blue35 },
+    emptyText: { textAlign: "center", fontSize: font.base, color: t.color.textInfo },
   }),
 );

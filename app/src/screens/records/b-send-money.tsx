@@ -106,7 +106,7 @@ export function BSendMoney({ navigation }: PageProps<"sendMoney">) {
                   <Text style={styles.cardTitle}>New Recipient</Text>
                   <Text style={styles.cardText}>Send money to any bank account</Text>
                 </View>
-                <MaterialCommunityIcons name="chevron-right" size={24} color={t.color.grey53} />
+                <MaterialCommunityIcons name="chevron-right" size={24} color={t.color.iconChevronSoft} />
               </View>
             </TouchableRipple>
           </Surface>
@@ -127,23 +127,23 @@ export function BSendMoney({ navigation }: PageProps<"sendMoney">) {
 
 const useStyles = makeStyles((t) =>
   StyleSheet.create({
-    page: { flex: 1, backgroundColor: t.color.grey98 },
+    page: { flex: 1, backgroundColor: t.color.surfaceDim },
     body: { padding: 16, gap: 14 },
-    recipientCard: { borderRadius: 12, backgroundColor: t.color.white },
+    recipientCard: { borderRadius: 12, backgroundColor: t.color.surfacePlain },
     ripple: { borderRadius: 12 },
     recipient: { flexDirection: "row", alignItems: "center", gap: 12, padding: 14, minHeight: 48 },
     addCircle: {
       width: 40,
       height: 40,
       borderRadius: 20,
-      backgroundColor: t.color.blue94,
+      backgroundColor: t.color.accentSurface,
       alignItems: "center",
       justifyContent: "center",
     },
     recipientTexts: { flex: 1, gap: 2 },
-    card: { borderRadius: 12, padding: 16, gap: 8, alignItems: "center", backgroundColor: t.color.white },
-    cardTitle: { fontSize: font.base, fontWeight: "800", color: t.color.grey8 },
-    cardText: { fontSize: font.body, lineHeight: 20, color: t.color.blue35, textAlign: "center" },
+    card: { borderRadius: 12, padding: 16, gap: 8, alignItems: "center", backgroundColor: t.color.surfacePlain },
+    cardTitle: { fontSize: font.base, fontWeight: "800", color: t.color.text },
+    cardText: { fontSize: font.body, lineHeight: 20, color: t.color.textInfo, textAlign: "center" },
     allow: { alignSelf: "stretch", borderRadius: 10, marginTop: 8 },
     allowContent: { minHeight: 48 },
   }),

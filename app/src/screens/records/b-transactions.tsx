@@ -47,7 +47,7 @@ export function BTransactions() {
 
 const useStyles = makeStyles((t) =>
   StyleSheet.create({
-    page: { flex: 1, backgroundColor: t.color.grey98 },
+    page: { flex: 1, backgroundColor: t.color.surfaceDim },
     statement: { alignSelf: "flex-end", marginTop: 12, marginHorizontal: 16 },
     statementContent: { minHeight: 48 },
   }),

@@ -90,10 +90,10 @@ export function Commission(_props: PageProps<"commission">) {
 
 const useStyles = makeStyles((t) =>
   StyleSheet.create({
-    page: { flex: 1, backgroundColor: t.color.grey98 },
+    page: { flex: 1, backgroundColor: t.color.surfaceDim },
     body: { padding: 24, alignItems: "center", gap: 12, flexGrow: 1, justifyContent: "center" },
     balance: { fontSize: font.hero, fontWeight: "800", color: t.color.primary },
-    caption: { fontSize: font.body, color: t.color.blue41, marginBottom: 16 },
+    caption: { fontSize: font.body, color: t.color.textLabel, marginBottom: 16 },
     field: { alignSelf: "stretch", marginBottom: 12 },
   }),
 );

@@ -49,7 +49,7 @@ export function EmptyHistory() {
 
   return (
     <Surface style={styles.empty} elevation={0}>
-      <MaterialCommunityIcons name="file-document-outline" size={40} color={t.color.blue61} />
+      <MaterialCommunityIcons name="file-document-outline" size={40} color={t.color.iconQuiet} />
       <Text style={styles.emptyTitle}>No recent Transactions</Text>
       <Text style={styles.emptyText}>You have no new Transactions</Text>
     </Surface>
@@ -118,11 +118,11 @@ const useStyles = makeStyles((t) =>
       alignItems: "center",
       paddingVertical: 24,
       borderRadius: 12,
-      backgroundColor: t.color.white,
+      backgroundColor: t.color.surfacePlain,
       gap: 4,
     },
-    emptyTitle: { fontWeight: "700", fontSize: font.base, color: t.color.grey8, marginTop: 6 },
-    emptyText: { fontSize: font.small, color: t.color.grey48 },
+    emptyTitle: { fontWeight: "700", fontSize: font.base, color: t.color.text, marginTop: 6 },
+    emptyText: { fontSize: font.small, color: t.color.textMeta },
     content: { paddingBottom: 8 },
     gap: { height: GAP },
   }),

@@ -64,7 +64,7 @@ export const HistoryTile = memo(function HistoryTile({
   const styles = useStyles();
 
   const look = tileLook(record, kind, t.color);
-  const badge = kind === "wallet" ? t.color.white : `${look.iconColor}33`;
+  const badge = kind === "wallet" ? t.color.onAccent : `${look.iconColor}33`;
   return (
     <TouchableRipple
       onPress={() => onOpen(record)}
@@ -104,7 +104,7 @@ export const HistoryTile = memo(function HistoryTile({
 
 const useStyles = makeStyles((t) =>
   StyleSheet.create({
-    tile: { backgroundColor: t.color.white, borderRadius: 12, height: TILE_HEIGHT, justifyContent: "center" },
+    tile: { backgroundColor: t.color.surfacePlain, borderRadius: 12, height: TILE_HEIGHT, justifyContent: "center" },
     row: { flexDirection: "row", alignItems: "center", paddingHorizontal: 12, gap: 12 },
     badge: {
       width: 40,
@@ -113,20 +113,20 @@ const useStyles = makeStyles((t) =>
       alignItems: "center",
       justifyContent: "center",
       borderWidth: 1,
-      borderColor: t.color.grey92,
+      borderColor: t.color.borderSoft,
     },
     texts: { flex: 1, gap: 2 },
-    title: { fontWeight: "700", fontSize: font.body, color: t.color.grey8 },
+    title: { fontWeight: "700", fontSize: font.body, color: t.color.text },
     subtitleRow: { flexDirection: "row", alignItems: "center", gap: 6 },
-    subtitle: { fontSize: font.caption, color: t.color.grey48, flexShrink: 1 },
+    subtitle: { fontSize: font.caption, color: t.color.textMeta, flexShrink: 1 },
     state: { borderRadius: 8, paddingHorizontal: 6, paddingVertical: 1 },
-    pending: { backgroundColor: t.color.orange97 },
-    failed: { backgroundColor: t.color.red93 },
+    pending: { backgroundColor: t.color.warningSurface },
+    failed: { backgroundColor: t.color.dangerSurface },
     stateText: { fontSize: font.tiny, fontWeight: "700" },
-    pendingText: { color: t.color.orange42 },
-    failedText: { color: t.color.red40 },
+    pendingText: { color: t.color.warningText },
+    failedText: { color: t.color.dangerText },
     trailing: { alignItems: "flex-end", gap: 2 },
     amount: { fontWeight: "700", fontSize: font.body },
-    balance: { fontSize: font.caption, color: t.color.grey48 },
+    balance: { fontSize: font.caption, color: t.color.textMeta },
   }),
 );

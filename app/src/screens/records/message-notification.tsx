@@ -77,8 +77,8 @@ export function MessageNotifiication({ route }: PageProps<"message">) {
 
 const useStyles = makeStyles((t) =>
   StyleSheet.create({
-    page: { flex: 1, backgroundColor: t.color.white },
+    page: { flex: 1, backgroundColor: t.color.surfacePlain },
     body: { flex: 1, alignItems: "center", justifyContent: "center", padding: 24 },
-    payload: { fontSize: font.base, textAlign: "center", color: t.color.grey8 },
+    payload: { fontSize: font.base, textAlign: "center", color: t.color.text },
   }),
 );

@@ -63,8 +63,8 @@ export function Transactions() {
         controller={keyword}
         focusnode={search}
         hintText="Filter and Search Transactions"
-        prefixIcon={<MaterialCommunityIcons name="magnify" size={22} color={t.color.grey48} />}
-        suffixIcon={<MaterialCommunityIcons name="filter-variant" size={22} color={t.color.grey48} />}
+        prefixIcon={<MaterialCommunityIcons name="magnify" size={22} color={t.color.iconSearch} />}
+        suffixIcon={<MaterialCommunityIcons name="filter-variant" size={22} color={t.color.iconSearch} />}
         onTap={() => setFilterShown(true)}
         returnKeyType="search"
         onSubmitEditing={reset}
@@ -108,18 +108,18 @@ export function Transactions() {
 const useStyles = makeStyles((t) =>
   StyleSheet.create({
     wrap: { gap: 12, paddingHorizontal: 16, paddingTop: 12 },
-    panel: { borderRadius: 12, padding: 14, gap: 14, backgroundColor: t.color.white },
+    panel: { borderRadius: 12, padding: 14, gap: 14, backgroundColor: t.color.surfacePlain },
     dates: { flexDirection: "row", gap: 10 },
     close: {
       alignSelf: "stretch",
       minHeight: 48,
       borderRadius: 10,
       borderWidth: 1,
-      borderColor: t.color.grey87b,
+      borderColor: t.color.borderSubtle,
       alignItems: "center",
       justifyContent: "center",
     },
-    closeText: { fontWeight: "700", color: t.color.blue35 },
+    closeText: { fontWeight: "700", color: t.color.textInfo },
     trackRow: { alignItems: "flex-end" },
     track: { minHeight: 48, minWidth: 48, justifyContent: "center", paddingHorizontal: 8 },
     trackText: { color: t.color.primary, fontWeight: "700", fontSize: font.label },

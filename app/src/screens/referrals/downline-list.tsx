@@ -43,10 +43,10 @@ function DownlineCard({ member }: { member: DownlineMember }) {
 
 const useStyles = makeStyles((t) =>
   StyleSheet.create({
-    page: { flex: 1, backgroundColor: t.color.grey98 },
+    page: { flex: 1, backgroundColor: t.color.surfaceDim },
     list: { padding: 16, gap: 10 },
-    card: { backgroundColor: t.color.white },
+    card: { backgroundColor: t.color.surfacePlain },
     name: { fontWeight: "bold", fontSize: font.base },
-    phone: { color: t.color.grey45, fontSize: font.small, marginTop: 2 },
+    phone: { color: t.color.textHint, fontSize: font.small, marginTop: 2 },
   }),
 );

@@ -67,7 +67,7 @@ export function Referrals({ navigation }: PageProps<"referral">) {
           description={count}
           style={styles.stat}
           titleStyle={styles.statTitle}
-          left={(p) => <List.Icon {...p} icon="account-group" color={t.color.teal56} />}
+          left={(p) => <List.Icon {...p} icon="account-group" color={t.color.hueTealBright} />}
           right={(p) => <List.Icon {...p} icon="chevron-right" />}
           onPress={() => navigation.dispatch(routeActions.push("DownlineList", { downline }))}
           // Named by what it shows: the title and the count.
@@ -135,11 +135,11 @@ function CopyIcon({ label, onPress }: { label: string; onPress: () => void }) {
 
 const useStyles = makeStyles((t) =>
   StyleSheet.create({
-    page: { flex: 1, backgroundColor: t.color.grey98 },
+    page: { flex: 1, backgroundColor: t.color.surfaceDim },
     body: { padding: 16, paddingBottom: 32 },
-    sentence: { textAlign: "center", fontSize: font.base, marginVertical: 8, color: t.color.grey8 },
+    sentence: { textAlign: "center", fontSize: font.base, marginVertical: 8, color: t.color.text },
     header: { color: t.color.primary, fontWeight: "bold", fontSize: font.label, marginTop: 18, marginBottom: 8 },
-    stat: { backgroundColor: t.color.white, borderRadius: 10, minHeight: 56 },
+    stat: { backgroundColor: t.color.surfacePlain, borderRadius: 10, minHeight: 56 },
     statTitle: { fontWeight: "600" },
     field: { marginTop: 14 },
     copy: { margin: 0, minWidth: 48, minHeight: 48 },
@@ -149,18 +149,18 @@ const useStyles = makeStyles((t) =>
       borderColor: t.color.primary,
       borderRadius: 14,
       padding: 14,
-      backgroundColor: t.color.white,
+      backgroundColor: t.color.surfacePlain,
       justifyContent: "space-between",
     },
     stepIcon: {
       width: 48,
       height: 48,
       borderRadius: 24,
-      backgroundColor: t.color.blue93,
+      backgroundColor: t.color.accentSurface,
       alignItems: "center",
       justifyContent: "center",
     },
-    stepText: { fontSize: font.label, color: t.color.grey13, marginVertical: 8 },
+    stepText: { fontSize: font.label, color: t.color.textBody, marginVertical: 8 },
     stepNumber: { fontWeight: "bold", color: t.color.primary },
   }),
 );

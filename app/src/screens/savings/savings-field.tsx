@@ -48,7 +48,7 @@ export function ChooserField({ label, controller, error, onPress }: Common & { o
   const styles = useStyles();
 
   const text = useControllerText(controller);
-  const borderColor = error ? t.color.error : t.color.grey50;
+  const borderColor = error ? t.color.error : t.color.borderField;
   // The floating label sits on the frame outside the button: the button's name holds it, and
   // what the button shows (the value) is part of that name.
   return (
@@ -91,26 +91,26 @@ function Message({ error }: { error?: string }) {
 const useStyles = makeStyles((t) =>
   StyleSheet.create({
     field: { marginBottom: 14 },
-    input: { backgroundColor: t.color.white },
+    input: { backgroundColor: t.color.surfacePlain },
     chooser: {
       minHeight: 56,
       borderWidth: 1,
       borderRadius: 4,
       paddingHorizontal: 16,
       justifyContent: "center",
-      backgroundColor: t.color.white,
+      backgroundColor: t.color.surfacePlain,
     },
-    placeholder: { fontSize: font.base, color: t.color.grey30b },
+    placeholder: { fontSize: font.base, color: t.color.textFieldLabel },
     floating: {
       position: "absolute",
       top: -9,
       left: 10,
       paddingHorizontal: 4,
       fontSize: font.caption,
-      color: t.color.grey30b,
-      backgroundColor: t.color.white,
+      color: t.color.textFieldLabel,
+      backgroundColor: t.color.surfacePlain,
     },
-    value: { fontSize: font.base, color: t.color.grey10b },
-    message: { paddingHorizontal: 4, color: t.color.red40 },
+    value: { fontSize: font.base, color: t.color.textTitle },
+    message: { paddingHorizontal: 4, color: t.color.dangerText },
   }),
 );

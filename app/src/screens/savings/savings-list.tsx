@@ -98,11 +98,11 @@ function Line({ text }: { text: string }) {
 const useStyles = makeStyles((t) =>
   StyleSheet.create({
     centre: { flex: 1, alignItems: "center", justifyContent: "center", padding: 24 },
-    empty: { fontSize: font.base, color: t.color.grey27 },
+    empty: { fontSize: font.base, color: t.color.textSecondary },
     list: { padding: 16, gap: 12 },
-    other: { fontSize: font.label, color: t.color.grey42, textAlign: "center", paddingVertical: 10 },
-    card: { backgroundColor: t.color.white },
+    other: { fontSize: font.label, color: t.color.textDim, textAlign: "center", paddingVertical: 10 },
+    card: { backgroundColor: t.color.surfacePlain },
     name: { fontSize: font.subtitle, fontWeight: "bold", marginBottom: 6 },
-    line: { fontSize: font.label, paddingVertical: 7, color: t.color.grey13 },
+    line: { fontSize: font.label, paddingVertical: 7, color: t.color.textBody },
   }),
 );

@@ -80,10 +80,10 @@ function SheetBody({ children }: { children: ReactNode }) {
 
 const useStyles = makeStyles((t) =>
   StyleSheet.create({
-    sheet: { paddingVertical: 8, backgroundColor: t.color.white },
+    sheet: { paddingVertical: 8, backgroundColor: t.color.surfacePlain },
     row: { minHeight: 52, justifyContent: "center", paddingHorizontal: 20 },
     rowInner: { flexDirection: "row", justifyContent: "space-between", alignItems: "center" },
     label: { fontSize: font.lead, fontWeight: "600", color: t.color.primary },
-    end: { fontSize: font.label, color: t.color.grey27 },
+    end: { fontSize: font.label, color: t.color.textSecondary },
   }),
 );

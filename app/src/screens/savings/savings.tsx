@@ -38,6 +38,6 @@ export function BSavings() {
 
 const useStyles = makeStyles((t) =>
   StyleSheet.create({
-    page: { flex: 1, backgroundColor: t.color.grey98 },
+    page: { flex: 1, backgroundColor: t.color.surfaceDim },
   }),
 );

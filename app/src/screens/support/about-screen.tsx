@@ -41,10 +41,10 @@ export function AboutScreen() {
 
 const useStyles = makeStyles((t) =>
   StyleSheet.create({
-    page: { flex: 1, backgroundColor: t.color.white },
+    page: { flex: 1, backgroundColor: t.color.surfacePlain },
     body: { padding: 20, alignItems: "center" },
     logo: { width: "100%", alignItems: "center", marginTop: 24 },
-    maker: { textAlign: "center", fontSize: font.label, marginTop: 16, color: t.color.grey27 },
+    maker: { textAlign: "center", fontSize: font.label, marginTop: 16, color: t.color.textSecondary },
     address: { fontWeight: "bold", fontSize: font.base, textAlign: "center" },
   }),
 );

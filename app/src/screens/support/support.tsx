@@ -76,7 +76,7 @@ export function BSupport() {
                   <Text style={styles.title}>{entry.mainTitle}</Text>
                   <Text style={styles.sub}>{entry.subTitle}</Text>
                 </View>
-                <DecorativeIcon name={entry.sideIcon} size={24} color={t.color.grey42} />
+                <DecorativeIcon name={entry.sideIcon} size={24} color={t.color.iconNav} />
               </View>
             </TouchableRipple>
             <Divider />
@@ -90,22 +90,22 @@ export function BSupport() {
 
 const useStyles = makeStyles((t) =>
   StyleSheet.create({
-    page: { flex: 1, backgroundColor: t.color.white },
+    page: { flex: 1, backgroundColor: t.color.surfacePlain },
     body: { padding: 16 },
-    heading: { fontSize: font.title, fontWeight: "bold", marginVertical: 12, color: t.color.grey8 },
+    heading: { fontSize: font.title, fontWeight: "bold", marginVertical: 12, color: t.color.text },
     row: { minHeight: 72, justifyContent: "center" },
     rowInner: { flexDirection: "row", alignItems: "center", paddingVertical: 10 },
     circle: {
       width: 56,
       height: 56,
       borderRadius: 28,
-      backgroundColor: t.color.blue93,
+      backgroundColor: t.color.accentSurface,
       alignItems: "center",
       justifyContent: "center",
       marginRight: 14,
     },
     texts: { flex: 1 },
-    title: { fontWeight: "bold", fontSize: font.base, color: t.color.grey8 },
-    sub: { fontSize: font.body, color: t.color.grey42, marginTop: 2 },
+    title: { fontWeight: "bold", fontSize: font.base, color: t.color.text },
+    sub: { fontSize: font.body, color: t.color.textDim, marginTop: 2 },
   }),
 );

@@ -37,7 +37,7 @@ export function BankListWidget({
         controller={search}
         label="Search banks"
         hintText="Enter bank name"
-        prefixIcon={<MaterialCommunityIcons name="magnify" size={22} color={t.color.grey48} />}
+        prefixIcon={<MaterialCommunityIcons name="magnify" size={22} color={t.color.iconSearch} />}
         onChanged={(text) => setFiltered(filterBanks(all, text))}
         autoCapitalize="none"
       />
@@ -80,16 +80,16 @@ const BankTile = memo(function BankTile({
 const useStyles = makeStyles((t) =>
   StyleSheet.create({
     wrap: { gap: 12 },
-    list: { backgroundColor: t.color.white, borderRadius: 12 },
+    list: { backgroundColor: t.color.surfacePlain, borderRadius: 12 },
     tile: { flexDirection: "row", alignItems: "center", minHeight: 56, paddingHorizontal: 14, gap: 12 },
     icon: {
       width: 36,
       height: 36,
       borderRadius: 18,
-      backgroundColor: t.color.blue94,
+      backgroundColor: t.color.accentSurface,
       alignItems: "center",
       justifyContent: "center",
     },
-    name: { fontSize: font.base, color: t.color.grey8, flexShrink: 1 },
+    name: { fontSize: font.base, color: t.color.text, flexShrink: 1 },
   }),
 );

@@ -199,7 +199,7 @@ export function TransferOut({ navigation }: PageProps<"transferout">) {
             hintText="Bank name"
             readOnly
             onTap={openBankList}
-            suffixIcon={<MaterialCommunityIcons name="chevron-down" size={24} color={t.color.blue35} />}
+            suffixIcon={<MaterialCommunityIcons name="chevron-down" size={24} color={t.color.iconInfo} />}
           />
           {accountName ? (
             <Text style={styles.accountName} accessibilityLiveRegion="polite" testID="account-name">
@@ -231,6 +231,6 @@ export function TransferOut({ navigation }: PageProps<"transferout">) {
 
 const useStyles = makeStyles((t) =>
   StyleSheet.create({
-    accountName: { fontSize: font.title, fontWeight: "800", color: t.color.green45b },
+    accountName: { fontSize: font.title, fontWeight: "800", color: t.color.successText },
   }),
 );

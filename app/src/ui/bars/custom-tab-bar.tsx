@@ -105,7 +105,7 @@ function Strip({
           ]}
         >
           <Text
-            style={[styles.label, { color: i === index ? theme.colors.primary : t.color.grey17A88 }]}
+            style={[styles.label, { color: i === index ? theme.colors.primary : t.color.tabInactiveLabel }]}
             numberOfLines={1}
           >
             {route.title}

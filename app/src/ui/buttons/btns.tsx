@@ -28,7 +28,7 @@ export function MainButton({ text, onPress, loading, style, accessibilityLabel, 
         onPress={onPress ?? undefined}
         disabled={disabled}
         loading={loading}
-        textColor={disabled ? undefined : t.color.white}
+        textColor={disabled ? undefined : t.color.onAccent}
         style={styles.main}
         contentStyle={styles.mainContent}
         labelStyle={styles.mainLabel}
@@ -54,7 +54,7 @@ export function TextButton({ text, onPress, loading, style, accessibilityLabel, 
         onPress={onPress ?? undefined}
         disabled={disabled}
         loading={loading}
-        buttonColor={t.color.white}
+        buttonColor={t.color.surfacePlain}
         textColor={theme.colors.primary}
         style={styles.text}
         contentStyle={styles.textContent}

@@ -20,7 +20,7 @@ import { focusIsReturning } from "../overlay/focus-return";
 // letter spacing 1.2, optional leading and trailing views.
 
 /** The fill of the light scheme. */
-export const FIELD_FILL = TOKENS.light.color.grey88A48;
+export const FIELD_FILL = TOKENS.light.color.fieldFill;
 
 export type Padding = number | { horizontal?: number; vertical?: number };
 
@@ -96,7 +96,7 @@ export const FilledField = forwardRef<TextInput, FilledFieldProps>(function Fill
           onChanged?.(next);
         }}
         placeholder={hintText}
-        placeholderTextColor={t.color.grey57}
+        placeholderTextColor={t.color.textPlaceholder}
         editable={!readOnly}
         accessibilityLabel={accessibilityLabel ?? hintText}
         onFocus={(e) => {
@@ -157,8 +157,8 @@ const useStyles = makeStyles((t) =>
     frame: {
       flexDirection: "row",
       alignItems: "center",
-      backgroundColor: t.color.grey88A48,
-      borderColor: t.color.black,
+      backgroundColor: t.color.fieldFill,
+      borderColor: t.color.borderStrong,
       borderWidth: 1,
       borderRadius: 4,
       minHeight: 52,

@@ -21,10 +21,10 @@ const useStyles = makeStyles((t) =>
     frame: {
       flexGrow: 1,
       flexShrink: 1,
-      backgroundColor: t.color.white,
+      backgroundColor: t.color.surfacePlain,
       borderTopLeftRadius: 12,
       borderTopRightRadius: 12,
-      boxShadow: `0px -2px 12px ${t.color.grey65A45}`,
+      boxShadow: `0px -2px 12px ${t.color.shadowSoft}`,
     },
     content: { flexGrow: 1, flexShrink: 1 },
   }),
