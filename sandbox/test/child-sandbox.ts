@@ -9,7 +9,7 @@ import os from "node:os";
 import path from "node:path";
 import { fileURLToPath } from "node:url";
 
-const sandboxDir = path.resolve(path.dirname(fileURLToPath(import.meta.url)), "..");
+const ownSandboxDir = path.resolve(path.dirname(fileURLToPath(import.meta.url)), "..");
 
 export interface ChildSandbox {
   child: ChildProcess;
@@ -27,8 +27,11 @@ function freePort(): Promise<number> {
   });
 }
 
-/** A database file in a folder of its own, with helpers to start, kill and read it. */
-export function childSandboxes(prefix: string, extraEnv: Record<string, string> = {}) {
+/**
+ * A database file in a folder of its own, with helpers to start, kill and read it. `sandboxDir`
+ * runs another copy of the sandbox (a benchmark measuring an older one).
+ */
+export function childSandboxes(prefix: string, extraEnv: Record<string, string> = {}, sandboxDir = ownSandboxDir) {
   const dir = fs.mkdtempSync(path.join(os.tmpdir(), prefix));
   const dbPath = path.join(dir, "sandbox.sqlite");
   const children = new Set<ChildProcess>();
