@@ -25,6 +25,11 @@ import {
   transferOutcomeOf,
 } from "../models/account";
 import { envelopeOf, type Result } from "../models/answer";
+import {
+  type SavedBeneficiary,
+  savedBeneficiariesOf,
+  savedBeneficiaryAnswerOf,
+} from "../models/beneficiary";
 import { type Payment, paymentOf, type TransactionPage, transactionPageOf } from "../models/transaction";
 import { reportAccountEvent } from "../services/account-events";
 import { send, type SendOptions } from "../services/api-client";
@@ -58,6 +63,20 @@ export class UserController extends PrefixedController {
     const result = await this.get("/getreceiver", body);
     reportAccountEvent({ kind: "receiver", body, result });
     return receiverOf(result);
+  }
+
+  /** The beneficiaries the customer keeps with the account, newest first. */
+  async getBeneficiaries(): Promise<Result<{ data: SavedBeneficiary[] }>> {
+    return savedBeneficiariesOf(await this.get("/beneficiaries"));
+  }
+
+  /** Saves "kind" with its "fields" (and the customer's own "title"), or renames the same one. */
+  async saveBeneficiary(body: Body): Promise<Result<{ data: SavedBeneficiary | null }>> {
+    return savedBeneficiaryAnswerOf(await this.post("/beneficiaries", body));
+  }
+
+  async removeBeneficiary(id: string): Promise<Result> {
+    return envelopeOf(await send("DELETE", `${this.pathPrefix}/beneficiaries/${encodeURIComponent(id)}`));
   }
 
   async getBankList(): Promise<Result<{ data: Bank[] }>> {

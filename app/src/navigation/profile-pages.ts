@@ -1,6 +1,7 @@
 import { pagesOf } from "./page-table";
 import type { ProfileParams } from "../routing/params/profile";
 import { AccountLevel } from "../screens/profile/account-level";
+import { Beneficiaries } from "../screens/profile/beneficiaries";
 import { KycScreen } from "../screens/profile/kyc-screen";
 import { MerchantUpgrade } from "../screens/profile/merchant-upgrade";
 import { BProfile } from "../screens/profile/profile";
@@ -10,6 +11,7 @@ import { SignOutAlert } from "../screens/profile/sign-out-alert";
 import { SLIDE_ANIMATION } from "../ui/transition/slide-animation";
 
 export const profilePages = pagesOf<ProfileParams>()({
+  Beneficiaries: { page: Beneficiaries },
   kyc: { page: KycScreen },
   level: { page: AccountLevel },
   profile: { page: BProfile, options: SLIDE_ANIMATION },

@@ -203,7 +203,7 @@ export interface SendOptions {
  * error text) is the failure "notJson" ("Something went wrong") rather than thrown at the page.
  */
 export async function send(
-  method: "GET" | "POST",
+  method: "GET" | "POST" | "DELETE",
   path: string,
   body?: Record<string, unknown> | FormData,
   options: SendOptions = {},

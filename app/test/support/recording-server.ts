@@ -39,6 +39,8 @@ export interface RecordingServer {
   /** The API base URL the app should use. */
   apiUrl: string;
   requests: Recorded[];
+  /** The saved-beneficiary reads, answered with an empty list and not in `requests`. */
+  savedReads: string[];
   last(): Recorded;
   /** Replies for the next requests, in order; once used up the default answers. */
   queue(...replies: Reply[]): void;
@@ -51,6 +53,7 @@ const OK: Reply = { status: 200, body: { status: "ok", message: "done" } };
 
 export async function startRecordingServer(): Promise<RecordingServer> {
   const requests: Recorded[] = [];
+  const savedReads: string[] = [];
   const pending: Reply[] = [];
   const sockets = new Set<import("node:net").Socket>();
 
@@ -60,6 +63,15 @@ export async function startRecordingServer(): Promise<RecordingServer> {
     req.on("end", () => {
       const raw = Buffer.concat(chunks);
       const parsed = new URL(req.url ?? "/", "http://local");
+      // The forms read the saved beneficiaries whenever they come into view: that read is answered
+      // with an empty list and kept apart (in savedReads), so the replies a test queues and the
+      // requests it expects are its own.
+      if (req.method === "GET" && parsed.pathname === "/api/account/beneficiaries") {
+        savedReads.push(req.url ?? "");
+        res.writeHead(200, { "content-type": "application/json" });
+        res.end(JSON.stringify({ status: "ok", message: "Beneficiaries", data: [] }));
+        return;
+      }
       requests.push({
         method: req.method ?? "",
         url: req.url ?? "",
@@ -91,6 +103,7 @@ export async function startRecordingServer(): Promise<RecordingServer> {
     url,
     apiUrl: `${url}/api`,
     requests,
+    savedReads,
     last() {
       const r = requests[requests.length - 1];
       if (!r) throw new Error("no request reached the server");

@@ -8,4 +8,6 @@ export type ProfileParams = {
   profileInfo: undefined;
   security: undefined;
   signOut: undefined;
+  /** The beneficiaries kept with the account. */
+  Beneficiaries: undefined;
 };

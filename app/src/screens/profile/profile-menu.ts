@@ -10,6 +10,7 @@ export type MenuRoute =
   | "level"
   | "support"
   | "security"
+  | "Beneficiaries"
   | "referral"
   | "merchant"
   | "commission"
@@ -34,6 +35,7 @@ export const PROFILE_MENU: readonly ProfileMenuEntry[] = [
   { mainIcon: "file-tree", mainTitle: "Account Level", route: "level", page: "" },
   { mainIcon: "email-outline", mainTitle: "Support", route: "support", page: "" },
   { mainIcon: "lock-outline", mainTitle: "Security settings", route: "security", page: "" },
+  { mainIcon: "account-star-outline", mainTitle: "Beneficiaries", route: "Beneficiaries", page: "" },
   { mainIcon: "wallet-giftcard", mainTitle: "Referrals", route: "referral", page: "" },
   { mainIcon: "arrow-up-bold-outline", mainTitle: "Upgrade to Merchant", route: "merchant", page: "" },
   { mainIcon: "wallet-outline", mainTitle: "Withdraw Commission", route: "commission", page: "" },
