@@ -106,7 +106,12 @@ h.flow(
     await buyAirtime(app, "08030000009");
     await press(app, "Buy Airtime");
     await look(app, "Recent beneficiaries");
-    assert.deepEqual(await recentNames(app), [`My number ${DEMO.ada.phone}`, "08030000009 MTN", "Remove 08030000009"]);
+    assert.deepEqual(await recentNames(app), [
+      `My number ${DEMO.ada.phone}`,
+      "08030000009 MTN",
+      "Save 08030000009",
+      "Remove 08030000009",
+    ]);
     await snap(app, "recents-airtime");
     await tapControl(app, `My number ${DEMO.ada.phone}`);
     assert.equal(await field(app, "Beneficiary phone number").inputValue(), DEMO.ada.phone);
