@@ -25,11 +25,7 @@ import {
   transferOutcomeOf,
 } from "../models/account";
 import { envelopeOf, type Result } from "../models/answer";
-import {
-  type SavedBeneficiary,
-  savedBeneficiariesOf,
-  savedBeneficiaryAnswerOf,
-} from "../models/beneficiary";
+import { type SavedBeneficiary, savedBeneficiariesOf, savedBeneficiaryAnswerOf } from "../models/beneficiary";
 import { type Payment, paymentOf, type TransactionPage, transactionPageOf } from "../models/transaction";
 import { reportAccountEvent } from "../services/account-events";
 import { send, type SendOptions } from "../services/api-client";
