@@ -3,7 +3,6 @@ import { useEffect, useRef, useState } from "react";
 import { createPageStack } from "./page-stack";
 import type { PageTable } from "./page-table";
 import { setPageLoader } from "../routing/open-route";
-import { returnHomeRouter } from "../routing/return-home";
 import type { RootParamList, RouteKey } from "../routing/routes";
 
 const Stack = createPageStack<RootParamList>();
@@ -54,11 +53,7 @@ export function AppStack({ table, load, initialRouteName = "/", initialParams }:
   }, [loaded, pages]);
 
   return (
-    <Stack.Navigator
-      initialRouteName={initialRouteName}
-      screenOptions={{ headerShown: false, animation: "default" }}
-      UNSTABLE_router={returnHomeRouter}
-    >
+    <Stack.Navigator initialRouteName={initialRouteName} screenOptions={{ headerShown: false, animation: "default" }}>
       {Object.entries(pages).map(([name, entry]) => (
         <Stack.Screen
           key={name}

@@ -1,8 +1,15 @@
-import { CommonActions, StackActions, useNavigation, useRoute, type RouteProp } from "@react-navigation/native";
+import {
+  CommonActions,
+  type NavigationAction,
+  StackActions,
+  useNavigation,
+  useRoute,
+  type RouteProp,
+} from "@react-navigation/native";
 import type { NativeStackNavigationProp, NativeStackScreenProps } from "@react-navigation/native-stack";
 
 import type { BillsParams } from "./params/bills";
-import type { HomeParams } from "./params/home";
+import { type HomeParams, RETURNED_HOME } from "./params/home";
 import type { LoansParams } from "./params/loans";
 import type { OnboardingParams } from "./params/onboarding";
 import type { ProfileParams } from "./params/profile";
@@ -107,6 +114,8 @@ export type RouteSpec<K extends RouteKey = RouteKey> = K extends unknown
     : { name: K; params: RootParamList[K] }
   : never;
 
+const HOME = "dashboard";
+
 // Typed forms of the navigator's stack actions.
 export const routeActions = {
   /** Opens a page on top of this one. */
@@ -116,6 +125,21 @@ export const routeActions = {
   /** Makes the page the only one on the stack. */
   resetTo: <K extends RouteKey>(...[name, params]: RouteArgs<K>) =>
     CommonActions.reset({ index: 0, routes: [{ name, params: params as object | undefined }] }),
+  /**
+   * Returns home. When a dashboard lies beneath, the stack goes back to it (popTo): the pages
+   * above it are removed and unmounted, so a walk through the app never piles dashboards and
+   * left pages up in memory, and its "returnedHome" count tells it to show its first tab
+   * again. With none beneath, a dashboard opens on top of this page ("push") or in its place
+   * ("replace"). Read against the stack at dispatch.
+   */
+  home:
+    (how: "push" | "replace") =>
+    (state: { index: number; routes: readonly { name: string; params?: object }[] }): NavigationAction => {
+      const beneath = state.routes.slice(0, state.index + (how === "push" ? 1 : 0)).findLast((r) => r.name === HOME);
+      if (!beneath) return how === "push" ? StackActions.push(HOME) : StackActions.replace(HOME);
+      const count = (beneath.params as RootParamList[typeof HOME])?.[RETURNED_HOME] ?? 0;
+      return StackActions.popTo(HOME, { [RETURNED_HOME]: count + 1 }, { merge: true });
+    },
   /** Replaces the whole stack, bottom first; the last entry is shown. */
   resetStack: (routes: readonly RouteSpec[]) =>
     CommonActions.reset({

@@ -4,7 +4,7 @@ import { useEffect, useState } from "react";
 import { Text } from "react-native";
 
 import { navigatorKey } from "../../src/routing/navigator-key";
-import { RETURNED_HOME } from "../../src/routing/return-home";
+import { RETURNED_HOME } from "../../src/routing/params/home";
 import { routeActions } from "../../src/routing/routes";
 import { TAB_LOOKS } from "../../src/screens/home/dashboard-tabs";
 import { DefaultScreen } from "../../src/screens/home/default-screen";
@@ -62,8 +62,8 @@ export function leftPagesCases(): void {
       <>
         <Text>Form page</Text>
         <Text onPress={() => navigation.goBack()}>Back by popping</Text>
-        <Text onPress={() => navigation.dispatch(routeActions.push("dashboard"))}>Back by pushing the dashboard</Text>
-        <Text onPress={() => navigation.dispatch(routeActions.replace("dashboard"))}>Back by replacing the page</Text>
+        <Text onPress={() => navigation.dispatch(routeActions.home("push"))}>Back by pushing the dashboard</Text>
+        <Text onPress={() => navigation.dispatch(routeActions.home("replace"))}>Back by replacing the page</Text>
       </>
     );
   }

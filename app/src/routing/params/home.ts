@@ -1,9 +1,9 @@
+/** Route parameter counting the returns to a dashboard that was already in the stack. */
+export const RETURNED_HOME = "returnedHome";
+
 export type HomeParams = {
-  /**
-   * `onTop`: a new dashboard over the pages there are, even when one lies beneath (BVN's "Skip
-   * now" keeps its page below the dashboard it opens).
-   */
-  dashboard: { onTop?: boolean } | undefined;
+  /** Opened fresh without; a return to it raises "returnedHome", and it shows its first tab again. */
+  dashboard: { [RETURNED_HOME]?: number } | undefined;
   home: undefined;
   /** The account statement, opened from the Transactions tab. */
   AccountStatement: undefined;

@@ -1,4 +1,3 @@
-import { useRoute } from "@react-navigation/native";
 import { type ComponentType, memo, useCallback, useEffect, useRef, useState } from "react";
 import { StyleSheet, View } from "react-native";
 
@@ -6,7 +5,8 @@ import { DashboardTabBar } from "./dashboard-tab-bar";
 import { DASHBOARD_TABS, type DashboardTab } from "./dashboard-tabs";
 import { AuthController } from "../../controllers/auth-controller";
 import { links } from "../../platform";
-import { RETURNED_HOME } from "../../routing/return-home";
+import { RETURNED_HOME } from "../../routing/params/home";
+import { useRouteParams } from "../../routing/routes";
 import { makeStyles } from "../../theme/tokens";
 import { useDarkStatusBar, useHardwareBack } from "../page-hooks";
 
@@ -85,7 +85,6 @@ const useStyles = makeStyles((t) =>
 
 /** The "dashboard" route: the dashboard with the app's tabs. */
 export function DashboardRoute() {
-  const params = useRoute().params as Record<string, unknown> | undefined;
-  const returned = params?.[RETURNED_HOME];
-  return <DefaultScreen returned={typeof returned === "number" ? returned : 0} />;
+  const returned = useRouteParams("dashboard")?.[RETURNED_HOME];
+  return <DefaultScreen returned={returned ?? 0} />;
 }

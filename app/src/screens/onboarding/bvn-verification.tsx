@@ -123,7 +123,8 @@ export function BvnVerification({ navigation }: PageProps<"bvn">) {
           mode="text"
           style={styles.skip}
           labelStyle={styles.skipLabel}
-          onPress={() => navigation.dispatch(routeActions.push("dashboard", { onTop: true }))}
+          // A dashboard on top, with this page beneath (also when a dashboard lies below).
+          onPress={() => navigation.dispatch(routeActions.push("dashboard"))}
         >
           Skip now, i will do it later
         </Button>
