@@ -1,6 +1,6 @@
 import { StackActions } from "@react-navigation/native";
 
-import { type SessionHistory, WebHistory } from "../../src/navigation/web-history";
+import { type SessionHistory, WebHistory } from "../../src/navigation/web-history.web";
 
 // The browser's session history kept in line with the page stack, against a stand-in browser
 // (entries and a position; a move arrives later as popstate, as in a browser) and a stand-in
