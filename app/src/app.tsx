@@ -10,7 +10,6 @@ import { launchPages } from "./navigation/onboarding-launch-pages";
 import type { PageTable } from "./navigation/page-table";
 import { AppStack } from "./navigation/stack";
 import { useWebHistory } from "./navigation/web-history";
-import { syncCaptureProtection } from "./platform/capture-protection";
 import { navigatorKey } from "./routing/navigator-key";
 import type { RouteKey } from "./routing/routes";
 import { InactivityTimer } from "./services/inactivity";
@@ -103,13 +102,7 @@ export function MyApp({ table, initialRouteName = "/" }: { table?: PageTable; in
       <ActivityDetector onActivity={timer._initializeTimer}>
         <SafeAreaProvider>
           <PaperProvider theme={paperTheme(scheme)} settings={paperSettings}>
-            <NavigationContainer
-              ref={navigatorKey}
-              theme={navigation}
-              documentTitle={{ formatter: () => "Quorvia" }}
-              onReady={syncCaptureProtection}
-              onStateChange={syncCaptureProtection}
-            >
+            <NavigationContainer ref={navigatorKey} theme={navigation} documentTitle={{ formatter: () => "Quorvia" }}>
               <StatusBar style="light" />
               <AppStack
                 table={table ?? launchPages}

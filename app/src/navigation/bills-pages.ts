@@ -20,7 +20,7 @@ export const billsPages = pagesOf<BillsParams>()({
   airtimeData: { page: slidingPage(DataFirst), options: SLIDE_ANIMATION },
   payBills: { page: BillTabs },
   detectnetwork: { page: BuyAirtime },
-  txpin: { page: TransactionPin },
+  txpin: { page: TransactionPin, captureProtected: true },
   cables: { page: CablesTV },
   tvchannels: { page: slidingPage(TvChannels), options: SLIDE_ANIMATION },
   electricity: { page: Electricity },

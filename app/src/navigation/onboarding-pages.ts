@@ -14,22 +14,23 @@ import { UpdateAppScreen } from "../screens/onboarding/update-app-screen";
 import { VerifyNumber } from "../screens/onboarding/verify-number";
 import { SLIDE_ANIMATION } from "../ui/transition/slide-animation";
 
-// Onboarding's pages after the launch page; the launch page itself is in
+// Onboarding's pages after the launch page (those that show or take a secret are protected from
+// capture); the launch page itself is in
 // onboarding-launch-pages.ts (the start-up bundle).
 export const onboardingPages = pagesOf<OnboardingParams, "/">()({
   UpdateAppScreen: { page: UpdateAppScreen },
-  logIn: { page: BSignIn, options: { gestureEnabled: false } },
-  alreadySignedIn: { page: BAlreadySignedIn },
-  verifyNumber: { page: VerifyNumber, options: { gestureEnabled: false } },
-  forgotPin: { page: ResetPIN },
-  changepassword: { page: ChangePassword },
+  logIn: { page: BSignIn, options: { gestureEnabled: false }, captureProtected: true },
+  alreadySignedIn: { page: BAlreadySignedIn, captureProtected: true },
+  verifyNumber: { page: VerifyNumber, options: { gestureEnabled: false }, captureProtected: true },
+  forgotPin: { page: ResetPIN, captureProtected: true },
+  changepassword: { page: ChangePassword, captureProtected: true },
   newUser: { page: BNewUser },
   BNewUserSlide: { page: BNewUser, options: SLIDE_ANIMATION },
   // The sign-up form's two pages are always entered with the app's slide transition (from the
   // sign-in page and from the first form page), so their entries carry it.
   signUp: { page: ActiveSignUp, options: SLIDE_ANIMATION },
-  continueSignUp: { page: BsignUpPasswordScreen, options: SLIDE_ANIMATION },
-  createPin: { page: CreatePassword },
-  confirmPin: { page: ConfirmPassword },
-  bvn: { page: BvnVerification },
+  continueSignUp: { page: BsignUpPasswordScreen, options: SLIDE_ANIMATION, captureProtected: true },
+  createPin: { page: CreatePassword, captureProtected: true },
+  confirmPin: { page: ConfirmPassword, captureProtected: true },
+  bvn: { page: BvnVerification, captureProtected: true },
 });

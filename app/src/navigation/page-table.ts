@@ -7,6 +7,8 @@ import type { PageProps, RouteKey } from "../routing/routes";
 export interface PageEntry<K extends RouteKey> {
   page: ComponentType<PageProps<K>>;
   options?: NativeStackNavigationOptions;
+  /** The page shows or takes a secret: the phone keeps it from being captured while it is in focus. */
+  captureProtected?: true;
 }
 
 /** Any route's entry, as the navigator registers it. */
@@ -15,6 +17,7 @@ export interface AnyPageEntry {
   // eslint-disable-next-line @typescript-eslint/no-explicit-any
   page: ComponentType<any>;
   options?: NativeStackNavigationOptions;
+  captureProtected?: true;
 }
 
 export type PageTable = { [K in RouteKey]?: AnyPageEntry };

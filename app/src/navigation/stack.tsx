@@ -2,6 +2,7 @@ import { useEffect, useRef, useState } from "react";
 
 import { createPageStack } from "./page-stack";
 import type { PageTable } from "./page-table";
+import { protectFocusedPage } from "../platform/capture-protection";
 import { setPageLoader } from "../routing/open-route";
 import type { RootParamList, RouteKey } from "../routing/routes";
 
@@ -52,8 +53,16 @@ export function AppStack({ table, load, initialRouteName = "/", initialParams }:
     if (loaded) ready.current?.resolve();
   }, [loaded, pages]);
 
+  // Each page, as it comes into focus, is protected from capture when its entry says it shows a
+  // secret, and unprotected otherwise.
   return (
-    <Stack.Navigator initialRouteName={initialRouteName} screenOptions={{ headerShown: false, animation: "default" }}>
+    <Stack.Navigator
+      initialRouteName={initialRouteName}
+      screenOptions={{ headerShown: false, animation: "default" }}
+      screenListeners={({ route }) => ({
+        focus: () => protectFocusedPage(pages[route.name]?.captureProtected === true),
+      })}
+    >
       {Object.entries(pages).map(([name, entry]) => (
         <Stack.Screen
           key={name}

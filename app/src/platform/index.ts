@@ -2,7 +2,7 @@ export { backButton } from "./back-button";
 export { biometrics } from "./biometrics";
 export * as biometricVault from "./biometric-vault";
 export { capture } from "./capture";
-export { CAPTURE_PROTECTED_ROUTES, syncCaptureProtection, useCaptureProtection } from "./capture-protection";
+export { protectFocusedPage, useCaptureProtection } from "./capture-protection";
 export { clipboard } from "./clipboard";
 export { contacts } from "./contacts";
 export { deviceInfo } from "./device-info";

@@ -4,12 +4,13 @@ import { useState } from "react";
 import { Pressable, Text } from "react-native";
 
 import { platformDoubles } from "./doubles";
+import { pages } from "../../src/after-launch";
 import { HolderScope, MyApp } from "../../src/app";
+import { launchPages } from "../../src/navigation/onboarding-launch-pages";
 import type { PageTable } from "../../src/navigation/page-table";
 import { useCaptureProtection } from "../../src/platform";
-import { protectCaptureForRoute } from "../../src/platform/capture-protection";
 import { navigatorKey } from "../../src/routing/navigator-key";
-import { ROUTE_NAMES, type RouteName } from "../../src/routing/routes";
+import type { RouteKey, RouteName } from "../../src/routing/routes";
 
 // The pages that show or take a secret: password, PIN, code, BVN, PIN change, returning user.
 const SECRET: RouteName[] = [
@@ -40,9 +41,16 @@ function StandIn() {
   return <Text>{`Page ${useRoute().name}`}</Text>;
 }
 
+/** The app's own page table: the flags under test are the ones the app ships. */
+const APP_PAGES: PageTable = { ...launchPages, ...pages };
+
+// Stand-in pages under the app's own entries' flags.
 const table: PageTable = {
   ...Object.fromEntries(
-    ["/", "txpin", "successtx", "logIn", "signUp", "bvn", "home"].map((n) => [n, { page: StandIn }]),
+    (["/", "txpin", "successtx", "logIn", "signUp", "bvn", "home"] as RouteKey[]).map((n) => [
+      n,
+      { page: StandIn, captureProtected: APP_PAGES[n]?.captureProtected },
+    ]),
   ),
   transferout: { page: PageWithSheet },
 };
@@ -59,14 +67,11 @@ const secured = () => platformDoubles.state.captureKeys.size > 0;
 const open = (name: string) => act(() => navigatorKey.dispatch(StackActions.push(name)));
 
 describe("capture protection follows the focused route", () => {
-  it("is on for the secret pages and off on every other page", () => {
-    const everyPage = [...ROUTE_NAMES, "UpdateAppScreen", "BNewUserSlide", "AirtimeCash", "BulkSms", "BLoans"];
-    const seen: Record<string, boolean> = {};
-    for (const name of everyPage) {
-      protectCaptureForRoute(name);
-      seen[name] = secured();
-    }
-    expect(seen).toEqual(Object.fromEntries(everyPage.map((name) => [name, SECRET.includes(name as RouteName)])));
+  it("is flagged for the secret pages and for no other page of the app", () => {
+    const flagged = Object.entries(APP_PAGES)
+      .filter(([, entry]) => entry?.captureProtected === true)
+      .map(([name]) => name);
+    expect(flagged.sort()).toEqual([...SECRET].sort());
   });
 
   it("follows the app's navigator: off when a secret page gives way to another, on again on the way back", () => {
