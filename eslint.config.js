@@ -48,6 +48,19 @@ function floorZones(root, floors) {
   }));
 }
 
+// The app's floors, lowest first (folders, or files at the root of app/src).
+const appFloors = [
+  { name: "platform and config", paths: ["platform", "config.ts"], why: "one seam per platform service; settings" },
+  { name: "the theme", paths: ["theme"], why: "palette, roles, type and space scales, schemes" },
+  { name: "services and models", paths: ["services", "models"], why: "the HTTP client, stores, holders, data models" },
+  { name: "the kit", paths: ["ui"], why: "dialogs, snackbar, fields, buttons, bars, sheets" },
+  { name: "controllers", paths: ["controllers"], why: "every backend operation, decoded once" },
+  { name: "routing", paths: ["routing"], why: "route names and typed params" },
+  { name: "pages", paths: ["screens"], why: "one file per page" },
+  { name: "navigation", paths: ["navigation"], why: "the page registry, the stack, browser history" },
+  { name: "the shell", paths: ["main.ts", "app.tsx", "after-launch.ts"], why: "start-up order, providers" },
+];
+
 // The palette's colour names (theme/palette.ts): a hue family and a tone, or white, black and the
 // translucent primaries. Read as `t.color.grey8`, `t.color["grey8"]` or a colour name's string.
 const PALETTE_NAME =
@@ -131,10 +144,11 @@ module.exports = defineConfig([
     },
   },
   {
-    // The app's layers. The kit (ui) knows nothing of pages, the page registry or the app root;
-    // pages and route names know nothing of the registry that imports them (only the app root
-    // and the registry itself may). Platform modules take their settings as arguments. No module
-    // imports itself back through a cycle.
+    // The app's floors, bottom to top: platform and config; the theme; services and models; the
+    // kit (ui); controllers; routing (route names and typed params); pages (screens); navigation
+    // (the page registry and the stack); the shell (main.ts, app.tsx, after-launch.ts). Each floor
+    // imports only the floors below it, type imports included; platform modules take their
+    // settings as arguments. No module imports itself back through a cycle.
     files: ["app/src/**"],
     settings: { "import/resolver": { typescript: { project: "app/tsconfig.json" }, node: true } },
     rules: {
@@ -142,16 +156,7 @@ module.exports = defineConfig([
         "error",
         {
           zones: [
-            {
-              target: "./app/src/ui",
-              from: ["./app/src/screens", "./app/src/navigation", "./app/src/after-launch.ts", "./app/src/app.tsx"],
-              message: "The kit imports nothing from pages, the page registry or the app root.",
-            },
-            {
-              target: ["./app/src/screens", "./app/src/routing"],
-              from: ["./app/src/navigation", "./app/src/after-launch.ts"],
-              message: "Pages and routes import route names and openRoute from app/src/routing, never the registry.",
-            },
+            ...floorZones("./app/src", appFloors),
             {
               target: "./app/src/platform",
               from: "./app/src/config.ts",

@@ -11,7 +11,7 @@ import type { PageTable } from "./navigation/page-table";
 import { AppStack } from "./navigation/stack";
 import { useWebHistory } from "./navigation/web-history";
 import { navigatorKey } from "./routing/navigator-key";
-import type { RouteKey } from "./routing/routes";
+import { type RouteKey, routeActions } from "./routing/routes";
 import { InactivityTimer } from "./services/inactivity";
 import { SizingLayer } from "./services/sizing";
 import { createHolderStore, type HolderStore } from "./services/state";
@@ -35,6 +35,11 @@ function navigationTheme(scheme: SchemeName) {
       ...(scheme === "dark" ? { text: t.color.black, border: t.color.outlineVariant } : {}),
     },
   };
+}
+
+/** The inactivity sign-out: the returning-user page as the only page. */
+function signOutForInactivity(): void {
+  if (navigatorKey.isReady()) navigatorKey.dispatch(routeActions.resetTo("alreadySignedIn"));
 }
 
 /** The state-holder scope: a fresh store per mount (one per run in the app, one per test). */
@@ -86,7 +91,7 @@ const loadAfterLaunch = () => import("./after-launch");
 
 /** The app's root view; tests give it a table of their own pages instead of the app's. */
 export function MyApp({ table, initialRouteName = "/" }: { table?: PageTable; initialRouteName?: RouteKey }) {
-  const [timer] = useState(() => new InactivityTimer());
+  const [timer] = useState(() => new InactivityTimer(signOutForInactivity));
   useWebHistory(navigatorKey);
   useEffect(() => {
     timer._initializeTimer();

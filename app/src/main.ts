@@ -39,7 +39,7 @@ export async function startServices(): Promise<void> {
   await PushNotifications.init();
   await PushNotifications.getDeviceToken();
   void new AuthController().canLogOut(false);
-  await PushNotifications.localNotiInit();
+  await PushNotifications.localNotiInit((response) => openRouteFromAnywhere("message", { ...response }));
   await pushMessaging.subscribeToTopic("all");
   pushMessaging.setBackgroundMessageHandler(_firebaseBackgroundMessage);
   pushMessaging.onMessageOpenedApp((message) => {

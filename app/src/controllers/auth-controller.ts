@@ -16,7 +16,7 @@ import {
   userProvider,
 } from "../services/state";
 import { textOrNull } from "../services/text";
-import { Utilities } from "../services/utilities";
+import { Utilities } from "../ui/utilities";
 
 // Sign-in, sign-up, one-time codes and the session keys. Operations return result records;
 // the session writes are issued in order through the session store.

@@ -1,6 +1,6 @@
 import { send, type ResultRecord, type SendOptions } from "../services/api-client";
 import { SESSION_KEYS, sessionStore } from "../services/session-store";
-import { Utilities } from "../services/utilities";
+import { Utilities } from "../ui/utilities";
 
 export type Body = Record<string, unknown>;
 

@@ -1,13 +1,14 @@
 import { SESSION_KEYS, sessionStore } from "./session-store";
-import { navigatorKey } from "../routing/navigator-key";
-import { routeActions } from "../routing/routes";
 
 export const INACTIVITY_MS = 300_000;
 
 // The app-wide inactivity sign-out: every touch restarts a 300-second timer; when it runs out
-// while the dashboard has armed "canlogout", the returning-user page becomes the only page.
+// while the dashboard has armed "canlogout", `signOut` runs (the shell makes the returning-user
+// page the only page).
 export class InactivityTimer {
   private timer: ReturnType<typeof setTimeout> | null = null;
+
+  constructor(private readonly signOut: () => void) {}
 
   _initializeTimer = (): void => {
     if (this.timer) clearTimeout(this.timer);
@@ -17,9 +18,7 @@ export class InactivityTimer {
   _logOutUser = async (): Promise<void> => {
     const canLogout = await sessionStore.read(SESSION_KEYS.canLogout);
     this.cancel();
-    if (canLogout === "yes" && navigatorKey.isReady()) {
-      navigatorKey.dispatch(routeActions.resetTo("alreadySignedIn"));
-    }
+    if (canLogout === "yes") this.signOut();
   };
 
   cancel(): void {

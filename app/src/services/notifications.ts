@@ -1,7 +1,6 @@
 import { localNotifications, pushMessaging } from "../platform";
 import { SESSION_KEYS, sessionStore } from "./session-store";
 import type { NotificationChannel, NotificationTapResponse } from "../platform/types";
-import { openRouteFromAnywhere } from "../routing/open-route";
 
 export const NOTIFICATION_CHANNEL: NotificationChannel = {
   id: "your channel id",
@@ -46,7 +45,11 @@ export class PushNotifications {
     }
   }
 
-  static async localNotiInit(): Promise<void> {
+  /** Where a tapped notification goes: the shell opens the message page with its response. */
+  private static openMessage: (response: NotificationTapResponse) => void = () => undefined;
+
+  static async localNotiInit(openMessage: (response: NotificationTapResponse) => void): Promise<void> {
+    PushNotifications.openMessage = openMessage;
     void localNotifications.requestAndroidPermission().catch(() => false);
     void localNotifications
       .initialize(
@@ -65,7 +68,7 @@ export class PushNotifications {
   }
 
   static onNotificationTap(response: NotificationTapResponse): void {
-    openRouteFromAnywhere("message", { ...response });
+    PushNotifications.openMessage(response);
   }
 
   static async showSimpleNotification(title: string, body: string, payload: string): Promise<void> {

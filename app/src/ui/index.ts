@@ -42,7 +42,7 @@ export { CalendarPicker, calendarStartDate } from "./pickers/calendar-picker";
 export { BottomPopUps } from "./popups/bottom-pop-ups";
 export { CustomBottomSheet } from "./popups/custom-bottom-sheet";
 export { DropdownMenu } from "./popups/dropdown-menu";
-export { HELP_ENTRIES, HelpPopup } from "./popups/help-popup";
+export { HelpPopup } from "./popups/help-popup";
 export type { HelpEntry } from "./popups/help-popup";
 
 export { PaperIcon, paperSettings } from "./paper-icon";

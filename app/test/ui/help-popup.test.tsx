@@ -1,5 +1,6 @@
 import { act, fireEvent, screen } from "@testing-library/react-native";
 
+import { HELP_ENTRIES } from "../../src/screens/onboarding/help-entries";
 import { BottomPopUps } from "../../src/ui";
 import { renderPage } from "../render";
 
@@ -9,7 +10,7 @@ describe("HelpPopup", () => {
     ["Get in touch with us", "support"],
   ])("%s closes the sheet and opens %s for a password", async (text, route) => {
     const page = renderPage(<></>, { name: "alreadySignedIn" });
-    act(() => void new BottomPopUps().showHelpPopup());
+    act(() => void new BottomPopUps().showHelpPopup(undefined, HELP_ENTRIES));
     expect(screen.getByRole("header", { name: "Having issues logging in?" })).toBeOnTheScreen();
 
     fireEvent.press(screen.getByText(text));

@@ -8,9 +8,10 @@ import type { ProviderEntry } from "./providers";
 import { BillController } from "../../controllers/bill-controller";
 import { type BillPlan, type Charge, type SmartNumber } from "../../models/bills";
 import { moneyText } from "../../services/money";
-import type { DeviceDetails } from "../../services/utilities";
 import { type PageColor, font, makeStyles, useTokens } from "../../theme/tokens";
+import type { DeviceDetails } from "../../ui/utilities";
 import { BAppBars, ComponentSlideIns, type TextController, useTextController } from "../../ui";
+import type { DeviceDetails } from "../../ui/utilities";
 import { failsUnlessOk, messageOf, type PageAction, tell, useFetchOnOpen } from "../page-action";
 
 // Pieces the bill forms share: the provider logos, money that never throws, the plan lists the

@@ -9,9 +9,9 @@ import { contacts } from "../../platform";
 import { type PageProps, routeActions } from "../../routing/routes";
 import { moneyText } from "../../services/money";
 import { bulkSmsProvider, goToProvider } from "../../services/state";
-import { Utilities } from "../../services/utilities";
 import { font, makeStyles, useTokens } from "../../theme/tokens";
 import { BAppBars, CustomTextField2, MainButton, showBottomSheet, TextButton, useFieldControllers } from "../../ui";
+import { Utilities } from "../../ui/utilities";
 import { tell, usePageAction } from "../page-action";
 
 export const CONTACTS_DENIED = "Permission denied. Unable to load contacts.";

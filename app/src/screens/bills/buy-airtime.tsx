@@ -6,7 +6,6 @@ import { deviceText, NetworkLogo } from "./bill-parts";
 import { type PageProps, routeActions } from "../../routing/routes";
 import { moneyText } from "../../services/money";
 import { buyAirtimeProvider, goToProvider } from "../../services/state";
-import { Utilities } from "../../services/utilities";
 import { font, makeStyles } from "../../theme/tokens";
 import {
   BAppBars,
@@ -18,6 +17,7 @@ import {
   useControllerText,
   useFieldControllers,
 } from "../../ui";
+import { Utilities } from "../../ui/utilities";
 import { tell } from "../page-action";
 
 export const PRESETS = ["100", "200", "500", "800", "1000"] as const;

@@ -8,8 +8,8 @@ import type { SmartNumber } from "../../models/bills";
 import { type PageProps, routeActions } from "../../routing/routes";
 import { moneyText } from "../../services/money";
 import { buyCablesProvider, goToProvider, userProvider } from "../../services/state";
-import { Utilities } from "../../services/utilities";
 import { CustomTextField2, useTextController } from "../../ui";
+import { Utilities } from "../../ui/utilities";
 import { tell, usePageAction } from "../page-action";
 import { RecentBeneficiaries } from "../recents/recent-beneficiaries";
 

@@ -9,8 +9,8 @@ import type { ExamBody } from "../../routing/params/bills";
 import { type PageProps, routeActions, usePageNavigation } from "../../routing/routes";
 import { moneyText } from "../../services/money";
 import { buyElectricityProvider, goToProvider, userProvider } from "../../services/state";
-import { Utilities } from "../../services/utilities";
 import { CustomTextField2, useTextController } from "../../ui";
+import { Utilities } from "../../ui/utilities";
 import { tell, usePageAction } from "../page-action";
 
 /** The education form's refusal, or null. */

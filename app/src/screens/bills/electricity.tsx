@@ -10,8 +10,8 @@ import { BillController } from "../../controllers/bill-controller";
 import { type PageProps, routeActions } from "../../routing/routes";
 import { moneyText } from "../../services/money";
 import { buyElectricityProvider, goToProvider, userProvider } from "../../services/state";
-import { Utilities } from "../../services/utilities";
 import { CustomTextField2, useTextController } from "../../ui";
+import { Utilities } from "../../ui/utilities";
 import { usePageAction } from "../page-action";
 import { RecentBeneficiaries } from "../recents/recent-beneficiaries";
 

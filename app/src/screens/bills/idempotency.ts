@@ -2,7 +2,7 @@ import { useEffect } from "react";
 
 import { moneyText } from "../../services/money";
 import { type AttemptFlow, pendingAttempts } from "../../services/pending-attempts";
-import { Utilities } from "../../services/utilities";
+import { Utilities } from "../../ui/utilities";
 import { tell } from "../page-action";
 
 // One Idempotency-Key per money request, kept on the device until the backend has answered it

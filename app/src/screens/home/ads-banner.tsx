@@ -14,8 +14,8 @@ import {
 import { PAGE_PADDING } from "./home-layout";
 import { UserController } from "../../controllers/user-controller";
 import { useSizing } from "../../services/sizing";
-import { Utilities } from "../../services/utilities";
 import { makeStyles } from "../../theme/tokens";
+import { Utilities } from "../../ui/utilities";
 import { useFetchOnOpen } from "../page-action";
 
 export const BANNER_INTERVAL_MS = 3000;

@@ -8,8 +8,8 @@ import { PAGE_PADDING } from "./home-layout";
 import { openRoute } from "../../routing/open-route";
 import { useSizing } from "../../services/sizing";
 import { userProvider } from "../../services/state";
-import { Utilities } from "../../services/utilities";
 import { font, makeStyles, useTokens } from "../../theme/tokens";
+import { Utilities } from "../../ui/utilities";
 
 // The home page's bar: the greeting opens the profile menu; support and notifications on the right.
 export function HomeHeader() {

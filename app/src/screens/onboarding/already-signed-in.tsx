@@ -13,9 +13,9 @@ import { type PageProps, routeActions } from "../../routing/routes";
 import { SESSION_KEYS, sessionStore } from "../../services/session-store";
 import { useSizing } from "../../services/sizing";
 import { bvnProvider, goToProvider } from "../../services/state";
-import { Utilities } from "../../services/utilities";
 import { font, makeStyles, useTokens } from "../../theme/tokens";
 import { ComponentSlideIns, PinBoxes, TextLink } from "../../ui";
+import { Utilities } from "../../ui/utilities";
 import { readsEveryAnswer, tell, usePageAction, useFetchOnOpen } from "../page-action";
 import { LoginFingerprint } from "../profile/login-fingerprint";
 

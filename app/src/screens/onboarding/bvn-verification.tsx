@@ -8,9 +8,9 @@ import { AuthController } from "../../controllers/auth-controller";
 import { type PageProps, routeActions } from "../../routing/routes";
 import { toBackendDate } from "../../services/dates";
 import { bvnProvider, goToProvider, signUpProvider, userProvider } from "../../services/state";
-import { Utilities } from "../../services/utilities";
 import { font, makeStyles } from "../../theme/tokens";
 import { BAppBars, CustomTextField2, MainButton, useFieldControllers } from "../../ui";
+import { Utilities } from "../../ui/utilities";
 import { messageOf, tell, usePageAction } from "../page-action";
 
 /** The page's one local check: the number, both names and the date all filled. */

@@ -6,9 +6,9 @@ import { resetWording, type ResetWording } from "./reset-wording";
 import { AuthController } from "../../controllers/auth-controller";
 import { forgetSecret } from "../../platform/biometric-vault";
 import { type PageProps, routeActions } from "../../routing/routes";
-import { Utilities } from "../../services/utilities";
 import { font, makeStyles } from "../../theme/tokens";
 import { CustomTextField2, useTextController } from "../../ui";
+import { Utilities } from "../../ui/utilities";
 import { usePageAction } from "../page-action";
 
 /** The first local refusal of the new value, or null when the page may send it. */

@@ -6,9 +6,9 @@ import type { Result } from "../../models/answer";
 import { preparePages } from "../../routing/open-route";
 import { type PageProps, routeActions } from "../../routing/routes";
 import { SESSION_KEYS, sessionStore } from "../../services/session-store";
-import { Utilities } from "../../services/utilities";
 import { TOKENS } from "../../theme/tokens";
 import { ComponentSlideIns } from "../../ui/transition/component-slide-ins";
+import { Utilities } from "../../ui/utilities";
 import { useFetchOnOpen } from "../fetch-on-open";
 
 export const SPLASH_MS = 3000;

@@ -8,7 +8,7 @@ import { UserModel } from "../../models/user-model";
 import { routeActions } from "../../routing/routes";
 import { SESSION_KEYS, sessionStore } from "../../services/session-store";
 import { type HolderStore, reasonProvider, userProvider } from "../../services/state";
-import type { DeviceDetails } from "../../services/utilities";
+import type { DeviceDetails } from "../../ui/utilities";
 import { messageOf } from "../page-action";
 
 // What both sign-in pages do with a login answer. The backend refuses with "status" "error" and

@@ -10,9 +10,9 @@ import { WelcomeAppBar } from "./welcome-app-bar";
 import { AuthController } from "../../controllers/auth-controller";
 import { type PageProps, routeActions } from "../../routing/routes";
 import { bvnProvider, goToProvider, resetHolder, signUpProvider, userProvider } from "../../services/state";
-import { Utilities } from "../../services/utilities";
 import { font, makeStyles } from "../../theme/tokens";
 import { Btns, ComponentSlideIns, CustomTextField2, TextLink, useTextController } from "../../ui";
+import { Utilities } from "../../ui/utilities";
 import { readsEveryAnswer, tell, usePageAction } from "../page-action";
 import { useClosingAction, useNoBack } from "../page-hooks";
 

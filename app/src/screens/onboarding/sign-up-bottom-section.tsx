@@ -7,9 +7,9 @@ import { Text, useTheme } from "react-native-paper";
 import { terms } from "./sign-up-terms";
 import { routeActions } from "../../routing/routes";
 import { signUpProvider } from "../../services/state";
-import { Utilities } from "../../services/utilities";
 import { font, makeStyles } from "../../theme/tokens";
 import { CheckBox, ComponentSlideIns, linkKeyProps, MainButton, type TextController } from "../../ui";
+import { Utilities } from "../../ui/utilities";
 import { tell } from "../page-action";
 
 export interface SignUpControllers {

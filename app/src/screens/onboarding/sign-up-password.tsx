@@ -9,7 +9,6 @@ import { AuthController } from "../../controllers/auth-controller";
 import { type PageProps, routeActions } from "../../routing/routes";
 import { SESSION_KEYS, sessionStore } from "../../services/session-store";
 import { goToProvider, type Json, signUpProvider, userProvider } from "../../services/state";
-import { Utilities } from "../../services/utilities";
 import { font, makeStyles, useTokens } from "../../theme/tokens";
 import {
   BAppBars,
@@ -19,6 +18,7 @@ import {
   SlideAnimation,
   useFieldControllers,
 } from "../../ui";
+import { Utilities } from "../../ui/utilities";
 import { usePageAction } from "../page-action";
 
 export const REQUIREMENTS = ["Password must be number", "Password must be 6 in length"];

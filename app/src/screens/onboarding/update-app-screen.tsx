@@ -2,9 +2,9 @@ import MaterialCommunityIcons from "@expo/vector-icons/MaterialCommunityIcons";
 import { StyleSheet, View } from "react-native";
 import { Text } from "react-native-paper";
 
-import { Utilities } from "../../services/utilities";
 import { font, makeStyles, useTokens } from "../../theme/tokens";
 import { Btns } from "../../ui";
+import { Utilities } from "../../ui/utilities";
 
 // The only page on the stack when the backend demands a newer version.
 export function UpdateAppScreen() {

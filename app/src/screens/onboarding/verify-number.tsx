@@ -9,9 +9,9 @@ import { AuthController } from "../../controllers/auth-controller";
 import { type PageProps, ROUTE_NAMES, routeActions, type RouteName, type RouteSpec } from "../../routing/routes";
 import { bvnProvider, goToProvider, reasonProvider, signUpProvider, userProvider } from "../../services/state";
 import { textOrNull } from "../../services/text";
-import { Utilities } from "../../services/utilities";
 import { font, makeStyles, useTokens } from "../../theme/tokens";
 import { PinBoxes } from "../../ui";
+import { Utilities } from "../../ui/utilities";
 import { messageOf, tell, usePageAction } from "../page-action";
 import { useNoBack } from "../page-hooks";
 

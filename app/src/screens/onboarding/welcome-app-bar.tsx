@@ -4,6 +4,7 @@ import { useTheme } from "react-native-paper";
 import { useSafeAreaInsets } from "react-native-safe-area-context";
 
 import { AppNameLogo } from "./app-name-logo";
+import { HELP_ENTRIES } from "./help-entries";
 import { makeStyles } from "../../theme/tokens";
 import { BottomPopUps, ComponentSlideIns } from "../../ui";
 
@@ -22,7 +23,7 @@ export function WelcomeAppBar() {
         <Pressable
           accessibilityRole="button"
           accessibilityLabel="Having issues logging in?"
-          onPress={() => new BottomPopUps().showHelpPopup()}
+          onPress={() => new BottomPopUps().showHelpPopup(undefined, HELP_ENTRIES)}
           style={styles.target}
         >
           {({ pressed }) => (

@@ -7,9 +7,9 @@ import { canUpgrade, minimumOf } from "./merchant-rules";
 import { AuthController } from "../../controllers/auth-controller";
 import { UserController } from "../../controllers/user-controller";
 import { userProvider } from "../../services/state";
-import { Utilities } from "../../services/utilities";
 import { font, makeStyles, useTokens } from "../../theme/tokens";
 import { BAppBars, MainButton, ProgressLine } from "../../ui";
+import { Utilities } from "../../ui/utilities";
 import { messageOf, readsEveryAnswer, tell, usePageAction, useFetchOnOpen } from "../page-action";
 
 // Turning the account into a merchant account: the backend sets the minimum balance, the button

@@ -8,9 +8,9 @@ import { AuthController } from "../../controllers/auth-controller";
 import { UserController } from "../../controllers/user-controller";
 import { imagePicker } from "../../platform";
 import { userProvider } from "../../services/state";
-import { Utilities } from "../../services/utilities";
 import { font, makeStyles, useTokens } from "../../theme/tokens";
 import { ComponentSlideIns, DecorativeIcon } from "../../ui";
+import { Utilities } from "../../ui/utilities";
 import { messageOf, tell, usePageAction } from "../page-action";
 
 // The profile page's body: the photo (or initial) and greeting, the five details with the e-mail

@@ -1,7 +1,7 @@
 import type MaterialCommunityIcons from "@expo/vector-icons/MaterialCommunityIcons";
 
 import type { UserModel } from "../../models/user-model";
-import { Utilities } from "../../services/utilities";
+import { Utilities } from "../../ui/utilities";
 
 export interface ProfileRow {
   mainIcon: keyof typeof MaterialCommunityIcons.glyphMap;

@@ -9,9 +9,9 @@ import { openRouteSpec } from "../../routing/open-route";
 import { type PageProps, routeActions } from "../../routing/routes";
 import { formatDate } from "../../services/date-format";
 import { levelsProvider, userProvider } from "../../services/state";
-import { Utilities } from "../../services/utilities";
 import { font, makeStyles, useTokens } from "../../theme/tokens";
 import { BAppBars, ComponentSlideIns, DecorativeIcon, SlideAnimation } from "../../ui";
+import { Utilities } from "../../ui/utilities";
 import { AppNameLogoShort } from "../onboarding/app-name-logo";
 import { terms } from "../onboarding/sign-up-terms";
 

@@ -10,9 +10,9 @@ import { deviceCanVouch, forgetSecret, keepSecret, vaultIsOn, type VaultKind } f
 import { type PageProps, routeActions } from "../../routing/routes";
 import type { ResultRecord } from "../../services/api-client";
 import { SESSION_KEYS, sessionStore } from "../../services/session-store";
-import { Utilities } from "../../services/utilities";
 import { font, makeStyles, useTokens } from "../../theme/tokens";
 import { BAppBars, ComponentSlideIns, Switches } from "../../ui";
+import { Utilities } from "../../ui/utilities";
 import { loginBody } from "../onboarding/sign-in-outcome";
 import { tell, usePageAction, useFetchOnOpen } from "../page-action";
 

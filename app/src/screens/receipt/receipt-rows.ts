@@ -1,7 +1,7 @@
 import type { Transaction } from "../../models/transaction";
 import { formatBackendDate } from "../../services/date-format";
 import { moneyText } from "../../services/money";
-import { Utilities } from "../../services/utilities";
+import { Utilities } from "../../ui/utilities";
 
 // What the receipt shows of one transaction. The backend's values may be junk (an amount that
 // is not a number): the receipt then shows them as they came instead of failing.

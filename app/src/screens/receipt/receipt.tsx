@@ -7,9 +7,9 @@ import { transactionOf } from "../../models/transaction";
 import { capture, share } from "../../platform";
 import { routeActions, type PageProps } from "../../routing/routes";
 import { moneyText } from "../../services/money";
-import { Utilities } from "../../services/utilities";
 import { font, makeStyles, useTokens } from "../../theme/tokens";
 import { BAppBars, MainButton } from "../../ui";
+import { Utilities } from "../../ui/utilities";
 
 export const SHARE_TEXT = "Quorvia_Transaction_receipt";
 /** How long the Share button stays hidden after a share ends. */

@@ -8,9 +8,9 @@ import { UserController } from "../../controllers/user-controller";
 import type { PageProps } from "../../routing/routes";
 import { moneyText } from "../../services/money";
 import { userProvider } from "../../services/state";
-import { Utilities } from "../../services/utilities";
 import { font, makeStyles } from "../../theme/tokens";
 import { BAppBars, Btns, CustomTextField2, useTextController } from "../../ui";
+import { Utilities } from "../../ui/utilities";
 import { failsUnlessOk, messageOf, tell, usePageAction } from "../page-action";
 import { readAmount, TransferAttempt } from "../transfers/transfer-attempt";
 

@@ -1,9 +1,9 @@
 import MaterialCommunityIcons from "@expo/vector-icons/MaterialCommunityIcons";
 import { StyleSheet, View } from "react-native";
 
-import { Utilities } from "../../services/utilities";
 import { useTokens } from "../../theme/tokens";
 import { CustomTextField2, type TextController } from "../../ui";
+import { Utilities } from "../../ui/utilities";
 
 /** A read-only date field that opens the app's date picker and writes the chosen day ("yyyy-MM-dd"). */
 export function DateField({

@@ -5,7 +5,7 @@ import type { StatementDocument, StatementLine } from "../../platform/types";
 import { formatBackendDate } from "../../services/date-format";
 import { toBackendDate } from "../../services/dates";
 import { formatCurrency } from "../../services/money";
-import { Utilities } from "../../services/utilities";
+import { Utilities } from "../../ui/utilities";
 import { messageOf } from "../page-action";
 
 // An account statement: the period's records gathered from every page of the history, and the

@@ -9,9 +9,9 @@ import { UserController } from "../../controllers/user-controller";
 import { type Referral, DownlineMember } from "../../models/account";
 import { type PageProps, routeActions } from "../../routing/routes";
 import { userProvider } from "../../services/state";
-import { Utilities } from "../../services/utilities";
 import { font, makeStyles, useTokens } from "../../theme/tokens";
 import { BAppBars, CustomTextField2, DecorativeIcon, TextController } from "../../ui";
+import { Utilities } from "../../ui/utilities";
 import { useFetchOnOpen } from "../page-action";
 
 type IconName = keyof typeof MaterialCommunityIcons.glyphMap;

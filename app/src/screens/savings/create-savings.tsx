@@ -7,8 +7,8 @@ import { durationText, savingsErrors, type SavingsField, type SavingsFormValues 
 import { UserController } from "../../controllers/user-controller";
 import { type SavingsOption } from "../../models/account";
 import { toBackendDate } from "../../services/dates";
-import { Utilities } from "../../services/utilities";
 import { MainButton, openDatePicker, useFieldControllers } from "../../ui";
+import { Utilities } from "../../ui/utilities";
 import { failsUnlessOk, messageOf, tell, useFetchOnOpen, usePageAction } from "../page-action";
 
 /** The last day the start-date picker offers. */

@@ -7,9 +7,9 @@ import { UserController } from "../../controllers/user-controller";
 import { type Contribution } from "../../models/account";
 import type { PageProps } from "../../routing/routes";
 import { moneyText } from "../../services/money";
-import { Utilities } from "../../services/utilities";
 import { font, makeStyles, useTokens } from "../../theme/tokens";
 import { BAppBars } from "../../ui";
+import { Utilities } from "../../ui/utilities";
 import { useFetchOnOpen } from "../page-action";
 
 // One plan: its balance so far, its start day, how many contributions it has had and each of

@@ -7,8 +7,8 @@ import { UserController } from "../../controllers/user-controller";
 import type { SavingsPlan } from "../../models/account";
 import { openRoute } from "../../routing/open-route";
 import { moneyText } from "../../services/money";
-import { Utilities } from "../../services/utilities";
 import { font, makeStyles, useTokens } from "../../theme/tokens";
+import { Utilities } from "../../ui/utilities";
 import { useFetchOnOpen } from "../page-action";
 
 export type SavingsKind = "active" | "completed";

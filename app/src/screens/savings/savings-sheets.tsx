@@ -3,9 +3,9 @@ import { StyleSheet, View } from "react-native";
 import { Divider, Text, TouchableRipple } from "react-native-paper";
 
 import { FREQUENCIES, type SavingsOption } from "./savings-text";
-import { Utilities } from "../../services/utilities";
 import { font, makeStyles } from "../../theme/tokens";
 import { showBottomSheet } from "../../ui";
+import { Utilities } from "../../ui/utilities";
 
 // The create form's two choosers, each a bottom sheet of text buttons over dividers.
 

@@ -1,5 +1,5 @@
 import type { SavingsOption } from "../../models/account";
-import { Utilities } from "../../services/utilities";
+import { Utilities } from "../../ui/utilities";
 
 export type { SavingsOption };
 

@@ -5,9 +5,9 @@ import { Divider, Text, TouchableRipple } from "react-native-paper";
 
 import { MyReports } from "./my-reports";
 import { appConfig } from "../../config";
-import { Utilities } from "../../services/utilities";
 import { font, makeStyles, useTokens } from "../../theme/tokens";
 import { BAppBars, DecorativeIcon } from "../../ui";
+import { Utilities } from "../../ui/utilities";
 
 type IconName = keyof typeof MaterialCommunityIcons.glyphMap;
 

@@ -1,6 +1,6 @@
 import type { ResultRecord } from "../../services/api-client";
 import { answerLost } from "../../services/pending-attempts";
-import { Utilities } from "../../services/utilities";
+import { Utilities } from "../../ui/utilities";
 import { newIdempotencyKey } from "../bills/idempotency";
 
 // What a transfer page checks and keeps between the summary and the backend's answer.

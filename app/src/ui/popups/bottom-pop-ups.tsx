@@ -3,7 +3,7 @@ import type { ReactNode } from "react";
 import { type OverlayHandle, showBottomSheet } from "../overlay";
 import { CustomBottomSheet } from "./custom-bottom-sheet";
 import { DropdownMenu } from "./dropdown-menu";
-import { HelpPopup } from "./help-popup";
+import { type HelpEntry, HelpPopup } from "./help-popup";
 import { CalendarPicker } from "../pickers/calendar-picker";
 
 /** The app's bottom sheets, all in the shared CustomBottomSheet frame. */
@@ -34,11 +34,11 @@ export class BottomPopUps {
     return this.showCustomBottomSheet(context, <DropdownMenu height={height}>{child}</DropdownMenu>, height, label);
   }
 
-  showHelpPopup(context?: unknown): OverlayHandle {
+  showHelpPopup(context: unknown, entries: readonly HelpEntry[]): OverlayHandle {
     let handle: OverlayHandle | null = null;
     handle = this.showCustomBottomSheet(
       context,
-      <HelpPopup onClose={() => handle?.close()} />,
+      <HelpPopup entries={entries} onClose={() => handle?.close()} />,
       200,
       "Having issues logging in?",
     );

@@ -3,38 +3,24 @@ import { Fragment } from "react";
 import { Pressable, StyleSheet, View } from "react-native";
 import { Divider, Text, useTheme } from "react-native-paper";
 
-import { openSpecFromAnywhere } from "../../routing/open-route";
-import type { RouteSpec } from "../../routing/routes";
 import { font } from "../../theme/tokens";
 import type { IconName } from "../alerts/custom-alert-dialog";
 import { closeTopModal } from "../overlay";
 
+/** One way out of the help sheet: its text, its icon and what it opens (the page that shows the sheet says). */
 export interface HelpEntry {
   text: string;
   icon: IconName;
-  route: RouteSpec;
+  open: () => void;
 }
 
-// Each entry opens its route with the argument {"type": "password"}.
-export const HELP_ENTRIES: readonly HelpEntry[] = [
-  { text: "I forgot my PIN", icon: "lock-outline", route: { name: "forgotPin", params: { type: "password" } } },
-  { text: "Get in touch with us", icon: "email-outline", route: { name: "support", params: { type: "password" } } },
-];
-
 /** The "Having issues logging in?" sheet. Each entry closes the sheet, then opens its page. */
-export function HelpPopup({
-  entries = HELP_ENTRIES,
-  onClose,
-}: {
-  entries?: readonly HelpEntry[];
-  onClose?: () => void;
-}) {
+export function HelpPopup({ entries, onClose }: { entries: readonly HelpEntry[]; onClose?: () => void }) {
   const theme = useTheme();
-  const open = (route: RouteSpec) => {
+  const open = (entry: HelpEntry) => {
     if (onClose) onClose();
     else closeTopModal();
-    // A page this build does not carry yet is a tap that only closes the sheet.
-    openSpecFromAnywhere(route);
+    entry.open();
   };
   return (
     <View style={styles.root}>
@@ -46,7 +32,7 @@ export function HelpPopup({
         <Fragment key={entry.text}>
           <Pressable
             accessibilityRole="button"
-            onPress={() => open(entry.route)}
+            onPress={() => open(entry)}
             android_ripple={{ color: theme.colors.primaryContainer }}
             style={({ pressed }) => [styles.row, pressed && { backgroundColor: theme.colors.surfaceVariant }]}
           >

@@ -2,10 +2,10 @@ import type { ReactNode } from "react";
 
 import { appConfig } from "../config";
 import { clipboard, deviceInfo, links } from "../platform";
-import { toBackendDate } from "./dates";
-import { formatCurrency, InvalidAmountError } from "./money";
 import type { AndroidDeviceDetails } from "../platform/types";
-import { openDatePicker, showBottomSheet, showSnackbar } from "../ui/overlay/overlay-store";
+import { toBackendDate } from "../services/dates";
+import { formatCurrency, InvalidAmountError } from "../services/money";
+import { openDatePicker, showBottomSheet, showSnackbar } from "./overlay/overlay-store";
 
 export interface DeviceDetails {
   device: string;

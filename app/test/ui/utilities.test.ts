@@ -1,4 +1,4 @@
-import { InvalidAmountError, Utilities } from "../../src/services/utilities";
+import { InvalidAmountError, Utilities } from "../../src/ui/utilities";
 import { platformDoubles } from "../platform/doubles";
 
 describe("formatCurrency", () => {
