@@ -9,12 +9,11 @@ import { BillController } from "../../controllers/bill-controller";
 import { type BillPlan, type Charge, type SmartNumber } from "../../models/bills";
 import { moneyText } from "../../services/money";
 import { type PageColor, font, makeStyles, useTokens } from "../../theme/tokens";
-import type { DeviceDetails } from "../../ui/utilities";
 import { BAppBars, ComponentSlideIns, type TextController, useTextController } from "../../ui";
 import type { DeviceDetails } from "../../ui/utilities";
 import { failsUnlessOk, messageOf, type PageAction, tell, useFetchOnOpen } from "../page-action";
 
-// Pieces the bill forms share: the provider logos, money that never throws, the plan lists the
+// Pieces the bill forms share: the provider logos, the plan lists the
 // backend returns, the plan grid and the plan picked from it, the provider list pages, the
 // number check before the review page and the device text of the request records.
 
