@@ -21,7 +21,7 @@ try {
 } catch (error) {
   if ((error as { code?: unknown }).code !== "EADDRINUSE") throw error;
   console.error(
-    `Quorvia sandbox not started: ${host} port ${port} is in use by another program. ` +
+    `Quorvia sandbox not started: ${host} port ${port} is in use (by another sandbox or another program). ` +
       "Stop it, or choose another port with SANDBOX_PORT.",
   );
   process.exit(1);
