@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, View } from "react-native";
 import { Text } from "react-native-paper";
 
 import { currentBanner, watchBanner, type InAppBanner } from "../platform";
-import { font, makeStyles, useTokens } from "../theme/tokens";
+import { font, makeStyles, useTokens, space } from "../theme/tokens";
 
 const SHOWN_MS = 8000;
 
@@ -51,7 +51,7 @@ const useStyles = makeStyles((t) =>
       width: "100%",
       maxWidth: 480,
       flexDirection: "row",
-      gap: 12,
+      gap: space.md,
       alignItems: "center",
       backgroundColor: t.color.surfacePlain,
       borderRadius: 16,

@@ -9,6 +9,8 @@ export { DialogCard } from "./alerts/dialog-card";
 export { ProgressLine } from "./alerts/progress-line";
 export type { ProgressLineProps } from "./alerts/progress-line";
 export { DecorativeIcon } from "./decorative-icon";
+export { FormFrame } from "./frames/form-frame";
+export { IconCircle } from "./frames/icon-circle";
 
 export { CustomTextField } from "./fields/custom-text-field";
 export type { CustomTextFieldProps } from "./fields/custom-text-field";

@@ -9,7 +9,7 @@ import { AirtimeDataController } from "../../controllers/airtime-data-controller
 import { type CashNetwork } from "../../models/bills";
 import { moneyText } from "../../services/money";
 import { userProvider } from "../../services/state";
-import { font, makeStyles, useTokens } from "../../theme/tokens";
+import { font, makeStyles, useTokens, space } from "../../theme/tokens";
 import {
   AlertInfo,
   BAppBars,
@@ -169,13 +169,13 @@ export function AirtimeCash() {
 const useStyles = makeStyles((t) =>
   StyleSheet.create({
     page: { flex: 1, backgroundColor: t.color.surfacePlain },
-    body: { padding: 16, gap: 14 },
+    body: { padding: space.lg, gap: 14 },
     balance: { fontWeight: "bold", textAlign: "center", fontSize: font.base },
-    infoRow: { flexDirection: "row", justifyContent: "space-between", alignItems: "center", gap: 8 },
+    infoRow: { flexDirection: "row", justifyContent: "space-between", alignItems: "center", gap: space.sm },
     infoLabel: { fontSize: font.label },
     infoValue: { fontSize: font.subtitle, fontWeight: "bold" },
-    option: { minHeight: 48, justifyContent: "center", paddingHorizontal: 16 },
+    option: { minHeight: 48, justifyContent: "center", paddingHorizontal: space.lg },
     optionText: { fontSize: font.title, fontWeight: "bold" },
-    bottom: { padding: 16 },
+    bottom: { padding: space.lg },
   }),
 );

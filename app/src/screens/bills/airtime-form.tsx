@@ -4,7 +4,7 @@ import { StyleSheet, View } from "react-native";
 
 import { AirtimeDataController } from "../../controllers/airtime-data-controller";
 import { routeActions } from "../../routing/routes";
-import { useTokens } from "../../theme/tokens";
+import { useTokens, space } from "../../theme/tokens";
 import { ComponentSlideIns, CustomTextField2, MainButton, useAfterFirstPaint, useFieldControllers } from "../../ui";
 import { tell, usePageAction } from "../page-action";
 import { useMyNumber } from "../recents/my-number";
@@ -68,6 +68,6 @@ export function Airtime() {
 }
 
 const styles = StyleSheet.create({
-  form: { flex: 1, padding: 16, justifyContent: "space-between" },
-  bottom: { marginTop: 24, marginBottom: 12 },
+  form: { flex: 1, padding: space.lg, justifyContent: "space-between" },
+  bottom: { marginTop: space.xxl, marginBottom: space.md },
 });

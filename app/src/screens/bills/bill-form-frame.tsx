@@ -4,10 +4,10 @@ import { ScrollView, StyleSheet, useWindowDimensions, View } from "react-native"
 import { Text } from "react-native-paper";
 
 import { type Plan, PlanGrid } from "./bill-parts";
-import { font, makeStyles, useTokens } from "../../theme/tokens";
-import { BAppBars, ComponentSlideIns, CustomTextField2, MainButton, type TextController } from "../../ui";
+import { font, makeStyles, useTokens, space } from "../../theme/tokens";
+import { ComponentSlideIns, CustomTextField2, FormFrame, MainButton, type TextController } from "../../ui";
 
-// The frame of the three bill forms (cable, electricity, education): app bar, logo and heading,
+// The three bill forms (cable, electricity, education) in the kit's form frame: logo and heading,
 // then either the form with its Proceed button or the plan grid that a tap on "Bill Plan" opens.
 
 export function BillFormFrame({
@@ -41,39 +41,41 @@ export function BillFormFrame({
 
   const { width, height } = useWindowDimensions();
   return (
-    <View style={styles.page}>
-      <BAppBars title={title} />
-      <ScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
-        <ComponentSlideIns beginOffset={{ x: 0, y: -1 }} duration={1200} style={styles.head}>
-          {logo}
-          <Text accessibilityRole="header" style={styles.heading}>
-            {heading}
-          </Text>
-        </ComponentSlideIns>
-        {gridMode ? (
-          <ScrollView style={{ maxHeight: height * gridHeight }} nestedScrollEnabled>
-            <PlanGrid
-              plans={plans}
-              onPick={onPick}
-              nameSize={cardSizes?.name}
-              priceSize={cardSizes?.price}
-              suffix={cardSizes?.suffix}
+    <FormFrame
+      title={title}
+      bodyStyle={styles.body}
+      footer={
+        gridMode ? null : (
+          <View style={[styles.bottom, proceedWidth ? { paddingHorizontal: 0, alignItems: "center" } : null]}>
+            <MainButton
+              text="Proceed"
+              onPress={onProceed}
+              style={proceedWidth ? { width: width * proceedWidth } : undefined}
             />
-          </ScrollView>
-        ) : (
-          <View style={styles.fields}>{children}</View>
-        )}
-      </ScrollView>
-      {gridMode ? null : (
-        <View style={[styles.bottom, proceedWidth ? { paddingHorizontal: 0, alignItems: "center" } : null]}>
-          <MainButton
-            text="Proceed"
-            onPress={onProceed}
-            style={proceedWidth ? { width: width * proceedWidth } : undefined}
+          </View>
+        )
+      }
+    >
+      <ComponentSlideIns beginOffset={{ x: 0, y: -1 }} duration={1200} style={styles.head}>
+        {logo}
+        <Text accessibilityRole="header" style={styles.heading}>
+          {heading}
+        </Text>
+      </ComponentSlideIns>
+      {gridMode ? (
+        <ScrollView style={{ maxHeight: height * gridHeight }} nestedScrollEnabled>
+          <PlanGrid
+            plans={plans}
+            onPick={onPick}
+            nameSize={cardSizes?.name}
+            priceSize={cardSizes?.price}
+            suffix={cardSizes?.suffix}
           />
-        </View>
+        </ScrollView>
+      ) : (
+        <View style={styles.fields}>{children}</View>
       )}
-    </View>
+    </FormFrame>
   );
 }
 
@@ -100,13 +102,12 @@ function PaymentIcon() {
 
 export const paymentIcon = <PaymentIcon />;
 
-const useStyles = makeStyles((t) =>
+const useStyles = makeStyles(() =>
   StyleSheet.create({
-    page: { flex: 1, backgroundColor: t.color.surfacePlain },
-    body: { padding: 12, gap: 16, paddingBottom: 24 },
-    head: { alignItems: "center", gap: 8 },
+    body: { padding: space.md, gap: space.lg, paddingBottom: space.xxl },
+    head: { alignItems: "center", gap: space.sm },
     heading: { fontSize: font.subtitle, fontWeight: "bold", textAlign: "center" },
-    fields: { gap: 16 },
-    bottom: { paddingHorizontal: 10, paddingBottom: 20, paddingTop: 8 },
+    fields: { gap: space.lg },
+    bottom: { paddingHorizontal: 10, paddingBottom: space.xl, paddingTop: space.sm },
   }),
 );

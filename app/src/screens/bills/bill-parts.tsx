@@ -8,7 +8,7 @@ import type { ProviderEntry } from "./providers";
 import { BillController } from "../../controllers/bill-controller";
 import { type BillPlan, type Charge, type SmartNumber } from "../../models/bills";
 import { moneyText } from "../../services/money";
-import { type PageColor, font, makeStyles, useTokens } from "../../theme/tokens";
+import { type PageColor, font, makeStyles, useTokens, space } from "../../theme/tokens";
 import { BAppBars, ComponentSlideIns, type TextController, useTextController } from "../../ui";
 import type { DeviceDetails } from "../../ui/utilities";
 import { failsUnlessOk, messageOf, type PageAction, tell, useFetchOnOpen } from "../page-action";
@@ -263,7 +263,7 @@ export function PlanGrid({
 const useStyles = makeStyles((t) =>
   StyleSheet.create({
     listPage: { flex: 1, backgroundColor: t.color.surfacePlain },
-    listBody: { padding: 16 },
+    listBody: { padding: space.lg },
     badge: { alignItems: "center", justifyContent: "center", alignSelf: "center" },
     badgeText: { fontWeight: "900" },
     providerRow: {

@@ -3,7 +3,7 @@ import type { ComponentProps } from "react";
 import { Pressable, ScrollView, StyleSheet, TextInput, useWindowDimensions, View } from "react-native";
 import { Card, Text } from "react-native-paper";
 
-import { type PageColor, font, makeStyles, useTokens } from "../../theme/tokens";
+import { type PageColor, font, makeStyles, useTokens, space } from "../../theme/tokens";
 import { BAppBars, ComponentSlideIns } from "../../ui";
 
 type IconName = ComponentProps<typeof MaterialCommunityIcons>["name"];
@@ -89,16 +89,16 @@ export function BillTabs() {
 const useStyles = makeStyles((t) =>
   StyleSheet.create({
     page: { flex: 1, backgroundColor: t.color.surfaceMuted },
-    body: { padding: 16, gap: 14, paddingBottom: 32 },
+    body: { padding: space.lg, gap: 14, paddingBottom: space.xxxl },
     caption: { fontSize: font.base, fontWeight: "600" },
     search: {
       flexDirection: "row",
       alignItems: "center",
       backgroundColor: t.color.surfaceTrack,
       borderRadius: 10,
-      paddingHorizontal: 12,
+      paddingHorizontal: space.md,
       minHeight: 48,
-      gap: 8,
+      gap: space.sm,
     },
     searchInput: { flex: 1, fontSize: font.label, minHeight: 48, color: t.color.textStrong },
     card: { backgroundColor: t.color.surfacePlain, borderRadius: 12, padding: 14 },
@@ -111,11 +111,17 @@ const useStyles = makeStyles((t) =>
       alignItems: "center",
       justifyContent: "center",
     },
-    recentText: { flex: 1, gap: 4 },
+    recentText: { flex: 1, gap: space.xs },
     recentTitle: { fontSize: font.base, fontWeight: "bold" },
     recentBody: { fontSize: font.label },
-    billers: { fontSize: font.subtitle, fontWeight: "600", marginBottom: 12 },
-    grid: { flexDirection: "row", flexWrap: "wrap", columnGap: 12, rowGap: 20, justifyContent: "flex-start" },
+    billers: { fontSize: font.subtitle, fontWeight: "600", marginBottom: space.md },
+    grid: {
+      flexDirection: "row",
+      flexWrap: "wrap",
+      columnGap: space.md,
+      rowGap: space.xl,
+      justifyContent: "flex-start",
+    },
     tile: {
       height: 100,
       borderWidth: 1,
@@ -124,7 +130,7 @@ const useStyles = makeStyles((t) =>
       alignItems: "center",
       justifyContent: "center",
       gap: 6,
-      padding: 4,
+      padding: space.xs,
     },
     avatar: { width: 36, height: 36, borderRadius: 18, alignItems: "center", justifyContent: "center" },
     tileTitle: { fontSize: font.caption, fontWeight: "600", textAlign: "center" },

@@ -9,7 +9,7 @@ import { contacts } from "../../platform";
 import { type PageProps, routeActions } from "../../routing/routes";
 import { moneyText } from "../../services/money";
 import { bulkSmsProvider, goToProvider } from "../../services/state";
-import { font, makeStyles, useTokens } from "../../theme/tokens";
+import { font, makeStyles, useTokens, space } from "../../theme/tokens";
 import { BAppBars, CustomTextField2, MainButton, showBottomSheet, TextButton, useFieldControllers } from "../../ui";
 import { Utilities } from "../../ui/utilities";
 import { tell, usePageAction } from "../page-action";
@@ -160,9 +160,9 @@ function ReviewRow({ label, value, last }: { label: string; value: string; last?
 const useStyles = makeStyles((t) =>
   StyleSheet.create({
     page: { flex: 1, backgroundColor: t.color.surfacePlain },
-    body: { padding: 16, gap: 14 },
-    card: { backgroundColor: t.color.surfaceMuted, borderRadius: 12, paddingHorizontal: 16 },
-    numberRow: { flexDirection: "row", alignItems: "flex-end", gap: 8 },
+    body: { padding: space.lg, gap: 14 },
+    card: { backgroundColor: t.color.surfaceMuted, borderRadius: 12, paddingHorizontal: space.lg },
+    numberRow: { flexDirection: "row", alignItems: "flex-end", gap: space.sm },
     numberField: { flex: 1 },
     icon: { minWidth: 48, minHeight: 48, margin: 0 },
     count: { fontWeight: "600" },
@@ -180,7 +180,7 @@ const useStyles = makeStyles((t) =>
     divided: { borderBottomWidth: 1, borderBottomColor: t.color.border },
     reviewLabel: { fontSize: font.label },
     reviewValue: { fontSize: font.label, fontWeight: "bold" },
-    bottom: { padding: 16, gap: 12 },
+    bottom: { padding: space.lg, gap: space.md },
     edit: { alignSelf: "center" },
   }),
 );

@@ -6,7 +6,7 @@ import { deviceText, NetworkLogo } from "./bill-parts";
 import { type PageProps, routeActions } from "../../routing/routes";
 import { moneyText } from "../../services/money";
 import { buyAirtimeProvider, goToProvider } from "../../services/state";
-import { font, makeStyles } from "../../theme/tokens";
+import { font, makeStyles, space } from "../../theme/tokens";
 import {
   BAppBars,
   ComponentSlideIns,
@@ -108,12 +108,12 @@ function AmountSummary({ amount, network }: { amount: TextController; network: s
 const useStyles = makeStyles((t) =>
   StyleSheet.create({
     page: { flex: 1, backgroundColor: t.color.surfacePlain },
-    body: { padding: 16, gap: 10, alignItems: "stretch" },
+    body: { padding: space.lg, gap: 10, alignItems: "stretch" },
     big: { fontSize: font.subtitle, fontWeight: "bold", textAlign: "center" },
-    amounts: { gap: 14, marginTop: 12 },
-    row: { flexDirection: "row", justifyContent: "center", gap: 12 },
+    amounts: { gap: 14, marginTop: space.md },
+    row: { flexDirection: "row", justifyContent: "center", gap: space.md },
     preset: { width: 100 },
     summary: { fontWeight: "bold", fontSize: font.label },
-    bottom: { padding: 16 },
+    bottom: { padding: space.lg },
   }),
 );

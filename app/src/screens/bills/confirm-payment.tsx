@@ -6,7 +6,7 @@ import { decimal, useBillCharge } from "./bill-parts";
 import type { PaymentReview } from "../../routing/params/bills";
 import { type PageProps, routeActions } from "../../routing/routes";
 import { moneyText } from "../../services/money";
-import { font, makeStyles, useTokens } from "../../theme/tokens";
+import { font, makeStyles, useTokens, space } from "../../theme/tokens";
 import { BAppBars, ComponentSlideIns, MainButton } from "../../ui";
 import { usePageAction } from "../page-action";
 
@@ -89,10 +89,10 @@ function Row({ label, value, valueStyle }: { label: string; value: string; value
 const useStyles = makeStyles((t) =>
   StyleSheet.create({
     page: { flex: 1, backgroundColor: t.color.surfaceMuted },
-    body: { padding: 15, gap: 16 },
-    card: { backgroundColor: t.color.surfacePlain, borderRadius: 12, padding: 16 },
-    rows: { gap: 20 },
-    row: { flexDirection: "row", justifyContent: "space-between", alignItems: "center", gap: 12 },
+    body: { padding: 15, gap: space.lg },
+    card: { backgroundColor: t.color.surfacePlain, borderRadius: 12, padding: space.lg },
+    rows: { gap: space.xl },
+    row: { flexDirection: "row", justifyContent: "space-between", alignItems: "center", gap: space.md },
     label: { fontSize: font.label, color: t.color.textMuted },
     value: { fontSize: font.base, fontWeight: "bold", flexShrink: 1, textAlign: "right" },
     name: { color: t.color.primary },
@@ -100,10 +100,10 @@ const useStyles = makeStyles((t) =>
     warning: {
       flexDirection: "row",
       alignItems: "center",
-      gap: 12,
+      gap: space.md,
       backgroundColor: t.color.dangerSurfaceSoft,
       borderRadius: 12,
-      padding: 12,
+      padding: space.md,
     },
     warningIcon: {
       width: 34,
@@ -114,6 +114,6 @@ const useStyles = makeStyles((t) =>
       justifyContent: "center",
     },
     warningText: { flex: 1, fontSize: font.body, fontWeight: "bold", textAlign: "center" },
-    bottom: { padding: 16 },
+    bottom: { padding: space.lg },
   }),
 );

@@ -4,7 +4,7 @@ import { FlatList, Pressable, StyleSheet, TextInput, View } from "react-native";
 import { ActivityIndicator, Text } from "react-native-paper";
 
 import type { Contact } from "../../platform/types";
-import { font, makeStyles, useTokens } from "../../theme/tokens";
+import { font, makeStyles, useTokens, space } from "../../theme/tokens";
 
 /** The contacts whose name, in lower case, contains the text in lower case, in their order. */
 export function _filterContacts(all: readonly Contact[], text: string): Contact[] {
@@ -57,22 +57,22 @@ export function ContactPicker({
 
 const useStyles = makeStyles((t) =>
   StyleSheet.create({
-    spinner: { margin: 32 },
-    sheet: { padding: 16, maxHeight: 560 },
+    spinner: { margin: space.xxxl },
+    sheet: { padding: space.lg, maxHeight: 560 },
     search: {
       flexDirection: "row",
       alignItems: "center",
       borderWidth: 1,
       borderColor: t.color.borderControl,
       borderRadius: 24,
-      paddingHorizontal: 12,
-      gap: 8,
+      paddingHorizontal: space.md,
+      gap: space.sm,
       minHeight: 48,
     },
     input: { flex: 1, minHeight: 48, fontSize: font.label },
-    list: { marginTop: 12 },
+    list: { marginTop: space.md },
     row: {
-      paddingVertical: 8,
+      paddingVertical: space.sm,
       minHeight: 48,
       borderBottomWidth: StyleSheet.hairlineWidth,
       borderBottomColor: t.color.borderLight,

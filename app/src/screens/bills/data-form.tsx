@@ -12,7 +12,7 @@ import { type DataPlan } from "../../models/bills";
 import { routeActions } from "../../routing/routes";
 import { moneyText } from "../../services/money";
 import { buyDataProvider, goToProvider } from "../../services/state";
-import { font, makeStyles, useTokens } from "../../theme/tokens";
+import { font, makeStyles, useTokens, space } from "../../theme/tokens";
 import { ComponentSlideIns, CustomTextField2, MainButton, useFieldControllers } from "../../ui";
 import { Utilities } from "../../ui/utilities";
 import { tell, usePageAction } from "../page-action";
@@ -150,16 +150,16 @@ export function Data() {
 
 const useStyles = makeStyles((t) =>
   StyleSheet.create({
-    form: { flex: 1, padding: 12 },
-    plansWrap: { flex: 1, marginTop: 12 },
-    plans: { flexDirection: "row", flexWrap: "wrap", gap: 10, paddingBottom: 12 },
+    form: { flex: 1, padding: space.md },
+    plansWrap: { flex: 1, marginTop: space.md },
+    plans: { flexDirection: "row", flexWrap: "wrap", gap: 10, paddingBottom: space.md },
     card: {
       borderRadius: 12,
       backgroundColor: t.color.surfacePlain,
       borderWidth: 1,
       borderColor: t.color.borderSubtle,
       padding: 10,
-      gap: 4,
+      gap: space.xs,
     },
     chosen: { backgroundColor: t.color.success, borderColor: t.color.success },
     onChosen: { color: t.color.onAccent },
@@ -168,6 +168,6 @@ const useStyles = makeStyles((t) =>
     cardFoot: { flexDirection: "row", justifyContent: "space-between", alignItems: "center", marginTop: 6 },
     validity: { fontSize: font.label },
     price: { fontSize: font.lead, fontWeight: "bold" },
-    bottom: { marginTop: 12, marginBottom: 12 },
+    bottom: { marginTop: space.md, marginBottom: space.md },
   }),
 );

@@ -2,6 +2,7 @@ import { Dimensions, StyleSheet, View } from "react-native";
 
 import { type PinCallback, PinPad } from "./pin-pad";
 import { useCaptureProtection } from "../../platform";
+import { space } from "../../theme/tokens";
 import { type OverlayHandle, showBottomSheet } from "../../ui";
 
 export type { PinCallback } from "./pin-pad";
@@ -43,5 +44,5 @@ export function transactionPin(_context: unknown, callback: PinCallback): Overla
 }
 
 const styles = StyleSheet.create({
-  sheet: { paddingHorizontal: 16, paddingBottom: 24 },
+  sheet: { paddingHorizontal: space.lg, paddingBottom: space.xxl },
 });

@@ -5,7 +5,7 @@ import { Button, IconButton, Text } from "react-native-paper";
 
 import { releaseSecret, SWITCH_OFF_TEXT } from "../../platform/biometric-vault";
 import { openRouteFromAnywhere } from "../../routing/open-route";
-import { font, makeStyles, useTokens } from "../../theme/tokens";
+import { font, makeStyles, useTokens, space } from "../../theme/tokens";
 import { ComponentSlideIns, CustomAlertDialog, PasswordInputBox, showModal, TextController } from "../../ui";
 
 export const PIN_DIGITS = 4;
@@ -153,12 +153,12 @@ const actionStyle = { minHeight: 48 };
 const useStyles = makeStyles((t) =>
   StyleSheet.create({
     pad: { alignItems: "center" },
-    icon: { alignSelf: "center", marginTop: 24 },
-    title: { fontSize: font.headline, fontWeight: "800", textAlign: "center", marginTop: 12 },
+    icon: { alignSelf: "center", marginTop: space.xxl },
+    title: { fontSize: font.headline, fontWeight: "800", textAlign: "center", marginTop: space.md },
     subtitle: { fontSize: font.label, fontWeight: "600", textAlign: "center", marginTop: 6 },
-    boxes: { flexDirection: "row", justifyContent: "center", gap: 20, marginTop: 32 },
-    fingerprint: { width: 80, height: 80, borderRadius: 40, marginTop: 32 },
-    forgot: { minHeight: 48, minWidth: 48, justifyContent: "center", paddingHorizontal: 8, marginTop: 16 },
+    boxes: { flexDirection: "row", justifyContent: "center", gap: space.xl, marginTop: space.xxxl },
+    fingerprint: { width: 80, height: 80, borderRadius: 40, marginTop: space.xxxl },
+    forgot: { minHeight: 48, minWidth: 48, justifyContent: "center", paddingHorizontal: space.sm, marginTop: space.lg },
     forgotText: { color: t.color.primary, fontWeight: "bold", fontSize: font.base },
   }),
 );

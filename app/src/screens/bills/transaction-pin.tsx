@@ -14,7 +14,7 @@ import { type PageProps, routeActions } from "../../routing/routes";
 import type { ResultRecord } from "../../services/api-client";
 import { decides, pendingAttempts } from "../../services/pending-attempts";
 import { goToProvider } from "../../services/state";
-import { makeStyles } from "../../theme/tokens";
+import { makeStyles, space } from "../../theme/tokens";
 import { CustomAlertDialog, showModal } from "../../ui";
 import { messageOf, tell, usePageAction } from "../page-action";
 
@@ -120,7 +120,10 @@ export function TransactionPin({ navigation }: PageProps<"txpin">) {
   return (
     <ScrollView
       style={styles.page}
-      contentContainerStyle={[styles.body, { paddingTop: 24 + insets.top, paddingBottom: 24 + insets.bottom }]}
+      contentContainerStyle={[
+        styles.body,
+        { paddingTop: space.xxl + insets.top, paddingBottom: space.xxl + insets.bottom },
+      ]}
       keyboardShouldPersistTaps="handled"
     >
       <PinPad onComplete={submit} busy={() => action.busy()} />
@@ -131,6 +134,6 @@ export function TransactionPin({ navigation }: PageProps<"txpin">) {
 const useStyles = makeStyles((t) =>
   StyleSheet.create({
     page: { flex: 1, backgroundColor: t.color.surfacePlain },
-    body: { paddingHorizontal: 16, flexGrow: 1 },
+    body: { paddingHorizontal: space.lg, flexGrow: 1 },
   }),
 );

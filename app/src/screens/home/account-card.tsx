@@ -8,7 +8,7 @@ import { type FundingAccount, fundingAccountOf, fundingAccountsOf } from "../../
 import { clipboard } from "../../platform";
 import { useSizing } from "../../services/sizing";
 import { allBankAccountsProvider, bankAccountProvider } from "../../services/state";
-import { font, makeStyles, useTokens } from "../../theme/tokens";
+import { font, makeStyles, useTokens, space } from "../../theme/tokens";
 import { ComponentSlideIns } from "../../ui";
 import { showSnackbar } from "../../ui/overlay";
 
@@ -119,7 +119,7 @@ function Row({ icon, label, value, extra }: { icon: IconName; label: string; val
 const useStyles = makeStyles((t) =>
   StyleSheet.create({
     copyTarget: { minWidth: 48, minHeight: 48, margin: -15, alignItems: "center", justifyContent: "center" },
-    card: { borderRadius: 14, padding: 16, backgroundColor: t.color.surfacePlain },
+    card: { borderRadius: 14, padding: space.lg, backgroundColor: t.color.surfacePlain },
     head: { flexDirection: "row", alignItems: "center", gap: 10 },
     headIcon: {
       width: 36,
@@ -130,9 +130,9 @@ const useStyles = makeStyles((t) =>
       justifyContent: "center",
     },
     title: { fontSize: font.base, fontWeight: "700", color: t.color.text, flexShrink: 1 },
-    tag: { backgroundColor: t.color.successSurface, borderRadius: 10, paddingHorizontal: 8, paddingVertical: 3 },
+    tag: { backgroundColor: t.color.successSurface, borderRadius: 10, paddingHorizontal: space.sm, paddingVertical: 3 },
     tagText: { color: t.color.onSuccessSurface, fontSize: font.micro, fontWeight: "800", letterSpacing: 0.5 },
-    intro: { marginTop: 12, marginBottom: 14, fontSize: font.small, lineHeight: 19, color: t.color.textInfo },
+    intro: { marginTop: space.md, marginBottom: 14, fontSize: font.small, lineHeight: 19, color: t.color.textInfo },
     bold: { fontWeight: "800", color: t.color.text },
     box: {
       height: 200,
@@ -141,8 +141,14 @@ const useStyles = makeStyles((t) =>
       borderRadius: 10,
       backgroundColor: t.color.surfacePlain,
     },
-    divider: { height: 1, backgroundColor: t.color.accentLine, opacity: 0.5, marginHorizontal: 12 },
-    row: { flexDirection: "row", alignItems: "center", paddingHorizontal: 12, paddingVertical: 12, gap: 12 },
+    divider: { height: 1, backgroundColor: t.color.accentLine, opacity: 0.5, marginHorizontal: space.md },
+    row: {
+      flexDirection: "row",
+      alignItems: "center",
+      paddingHorizontal: space.md,
+      paddingVertical: space.md,
+      gap: space.md,
+    },
     rowIcon: {
       width: 34,
       height: 34,
@@ -153,6 +159,6 @@ const useStyles = makeStyles((t) =>
     },
     rowText: { flex: 1 },
     label: { fontSize: font.micro, color: t.color.textTag, letterSpacing: 0.4 },
-    value: { fontSize: font.base, fontWeight: "800", color: t.color.textFigure, marginTop: 2 },
+    value: { fontSize: font.base, fontWeight: "800", color: t.color.textFigure, marginTop: space.xxs },
   }),
 );

@@ -14,7 +14,7 @@ import {
 import { PAGE_PADDING } from "./home-layout";
 import { UserController } from "../../controllers/user-controller";
 import { useSizing } from "../../services/sizing";
-import { makeStyles } from "../../theme/tokens";
+import { makeStyles, space } from "../../theme/tokens";
 import { Utilities } from "../../ui/utilities";
 import { useFetchOnOpen } from "../page-action";
 
@@ -168,7 +168,7 @@ export function AdsBanner() {
 
 const useStyles = makeStyles((t) =>
   StyleSheet.create({
-    wrap: { marginTop: 20, marginHorizontal: -PAGE_PADDING },
+    wrap: { marginTop: space.xl, marginHorizontal: -PAGE_PADDING },
     slide: { paddingHorizontal: PAGE_PADDING },
     image: { flex: 1, width: "100%", borderRadius: 10, backgroundColor: t.color.surfacePlaceholder },
     dots: { flexDirection: "row", justifyContent: "center", alignItems: "center", marginTop: 10, gap: 6 },

@@ -4,7 +4,7 @@ import { Text, TouchableRipple } from "react-native-paper";
 import { useSafeAreaInsets } from "react-native-safe-area-context";
 
 import type { DashboardTab } from "./dashboard-tabs";
-import { font, makeStyles, useTokens } from "../../theme/tokens";
+import { font, makeStyles, useTokens, space } from "../../theme/tokens";
 
 // Material 3 navigation bar: the selected item in the primary colour with a bold label over a
 // tinted pill, the others in dark grey with their labels shown.
@@ -66,10 +66,10 @@ const useStyles = makeStyles((t) =>
       elevation: 8,
     },
     item: { flex: 1, borderRadius: 16 },
-    itemInner: { alignItems: "center", paddingBottom: 2 },
+    itemInner: { alignItems: "center", paddingBottom: space.xxs },
     pill: { width: 64, height: 32, borderRadius: 16, alignItems: "center", justifyContent: "center" },
     pillActive: { backgroundColor: t.color.accentPill },
-    label: { fontSize: font.caption, marginTop: 4, fontWeight: "500" },
+    label: { fontSize: font.caption, marginTop: space.xs, fontWeight: "500" },
     labelActive: { fontWeight: "800" },
   }),
 );

@@ -8,7 +8,7 @@ import { PAGE_PADDING } from "./home-layout";
 import { openRoute } from "../../routing/open-route";
 import { useSizing } from "../../services/sizing";
 import { userProvider } from "../../services/state";
-import { font, makeStyles, useTokens } from "../../theme/tokens";
+import { font, makeStyles, useTokens, space } from "../../theme/tokens";
 import { Utilities } from "../../ui/utilities";
 
 // The home page's bar: the greeting opens the profile menu; support and notifications on the right.
@@ -74,7 +74,7 @@ const useStyles = makeStyles((t) =>
       minHeight: 60,
     },
     profile: { borderRadius: 24, flexShrink: 1 },
-    profileInner: { flexDirection: "row", alignItems: "center", paddingRight: 8, paddingVertical: 2 },
+    profileInner: { flexDirection: "row", alignItems: "center", paddingRight: space.sm, paddingVertical: space.xxs },
     avatar: {
       width: 36,
       height: 36,

@@ -7,7 +7,7 @@ import { Text, TouchableRipple } from "react-native-paper";
 import { openRouteSpec } from "../../routing/open-route";
 import type { RouteSpec } from "../../routing/routes";
 import { useSizing } from "../../services/sizing";
-import { type PageColor, font, makeStyles, useTokens } from "../../theme/tokens";
+import { type PageColor, font, makeStyles, useTokens, space } from "../../theme/tokens";
 import { ComponentSlideIns, useLiftPress } from "../../ui";
 
 export interface QuickAction {
@@ -108,10 +108,10 @@ function Tile({ action, width }: { action: QuickAction; width: number }) {
 
 const useStyles = makeStyles((t) =>
   StyleSheet.create({
-    heading: { fontWeight: "600", color: t.color.textSection, marginBottom: 12 },
+    heading: { fontWeight: "600", color: t.color.textSection, marginBottom: space.md },
     grid: { flexDirection: "row", flexWrap: "wrap", gap: GAP, width: "100%", maxWidth: 380, alignSelf: "center" },
     tile: { height: 75, borderRadius: 10, backgroundColor: t.color.surfaceMuted },
-    tileInner: { flex: 1, alignItems: "center", justifyContent: "center", paddingHorizontal: 2 },
+    tileInner: { flex: 1, alignItems: "center", justifyContent: "center", paddingHorizontal: space.xxs },
     iconCircle: {
       width: 36,
       height: 36,

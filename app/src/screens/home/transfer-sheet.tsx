@@ -3,7 +3,7 @@ import { StyleSheet, View } from "react-native";
 import { Divider, Text, TouchableRipple } from "react-native-paper";
 
 import { openRoute, type RouteOpener } from "../../routing/open-route";
-import { font, makeStyles, useTokens } from "../../theme/tokens";
+import { font, makeStyles, useTokens, space } from "../../theme/tokens";
 import { useLiftPress } from "../../ui";
 import { showBottomSheet } from "../../ui/overlay";
 
@@ -80,7 +80,7 @@ function Choice({ destination: d, onPress }: { destination: (typeof DESTINATIONS
 
 const useStyles = makeStyles((t) =>
   StyleSheet.create({
-    sheet: { paddingBottom: 12 },
+    sheet: { paddingBottom: space.md },
     handle: {
       alignSelf: "center",
       width: 36,
@@ -88,9 +88,9 @@ const useStyles = makeStyles((t) =>
       borderRadius: 2,
       backgroundColor: t.color.sheetHandle,
       marginTop: 10,
-      marginBottom: 12,
+      marginBottom: space.md,
     },
-    row: { flexDirection: "row", alignItems: "center", paddingHorizontal: 20, paddingVertical: 14, gap: 14 },
+    row: { flexDirection: "row", alignItems: "center", paddingHorizontal: space.xl, paddingVertical: 14, gap: 14 },
     icon: {
       width: 40,
       height: 40,
@@ -101,6 +101,6 @@ const useStyles = makeStyles((t) =>
     },
     texts: { flex: 1 },
     label: { fontSize: font.base, fontWeight: "700", color: t.color.primary },
-    hint: { fontSize: font.caption, color: t.color.onSurfaceVariant, marginTop: 2 },
+    hint: { fontSize: font.caption, color: t.color.onSurfaceVariant, marginTop: space.xxs },
   }),
 );

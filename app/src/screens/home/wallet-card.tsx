@@ -13,7 +13,7 @@ import { moneyText } from "../../services/money";
 import { SESSION_KEYS, sessionStore } from "../../services/session-store";
 import { useSizing } from "../../services/sizing";
 import { bankAccountProvider, userProvider } from "../../services/state";
-import { font, makeStyles, useTokens } from "../../theme/tokens";
+import { font, makeStyles, useTokens, space } from "../../theme/tokens";
 import { ComponentSlideIns, useLiftPress } from "../../ui";
 import { showSnackbar } from "../../ui/overlay";
 import { useFetchOnOpen } from "../page-action";
@@ -186,7 +186,7 @@ const useStyles = makeStyles((t) =>
       borderRadius: 10,
       overflow: "hidden",
       paddingHorizontal: 18,
-      paddingVertical: 16,
+      paddingVertical: space.lg,
       backgroundColor: t.color.primary,
       zIndex: 1,
       shadowColor: t.color.primary,
@@ -196,7 +196,7 @@ const useStyles = makeStyles((t) =>
       elevation: 6,
     },
     topRow: { flexDirection: "row", alignItems: "flex-start", justifyContent: "space-between" },
-    balanceBlock: { flex: 1, paddingRight: 8 },
+    balanceBlock: { flex: 1, paddingRight: space.sm },
     caption: { color: t.color.onAccentSoft, letterSpacing: 0.3 },
     balanceRow: { flexDirection: "row", alignItems: "center", marginTop: 6 },
     balance: { color: t.color.onAccent, fontWeight: "800", letterSpacing: 0.4, flexShrink: 1 },
@@ -209,7 +209,7 @@ const useStyles = makeStyles((t) =>
       alignItems: "center",
       justifyContent: "center",
     },
-    eye: { padding: 4, borderRadius: 14, backgroundColor: t.color.onAccentVeil },
+    eye: { padding: space.xs, borderRadius: 14, backgroundColor: t.color.onAccentVeil },
     copyTarget: { minWidth: 48, minHeight: 48, margin: -11, alignItems: "center", justifyContent: "center" },
     commission: { alignItems: "flex-end" },
     commissionTag: {
@@ -220,7 +220,7 @@ const useStyles = makeStyles((t) =>
     },
     commissionTagText: { color: t.color.onAccent, fontSize: font.tiny, fontWeight: "700" },
     commissionValue: { color: t.color.onAccent, fontWeight: "700", marginTop: 6 },
-    accountRow: { flexDirection: "row", alignItems: "center", marginTop: 16, gap: 6 },
+    accountRow: { flexDirection: "row", alignItems: "center", marginTop: space.lg, gap: 6 },
     detail: { color: t.color.onAccentDim },
     accountNumber: { color: t.color.onAccent, fontWeight: "800", letterSpacing: 1 },
     copy: { padding: 5, borderRadius: 12, backgroundColor: t.color.onAccentVeil },
@@ -235,7 +235,13 @@ const useStyles = makeStyles((t) =>
       overflow: "hidden",
     },
     action: { flex: 1 },
-    actionInner: { flexDirection: "row", alignItems: "center", justifyContent: "center", paddingVertical: 13, gap: 8 },
+    actionInner: {
+      flexDirection: "row",
+      alignItems: "center",
+      justifyContent: "center",
+      paddingVertical: 13,
+      gap: space.sm,
+    },
     actionText: { color: t.color.primary, fontWeight: "700", fontSize: font.label },
     actionDivider: { width: 1, height: 24, backgroundColor: t.color.accentDivider },
   }),

@@ -13,7 +13,7 @@ import { Button, Chip, IconButton, Text } from "react-native-paper";
 
 import { guideButtons, LOAN_GUIDE, type GuidePage } from "./loan-guide";
 import type { PageProps } from "../../routing/routes";
-import { font, makeStyles, useTokens } from "../../theme/tokens";
+import { font, makeStyles, useTokens, space } from "../../theme/tokens";
 import { DecorativeIcon, MainButton } from "../../ui";
 
 /** "Next" and "Back" turn the page over this long, on the ease curve. */
@@ -185,7 +185,7 @@ function GuideStep({ page, index, active, width, height, onBack, onNext, onFinis
 const useStyles = makeStyles((t) =>
   StyleSheet.create({
     page: { flex: 1, backgroundColor: t.color.surfacePlain },
-    step: { alignItems: "center", paddingTop: 8, paddingBottom: 24 },
+    step: { alignItems: "center", paddingTop: space.sm, paddingBottom: space.xxl },
     picture: {
       backgroundColor: t.color.secondary,
       borderRadius: 16,
@@ -193,10 +193,10 @@ const useStyles = makeStyles((t) =>
       justifyContent: "center",
       overflow: "hidden",
     },
-    dots: { flexDirection: "row", gap: 6, marginTop: 12 },
+    dots: { flexDirection: "row", gap: 6, marginTop: space.md },
     dot: { width: 8, height: 8, borderRadius: 4, backgroundColor: t.color.indicator },
     dotActive: { backgroundColor: t.color.primary, width: 20 },
-    text: { alignSelf: "stretch", paddingHorizontal: 20, marginTop: 12 },
+    text: { alignSelf: "stretch", paddingHorizontal: space.xl, marginTop: space.md },
     chip: { alignSelf: "flex-start", backgroundColor: t.color.accentSurface },
     chipText: { fontSize: font.caption },
     title: { fontSize: font.headlineLarge, fontWeight: "bold", marginVertical: 10 },
@@ -209,7 +209,7 @@ const useStyles = makeStyles((t) =>
       alignItems: "center",
       justifyContent: "center",
       marginRight: 10,
-      marginTop: 2,
+      marginTop: space.xxs,
     },
     bulletText: { flex: 1, fontSize: font.label, color: t.color.textBody },
     buttons: { flexDirection: "row", justifyContent: "space-between", marginTop: 18, minHeight: 60 },

@@ -13,7 +13,7 @@ import { type PageProps, routeActions } from "../../routing/routes";
 import { SESSION_KEYS, sessionStore } from "../../services/session-store";
 import { useSizing } from "../../services/sizing";
 import { bvnProvider, goToProvider } from "../../services/state";
-import { font, makeStyles, useTokens } from "../../theme/tokens";
+import { font, makeStyles, useTokens, space } from "../../theme/tokens";
 import { ComponentSlideIns, PinBoxes, TextLink } from "../../ui";
 import { Utilities } from "../../ui/utilities";
 import { readsEveryAnswer, tell, usePageAction, useFetchOnOpen } from "../page-action";
@@ -76,7 +76,7 @@ export function BAlreadySignedIn({ navigation }: PageProps<"alreadySignedIn">) {
     <View style={styles.page}>
       <WelcomeAppBar />
       <ScrollView
-        contentContainerStyle={[styles.body, { paddingBottom: 24 + insets.bottom }]}
+        contentContainerStyle={[styles.body, { paddingBottom: space.xxl + insets.bottom }]}
         keyboardShouldPersistTaps="handled"
       >
         <ComponentSlideIns beginOffset={{ x: 0, y: -4 }} duration={1200}>
@@ -157,8 +157,8 @@ function Avatar({ image, baseUrl }: { image: string | null; baseUrl: string }) {
 const useStyles = makeStyles((t) =>
   StyleSheet.create({
     page: { flex: 1, backgroundColor: t.color.surfacePlain },
-    body: { paddingHorizontal: 20, paddingTop: 28, flexGrow: 1 },
-    greetingRow: { flexDirection: "row", alignItems: "center", gap: 16 },
+    body: { paddingHorizontal: space.xl, paddingTop: 28, flexGrow: 1 },
+    greetingRow: { flexDirection: "row", alignItems: "center", gap: space.lg },
     greeting: { flex: 1, gap: 6 },
     welcome: { fontWeight: "bold", color: t.color.textStrong },
     instruction: { fontSize: font.body, color: t.color.textPrompt },
@@ -174,7 +174,7 @@ const useStyles = makeStyles((t) =>
     avatarImage: { width: 64, height: 64, borderRadius: 32 },
     boxesWrap: { marginTop: 44 },
     boxes: { flexDirection: "row", justifyContent: "center" },
-    forgot: { alignSelf: "flex-end", marginTop: 20, paddingVertical: 4 },
+    forgot: { alignSelf: "flex-end", marginTop: space.xl, paddingVertical: space.xs },
     link18: { color: t.color.primary, fontSize: font.subtitle, fontWeight: "bold" },
     fingerprint: { alignItems: "center", marginTop: 36 },
     notYou: { flexDirection: "row", justifyContent: "center", alignItems: "center", marginTop: 40, gap: 6 },

@@ -3,7 +3,7 @@ import { useState } from "react";
 import { Pressable, StyleSheet, View } from "react-native";
 import { Menu, Text, useTheme } from "react-native-paper";
 
-import { font, makeStyles, useTokens } from "../../theme/tokens";
+import { font, makeStyles, useTokens, space } from "../../theme/tokens";
 
 export type IdType = "BVN" | "NIN";
 
@@ -65,7 +65,7 @@ const useStyles = makeStyles((t) =>
       flexDirection: "row",
       alignItems: "center",
       justifyContent: "space-between",
-      paddingHorizontal: 12,
+      paddingHorizontal: space.md,
       backgroundColor: t.color.fieldFill,
       borderColor: t.color.borderStrong,
       borderWidth: 1,

@@ -8,7 +8,7 @@ import { AuthController } from "../../controllers/auth-controller";
 import { type PageProps, routeActions } from "../../routing/routes";
 import { toBackendDate } from "../../services/dates";
 import { bvnProvider, goToProvider, signUpProvider, userProvider } from "../../services/state";
-import { font, makeStyles } from "../../theme/tokens";
+import { font, makeStyles, space } from "../../theme/tokens";
 import { BAppBars, CustomTextField2, MainButton, useFieldControllers } from "../../ui";
 import { Utilities } from "../../ui/utilities";
 import { messageOf, tell, usePageAction } from "../page-action";
@@ -140,16 +140,16 @@ const useStyles = makeStyles((t) =>
   StyleSheet.create({
     page: { flex: 1, backgroundColor: t.color.surfacePlain },
     scroll: { flex: 1 },
-    content: { paddingHorizontal: 20, paddingTop: 20, paddingBottom: 24 },
+    content: { paddingHorizontal: space.xl, paddingTop: space.xl, paddingBottom: space.xxl },
     heading: { fontSize: font.subtitle, marginBottom: 14 },
     bold: { fontWeight: "bold" },
-    gap: { marginBottom: 16 },
-    skip: { alignSelf: "center", marginTop: 4 },
+    gap: { marginBottom: space.lg },
+    skip: { alignSelf: "center", marginTop: space.xs },
     skipLabel: { fontSize: font.subtitle, fontWeight: "700" },
     footer: {
-      paddingHorizontal: 20,
-      paddingTop: 8,
-      paddingBottom: 20,
+      paddingHorizontal: space.xl,
+      paddingTop: space.sm,
+      paddingBottom: space.xl,
       alignItems: "center",
       backgroundColor: t.color.surfacePlain,
     },

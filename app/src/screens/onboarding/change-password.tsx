@@ -6,7 +6,7 @@ import { resetWording, type ResetWording } from "./reset-wording";
 import { AuthController } from "../../controllers/auth-controller";
 import { forgetSecret } from "../../platform/biometric-vault";
 import { type PageProps, routeActions } from "../../routing/routes";
-import { font, makeStyles } from "../../theme/tokens";
+import { font, makeStyles, space } from "../../theme/tokens";
 import { CustomTextField2, useTextController } from "../../ui";
 import { Utilities } from "../../ui/utilities";
 import { usePageAction } from "../page-action";
@@ -95,7 +95,7 @@ export function ChangePassword({ route, navigation }: PageProps<"changepassword"
 
 const useStyles = makeStyles((t) =>
   StyleSheet.create({
-    hint: { fontSize: font.base, color: t.color.textHint, marginTop: 8 },
-    fields: { marginTop: 28, gap: 20 },
+    hint: { fontSize: font.base, color: t.color.textHint, marginTop: space.sm },
+    fields: { marginTop: 28, gap: space.xl },
   }),
 );

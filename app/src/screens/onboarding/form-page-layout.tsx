@@ -1,15 +1,11 @@
 import type { ReactNode } from "react";
-import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet, View } from "react-native";
-import { Text, useTheme } from "react-native-paper";
-import { useSafeAreaInsets } from "react-native-safe-area-context";
+import { StyleSheet } from "react-native";
+import { Text } from "react-native-paper";
 
-import { font, makeStyles } from "../../theme/tokens";
-import { BAppBars, Btns } from "../../ui";
+import { font, makeStyles, space } from "../../theme/tokens";
+import { FormFrame } from "../../ui";
 
-/**
- * The frame of the two reset pages: app bar, a scrolling body under a heading, and the one
- * button kept at the bottom, above the keyboard on iOS.
- */
+/** The two reset pages: the kit's form frame under a heading, with the one button at the bottom. */
 export function FormPageLayout({
   title,
   heading,
@@ -24,34 +20,20 @@ export function FormPageLayout({
   onAction: () => void;
   children: ReactNode;
 }) {
-  const paperTheme = useTheme();
   const styles = useStyles();
-
-  const insets = useSafeAreaInsets();
   return (
-    <View style={styles.page}>
-      <BAppBars title={title} />
-      <KeyboardAvoidingView style={styles.flex} behavior={Platform.OS === "ios" ? "padding" : undefined}>
-        <ScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
-          <Text accessibilityRole="header" style={styles.heading}>
-            {heading}
-          </Text>
-          {children}
-        </ScrollView>
-        <View style={[styles.bottom, { paddingBottom: 16 + insets.bottom }]}>
-          {new Btns().btn(paperTheme, action, onAction)}
-        </View>
-      </KeyboardAvoidingView>
-    </View>
+    <FormFrame title={title} bodyStyle={styles.body} action={{ label: action, onPress: onAction }}>
+      <Text accessibilityRole="header" style={styles.heading}>
+        {heading}
+      </Text>
+      {children}
+    </FormFrame>
   );
 }
 
 const useStyles = makeStyles((t) =>
   StyleSheet.create({
-    page: { flex: 1, backgroundColor: t.color.surfacePlain },
-    flex: { flex: 1 },
-    body: { paddingHorizontal: 24, paddingTop: 28, flexGrow: 1 },
+    body: { paddingHorizontal: space.xxl, paddingTop: 28 },
     heading: { fontSize: font.headlineLarge, fontWeight: "bold", color: t.color.textStrong },
-    bottom: { paddingHorizontal: 20, paddingTop: 12, alignItems: "center", backgroundColor: t.color.surfacePlain },
   }),
 );

@@ -8,7 +8,7 @@ import { links } from "../../platform";
 import { type PageProps, routeActions } from "../../routing/routes";
 import { SESSION_KEYS, sessionStore } from "../../services/session-store";
 import { useSizing } from "../../services/sizing";
-import { font, makeStyles } from "../../theme/tokens";
+import { font, makeStyles, space } from "../../theme/tokens";
 import { ComponentSlideIns, MainButton, SlideAnimation } from "../../ui";
 import { useInsets } from "../../ui/shared";
 import { useNoBack } from "../page-hooks";
@@ -34,7 +34,7 @@ export function BNewUser({ navigation, route }: PageProps<"newUser"> | PageProps
   const body: ReactNode = (
     <View style={styles.page}>
       <ScrollView
-        contentContainerStyle={[styles.content, { paddingTop: insets.top + 28, paddingBottom: 16 }]}
+        contentContainerStyle={[styles.content, { paddingTop: insets.top + 28, paddingBottom: space.lg }]}
         showsVerticalScrollIndicator={false}
       >
         <ComponentSlideIns beginOffset={{ x: 0, y: -1 }} duration={1200}>
@@ -61,7 +61,7 @@ export function BNewUser({ navigation, route }: PageProps<"newUser"> | PageProps
 const useStyles = makeStyles((t) =>
   StyleSheet.create({
     page: { flex: 1, backgroundColor: t.color.surfacePlain },
-    content: { flexGrow: 1, alignItems: "center", justifyContent: "center", paddingHorizontal: 24 },
+    content: { flexGrow: 1, alignItems: "center", justifyContent: "center", paddingHorizontal: space.xxl },
     stage: { marginVertical: 28, alignItems: "center" },
     pitch: {
       textAlign: "center",
@@ -71,6 +71,11 @@ const useStyles = makeStyles((t) =>
       color: t.color.textTitle,
       maxWidth: 360,
     },
-    footer: { paddingHorizontal: 20, paddingTop: 12, alignItems: "center", backgroundColor: t.color.surfacePlain },
+    footer: {
+      paddingHorizontal: space.xl,
+      paddingTop: space.md,
+      alignItems: "center",
+      backgroundColor: t.color.surfacePlain,
+    },
   }),
 );

@@ -3,7 +3,7 @@ import type { ReactNode, RefObject } from "react";
 import { ScrollView, StyleSheet, View } from "react-native";
 import { Text, useTheme } from "react-native-paper";
 
-import { font, makeStyles } from "../../theme/tokens";
+import { font, makeStyles, space } from "../../theme/tokens";
 import { PinBoxes, type PinBoxesHandle } from "../../ui";
 import { useInsets } from "../../ui/shared";
 
@@ -48,7 +48,7 @@ export function PinPageLayout({
 const useStyles = makeStyles((t) =>
   StyleSheet.create({
     page: { flex: 1, backgroundColor: t.color.surfacePlain },
-    content: { flexGrow: 1, alignItems: "center", paddingHorizontal: 24 },
+    content: { flexGrow: 1, alignItems: "center", paddingHorizontal: space.xxl },
     badge: {
       width: 128,
       height: 128,
@@ -57,15 +57,15 @@ const useStyles = makeStyles((t) =>
       justifyContent: "center",
       marginBottom: 28,
     },
-    title: { fontSize: font.headlineLarge, fontWeight: "800", textAlign: "center", marginBottom: 12 },
+    title: { fontSize: font.headlineLarge, fontWeight: "800", textAlign: "center", marginBottom: space.md },
     explanation: {
       fontSize: font.base,
       lineHeight: 23,
       color: t.color.textIntro,
       textAlign: "center",
       maxWidth: 340,
-      marginBottom: 32,
+      marginBottom: space.xxxl,
     },
-    boxes: { marginBottom: 24 },
+    boxes: { marginBottom: space.xxl },
   }),
 );

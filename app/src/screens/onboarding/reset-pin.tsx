@@ -8,7 +8,7 @@ import { resetWording, secretTypeOf } from "./reset-wording";
 import { AuthController } from "../../controllers/auth-controller";
 import { type PageProps, routeActions } from "../../routing/routes";
 import { userProvider } from "../../services/state";
-import { font, makeStyles } from "../../theme/tokens";
+import { font, makeStyles, space } from "../../theme/tokens";
 import { CustomTextField2, useTextController } from "../../ui";
 import { usePageAction } from "../page-action";
 
@@ -65,6 +65,6 @@ export function ResetPIN({ route, navigation }: PageProps<"forgotPin">) {
 const useStyles = makeStyles((t) =>
   StyleSheet.create({
     explanation: { fontSize: font.base, lineHeight: 23, color: t.color.textHint, marginTop: 10 },
-    field: { marginTop: 32 },
+    field: { marginTop: space.xxxl },
   }),
 );

@@ -10,7 +10,7 @@ import { WelcomeAppBar } from "./welcome-app-bar";
 import { AuthController } from "../../controllers/auth-controller";
 import { type PageProps, routeActions } from "../../routing/routes";
 import { bvnProvider, goToProvider, resetHolder, signUpProvider, userProvider } from "../../services/state";
-import { font, makeStyles } from "../../theme/tokens";
+import { font, makeStyles, space } from "../../theme/tokens";
 import { Btns, ComponentSlideIns, CustomTextField2, TextLink, useTextController } from "../../ui";
 import { Utilities } from "../../ui/utilities";
 import { readsEveryAnswer, tell, usePageAction } from "../page-action";
@@ -79,7 +79,7 @@ export function BSignIn({ navigation }: PageProps<"logIn">) {
       <WelcomeAppBar />
       <KeyboardAvoidingView style={styles.flex} behavior={Platform.OS === "ios" ? "padding" : undefined}>
         <ScrollView
-          contentContainerStyle={[styles.body, { paddingBottom: 24 + insets.bottom }]}
+          contentContainerStyle={[styles.body, { paddingBottom: space.xxl + insets.bottom }]}
           keyboardShouldPersistTaps="handled"
         >
           <ComponentSlideIns beginOffset={{ x: 4, y: 0 }} duration={1200}>
@@ -140,16 +140,16 @@ const useStyles = makeStyles((t) =>
   StyleSheet.create({
     page: { flex: 1, backgroundColor: t.color.surfacePlain },
     flex: { flex: 1 },
-    body: { paddingHorizontal: 24, paddingTop: 28, flexGrow: 1 },
+    body: { paddingHorizontal: space.xxl, paddingTop: 28, flexGrow: 1 },
     heading: { fontSize: font.heading, fontWeight: "bold", color: t.color.textStrong },
-    fields: { marginTop: 32, gap: 20 },
-    forgot: { alignSelf: "flex-end", marginTop: 14, paddingVertical: 4 },
+    fields: { marginTop: space.xxxl, gap: space.xl },
+    forgot: { alignSelf: "flex-end", marginTop: 14, paddingVertical: space.xs },
     forgotText: { color: t.color.primary, fontSize: font.subtitle, fontWeight: "bold" },
-    action: { marginTop: 32, alignItems: "center" },
-    signUp: { marginTop: 40, gap: 12 },
+    action: { marginTop: space.xxxl, alignItems: "center" },
+    signUp: { marginTop: 40, gap: space.md },
     noAccount: { fontSize: font.base, fontWeight: "bold", color: t.color.textStrong, textAlign: "center" },
     createCard: { borderRadius: 10, borderColor: t.color.primary, backgroundColor: t.color.surfacePlain },
-    createRipple: { borderRadius: 10, paddingVertical: 16, alignItems: "center" },
+    createRipple: { borderRadius: 10, paddingVertical: space.lg, alignItems: "center" },
     createText: { color: t.color.primary, fontSize: font.title, fontWeight: "bold", textAlign: "center" },
   }),
 );

@@ -7,7 +7,7 @@ import { Text, useTheme } from "react-native-paper";
 import { terms } from "./sign-up-terms";
 import { routeActions } from "../../routing/routes";
 import { signUpProvider } from "../../services/state";
-import { font, makeStyles } from "../../theme/tokens";
+import { font, makeStyles, space } from "../../theme/tokens";
 import { CheckBox, ComponentSlideIns, linkKeyProps, MainButton, type TextController } from "../../ui";
 import { Utilities } from "../../ui/utilities";
 import { tell } from "../page-action";
@@ -110,9 +110,9 @@ const useStyles = makeStyles((t) =>
   StyleSheet.create({
     section: {
       backgroundColor: t.color.surfacePlain,
-      paddingHorizontal: 20,
-      paddingTop: 4,
-      paddingBottom: 16,
+      paddingHorizontal: space.xl,
+      paddingTop: space.xs,
+      paddingBottom: space.lg,
       alignItems: "center",
     },
     checkRow: { alignSelf: "center" },

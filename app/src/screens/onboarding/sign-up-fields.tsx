@@ -2,7 +2,7 @@ import type { ReactNode } from "react";
 import { StyleSheet, View } from "react-native";
 import { IconButton, Text } from "react-native-paper";
 
-import { font } from "../../theme/tokens";
+import { font, space } from "../../theme/tokens";
 import { ComponentSlideIns, CustomTextField, type TextController } from "../../ui";
 
 // The labelled fields of the two sign-up pages. Each edits the controller its page owns and
@@ -123,7 +123,7 @@ export function buildEmailField({ controller }: FieldProps) {
 }
 
 const styles = StyleSheet.create({
-  field: { marginBottom: 16 },
+  field: { marginBottom: space.lg },
   label: { fontWeight: "bold", fontSize: font.label, marginBottom: 6 },
   icon: { margin: 0 },
 });

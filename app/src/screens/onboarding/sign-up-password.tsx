@@ -9,7 +9,7 @@ import { AuthController } from "../../controllers/auth-controller";
 import { type PageProps, routeActions } from "../../routing/routes";
 import { SESSION_KEYS, sessionStore } from "../../services/session-store";
 import { goToProvider, type Json, signUpProvider, userProvider } from "../../services/state";
-import { font, makeStyles, useTokens } from "../../theme/tokens";
+import { font, makeStyles, useTokens, space } from "../../theme/tokens";
 import {
   BAppBars,
   ComponentSlideIns,
@@ -157,17 +157,17 @@ const useStyles = makeStyles((t) =>
   StyleSheet.create({
     page: { flex: 1, backgroundColor: t.color.surfacePlain },
     scroll: { flex: 1 },
-    content: { paddingHorizontal: 20, paddingTop: 16, paddingBottom: 24 },
-    lead: { fontWeight: "bold", fontSize: font.base, marginBottom: 20, lineHeight: 22 },
-    gap: { marginBottom: 16 },
-    heading: { fontWeight: "bold", fontSize: font.base, marginTop: 4, marginBottom: 10 },
-    requirement: { flexDirection: "row", alignItems: "center", marginBottom: 8 },
+    content: { paddingHorizontal: space.xl, paddingTop: space.lg, paddingBottom: space.xxl },
+    lead: { fontWeight: "bold", fontSize: font.base, marginBottom: space.xl, lineHeight: 22 },
+    gap: { marginBottom: space.lg },
+    heading: { fontWeight: "bold", fontSize: font.base, marginTop: space.xs, marginBottom: 10 },
+    requirement: { flexDirection: "row", alignItems: "center", marginBottom: space.sm },
     tick: { width: 20, height: 20, borderRadius: 10, alignItems: "center", justifyContent: "center", marginRight: 10 },
     requirementText: { fontWeight: "bold", fontSize: font.body },
     footer: {
-      paddingHorizontal: 20,
-      paddingTop: 8,
-      paddingBottom: 20,
+      paddingHorizontal: space.xl,
+      paddingTop: space.sm,
+      paddingBottom: space.xl,
       backgroundColor: t.color.surfacePlain,
       alignItems: "center",
     },

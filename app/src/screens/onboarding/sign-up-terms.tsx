@@ -4,7 +4,7 @@ import { IconButton, Text } from "react-native-paper";
 
 import { POSTAL_ADDRESS, termsContent } from "./sign-up-terms-content";
 import { appConfig } from "../../config";
-import { makeStyles } from "../../theme/tokens";
+import { makeStyles, space } from "../../theme/tokens";
 import { closeTopModal } from "../../ui";
 
 /** The terms sheet: a screen-high box with the title, the warning and the 24 sections. */
@@ -68,10 +68,10 @@ const useStyles = makeStyles((t) =>
     handleRow: { height: 40, alignItems: "center", justifyContent: "center" },
     handle: { width: 32, height: 4, borderRadius: 2, backgroundColor: t.color.handle },
     close: { position: "absolute", right: 4, top: 0 },
-    scroll: { paddingHorizontal: 20, paddingBottom: 48, alignItems: "stretch" },
-    title: { textAlign: "center", fontWeight: "700", marginBottom: 20 },
-    block: { marginBottom: 24, textAlign: "left" },
-    heading: { marginBottom: 8 },
-    paragraph: { marginBottom: 8, textAlign: "left" },
+    scroll: { paddingHorizontal: space.xl, paddingBottom: 48, alignItems: "stretch" },
+    title: { textAlign: "center", fontWeight: "700", marginBottom: space.xl },
+    block: { marginBottom: space.xxl, textAlign: "left" },
+    heading: { marginBottom: space.sm },
+    paragraph: { marginBottom: space.sm, textAlign: "left" },
   }),
 );

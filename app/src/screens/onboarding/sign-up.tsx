@@ -9,7 +9,7 @@ import { showGender } from "./sign-up-gender-menu";
 import { AuthController } from "../../controllers/auth-controller";
 import { useSizing } from "../../services/sizing";
 import { dobProvider, genderProvider } from "../../services/state";
-import { font, makeStyles } from "../../theme/tokens";
+import { font, makeStyles, space } from "../../theme/tokens";
 import { BAppBars, BottomPopUps, CustomTextField2, SlideAnimation, useFieldControllers } from "../../ui";
 
 export function TopSection() {
@@ -97,8 +97,8 @@ const useStyles = makeStyles((t) =>
   StyleSheet.create({
     page: { flex: 1, backgroundColor: t.color.surfacePlain },
     body: { flex: 1 },
-    scroll: { paddingHorizontal: 20, paddingTop: 16 },
-    top: { marginBottom: 20 },
+    scroll: { paddingHorizontal: space.xl, paddingTop: space.lg },
+    top: { marginBottom: space.xl },
     welcome: { fontSize: font.display, fontWeight: "900", letterSpacing: -0.4, marginBottom: 6 },
     intro: { fontSize: font.label, color: t.color.textIntro, lineHeight: 21 },
     bottom: { position: "absolute", left: 0, right: 0, bottom: 0, backgroundColor: t.color.surfacePlain },

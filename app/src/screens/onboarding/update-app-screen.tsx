@@ -2,7 +2,7 @@ import MaterialCommunityIcons from "@expo/vector-icons/MaterialCommunityIcons";
 import { StyleSheet, View } from "react-native";
 import { Text } from "react-native-paper";
 
-import { font, makeStyles, useTokens } from "../../theme/tokens";
+import { font, makeStyles, useTokens, space } from "../../theme/tokens";
 import { Btns } from "../../ui";
 import { Utilities } from "../../ui/utilities";
 
@@ -29,10 +29,10 @@ const useStyles = makeStyles((t) =>
       backgroundColor: t.color.surfacePlain,
       alignItems: "center",
       justifyContent: "center",
-      padding: 24,
-      gap: 16,
+      padding: space.xxl,
+      gap: space.lg,
     },
     title: { fontSize: font.headline, fontWeight: "bold", color: t.color.textNotice },
-    body: { fontSize: font.base, color: t.color.textFaint, textAlign: "center", marginBottom: 16 },
+    body: { fontSize: font.base, color: t.color.textFaint, textAlign: "center", marginBottom: space.lg },
   }),
 );

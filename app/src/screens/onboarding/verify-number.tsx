@@ -9,7 +9,7 @@ import { AuthController } from "../../controllers/auth-controller";
 import { type PageProps, ROUTE_NAMES, routeActions, type RouteName, type RouteSpec } from "../../routing/routes";
 import { bvnProvider, goToProvider, reasonProvider, signUpProvider, userProvider } from "../../services/state";
 import { textOrNull } from "../../services/text";
-import { font, makeStyles, useTokens } from "../../theme/tokens";
+import { font, makeStyles, useTokens, space } from "../../theme/tokens";
 import { PinBoxes } from "../../ui";
 import { Utilities } from "../../ui/utilities";
 import { messageOf, tell, usePageAction } from "../page-action";
@@ -88,7 +88,7 @@ export function VerifyNumber({ navigation }: PageProps<"verifyNumber">) {
   return (
     <ScrollView
       style={styles.page}
-      contentContainerStyle={[styles.body, { paddingTop: 48 + insets.top, paddingBottom: 24 + insets.bottom }]}
+      contentContainerStyle={[styles.body, { paddingTop: 48 + insets.top, paddingBottom: space.xxl + insets.bottom }]}
       keyboardShouldPersistTaps="handled"
     >
       <View style={styles.iconCircle}>
@@ -123,7 +123,7 @@ export function VerifyNumber({ navigation }: PageProps<"verifyNumber">) {
 const useStyles = makeStyles((t) =>
   StyleSheet.create({
     page: { flex: 1, backgroundColor: t.color.surfacePlain },
-    body: { paddingHorizontal: 24, alignItems: "center", flexGrow: 1 },
+    body: { paddingHorizontal: space.xxl, alignItems: "center", flexGrow: 1 },
     iconCircle: {
       width: 128,
       height: 128,
@@ -133,15 +133,21 @@ const useStyles = makeStyles((t) =>
       justifyContent: "center",
     },
     title: { fontSize: font.display, fontWeight: "900", color: t.color.textStrong, marginTop: 28, textAlign: "center" },
-    reason: { color: t.color.danger, textAlign: "center", fontSize: font.label, marginTop: 12 },
-    instruction: { textAlign: "center", fontSize: font.base, lineHeight: 24, color: t.color.textGuide, marginTop: 12 },
+    reason: { color: t.color.danger, textAlign: "center", fontSize: font.label, marginTop: space.md },
+    instruction: {
+      textAlign: "center",
+      fontSize: font.base,
+      lineHeight: 24,
+      color: t.color.textGuide,
+      marginTop: space.md,
+    },
     boxes: { marginTop: 36, alignSelf: "stretch" },
     resendRow: {
       flexDirection: "row",
       alignItems: "center",
       justifyContent: "center",
       flexWrap: "wrap",
-      marginTop: 32,
+      marginTop: space.xxxl,
     },
     resendText: { fontSize: font.label, color: t.color.textGuide },
     resendLabel: { fontSize: font.label, fontWeight: "bold" },

@@ -5,7 +5,7 @@ import { useSafeAreaInsets } from "react-native-safe-area-context";
 
 import { AppNameLogo } from "./app-name-logo";
 import { HELP_ENTRIES } from "./help-entries";
-import { makeStyles } from "../../theme/tokens";
+import { makeStyles, space } from "../../theme/tokens";
 import { BottomPopUps, ComponentSlideIns } from "../../ui";
 
 export const WELCOME_APP_BAR_HEIGHT = 56;
@@ -45,7 +45,7 @@ export function WelcomeAppBar() {
 
 const useStyles = makeStyles((t) =>
   StyleSheet.create({
-    bar: { backgroundColor: t.color.surfacePlain, paddingHorizontal: 20, justifyContent: "center" },
+    bar: { backgroundColor: t.color.surfacePlain, paddingHorizontal: space.xl, justifyContent: "center" },
     row: { flexDirection: "row", alignItems: "center", justifyContent: "space-between" },
     target: { minWidth: 48, minHeight: 48, margin: -6, alignItems: "center", justifyContent: "center" },
     help: {

@@ -4,7 +4,7 @@ import { Card, Divider, Text } from "react-native-paper";
 
 import { accountLevels } from "./account-levels";
 import { levelsProvider } from "../../services/state";
-import { font, makeStyles } from "../../theme/tokens";
+import { font, makeStyles, space } from "../../theme/tokens";
 import { BAppBars } from "../../ui";
 
 // The three account levels with the customer's current one marked, from the flags of the last
@@ -42,13 +42,13 @@ export function AccountLevel() {
 const useStyles = makeStyles((t) =>
   StyleSheet.create({
     page: { flex: 1, backgroundColor: t.color.surfaceDim },
-    body: { padding: 16, gap: 14 },
+    body: { padding: space.lg, gap: 14 },
     card: { backgroundColor: t.color.surfacePlain },
     top: { flexDirection: "row", justifyContent: "space-between", alignItems: "center" },
     level: { fontSize: font.heading, fontWeight: "bold", color: t.color.text },
     current: { backgroundColor: t.color.successSolid, borderRadius: 6, paddingHorizontal: 10, paddingVertical: 5 },
     currentText: { color: t.color.onAccent, fontWeight: "600" },
-    text: { fontSize: font.label, marginTop: 8, color: t.color.textSecondary },
+    text: { fontSize: font.label, marginTop: space.sm, color: t.color.textSecondary },
     divider: { marginVertical: 10 },
     limit: { fontSize: font.label, fontWeight: "600", color: t.color.text },
   }),

@@ -5,7 +5,7 @@ import { Divider, Text, TouchableRipple } from "react-native-paper";
 import { buildKycForm } from "../../controllers/upload-form";
 import { UserController } from "../../controllers/user-controller";
 import { imagePicker } from "../../platform";
-import { font, makeStyles, useTokens } from "../../theme/tokens";
+import { font, makeStyles, useTokens, space } from "../../theme/tokens";
 import { BAppBars, DecorativeIcon, MainButton, showBottomSheet } from "../../ui";
 import { failsUnlessOk, messageOf, tell, usePageAction } from "../page-action";
 
@@ -140,8 +140,8 @@ function ImageBox({ uri, empty, onPress }: { uri: string | null; empty: string; 
 const useStyles = makeStyles((t) =>
   StyleSheet.create({
     page: { flex: 1, backgroundColor: t.color.surfacePlain },
-    body: { padding: 16, paddingBottom: 32 },
-    label: { fontSize: font.base, fontWeight: "600", marginTop: 16, marginBottom: 8, color: t.color.text },
+    body: { padding: space.lg, paddingBottom: space.xxxl },
+    label: { fontSize: font.base, fontWeight: "600", marginTop: space.lg, marginBottom: space.sm, color: t.color.text },
     box: { height: 150, borderRadius: 8, overflow: "hidden", alignItems: "center", justifyContent: "center" },
     emptyBox: { backgroundColor: t.color.surfaceNeutral, borderWidth: 1, borderColor: t.color.borderEmpty },
     emptyText: { color: t.color.textEmpty, fontSize: font.label },
@@ -151,7 +151,7 @@ const useStyles = makeStyles((t) =>
       borderWidth: 1,
       borderColor: t.color.borderEmpty,
       borderRadius: 6,
-      paddingHorizontal: 12,
+      paddingHorizontal: space.md,
       flexDirection: "row",
       alignItems: "center",
       justifyContent: "space-between",
@@ -160,8 +160,8 @@ const useStyles = makeStyles((t) =>
     chosen: { color: t.color.text, fontSize: font.base },
     // As tall as the button, so the spinner that replaces it moves nothing.
     bottom: { marginTop: 28, minHeight: 60, justifyContent: "center" },
-    sheet: { paddingVertical: 8, backgroundColor: t.color.surfacePlain },
-    sheetRow: { minHeight: 52, justifyContent: "center", paddingHorizontal: 20 },
+    sheet: { paddingVertical: space.sm, backgroundColor: t.color.surfacePlain },
+    sheetRow: { minHeight: 52, justifyContent: "center", paddingHorizontal: space.xl },
     sheetText: { fontSize: font.base },
   }),
 );

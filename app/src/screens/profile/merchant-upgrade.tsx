@@ -7,7 +7,7 @@ import { canUpgrade, minimumOf } from "./merchant-rules";
 import { AuthController } from "../../controllers/auth-controller";
 import { UserController } from "../../controllers/user-controller";
 import { userProvider } from "../../services/state";
-import { font, makeStyles, useTokens } from "../../theme/tokens";
+import { font, makeStyles, useTokens, space } from "../../theme/tokens";
 import { BAppBars, MainButton, ProgressLine } from "../../ui";
 import { Utilities } from "../../ui/utilities";
 import { messageOf, readsEveryAnswer, tell, usePageAction, useFetchOnOpen } from "../page-action";
@@ -74,8 +74,8 @@ export function MerchantUpgrade() {
 const useStyles = makeStyles((t) =>
   StyleSheet.create({
     page: { flex: 1, backgroundColor: t.color.surfacePlain },
-    body: { flex: 1, justifyContent: "center", padding: 20 },
-    column: { alignItems: "center", gap: 24 },
+    body: { flex: 1, justifyContent: "center", padding: space.xl },
+    column: { alignItems: "center", gap: space.xxl },
     progress: { width: 280 },
     text: { textAlign: "center", fontSize: font.base, lineHeight: 24, color: t.color.text },
     already: { textAlign: "center", fontSize: font.title, fontWeight: "bold" },

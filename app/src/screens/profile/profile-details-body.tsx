@@ -8,8 +8,8 @@ import { AuthController } from "../../controllers/auth-controller";
 import { UserController } from "../../controllers/user-controller";
 import { imagePicker } from "../../platform";
 import { userProvider } from "../../services/state";
-import { font, makeStyles, useTokens } from "../../theme/tokens";
-import { ComponentSlideIns, DecorativeIcon } from "../../ui";
+import { font, makeStyles, useTokens, space } from "../../theme/tokens";
+import { ComponentSlideIns, DecorativeIcon, IconCircle } from "../../ui";
 import { Utilities } from "../../ui/utilities";
 import { messageOf, tell, usePageAction } from "../page-action";
 
@@ -76,9 +76,7 @@ export function ProfileDetailsBody() {
           {profileRows(user).map((row) => (
             <Fragment key={row.mainTitle}>
               <View style={styles.row}>
-                <View style={styles.circle}>
-                  <DecorativeIcon name={row.mainIcon} size={20} color={t.color.primary} />
-                </View>
+                <IconCircle icon={row.mainIcon} diameter={36} iconSize={20} style={styles.circle} />
                 <Text style={styles.caption}>{row.mainTitle}</Text>
                 <Text style={styles.value} numberOfLines={1}>
                   {row.shown}
@@ -105,8 +103,8 @@ const useStyles = makeStyles((t) =>
       backgroundColor: t.color.secondary,
       flexDirection: "row",
       alignItems: "center",
-      padding: 16,
-      gap: 16,
+      padding: space.lg,
+      gap: space.lg,
     },
     avatar: {
       width: 110,
@@ -121,28 +119,20 @@ const useStyles = makeStyles((t) =>
     photo: { width: 110, height: 110 },
     greeting: { flex: 1 },
     hi: { fontSize: font.heading, fontWeight: "bold", color: t.color.text },
-    change: { fontSize: font.body, color: t.color.textSecondary, marginTop: 4 },
+    change: { fontSize: font.body, color: t.color.textSecondary, marginTop: space.xs },
     camera: { margin: 0, marginLeft: -8, minWidth: 48, minHeight: 48 },
-    rows: { paddingHorizontal: 16, paddingTop: 8 },
+    rows: { paddingHorizontal: space.lg, paddingTop: space.sm },
     row: { flexDirection: "row", alignItems: "center", minHeight: 56 },
-    circle: {
-      width: 36,
-      height: 36,
-      borderRadius: 18,
-      backgroundColor: t.color.accentSurface,
-      alignItems: "center",
-      justifyContent: "center",
-      marginRight: 12,
-    },
+    circle: { marginRight: space.md },
     caption: { fontSize: font.label, color: t.color.textSecondary, flex: 1 },
     value: { fontSize: font.label, fontWeight: "600", color: t.color.text, flexShrink: 1, textAlign: "right" },
     note: {
       backgroundColor: t.color.secondary,
-      margin: 16,
-      padding: 16,
+      margin: space.lg,
+      padding: space.lg,
       borderRadius: 10,
       alignItems: "center",
-      gap: 8,
+      gap: space.sm,
     },
     noteText: { textAlign: "center", fontSize: font.body, color: t.color.text },
   }),

@@ -5,7 +5,7 @@ import { ProfileDetailsBody } from "./profile-details-body";
 import { AuthController } from "../../controllers/auth-controller";
 import { UserController } from "../../controllers/user-controller";
 import { type PageProps, routeActions } from "../../routing/routes";
-import { font, makeStyles, useTokens } from "../../theme/tokens";
+import { font, makeStyles, useTokens, space } from "../../theme/tokens";
 import { BAppBars, CustomAlertDialog, showModal, SlideAnimation } from "../../ui";
 import { failsUnlessOk, usePageAction } from "../page-action";
 
@@ -137,7 +137,7 @@ const useStyles = makeStyles((t) =>
   StyleSheet.create({
     page: { flex: 1, backgroundColor: t.color.surfacePlain },
     scroll: { flex: 1 },
-    bottom: { borderTopWidth: 1, borderTopColor: t.color.borderLight, padding: 8, alignItems: "center" },
+    bottom: { borderTopWidth: 1, borderTopColor: t.color.borderLight, padding: space.sm, alignItems: "center" },
     closeButton: { minHeight: 48, justifyContent: "center" },
     closeLabel: { fontSize: font.base, fontWeight: "600" },
     lines: { gap: 10 },
@@ -145,6 +145,6 @@ const useStyles = makeStyles((t) =>
     stacked: { alignSelf: "stretch", gap: 10, width: "100%" },
     wide: { minHeight: 48, justifyContent: "center" },
     continue: { fontWeight: "bold" },
-    side: { minHeight: 48, justifyContent: "center", marginHorizontal: 4 },
+    side: { minHeight: 48, justifyContent: "center", marginHorizontal: space.xs },
   }),
 );

@@ -9,8 +9,8 @@ import { openRouteSpec } from "../../routing/open-route";
 import { type PageProps, routeActions } from "../../routing/routes";
 import { formatDate } from "../../services/date-format";
 import { levelsProvider, userProvider } from "../../services/state";
-import { font, makeStyles, useTokens } from "../../theme/tokens";
-import { BAppBars, ComponentSlideIns, DecorativeIcon, SlideAnimation } from "../../ui";
+import { font, makeStyles, useTokens, space } from "../../theme/tokens";
+import { BAppBars, ComponentSlideIns, DecorativeIcon, SlideAnimation, IconCircle } from "../../ui";
 import { Utilities } from "../../ui/utilities";
 import { AppNameLogoShort } from "../onboarding/app-name-logo";
 import { terms } from "../onboarding/sign-up-terms";
@@ -69,9 +69,7 @@ export function BProfile({ navigation }: PageProps<"profile">) {
                     style={styles.row}
                   >
                     <View style={styles.rowInner}>
-                      <View style={styles.circle}>
-                        <DecorativeIcon name={entry.mainIcon} size={22} color={t.color.primary} />
-                      </View>
+                      <IconCircle icon={entry.mainIcon} diameter={40} iconSize={22} style={styles.circle} />
                       <Text style={styles.caption}>{entry.mainTitle}</Text>
                       <DecorativeIcon name="arrow-right" size={20} color={t.color.iconNav} />
                     </View>
@@ -91,13 +89,13 @@ export function BProfile({ navigation }: PageProps<"profile">) {
 const useStyles = makeStyles((t) =>
   StyleSheet.create({
     page: { flex: 1, backgroundColor: t.color.surfacePlain },
-    body: { paddingBottom: 24 },
+    body: { paddingBottom: space.xxl },
     band: {
       backgroundColor: t.color.primary,
       flexDirection: "row",
       alignItems: "center",
-      padding: 16,
-      gap: 12,
+      padding: space.lg,
+      gap: space.md,
     },
     logo: {
       width: 56,
@@ -109,21 +107,13 @@ const useStyles = makeStyles((t) =>
     },
     who: { flex: 1 },
     name: { color: t.color.onAccent, fontSize: font.subtitle, fontWeight: "bold" },
-    line: { color: t.color.onAccent, fontSize: font.small, marginTop: 2 },
+    line: { color: t.color.onAccent, fontSize: font.small, marginTop: space.xxs },
     badge: { backgroundColor: t.color.surfaceInverse, borderRadius: 6, paddingHorizontal: 10, paddingVertical: 6 },
     badgeText: { color: t.color.onAccent, fontWeight: "bold", fontSize: font.caption },
-    menu: { paddingHorizontal: 12, paddingTop: 8 },
+    menu: { paddingHorizontal: space.md, paddingTop: space.sm },
     row: { minHeight: 56, justifyContent: "center" },
     rowInner: { flexDirection: "row", alignItems: "center", paddingVertical: 6 },
-    circle: {
-      width: 40,
-      height: 40,
-      borderRadius: 20,
-      backgroundColor: t.color.accentSurface,
-      alignItems: "center",
-      justifyContent: "center",
-      marginRight: 14,
-    },
+    circle: { marginRight: 14 },
     caption: { flex: 1, fontSize: font.base, color: t.color.text },
   }),
 );

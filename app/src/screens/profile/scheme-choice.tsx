@@ -2,21 +2,18 @@ import { StyleSheet, View } from "react-native";
 import { Text, TouchableRipple } from "react-native-paper";
 
 import { SCHEME_CHOICES, setSchemeChoice, useSchemeChoice } from "../../theme/choice";
-import { font, makeStyles, useTokens } from "../../theme/tokens";
-import { DecorativeIcon } from "../../ui";
+import { font, makeStyles } from "../../theme/tokens";
+import { IconCircle } from "../../ui";
 
 // The account menu's colour-scheme row: follow the system setting, or always light, or always
 // dark. The choice applies at once and stays on this device.
 export function SchemeChoiceRow() {
-  const t = useTokens();
   const styles = useStyles();
   const choice = useSchemeChoice();
   return (
     <View style={styles.section}>
       <View style={styles.heading}>
-        <View style={styles.circle}>
-          <DecorativeIcon name="theme-light-dark" size={22} color={t.color.primary} />
-        </View>
+        <IconCircle icon="theme-light-dark" diameter={40} iconSize={22} style={styles.circle} />
         <Text style={styles.caption} nativeID="scheme-choice-title">
           Appearance
         </Text>
@@ -47,15 +44,7 @@ const useStyles = makeStyles((t) =>
   StyleSheet.create({
     section: { paddingHorizontal: t.space.md, paddingTop: t.space.md },
     heading: { flexDirection: "row", alignItems: "center", paddingVertical: 6 },
-    circle: {
-      width: 40,
-      height: 40,
-      borderRadius: 20,
-      backgroundColor: t.color.accentSurface,
-      alignItems: "center",
-      justifyContent: "center",
-      marginRight: 14,
-    },
+    circle: { marginRight: 14 },
     caption: { flex: 1, fontSize: font.base, color: t.color.text },
     options: { flexDirection: "row", gap: t.space.sm, paddingTop: t.space.sm },
     option: {

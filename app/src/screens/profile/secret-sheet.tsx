@@ -3,7 +3,7 @@ import { StyleSheet, type TextInput, View } from "react-native";
 import { Button, Text } from "react-native-paper";
 
 import { useCaptureProtection } from "../../platform";
-import { font } from "../../theme/tokens";
+import { font, space } from "../../theme/tokens";
 import { PasswordInputBox, showBottomSheet, TextController } from "../../ui";
 
 /**
@@ -67,9 +67,9 @@ function SecretSheet({
 }
 
 const styles = StyleSheet.create({
-  sheet: { padding: 20, paddingBottom: 32, alignItems: "center" },
+  sheet: { padding: space.xl, paddingBottom: space.xxxl, alignItems: "center" },
   title: { fontSize: font.subtitle, fontWeight: "bold", textAlign: "center" },
-  boxes: { flexDirection: "row", gap: 12, marginTop: 24 },
-  cancel: { marginTop: 20 },
+  boxes: { flexDirection: "row", gap: space.md, marginTop: space.xxl },
+  cancel: { marginTop: space.xl },
   cancelContent: { minHeight: 48, minWidth: 96 },
 });

@@ -10,7 +10,7 @@ import { deviceCanVouch, forgetSecret, keepSecret, vaultIsOn, type VaultKind } f
 import { type PageProps, routeActions } from "../../routing/routes";
 import type { ResultRecord } from "../../services/api-client";
 import { SESSION_KEYS, sessionStore } from "../../services/session-store";
-import { font, makeStyles, useTokens } from "../../theme/tokens";
+import { font, makeStyles, useTokens, space } from "../../theme/tokens";
 import { BAppBars, ComponentSlideIns, Switches } from "../../ui";
 import { Utilities } from "../../ui/utilities";
 import { loginBody } from "../onboarding/sign-in-outcome";
@@ -117,14 +117,14 @@ export function BSecurity({ navigation }: PageProps<"security">) {
 const useStyles = makeStyles((t) =>
   StyleSheet.create({
     page: { flex: 1, backgroundColor: t.color.surfaceQuiet },
-    list: { paddingTop: 12 },
+    list: { paddingTop: space.md },
     row: {
       minHeight: 56,
       backgroundColor: t.color.surfacePlain,
       flexDirection: "row",
       alignItems: "center",
       justifyContent: "space-between",
-      paddingHorizontal: 16,
+      paddingHorizontal: space.lg,
     },
     title: { fontSize: font.base, fontWeight: "500", flex: 1 },
     divider: { height: 1, backgroundColor: t.color.border },

@@ -4,7 +4,7 @@ import { Button, Text } from "react-native-paper";
 
 import { AuthController } from "../../controllers/auth-controller";
 import { type PageProps, routeActions } from "../../routing/routes";
-import { font, makeStyles, useTokens } from "../../theme/tokens";
+import { font, makeStyles, useTokens, space } from "../../theme/tokens";
 import { CustomAlertDialog, PopUpButtons, SlideAnimation } from "../../ui";
 import { useModalPage } from "../page-hooks";
 
@@ -51,7 +51,7 @@ export function SignOutAlert({ navigation }: PageProps<"signOut">) {
 
 const useStyles = makeStyles((t) =>
   StyleSheet.create({
-    veil: { flex: 1, backgroundColor: t.color.accentVeil, justifyContent: "center", paddingHorizontal: 20 },
+    veil: { flex: 1, backgroundColor: t.color.accentVeil, justifyContent: "center", paddingHorizontal: space.xl },
     dialog: { maxWidth: 420 },
     text: { fontSize: font.base, fontWeight: "bold", textAlign: "center", lineHeight: 23 },
   }),

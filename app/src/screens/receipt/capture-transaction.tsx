@@ -2,7 +2,7 @@ import { useEffect, useRef, useState } from "react";
 import { StyleSheet, useWindowDimensions, View } from "react-native";
 
 import { UserController } from "../../controllers/user-controller";
-import { makeStyles } from "../../theme/tokens";
+import { makeStyles, space } from "../../theme/tokens";
 import { BAppBars, CustomTextField2, MainButton, useControllerText, useTextController } from "../../ui";
 import { messageOf, readsEveryAnswer, tell, usePageAction } from "../page-action";
 
@@ -92,7 +92,7 @@ export function CaptureTransaction() {
 const useStyles = makeStyles((t) =>
   StyleSheet.create({
     page: { flex: 1, backgroundColor: t.color.surfacePlain },
-    body: { padding: 16, gap: 32 },
+    body: { padding: space.lg, gap: space.xxxl },
     button: { alignSelf: "center" },
   }),
 );

@@ -7,7 +7,7 @@ import { transactionOf } from "../../models/transaction";
 import { capture, share } from "../../platform";
 import { routeActions, type PageProps } from "../../routing/routes";
 import { moneyText } from "../../services/money";
-import { font, makeStyles, useTokens } from "../../theme/tokens";
+import { font, makeStyles, useTokens, space } from "../../theme/tokens";
 import { BAppBars, MainButton } from "../../ui";
 import { Utilities } from "../../ui/utilities";
 
@@ -121,23 +121,23 @@ export function Receipt({ navigation, route }: PageProps<"Receipt">) {
 const useStyles = makeStyles((t) =>
   StyleSheet.create({
     page: { flex: 1, backgroundColor: t.color.surfaceMuted },
-    body: { padding: 16, paddingBottom: 32 },
-    card: { backgroundColor: t.color.surfacePlain, borderRadius: 12, padding: 16 },
+    body: { padding: space.lg, paddingBottom: space.xxxl },
+    card: { backgroundColor: t.color.surfacePlain, borderRadius: 12, padding: space.lg },
     header: { flexDirection: "row", alignItems: "center" },
-    headerText: { flex: 1, gap: 4 },
+    headerText: { flex: 1, gap: space.xs },
     receipt: { fontSize: font.headlineLarge, fontWeight: "bold" },
     date: { fontSize: font.small, color: t.color.textMuted },
     brand: { alignItems: "center" },
     logo: { width: 50, height: 50 },
     brandName: { fontSize: font.caption, fontWeight: "600" },
     divider: { marginVertical: 10 },
-    amount: { fontSize: font.hero, fontWeight: "bold", textAlign: "center", marginTop: 8 },
-    status: { fontSize: font.base, fontWeight: "bold", textAlign: "center", marginBottom: 12 },
-    row: { marginTop: 4 },
+    amount: { fontSize: font.hero, fontWeight: "bold", textAlign: "center", marginTop: space.sm },
+    status: { fontSize: font.base, fontWeight: "bold", textAlign: "center", marginBottom: space.md },
+    row: { marginTop: space.xs },
     rowTitle: { color: t.color.textHint, fontWeight: "bold", fontSize: font.small },
-    rowValue: { fontWeight: "bold", fontSize: font.label, marginTop: 2 },
-    share: { marginTop: 20 },
-    report: { marginTop: 16, alignSelf: "center" },
-    reportContent: { minHeight: 48, paddingHorizontal: 8 },
+    rowValue: { fontWeight: "bold", fontSize: font.label, marginTop: space.xxs },
+    share: { marginTop: space.xl },
+    report: { marginTop: space.lg, alignSelf: "center" },
+    reportContent: { minHeight: 48, paddingHorizontal: space.sm },
   }),
 );

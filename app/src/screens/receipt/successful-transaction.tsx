@@ -9,7 +9,7 @@ import type { Transaction, TransactionPage } from "../../models/transaction";
 import { openRoute } from "../../routing/open-route";
 import type { ReceiptParams } from "../../routing/params/receipt";
 import { type PageProps, routeActions } from "../../routing/routes";
-import { font, makeStyles, useTokens } from "../../theme/tokens";
+import { font, makeStyles, useTokens, space } from "../../theme/tokens";
 import { BAppBars } from "../../ui";
 import { failsUnlessOk, tell, usePageAction } from "../page-action";
 import { useNoBack } from "../page-hooks";
@@ -179,26 +179,32 @@ export function SuccessfulTransaction({ route, navigation }: PageProps<"successt
 const useStyles = makeStyles((t) =>
   StyleSheet.create({
     page: { flex: 1, backgroundColor: t.color.surfacePlain },
-    body: { padding: 16, paddingBottom: 32 },
-    check: { alignSelf: "center", marginTop: 16 },
-    headline: { fontSize: font.base, fontWeight: "600", textAlign: "center", marginTop: 12, color: t.color.textSoft },
-    message: { fontSize: font.title, fontWeight: "bold", textAlign: "center", marginTop: 12 },
+    body: { padding: space.lg, paddingBottom: space.xxxl },
+    check: { alignSelf: "center", marginTop: space.lg },
+    headline: {
+      fontSize: font.base,
+      fontWeight: "600",
+      textAlign: "center",
+      marginTop: space.md,
+      color: t.color.textSoft,
+    },
+    message: { fontSize: font.title, fontWeight: "bold", textAlign: "center", marginTop: space.md },
     band: {
       backgroundColor: t.color.surfaceSunken,
       borderRadius: 8,
-      paddingVertical: 12,
-      paddingHorizontal: 16,
-      marginTop: 24,
+      paddingVertical: space.md,
+      paddingHorizontal: space.lg,
+      marginTop: space.xxl,
     },
     bandText: { fontSize: font.label, fontWeight: "600" },
     tile: {
       flexDirection: "row",
       alignItems: "center",
       minHeight: 56,
-      paddingHorizontal: 8,
+      paddingHorizontal: space.sm,
       borderBottomWidth: StyleSheet.hairlineWidth,
       borderBottomColor: t.color.borderLight,
-      gap: 12,
+      gap: space.md,
     },
     tileIcon: {
       width: 40,

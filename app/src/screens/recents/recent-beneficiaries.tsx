@@ -7,7 +7,7 @@ import { IconButton, Text, TouchableRipple, useTheme } from "react-native-paper"
 import { asRecent, lastSaved, readSaved, saveBeneficiary } from "./saved-beneficiaries";
 import type { SavedBeneficiary } from "../../models/beneficiary";
 import { loadRecents, removeRecent, type Recent, type RecentKind } from "../../services/recents";
-import { font } from "../../theme/tokens";
+import { font, space } from "../../theme/tokens";
 import { messageOf, tell } from "../page-action";
 
 export interface RecentBeneficiariesProps {
@@ -137,11 +137,11 @@ export function RecentBeneficiaries({ kind, onChoose, leading = [], only }: Rece
 }
 
 const styles = StyleSheet.create({
-  section: { marginBottom: 12 },
+  section: { marginBottom: space.md },
   heading: { fontSize: font.small, fontWeight: "700", marginBottom: 6 },
-  row: { gap: 8, paddingVertical: 2 },
+  row: { gap: space.sm, paddingVertical: space.xxs },
   chip: { flexDirection: "row", alignItems: "center", borderRadius: 12, minHeight: 48, maxWidth: 340 },
-  choose: { minHeight: 48, minWidth: 48, justifyContent: "center", paddingHorizontal: 12, borderRadius: 12 },
+  choose: { minHeight: 48, minWidth: 48, justifyContent: "center", paddingHorizontal: space.md, borderRadius: 12 },
   title: { fontWeight: "700", fontSize: font.body },
   subtitle: { fontSize: font.caption, fontWeight: "400" },
   remove: { margin: 0, width: 48, height: 48 },

@@ -4,7 +4,7 @@ import { Surface, Text } from "react-native-paper";
 
 import { appConfig } from "../../config";
 import type { PageProps } from "../../routing/routes";
-import { font, makeStyles, useTokens } from "../../theme/tokens";
+import { font, makeStyles, useTokens, space } from "../../theme/tokens";
 import { BAppBars, ComponentSlideIns } from "../../ui";
 import { AccountCard } from "../home/account-card";
 
@@ -71,16 +71,16 @@ export function BAddMoney(_props: PageProps<"addMoney">) {
 const useStyles = makeStyles((t) =>
   StyleSheet.create({
     page: { flex: 1, backgroundColor: t.color.surfaceDim },
-    body: { padding: 16, gap: 16 },
+    body: { padding: space.lg, gap: space.lg },
     tip: {
       flexDirection: "row",
       alignItems: "flex-start",
-      gap: 12,
+      gap: space.md,
       borderRadius: 12,
       padding: 14,
       backgroundColor: t.color.secondaryContainer,
     },
-    tipTexts: { flex: 1, gap: 4 },
+    tipTexts: { flex: 1, gap: space.xs },
     tipText: { fontSize: font.body, color: t.color.text },
     tipLink: { fontSize: font.small, fontWeight: "700", color: t.color.primary },
     closeMark: {
@@ -91,8 +91,8 @@ const useStyles = makeStyles((t) =>
       alignItems: "center",
       justifyContent: "center",
     },
-    header: { fontSize: font.subtitle, fontWeight: "700", color: t.color.text, marginTop: 8 },
-    card: { borderRadius: 12, padding: 16, gap: 8, backgroundColor: t.color.surfacePlain },
+    header: { fontSize: font.subtitle, fontWeight: "700", color: t.color.text, marginTop: space.sm },
+    card: { borderRadius: 12, padding: space.lg, gap: space.sm, backgroundColor: t.color.surfacePlain },
     cardTitle: { fontSize: font.base, fontWeight: "800", color: t.color.text },
     cardText: { fontSize: font.body, lineHeight: 20, color: t.color.textInfo },
     line: { fontSize: font.body, color: t.color.text, fontWeight: "600" },

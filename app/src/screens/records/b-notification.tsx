@@ -7,7 +7,7 @@ import { UserController } from "../../controllers/user-controller";
 import { type Notice } from "../../models/account";
 import type { PageProps } from "../../routing/routes";
 import { formatBackendDate } from "../../services/date-format";
-import { font, makeStyles, useTokens } from "../../theme/tokens";
+import { font, makeStyles, useTokens, space } from "../../theme/tokens";
 import { BAppBars, ComponentSlideIns, ProgressLine } from "../../ui";
 import { failsUnlessOk, useFetchOnOpen, usePageAction } from "../page-action";
 
@@ -73,13 +73,13 @@ const useStyles = makeStyles((t) =>
   StyleSheet.create({
     page: { flex: 1, backgroundColor: t.color.surfaceDim },
     flex: { flex: 1 },
-    list: { paddingVertical: 12, alignItems: "center", gap: 10 },
+    list: { paddingVertical: space.md, alignItems: "center", gap: 10 },
     card: { width: "98%", borderRadius: 12, padding: 14, backgroundColor: t.color.surfacePlain },
     title: { fontWeight: "700", fontSize: font.base, color: t.color.text },
-    date: { fontSize: font.caption, color: t.color.textMeta, marginTop: 2 },
-    divider: { marginVertical: 8 },
+    date: { fontSize: font.caption, color: t.color.textMeta, marginTop: space.xxs },
+    divider: { marginVertical: space.sm },
     message: { fontSize: font.body, color: t.color.textMessage, lineHeight: 20 },
-    empty: { flex: 1, alignItems: "center", justifyContent: "center", paddingHorizontal: 32, gap: 16 },
+    empty: { flex: 1, alignItems: "center", justifyContent: "center", paddingHorizontal: space.xxxl, gap: space.lg },
     emptyText: { textAlign: "center", fontSize: font.base, color: t.color.textInfo },
   }),
 );

@@ -5,7 +5,7 @@ import { Button, Surface, Text, TouchableRipple, useTheme } from "react-native-p
 
 import { openRoute } from "../../routing/open-route";
 import type { PageProps } from "../../routing/routes";
-import { font, makeStyles, useTokens } from "../../theme/tokens";
+import { font, makeStyles, useTokens, space } from "../../theme/tokens";
 import { BAppBars, ComponentSlideIns } from "../../ui";
 
 type IconName = keyof typeof MaterialCommunityIcons.glyphMap;
@@ -128,10 +128,10 @@ export function BSendMoney({ navigation }: PageProps<"sendMoney">) {
 const useStyles = makeStyles((t) =>
   StyleSheet.create({
     page: { flex: 1, backgroundColor: t.color.surfaceDim },
-    body: { padding: 16, gap: 14 },
+    body: { padding: space.lg, gap: 14 },
     recipientCard: { borderRadius: 12, backgroundColor: t.color.surfacePlain },
     ripple: { borderRadius: 12 },
-    recipient: { flexDirection: "row", alignItems: "center", gap: 12, padding: 14, minHeight: 48 },
+    recipient: { flexDirection: "row", alignItems: "center", gap: space.md, padding: 14, minHeight: 48 },
     addCircle: {
       width: 40,
       height: 40,
@@ -140,11 +140,17 @@ const useStyles = makeStyles((t) =>
       alignItems: "center",
       justifyContent: "center",
     },
-    recipientTexts: { flex: 1, gap: 2 },
-    card: { borderRadius: 12, padding: 16, gap: 8, alignItems: "center", backgroundColor: t.color.surfacePlain },
+    recipientTexts: { flex: 1, gap: space.xxs },
+    card: {
+      borderRadius: 12,
+      padding: space.lg,
+      gap: space.sm,
+      alignItems: "center",
+      backgroundColor: t.color.surfacePlain,
+    },
     cardTitle: { fontSize: font.base, fontWeight: "800", color: t.color.text },
     cardText: { fontSize: font.body, lineHeight: 20, color: t.color.textInfo, textAlign: "center" },
-    allow: { alignSelf: "stretch", borderRadius: 10, marginTop: 8 },
+    allow: { alignSelf: "stretch", borderRadius: 10, marginTop: space.sm },
     allowContent: { minHeight: 48 },
   }),
 );

@@ -5,7 +5,7 @@ import { Button } from "react-native-paper";
 import { CommissTab } from "./commiss-tab";
 import { Transactions } from "./transactions";
 import { routeActions, usePageNavigation } from "../../routing/routes";
-import { makeStyles } from "../../theme/tokens";
+import { makeStyles, space } from "../../theme/tokens";
 import { BAppBars, ComponentSlideIns, CustomTabBar } from "../../ui";
 
 const TITLES = ["Transactions", "Commissions"];
@@ -48,7 +48,7 @@ export function BTransactions() {
 const useStyles = makeStyles((t) =>
   StyleSheet.create({
     page: { flex: 1, backgroundColor: t.color.surfaceDim },
-    statement: { alignSelf: "flex-end", marginTop: 12, marginHorizontal: 16 },
+    statement: { alignSelf: "flex-end", marginTop: space.md, marginHorizontal: space.lg },
     statementContent: { minHeight: 48 },
   }),
 );

@@ -7,6 +7,7 @@ import { useHistoryPages } from "./history-paging";
 import { openReceipt } from "./open-receipt";
 import type { Transaction } from "../../models/transaction";
 import { useSizing } from "../../services/sizing";
+import { space } from "../../theme/tokens";
 import { useFetchOnOpen } from "../page-action";
 
 /** The commission tab's request for one page: the tab's keyword, no dates, the commission view. */
@@ -39,5 +40,5 @@ export function CommissTab() {
 }
 
 const styles = StyleSheet.create({
-  wrap: { gap: 12, paddingHorizontal: 16, paddingTop: 12 },
+  wrap: { gap: space.md, paddingHorizontal: space.lg, paddingTop: space.md },
 });

@@ -8,7 +8,7 @@ import { UserController } from "../../controllers/user-controller";
 import type { PageProps } from "../../routing/routes";
 import { moneyText } from "../../services/money";
 import { userProvider } from "../../services/state";
-import { font, makeStyles } from "../../theme/tokens";
+import { font, makeStyles, space } from "../../theme/tokens";
 import { BAppBars, Btns, CustomTextField2, useTextController } from "../../ui";
 import { Utilities } from "../../ui/utilities";
 import { failsUnlessOk, messageOf, tell, usePageAction } from "../page-action";
@@ -91,9 +91,9 @@ export function Commission(_props: PageProps<"commission">) {
 const useStyles = makeStyles((t) =>
   StyleSheet.create({
     page: { flex: 1, backgroundColor: t.color.surfaceDim },
-    body: { padding: 24, alignItems: "center", gap: 12, flexGrow: 1, justifyContent: "center" },
+    body: { padding: space.xxl, alignItems: "center", gap: space.md, flexGrow: 1, justifyContent: "center" },
     balance: { fontSize: font.hero, fontWeight: "800", color: t.color.primary },
-    caption: { fontSize: font.body, color: t.color.textLabel, marginBottom: 16 },
-    field: { alignSelf: "stretch", marginBottom: 12 },
+    caption: { fontSize: font.body, color: t.color.textLabel, marginBottom: space.lg },
+    field: { alignSelf: "stretch", marginBottom: space.md },
   }),
 );

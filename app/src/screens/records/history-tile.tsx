@@ -6,7 +6,7 @@ import { Text, TouchableRipple } from "react-native-paper";
 import type { Transaction } from "../../models/transaction";
 import { formatBackendDate } from "../../services/date-format";
 import { moneyText } from "../../services/money";
-import { font, makeStyles, TOKENS, type Tokens, useTokens } from "../../theme/tokens";
+import { font, makeStyles, TOKENS, type Tokens, useTokens, space } from "../../theme/tokens";
 import { DecorativeIcon } from "../../ui/decorative-icon";
 
 // One history entry. The icon tests for "credit"; the sign and the amount's colour test for
@@ -105,7 +105,7 @@ export const HistoryTile = memo(function HistoryTile({
 const useStyles = makeStyles((t) =>
   StyleSheet.create({
     tile: { backgroundColor: t.color.surfacePlain, borderRadius: 12, height: TILE_HEIGHT, justifyContent: "center" },
-    row: { flexDirection: "row", alignItems: "center", paddingHorizontal: 12, gap: 12 },
+    row: { flexDirection: "row", alignItems: "center", paddingHorizontal: space.md, gap: space.md },
     badge: {
       width: 40,
       height: 40,
@@ -115,7 +115,7 @@ const useStyles = makeStyles((t) =>
       borderWidth: 1,
       borderColor: t.color.borderSoft,
     },
-    texts: { flex: 1, gap: 2 },
+    texts: { flex: 1, gap: space.xxs },
     title: { fontWeight: "700", fontSize: font.body, color: t.color.text },
     subtitleRow: { flexDirection: "row", alignItems: "center", gap: 6 },
     subtitle: { fontSize: font.caption, color: t.color.textMeta, flexShrink: 1 },
@@ -125,7 +125,7 @@ const useStyles = makeStyles((t) =>
     stateText: { fontSize: font.tiny, fontWeight: "700" },
     pendingText: { color: t.color.warningText },
     failedText: { color: t.color.dangerText },
-    trailing: { alignItems: "flex-end", gap: 2 },
+    trailing: { alignItems: "flex-end", gap: space.xxs },
     amount: { fontWeight: "700", fontSize: font.body },
     balance: { fontSize: font.caption, color: t.color.textMeta },
   }),

@@ -4,7 +4,7 @@ import { Text, useTheme } from "react-native-paper";
 import type { MessageArgs } from "../../routing/params/records";
 import type { PageProps } from "../../routing/routes";
 import { isRecord } from "../../services/api-client";
-import { font, makeStyles } from "../../theme/tokens";
+import { font, makeStyles, space } from "../../theme/tokens";
 import { BAppBars } from "../../ui";
 
 type Payload = Record<string, unknown>;
@@ -78,7 +78,7 @@ export function MessageNotifiication({ route }: PageProps<"message">) {
 const useStyles = makeStyles((t) =>
   StyleSheet.create({
     page: { flex: 1, backgroundColor: t.color.surfacePlain },
-    body: { flex: 1, alignItems: "center", justifyContent: "center", padding: 24 },
+    body: { flex: 1, alignItems: "center", justifyContent: "center", padding: space.xxl },
     payload: { fontSize: font.base, textAlign: "center", color: t.color.text },
   }),
 );

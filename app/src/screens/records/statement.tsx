@@ -18,7 +18,7 @@ import { statementPdf } from "../../platform/statement-pdf";
 import type { PageProps } from "../../routing/routes";
 import { formatBackendDate } from "../../services/date-format";
 import { bankAccountProvider, userProvider } from "../../services/state";
-import { font } from "../../theme/tokens";
+import { font, space } from "../../theme/tokens";
 import { BAppBars, DecorativeIcon, MainButton, ProgressLine, useTextController } from "../../ui";
 import { tell } from "../page-action";
 
@@ -159,24 +159,24 @@ export function AccountStatement(_props: PageProps<"AccountStatement">) {
 
 const styles = StyleSheet.create({
   page: { flex: 1 },
-  body: { padding: 16, paddingBottom: 32, gap: 12 },
+  body: { padding: space.lg, paddingBottom: space.xxxl, gap: space.md },
   intro: { fontSize: font.label },
   choices: { gap: 10 },
   choice: {
     flexDirection: "row",
     alignItems: "center",
-    gap: 12,
+    gap: space.md,
     minHeight: 56,
     borderWidth: 1,
     borderRadius: 10,
     paddingHorizontal: 14,
-    paddingVertical: 8,
+    paddingVertical: space.sm,
   },
-  choiceTexts: { flex: 1, gap: 2 },
+  choiceTexts: { flex: 1, gap: space.xxs },
   choiceTitle: { fontWeight: "700", fontSize: font.base },
   choiceDates: { fontWeight: "400", fontSize: font.body },
   dates: { flexDirection: "row", gap: 10 },
   progress: { gap: 6 },
   outcome: { fontSize: font.label, fontWeight: "600" },
-  submit: { marginTop: 12, alignItems: "center" },
+  submit: { marginTop: space.md, alignItems: "center" },
 });

@@ -11,7 +11,7 @@ import { openReceipt } from "./open-receipt";
 import type { Transaction } from "../../models/transaction";
 import { openRoute } from "../../routing/open-route";
 import { useSizing } from "../../services/sizing";
-import { font, makeStyles, useTokens } from "../../theme/tokens";
+import { font, makeStyles, useTokens, space } from "../../theme/tokens";
 import { Btns, CustomTextField2, useTextController } from "../../ui";
 import { useFetchOnOpen } from "../page-action";
 
@@ -107,7 +107,7 @@ export function Transactions() {
 
 const useStyles = makeStyles((t) =>
   StyleSheet.create({
-    wrap: { gap: 12, paddingHorizontal: 16, paddingTop: 12 },
+    wrap: { gap: space.md, paddingHorizontal: space.lg, paddingTop: space.md },
     panel: { borderRadius: 12, padding: 14, gap: 14, backgroundColor: t.color.surfacePlain },
     dates: { flexDirection: "row", gap: 10 },
     close: {
@@ -121,7 +121,7 @@ const useStyles = makeStyles((t) =>
     },
     closeText: { fontWeight: "700", color: t.color.textInfo },
     trackRow: { alignItems: "flex-end" },
-    track: { minHeight: 48, minWidth: 48, justifyContent: "center", paddingHorizontal: 8 },
+    track: { minHeight: 48, minWidth: 48, justifyContent: "center", paddingHorizontal: space.sm },
     trackText: { color: t.color.primary, fontWeight: "700", fontSize: font.label },
   }),
 );

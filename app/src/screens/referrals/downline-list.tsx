@@ -3,7 +3,7 @@ import { Card, Text } from "react-native-paper";
 
 import type { DownlineMember } from "../../models/account";
 import type { PageProps } from "../../routing/routes";
-import { font, makeStyles } from "../../theme/tokens";
+import { font, makeStyles, space } from "../../theme/tokens";
 import { BAppBars, SlideAnimation } from "../../ui";
 
 // The people the customer referred, as the referrals page holds them.
@@ -44,9 +44,9 @@ function DownlineCard({ member }: { member: DownlineMember }) {
 const useStyles = makeStyles((t) =>
   StyleSheet.create({
     page: { flex: 1, backgroundColor: t.color.surfaceDim },
-    list: { padding: 16, gap: 10 },
+    list: { padding: space.lg, gap: 10 },
     card: { backgroundColor: t.color.surfacePlain },
     name: { fontWeight: "bold", fontSize: font.base },
-    phone: { color: t.color.textHint, fontSize: font.small, marginTop: 2 },
+    phone: { color: t.color.textHint, fontSize: font.small, marginTop: space.xxs },
   }),
 );

@@ -9,8 +9,8 @@ import { UserController } from "../../controllers/user-controller";
 import { type Referral, DownlineMember } from "../../models/account";
 import { type PageProps, routeActions } from "../../routing/routes";
 import { userProvider } from "../../services/state";
-import { font, makeStyles, useTokens } from "../../theme/tokens";
-import { BAppBars, CustomTextField2, DecorativeIcon, TextController } from "../../ui";
+import { font, makeStyles, useTokens, space } from "../../theme/tokens";
+import { BAppBars, CustomTextField2, TextController, IconCircle } from "../../ui";
 import { Utilities } from "../../ui/utilities";
 import { useFetchOnOpen } from "../page-action";
 
@@ -104,9 +104,7 @@ export function Referrals({ navigation }: PageProps<"referral">) {
         >
           {STEPS.map((step) => (
             <View key={step.number} style={[styles.step, { width: width * 0.75 }]}>
-              <View style={styles.stepIcon}>
-                <DecorativeIcon name={step.icon} size={26} color={t.color.primary} />
-              </View>
+              <IconCircle icon={step.icon} diameter={48} iconSize={26} />
               <Text style={styles.stepText}>{step.text}</Text>
               <Text style={styles.stepNumber}>{("Step " + step.number).toUpperCase()}</Text>
             </View>
@@ -136,14 +134,14 @@ function CopyIcon({ label, onPress }: { label: string; onPress: () => void }) {
 const useStyles = makeStyles((t) =>
   StyleSheet.create({
     page: { flex: 1, backgroundColor: t.color.surfaceDim },
-    body: { padding: 16, paddingBottom: 32 },
-    sentence: { textAlign: "center", fontSize: font.base, marginVertical: 8, color: t.color.text },
-    header: { color: t.color.primary, fontWeight: "bold", fontSize: font.label, marginTop: 18, marginBottom: 8 },
+    body: { padding: space.lg, paddingBottom: space.xxxl },
+    sentence: { textAlign: "center", fontSize: font.base, marginVertical: space.sm, color: t.color.text },
+    header: { color: t.color.primary, fontWeight: "bold", fontSize: font.label, marginTop: 18, marginBottom: space.sm },
     stat: { backgroundColor: t.color.surfacePlain, borderRadius: 10, minHeight: 56 },
     statTitle: { fontWeight: "600" },
     field: { marginTop: 14 },
     copy: { margin: 0, minWidth: 48, minHeight: 48 },
-    steps: { gap: 12, paddingVertical: 4 },
+    steps: { gap: space.md, paddingVertical: space.xs },
     step: {
       borderWidth: 1.5,
       borderColor: t.color.primary,
@@ -152,15 +150,7 @@ const useStyles = makeStyles((t) =>
       backgroundColor: t.color.surfacePlain,
       justifyContent: "space-between",
     },
-    stepIcon: {
-      width: 48,
-      height: 48,
-      borderRadius: 24,
-      backgroundColor: t.color.accentSurface,
-      alignItems: "center",
-      justifyContent: "center",
-    },
-    stepText: { fontSize: font.label, color: t.color.textBody, marginVertical: 8 },
+    stepText: { fontSize: font.label, color: t.color.textBody, marginVertical: space.sm },
     stepNumber: { fontWeight: "bold", color: t.color.primary },
   }),
 );

@@ -7,6 +7,7 @@ import { durationText, savingsErrors, type SavingsField, type SavingsFormValues 
 import { UserController } from "../../controllers/user-controller";
 import { type SavingsOption } from "../../models/account";
 import { toBackendDate } from "../../services/dates";
+import { space } from "../../theme/tokens";
 import { MainButton, openDatePicker, useFieldControllers } from "../../ui";
 import { Utilities } from "../../ui/utilities";
 import { failsUnlessOk, messageOf, tell, useFetchOnOpen, usePageAction } from "../page-action";
@@ -132,6 +133,6 @@ export function CreateSavings() {
 }
 
 const styles = StyleSheet.create({
-  page: { padding: 20, paddingTop: 24 },
-  button: { marginTop: 16, alignItems: "center" },
+  page: { padding: space.xl, paddingTop: space.xxl },
+  button: { marginTop: space.lg, alignItems: "center" },
 });

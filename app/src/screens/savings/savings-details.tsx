@@ -7,7 +7,7 @@ import { UserController } from "../../controllers/user-controller";
 import { type Contribution } from "../../models/account";
 import type { PageProps } from "../../routing/routes";
 import { moneyText } from "../../services/money";
-import { font, makeStyles, useTokens } from "../../theme/tokens";
+import { font, makeStyles, useTokens, space } from "../../theme/tokens";
 import { BAppBars } from "../../ui";
 import { Utilities } from "../../ui/utilities";
 import { useFetchOnOpen } from "../page-action";
@@ -89,15 +89,15 @@ export function SavingsDetails({ route }: PageProps<"savingdetails">) {
 const useStyles = makeStyles((t) =>
   StyleSheet.create({
     page: { flex: 1, backgroundColor: t.color.surfaceDim },
-    body: { padding: 16, paddingBottom: 32 },
+    body: { padding: space.lg, paddingBottom: space.xxxl },
     heading: { fontSize: font.title, fontWeight: "bold", marginBottom: 14, color: t.color.text },
-    cards: { flexDirection: "row", gap: 12 },
+    cards: { flexDirection: "row", gap: space.md },
     card: { flex: 1, backgroundColor: t.color.surfacePlain },
-    cardTitle: { fontSize: font.small, color: t.color.textDim, marginBottom: 4 },
+    cardTitle: { fontSize: font.small, color: t.color.textDim, marginBottom: space.xs },
     cardValue: { fontSize: font.base, fontWeight: "600", color: t.color.text },
     balance: { fontSize: font.subtitle, fontWeight: "bold", color: t.color.successSolid },
     spinner: { marginTop: 40 },
-    progress: { fontSize: font.base, fontWeight: "600", marginVertical: 16, color: t.color.primary },
+    progress: { fontSize: font.base, fontWeight: "600", marginVertical: space.lg, color: t.color.primary },
     row: { marginBottom: 10, backgroundColor: t.color.surfacePlain },
     rowInner: { flexDirection: "row", justifyContent: "space-between" },
     end: { alignItems: "flex-end" },

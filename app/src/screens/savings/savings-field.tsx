@@ -1,7 +1,7 @@
 import { Pressable, StyleSheet, View } from "react-native";
 import { HelperText, Text, TextInput } from "react-native-paper";
 
-import { font, makeStyles, useTokens } from "../../theme/tokens";
+import { font, makeStyles, useTokens, space } from "../../theme/tokens";
 import { type TextController, useControllerText } from "../../ui";
 
 // The create form's outlined fields with floating labels and the field's own message under it.
@@ -96,7 +96,7 @@ const useStyles = makeStyles((t) =>
       minHeight: 56,
       borderWidth: 1,
       borderRadius: 4,
-      paddingHorizontal: 16,
+      paddingHorizontal: space.lg,
       justifyContent: "center",
       backgroundColor: t.color.surfacePlain,
     },
@@ -105,12 +105,12 @@ const useStyles = makeStyles((t) =>
       position: "absolute",
       top: -9,
       left: 10,
-      paddingHorizontal: 4,
+      paddingHorizontal: space.xs,
       fontSize: font.caption,
       color: t.color.textFieldLabel,
       backgroundColor: t.color.surfacePlain,
     },
     value: { fontSize: font.base, color: t.color.textTitle },
-    message: { paddingHorizontal: 4, color: t.color.dangerText },
+    message: { paddingHorizontal: space.xs, color: t.color.dangerText },
   }),
 );

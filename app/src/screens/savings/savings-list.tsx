@@ -7,7 +7,7 @@ import { UserController } from "../../controllers/user-controller";
 import type { SavingsPlan } from "../../models/account";
 import { openRoute } from "../../routing/open-route";
 import { moneyText } from "../../services/money";
-import { font, makeStyles, useTokens } from "../../theme/tokens";
+import { font, makeStyles, useTokens, space } from "../../theme/tokens";
 import { Utilities } from "../../ui/utilities";
 import { useFetchOnOpen } from "../page-action";
 
@@ -97,9 +97,9 @@ function Line({ text }: { text: string }) {
 
 const useStyles = makeStyles((t) =>
   StyleSheet.create({
-    centre: { flex: 1, alignItems: "center", justifyContent: "center", padding: 24 },
+    centre: { flex: 1, alignItems: "center", justifyContent: "center", padding: space.xxl },
     empty: { fontSize: font.base, color: t.color.textSecondary },
-    list: { padding: 16, gap: 12 },
+    list: { padding: space.lg, gap: space.md },
     other: { fontSize: font.label, color: t.color.textDim, textAlign: "center", paddingVertical: 10 },
     card: { backgroundColor: t.color.surfacePlain },
     name: { fontSize: font.subtitle, fontWeight: "bold", marginBottom: 6 },

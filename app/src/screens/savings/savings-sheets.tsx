@@ -3,7 +3,7 @@ import { StyleSheet, View } from "react-native";
 import { Divider, Text, TouchableRipple } from "react-native-paper";
 
 import { FREQUENCIES, type SavingsOption } from "./savings-text";
-import { font, makeStyles } from "../../theme/tokens";
+import { font, makeStyles, space } from "../../theme/tokens";
 import { showBottomSheet } from "../../ui";
 import { Utilities } from "../../ui/utilities";
 
@@ -80,8 +80,8 @@ function SheetBody({ children }: { children: ReactNode }) {
 
 const useStyles = makeStyles((t) =>
   StyleSheet.create({
-    sheet: { paddingVertical: 8, backgroundColor: t.color.surfacePlain },
-    row: { minHeight: 52, justifyContent: "center", paddingHorizontal: 20 },
+    sheet: { paddingVertical: space.sm, backgroundColor: t.color.surfacePlain },
+    row: { minHeight: 52, justifyContent: "center", paddingHorizontal: space.xl },
     rowInner: { flexDirection: "row", justifyContent: "space-between", alignItems: "center" },
     label: { fontSize: font.lead, fontWeight: "600", color: t.color.primary },
     end: { fontSize: font.label, color: t.color.textSecondary },

@@ -3,7 +3,7 @@ import { ScrollView, StyleSheet, useWindowDimensions, View } from "react-native"
 import { Text } from "react-native-paper";
 
 import { UserController } from "../../controllers/user-controller";
-import { font, makeStyles } from "../../theme/tokens";
+import { font, makeStyles, space } from "../../theme/tokens";
 import { BAppBars } from "../../ui";
 import { AppNameLogo } from "../onboarding/app-name-logo";
 import { useFetchOnOpen } from "../page-action";
@@ -42,9 +42,9 @@ export function AboutScreen() {
 const useStyles = makeStyles((t) =>
   StyleSheet.create({
     page: { flex: 1, backgroundColor: t.color.surfacePlain },
-    body: { padding: 20, alignItems: "center" },
-    logo: { width: "100%", alignItems: "center", marginTop: 24 },
-    maker: { textAlign: "center", fontSize: font.label, marginTop: 16, color: t.color.textSecondary },
+    body: { padding: space.xl, alignItems: "center" },
+    logo: { width: "100%", alignItems: "center", marginTop: space.xxl },
+    maker: { textAlign: "center", fontSize: font.label, marginTop: space.lg, color: t.color.textSecondary },
     address: { fontWeight: "bold", fontSize: font.base, textAlign: "center" },
   }),
 );

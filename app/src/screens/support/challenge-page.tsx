@@ -12,7 +12,7 @@ import {
 import { UserController } from "../../controllers/user-controller";
 import { imagePicker, type PickedImage } from "../../platform";
 import { routeActions, type PageProps } from "../../routing/routes";
-import { font } from "../../theme/tokens";
+import { font, space } from "../../theme/tokens";
 import { BAppBars, BottomPopUps, CustomTextField, DecorativeIcon, MainButton, useTextController } from "../../ui";
 import { messageOf, tell, usePageAction } from "../page-action";
 
@@ -150,8 +150,8 @@ export function ChallengePage({ navigation, route }: PageProps<"challenge">) {
 
 const styles = StyleSheet.create({
   page: { flex: 1 },
-  body: { padding: 16, paddingBottom: 32 },
-  intro: { fontSize: font.label, marginBottom: 12 },
+  body: { padding: space.lg, paddingBottom: space.xxxl },
+  intro: { fontSize: font.label, marginBottom: space.md },
   label: { fontWeight: "700", fontSize: font.label, marginTop: 14, marginBottom: 6 },
   arrow: { margin: 0, minWidth: 48, minHeight: 48 },
   description: { height: 120, borderWidth: 1, borderRadius: 4, padding: 10, fontSize: font.base },
@@ -167,7 +167,7 @@ const styles = StyleSheet.create({
   preview: { width: 64, height: 64, borderRadius: 6 },
   chosen: { marginTop: 6, textAlign: "center" },
   submit: { marginTop: 28, alignItems: "center" },
-  menu: { paddingVertical: 8 },
-  menuItem: { minHeight: 48, justifyContent: "center", paddingHorizontal: 20 },
+  menu: { paddingVertical: space.sm },
+  menuItem: { minHeight: 48, justifyContent: "center", paddingHorizontal: space.xl },
   menuText: { fontWeight: "bold", fontSize: font.base },
 });

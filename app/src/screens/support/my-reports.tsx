@@ -6,7 +6,7 @@ import { Divider, IconButton, Text, useTheme } from "react-native-paper";
 import { UserController } from "../../controllers/user-controller";
 import type { Report } from "../../models/account";
 import { formatBackendDate } from "../../services/date-format";
-import { font } from "../../theme/tokens";
+import { font, space } from "../../theme/tokens";
 import { failsUnlessOk, usePageAction } from "../page-action";
 
 const STATUS_TEXTS: Record<string, string> = { received: "Received", in_review: "In review", resolved: "Resolved" };
@@ -90,18 +90,18 @@ export function MyReports() {
 }
 
 const styles = StyleSheet.create({
-  section: { marginTop: 24 },
+  section: { marginTop: space.xxl },
   header: { flexDirection: "row", alignItems: "center", justifyContent: "space-between" },
   heading: { fontSize: font.subtitle, fontWeight: "bold" },
   refresh: { margin: 0, minWidth: 48, minHeight: 48 },
   row: { flexDirection: "row", alignItems: "center", paddingVertical: 10, gap: 10 },
-  texts: { flex: 1, gap: 2 },
+  texts: { flex: 1, gap: space.xxs },
   subject: { fontWeight: "bold", fontSize: font.label },
   status: {
     fontWeight: "bold",
     fontSize: font.small,
     paddingHorizontal: 10,
-    paddingVertical: 4,
+    paddingVertical: space.xs,
     borderRadius: 12,
     overflow: "hidden",
   },

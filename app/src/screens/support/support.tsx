@@ -5,8 +5,8 @@ import { Divider, Text, TouchableRipple } from "react-native-paper";
 
 import { MyReports } from "./my-reports";
 import { appConfig } from "../../config";
-import { font, makeStyles, useTokens } from "../../theme/tokens";
-import { BAppBars, DecorativeIcon } from "../../ui";
+import { font, makeStyles, useTokens, space } from "../../theme/tokens";
+import { BAppBars, DecorativeIcon, IconCircle } from "../../ui";
 import { Utilities } from "../../ui/utilities";
 
 type IconName = keyof typeof MaterialCommunityIcons.glyphMap;
@@ -69,9 +69,7 @@ export function BSupport() {
               style={styles.row}
             >
               <View style={styles.rowInner}>
-                <View style={styles.circle}>
-                  <DecorativeIcon name={entry.mainIcon} size={28} color={t.color.primary} />
-                </View>
+                <IconCircle icon={entry.mainIcon} diameter={56} iconSize={28} style={styles.circle} />
                 <View style={styles.texts}>
                   <Text style={styles.title}>{entry.mainTitle}</Text>
                   <Text style={styles.sub}>{entry.subTitle}</Text>
@@ -91,21 +89,13 @@ export function BSupport() {
 const useStyles = makeStyles((t) =>
   StyleSheet.create({
     page: { flex: 1, backgroundColor: t.color.surfacePlain },
-    body: { padding: 16 },
-    heading: { fontSize: font.title, fontWeight: "bold", marginVertical: 12, color: t.color.text },
+    body: { padding: space.lg },
+    heading: { fontSize: font.title, fontWeight: "bold", marginVertical: space.md, color: t.color.text },
     row: { minHeight: 72, justifyContent: "center" },
     rowInner: { flexDirection: "row", alignItems: "center", paddingVertical: 10 },
-    circle: {
-      width: 56,
-      height: 56,
-      borderRadius: 28,
-      backgroundColor: t.color.accentSurface,
-      alignItems: "center",
-      justifyContent: "center",
-      marginRight: 14,
-    },
+    circle: { marginRight: 14 },
     texts: { flex: 1 },
     title: { fontWeight: "bold", fontSize: font.base, color: t.color.text },
-    sub: { fontSize: font.body, color: t.color.textDim, marginTop: 2 },
+    sub: { fontSize: font.body, color: t.color.textDim, marginTop: space.xxs },
   }),
 );

@@ -4,7 +4,7 @@ import { FlatList, StyleSheet, View } from "react-native";
 import { Divider, Text, TouchableRipple } from "react-native-paper";
 
 import type { Bank } from "../../models/account";
-import { font, makeStyles, useTokens } from "../../theme/tokens";
+import { font, makeStyles, useTokens, space } from "../../theme/tokens";
 import { CustomTextField2, useTextController } from "../../ui";
 
 export type BankRecord = Bank;
@@ -79,9 +79,9 @@ const BankTile = memo(function BankTile({
 
 const useStyles = makeStyles((t) =>
   StyleSheet.create({
-    wrap: { gap: 12 },
+    wrap: { gap: space.md },
     list: { backgroundColor: t.color.surfacePlain, borderRadius: 12 },
-    tile: { flexDirection: "row", alignItems: "center", minHeight: 56, paddingHorizontal: 14, gap: 12 },
+    tile: { flexDirection: "row", alignItems: "center", minHeight: 56, paddingHorizontal: 14, gap: space.md },
     icon: {
       width: 36,
       height: 36,

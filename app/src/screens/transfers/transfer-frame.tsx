@@ -1,12 +1,10 @@
 import type { ReactNode } from "react";
-import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet, View } from "react-native";
-import { useTheme } from "react-native-paper";
-import { useSafeAreaInsets } from "react-native-safe-area-context";
+import { StyleSheet } from "react-native";
 
-import { makeStyles } from "../../theme/tokens";
-import { BAppBars, Btns } from "../../ui";
+import { space } from "../../theme/tokens";
+import { FormFrame } from "../../ui";
 
-/** A transfer page: app bar, a scrolling body, and "Proceed" at the bottom when the view has one. */
+/** A transfer page: the kit's form frame on the dim ground, "Proceed" at the bottom when the view has one. */
 export function TransferFrame({
   title,
   onProceed,
@@ -17,32 +15,18 @@ export function TransferFrame({
   onProceed?: () => void;
   children: ReactNode;
 }) {
-  const paperTheme = useTheme();
-  const styles = useStyles();
-
-  const insets = useSafeAreaInsets();
   return (
-    <View style={styles.page}>
-      <BAppBars title={title} />
-      <KeyboardAvoidingView style={styles.flex} behavior={Platform.OS === "ios" ? "padding" : undefined}>
-        <ScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
-          {children}
-        </ScrollView>
-        {onProceed ? (
-          <View style={[styles.bottom, { paddingBottom: 16 + insets.bottom }]}>
-            {new Btns().btn(paperTheme, "Proceed", onProceed)}
-          </View>
-        ) : null}
-      </KeyboardAvoidingView>
-    </View>
+    <FormFrame
+      title={title}
+      ground="dim"
+      bodyStyle={styles.body}
+      action={onProceed ? { label: "Proceed", onPress: onProceed } : undefined}
+    >
+      {children}
+    </FormFrame>
   );
 }
 
-const useStyles = makeStyles((t) =>
-  StyleSheet.create({
-    page: { flex: 1, backgroundColor: t.color.surfaceDim },
-    flex: { flex: 1 },
-    body: { paddingHorizontal: 20, paddingTop: 24, paddingBottom: 24, flexGrow: 1, gap: 18 },
-    bottom: { paddingHorizontal: 20, paddingTop: 12, alignItems: "center", backgroundColor: t.color.surfaceDim },
-  }),
-);
+const styles = StyleSheet.create({
+  body: { paddingHorizontal: space.xl, paddingVertical: space.xxl, gap: 18 },
+});

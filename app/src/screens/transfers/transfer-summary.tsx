@@ -3,7 +3,7 @@ import { StyleSheet, View } from "react-native";
 import { Divider, Surface, Text } from "react-native-paper";
 
 import { useSizing } from "../../services/sizing";
-import { font, makeStyles } from "../../theme/tokens";
+import { font, makeStyles, space } from "../../theme/tokens";
 
 export interface SummaryRow {
   label: string;
@@ -40,12 +40,18 @@ const useStyles = makeStyles((t) =>
   StyleSheet.create({
     card: {
       borderRadius: 12,
-      paddingHorizontal: 16,
-      paddingVertical: 8,
+      paddingHorizontal: space.lg,
+      paddingVertical: space.sm,
       backgroundColor: t.color.surfacePlain,
       justifyContent: "space-around",
     },
-    row: { flexDirection: "row", alignItems: "center", justifyContent: "space-between", paddingVertical: 14, gap: 12 },
+    row: {
+      flexDirection: "row",
+      alignItems: "center",
+      justifyContent: "space-between",
+      paddingVertical: 14,
+      gap: space.md,
+    },
     label: { fontSize: font.label, color: t.color.textLabel },
     value: { fontSize: font.label, color: t.color.text, flexShrink: 1, textAlign: "right", fontWeight: "600" },
     fee: { color: t.color.successText },

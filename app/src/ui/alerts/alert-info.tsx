@@ -3,7 +3,7 @@ import { Button, Text } from "react-native-paper";
 
 import { showModal } from "../overlay";
 import { DialogCard } from "./dialog-card";
-import { font } from "../../theme/tokens";
+import { font, space } from "../../theme/tokens";
 
 /**
  * The information dialog with one "OK" button. Pages keep one instance and change `message`
@@ -41,7 +41,7 @@ export function InfoDialog({ message, onOk }: { message: string; onOk: () => voi
 
 const styles = StyleSheet.create({
   title: { height: 8 },
-  message: { textAlign: "center", marginTop: 8, marginBottom: 16 },
+  message: { textAlign: "center", marginTop: space.sm, marginBottom: space.lg },
   actions: { flexDirection: "row", justifyContent: "flex-end", marginRight: -12 },
   ok: { fontWeight: "bold", fontSize: font.base },
 });

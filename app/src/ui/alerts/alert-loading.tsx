@@ -3,6 +3,7 @@ import { ActivityIndicator, Text } from "react-native-paper";
 
 import { type OverlayHandle, showModal } from "../overlay";
 import { DialogCard } from "./dialog-card";
+import { space } from "../../theme/tokens";
 
 export const LOADING_TEXT = "Loading....";
 
@@ -39,7 +40,7 @@ export function LoadingDialog({ text = LOADING_TEXT }: { text?: string }) {
 }
 
 const styles = StyleSheet.create({
-  card: { minWidth: 0, paddingTop: 25 + 4, paddingBottom: 20 },
+  card: { minWidth: 0, paddingTop: 25 + 4, paddingBottom: space.xl },
   box: {
     width: 250,
     maxWidth: "100%",

@@ -3,7 +3,7 @@ import type { ComponentProps, ReactNode } from "react";
 import { type StyleProp, StyleSheet, View, type ViewStyle } from "react-native";
 import { Surface, Text, useTheme } from "react-native-paper";
 
-import { font } from "../../theme/tokens";
+import { font, space } from "../../theme/tokens";
 
 export type IconName = ComponentProps<typeof MaterialCommunityIcons>["name"];
 
@@ -77,9 +77,9 @@ export function CustomAlertDialog({
 const styles = StyleSheet.create({
   dialog: {
     borderRadius: 4,
-    paddingHorizontal: 24,
-    paddingTop: 24,
-    paddingBottom: 20,
+    paddingHorizontal: space.xxl,
+    paddingTop: space.xxl,
+    paddingBottom: space.xl,
     minWidth: 280,
     maxWidth: 560,
     width: "100%",
@@ -96,7 +96,7 @@ const styles = StyleSheet.create({
     flexWrap: "wrap",
     justifyContent: "flex-end",
     alignItems: "center",
-    gap: 8,
-    marginTop: 24,
+    gap: space.sm,
+    marginTop: space.xxl,
   },
 });

@@ -2,6 +2,8 @@ import type { ReactNode } from "react";
 import { type StyleProp, StyleSheet, type ViewStyle } from "react-native";
 import { Surface, useTheme } from "react-native-paper";
 
+import { space } from "../../theme/tokens";
+
 // The Material 3 dialog surface the kit's dialogs sit on.
 export function DialogCard({ children, style }: { children: ReactNode; style?: StyleProp<ViewStyle> }) {
   const theme = useTheme();
@@ -17,5 +19,5 @@ export function DialogCard({ children, style }: { children: ReactNode; style?: S
 }
 
 const styles = StyleSheet.create({
-  card: { borderRadius: 28, paddingHorizontal: 24, paddingVertical: 20, minWidth: 280, maxWidth: 560 },
+  card: { borderRadius: 28, paddingHorizontal: space.xxl, paddingVertical: space.xl, minWidth: 280, maxWidth: 560 },
 });

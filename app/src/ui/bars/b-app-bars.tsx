@@ -3,7 +3,7 @@ import type { ReactNode } from "react";
 import { Pressable, StyleSheet, View } from "react-native";
 import { Appbar, useTheme } from "react-native-paper";
 
-import { font, makeStyles } from "../../theme/tokens";
+import { font, makeStyles, space } from "../../theme/tokens";
 import { useLiftPress } from "../buttons/lift-press";
 import { PaperIcon } from "../paper-icon";
 import { useInsets } from "../shared";
@@ -65,6 +65,6 @@ const useStyles = makeStyles((t) =>
     side: { width: 48 },
     // A 48 × 48 target (Paper's action is 40 × 40).
     back: { width: 48, height: 48, borderRadius: 24, alignItems: "center", justifyContent: "center" },
-    trailing: { minWidth: 48, alignItems: "flex-end", justifyContent: "center", paddingRight: 4 },
+    trailing: { minWidth: 48, alignItems: "flex-end", justifyContent: "center", paddingRight: space.xs },
   }),
 );

@@ -2,7 +2,7 @@ import type { ReactElement } from "react";
 import { type StyleProp, StyleSheet, type ViewStyle } from "react-native";
 import { Button, Surface, type MD3Theme, useTheme } from "react-native-paper";
 
-import { font, useTokens } from "../../theme/tokens";
+import { font, useTokens, space } from "../../theme/tokens";
 
 export type Action = (() => void) | null | undefined;
 
@@ -98,5 +98,5 @@ const styles = StyleSheet.create({
   textShadow: { width: 120, maxWidth: "100%", height: 40, borderRadius: 10 },
   text: { borderRadius: 10, height: 40, justifyContent: "center" },
   textContent: { height: 40, paddingHorizontal: 0 },
-  textLabel: { fontSize: font.subtitle, fontWeight: "800", marginHorizontal: 8 },
+  textLabel: { fontSize: font.subtitle, fontWeight: "800", marginHorizontal: space.sm },
 });

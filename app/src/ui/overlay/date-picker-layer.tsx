@@ -5,6 +5,7 @@ import { Button, IconButton, Surface, Text } from "react-native-paper";
 import { ModalLayer } from "./modal-layer";
 import { confirmDate, type DateEntry, dismiss } from "./overlay-store";
 import { formatDate } from "../../services/date-format";
+import { space } from "../../theme/tokens";
 import { clampDay, DateWheel } from "../pickers/date-wheel";
 
 // The date picker dialog: its help text as the title, the chosen day, the app's date wheel
@@ -43,10 +44,10 @@ export function DatePickerLayer({ entry }: { entry: DateEntry }) {
 }
 
 const styles = StyleSheet.create({
-  dialog: { width: "100%", maxWidth: 420, borderRadius: 24, paddingBottom: 16, paddingHorizontal: 12 },
-  header: { flexDirection: "row", alignItems: "center", gap: 4, paddingTop: 8 },
+  dialog: { width: "100%", maxWidth: 420, borderRadius: 24, paddingBottom: space.lg, paddingHorizontal: space.md },
+  header: { flexDirection: "row", alignItems: "center", gap: space.xs, paddingTop: space.sm },
   title: { flex: 1, textAlign: "center" },
   target: { minWidth: 48, minHeight: 48, justifyContent: "center" },
-  chosen: { textAlign: "center", marginVertical: 8 },
+  chosen: { textAlign: "center", marginVertical: space.sm },
   wheel: { height: 44 * 7 },
 });

@@ -4,6 +4,7 @@ import { useTheme } from "react-native-paper";
 
 import { returnFocus } from "./focus-return";
 import { backButton } from "../../platform/back-button";
+import { space } from "../../theme/tokens";
 import { useAnimated, USE_NATIVE_DRIVER } from "../shared";
 
 // The frame of one open modal: a dimmed backdrop that closes it when tapped (if dismissable),
@@ -197,7 +198,7 @@ function isInOverlayAbove(root: HTMLElement, target: Node): boolean {
 }
 
 const styles = StyleSheet.create({
-  center: { ...StyleSheet.absoluteFill, justifyContent: "center", alignItems: "center", padding: 24 },
+  center: { ...StyleSheet.absoluteFill, justifyContent: "center", alignItems: "center", padding: space.xxl },
   centerContent: { width: "100%", maxHeight: "100%", alignItems: "center" },
   bottom: { ...StyleSheet.absoluteFill, justifyContent: "flex-end" },
   bottomContent: { width: "100%", maxHeight: "100%", alignItems: "center" },

@@ -5,7 +5,7 @@ import { Button } from "react-native-paper";
 import { closeTopModal } from "../overlay";
 import { DateWheel } from "./date-wheel";
 import { formatDate } from "../../services/date-format";
-import { font } from "../../theme/tokens";
+import { font, space } from "../../theme/tokens";
 
 const FIRST_YEAR = 1900;
 /** 788,400,000 seconds: the wheel opens about 25 years back. */
@@ -49,7 +49,7 @@ export function CalendarPicker({ onClose, onChange }: CalendarPickerProps) {
 }
 
 const styles = StyleSheet.create({
-  root: { flex: 1, paddingHorizontal: 16, paddingBottom: 16 },
-  okRow: { flexDirection: "row", justifyContent: "flex-end", paddingTop: 8 },
+  root: { flex: 1, paddingHorizontal: space.lg, paddingBottom: space.lg },
+  okRow: { flexDirection: "row", justifyContent: "flex-end", paddingTop: space.sm },
   ok: { fontSize: font.title, fontWeight: "600" },
 });

@@ -4,6 +4,7 @@ import { useTheme } from "react-native-paper";
 
 import { ROW_HEIGHT, WheelColumn } from "./wheel-column";
 import { daysInMonth } from "../../services/dates";
+import { space } from "../../theme/tokens";
 
 const MONTHS = [
   "January",
@@ -92,7 +93,7 @@ export function DateWheel({ value, first, last, onChange }: DateWheelProps) {
 }
 
 const styles = StyleSheet.create({
-  wheel: { flex: 1, flexDirection: "row", alignItems: "center", gap: 8 },
+  wheel: { flex: 1, flexDirection: "row", alignItems: "center", gap: space.sm },
   band: {
     position: "absolute",
     left: 0,

@@ -3,7 +3,7 @@ import { Fragment } from "react";
 import { Pressable, StyleSheet, View } from "react-native";
 import { Divider, Text, useTheme } from "react-native-paper";
 
-import { font } from "../../theme/tokens";
+import { font, space } from "../../theme/tokens";
 import type { IconName } from "../alerts/custom-alert-dialog";
 import { closeTopModal } from "../overlay";
 
@@ -50,9 +50,9 @@ export function HelpPopup({ entries, onClose }: { entries: readonly HelpEntry[];
 }
 
 const styles = StyleSheet.create({
-  root: { paddingHorizontal: 16 },
-  heading: { fontSize: font.titleLarge, fontWeight: "bold", paddingVertical: 12 },
-  row: { flexDirection: "row", alignItems: "center", paddingVertical: 12, gap: 14, borderRadius: 8 },
+  root: { paddingHorizontal: space.lg },
+  heading: { fontSize: font.titleLarge, fontWeight: "bold", paddingVertical: space.md },
+  row: { flexDirection: "row", alignItems: "center", paddingVertical: space.md, gap: 14, borderRadius: 8 },
   iconCircle: { width: 36, height: 36, borderRadius: 18, alignItems: "center", justifyContent: "center" },
   text: { flex: 1, fontSize: font.subtitle, fontWeight: "500" },
 });
