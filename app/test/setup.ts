@@ -13,6 +13,7 @@ const seams: Record<string, string> = {
   capture: "capture",
   "screen-capture": "screenCapture",
   "statement-pdf": "statementPdf",
+  "http-transport": "httpTransport",
 };
 
 for (const [file, name] of Object.entries(seams)) {

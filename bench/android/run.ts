@@ -9,12 +9,21 @@ import { appDir, repoRoot } from "../../e2e/support/paths.ts";
 // Size of the app's Android (Hermes) bundle against bench/bundle's reference app, a bare splash
 // on the same stack, both exported for Android in this run as `npm test` exports the app:
 //
-//   npx tsx bench/android/run.ts [--app-dir <another copy of app/>]
+//   npx tsx bench/android/run.ts [--app-dir <another copy of app/>] [--maps-only | --no-maps]
+//
+// Each is exported twice: as `npm test` exports it, and with source maps (`--source-maps`, as a
+// release build ships them beside the bytecode). The maps themselves are not counted.
 //
 // The reference reads window.location at start, so it compiles for Android but would not run
 // there; only its size is the yardstick.
 
-const { values: args } = parseArgs({ options: { "app-dir": { type: "string" } } });
+const { values: args } = parseArgs({
+  options: {
+    "app-dir": { type: "string" },
+    "maps-only": { type: "boolean", default: false },
+    "no-maps": { type: "boolean", default: false },
+  },
+});
 const exportedApp = args["app-dir"] ? path.resolve(args["app-dir"]) : appDir;
 const outDir = path.join(repoRoot, "bench", "out", "android");
 // Inside the repository, so that it resolves the root install like the app does.
@@ -51,10 +60,11 @@ function filesUnder(dir: string): string[] {
   );
 }
 
-async function exportAndroid(projectDir: string, out: string): Promise<AndroidExport> {
+async function exportAndroid(projectDir: string, out: string, maps: boolean): Promise<AndroidExport> {
   rmSync(out, { recursive: true, force: true });
   const started = Date.now();
-  await run("npx", ["expo", "export", "--platform", "android", "--output-dir", out], projectDir);
+  const argv = ["expo", "export", "--platform", "android", "--output-dir", out];
+  await run("npx", maps ? [...argv, "--source-maps"] : argv, projectDir);
   const seconds = (Date.now() - started) / 1000;
   const files = filesUnder(out);
   const bundles = files.filter((f) => f.endsWith(".hbc"));
@@ -77,12 +87,8 @@ function writeReferenceProject(): void {
 
 const kb = (bytes: number) => `${(bytes / 1024).toFixed(1)} kB`;
 
-async function main(): Promise<void> {
-  writeReferenceProject();
-  console.log("Exporting for Android (Hermes bytecode, production)...");
-  const app = await exportAndroid(exportedApp, path.join(outDir, "app"));
-  const reference = await exportAndroid(referenceProject, path.join(outDir, "reference"));
-  console.log("\n             Hermes bundle      gzip   assets                 export time");
+function report(title: string, app: AndroidExport, reference: AndroidExport): void {
+  console.log(`\n${title}\n             Hermes bundle      gzip   assets                 export time`);
   for (const [name, e] of [
     ["app", app],
     ["reference", reference],
@@ -93,11 +99,25 @@ async function main(): Promise<void> {
     );
   }
   console.log(
-    `  ratio      ${(app.bundle.bytes / reference.bundle.bytes).toFixed(2)}×     ` +
-      `${(app.bundle.gzip / reference.bundle.gzip).toFixed(2)}×   ` +
+    `  ratio      ${(app.bundle.bytes / reference.bundle.bytes).toFixed(3)}×    ` +
+      `${(app.bundle.gzip / reference.bundle.gzip).toFixed(3)}×   ` +
       `assets ${(app.assets.bytes / reference.assets.bytes).toFixed(2)}×`,
   );
   console.log(`  app's own code and the libraries only it uses: ${kb(app.bundle.bytes - reference.bundle.bytes)}`);
+}
+
+async function main(): Promise<void> {
+  writeReferenceProject();
+  console.log("Exporting for Android (Hermes bytecode, production)...");
+  const variants: { maps: boolean; title: string }[] = [];
+  if (!args["maps-only"]) variants.push({ maps: false, title: "without source maps (as npm test exports it)" });
+  if (!args["no-maps"]) variants.push({ maps: true, title: "with source maps (as a release build ships)" });
+  for (const { maps, title } of variants) {
+    const suffix = maps ? "-maps" : "";
+    const app = await exportAndroid(exportedApp, path.join(outDir, `app${suffix}`), maps);
+    const reference = await exportAndroid(referenceProject, path.join(outDir, `reference${suffix}`), maps);
+    report(title, app, reference);
+  }
 }
 
 await main();

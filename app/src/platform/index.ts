@@ -6,6 +6,7 @@ export { protectFocusedPage, useCaptureProtection } from "./capture-protection";
 export { clipboard } from "./clipboard";
 export { contacts } from "./contacts";
 export { deviceInfo } from "./device-info";
+export { httpTransport } from "./http-transport";
 export { imagePicker } from "./image-picker";
 export { currentBanner, postBanner, watchBanner } from "./in-app-banner";
 export type { InAppBanner } from "./in-app-banner";

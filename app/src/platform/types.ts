@@ -118,6 +118,11 @@ export interface DeviceInfo {
   packageDetails(): Promise<PackageDetails>;
 }
 
+/** The fetch the backend client sends its requests through. */
+export interface HttpTransport {
+  fetch: typeof globalThis.fetch;
+}
+
 export interface Clipboard {
   setText(text: string): Promise<void>;
 }

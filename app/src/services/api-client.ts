@@ -1,16 +1,13 @@
-import axiosLib, {
-  AxiosError,
-  type AxiosInstance,
-  type AxiosRequestConfig,
-  type InternalAxiosRequestConfig,
-} from "axios";
+import ky, { HTTPError, type KyInstance, TimeoutError } from "ky";
 
 import { apiBaseUrl } from "../config";
+import { httpTransport } from "../platform";
 import { SESSION_KEYS, sessionStore } from "./session-store";
 
-// The one HTTP client of the app. Every failure leaves it as a value: controllers turn it into
-// the result record {"status": "error", "message": <failure text>, "kind": <what failed>} and no
-// request error ever reaches a page as an exception.
+// The one HTTP client of the app, over the platform's fetch (ky: timeouts, hooks, no retries).
+// Every failure leaves it as a value: controllers turn it into the result record
+// {"status": "error", "message": <failure text>, "kind": <what failed>} and no request error
+// ever reaches a page as an exception.
 
 export type ResultRecord = Record<string, unknown> & { status?: unknown; message?: unknown };
 
@@ -80,34 +77,37 @@ export function isClientFailure(record: ResultRecord): record is ResultRecord & 
 }
 
 const CERT_CODES = /^(CERT_|ERR_TLS_|UNABLE_TO_VERIFY|UNABLE_TO_GET_ISSUER|DEPTH_ZERO_SELF_SIGNED|SELF_SIGNED_CERT)/;
-const CONNECTION_CODES = new Set([
-  "ERR_NETWORK",
-  "ECONNREFUSED",
-  "ECONNRESET",
-  "ENOTFOUND",
-  "EHOSTUNREACH",
-  "ENETUNREACH",
-  "EAI_AGAIN",
-  "EPIPE",
-]);
 
-/** Sorts an axios failure into the client's failure kinds. */
-export function failureKind(error: AxiosError): TransportKind {
-  if (error.response) return "badResponse";
-  const code = error.code ?? "";
-  if (code === AxiosError.ERR_CANCELED) return "cancelled";
-  // XHR cannot tell a connect timeout from a receive timeout: no answer within the limit.
-  if (code === AxiosError.ECONNABORTED || code === AxiosError.ETIMEDOUT) return "receiveTimeout";
-  if (CERT_CODES.test(code)) return "badCertificate";
-  if (CONNECTION_CODES.has(code)) return "connectionError";
-  return "unknown";
+/** The code of a network failure's cause (Node's fetch puts ECONNREFUSED, CERT_... there). */
+function causeCode(error: Error): string {
+  const cause = (error as { cause?: unknown }).cause;
+  const code = isRecord(cause) ? cause.code : undefined;
+  return typeof code === "string" ? code : "";
+}
+
+/**
+ * Sorts a failed request into the client's failure kinds, or null when what was thrown is no
+ * transport failure (a fault on this side, which the caller sees as it is).
+ */
+export function failureKind(error: unknown): TransportKind | null {
+  if (error instanceof HTTPError) return "badResponse";
+  // By name: a transport's errors may come from another realm (Node's fetch under jest).
+  const name = isRecord(error) || error instanceof Error ? (error as { name?: unknown }).name : undefined;
+  // Like XHR, fetch cannot tell a connect timeout from a receive timeout: no answer within the limit.
+  if (error instanceof TimeoutError || name === "TimeoutError") return "receiveTimeout";
+  if (name === "AbortError") return "cancelled";
+  // fetch reports every network failure (refused, reset, unreachable, TLS) as a TypeError.
+  if (name === "TypeError") return CERT_CODES.test(causeCode(error as Error)) ? "badCertificate" : "connectionError";
+  return null;
 }
 
 /** The failure the error interceptor passes on: the original request, response and kind, plus the text. */
 export class ApiFailure extends Error {
   constructor(
     readonly record: Failure,
-    readonly cause: AxiosError,
+    readonly cause: Error,
+    readonly request?: Request,
+    readonly response?: Response,
   ) {
     super(cause.message);
     this.name = "ApiFailure";
@@ -118,21 +118,27 @@ export class ApiFailure extends Error {
   get kind(): FailureKind {
     return this.record.kind;
   }
-  get request(): unknown {
-    return this.cause.request;
-  }
-  get response() {
-    return this.cause.response;
-  }
 }
 
 export function isRecord(value: unknown): value is Record<string, unknown> {
   return typeof value === "object" && value !== null && !Array.isArray(value);
 }
 
+/** The keys of a path's query string. */
+function queryKeys(url: string): Set<string> {
+  const at = url.indexOf("?");
+  const query = at < 0 ? "" : url.slice(at + 1).split("#")[0];
+  return new Set(
+    query
+      .split("&")
+      .filter((pair) => pair !== "")
+      .map((pair) => decodeURIComponent(pair.split("=")[0].replace(/\+/g, " "))),
+  );
+}
+
 /** Query text for a GET body: every key not already in the path, booleans as true/false. */
 export function queryForGetBody(url: string, body: Record<string, unknown>): Record<string, string> {
-  const inPath = new Set(new URLSearchParams(url.includes("?") ? url.slice(url.indexOf("?") + 1) : "").keys());
+  const inPath = queryKeys(url);
   const params: Record<string, string> = {};
   for (const [key, value] of Object.entries(body)) {
     if (inPath.has(key) || value === undefined) continue;
@@ -143,47 +149,142 @@ export function queryForGetBody(url: string, body: Record<string, unknown>): Rec
   return params;
 }
 
-async function authorize(config: InternalAxiosRequestConfig): Promise<InternalAxiosRequestConfig> {
-  const token = await sessionStore.read(SESSION_KEYS.token);
-  config.headers.set("Authorization", `Bearer ${token ?? "null"}`);
-  // Browsers and Android's networking drop or refuse a body on GET, so its keys travel as query
-  // parameters instead.
-  if ((config.method ?? "get").toLowerCase() === "get" && isRecord(config.data)) {
-    config.params = { ...queryForGetBody(config.url ?? "", config.data), ...(config.params ?? {}) };
-    config.data = undefined;
-  }
-  return config;
+/** The path with the parameters added to its query string. */
+function withQuery(url: string, params: Record<string, string>): string {
+  const pairs = Object.entries(params).map(([k, v]) => `${encodeURIComponent(k)}=${encodeURIComponent(v)}`);
+  if (pairs.length === 0) return url;
+  return `${url}${url.includes("?") ? "&" : "?"}${pairs.join("&")}`;
 }
 
-let shared: AxiosInstance | null = null;
+/** One request as a controller gives it to the client. */
+export interface ApiRequest {
+  method: "GET" | "POST";
+  /** The operation's path below the base URL ("/auth/login"), or a whole URL. */
+  url: string;
+  /** A map travels as JSON (a GET's as query parameters), a form as multipart/form-data. */
+  data?: Record<string, unknown> | FormData;
+  /** No answer within this many ms is a receive timeout. */
+  timeout: number;
+  headers?: Record<string, string>;
+}
 
-export function axios(): AxiosInstance {
-  if (shared) return shared;
-  // axios' browser build has no named `create`; the instance factory lives on the default export.
-  // eslint-disable-next-line import/no-named-as-default-member
-  const client = axiosLib.create({
-    baseURL: apiBaseUrl(),
-    timeout: DEFAULT_TIMEOUT_MS,
-    headers: { accept: "Application/Json" },
-    validateStatus: (status) => status >= 200 && status <= 299,
-    // The backend is told who is calling by the bearer token, never by an XSRF cookie. Left on,
-    // axios looks for that cookie before every same-origin request, and in a browser with the
-    // Cookie Store API that look is a round trip to the browser that holds the request back.
-    withXSRFToken: false,
+export interface ApiResponse {
+  status: number;
+  /** The decoded JSON body, or the text as it came when it is not JSON. */
+  data: unknown;
+  headers: Headers;
+}
+
+export interface ApiClient {
+  /** Sends one request; a failure rejects with an ApiFailure (or what was thrown on this side). */
+  request(request: ApiRequest): Promise<ApiResponse>;
+}
+
+/** Request interceptor: the bearer token as stored right now, "Bearer null" when there is none. */
+async function authorize(request: Request): Promise<void> {
+  const token = await sessionStore.read(SESSION_KEYS.token);
+  request.headers.set("Authorization", `Bearer ${token ?? "null"}`);
+}
+
+function timedOut(): Error {
+  const error = new Error("No answer within the time limit");
+  error.name = "TimeoutError";
+  return error;
+}
+
+/** The body's text within what is left of the request's time limit (ky's covers the headers). */
+function bodyText(response: Response, deadline: number): Promise<string> {
+  return new Promise((resolve, reject) => {
+    const timer = setTimeout(() => reject(timedOut()), Math.max(0, deadline - Date.now()));
+    response.text().then(
+      (text) => {
+        clearTimeout(timer);
+        resolve(text);
+      },
+      (error: unknown) => {
+        clearTimeout(timer);
+        reject(error);
+      },
+    );
   });
-  client.interceptors.request.use(authorize);
-  client.interceptors.response.use(
-    (response) => response,
-    (error: unknown) => {
-      if (error instanceof AxiosError) {
-        const kind = failureKind(error);
-        return Promise.reject(new ApiFailure(failure(kind, error.response?.status, error.response?.data), error));
-      }
-      return Promise.reject(error);
-    },
-  );
-  shared = client;
-  return client;
+}
+
+function decode(text: string): unknown {
+  if (text === "") return "";
+  try {
+    return JSON.parse(text) as unknown;
+  } catch {
+    return text;
+  }
+}
+
+/**
+ * Error interceptor: a transport failure or bad response becomes an ApiFailure carrying its text,
+ * the failed request, the response, the kind and the client's own message; anything else is
+ * passed on as it is.
+ */
+async function intercept(error: unknown, deadline: number): Promise<never> {
+  const kind = failureKind(error);
+  if (kind === null) throw error;
+  if (error instanceof HTTPError) {
+    let body: unknown = "";
+    try {
+      body = decode(await bodyText(error.response, deadline));
+    } catch {
+      // A 4xx whose body cannot be read reads as one without a "message".
+    }
+    throw new ApiFailure(failure(kind, error.response.status, body), error, error.request, error.response);
+  }
+  throw new ApiFailure(failure(kind), error as Error, error instanceof TimeoutError ? error.request : undefined);
+}
+
+function joinUrl(base: string, url: string): string {
+  if (/^[a-z][a-z\d+.-]*:\/\//i.test(url)) return url;
+  return `${base.replace(/\/+$/, "")}/${url.replace(/^\/+/, "")}`;
+}
+
+class SharedClient implements ApiClient {
+  private readonly http: KyInstance;
+
+  constructor(private readonly baseUrl: string) {
+    this.http = ky.create({
+      timeout: DEFAULT_TIMEOUT_MS,
+      headers: { accept: "Application/Json" },
+      // Requests are never retried: a retried purchase could be paid twice.
+      retry: 0,
+      // Request interceptor only: responses pass on unchanged, and failures go through
+      // intercept() below, which sees every kind (ky's own error hook sees bad responses only).
+      hooks: { beforeRequest: [authorize] },
+      fetch: (input, init) => httpTransport.fetch(input, init),
+    });
+  }
+
+  async request({ method, url, data, timeout, headers }: ApiRequest): Promise<ApiResponse> {
+    const deadline = Date.now() + timeout;
+    let target = joinUrl(this.baseUrl, url);
+    let body: { json: unknown } | { body: FormData } | null = null;
+    if (data instanceof FormData) body = { body: data };
+    // Browsers and Android's networking drop or refuse a body on GET, so its keys travel as
+    // query parameters instead.
+    else if (data !== undefined && method === "GET") target = withQuery(target, queryForGetBody(url, data));
+    else if (data !== undefined) body = { json: data };
+    try {
+      // An option given as undefined would replace the client's own (its accept header).
+      const response = await this.http(target, { method, timeout, ...(headers ? { headers } : {}), ...body });
+      const text = await bodyText(response, deadline);
+      return { status: response.status, data: decode(text), headers: response.headers };
+    } catch (error) {
+      return intercept(error, deadline);
+    }
+  }
+}
+
+let shared: ApiClient | null = null;
+
+export function axios(): ApiClient {
+  if (shared) return shared;
+  shared = new SharedClient(apiBaseUrl());
+  return shared;
 }
 
 /** Forgets the shared client so the next axios() call builds one from the current settings (tests). */
@@ -208,14 +309,10 @@ export async function send(
   body?: Record<string, unknown> | FormData,
   options: SendOptions = {},
 ): Promise<ResultRecord> {
-  const request: AxiosRequestConfig = { method, url: path, data: body };
-  if (options.timeoutMs !== undefined) request.timeout = options.timeoutMs;
-  // A request without a body declares no body type (axios's Node transport would otherwise call
-  // an empty POST form-encoded, which the XHR transports of the phone and the browser never do).
-  if (body === undefined) request.headers = { "Content-Type": false };
-  if (options.headers) request.headers = { ...(request.headers ?? {}), ...options.headers };
+  const request: ApiRequest = { method, url: path, data: body, timeout: options.timeoutMs ?? DEFAULT_TIMEOUT_MS };
+  if (options.headers) request.headers = options.headers;
   try {
-    const response = await axios().request<unknown>(request);
+    const response = await axios().request(request);
     if (!isRecord(response.data)) return failure("notJson");
     return response.data;
   } catch (error) {

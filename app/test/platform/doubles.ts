@@ -5,6 +5,7 @@ import type {
   BiometricKind,
   Capture,
   Clipboard,
+  HttpTransport,
   Contact,
   Contacts,
   DeviceInfo,
@@ -147,6 +148,11 @@ export const contacts: Contacts = {
 export const deviceInfo: DeviceInfo = {
   androidDetails: async () => ({ model: s().device.model, id: s().device.id }),
   packageDetails: async () => ({ version: s().device.version, buildNumber: s().device.build }),
+};
+
+// Node's own fetch (kept by test/environment.js): the client talks to real servers in tests.
+export const httpTransport: HttpTransport = {
+  fetch: (input, init) => (globalThis as unknown as { __nodeFetch: typeof fetch }).__nodeFetch(input, init),
 };
 
 export const clipboard: Clipboard = { setText: async (t) => void (s().clipboardText = t) };

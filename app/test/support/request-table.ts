@@ -27,15 +27,17 @@ export const PAY = { pin: "1234", biometric: false };
 export function recordingBackendForFile(): { server: () => RecordingServer; timeouts: (number | undefined)[] } {
   const server = recorderForFile();
   const timeouts: (number | undefined)[] = [];
-  let interceptor = -1;
+  let spy: jest.SpyInstance | null = null;
   beforeAll(() => {
     server().useAsBackend();
-    interceptor = axios().interceptors.request.use((config) => {
-      timeouts.push(config.timeout);
-      return config;
+    const client = axios();
+    const request = client.request.bind(client);
+    spy = jest.spyOn(client, "request").mockImplementation((r) => {
+      timeouts.push(r.timeout);
+      return request(r);
     });
   });
-  afterAll(() => axios().interceptors.request.eject(interceptor));
+  afterAll(() => spy?.mockRestore());
   beforeEach(() => {
     platformDoubles.state.storage.set("device_token", PUSH_TOKEN);
     timeouts.length = 0;

@@ -78,9 +78,10 @@ test("a successful sign-in fills the user holder and the session keys and leaves
 test("after a sign-in the login answer comes first, then home asks for its banners and, on its timer, the customer", async () => {
   const sent: string[] = [];
   const client = axios();
-  const ask = client.interceptors.request.use((config) => {
-    sent.push(config.url ?? "");
-    return config;
+  const request = client.request.bind(client);
+  const ask = jest.spyOn(client, "request").mockImplementation((r) => {
+    sent.push(r.url);
+    return request(r);
   });
   try {
     const page = open({ pages: { dashboard: DashboardRoute } });
@@ -89,7 +90,7 @@ test("after a sign-in the login answer comes first, then home asks for its banne
     expect(page.stack()).toEqual(["dashboard"]);
     expect(sent).toEqual(["/auth/login", "/getsettings", "/account/user"]);
   } finally {
-    client.interceptors.request.eject(ask);
+    ask.mockRestore();
   }
 });
 
