@@ -46,30 +46,84 @@ const fetchHistoryPage: PageFetcher = (page, period) =>
 const breathe = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
 
 /**
- * Every record of the period, page after page, telling `onProgress` how many have come of how
- * many. A page that fails stops it: a statement missing some records would be wrong, so none is
- * made. A record that reappears on the next page (a new payment moved the pages) counts once.
+ * History pages on their way at once. A browser opens six connections to one host and the
+ * phone's networking five, so more would only wait in their queues.
+ */
+export const PAGES_IN_FLIGHT = 6;
+
+/** How often one page is asked again when it keeps coming from before a newer page's answer. */
+const MAX_REASKS = 3;
+
+interface PageAnswer {
+  list: Transaction[];
+  lastPage: number | null;
+  /** The period's record count when the page was served (null when the backend gives none). */
+  total: number | null;
+}
+
+function readPage(answer: Result<TransactionPage>): PageAnswer | string {
+  const list = answer.status === "ok" ? answer.data.data : null;
+  if (list === null) return messageOf(answer) || "Something went wrong";
+  return { list, lastPage: answer.data.last_page, total: answer.data.total };
+}
+
+/** Whether a page was served before the page before it (fewer records in the period then). */
+const servedEarlier = (answer: PageAnswer | string, total: number | null) =>
+  typeof answer !== "string" && answer.total !== null && total !== null && answer.total < total;
+
+/**
+ * Every record of the period, telling `onProgress` how many have come of how many. Pages are
+ * asked for several at a time and taken in page order. A page that fails stops it: a statement
+ * missing some records would be wrong, so none is made.
+ *
+ * A new record moves every older one a place down the pages. A page served after the page before
+ * it then starts with that page's last record again, which counts once. A page served before the
+ * page before it (they were on their way together) would miss the records that moved onto it, so
+ * such a page, known by its smaller total, is asked for again.
  */
 export async function gatherStatement(
   period: Period,
   onProgress: (done: number, total: number) => void,
   fetchPage: PageFetcher = fetchHistoryPage,
+  inFlight: number = PAGES_IN_FLIGHT,
 ): Promise<Gathered> {
   const records: Transaction[] = [];
   const seen = new Set<string>();
+  const onTheirWay = new Map<number, Promise<Result<TransactionPage>>>();
+  let asked = 1;
+  let lastPage = 1;
+  let total: number | null = null;
+  // Answers still on their way when a page fails are not waited for.
+  const dropTheRest = () => onTheirWay.forEach((answer) => answer.catch(() => undefined));
+  const askAhead = () => {
+    while (asked < lastPage && onTheirWay.size < inFlight) {
+      asked++;
+      onTheirWay.set(asked, fetchPage(asked, period));
+    }
+  };
   for (let page = 1; ; page++) {
-    const answer = await fetchPage(page, period);
-    const list = answer.status === "ok" ? answer.data.data : null;
-    if (list === null) return { ok: false, message: messageOf(answer) || "Something went wrong" };
-    for (const record of list) {
+    let answer = readPage(await (onTheirWay.get(page) ?? fetchPage(page, period)));
+    onTheirWay.delete(page);
+    for (let reasks = 0; servedEarlier(answer, total) && reasks < MAX_REASKS; reasks++) {
+      answer = readPage(await fetchPage(page, period));
+    }
+    if (typeof answer === "string") {
+      dropTheRest();
+      return { ok: false, message: answer };
+    }
+    for (const record of answer.list) {
       const key = record.reference ?? record.ref ?? record.id ?? "";
       if (key !== "" && seen.has(key)) continue;
       if (key !== "") seen.add(key);
       records.push(record);
     }
-    const { last_page: lastPage, total } = answer.data;
+    total = answer.total ?? total;
     onProgress(records.length, Math.max(total ?? 0, records.length));
-    if (list.length === 0 || lastPage === null || page >= lastPage) return { ok: true, records };
+    if (answer.list.length === 0 || answer.lastPage === null || page >= answer.lastPage) {
+      return { ok: true, records };
+    }
+    lastPage = answer.lastPage;
+    askAhead();
     await breathe();
   }
 }

@@ -90,6 +90,128 @@ test("every page is gathered, with progress, and a record moved onto the next pa
   ]);
 });
 
+/**
+ * A history of `count` records, newest first, ten a page, each page served from the history as it
+ * stands when the test lets that request through; `pay()` puts a new record on top.
+ */
+function heldHistory(count: number) {
+  let list = Array.from({ length: count }, (_, i) => record(count - 1 - i));
+  let next = count;
+  const held = new Map<number, (() => void)[]>();
+  const asked: number[] = [];
+  const onTheirWay = { now: 0, most: 0 };
+  const fetchPage = (page: number) =>
+    new Promise<ReturnType<typeof pageOf>>((resolve) => {
+      asked.push(page);
+      onTheirWay.now++;
+      onTheirWay.most = Math.max(onTheirWay.most, onTheirWay.now);
+      const serveNow = () => {
+        onTheirWay.now--;
+        const total = list.length;
+        resolve(pageOf(list.slice((page - 1) * 10, page * 10), Math.max(1, Math.ceil(total / 10)), total));
+      };
+      held.set(page, [...(held.get(page) ?? []), serveNow]);
+    });
+  return {
+    asked,
+    onTheirWay,
+    fetchPage,
+    pay: () => (list = [record(next++), ...list]),
+    /** Serves the oldest waiting request for `page`, once it has been made. */
+    async serve(page: number) {
+      for (let turn = 0; !held.get(page)?.length; turn++) {
+        if (turn > 200) throw new Error(`page ${page} was never asked for (asked: ${asked.join(", ")})`);
+        await new Promise((resolve) => setTimeout(resolve, 1));
+      }
+      held.get(page)!.shift()!();
+    },
+  };
+}
+
+const references = (gathered: Awaited<ReturnType<typeof gatherStatement>>) =>
+  gathered.ok ? gathered.records.map((r) => r.reference) : gathered.message;
+const newestFirst = (count: number) => Array.from({ length: count }, (_, i) => `REF${count - 1 - i}`);
+
+test.each<[string, number, (h: ReturnType<typeof heldHistory>) => Promise<void>, number[]]>([
+  [
+    "in order, no payment",
+    23,
+    async (h) => {
+      for (const page of [1, 2, 3]) await h.serve(page);
+    },
+    [1, 2, 3],
+  ],
+  [
+    "a payment between pages served in order",
+    23,
+    async (h) => {
+      await h.serve(1);
+      await h.serve(2);
+      h.pay();
+      await h.serve(3);
+    },
+    [1, 2, 3],
+  ],
+  [
+    "the later page served before a payment, the earlier after it: the later is asked again",
+    23,
+    async (h) => {
+      await h.serve(1);
+      await h.serve(3);
+      h.pay();
+      await h.serve(2);
+      await h.serve(3);
+    },
+    [1, 2, 3, 3],
+  ],
+  [
+    "a payment that pushes the last record onto a new last page",
+    20,
+    async (h) => {
+      await h.serve(1);
+      h.pay();
+      await h.serve(2);
+      await h.serve(3);
+    },
+    [1, 2, 3],
+  ],
+])("pages on their way together: %s; every record counts once", async (_name, count, script, asked) => {
+  const history = heldHistory(count);
+  const progress: [number, number][] = [];
+  const gathering = gatherStatement(PERIOD, (done, total) => progress.push([done, total]), history.fetchPage);
+  await script(history);
+  const gathered = await gathering;
+  expect(references(gathered)).toEqual(newestFirst(count));
+  expect(history.asked).toEqual(asked);
+  // The count only grows, to the number of records made.
+  expect(progress.map(([done]) => done)).toEqual([...progress.map(([done]) => done)].sort((a, b) => a - b));
+  expect(progress[progress.length - 1]![0]).toBe(count);
+});
+
+test("a long history has at most six pages on their way, asked for in page order", async () => {
+  const history = heldHistory(200);
+  const gathering = gatherStatement(PERIOD, () => undefined, history.fetchPage);
+  for (let page = 1; page <= 20; page++) await history.serve(page);
+  expect(references(await gathering)).toEqual(newestFirst(200));
+  expect(history.asked).toEqual(Array.from({ length: 20 }, (_, i) => i + 1));
+  expect(history.onTheirWay.most).toBe(6);
+});
+
+test("a page that fails while later ones are on their way makes no statement", async () => {
+  const answers = new Map([[3, transactionPageOf({ status: "error", message: "Unable to receive from the server" })]]);
+  const asked: number[] = [];
+  const gathered = await gatherStatement(
+    PERIOD,
+    () => undefined,
+    async (page) => {
+      asked.push(page);
+      return answers.get(page) ?? pageOf([record(page)], 9, 81);
+    },
+  );
+  expect(gathered).toEqual({ ok: false, message: "Unable to receive from the server" });
+  expect(Math.max(...asked)).toBeLessThanOrEqual(9);
+});
+
 test("a page that fails makes no statement and says why", async () => {
   const answers = [
     pageOf([record(1)], 2, 11),
