@@ -13,7 +13,7 @@ module.exports = {
     "^axios$": require.resolve("axios/dist/node/axios.cjs"),
   },
   transformIgnorePatterns: [
-    "node_modules/(?!(ky/|(jest-)?react-native|@react-native(-community)?)|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|@unimodules/.*|unimodules|sentry-expo|native-base|react-native-svg|react-native-paper|react-native-paper-dates|react-native-tab-view|react-native-pager-view|jotai|date-fns|@material/material-color-utilities|color|color-string|color-name|color-convert|simple-swizzle)",
+    "node_modules/(?!((jest-)?react-native|@react-native(-community)?)|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|@unimodules/.*|unimodules|sentry-expo|native-base|react-native-svg|react-native-paper|react-native-paper-dates|react-native-tab-view|react-native-pager-view|jotai|date-fns|@material/material-color-utilities|color|color-string|color-name|color-convert|simple-swizzle)",
   ],
   // Each case's own waits are bounded well below this; the ceiling is only for a machine busy
   // with other work, where a test that takes 3 s alone can take many times that.

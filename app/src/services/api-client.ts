@@ -1,10 +1,10 @@
-import ky, { HTTPError, type KyInstance, TimeoutError } from "ky";
+import { isResponseError, ResponseError, up } from "up-fetch";
 
 import { apiBaseUrl } from "../config";
 import { httpTransport } from "../platform";
 import { SESSION_KEYS, sessionStore } from "./session-store";
 
-// The one HTTP client of the app, over the platform's fetch (ky: timeouts, hooks, no retries).
+// The one HTTP client of the app, over the platform's fetch (up-fetch: hooks, bodies, statuses).
 // Every failure leaves it as a value: controllers turn it into the result record
 // {"status": "error", "message": <failure text>, "kind": <what failed>} and no request error
 // ever reaches a page as an exception.
@@ -87,14 +87,16 @@ function causeCode(error: Error): string {
 
 /**
  * Sorts a failed request into the client's failure kinds, or null when what was thrown is no
- * transport failure (a fault on this side, which the caller sees as it is).
+ * transport failure (a fault on this side, which the caller sees as it is). `timedOut` tells
+ * that the request's own time limit ended it.
  */
-export function failureKind(error: unknown): TransportKind | null {
-  if (error instanceof HTTPError) return "badResponse";
+export function failureKind(error: unknown, timedOut = false): TransportKind | null {
+  if (isResponseError(error)) return "badResponse";
+  // Like XHR, fetch cannot tell a connect timeout from a receive timeout: no answer within the limit.
+  if (timedOut) return "receiveTimeout";
   // By name: a transport's errors may come from another realm (Node's fetch under jest).
   const name = isRecord(error) || error instanceof Error ? (error as { name?: unknown }).name : undefined;
-  // Like XHR, fetch cannot tell a connect timeout from a receive timeout: no answer within the limit.
-  if (error instanceof TimeoutError || name === "TimeoutError") return "receiveTimeout";
+  if (name === "TimeoutError") return "receiveTimeout";
   if (name === "AbortError") return "cancelled";
   // fetch reports every network failure (refused, reset, unreachable, TLS) as a TypeError.
   if (name === "TypeError") return CERT_CODES.test(causeCode(error as Error)) ? "badCertificate" : "connectionError";
@@ -107,7 +109,8 @@ export class ApiFailure extends Error {
     readonly record: Failure,
     readonly cause: Error,
     readonly request?: Request,
-    readonly response?: Response,
+    /** The bad response's decoded body. */
+    readonly response?: { status: number; data: unknown },
   ) {
     super(cause.message);
     this.name = "ApiFailure";
@@ -168,45 +171,18 @@ export interface ApiRequest {
   headers?: Record<string, string>;
 }
 
-export interface ApiResponse {
-  status: number;
-  /** The decoded JSON body, or the text as it came when it is not JSON. */
-  data: unknown;
-  headers: Headers;
-}
-
 export interface ApiClient {
-  /** Sends one request; a failure rejects with an ApiFailure (or what was thrown on this side). */
-  request(request: ApiRequest): Promise<ApiResponse>;
+  /**
+   * Sends one request and answers the body (decoded JSON, else the text as it came); a failure
+   * rejects with an ApiFailure (or with what was thrown on this side).
+   */
+  request(request: ApiRequest): Promise<unknown>;
 }
 
 /** Request interceptor: the bearer token as stored right now, "Bearer null" when there is none. */
 async function authorize(request: Request): Promise<void> {
   const token = await sessionStore.read(SESSION_KEYS.token);
   request.headers.set("Authorization", `Bearer ${token ?? "null"}`);
-}
-
-function timedOut(): Error {
-  const error = new Error("No answer within the time limit");
-  error.name = "TimeoutError";
-  return error;
-}
-
-/** The body's text within what is left of the request's time limit (ky's covers the headers). */
-function bodyText(response: Response, deadline: number): Promise<string> {
-  return new Promise((resolve, reject) => {
-    const timer = setTimeout(() => reject(timedOut()), Math.max(0, deadline - Date.now()));
-    response.text().then(
-      (text) => {
-        clearTimeout(timer);
-        resolve(text);
-      },
-      (error: unknown) => {
-        clearTimeout(timer);
-        reject(error);
-      },
-    );
-  });
 }
 
 function decode(text: string): unknown {
@@ -223,58 +199,68 @@ function decode(text: string): unknown {
  * the failed request, the response, the kind and the client's own message; anything else is
  * passed on as it is.
  */
-async function intercept(error: unknown, deadline: number): Promise<never> {
-  const kind = failureKind(error);
-  if (kind === null) throw error;
-  if (error instanceof HTTPError) {
-    let body: unknown = "";
-    try {
-      body = decode(await bodyText(error.response, deadline));
-    } catch {
-      // A 4xx whose body cannot be read reads as one without a "message".
-    }
-    throw new ApiFailure(failure(kind, error.response.status, body), error, error.request, error.response);
+function intercept(error: unknown, timedOut: boolean, request?: Request): ApiFailure | unknown {
+  const kind = failureKind(error, timedOut);
+  if (kind === null) return error;
+  if (isResponseError(error)) {
+    const response = { status: error.status, data: error.data };
+    return new ApiFailure(failure(kind, error.status, error.data), error, request, response);
   }
-  throw new ApiFailure(failure(kind), error as Error, error instanceof TimeoutError ? error.request : undefined);
-}
-
-function joinUrl(base: string, url: string): string {
-  if (/^[a-z][a-z\d+.-]*:\/\//i.test(url)) return url;
-  return `${base.replace(/\/+$/, "")}/${url.replace(/^\/+/, "")}`;
+  return new ApiFailure(failure(kind), error as Error, request);
 }
 
 class SharedClient implements ApiClient {
-  private readonly http: KyInstance;
+  private readonly http;
 
-  constructor(private readonly baseUrl: string) {
-    this.http = ky.create({
-      timeout: DEFAULT_TIMEOUT_MS,
-      headers: { accept: "Application/Json" },
-      // Requests are never retried: a retried purchase could be paid twice.
-      retry: 0,
-      // Request interceptor only: responses pass on unchanged, and failures go through
-      // intercept() below, which sees every kind (ky's own error hook sees bad responses only).
-      hooks: { beforeRequest: [authorize] },
-      fetch: (input, init) => httpTransport.fetch(input, init),
-    });
+  constructor(baseUrl: string) {
+    this.http = up(
+      (input: RequestInfo | URL, init?: RequestInit) => httpTransport.fetch(input, init),
+      () => ({
+        baseUrl,
+        headers: { accept: "Application/Json" },
+        onRequest: authorize,
+        // Response interceptor: every response passes on unchanged. Success is a 2xx only.
+        reject: (response: Response) => response.status < 200 || response.status > 299,
+        parseResponse: (response: Response) => response.text().then(decode),
+        parseRejected: async (response: Response) =>
+          new ResponseError({
+            message: `HTTP ${response.status}`,
+            status: response.status,
+            // A refusal whose body cannot be read reads as one without a "message".
+            data: decode(await response.text().catch(() => "")),
+          }),
+      }),
+    );
   }
 
-  async request({ method, url, data, timeout, headers }: ApiRequest): Promise<ApiResponse> {
-    const deadline = Date.now() + timeout;
-    let target = joinUrl(this.baseUrl, url);
-    let body: { json: unknown } | { body: FormData } | null = null;
-    if (data instanceof FormData) body = { body: data };
+  async request({ method, url, data, timeout, headers }: ApiRequest): Promise<unknown> {
+    // The time limit covers the answer's body too; its own abort tells a timeout from a cancel.
+    const limit = new AbortController();
+    let timedOut = false;
+    const timer = setTimeout(() => {
+      timedOut = true;
+      limit.abort();
+    }, timeout);
+    let sent: Request | undefined;
     // Browsers and Android's networking drop or refuse a body on GET, so its keys travel as
     // query parameters instead.
-    else if (data !== undefined && method === "GET") target = withQuery(target, queryForGetBody(url, data));
-    else if (data !== undefined) body = { json: data };
+    const target =
+      data !== undefined && !(data instanceof FormData) && method === "GET"
+        ? withQuery(url, queryForGetBody(url, data))
+        : url;
+    const body = method === "GET" ? undefined : data;
     try {
-      // An option given as undefined would replace the client's own (its accept header).
-      const response = await this.http(target, { method, timeout, ...(headers ? { headers } : {}), ...body });
-      const text = await bodyText(response, deadline);
-      return { status: response.status, data: decode(text), headers: response.headers };
+      return await this.http(target, {
+        method,
+        body,
+        headers,
+        signal: limit.signal,
+        onRequest: (request: Request) => void (sent = request),
+      });
     } catch (error) {
-      return intercept(error, deadline);
+      throw intercept(error, timedOut, sent);
+    } finally {
+      clearTimeout(timer);
     }
   }
 }
@@ -312,9 +298,9 @@ export async function send(
   const request: ApiRequest = { method, url: path, data: body, timeout: options.timeoutMs ?? DEFAULT_TIMEOUT_MS };
   if (options.headers) request.headers = options.headers;
   try {
-    const response = await axios().request(request);
-    if (!isRecord(response.data)) return failure("notJson");
-    return response.data;
+    const data = await axios().request(request);
+    if (!isRecord(data)) return failure("notJson");
+    return data;
   } catch (error) {
     if (error instanceof ApiFailure) return error.record;
     throw error;
