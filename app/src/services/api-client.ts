@@ -161,7 +161,7 @@ function withQuery(url: string, params: Record<string, string>): string {
 
 /** One request as a controller gives it to the client. */
 export interface ApiRequest {
-  method: "GET" | "POST";
+  method: "GET" | "POST" | "DELETE";
   /** The operation's path below the base URL ("/auth/login"), or a whole URL. */
   url: string;
   /** A map travels as JSON (a GET's as query parameters), a form as multipart/form-data. */
