@@ -36,6 +36,10 @@ export type Failure = {
   kind: FailureKind;
   /** The HTTP status of a bad response. */
   httpStatus?: number;
+  /** A 4xx answer's machine-readable "code", when its body has one (a refused Idempotency-Key). */
+  code?: string;
+  /** A 4xx answer's "reference", when its body names a movement. */
+  reference?: string;
   /** What was thrown, for a "thrown" failure (never shown as it stands). */
   cause?: unknown;
 };
@@ -68,6 +72,11 @@ export function failureText(kind: FailureKind, status?: number, body?: unknown):
 export function failure(kind: FailureKind, status?: number, body?: unknown): Failure {
   const record: Failure = { status: "error", message: failureText(kind, status, body), kind };
   if (kind === "badResponse" && status !== undefined) record.httpStatus = status;
+  // The structure of a refusal travels beside its text, so pages decide from it, never from words.
+  if (kind === "badResponse" && status !== undefined && status >= 400 && status <= 499 && isRecord(body)) {
+    if (typeof body.code === "string" && body.code) record.code = body.code;
+    if (typeof body.reference === "string" && body.reference) record.reference = body.reference;
+  }
   return record;
 }
 

@@ -1,10 +1,10 @@
-import { isClientFailure, type ResultRecord } from "./api-client";
 import { SESSION_KEYS, sessionStore } from "./session-store";
 import { secureStorage } from "../platform";
 
 // Money requests whose answer never reached the app. Each keeps its Idempotency-Key and what it
 // was for (the request without the PIN or the biometric flag) in the device's storage, per
-// customer, until an answer from the backend decides it. So the same purchase or transfer sent
+// customer, until an answer from the backend decides it (services/money-request sorts the
+// answers). So the same purchase, transfer, withdrawal, savings plan or airtime report sent
 // again, even after the app was closed and the customer signed in again, carries the same key
 // and the backend answers it from the first attempt instead of moving the money twice. The PIN
 // is never kept.
@@ -12,7 +12,10 @@ import { secureStorage } from "../platform";
 // Written before the request leaves: an app killed while the request is in flight still finds
 // its key on the next start.
 
-export type AttemptFlow = "purchase" | "transfer";
+/** Every flow that moves money, one stored attempt list each. */
+export const ATTEMPT_FLOWS = ["purchase", "transfer", "commission", "savings", "airtimeCash"] as const;
+export type AttemptFlow = (typeof ATTEMPT_FLOWS)[number];
+const FLOWS: ReadonlySet<unknown> = new Set(ATTEMPT_FLOWS);
 
 export interface PendingAttempt {
   flow: AttemptFlow;
@@ -29,32 +32,6 @@ export interface PendingAttempt {
 export const ATTEMPT_LIFETIME_MS = 48 * 60 * 60 * 1000;
 /** Enough for the few attempts a customer leaves unconfirmed; keeps the stored value small. */
 export const MAX_ATTEMPTS = 6;
-
-/**
- * Whether the record says the request may have been carried out without the app hearing so: any
- * failure on this side of the wire (a time-out, a dropped connection, a 5xx, an unreadable 2xx,
- * a throw) but a 4xx, which is the backend's decided refusal. The backend may have moved the
- * money, so a retry must carry the same key and the backend answers it from the first attempt.
- */
-export function answerLost(record: ResultRecord): boolean {
-  if (!isClientFailure(record)) return false;
-  const status = record.httpStatus;
-  return !(record.kind === "badResponse" && status !== undefined && status >= 400 && status <= 499);
-}
-
-/**
- * The backend refusing the key itself (the first request with it still running, interrupted,
- * or the key met with a different body, such as another PIN): nothing is decided about the
- * attempt, so it stays.
- */
-export function keyRefused(record: ResultRecord): boolean {
-  return record.status === "error" && typeof record.message === "string" && /idempotency-key/i.test(record.message);
-}
-
-/** Whether an answer settles the attempt it answers: any answer the backend gave, except the two above. */
-export function decides(record: ResultRecord): boolean {
-  return !answerLost(record) && !keyRefused(record);
-}
 
 /** A random id (RFC 4122 version 4 form). */
 export function newIdempotencyKey(): string {
@@ -98,7 +75,7 @@ function isAttempt(value: unknown): value is PendingAttempt {
   if (typeof value !== "object" || value === null) return false;
   const a = value as Record<string, unknown>;
   return (
-    (a.flow === "purchase" || a.flow === "transfer") &&
+    FLOWS.has(a.flow) &&
     typeof a.key === "string" &&
     typeof a.what === "object" &&
     a.what !== null &&
@@ -176,9 +153,8 @@ export const pendingAttempts = {
     });
   },
 
-  /** Records the answer to the request sent with `key`: a deciding answer removes the attempt. */
-  settle(key: string, record: ResultRecord, now = Date.now()): Promise<void> {
-    if (!decides(record)) return Promise.resolve();
+  /** Forgets the attempt sent with `key` (an answer decided it). */
+  forget(key: string, now = Date.now()): Promise<void> {
     return change(now, (list) => {
       const at = list.findIndex((a) => a.key === key);
       if (at >= 0) list.splice(at, 1);

@@ -1,5 +1,5 @@
-import { failure } from "../../src/services/api-client";
 import {
+  ATTEMPT_FLOWS,
   ATTEMPT_LIFETIME_MS,
   MAX_ATTEMPTS,
   pendingAttempts,
@@ -8,7 +8,8 @@ import {
 import { platformDoubles } from "../platform/doubles";
 
 // Unsettled money requests kept on the device: the same request keeps its key across restarts
-// of the app until an answer decides it, per customer, and the PIN is never stored.
+// of the app until it is forgotten (an answer decided it), per customer, and the PIN is never
+// stored. Which answers decide is services/money-request's (money-request.test.ts).
 
 const storage = () => platformDoubles.state.storage;
 const signedInAs = (email: string) => storage().set("email", email);
@@ -30,37 +31,6 @@ test("the same request keeps its key whatever the PIN or the key order; another 
   expect(written).toHaveLength(1);
   expect(written[0][0]).toMatch(/^pending_attempts\.[0-9a-f]+$/);
   expect(written[0][1]).not.toMatch(/pin|biometric|1234/);
-});
-
-test.each([
-  ["a lost answer", failure("receiveTimeout"), true],
-  ["no connection", failure("connectionError"), true],
-  ["a 5xx", failure("badResponse", 502, { message: "Bad gateway" }), true],
-  ["a 2xx that is not JSON", failure("notJson"), true],
-  ["a time-out", failure("connectionTimeout"), true],
-  [
-    "the key still running",
-    { status: "error", message: "The first request with this Idempotency-Key is still being processed" },
-    true,
-  ],
-  [
-    "the key met with another PIN",
-    { status: "error", message: "This Idempotency-Key was already used for a different request" },
-    true,
-  ],
-  ["success", { status: "ok", message: "You sent ₦100.00 to Chidi Eze" }, false],
-  ["a worded refusal", { status: "error", message: "Incorrect transaction PIN. 2 attempts left" }, false],
-  [
-    "a reversed payout",
-    { status: "error", message: "GTBank declined the transfer. Your wallet has been refunded." },
-    false,
-  ],
-  ["a purchase pending with the biller", { status: "pending", message: "Your airtime is being processed." }, false],
-])("after %s (%p) the attempt is still waiting: %p", async (_what, record, waiting) => {
-  const key = await pendingAttempts.keyFor("transfer", { ...TRANSFER, pin: "1234" });
-  await pendingAttempts.settle(key, record);
-  const again = await pendingAttempts.keyFor("transfer", { ...TRANSFER, pin: "1234" });
-  expect(again === key).toBe(waiting);
 });
 
 test("attempts belong to the customer who made them and come back when that customer signs in again", async () => {
@@ -96,10 +66,20 @@ test("an attempt older than the backend keeps keys is forgotten; only the latest
   expect((await pendingAttempts.list()).map((a) => a.key)).toEqual(keys.slice(1));
 });
 
+test("every money flow keeps its own attempts; a stored attempt of an unknown flow is dropped", async () => {
+  const body = { amount: "1000", device: "Pixel", platform: "web" };
+  const keys = await Promise.all(ATTEMPT_FLOWS.map((flow) => pendingAttempts.keyFor(flow, body)));
+  expect(new Set(keys).size).toBe(ATTEMPT_FLOWS.length);
+  const [key] = [...storage().entries()].find(([k]) => k.startsWith("pending_attempts."))!;
+  const stored = JSON.parse(storage().get(key)!) as { flow: string }[];
+  storage().set(key, JSON.stringify([...stored, { ...stored[0], flow: "loan", key: "x" }]));
+  expect((await pendingAttempts.list()).map((a) => a.flow)).toEqual([...ATTEMPT_FLOWS]);
+});
+
 test("a device whose storage fails keeps the key for the rest of the run", async () => {
   platformDoubles.state.storageFails = true;
   const key = await pendingAttempts.keyFor("purchase", { amount: "100", pin: "1234" });
   expect(await pendingAttempts.keyFor("purchase", { amount: "100", pin: "1234" })).toBe(key);
-  await pendingAttempts.settle(key, { status: "ok", message: "Done" });
+  await pendingAttempts.forget(key);
   expect(await pendingAttempts.keyFor("purchase", { amount: "100", pin: "1234" })).not.toBe(key);
 });

@@ -19,6 +19,7 @@ import {
   ProgressLine,
   useTextController,
 } from "../../ui";
+import { runMoneyRequest, tellMovement, useUnconfirmedNotice } from "../money-request";
 import { failsUnlessOk, messageOf, tell, useFetchOnOpen, usePageAction } from "../page-action";
 
 /**
@@ -53,6 +54,7 @@ export function AirtimeCash() {
   const [networks, setNetworks] = useState<CashNetwork[]>([]);
   const [chosen, setChosen] = useState<Partial<CashNetwork>>({});
   const action = usePageAction("snackbar");
+  useUnconfirmedNotice("airtimeCash");
 
   useFetchOnOpen(
     () => {
@@ -102,22 +104,29 @@ export function AirtimeCash() {
     );
   };
 
+  const reported = () => {
+    [networkCt, numberCt, amountSentCt, amountReceiveCt].forEach((c) => c.setText(""));
+    setChosen({});
+  };
+
   const submit = () =>
-    void action.run({
+    void runMoneyRequest(action, {
+      flow: "airtimeCash",
       refusal: () => airtimeCashRefusal([networkCt.text, numberCt.text, amountSentCt.text, amountReceiveCt.text]),
       tell: "dialog",
-      call: () =>
-        new AirtimeDataController().postAirtimeCash({
-          network: chosen.name,
-          from: numberCt.text,
-          sent: amountSentCt.text,
-        }),
+      request: () => {
+        const body = { network: chosen.name, from: numberCt.text, sent: amountSentCt.text };
+        return { what: body, send: (options) => new AirtimeDataController().postAirtimeCash(body, options) };
+      },
       fails: failsUnlessOk,
       onFailure: (result) => tell("snackbar", messageOf(result)),
       onSuccess: (result) => {
         new AlertInfo(messageOf(result)).showAlertDialog();
-        [networkCt, numberCt, amountSentCt, amountReceiveCt].forEach((c) => c.setText(""));
-        setChosen({});
+        reported();
+      },
+      onWentThrough: (movement) => {
+        reported();
+        tellMovement("airtimeCash", movement);
       },
     });
 

@@ -3,7 +3,6 @@ import { ScrollView, StyleSheet } from "react-native";
 import { Button } from "react-native-paper";
 import { useSafeAreaInsets } from "react-native-safe-area-context";
 
-import { unconfirmedNow, useUnconfirmedNotice } from "./idempotency";
 import { PinPad } from "./pin-pad";
 import { purchaseRequest } from "./purchase-dispatch";
 import type { Result } from "../../models/answer";
@@ -11,11 +10,10 @@ import type { Payment } from "../../models/transaction";
 import { forgetSecret } from "../../platform/biometric-vault";
 import { openRouteFromAnywhere } from "../../routing/open-route";
 import { type PageProps, routeActions } from "../../routing/routes";
-import type { ResultRecord } from "../../services/api-client";
-import { decides, pendingAttempts } from "../../services/pending-attempts";
 import { goToProvider } from "../../services/state";
 import { makeStyles, space } from "../../theme/tokens";
 import { CustomAlertDialog, showModal } from "../../ui";
+import { runMoneyRequest, tellMovement, useUnconfirmedNotice, wentThroughText } from "../money-request";
 import { messageOf, tell, usePageAction } from "../page-action";
 
 /** The answer of a purchase the biller has taken but not confirmed (it settles later). */
@@ -60,12 +58,6 @@ export function offerPinCreation(message: string): void {
   );
 }
 
-/** A lost answer's own text leads the explanation; the backend's words about its key do not. */
-export function keyRefusalText(record: ResultRecord): string {
-  const message = messageOf(record);
-  return /idempotency-key/i.test(message) ? "" : message;
-}
-
 // Every purchase is confirmed here: the PIN (or the PIN the fingerprint releases) goes with the
 // record the form left, through the product's operation. Success leaves the result page alone on
 // the stack; a failure shows the backend's message and the page stays with its digits.
@@ -82,7 +74,6 @@ export function TransactionPin({ navigation }: PageProps<"txpin">) {
     const request = purchaseRequest(store, goTo, pin, biometric);
     if (!request) return Promise.resolve(null);
     const { purchase, body } = request;
-    let key = "";
     const succeeded = (record: Result<Payment>) =>
       navigation.dispatch(
         routeActions.resetTo("successtx", {
@@ -90,14 +81,11 @@ export function TransactionPin({ navigation }: PageProps<"txpin">) {
           ...(record.transaction ? { receipt: record.transaction } : {}),
         }),
       );
-    return action.run({
-      call: async () => {
-        // The key is stored before the purchase leaves, so a retry after a restart finds it.
-        key = await pendingAttempts.keyFor("purchase", { ...body, goTo });
-        const record = await purchase.send(body, { headers: { "Idempotency-Key": key } });
-        await pendingAttempts.settle(key, record);
-        return record;
-      },
+    return runMoneyRequest(action, {
+      flow: "purchase",
+      tell: "dialog",
+      // The key is kept for the purchase and its product, so another product is another attempt.
+      request: () => ({ what: { ...body, goTo }, send: (options) => purchase.send(body, options) }),
       // A purchase the biller has not confirmed yet is not a success: it is told as pending.
       fails: (record) => record.status === PENDING || purchase.fails(record),
       onSuccess: succeeded,
@@ -107,12 +95,19 @@ export function TransactionPin({ navigation }: PageProps<"txpin">) {
           navigation.dispatch(routeActions.resetTo("dashboard"));
           return tell("dialog", message);
         }
-        // The backend may have bought it: never tell that as a failure.
-        if (!decides(record)) return tell("dialog", unconfirmedNow("purchase", keyRefusalText(record)));
         if (needsPinFirst(message)) return offerPinCreation(message);
         // A kept PIN the backend refuses is stale (changed elsewhere): forget it.
         if (biometric && refusesPin(message)) await forgetSecret("tx");
         tell("dialog", message);
+      },
+      onWentThrough: (movement) => {
+        const message = wentThroughText("purchase", movement.state);
+        if (movement.state === "done") {
+          const receipt = movement.record ? { receipt: movement.record } : { reference: movement.reference };
+          return navigation.dispatch(routeActions.resetTo("successtx", { message, ...receipt }));
+        }
+        if (movement.state === "pending") navigation.dispatch(routeActions.resetTo("dashboard"));
+        tellMovement("purchase", movement);
       },
     });
   };

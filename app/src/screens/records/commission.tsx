@@ -1,5 +1,5 @@
 import { useAtomValue, useStore } from "jotai";
-import { useEffect, useState } from "react";
+import { useEffect } from "react";
 import { ScrollView, StyleSheet, View } from "react-native";
 import { Text, useTheme } from "react-native-paper";
 
@@ -11,8 +11,9 @@ import { userProvider } from "../../services/state";
 import { font, makeStyles, space } from "../../theme/tokens";
 import { BAppBars, Btns, CustomTextField2, useTextController } from "../../ui";
 import { Utilities } from "../../ui/utilities";
+import { runMoneyRequest, tellMovement, useUnconfirmedNotice } from "../money-request";
 import { failsUnlessOk, messageOf, tell, usePageAction } from "../page-action";
-import { readAmount, TransferAttempt } from "../transfers/transfer-attempt";
+import { readAmount } from "../transfers/transfer-attempt";
 
 export const INVALID_AMOUNT = "Enter a valid amount";
 export const INSUFFICIENT = "Insufficient fund";
@@ -36,31 +37,36 @@ export function Commission(_props: PageProps<"commission">) {
   const balance = useAtomValue(userProvider).commission;
   const amount = useTextController();
   const action = usePageAction("snackbar");
-  const [attempt] = useState(() => new TransferAttempt());
+  useUnconfirmedNotice("commission");
 
   useEffect(() => {
     if (amount.text === "") amount.setText(balance);
   });
 
+  /** The field empties once the refreshed record is in, so it refills with the new balance. */
+  const refresh = async () => {
+    await new AuthController().getUser(store).catch(() => undefined);
+    amount.clear();
+  };
+
   const withdraw = () =>
-    void action.run({
+    void runMoneyRequest(action, {
+      flow: "commission",
+      tell: "snackbar",
       refusal: () => withdrawRefusal(amount.text, balance),
-      call: async () => {
+      request: async () => {
         const device = await new Utilities().getDeviceInfo();
         const body = { amount: amount.text, device: device.device, platform: device.platform };
-        return new UserController().withdrawCommission(body, { headers: { "Idempotency-Key": attempt.keyFor(body) } });
+        return { what: body, send: (options) => new UserController().withdrawCommission(body, options) };
       },
       fails: failsUnlessOk,
-      onFailure: (record) => {
-        attempt.settle(record);
+      onSuccess: async (record) => {
+        await refresh();
         tell("snackbar", messageOf(record));
       },
-      onSuccess: async (record) => {
-        attempt.settle(record);
-        // The field empties once the refreshed record is in, so it refills with the new balance.
-        await new AuthController().getUser(store).catch(() => undefined);
-        amount.clear();
-        tell("snackbar", messageOf(record));
+      onWentThrough: async (movement) => {
+        await refresh();
+        tellMovement("commission", movement);
       },
     });
 

@@ -10,6 +10,7 @@ import { toBackendDate } from "../../services/dates";
 import { space } from "../../theme/tokens";
 import { MainButton, openDatePicker, useFieldControllers } from "../../ui";
 import { Utilities } from "../../ui/utilities";
+import { runMoneyRequest, tellMovement, useUnconfirmedNotice } from "../money-request";
 import { failsUnlessOk, messageOf, tell, useFetchOnOpen, usePageAction } from "../page-action";
 
 /** The last day the start-date picker offers. */
@@ -37,6 +38,7 @@ export function CreateSavings() {
   const chosen = useRef({ frequency: "", duration: "", interest: "" });
   const selectedDay = useRef<Date | null>(null);
   const action = usePageAction("snackbar");
+  useUnconfirmedNotice("savings");
 
   useFetchOnOpen(
     () => {
@@ -81,8 +83,18 @@ export function CreateSavings() {
     startDateField.setText(toBackendDate(day));
   };
 
+  /** An accepted plan empties the name, amount, frequency and duration fields. */
+  const created = () => {
+    amount.clear();
+    name.clear();
+    frequencyField.clear();
+    durationField.clear();
+  };
+
   const submit = () => {
-    void action.run({
+    void runMoneyRequest(action, {
+      flow: "savings",
+      tell: "snackbar",
       refusal: () => {
         const found = savingsErrors(values());
         setErrors(found);
@@ -90,9 +102,9 @@ export function CreateSavings() {
       },
       // Each failing field shows its own message under it.
       onRefusal: () => undefined,
-      call: async () => {
+      request: async () => {
         const device = await new Utilities().getDeviceInfo();
-        return new UserController().postSavings({
+        const body = {
           amount: amount.text,
           start_date: startDateField.text,
           name: name.text,
@@ -100,15 +112,17 @@ export function CreateSavings() {
           duration: chosen.current.duration,
           interest: chosen.current.interest,
           ...device,
-        });
+        };
+        return { what: body, send: (options) => new UserController().postSavings(body, options) };
       },
       fails: failsUnlessOk,
       onSuccess: (record) => {
         tell("snackbar", messageOf(record));
-        amount.clear();
-        name.clear();
-        frequencyField.clear();
-        durationField.clear();
+        created();
+      },
+      onWentThrough: (movement) => {
+        created();
+        tellMovement("savings", movement);
       },
     });
   };

@@ -9,11 +9,10 @@ import type { RouteOpener } from "../../routing/open-route";
 import type { ReceiptParams } from "../../routing/params/receipt";
 import { routeActions } from "../../routing/routes";
 import type { ResultRecord } from "../../services/api-client";
-import { decides, pendingAttempts } from "../../services/pending-attempts";
 import type { OverlayHandle } from "../../ui";
 import { Utilities, type DeviceDetails } from "../../ui/utilities";
-import { unconfirmedNow, useUnconfirmedNotice } from "../bills/idempotency";
-import { keyRefusalText, needsPinFirst, offerPinCreation } from "../bills/transaction-pin";
+import { needsPinFirst, offerPinCreation } from "../bills/transaction-pin";
+import { runMoneyRequest, useUnconfirmedNotice, wentThroughText } from "../money-request";
 import { messageOf, tell, usePageAction } from "../page-action";
 
 /** The transfer body for one submission, keys in the order the backend documents them. */
@@ -63,20 +62,16 @@ export function useTransferSubmit(navigation: RouteOpener): TransferSubmit {
   };
 
   const submit = (body: TransferBody, biometric: boolean, pin: string) =>
-    action.run({
-      call: async () => {
+    runMoneyRequest(action, {
+      flow: "transfer",
+      tell: "snackbar",
+      request: async () => {
         const device = await new Utilities().getDeviceInfo();
         const sent = body(device, pin, biometric);
-        // Stored before the transfer leaves, so a retry after a restart finds the same key.
-        const key = await pendingAttempts.keyFor("transfer", sent);
-        const record = await new UserController().transferFunds(sent, { headers: { "Idempotency-Key": key } });
-        await pendingAttempts.settle(key, record);
-        return record;
+        return { what: sent, send: (options) => new UserController().transferFunds(sent, options) };
       },
       onFailure: (record) => {
         const message = messageOf(record);
-        // The bank may have been paid: never tell that as a failure.
-        if (!decides(record)) return tell("dialog", unconfirmedNow("transfer", keyRefusalText(record)));
         const result = transferResult(record);
         if (result) {
           closeSheet();
@@ -93,6 +88,16 @@ export function useTransferSubmit(navigation: RouteOpener): TransferSubmit {
         closeSheet();
         navigation.dispatch(
           routeActions.resetTo("successtx", transferResult(record) ?? { message: messageOf(record) }),
+        );
+      },
+      // The first attempt moved the money before a crash: the result page tells what became of it.
+      onWentThrough: (movement) => {
+        closeSheet();
+        const message = wentThroughText("transfer", movement.state);
+        const outcome = movement.state === "done" ? {} : { outcome: movement.state };
+        const receipt = movement.record ? { receipt: movement.record } : {};
+        navigation.dispatch(
+          routeActions.resetTo("successtx", { message, ...outcome, reference: movement.reference, ...receipt }),
         );
       },
     });

@@ -1,8 +1,6 @@
 import { act, fireEvent, screen } from "@testing-library/react-native";
 
-import { answerLost, TransferAttempt } from "../../../src/screens/transfers/transfer-attempt";
 import { TransferWithin } from "../../../src/screens/transfers/transfer-within";
-import { failure, type ResultRecord } from "../../../src/services/api-client";
 import { resetPendingAttemptsMemory } from "../../../src/services/pending-attempts";
 import { resetOverlays } from "../../../src/ui/overlay/overlay-store";
 import { renderPage } from "../../render";
@@ -41,30 +39,6 @@ async function toPinSheet() {
   press("Proceed");
   return page;
 }
-
-test.each<[string, ResultRecord, boolean]>([
-  ["a time-out", failure("receiveTimeout"), true],
-  ["a dropped connection", failure("connectionError"), true],
-  ["a 500", failure("badResponse", 500, { message: "hidden" }), true],
-  ["a 2xx that is not JSON", failure("notJson"), true],
-  ["a throw on this side", failure("thrown"), true],
-  ["a 422 in the backend's words", failure("badResponse", 422, { message: "Insufficient balance" }), false],
-  ["a refusal worded like a failure", { status: "error", message: "Something went wrong" }, false],
-  ["a refusal", { status: "error", message: "Incorrect transaction PIN. 2 attempts left" }, false],
-])("%s: outcome unknown %p", (_name, record, lost) => {
-  expect(answerLost(record)).toBe(lost);
-});
-
-test("a key stays with the same body until the backend decides; a changed body is a new transfer", () => {
-  const attempt = new TransferAttempt();
-  const first = attempt.keyFor({ amount: "500", pin: "1234" });
-  attempt.settle(failure("receiveTimeout"));
-  expect(attempt.keyFor({ amount: "500", pin: "1234" })).toBe(first);
-  expect(attempt.keyFor({ amount: "500", pin: "1235" })).not.toBe(first);
-  const third = attempt.keyFor({ amount: "500", pin: "1235" });
-  attempt.settle({ status: "error", message: "Incorrect transaction PIN" });
-  expect(attempt.keyFor({ amount: "500", pin: "1235" })).not.toBe(third);
-});
 
 test("a retry after a lost answer carries the same Idempotency-Key; after a refusal the next try gets a new one", async () => {
   server.queue(
@@ -134,4 +108,46 @@ test("a customer without a transaction PIN is offered Create PIN from the sheet"
   expect(screen.queryByText("Transaction pin")).toBeNull();
   fireEvent.press(screen.getByText("Create PIN"));
   await eventually(() => expect(page.current()).toBe("createPin"));
+});
+
+test("a 409 naming the interrupted first transfer is told as done with its receipt; the next same transfer is a new one", async () => {
+  const reference = "QV-INTERRUPTED-1";
+  const record = { reference, ref: reference, type: "debit", status: "completed", amount: "500.00", note: "Transfer" };
+  server.queue(
+    RECEIVER,
+    { status: 503, body: "Service Unavailable", contentType: "text/plain" },
+    {
+      status: 409,
+      body: {
+        status: "error",
+        message:
+          "The first request with this Idempotency-Key was interrupted. Check your transaction history before trying again.",
+        code: "idempotency_interrupted",
+        reference,
+      },
+    },
+    { body: { status: "ok", message: "Transactions", data: { data: [record] } } },
+  );
+  const page = await toPinSheet();
+  typeDigits("PIN digit", "1234", 4);
+  fireEvent.press(await screen.findByText("OK"));
+  retypeLastDigit("4");
+  await eventually(() => expect(page.current()).toBe("successtx"));
+  expect(page.currentParams()).toMatchObject({
+    message: "Your transfer went through before the connection was lost. Trying again did not repeat it.",
+    reference,
+    receipt: record,
+  });
+  const lookup = server.requests.find((r) => r.path === "/api/account/get-transactions");
+  expect(lookup?.query).toMatchObject({ keyword: reference });
+
+  page.unmount();
+  act(() => resetOverlays());
+  server.queue(RECEIVER, { body: { status: "ok", message: "You sent ₦500.00 to Chidi Eze" } });
+  const next = await toPinSheet();
+  typeDigits("PIN digit", "1234", 4);
+  await eventually(() => expect(next.current()).toBe("successtx"));
+  const [lost, interrupted, fresh] = keys();
+  expect(interrupted).toBe(lost);
+  expect(fresh).not.toBe(lost);
 });
