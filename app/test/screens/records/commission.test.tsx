@@ -1,8 +1,10 @@
-import { screen } from "@testing-library/react-native";
+import { act, fireEvent, screen } from "@testing-library/react-native";
 
 import { UserModel } from "../../../src/models/user-model";
 import { Commission, withdrawRefusal } from "../../../src/screens/records/commission";
+import { resetPendingAttemptsMemory } from "../../../src/services/pending-attempts";
 import { createHolderStore, readHolder, userProvider } from "../../../src/services/state";
+import { resetOverlays } from "../../../src/ui/overlay/overlay-store";
 import { renderPage } from "../../render";
 import { press, type } from "../../support/page-actions";
 import { eventually } from "../../support/page-timers";
@@ -80,4 +82,39 @@ test("the backend's refusal is shown and leaves the field and balance", async ()
   expect(await screen.findByText("Insufficient commission balance")).toBeTruthy();
   expect(screen.getByLabelText("Amount").props.value).toBe("200");
   expect(recorder().last().headers["idempotency-key"]).toMatch(/^[0-9a-f-]{36}$/);
+});
+
+test("a withdrawal whose answer was lost keeps its key on the device: after a restart the page says so and the same withdrawal reuses it", async () => {
+  recorder().useAsBackend();
+  recorder().requests.length = 0;
+  recorder().queue({ status: 503, body: "Service Unavailable", contentType: "text/plain" });
+  const before = open("250.00");
+  type("Amount", "100");
+  press("Withdraw");
+  expect(
+    await screen.findByText(
+      "Something went wrong. We could not confirm this withdrawal. Please check your transaction history to see if it went through before you withdraw again. If you try again with the same details, it will not be withdrawn twice.",
+    ),
+  ).toBeTruthy();
+  // The app is closed: pages, dialogs and the run's memory go; the device's storage stays.
+  before.unmount();
+  act(() => resetOverlays());
+  resetPendingAttemptsMemory();
+
+  recorder().queue({ body: { status: "ok", message: "₦100.00 moved from your commission to your wallet" } });
+  open("250.00");
+  expect(
+    await screen.findByText(
+      "We could not confirm your last commission withdrawal of ₦100.00. Please check your transaction history to see if it went through before you withdraw again.",
+    ),
+  ).toBeTruthy();
+  fireEvent.press(screen.getByText("OK"));
+  type("Amount", "100");
+  press("Withdraw");
+  expect(await screen.findByText("₦100.00 moved from your commission to your wallet")).toBeTruthy();
+  const [lost, retry] = recorder()
+    .requests.filter((r) => r.path === "/api/account/withdrawcommission")
+    .map((r) => r.headers["idempotency-key"]);
+  expect(lost).toMatch(/^[0-9a-f-]{36}$/);
+  expect(retry).toBe(lost);
 });

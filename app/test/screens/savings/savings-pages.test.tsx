@@ -8,11 +8,13 @@ import { BSavings } from "../../../src/screens/savings/savings";
 import { SavingsDetails } from "../../../src/screens/savings/savings-details";
 import { SavinsgList } from "../../../src/screens/savings/savings-list";
 import { toBackendDate } from "../../../src/services/dates";
+import { resetPendingAttemptsMemory } from "../../../src/services/pending-attempts";
 import { bankAccountProvider, createHolderStore, readHolder } from "../../../src/services/state";
-import { confirmDate, overlayState } from "../../../src/ui/overlay/overlay-store";
+import { confirmDate, overlayState, resetOverlays } from "../../../src/ui/overlay/overlay-store";
 import { renderPage } from "../../render";
 import { press, type } from "../../support/page-actions";
 import { eventually, pause } from "../../support/page-timers";
+import { recorderForFile } from "../../support/recording-server";
 import { balanceKobo, DEMO, sandboxForFile, signIn } from "../../support/sandbox";
 
 // The savings tab against the real sandbox: the form's checks, a plan created through the
@@ -206,3 +208,58 @@ function cardOf(name: string): Node {
   if (!node) throw new Error(`no card holds "${name}"`);
   return node;
 }
+
+describe("a plan whose answer was lost", () => {
+  const recorder = recorderForFile();
+  const OPTIONS = {
+    body: {
+      status: "ok",
+      message: "Savings",
+      data: { saving_plans: [] },
+      duration: [{ placeholder: "30", value: "5" }],
+    },
+  };
+
+  async function fillRent() {
+    type("Saving Name", "Rent");
+    type("Amount", "1000");
+    fireEvent.press(screen.getByLabelText("Frequency"));
+    press("Monthly");
+    await pause(400); // the options arrive with the page's first fetch
+    fireEvent.press(screen.getByLabelText("Duration"));
+    press("30 Days");
+    fireEvent.press(screen.getByLabelText("Start Date"));
+    const picker = overlayState().entries.find((e) => e.kind === "date")!;
+    await act(async () => confirmDate(picker.id, new Date()));
+  }
+
+  test("is sent again after a restart with the key it first went with, and the page says so on opening", async () => {
+    recorder().useAsBackend();
+    recorder().requests.length = 0;
+    recorder().queue(OPTIONS, { status: 502, body: "Bad Gateway", contentType: "text/plain" });
+    const before = renderPage(<CreateSavings />);
+    await fillRent();
+    press("Create a Savings Plan ");
+    expect(await screen.findByText(/^Something went wrong\. We could not confirm this savings plan\./)).toBeTruthy();
+    before.unmount();
+    act(() => resetOverlays());
+    resetPendingAttemptsMemory();
+
+    recorder().queue(OPTIONS, { body: { status: "ok", message: 'Your savings plan "Rent" has been created.' } });
+    renderPage(<CreateSavings />);
+    expect(
+      await screen.findByText(
+        'We could not confirm your last savings plan "Rent" of ₦1,000.00. Please check your active savings plans to see if it was created before you create it again.',
+      ),
+    ).toBeTruthy();
+    fireEvent.press(screen.getByText("OK"));
+    await fillRent();
+    press("Create a Savings Plan ");
+    await eventually(() => expect(screen.getByText(/has been created/)).toBeOnTheScreen());
+    const [lost, retry] = recorder()
+      .requests.filter((r) => r.method === "POST" && r.path === "/api/account/savings")
+      .map((r) => r.headers["idempotency-key"]);
+    expect(lost).toMatch(/^[0-9a-f-]{36}$/);
+    expect(retry).toBe(lost);
+  });
+});
