@@ -1,6 +1,7 @@
 import assert from "node:assert/strict";
 import { after } from "node:test";
 
+import { tapControl } from "../support/account.ts";
 import type { AppPage } from "../support/app-page.ts";
 import { DEMO, dismissInfo, fill, look, press, seeHome, shoot, shown, typeDigits } from "../support/flows.ts";
 import { harness } from "../support/harness.ts";
@@ -15,12 +16,13 @@ import { enterPin, openField, openTransfer, signInToHome, summaryValue } from ".
 
 const h = harness();
 
-type Point = "before sending" | "answer lost" | "mid-flight";
+type Point = "before sending" | "answer lost" | "mid-flight" | "crash after money moved";
 type Flow = "airtime purchase" | "wallet transfer" | "bank transfer";
+type NewerFlow = "savings plan" | "airtime to cash" | "commission withdrawal";
 
 interface Row {
   point: Point;
-  flow: Flow;
+  flow: Flow | NewerFlow;
   movedOnce: boolean;
   said: string[];
 }
@@ -39,8 +41,10 @@ after(() => {
 const DAYO = { email: "dayo@quorvia.test", username: "dayobello" };
 const AIRTIME_PHONE = "08031112222";
 const BANK_ACCOUNT = "0123456789";
-const UNCONFIRMED_NOW = /We could not confirm this (payment|transfer)\./;
-const UNCONFIRMED_EARLIER = /^We could not confirm your last (payment|transfer)/;
+const UNCONFIRMED_NOW =
+  /We could not confirm this (payment|transfer|withdrawal|savings plan|airtime to cash request)\./;
+const UNCONFIRMED_EARLIER =
+  /^We could not confirm your last (payment|transfer|commission withdrawal|savings plan|airtime to cash request)/;
 
 const PATHS: Record<Flow, string> = {
   "airtime purchase": "**/api/account/airtimedata/buyairtime",
@@ -96,13 +100,17 @@ async function reopenAndSignIn(app: AppPage): Promise<void> {
 }
 
 /** From the home page to the PIN (page or sheet) of the flow's one attempt. */
+/** On opening a flow after a lost answer: the app tells of the attempt it could not confirm. */
+async function toldOfEarlier(app: AppPage, flow: Flow | NewerFlow, said: string[]): Promise<void> {
+  const text = await shown(app, UNCONFIRMED_EARLIER).innerText();
+  said.push(`on reopening: "${firstSentence(text)}"`);
+  await shoot(app, `fault-notice-${flow.replace(/ /g, "-")}`);
+  await dismissInfo(app, UNCONFIRMED_EARLIER);
+}
+
 async function toPin(app: AppPage, flow: Flow, remark: string, notice: boolean, said: string[]): Promise<void> {
   const tellsEarlier = async () => {
-    if (!notice) return;
-    const text = await shown(app, UNCONFIRMED_EARLIER).innerText();
-    said.push(`on reopening: "${firstSentence(text)}"`);
-    await shoot(app, `fault-notice-${flow.replace(/ /g, "-")}`);
-    await dismissInfo(app, UNCONFIRMED_EARLIER);
+    if (notice) await toldOfEarlier(app, flow, said);
   };
   if (flow === "airtime purchase") {
     await press(app, "Buy Airtime");
@@ -259,3 +267,165 @@ for (const flow of FLOWS) {
     rows.push({ point: "mid-flight", flow, movedOnce: await moneyMovedOnce(flow, remark, ada, dayo), said });
   });
 }
+
+// ---- the newer money flows: a savings plan, an airtime report, a commission withdrawal ----
+
+/**
+ * Drops the answer to the next POST to `path` after the server has acted on it; resolves with
+ * the answer the server gave (what the app never saw). Other requests to the path pass.
+ */
+async function losePostAnswer(app: AppPage, path: string): Promise<() => Promise<Record<string, unknown>>> {
+  let answered: (body: Record<string, unknown>) => void = () => undefined;
+  const first = new Promise<Record<string, unknown>>((resolve) => (answered = resolve));
+  let done = false;
+  await app.page.route(path, async (route) => {
+    if (done || route.request().method() !== "POST") return route.continue();
+    done = true;
+    const response = await route.fetch(); // the server carries it out
+    answered((await response.json()) as Record<string, unknown>);
+    await route.abort("connectionreset");
+  });
+  return () => first;
+}
+
+/** The answer to the next POST to `path` that reaches the app. */
+function nextPostAnswer(app: AppPage, path: string): Promise<Record<string, unknown>> {
+  return app.page
+    .waitForResponse((r) => r.request().method() === "POST" && new URL(r.url()).pathname === path)
+    .then(async (r) => (await r.json()) as Record<string, unknown>);
+}
+
+async function userRecord(email: string): Promise<{ balance: string; commission: string }> {
+  const answer = await h.sandbox.request("GET", "/account/user", undefined, await tokenOf(email));
+  return answer.user as { balance: string; commission: string };
+}
+
+const toKobo = (naira: string) => Math.round(Number(naira) * 100);
+
+async function plansNamed(email: string, name: string): Promise<number> {
+  const answer = await h.sandbox.request("GET", "/account/savings", undefined, await tokenOf(email));
+  const plans = ((answer.data as { saving_plans?: { name?: string }[] }).saving_plans ?? []).filter(
+    (p) => p.name === name,
+  );
+  return plans.length;
+}
+
+async function fillPlan(app: AppPage, name: string): Promise<void> {
+  await app.page.getByRole("tab", { name: "Savings" }).click();
+  await look(app, "Savings: Create");
+  await fill(app, "Saving Name", name);
+  await fill(app, "Amount", "1000");
+  await tapControl(app, "Frequency");
+  await press(app, "Monthly");
+  await tapControl(app, "Duration");
+  await press(app, "30 Days");
+  await tapControl(app, "Start Date");
+  await app.page.getByRole("button", { name: "Save" }).filter({ visible: true }).first().click();
+}
+
+async function fillAirtimeReport(app: AppPage): Promise<void> {
+  await press(app, "Airtime-cash");
+  await look(app, "Airtime to Cash");
+}
+
+async function completeAirtimeReport(app: AppPage): Promise<void> {
+  await openField(app, "Network");
+  await press(app, "MTN");
+  await look(app, "08035550101");
+  await fill(app, "Phone Number (airtime will be sent from)", "08030000001");
+  await fill(app, "Amount to be sent", "1000");
+}
+
+async function toWithdrawal(app: AppPage): Promise<void> {
+  await app.page.getByRole("button", { name: /, open profile menu$/ }).click();
+  await press(app, "Withdraw Commission");
+  await look(app, "Commission Withdrawal");
+}
+
+h.flow(
+  "savings plan, answer lost after the server acted: after reopening the app, one plan and one debit",
+  async (app) => {
+    const said: string[] = [];
+    const name = "Fault rent";
+    const before = await userRecord(DEMO.ada.email);
+    await signInToHome(app, DEMO.ada.email, DEMO.ada.firstName);
+    await fillPlan(app, name);
+    const lost = await losePostAnswer(app, "**/api/account/savings");
+    await press(app, "Create a Savings Plan ");
+    await toldUnconfirmed(app, said, "fault-lost-savings-plan");
+    assert.equal((await lost()).status, "ok", "the server did create it");
+
+    await reopenAndSignIn(app);
+    said.push("reopened, signed in, same details");
+    await app.page.getByRole("tab", { name: "Savings" }).click();
+    await toldOfEarlier(app, "savings plan", said);
+    await fillPlan(app, name);
+    await press(app, "Create a Savings Plan ");
+    await look(app, /"Fault rent" has been created/);
+    said.push("created");
+
+    const after = await userRecord(DEMO.ada.email);
+    const plans = await plansNamed(DEMO.ada.email, name);
+    const debits = await historyCount(DEMO.ada.email, `Savings: ${name}`, "debit");
+    said.push(`plans ${plans}, debits ${debits}, wallet −₦${(toKobo(before.balance) - toKobo(after.balance)) / 100}`);
+    assert.equal(plans, 1, "one plan");
+    assert.equal(debits, 1, "one debit");
+    assert.equal(toKobo(before.balance) - toKobo(after.balance), 1000_00, "one first contribution");
+    rows.push({ point: "answer lost", flow: "savings plan", movedOnce: true, said });
+  },
+);
+
+h.flow("airtime to cash, answer lost after the server took it: after reopening the app, reported once", async (app) => {
+  const said: string[] = [];
+  await signInToHome(app, DEMO.ada.email, DEMO.ada.firstName);
+  await fillAirtimeReport(app);
+  await completeAirtimeReport(app);
+  const lost = await losePostAnswer(app, "**/api/account/airtimedata/airtimecash");
+  await press(app, "Done");
+  await toldUnconfirmed(app, said, "fault-lost-airtime-to-cash");
+  const first = await lost();
+  assert.equal(first.status, "ok", "the server did take the report");
+
+  await reopenAndSignIn(app);
+  said.push("reopened, signed in, same details");
+  await fillAirtimeReport(app);
+  await toldOfEarlier(app, "airtime to cash", said);
+  await completeAirtimeReport(app);
+  const answer = nextPostAnswer(app, "/api/account/airtimedata/airtimecash");
+  await press(app, "Done");
+  await look(app, /^Request received/);
+  const retry = await answer;
+  said.push(retry.reference === first.reference ? "answered from the first report" : "a second report");
+  assert.equal(retry.reference, first.reference, "the retry is the first report, not a second one");
+  await app.page.getByRole("button", { name: "OK", exact: true }).click();
+  rows.push({ point: "answer lost", flow: "airtime to cash", movedOnce: true, said });
+});
+
+h.flow(
+  "commission withdrawal, answer lost after the server moved it: after reopening the app, withdrawn once",
+  async (app) => {
+    const said: string[] = [];
+    const before = await userRecord(DEMO.ada.email);
+    await signInToHome(app, DEMO.ada.email, DEMO.ada.firstName);
+    await toWithdrawal(app);
+    await fill(app, "Amount", "100");
+    const lost = await losePostAnswer(app, "**/api/account/withdrawcommission");
+    await press(app, "Withdraw");
+    await toldUnconfirmed(app, said, "fault-lost-commission-withdrawal");
+    assert.equal((await lost()).status, "ok", "the server did move it");
+
+    await reopenAndSignIn(app);
+    said.push("reopened, signed in, same details");
+    await toWithdrawal(app);
+    await toldOfEarlier(app, "commission withdrawal", said);
+    await fill(app, "Amount", "100");
+    await press(app, "Withdraw");
+    await look(app, "₦100.00 moved from your commission to your wallet");
+    said.push("withdrawn");
+
+    const after = await userRecord(DEMO.ada.email);
+    assert.equal(toKobo(after.balance) - toKobo(before.balance), 100_00, "the wallet got it once");
+    assert.equal(toKobo(before.commission) - toKobo(after.commission), 100_00, "the commission paid it once");
+    rows.push({ point: "answer lost", flow: "commission withdrawal", movedOnce: true, said });
+  },
+);

@@ -34,38 +34,61 @@ process.on("exit", () => {
 });
 
 export class Sandbox {
+  private readonly log: string[] = [];
+  private child: ChildProcess;
+
   private constructor(
     readonly origin: string,
-    private readonly child: ChildProcess,
-    private readonly log: string[],
-  ) {}
+    private readonly env: NodeJS.ProcessEnv,
+  ) {
+    this.child = this.spawn();
+  }
 
   static async start(options: SandboxOptions = {}): Promise<Sandbox> {
     const port = await freePort();
+    const sandbox = new Sandbox(`http://127.0.0.1:${port}`, {
+      ...process.env,
+      SANDBOX_HOST: "127.0.0.1",
+      SANDBOX_PORT: String(port),
+      SANDBOX_DB: ":memory:",
+      SANDBOX_WEB_DIR: options.webDir ?? appDist,
+      SANDBOX_SEED: options.seed ?? "demo",
+      ...options.env,
+    });
+    await sandbox.waitUntilReady();
+    return sandbox;
+  }
+
+  private spawn(): ChildProcess {
     const child = spawn(process.execPath, ["--import", "tsx", path.join("sandbox", "src", "main.ts")], {
       cwd: repoRoot,
-      env: {
-        ...process.env,
-        SANDBOX_HOST: "127.0.0.1",
-        SANDBOX_PORT: String(port),
-        SANDBOX_DB: ":memory:",
-        SANDBOX_WEB_DIR: options.webDir ?? appDist,
-        SANDBOX_SEED: options.seed ?? "demo",
-        ...options.env,
-      },
+      env: this.env,
       stdio: ["ignore", "pipe", "pipe"],
     });
     running.add(child);
-    const log: string[] = [];
     const keep = (chunk: Buffer) => {
-      log.push(...chunk.toString("utf8").split("\n").filter(Boolean));
-      if (log.length > 200) log.splice(0, log.length - 200);
+      this.log.push(...chunk.toString("utf8").split("\n").filter(Boolean));
+      if (this.log.length > 200) this.log.splice(0, this.log.length - 200);
     };
     child.stdout!.on("data", keep);
     child.stderr!.on("data", keep);
-    const sandbox = new Sandbox(`http://127.0.0.1:${port}`, child, log);
-    await sandbox.waitUntilReady();
-    return sandbox;
+    return child;
+  }
+
+  /**
+   * The server dies at once (kill -9: requests in flight get no answer) and starts again on the
+   * same port and database, as after a crash. Only a sandbox on a database file keeps its data.
+   */
+  async crashAndRestart(): Promise<void> {
+    const child = this.child;
+    if (child.exitCode === null && child.signalCode === null) {
+      const exited = new Promise<void>((resolve) => child.once("exit", () => resolve()));
+      child.kill("SIGKILL");
+      await exited;
+    }
+    running.delete(child);
+    this.child = this.spawn();
+    await this.waitUntilReady();
   }
 
   private async waitUntilReady(): Promise<void> {
