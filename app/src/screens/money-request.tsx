@@ -179,8 +179,10 @@ export interface MoneyRequest<R extends ResultRecord = ResultRecord> {
   send: (options: SendOptions) => Promise<R>;
 }
 
-export interface MoneyRequestSteps<R extends ResultRecord = ResultRecord>
-  extends Pick<PageActionSteps<R>, "refusal" | "onRefusal" | "onSuccess"> {
+export interface MoneyRequestSteps<R extends ResultRecord = ResultRecord> extends Pick<
+  PageActionSteps<R>,
+  "refusal" | "onRefusal" | "onSuccess"
+> {
   flow: MoneyFlow;
   /** How refusals and the backend's failure messages are told. */
   tell: Tell;
