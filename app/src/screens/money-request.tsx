@@ -83,28 +83,30 @@ const WORDS: Record<MoneyFlow, FlowWords> = {
 const HISTORY = "Please check your transaction history to see if it went through";
 
 /** Where the customer looks to see whether it went through. */
-function whereToCheck(flow: MoneyFlow): string {
-  if (flow === "savings") return "Please check your active savings plans to see if it was created";
-  if (flow === "airtimeCash") return "It may have reached us";
-  return HISTORY;
+function check(flow: MoneyFlow): string {
+  if (flow === "savings")
+    return "Please check your active savings plans to see if it was created before you create it again.";
+  // A report shows nowhere until the airtime has arrived; what protects it is the kept key.
+  if (flow === "airtimeCash") return "It may already have reached us.";
+  return `${HISTORY} before you ${WORDS[flow].again}.`;
 }
 
 /** Told at once when the outcome of a money request is unknown. */
 export function unconfirmedNow(flow: MoneyFlow, failure: string): string {
   const w = WORDS[flow];
   const lead = failure ? `${failure.replace(/[.!]+$/, "")}. ` : "";
-  return `${lead}We could not confirm ${w.it}. ${whereToCheck(flow)} before you ${w.again}. If you try again with the same details, ${w.twice}.`;
+  return `${lead}We could not confirm ${w.it}. ${check(flow)} If you try again with the same details, ${w.twice}.`;
 }
 
 /** Told on the next open of the flow, about the latest attempt whose answer never arrived. */
 export function unconfirmedEarlier(flow: MoneyFlow, what: Record<string, unknown>): string {
   const w = WORDS[flow];
-  const amount = moneyText(what.amount, "");
-  const sent = moneyText(what.sent, "");
-  const of = amount || sent ? ` of ${amount || sent}` : "";
+  const amount = moneyText(what.amount, "") || moneyText(what.sent, "");
+  const of = amount ? ` of ${amount}` : "";
   const to = flow === "transfer" ? transferReceiver(what) : "";
   const named = flow === "savings" && typeof what.name === "string" && what.name ? ` "${what.name}"` : "";
-  return `We could not confirm ${w.last}${named}${of}${to ? ` to ${to}` : ""}. ${whereToCheck(flow)} before you ${w.again}.`;
+  const twice = flow === "airtimeCash" ? ` If you send it again with the same details, ${w.twice}.` : "";
+  return `We could not confirm ${w.last}${named}${of}${to ? ` to ${to}` : ""}. ${check(flow)}${twice}`;
 }
 
 /** Told when an interrupted first attempt turns out to have moved the money. */
