@@ -262,4 +262,56 @@ describe("a plan whose answer was lost", () => {
     expect(lost).toMatch(/^[0-9a-f-]{36}$/);
     expect(retry).toBe(lost);
   });
+
+  test("a 409 naming the interrupted first plan is told as created, with its receipt; the next same plan is a new one", async () => {
+    const reference = "SAV-INTERRUPTED-1";
+    const record = {
+      reference,
+      ref: reference,
+      type: "debit",
+      status: "completed",
+      amount: "1000.00",
+      note: "Savings: Rent",
+    };
+    recorder().useAsBackend();
+    recorder().requests.length = 0;
+    recorder().queue(
+      OPTIONS,
+      {
+        status: 409,
+        body: {
+          status: "error",
+          message:
+            "The first request with this Idempotency-Key was interrupted. Check your transaction history before trying again.",
+          code: "idempotency_interrupted",
+          reference,
+        },
+      },
+      { body: { status: "ok", message: "Transactions", data: { data: [record] } } },
+    );
+    const page = renderPage(<CreateSavings />, { name: "dashboard" });
+    await fillRent();
+    press("Create a Savings Plan ");
+    expect(
+      await screen.findByText(
+        "Your savings plan was created before the connection was lost. Trying again did not repeat it.",
+      ),
+    ).toBeTruthy();
+    expect(screen.getByLabelText("Saving Name").props.value).toBe("");
+    press("View receipt");
+    await eventually(() => expect(page.current()).toBe("Receipt"));
+    expect(page.currentParams()).toMatchObject({ record: { reference, status: "completed" } });
+
+    page.unmount();
+    act(() => resetOverlays());
+    recorder().queue(OPTIONS, { body: { status: "ok", message: 'Your savings plan "Rent" has been created.' } });
+    renderPage(<CreateSavings />);
+    await fillRent();
+    press("Create a Savings Plan ");
+    await eventually(() => expect(screen.getByText(/has been created/)).toBeOnTheScreen());
+    const [interrupted, fresh] = recorder()
+      .requests.filter((r) => r.method === "POST" && r.path === "/api/account/savings")
+      .map((r) => r.headers["idempotency-key"]);
+    expect(fresh).not.toBe(interrupted);
+  });
 });
