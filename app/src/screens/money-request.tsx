@@ -10,7 +10,7 @@ import type { ResultRecord, SendOptions } from "../services/api-client";
 import { moneyText } from "../services/money";
 import { type MoneyAnswer, type MoneyFlow, type MoneySent, sendMoneyRequest } from "../services/money-request";
 import { pendingAttempts } from "../services/pending-attempts";
-import { CustomAlertDialog, showModal } from "../ui";
+import { CustomAlertDialog, type IconName, showModal } from "../ui";
 import { Utilities } from "../ui/utilities";
 
 // What every money page does around services/money-request: sends through it, tells the
@@ -113,10 +113,18 @@ export function unconfirmedEarlier(flow: MoneyFlow, what: Record<string, unknown
 export function wentThroughText(flow: MoneyFlow, state: Movement["state"]): string {
   const w = WORDS[flow];
   if (state === "reversed") return `${w.yours} did not go through, and the money was returned to your wallet.`;
+  if (state === "pending") {
+    return `${w.yours} reached us before the connection was lost and is still being processed. Trying again did not repeat it.`;
+  }
   const done = flow === "savings" ? "was created" : flow === "airtimeCash" ? "was received" : "went through";
-  const still = state === "pending" ? " and is still being processed" : "";
-  return `${w.yours} ${done} before the connection was lost${still}. Trying again did not repeat it.`;
+  return `${w.yours} ${done} before the connection was lost. Trying again did not repeat it.`;
 }
+
+const MOVEMENT_TITLES: Record<Movement["state"], { title: string; icon: IconName }> = {
+  done: { title: "It went through", icon: "check-circle" },
+  pending: { title: "Still being processed", icon: "clock-outline" },
+  reversed: { title: "Refunded", icon: "cash-refund" },
+};
 
 function transferReceiver(what: Record<string, unknown>): string {
   if (typeof what.accountName === "string" && what.accountName) return Utilities.titleCase(what.accountName);
@@ -151,8 +159,8 @@ export function tellMovement(flow: MoneyFlow, movement: Movement): void {
   showModal(
     (close) => (
       <CustomAlertDialog
-        title={movement.state === "reversed" ? "Refunded" : "It went through"}
-        icon={movement.state === "reversed" ? "cash-refund" : "check-circle"}
+        title={MOVEMENT_TITLES[movement.state].title}
+        icon={MOVEMENT_TITLES[movement.state].icon}
         content={text}
         actions={[
           <Button
