@@ -1,11 +1,15 @@
 import assert from "node:assert/strict";
-import { after } from "node:test";
+import fs from "node:fs";
+import os from "node:os";
+import path from "node:path";
+import { after, describe } from "node:test";
 
 import { tapControl } from "../support/account.ts";
 import type { AppPage } from "../support/app-page.ts";
 import { DEMO, dismissInfo, fill, look, press, seeHome, shoot, shown, typeDigits } from "../support/flows.ts";
 import { harness } from "../support/harness.ts";
 import { enterPin, openField, openTransfer, signInToHome, summaryValue } from "../support/money.ts";
+import type { Sandbox } from "../support/sandbox.ts";
 
 // The network fails at each point of a money request: before it is sent, after the server acted
 // with its answer lost, and mid-flight (the connection going down while the answer is awaited).
@@ -61,8 +65,8 @@ const CHARGED: Record<Flow, number> = {
 
 // ---- the sandbox's word on the money ----
 
-async function tokenOf(email: string): Promise<string> {
-  const login = await h.sandbox.request("POST", "/auth/login", {
+async function tokenOf(email: string, sandbox: Sandbox = h.sandbox): Promise<string> {
+  const login = await sandbox.request("POST", "/auth/login", {
     email_or_phone: email,
     password: DEMO.ada.password,
     device_model: "flow",
@@ -71,21 +75,27 @@ async function tokenOf(email: string): Promise<string> {
   return String(login.token);
 }
 
-async function balanceOf(email: string): Promise<number> {
-  const user = await h.sandbox.request("GET", "/account/user", undefined, await tokenOf(email));
+async function balanceOf(email: string, sandbox: Sandbox = h.sandbox): Promise<number> {
+  const user = await sandbox.request("GET", "/account/user", undefined, await tokenOf(email, sandbox));
   return Math.round(Number((user.user as { balance: string }).balance) * 100);
 }
 
 /** History records of this customer that match `keyword`, of the given type. */
-async function historyCount(email: string, keyword: string, type: "debit" | "credit"): Promise<number> {
-  const answer = await h.sandbox.request(
+async function historyCount(
+  email: string,
+  keyword: string,
+  type: "debit" | "credit",
+  sandbox: Sandbox = h.sandbox,
+  status?: string,
+): Promise<number> {
+  const answer = await sandbox.request(
     "GET",
     `/account/get-transactions?page=1&keyword=${encodeURIComponent(keyword)}`,
     undefined,
-    await tokenOf(email),
+    await tokenOf(email, sandbox),
   );
-  const list = ((answer.data as { data?: unknown[] } | undefined)?.data ?? []) as { type?: string }[];
-  return list.filter((r) => r.type === type).length;
+  const list = ((answer.data as { data?: unknown[] } | undefined)?.data ?? []) as { type?: string; status?: string }[];
+  return list.filter((r) => r.type === type && (status === undefined || r.status === status)).length;
 }
 
 // ---- the customer's steps ----
@@ -429,3 +439,85 @@ h.flow(
     rows.push({ point: "answer lost", flow: "commission withdrawal", movedOnce: true, said });
   },
 );
+
+// ---- a crash after the money moved: the backend's 409 names the movement ----
+
+describe("the server crashes after a purchase took the money", () => {
+  const dir = fs.mkdtempSync(path.join(os.tmpdir(), "quorvia-faults-"));
+  const c = harness({
+    backend: {
+      kind: "sandbox",
+      options: {
+        env: {
+          SANDBOX_DB: path.join(dir, "sandbox.sqlite"),
+          SANDBOX_UPLOAD_DIR: path.join(dir, "uploads"),
+          // The slow number keeps the purchase in flight long enough to crash under it.
+          SANDBOX_BILLER_SLOW_MS: "6000",
+        },
+      },
+    },
+  });
+  after(() => fs.rmSync(dir, { recursive: true, force: true }));
+  const SLOW_PHONE = "08039999994";
+
+  async function buySlowAirtime(app: AppPage): Promise<void> {
+    await press(app, "Buy Airtime");
+    await fill(app, "Beneficiary phone number", SLOW_PHONE);
+    await press(app, "Proceed");
+    await look(app, `Current Number: ${SLOW_PHONE}`);
+    await press(app, "₦ 100");
+    await press(app, "Proceed");
+  }
+
+  c.flow(
+    "the retry's 409 tells it went through with its receipt, and the next same purchase goes through once",
+    async (app) => {
+      const said: string[] = [];
+      const before = await balanceOf(DEMO.ada.email, c.sandbox);
+      await signInToHome(app, DEMO.ada.email, DEMO.ada.firstName);
+      await buySlowAirtime(app);
+      await enterPin(app);
+      // The wallet is debited and the biller asked; the server dies before it answers.
+      const deadline = Date.now() + 5000;
+      while ((await historyCount(DEMO.ada.email, SLOW_PHONE, "debit", c.sandbox)) === 0) {
+        assert.ok(Date.now() < deadline, "the purchase reached the server");
+        await new Promise((resolve) => setTimeout(resolve, 100));
+      }
+      await c.sandbox.crashAndRestart();
+      await toldUnconfirmed(app, said);
+      // Started again, the sandbox asks the biller about the order; the customer tries once it has settled.
+      const settled = Date.now() + 30_000;
+      while ((await historyCount(DEMO.ada.email, SLOW_PHONE, "debit", c.sandbox, "completed")) === 0) {
+        assert.ok(Date.now() < settled, "the interrupted purchase settled after the restart");
+        await new Promise((resolve) => setTimeout(resolve, 250));
+      }
+
+      // Same PIN, same purchase: the backend answers 409, naming the movement of the first.
+      await enterPin(app);
+      await look(app, "Transaction Successful");
+      await look(app, "Your payment went through before the connection was lost. Trying again did not repeat it.");
+      said.push("409 → Transaction Successful, went through");
+      await shoot(app, "fault-crash-went-through");
+      await press(app, "View receipt");
+      await look(app, /Airtime/);
+      said.push("receipt shown");
+      assert.equal(before - (await balanceOf(DEMO.ada.email, c.sandbox)), 100_00, "charged once");
+      assert.equal(await historyCount(DEMO.ada.email, SLOW_PHONE, "debit", c.sandbox), 1);
+
+      // The next purchase with the same details is a new one, and goes through once.
+      await app.page.goBack();
+      await press(app, "Buy Airtime");
+      await fill(app, "Beneficiary phone number", SLOW_PHONE);
+      await press(app, "Proceed");
+      await look(app, `Current Number: ${SLOW_PHONE}`);
+      await press(app, "₦ 100");
+      await press(app, "Proceed");
+      await enterPin(app);
+      await endsDone(app, said);
+      assert.equal(before - (await balanceOf(DEMO.ada.email, c.sandbox)), 200_00, "the second purchase charged once");
+      assert.equal(await historyCount(DEMO.ada.email, SLOW_PHONE, "debit", c.sandbox), 2);
+      said.push("next same purchase: one more debit");
+      rows.push({ point: "crash after money moved", flow: "airtime purchase", movedOnce: true, said });
+    },
+  );
+});
