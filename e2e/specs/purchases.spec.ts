@@ -11,6 +11,7 @@ import {
   newDeviceToSignIn,
   press,
   seeHome,
+  settle,
   shoot,
   shown,
   typeDigits,
@@ -64,6 +65,22 @@ async function pickPlan(app: AppPage, plan: string, shot?: string): Promise<void
   await openPicker(app, "Bill Plan");
   if (shot) await shoot(app, shot, plan);
   await press(app, plan);
+}
+
+/** A screenshot in the light scheme, then in the dark one (axe runs on each). */
+async function shootBoth(app: AppPage, name: string): Promise<void> {
+  await shoot(app, `${name}-light`);
+  await app.page.emulateMedia({ colorScheme: "dark" });
+  await app.checkA11y(`${name} dark`);
+  await shoot(app, `${name}-dark`);
+  await app.page.emulateMedia({ colorScheme: "light" });
+  await settle(app);
+}
+
+/** The text is drawn on one line (a code never wraps inside itself). */
+async function oneLine(app: AppPage, text: string): Promise<void> {
+  const box = await app.text(text).filter({ visible: true }).first().boundingBox();
+  assert.ok(box && box.height < 30, `${text} on one line: ${JSON.stringify(box)}`);
 }
 
 h.flow("airtime with a preset and a custom amount; a wrong PIN stays on the PIN page", async (app) => {
@@ -160,6 +177,22 @@ h.flow("electricity: meter verified, the token on the result page; a declined me
   await succeeded(app);
   await look(app, /\d{4}-\d{4}-\d{4}-\d{4}-\d{4}/);
   assert.equal(await balance(), before - 1_100_00);
+  // The token stays on the page under the message, whole on one line, with its copy button.
+  const token = (await app.page
+    .getByLabel(/^Token: /)
+    .first()
+    .getAttribute("aria-label"))!.slice("Token: ".length);
+  assert.match(token, /^\d{4}(-\d{4}){4}$/);
+  await oneLine(app, token);
+  await shootBoth(app, "bills-electricity-result");
+  await press(app, "View receipt");
+  await look(app, "Transaction Receipt");
+  await look(app, token);
+  await oneLine(app, token);
+  await app.page.getByRole("button", { name: "Copy Token", exact: true }).click();
+  await look(app, "Copied to clipboard.");
+  await shootBoth(app, "bills-electricity-receipt");
+  await app.page.goBack();
 
   // The biller declines this meter: a clear failure and the money back.
   await press(app, "Pay a bill");
@@ -209,6 +242,19 @@ h.flow("a WAEC PIN", async (app) => {
   await pin(app);
   await succeeded(app);
   assert.equal(await balance(), before - 4_000_00);
+  // The serial and the PIN stay on the result page and on the receipt.
+  await look(app, "Serial");
+  const pinText = (await app.page
+    .getByLabel(/^PIN: /)
+    .first()
+    .getAttribute("aria-label"))!.slice("PIN: ".length);
+  assert.match(pinText, /^\d{12}$/);
+  await shootBoth(app, "bills-education-result");
+  await press(app, "View receipt");
+  await look(app, "Transaction Receipt");
+  await look(app, pinText);
+  await look(app, /^WRN\d{9}$/);
+  await shootBoth(app, "bills-education-receipt");
 });
 
 h.flow("bulk SMS to two numbers", async (app) => {
@@ -247,6 +293,11 @@ h.flow("airtime to cash", async (app) => {
   await look(app, /./);
   await app.page.getByRole("button", { name: "OK", exact: true }).click();
   await look(app, "%");
+  // The number to send the airtime to is still on the page, with its copy button.
+  await look(app, "Airtime to send");
+  await look(app, "08035550101");
+  await app.page.getByRole("button", { name: "Copy Number to send airtime to", exact: true }).waitFor();
+  await shootBoth(app, "bills-airtime-cash-reported");
 });
 
 h.flow("with the fingerprint switch off no money moves; turned on, a purchase succeeds by fingerprint", async (app) => {

@@ -182,6 +182,41 @@ describe("bill purchases", () => {
     assert.deepEqual(ledgerProblems(sb.ctx), []);
   });
 
+  it("keeps every token, PIN and serial a purchase delivered on its history record", async () => {
+    const c = await sb.customer({ walletKobo: 50_000_00n });
+    const buy = (path: string, body: Record<string, unknown>) =>
+      sb.call("POST", `${B}/${path}`, { ...body, pin: c.pin, biometric: false }, c.token);
+    const light = await buy("buyelectricity", {
+      serviceId: "ikeja-electric",
+      number: "45012345678",
+      type: "prepaid",
+      amount: "1000",
+    });
+    const waec = await buy("buyeducation", { serviceId: "waec", number: "08031234567", plan: "waecdirect" });
+    const jamb = await buy("buyeducation", { serviceId: "jamb", number: "1234567890", plan: "de" });
+    for (const r of [light, waec, jamb]) assert.equal(r.code, 200, r.body.message);
+
+    const history = await sb.call("GET", "/account/get-transactions?page=1", undefined, c.token);
+    const record = (reference: string) =>
+      (history.body.data.data as Record<string, unknown>[]).find((t) => t.reference === reference);
+    assert.deepEqual(
+      {
+        token: record(light.body.reference)?.token,
+        units: record(light.body.reference)?.units,
+      },
+      { token: light.body.token, units: light.body.units },
+    );
+    assert.match(String(light.body.units), /kWh$/);
+    for (const exam of [waec, jamb]) {
+      const pins = exam.body.pins as { serial: string; pin: string }[];
+      assert.equal(pins.length, 1);
+      assert.match(pins[0]!.serial, /^(WRN|JMB)\d{9}$/);
+      assert.deepEqual(record(exam.body.reference)?.pins, pins);
+      // The purchase's own copy of the record carries them too (the result page's receipt).
+      assert.deepEqual(exam.body.transaction.pins, pins);
+    }
+  });
+
   it("refuses before charging, and refunds fee and price when delivery fails", async () => {
     const c = await sb.customer({ walletKobo: 4_450_00n });
     const dstv = { serviceId: "dstv", number: "1234567890", plan: "dstv-padi", pin: c.pin };

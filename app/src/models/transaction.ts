@@ -26,7 +26,23 @@ export type Transaction = {
   service: { name: string | null } | null;
   note: string | null;
   token: string | null;
+  /** The units an electricity token buys ("41.2 kWh"), when the backend names them. */
+  units: string | null;
+  /** Exam PINs bought, each with its serial. */
+  pins: ExamPin[];
 };
+
+export type ExamPin = { serial: string; pin: string };
+
+function examPinsOf(value: unknown): ExamPin[] {
+  if (!Array.isArray(value)) return [];
+  return value.flatMap((p: unknown) => {
+    if (!isRecord(p)) return [];
+    const serial = textOrNull(p.serial) ?? "";
+    const pin = textOrNull(p.pin) ?? "";
+    return serial === "" && pin === "" ? [] : [{ serial, pin }];
+  });
+}
 
 /** The reference the backend knows the transaction by ("" when it has none). */
 export function referenceOf(transaction: Transaction): string {
@@ -53,7 +69,31 @@ export function transactionOf(raw: Record<string, unknown>): Transaction {
       service === undefined || service === null ? null : { name: isRecord(service) ? textOrNull(service.name) : null },
     note: textOrNull(raw.note),
     token: textOrNull(raw.token),
+    units: textOrNull(raw.units),
+    pins: examPinsOf(raw.pins),
   };
+}
+
+/**
+ * What a purchase delivered that the customer must keep, as labelled values: the electricity
+ * token and its units, or each exam PIN with its serial (numbered when there are several). A
+ * token that only repeats the exam PINs is not shown twice.
+ */
+export function deliveredCodes(t: Transaction): { title: string; value: string; copy: boolean }[] {
+  if (t.pins.length > 0) {
+    const several = t.pins.length > 1;
+    return t.pins.flatMap((p, i) => {
+      const n = several ? ` ${i + 1}` : "";
+      return [
+        ...(p.serial ? [{ title: `Serial${n}`, value: p.serial, copy: true }] : []),
+        ...(p.pin ? [{ title: `PIN${n}`, value: p.pin, copy: true }] : []),
+      ];
+    });
+  }
+  const codes: { title: string; value: string; copy: boolean }[] = [];
+  if (t.token) codes.push({ title: "Token", value: t.token, copy: true });
+  if (t.units) codes.push({ title: "Units", value: t.units, copy: false });
+  return codes;
 }
 
 /** A page of history: "data"."data" the records (null when the answer holds no list), the paging keys. */

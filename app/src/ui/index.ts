@@ -37,6 +37,8 @@ export { CustomTabBar } from "./bars/custom-tab-bar";
 export type { CustomTabBarProps } from "./bars/custom-tab-bar";
 
 export { CheckBox } from "./controls/check-box";
+export { CopyableValue } from "./controls/copyable-value";
+export type { CopyableValueProps } from "./controls/copyable-value";
 export type { CheckBoxProps } from "./controls/check-box";
 export { Switches } from "./controls/switches";
 export { CalendarPicker, calendarStartDate } from "./pickers/calendar-picker";

@@ -32,6 +32,8 @@ const NO_TRANSACTION = {
   service: null,
   note: null,
   token: null,
+  units: null,
+  pins: [],
 };
 
 type Case = [string, () => Promise<object>, unknown, object];

@@ -3,7 +3,7 @@ import type { TransactionRow } from "./postings.ts";
 
 /**
  * A transaction as the app's history lists and receipt read it. Absent details are left out.
- * Its times are UTC ("…Z"): the receipt writes the time as given and labels it GMT.
+ * Its times are UTC ("…Z").
  */
 export function transactionRecord(row: TransactionRow): Record<string, unknown> {
   const record: Record<string, unknown> = {
@@ -24,7 +24,35 @@ export function transactionRecord(row: TransactionRow): Record<string, unknown> 
   if (row.user_name) record.user_name = row.user_name;
   if (row.service_name) record.service = { name: row.service_name };
   if (row.token) record.token = row.token;
+  // What a purchase delivered that the customer must keep: exam PINs with their serials, the
+  // units an electricity token buys.
+  const meta = metaOf(row.meta);
+  const pins = examPins(meta.pins);
+  if (pins.length > 0) record.pins = pins;
+  if (typeof meta.units === "string" && meta.units !== "") record.units = meta.units;
   if (row.session_id) record.session_id = row.session_id;
   if (row.failure_reason) record.failure_reason = row.failure_reason;
   return record;
+}
+
+function metaOf(text: string | null | undefined): Record<string, unknown> {
+  if (!text) return {};
+  try {
+    const parsed: unknown = JSON.parse(text);
+    return parsed !== null && typeof parsed === "object" && !Array.isArray(parsed)
+      ? (parsed as Record<string, unknown>)
+      : {};
+  } catch {
+    return {};
+  }
+}
+
+function examPins(value: unknown): { serial: string; pin: string }[] {
+  if (!Array.isArray(value)) return [];
+  return value.flatMap((p: unknown) => {
+    const entry = p as { serial?: unknown; pin?: unknown } | null;
+    return entry && typeof entry.serial === "string" && typeof entry.pin === "string"
+      ? [{ serial: entry.serial, pin: entry.pin }]
+      : [];
+  });
 }

@@ -14,6 +14,7 @@ import {
   AlertInfo,
   BAppBars,
   BottomPopUps,
+  CopyableValue,
   CustomTextField2,
   MainButton,
   ProgressLine,
@@ -53,6 +54,8 @@ export function AirtimeCash() {
   const [loading, setLoading] = useState(true);
   const [networks, setNetworks] = useState<CashNetwork[]>([]);
   const [chosen, setChosen] = useState<Partial<CashNetwork>>({});
+  // The last accepted report: where its airtime must go stays on the page after the dialog.
+  const [reported, setReported] = useState<Reported | null>(null);
   const action = usePageAction("snackbar");
   useUnconfirmedNotice("airtimeCash");
 
@@ -121,6 +124,13 @@ export function AirtimeCash() {
       fails: failsUnlessOk,
       onFailure: (result) => tell("snackbar", messageOf(result)),
       onSuccess: (result) => {
+        setReported({
+          network: networkCt.text,
+          to: chosen.placeholder ?? "",
+          from: numberCt.text,
+          sent: amountSentCt.text,
+          receive: amountReceiveCt.text,
+        });
         new AlertInfo(messageOf(result)).showAlertDialog();
         reported();
       },
@@ -167,10 +177,30 @@ export function AirtimeCash() {
           onSubmitEditing={submit}
         />
         <CustomTextField2 controller={amountReceiveCt} label="Amount to receive" hintText="0.00" readOnly />
+        {reported ? <ReportedCard reported={reported} /> : null}
       </ScrollView>
       <View style={styles.bottom}>
         <MainButton text="Done" onPress={loading ? undefined : submit} />
       </View>
+    </View>
+  );
+}
+
+type Reported = { network: string; to: string; from: string; sent: string; receive: string };
+
+function ReportedCard({ reported }: { reported: Reported }) {
+  const styles = useStyles();
+
+  return (
+    <View style={styles.reported} testID="airtime-cash-reported">
+      <Text style={styles.reportedTitle} accessibilityRole="header">
+        Airtime to send
+      </Text>
+      <Text style={styles.reportedLine}>
+        {`${moneyText(reported.sent)} of ${reported.network} airtime from ${reported.from} to the number below; ` +
+          `₦${reported.receive} comes to your wallet once it arrives.`}
+      </Text>
+      {reported.to ? <CopyableValue label="Number to send airtime to" value={reported.to} /> : null}
     </View>
   );
 }
@@ -186,5 +216,8 @@ const useStyles = makeStyles((t) =>
     option: { minHeight: 48, justifyContent: "center", paddingHorizontal: space.lg },
     optionText: { fontSize: font.title, fontWeight: "bold" },
     bottom: { padding: space.lg },
+    reported: { borderWidth: 1, borderColor: t.color.border, borderRadius: 12, padding: space.md, gap: space.sm },
+    reportedTitle: { fontSize: font.base, fontWeight: "bold", color: t.color.text },
+    reportedLine: { fontSize: font.body, color: t.color.textMuted },
   }),
 );

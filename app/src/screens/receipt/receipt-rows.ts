@@ -1,4 +1,4 @@
-import type { Transaction } from "../../models/transaction";
+import { deliveredCodes, type Transaction } from "../../models/transaction";
 import { formatBackendDate } from "../../services/date-format";
 import { moneyText } from "../../services/money";
 import { Utilities } from "../../ui/utilities";
@@ -6,8 +6,12 @@ import { Utilities } from "../../ui/utilities";
 // What the receipt shows of one transaction. The backend's values may be junk (an amount that
 // is not a number): the receipt then shows them as they came instead of failing.
 
-/** The detail rows in their order; a row without a value is left out ("Service fee" always shows). */
-export function receiptRows(record: Transaction): { title: string; value: string }[] {
+/**
+ * The detail rows in their order; a row without a value is left out ("Service fee" always shows).
+ * What the purchase delivered (token, units, exam PINs and serials) sits after the fee, as it
+ * came, the codes marked to be copied.
+ */
+export function receiptRows(record: Transaction): { title: string; value: string; copy?: boolean }[] {
   // A service without a name (or not a map) shows no row; no service at all shows the note.
   const serviceName = record.service ? record.service.name : record.note;
   const rows: [string, string | null][] = [
@@ -15,13 +19,16 @@ export function receiptRows(record: Transaction): { title: string; value: string
     ["Service", serviceName],
     ["Sender", record.user_name],
     ["Service fee", record.charges === "0.00" ? "Free" : moneyText(record.charges)],
-    ["Token", record.token],
+  ];
+  const tail: [string, string | null][] = [
     ["Reference", record.ref],
     ["Remark", record.note],
   ];
-  return rows
-    .filter(([title, value]) => title === "Service fee" || value !== null)
-    .map(([title, value]) => ({ title, value: Utilities.titleCase(value ?? "") }));
+  const shown = (list: [string, string | null][]) =>
+    list
+      .filter(([title, value]) => title === "Service fee" || value !== null)
+      .map(([title, value]) => ({ title, value: Utilities.titleCase(value ?? "") }));
+  return [...shown(rows), ...deliveredCodes(record), ...shown(tail)];
 }
 
 /** "05 Mar 2024, 14:30, GMT": the time as written, never moved to the device's zone. */

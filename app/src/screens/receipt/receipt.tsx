@@ -8,7 +8,7 @@ import { capture, share } from "../../platform";
 import { routeActions, type PageProps } from "../../routing/routes";
 import { moneyText } from "../../services/money";
 import { font, makeStyles, useTokens, space } from "../../theme/tokens";
-import { BAppBars, MainButton } from "../../ui";
+import { BAppBars, CopyableValue, MainButton } from "../../ui";
 import { Utilities } from "../../ui/utilities";
 
 export const SHARE_TEXT = "Quorvia_Transaction_receipt";
@@ -87,8 +87,15 @@ export function Receipt({ navigation, route }: PageProps<"Receipt">) {
           </Text>
           {receiptRows(record).map((row) => (
             <View key={row.title} style={styles.row}>
-              <Text style={styles.rowTitle}>{row.title}</Text>
-              <Text style={styles.rowValue}>{row.value}</Text>
+              {row.copy ? (
+                // The copy button stays out of the shared picture.
+                <CopyableValue label={row.title} value={row.value} copyable={shareVisible} />
+              ) : (
+                <>
+                  <Text style={styles.rowTitle}>{row.title}</Text>
+                  <Text style={styles.rowValue}>{row.value}</Text>
+                </>
+              )}
               <Divider style={styles.divider} />
             </View>
           ))}

@@ -5,12 +5,13 @@ import { Text, useTheme } from "react-native-paper";
 
 import { UserController } from "../../controllers/user-controller";
 import type { Result } from "../../models/answer";
+import { deliveredCodes } from "../../models/transaction";
 import type { Transaction, TransactionPage } from "../../models/transaction";
 import { openRoute } from "../../routing/open-route";
 import type { ReceiptParams } from "../../routing/params/receipt";
 import { type PageProps, routeActions } from "../../routing/routes";
 import { font, makeStyles, useTokens, space } from "../../theme/tokens";
-import { BAppBars } from "../../ui";
+import { BAppBars, CopyableValue } from "../../ui";
 import { failsUnlessOk, tell, usePageAction } from "../page-action";
 import { useNoBack } from "../page-hooks";
 
@@ -139,6 +140,17 @@ export function SuccessfulTransaction({ route, navigation }: PageProps<"successt
         )}
         <Text style={styles.headline}>{headline}</Text>
         <Text style={styles.message}>{message}</Text>
+        {receipt && deliveredCodes(receipt).length > 0 ? (
+          <View style={[styles.codes, { borderColor: colors.outlineVariant }]} testID="delivered-codes">
+            {deliveredCodes(receipt).map((code) =>
+              code.copy ? (
+                <CopyableValue key={code.title} label={code.title} value={code.value} />
+              ) : (
+                <Text key={code.title} style={styles.units}>{`${code.title}: ${code.value}`}</Text>
+              ),
+            )}
+          </View>
+        ) : null}
         <View style={styles.band}>
           <Text style={styles.bandText}>What would you like to do next?</Text>
         </View>
@@ -178,6 +190,15 @@ export function SuccessfulTransaction({ route, navigation }: PageProps<"successt
 
 const useStyles = makeStyles((t) =>
   StyleSheet.create({
+    codes: {
+      marginHorizontal: space.lg,
+      marginBottom: space.lg,
+      padding: space.md,
+      borderWidth: 1,
+      borderRadius: 12,
+      gap: space.sm,
+    },
+    units: { fontSize: font.label, color: t.color.textMuted },
     page: { flex: 1, backgroundColor: t.color.surfacePlain },
     body: { padding: space.lg, paddingBottom: space.xxxl },
     check: { alignSelf: "center", marginTop: space.lg },

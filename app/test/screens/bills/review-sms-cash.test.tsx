@@ -174,6 +174,17 @@ describe("airtime to cash", () => {
     expect(server().last().body).toEqual({ network: "mtn", from: "08030000001", sent: "1000" });
     expect(screen.getByText("%")).toBeTruthy();
     expect(screen.getByLabelText("Amount to be sent").props.value).toBe("");
+    // Once the dialog is dismissed, where the airtime must go can still be read and copied.
+    fireEvent.press(screen.getByText("OK"));
+    await waitFor(() => expect(screen.queryByText("We will credit your wallet once the airtime arrives")).toBeNull());
+    expect(
+      screen.getByText(
+        "₦1,000.00 of MTN airtime from 08030000001 to the number below; ₦800.00 comes to your wallet once it arrives.",
+      ),
+    ).toBeTruthy();
+    expect(screen.getByText("08035550101")).toBeTruthy();
+    fireEvent.press(screen.getByLabelText("Copy Number to send airtime to"));
+    await waitFor(() => expect(platformDoubles.state.clipboardText).toBe("08035550101"));
   });
 });
 

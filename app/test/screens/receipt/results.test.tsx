@@ -125,6 +125,15 @@ describe("successtx", () => {
     }
   });
 
+  test("an electricity purchase's token stays on the result page, copyable, with its units", async () => {
+    const receipt = transactionOf({ ...RAW, token: "1234-5678-9012-3456-7890", units: "41.2 kWh" });
+    renderPage(SuccessfulTransaction, { name: "successtx", params: { message: "Done", receipt } });
+    expect(screen.getByText("1234-5678-9012-3456-7890")).toBeTruthy();
+    expect(screen.getByText("Units: 41.2 kWh")).toBeTruthy();
+    fireEvent.press(screen.getByLabelText("Copy Token"));
+    await waitFor(() => expect(platformDoubles.state.clipboardText).toBe("1234-5678-9012-3456-7890"));
+  });
+
   test("without a record or reference there is no receipt to offer", () => {
     renderPage(SuccessfulTransaction, { name: "successtx", params: { message: "Done" } });
     expect(screen.queryByText("View receipt")).toBeNull();
@@ -158,6 +167,41 @@ describe("receipt", () => {
       ],
     ],
     [
+      "an electricity token with its units",
+      { ...RAW, token: "1234-5678-9012-3456-7890", units: "41.2 kWh" },
+      [
+        ["Beneficiary", "08030000001"],
+        ["Service", "Airtime purchase"],
+        ["Sender", "Ada obi"],
+        ["Service fee", "Free"],
+        ["Token", "1234-5678-9012-3456-7890"],
+        ["Units", "41.2 kWh"],
+        ["Reference", "QV-123"],
+        ["Remark", "Airtime purchase"],
+      ],
+    ],
+    [
+      "two exam PINs with their serials (the token repeating them is not shown again)",
+      {
+        note: "WAEC Result Checker PIN",
+        charges: "100.00",
+        token: "111122223333, 444455556666",
+        pins: [
+          { serial: "WRN000000001", pin: "111122223333" },
+          { serial: "WRN000000002", pin: "444455556666" },
+        ],
+      },
+      [
+        ["Service", "WAEC Result Checker PIN"],
+        ["Service fee", "₦100.00"],
+        ["Serial 1", "WRN000000001"],
+        ["PIN 1", "111122223333"],
+        ["Serial 2", "WRN000000002"],
+        ["PIN 2", "444455556666"],
+        ["Remark", "WAEC Result Checker PIN"],
+      ],
+    ],
+    [
       "a fee that is not a number",
       { note: "x", charges: "n/a" },
       [
@@ -168,6 +212,21 @@ describe("receipt", () => {
     ],
   ])("rows: %s", (_name, record, rows) => {
     expect(receiptRows(transactionOf(record)).map((r) => [r.title, r.value])).toEqual(rows);
+  });
+
+  test("a JAMB receipt shows its serial and PIN whole, each copied exactly by its button", async () => {
+    const record = transactionOf({
+      ...RAW,
+      note: "JAMB Direct Entry",
+      pins: [{ serial: "JMB123456789", pin: "1234567890123456" }],
+    });
+    renderPage(Receipt, { name: "Receipt", params: { record } });
+    expect(screen.getByText("1234567890123456")).toBeTruthy();
+    fireEvent.press(screen.getByLabelText("Copy PIN"));
+    await waitFor(() => expect(platformDoubles.state.clipboardText).toBe("1234567890123456"));
+    fireEvent.press(screen.getByLabelText("Copy Serial"));
+    await waitFor(() => expect(platformDoubles.state.clipboardText).toBe("JMB123456789"));
+    expect(await screen.findByText("Copied to clipboard.")).toBeTruthy();
   });
 
   test("a completed record: amount, date as written, Success in green", () => {
