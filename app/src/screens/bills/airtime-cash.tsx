@@ -55,7 +55,7 @@ export function AirtimeCash() {
   const [networks, setNetworks] = useState<CashNetwork[]>([]);
   const [chosen, setChosen] = useState<Partial<CashNetwork>>({});
   // The last accepted report: where its airtime must go stays on the page after the dialog.
-  const [reported, setReported] = useState<Reported | null>(null);
+  const [lastReport, setLastReport] = useState<Reported | null>(null);
   const action = usePageAction("snackbar");
   useUnconfirmedNotice("airtimeCash");
 
@@ -124,7 +124,7 @@ export function AirtimeCash() {
       fails: failsUnlessOk,
       onFailure: (result) => tell("snackbar", messageOf(result)),
       onSuccess: (result) => {
-        setReported({
+        setLastReport({
           network: networkCt.text,
           to: chosen.placeholder ?? "",
           from: numberCt.text,
@@ -177,7 +177,7 @@ export function AirtimeCash() {
           onSubmitEditing={submit}
         />
         <CustomTextField2 controller={amountReceiveCt} label="Amount to receive" hintText="0.00" readOnly />
-        {reported ? <ReportedCard reported={reported} /> : null}
+        {lastReport ? <ReportedCard reported={lastReport} /> : null}
       </ScrollView>
       <View style={styles.bottom}>
         <MainButton text="Done" onPress={loading ? undefined : submit} />
