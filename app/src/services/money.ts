@@ -47,3 +47,22 @@ export function moneyText(value: unknown, otherwise?: string): string {
   if (isAmount(value)) return formatCurrency(value);
   return otherwise ?? textOf(value);
 }
+
+/**
+ * An amount in kobo (whole numbers, so sums and differences are exact), or null for a text that
+ * is not an amount of naira with at most two decimals.
+ */
+export function koboOf(value: unknown): number | null {
+  const text = textOf(value).trim().replace(/,/g, "");
+  const m = /^(-)?(\d+)(?:\.(\d{1,2}))?$/.exec(text);
+  if (!m) return null;
+  const kobo = Number(m[2]) * 100 + Number((m[3] ?? "").padEnd(2, "0"));
+  return m[1] ? -kobo : kobo;
+}
+
+/** Kobo back to decimal naira text ("1500.00"). */
+export function nairaOf(kobo: number): string {
+  const sign = kobo < 0 ? "-" : "";
+  const abs = Math.abs(Math.round(kobo));
+  return `${sign}${Math.floor(abs / 100)}.${String(abs % 100).padStart(2, "0")}`;
+}

@@ -50,6 +50,8 @@ export { HelpPopup } from "./popups/help-popup";
 export type { HelpEntry } from "./popups/help-popup";
 
 export { PaperIcon, paperSettings } from "./paper-icon";
+export { payCheck, PaySummary } from "./pay/pay-summary";
+export type { PayCheck } from "./pay/pay-summary";
 export type { PaperIconProps } from "./paper-icon";
 
 export { useAfterFirstPaint } from "./transition/after-first-paint";

@@ -1,3 +1,5 @@
+import type { PayStep } from "../../models/pay-step";
+
 export type ExamBody = "jamb" | "waec" | "waec-registration";
 
 /**
@@ -25,7 +27,8 @@ export type BillsParams = {
   airtimeData: undefined;
   payBills: undefined;
   detectnetwork: { phone_number: string; network: string };
-  txpin: undefined;
+  /** The PIN page, with what the payment is when its form says (shown above the PIN). */
+  txpin: { step?: PayStep } | undefined;
   cables: { name: string };
   tvchannels: undefined;
   electricity: { name: string };

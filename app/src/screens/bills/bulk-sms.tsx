@@ -79,7 +79,20 @@ export function BulkSms({ navigation }: PageProps<"BulkSms">) {
       platform: device.platform,
     });
     store.set(goToProvider, "bulksms");
-    navigation.dispatch(routeActions.push("txpin"));
+    navigation.dispatch(
+      routeActions.push(
+        "txpin",
+        fee === null
+          ? undefined
+          : {
+              step: {
+                lines: [{ label: "Messages to", value: `${numbers.length} number${numbers.length === 1 ? "" : "s"}` }],
+                amount: (fee * numbers.length).toFixed(2),
+                fee: "0",
+              },
+            },
+      ),
+    );
   };
 
   return (

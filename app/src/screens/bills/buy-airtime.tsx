@@ -63,7 +63,15 @@ export function BuyAirtime({ route, navigation }: PageProps<"detectnetwork">) {
       device: deviceText(device, "  "),
     });
     store.set(goToProvider, "buyairtime");
-    navigation.dispatch(routeActions.push("txpin"));
+    navigation.dispatch(
+      routeActions.push("txpin", {
+        step: {
+          lines: [{ label: "Airtime for", value: `${phone} · ${network.toUpperCase()}` }],
+          amount: amount.text,
+          fee: "0",
+        },
+      }),
+    );
   };
 
   const preset = (value: string) => (

@@ -68,7 +68,23 @@ export function ConfirmPayment({ route, navigation }: PageProps<"confirmpayment"
       <View style={styles.bottom}>
         <MainButton
           text="Securely Pay Your Bill"
-          onPress={totals ? () => navigation.dispatch(routeActions.push("txpin")) : undefined}
+          onPress={
+            totals
+              ? () =>
+                  navigation.dispatch(
+                    routeActions.push("txpin", {
+                      step: {
+                        lines: [
+                          { label: "Pay", value: `${(record.serviceId ?? "").toUpperCase()} · ${record.number ?? ""}` },
+                          ...(record.name ? [{ label: "For", value: record.name }] : []),
+                        ],
+                        amount: totals.amount.toFixed(2),
+                        fee: totals.fee.toFixed(2),
+                      },
+                    }),
+                  )
+              : undefined
+          }
         />
       </View>
     </View>

@@ -74,7 +74,24 @@ export function Data() {
       device: deviceText(device, "  "),
     });
     store.set(goToProvider, "buydata");
-    navigation.dispatch(routeActions.push("txpin"));
+    const plan = plans.find((p) => p.plan_id === chosen);
+    navigation.dispatch(
+      routeActions.push(
+        "txpin",
+        plan
+          ? {
+              step: {
+                lines: [
+                  { label: "Data for", value: `${cleaned} · ${network.toUpperCase()}` },
+                  { label: "Plan", value: [plan.size, plan.validity].filter(Boolean).join(" · ") },
+                ],
+                amount: String(plan.price),
+                fee: "0",
+              },
+            }
+          : undefined,
+      ),
+    );
   };
 
   return (

@@ -1,6 +1,8 @@
 import { Dimensions, StyleSheet, View } from "react-native";
 
-import { type PinCallback, PinPad } from "./pin-pad";
+import type { PinCallback } from "./pin-pad";
+import { PinWithStep } from "./pin-with-step";
+import type { PayStep } from "../../models/pay-step";
 import { useCaptureProtection } from "../../platform";
 import { space } from "../../theme/tokens";
 import { type OverlayHandle, showBottomSheet } from "../../ui";
@@ -12,10 +14,19 @@ export type { PinCallback } from "./pin-pad";
  * else: the creator sends the request and closes whatever holds the pad. While a callback's
  * promise is pending, more digits or fingerprints send nothing.
  */
-export function EnterPin({ callback, onForgot }: { callback: PinCallback; onForgot?: () => void }) {
+export function EnterPin({
+  callback,
+  onForgot,
+  step,
+}: {
+  callback: PinCallback;
+  onForgot?: () => void;
+  /** What the payment is, shown above the PIN (and checked against the balance). */
+  step?: PayStep;
+}) {
   // The PIN is typed over another page: keep the screen from being captured while it shows.
   useCaptureProtection(true);
-  return <PinPad onComplete={callback} onForgot={onForgot} />;
+  return <PinWithStep step={step} onComplete={callback} onForgot={onForgot} beforeAddMoney={onForgot} />;
 }
 
 /**
@@ -28,12 +39,12 @@ export function EnterPin({ callback, onForgot }: { callback: PinCallback; onForg
  *     if (result.status !== "error") sheet.close();
  *   });
  */
-export function transactionPin(_context: unknown, callback: PinCallback): OverlayHandle {
+export function transactionPin(_context: unknown, callback: PinCallback, step?: PayStep): OverlayHandle {
   const height = Dimensions.get("window").height * 0.8;
   const handle: OverlayHandle = showBottomSheet(
     () => (
       <View style={[styles.sheet, { minHeight: height }]}>
-        <EnterPin callback={callback} onForgot={() => handle.close()} />
+        <EnterPin callback={callback} onForgot={() => handle.close()} step={step} />
       </View>
     ),
     // A tap outside does not close it; the back button and Escape do, so a customer whose PIN
@@ -44,5 +55,5 @@ export function transactionPin(_context: unknown, callback: PinCallback): Overla
 }
 
 const styles = StyleSheet.create({
-  sheet: { paddingHorizontal: space.lg, paddingBottom: space.xxl },
+  sheet: { paddingHorizontal: space.lg, paddingTop: space.lg, paddingBottom: space.xxl },
 });

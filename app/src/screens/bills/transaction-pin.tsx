@@ -3,7 +3,7 @@ import { ScrollView, StyleSheet } from "react-native";
 import { Button } from "react-native-paper";
 import { useSafeAreaInsets } from "react-native-safe-area-context";
 
-import { PinPad } from "./pin-pad";
+import { PinWithStep } from "./pin-with-step";
 import { purchaseRequest } from "./purchase-dispatch";
 import type { Result } from "../../models/answer";
 import type { Payment } from "../../models/transaction";
@@ -61,7 +61,7 @@ export function offerPinCreation(message: string): void {
 // Every purchase is confirmed here: the PIN (or the PIN the fingerprint releases) goes with the
 // record the form left, through the product's operation. Success leaves the result page alone on
 // the stack; a failure shows the backend's message and the page stays with its digits.
-export function TransactionPin({ navigation }: PageProps<"txpin">) {
+export function TransactionPin({ navigation, route }: PageProps<"txpin">) {
   const styles = useStyles();
 
   const store = useStore();
@@ -121,7 +121,7 @@ export function TransactionPin({ navigation }: PageProps<"txpin">) {
       ]}
       keyboardShouldPersistTaps="handled"
     >
-      <PinPad onComplete={submit} busy={() => action.busy()} />
+      <PinWithStep step={route.params?.step} onComplete={submit} busy={() => action.busy()} />
     </ScrollView>
   );
 }

@@ -1,6 +1,7 @@
 import type MaterialCommunityIcons from "@expo/vector-icons/MaterialCommunityIcons";
 import type { ComponentType } from "react";
 
+import type { DashboardTabKey } from "./dashboard-select";
 import { BHome } from "./home";
 import { BTransactions } from "../records/b-transactions";
 import { BSavings } from "../savings/savings";
@@ -9,7 +10,7 @@ import { BSupport } from "../support/support";
 type IconName = keyof typeof MaterialCommunityIcons.glyphMap;
 
 export interface DashboardTab {
-  key: string;
+  key: DashboardTabKey;
   title: string;
   icon: IconName;
   activeIcon: IconName;
@@ -27,7 +28,7 @@ export const TAB_LOOKS = {
     activeIcon: "swap-horizontal-bold",
   },
   support: { key: "support", title: "Support", icon: "headphones", activeIcon: "headphones" },
-} as const satisfies Record<string, Omit<DashboardTab, "Page">>;
+} as const satisfies Record<DashboardTabKey, Omit<DashboardTab, "Page">>;
 
 // The dashboard's tabs, in bar order. A tab joins the bar with its page, one line each, the page
 // imported statically like any other: this file is already inside the after-launch chunk (see

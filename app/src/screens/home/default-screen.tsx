@@ -1,6 +1,7 @@
 import { type ComponentType, memo, useCallback, useEffect, useRef, useState } from "react";
 import { StyleSheet, View } from "react-native";
 
+import { DashboardSelect, type DashboardTabKey } from "./dashboard-select";
 import { DashboardTabBar } from "./dashboard-tab-bar";
 import { DASHBOARD_TABS, type DashboardTab } from "./dashboard-tabs";
 import { AuthController } from "../../controllers/auth-controller";
@@ -39,6 +40,13 @@ export function DefaultScreen({
     setSelected(index);
     setOpened((prev) => (prev.includes(index) ? prev : [...prev, index]));
   }, []);
+  const selectByKey = useCallback(
+    (key: DashboardTabKey) => {
+      const index = tabs.findIndex((tab) => tab.key === key);
+      if (index >= 0) select(index);
+    },
+    [tabs, select],
+  );
 
   useDarkStatusBar();
   useHardwareBack(() => {
@@ -47,22 +55,24 @@ export function DefaultScreen({
   });
 
   return (
-    <View style={styles.page}>
-      <View style={styles.pages}>
-        {tabs.map((tab, i) =>
-          opened.includes(i) ? (
-            <View
-              key={tab.key}
-              style={[styles.tabPage, i !== selected && styles.hidden]}
-              accessibilityElementsHidden={i !== selected}
-            >
-              <TabPage Page={tab.Page} />
-            </View>
-          ) : null,
-        )}
+    <DashboardSelect.Provider value={selectByKey}>
+      <View style={styles.page}>
+        <View style={styles.pages}>
+          {tabs.map((tab, i) =>
+            opened.includes(i) ? (
+              <View
+                key={tab.key}
+                style={[styles.tabPage, i !== selected && styles.hidden]}
+                accessibilityElementsHidden={i !== selected}
+              >
+                <TabPage Page={tab.Page} />
+              </View>
+            ) : null,
+          )}
+        </View>
+        <TabBar tabs={tabs} selected={selected} onSelect={select} />
       </View>
-      <TabBar tabs={tabs} selected={selected} onSelect={select} />
-    </View>
+    </DashboardSelect.Provider>
   );
 }
 

@@ -10,6 +10,7 @@ import { useFetchOnOpen } from "../page-action";
 import { useDarkStatusBar, useHardwareBack } from "../page-hooks";
 import { PullToRefreshScroll } from "./pull-to-refresh";
 import { Access } from "./quick-actions";
+import { RecentActivity } from "./recent-activity";
 import { Account } from "./wallet-card";
 import { AuthController } from "../../controllers/auth-controller";
 import { links } from "../../platform";
@@ -34,8 +35,12 @@ export function BHome() {
   // banners below them too (drawn before them they would jump down a frame later).
   const body = useAfterFirstPaint();
 
+  // Moved at each refresh: the recent activity reads again beside the customer's record.
+  const [version, setVersion] = useState(0);
+
   const _refresh = useCallback(async () => {
     setRefreshing(true);
+    setVersion((v) => v + 1);
     try {
       await new AuthController().getUser(store);
     } catch {
@@ -67,6 +72,7 @@ export function BHome() {
             <Account />
             <View style={{ height: hp(1) }} testID="home-card-gap" />
             <Access />
+            <RecentActivity version={version} />
             <AdsBanner />
           </>
         ) : null}

@@ -1,3 +1,4 @@
+import type { PayStep } from "../../models/pay-step";
 import type { OverlayHandle } from "../../ui";
 import { transactionPin } from "../bills/enter-pin";
 
@@ -7,6 +8,6 @@ import { transactionPin } from "../bills/enter-pin";
 
 export type PinCallback = (biometric: boolean, pin: string) => Promise<unknown>;
 
-export function openPinSheet(callback: PinCallback): OverlayHandle {
-  return transactionPin(null, callback);
+export function openPinSheet(callback: PinCallback, step?: PayStep): OverlayHandle {
+  return transactionPin(null, callback, step);
 }

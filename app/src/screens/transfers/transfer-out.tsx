@@ -148,7 +148,14 @@ export function TransferOut({ navigation }: PageProps<"transferout">) {
 
   const proceed = () => {
     if (confirming) {
-      transfer.askForPin(body);
+      transfer.askForPin(body, {
+        lines: [
+          { label: "To", value: Utilities.titleCase(accountName ?? "") },
+          { label: "Bank", value: `${bankName.text} · ${accountNumber.text}` },
+        ],
+        amount: amount.text,
+        fee: charges ?? "0",
+      });
       return;
     }
     const refusal = outRefusal(amount.text, bankCode, charges);

@@ -5,6 +5,7 @@ import type { Body } from "../../controllers/controller";
 import { UserController } from "../../controllers/user-controller";
 import type { TransferOutcome } from "../../models/account";
 import type { Result } from "../../models/answer";
+import type { PayStep } from "../../models/pay-step";
 import type { RouteOpener } from "../../routing/open-route";
 import type { ReceiptParams } from "../../routing/params/receipt";
 import { routeActions } from "../../routing/routes";
@@ -22,7 +23,7 @@ export interface TransferSubmit {
   /** A new summary is on screen. */
   begin(): void;
   /** Opens the PIN sheet; each completed PIN sends the transfer built by `body`. */
-  askForPin(body: TransferBody): void;
+  askForPin(body: TransferBody, step?: PayStep): void;
   /** Sends one submission (the PIN sheet's call-back). Resolves with the record, or null when nothing was sent. */
   submit(body: TransferBody, biometric: boolean, pin: string): Promise<Result<TransferOutcome> | null>;
 }
@@ -104,9 +105,9 @@ export function useTransferSubmit(navigation: RouteOpener): TransferSubmit {
 
   return {
     begin: () => undefined,
-    askForPin: (body) => {
+    askForPin: (body, step) => {
       sheet.current?.close();
-      sheet.current = openPinSheet((biometric, pin) => submit(body, biometric, pin));
+      sheet.current = openPinSheet((biometric, pin) => submit(body, biometric, pin), step);
     },
     submit,
   };

@@ -48,7 +48,11 @@ export function TransferWithin({ navigation }: PageProps<"transferwithin">) {
 
   const proceed = () => {
     if (confirming) {
-      transfer.askForPin(body);
+      transfer.askForPin(body, {
+        lines: [{ label: "To", value: name ?? receiver.text }],
+        amount: amount.text,
+        fee: "0",
+      });
       return;
     }
     void lookup.run({

@@ -75,7 +75,7 @@ test("a successful sign-in fills the user holder and the session keys and leaves
   expect(storage.get("canlogout")).toBe("yes");
 });
 
-test("after a sign-in the login answer comes first, then home asks for its banners and, on its timer, the customer", async () => {
+test("after a sign-in the login answer comes first, then home asks for its banners and, on its timer, the customer and the recent activity", async () => {
   const sent: string[] = [];
   const client = axios();
   const request = client.request.bind(client);
@@ -86,9 +86,11 @@ test("after a sign-in the login answer comes first, then home asks for its banne
   try {
     const page = open({ pages: { dashboard: DashboardRoute } });
     signInWith(DEMO.ada.email, DEMO.password);
-    await waitFor(() => expect(sent).toContain("/account/user"));
+    await waitFor(() => expect(sent).toHaveLength(4));
     expect(page.stack()).toEqual(["dashboard"]);
-    expect(sent).toEqual(["/auth/login", "/getsettings", "/account/user"]);
+    expect(sent.slice(0, 2)).toEqual(["/auth/login", "/getsettings"]);
+    // Both on home's timer, side by side: the customer's record and the last movements.
+    expect(sent.slice(2).sort()).toEqual(["/account/get-transactions?page=1", "/account/user"]);
   } finally {
     ask.mockRestore();
   }
