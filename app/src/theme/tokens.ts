@@ -12,29 +12,30 @@ import { type PageRole, pageRoles } from "./roles";
 
 export type SchemeName = "light" | "dark";
 
-/** Font sizes: every size the pages use, by name. */
+/**
+ * The type scale: eight steps, smallest first. Pages and the kit size text by step (a style's
+ * `fontSize: font.label`, or the kit's `<Text variant="label">`), never by a number.
+ */
 export const font = {
-  micro: 10,
-  tiny: 11,
+  /** Dates, tags, secondary lines in lists. */
   caption: 12,
-  small: 13,
+  /** Running text, row values, notes. */
   body: 14,
+  /** Field labels, row titles, captions under headings. */
   label: 15,
+  /** Page text, buttons, menu rows. */
   base: 16,
-  lead: 17,
+  /** Card titles, section headings. */
   subtitle: 18,
-  subtitleLarge: 19,
+  /** Page titles in the bar, names, important figures. */
   title: 20,
-  titleLarge: 21,
-  heading: 22,
+  /** Page headings. */
   headline: 24,
-  headlineLarge: 26,
-  display: 28,
-  displayLarge: 30,
-  hero: 34,
-  heroLarge: 38,
-  jumbo: 48,
+  /** Amounts and words shown large. */
+  display: 34,
 } as const;
+
+export type TypeStep = keyof typeof font;
 
 /** Spacing steps for padding, margins and gaps. */
 export const space = {

@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, View } from "react-native";
 import { Text } from "react-native-paper";
 
 import { currentBanner, watchBanner, type InAppBanner } from "../platform";
-import { font, makeStyles, useTokens, space } from "../theme/tokens";
+import { font, makeStyles, space, useTokens } from "../theme/tokens";
 
 const SHOWN_MS = 8000;
 

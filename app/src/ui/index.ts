@@ -11,6 +11,8 @@ export type { ProgressLineProps } from "./alerts/progress-line";
 export { DecorativeIcon } from "./decorative-icon";
 export { FormFrame } from "./frames/form-frame";
 export { IconCircle } from "./frames/icon-circle";
+export { Text } from "./text";
+export type { TextProps } from "./text";
 
 export { CustomTextField } from "./fields/custom-text-field";
 export type { CustomTextFieldProps } from "./fields/custom-text-field";

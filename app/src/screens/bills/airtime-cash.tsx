@@ -9,7 +9,7 @@ import { AirtimeDataController } from "../../controllers/airtime-data-controller
 import { type CashNetwork } from "../../models/bills";
 import { moneyText } from "../../services/money";
 import { userProvider } from "../../services/state";
-import { font, makeStyles, useTokens, space } from "../../theme/tokens";
+import { font, makeStyles, space, useTokens } from "../../theme/tokens";
 import {
   AlertInfo,
   BAppBars,

@@ -4,7 +4,7 @@ import { StyleSheet, View } from "react-native";
 
 import { AirtimeDataController } from "../../controllers/airtime-data-controller";
 import { routeActions } from "../../routing/routes";
-import { useTokens, space } from "../../theme/tokens";
+import { space, useTokens } from "../../theme/tokens";
 import { ComponentSlideIns, CustomTextField2, MainButton, useAfterFirstPaint, useFieldControllers } from "../../ui";
 import { tell, usePageAction } from "../page-action";
 import { useMyNumber } from "../recents/my-number";

@@ -1,11 +1,10 @@
 import MaterialCommunityIcons from "@expo/vector-icons/MaterialCommunityIcons";
 import type { ReactNode } from "react";
 import { ScrollView, StyleSheet, useWindowDimensions, View } from "react-native";
-import { Text } from "react-native-paper";
 
 import { type Plan, PlanGrid } from "./bill-parts";
-import { font, makeStyles, useTokens, space } from "../../theme/tokens";
-import { ComponentSlideIns, CustomTextField2, FormFrame, MainButton, type TextController } from "../../ui";
+import { makeStyles, space, useTokens } from "../../theme/tokens";
+import { ComponentSlideIns, CustomTextField2, FormFrame, MainButton, Text, type TextController } from "../../ui";
 
 // The three bill forms (cable, electricity, education) in the kit's form frame: logo and heading,
 // then either the form with its Proceed button or the plan grid that a tap on "Bill Plan" opens.
@@ -58,7 +57,7 @@ export function BillFormFrame({
     >
       <ComponentSlideIns beginOffset={{ x: 0, y: -1 }} duration={1200} style={styles.head}>
         {logo}
-        <Text accessibilityRole="header" style={styles.heading}>
+        <Text variant="subtitle" accessibilityRole="header" style={styles.heading}>
           {heading}
         </Text>
       </ComponentSlideIns>
@@ -106,7 +105,7 @@ const useStyles = makeStyles(() =>
   StyleSheet.create({
     body: { padding: space.md, gap: space.lg, paddingBottom: space.xxl },
     head: { alignItems: "center", gap: space.sm },
-    heading: { fontSize: font.subtitle, fontWeight: "bold", textAlign: "center" },
+    heading: { fontWeight: "bold", textAlign: "center" },
     fields: { gap: space.lg },
     bottom: { paddingHorizontal: 10, paddingBottom: space.xl, paddingTop: space.sm },
   }),

@@ -8,7 +8,7 @@ import type { ProviderEntry } from "./providers";
 import { BillController } from "../../controllers/bill-controller";
 import { type BillPlan, type Charge, type SmartNumber } from "../../models/bills";
 import { moneyText } from "../../services/money";
-import { type PageColor, font, makeStyles, useTokens, space } from "../../theme/tokens";
+import { font, makeStyles, type PageColor, space, useTokens } from "../../theme/tokens";
 import { BAppBars, ComponentSlideIns, type TextController, useTextController } from "../../ui";
 import type { DeviceDetails } from "../../ui/utilities";
 import { failsUnlessOk, messageOf, type PageAction, tell, useFetchOnOpen } from "../page-action";

@@ -3,7 +3,7 @@ import type { ComponentProps } from "react";
 import { Pressable, ScrollView, StyleSheet, TextInput, useWindowDimensions, View } from "react-native";
 import { Card, Text } from "react-native-paper";
 
-import { type PageColor, font, makeStyles, useTokens, space } from "../../theme/tokens";
+import { font, makeStyles, type PageColor, space, useTokens } from "../../theme/tokens";
 import { BAppBars, ComponentSlideIns } from "../../ui";
 
 type IconName = ComponentProps<typeof MaterialCommunityIcons>["name"];

@@ -9,7 +9,7 @@ import { contacts } from "../../platform";
 import { type PageProps, routeActions } from "../../routing/routes";
 import { moneyText } from "../../services/money";
 import { bulkSmsProvider, goToProvider } from "../../services/state";
-import { font, makeStyles, useTokens, space } from "../../theme/tokens";
+import { font, makeStyles, space, useTokens } from "../../theme/tokens";
 import { BAppBars, CustomTextField2, MainButton, showBottomSheet, TextButton, useFieldControllers } from "../../ui";
 import { Utilities } from "../../ui/utilities";
 import { tell, usePageAction } from "../page-action";

@@ -6,7 +6,7 @@ import { decimal, useBillCharge } from "./bill-parts";
 import type { PaymentReview } from "../../routing/params/bills";
 import { type PageProps, routeActions } from "../../routing/routes";
 import { moneyText } from "../../services/money";
-import { font, makeStyles, useTokens, space } from "../../theme/tokens";
+import { font, makeStyles, space, useTokens } from "../../theme/tokens";
 import { BAppBars, ComponentSlideIns, MainButton } from "../../ui";
 import { usePageAction } from "../page-action";
 

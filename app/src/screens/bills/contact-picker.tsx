@@ -4,7 +4,7 @@ import { FlatList, Pressable, StyleSheet, TextInput, View } from "react-native";
 import { ActivityIndicator, Text } from "react-native-paper";
 
 import type { Contact } from "../../platform/types";
-import { font, makeStyles, useTokens, space } from "../../theme/tokens";
+import { font, makeStyles, space, useTokens } from "../../theme/tokens";
 
 /** The contacts whose name, in lower case, contains the text in lower case, in their order. */
 export function _filterContacts(all: readonly Contact[], text: string): Contact[] {

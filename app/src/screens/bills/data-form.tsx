@@ -12,7 +12,7 @@ import { type DataPlan } from "../../models/bills";
 import { routeActions } from "../../routing/routes";
 import { moneyText } from "../../services/money";
 import { buyDataProvider, goToProvider } from "../../services/state";
-import { font, makeStyles, useTokens, space } from "../../theme/tokens";
+import { font, makeStyles, space, useTokens } from "../../theme/tokens";
 import { ComponentSlideIns, CustomTextField2, MainButton, useFieldControllers } from "../../ui";
 import { Utilities } from "../../ui/utilities";
 import { tell, usePageAction } from "../page-action";
@@ -184,7 +184,7 @@ const useStyles = makeStyles((t) =>
     type: { fontSize: font.body },
     cardFoot: { flexDirection: "row", justifyContent: "space-between", alignItems: "center", marginTop: 6 },
     validity: { fontSize: font.label },
-    price: { fontSize: font.lead, fontWeight: "bold" },
+    price: { fontSize: font.base, fontWeight: "bold" },
     bottom: { marginTop: space.md, marginBottom: space.md },
   }),
 );

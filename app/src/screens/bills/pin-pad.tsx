@@ -5,7 +5,7 @@ import { Button, IconButton, Text } from "react-native-paper";
 
 import { releaseSecret, SWITCH_OFF_TEXT } from "../../platform/biometric-vault";
 import { openRouteFromAnywhere } from "../../routing/open-route";
-import { font, makeStyles, useTokens, space } from "../../theme/tokens";
+import { font, makeStyles, space, useTokens } from "../../theme/tokens";
 import { ComponentSlideIns, CustomAlertDialog, PasswordInputBox, showModal, TextController } from "../../ui";
 
 export const PIN_DIGITS = 4;

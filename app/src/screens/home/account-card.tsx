@@ -8,7 +8,7 @@ import { type FundingAccount, fundingAccountOf, fundingAccountsOf } from "../../
 import { clipboard } from "../../platform";
 import { useSizing } from "../../services/sizing";
 import { allBankAccountsProvider, bankAccountProvider } from "../../services/state";
-import { font, makeStyles, useTokens, space } from "../../theme/tokens";
+import { font, makeStyles, space, useTokens } from "../../theme/tokens";
 import { ComponentSlideIns } from "../../ui";
 import { showSnackbar } from "../../ui/overlay";
 
@@ -131,8 +131,8 @@ const useStyles = makeStyles((t) =>
     },
     title: { fontSize: font.base, fontWeight: "700", color: t.color.text, flexShrink: 1 },
     tag: { backgroundColor: t.color.successSurface, borderRadius: 10, paddingHorizontal: space.sm, paddingVertical: 3 },
-    tagText: { color: t.color.onSuccessSurface, fontSize: font.micro, fontWeight: "800", letterSpacing: 0.5 },
-    intro: { marginTop: space.md, marginBottom: 14, fontSize: font.small, lineHeight: 19, color: t.color.textInfo },
+    tagText: { color: t.color.onSuccessSurface, fontSize: font.caption, fontWeight: "800", letterSpacing: 0.5 },
+    intro: { marginTop: space.md, marginBottom: 14, fontSize: font.body, lineHeight: 19, color: t.color.textInfo },
     bold: { fontWeight: "800", color: t.color.text },
     box: {
       height: 200,
@@ -158,7 +158,7 @@ const useStyles = makeStyles((t) =>
       justifyContent: "center",
     },
     rowText: { flex: 1 },
-    label: { fontSize: font.micro, color: t.color.textTag, letterSpacing: 0.4 },
+    label: { fontSize: font.caption, color: t.color.textTag, letterSpacing: 0.4 },
     value: { fontSize: font.base, fontWeight: "800", color: t.color.textFigure, marginTop: space.xxs },
   }),
 );

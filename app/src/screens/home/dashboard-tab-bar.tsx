@@ -4,7 +4,7 @@ import { Text, TouchableRipple } from "react-native-paper";
 import { useSafeAreaInsets } from "react-native-safe-area-context";
 
 import type { DashboardTab } from "./dashboard-tabs";
-import { font, makeStyles, useTokens, space } from "../../theme/tokens";
+import { font, makeStyles, space, useTokens } from "../../theme/tokens";
 
 // Material 3 navigation bar: the selected item in the primary colour with a bold label over a
 // tinted pill, the others in dark grey with their labels shown.

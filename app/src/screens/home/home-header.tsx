@@ -8,7 +8,7 @@ import { PAGE_PADDING } from "./home-layout";
 import { openRoute } from "../../routing/open-route";
 import { useSizing } from "../../services/sizing";
 import { userProvider } from "../../services/state";
-import { font, makeStyles, useTokens, space } from "../../theme/tokens";
+import { font, makeStyles, space, useTokens } from "../../theme/tokens";
 import { Utilities } from "../../ui/utilities";
 
 // The home page's bar: the greeting opens the profile menu; support and notifications on the right.

@@ -7,7 +7,7 @@ import { Text, TouchableRipple } from "react-native-paper";
 import { openRouteSpec } from "../../routing/open-route";
 import type { RouteSpec } from "../../routing/routes";
 import { useSizing } from "../../services/sizing";
-import { type PageColor, font, makeStyles, useTokens, space } from "../../theme/tokens";
+import { font, makeStyles, type PageColor, space, useTokens } from "../../theme/tokens";
 import { ComponentSlideIns, useLiftPress } from "../../ui";
 
 export interface QuickAction {

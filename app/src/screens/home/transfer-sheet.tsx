@@ -3,7 +3,7 @@ import { StyleSheet, View } from "react-native";
 import { Divider, Text, TouchableRipple } from "react-native-paper";
 
 import { openRoute, type RouteOpener } from "../../routing/open-route";
-import { font, makeStyles, useTokens, space } from "../../theme/tokens";
+import { font, makeStyles, space, useTokens } from "../../theme/tokens";
 import { useLiftPress } from "../../ui";
 import { showBottomSheet } from "../../ui/overlay";
 

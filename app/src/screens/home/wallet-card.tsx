@@ -13,7 +13,7 @@ import { moneyText } from "../../services/money";
 import { SESSION_KEYS, sessionStore } from "../../services/session-store";
 import { useSizing } from "../../services/sizing";
 import { bankAccountProvider, userProvider } from "../../services/state";
-import { font, makeStyles, useTokens, space } from "../../theme/tokens";
+import { font, makeStyles, space, useTokens } from "../../theme/tokens";
 import { ComponentSlideIns, useLiftPress } from "../../ui";
 import { showSnackbar } from "../../ui/overlay";
 import { useFetchOnOpen } from "../page-action";
@@ -95,7 +95,7 @@ export function Account() {
         </View>
 
         <View style={styles.accountRow}>
-          <Text style={[styles.detail, { fontSize: sp(font.small) }]}>Account number:</Text>
+          <Text style={[styles.detail, { fontSize: sp(font.body) }]}>Account number:</Text>
           <Text style={[styles.accountNumber, { fontSize: sp(font.label) }]} selectable>
             {accountNumber}
           </Text>
@@ -218,7 +218,7 @@ const useStyles = makeStyles((t) =>
       paddingHorizontal: 10,
       paddingVertical: 3,
     },
-    commissionTagText: { color: t.color.onAccent, fontSize: font.tiny, fontWeight: "700" },
+    commissionTagText: { color: t.color.onAccent, fontSize: font.caption, fontWeight: "700" },
     commissionValue: { color: t.color.onAccent, fontWeight: "700", marginTop: 6 },
     accountRow: { flexDirection: "row", alignItems: "center", marginTop: space.lg, gap: 6 },
     detail: { color: t.color.onAccentDim },

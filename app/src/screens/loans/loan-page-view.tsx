@@ -13,7 +13,7 @@ import { Button, Chip, IconButton, Text } from "react-native-paper";
 
 import { guideButtons, LOAN_GUIDE, type GuidePage } from "./loan-guide";
 import type { PageProps } from "../../routing/routes";
-import { font, makeStyles, useTokens, space } from "../../theme/tokens";
+import { font, makeStyles, space, useTokens } from "../../theme/tokens";
 import { DecorativeIcon, MainButton } from "../../ui";
 
 /** "Next" and "Back" turn the page over this long, on the ease curve. */
@@ -199,7 +199,7 @@ const useStyles = makeStyles((t) =>
     text: { alignSelf: "stretch", paddingHorizontal: space.xl, marginTop: space.md },
     chip: { alignSelf: "flex-start", backgroundColor: t.color.accentSurface },
     chipText: { fontSize: font.caption },
-    title: { fontSize: font.headlineLarge, fontWeight: "bold", marginVertical: 10 },
+    title: { fontSize: font.headline, fontWeight: "bold", marginVertical: 10 },
     bullet: { flexDirection: "row", alignItems: "flex-start", marginBottom: 10 },
     check: {
       width: 20,

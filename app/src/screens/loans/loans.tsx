@@ -43,7 +43,7 @@ const useStyles = makeStyles((t) =>
   StyleSheet.create({
     page: { flex: 1, backgroundColor: t.color.surfacePlain },
     body: { flex: 1, alignItems: "center", justifyContent: "center" },
-    soon: { fontSize: font.displayLarge, fontWeight: "bold", textAlign: "center" },
+    soon: { fontSize: font.display, fontWeight: "bold", textAlign: "center" },
     help: { width: 48, height: 48, alignItems: "center", justifyContent: "center" },
     circle: { width: 30, height: 30, borderRadius: 15, alignItems: "center", justifyContent: "center" },
   }),

@@ -13,7 +13,7 @@ import { type PageProps, routeActions } from "../../routing/routes";
 import { SESSION_KEYS, sessionStore } from "../../services/session-store";
 import { useSizing } from "../../services/sizing";
 import { bvnProvider, goToProvider } from "../../services/state";
-import { font, makeStyles, useTokens, space } from "../../theme/tokens";
+import { font, makeStyles, space, useTokens } from "../../theme/tokens";
 import { ComponentSlideIns, PinBoxes, TextLink } from "../../ui";
 import { Utilities } from "../../ui/utilities";
 import { readsEveryAnswer, tell, usePageAction, useFetchOnOpen } from "../page-action";
@@ -82,7 +82,7 @@ export function BAlreadySignedIn({ navigation }: PageProps<"alreadySignedIn">) {
         <ComponentSlideIns beginOffset={{ x: 0, y: -4 }} duration={1200}>
           <View style={styles.greetingRow}>
             <View style={styles.greeting}>
-              <Text accessibilityRole="header" style={[styles.welcome, { fontSize: sp(font.subtitleLarge) }]}>
+              <Text accessibilityRole="header" style={[styles.welcome, { fontSize: sp(font.subtitle) }]}>
                 {`Welcome back, ${name}!`}
               </Text>
               <Text style={styles.instruction}>Enter your pin to continue to your Quorvia account</Text>

@@ -1,9 +1,8 @@
 import type { ReactNode } from "react";
 import { StyleSheet } from "react-native";
-import { Text } from "react-native-paper";
 
-import { font, makeStyles, space } from "../../theme/tokens";
-import { FormFrame } from "../../ui";
+import { makeStyles, space } from "../../theme/tokens";
+import { FormFrame, Text } from "../../ui";
 
 /** The two reset pages: the kit's form frame under a heading, with the one button at the bottom. */
 export function FormPageLayout({
@@ -23,7 +22,7 @@ export function FormPageLayout({
   const styles = useStyles();
   return (
     <FormFrame title={title} bodyStyle={styles.body} action={{ label: action, onPress: onAction }}>
-      <Text accessibilityRole="header" style={styles.heading}>
+      <Text variant="headline" accessibilityRole="header" style={styles.heading}>
         {heading}
       </Text>
       {children}
@@ -34,6 +33,6 @@ export function FormPageLayout({
 const useStyles = makeStyles((t) =>
   StyleSheet.create({
     body: { paddingHorizontal: space.xxl, paddingTop: 28 },
-    heading: { fontSize: font.headlineLarge, fontWeight: "bold", color: t.color.textStrong },
+    heading: { fontWeight: "bold", color: t.color.textStrong },
   }),
 );

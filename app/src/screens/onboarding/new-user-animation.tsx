@@ -2,7 +2,7 @@ import MaterialCommunityIcons from "@expo/vector-icons/MaterialCommunityIcons";
 import { useEffect, useState } from "react";
 import { Animated, Easing, Platform, StyleSheet, View } from "react-native";
 
-import { type PageColor, makeStyles, useTokens } from "../../theme/tokens";
+import { makeStyles, type PageColor, useTokens } from "../../theme/tokens";
 
 // The welcome animation: a phone holding the wallet card, the services it pays for floating
 // around it and a coin dropping into the wallet, on a loop. Built from Animated views rather

@@ -66,7 +66,7 @@ const useStyles = makeStyles((t) =>
     pitch: {
       textAlign: "center",
       fontWeight: "bold",
-      fontSize: font.lead,
+      fontSize: font.base,
       lineHeight: 25,
       color: t.color.textTitle,
       maxWidth: 360,

@@ -57,7 +57,7 @@ const useStyles = makeStyles((t) =>
       justifyContent: "center",
       marginBottom: 28,
     },
-    title: { fontSize: font.headlineLarge, fontWeight: "800", textAlign: "center", marginBottom: space.md },
+    title: { fontSize: font.headline, fontWeight: "800", textAlign: "center", marginBottom: space.md },
     explanation: {
       fontSize: font.base,
       lineHeight: 23,

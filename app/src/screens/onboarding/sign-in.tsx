@@ -141,7 +141,7 @@ const useStyles = makeStyles((t) =>
     page: { flex: 1, backgroundColor: t.color.surfacePlain },
     flex: { flex: 1 },
     body: { paddingHorizontal: space.xxl, paddingTop: 28, flexGrow: 1 },
-    heading: { fontSize: font.heading, fontWeight: "bold", color: t.color.textStrong },
+    heading: { fontSize: font.headline, fontWeight: "bold", color: t.color.textStrong },
     fields: { marginTop: space.xxxl, gap: space.xl },
     forgot: { alignSelf: "flex-end", marginTop: 14, paddingVertical: space.xs },
     forgotText: { color: t.color.primary, fontSize: font.subtitle, fontWeight: "bold" },

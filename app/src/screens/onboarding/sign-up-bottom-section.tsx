@@ -116,7 +116,7 @@ const useStyles = makeStyles((t) =>
       alignItems: "center",
     },
     checkRow: { alignSelf: "center" },
-    termsLine: { textAlign: "center", fontSize: font.small, fontWeight: "bold", marginBottom: 14, lineHeight: 20 },
+    termsLine: { textAlign: "center", fontSize: font.body, fontWeight: "bold", marginBottom: 14, lineHeight: 20 },
     bold: { fontWeight: "bold" },
     button: { width: "100%", alignItems: "center", marginBottom: 14 },
     loginLine: { textAlign: "center", fontSize: font.label },

@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, View } from "react-native";
 import { Divider, Text } from "react-native-paper";
 
 import { genderProvider } from "../../services/state";
-import { font, makeStyles, TOKENS, useTokens, space } from "../../theme/tokens";
+import { font, makeStyles, space, TOKENS, useTokens } from "../../theme/tokens";
 import { BottomPopUps, closeTopModal } from "../../ui";
 
 // The gender menu of the sign-up form. The choice travels to the form through `genderProvider`
@@ -70,7 +70,7 @@ const useStyles = makeStyles((t) =>
     column: { flex: 1, width: "100%", justifyContent: "center" },
     item: { width: "100%" },
     row: { flexDirection: "row", alignItems: "center", justifyContent: "center", gap: space.md, paddingVertical: 14 },
-    label: { fontWeight: "bold", fontSize: font.lead },
+    label: { fontWeight: "bold", fontSize: font.base },
     divider: { backgroundColor: t.color.divider },
   }),
 );

@@ -99,7 +99,7 @@ const useStyles = makeStyles((t) =>
     body: { flex: 1 },
     scroll: { paddingHorizontal: space.xl, paddingTop: space.lg },
     top: { marginBottom: space.xl },
-    welcome: { fontSize: font.display, fontWeight: "900", letterSpacing: -0.4, marginBottom: 6 },
+    welcome: { fontSize: font.headline, fontWeight: "900", letterSpacing: -0.4, marginBottom: 6 },
     intro: { fontSize: font.label, color: t.color.textIntro, lineHeight: 21 },
     bottom: { position: "absolute", left: 0, right: 0, bottom: 0, backgroundColor: t.color.surfacePlain },
   }),

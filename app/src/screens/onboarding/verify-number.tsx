@@ -9,7 +9,7 @@ import { AuthController } from "../../controllers/auth-controller";
 import { type PageProps, ROUTE_NAMES, routeActions, type RouteName, type RouteSpec } from "../../routing/routes";
 import { bvnProvider, goToProvider, reasonProvider, signUpProvider, userProvider } from "../../services/state";
 import { textOrNull } from "../../services/text";
-import { font, makeStyles, useTokens, space } from "../../theme/tokens";
+import { font, makeStyles, space, useTokens } from "../../theme/tokens";
 import { PinBoxes } from "../../ui";
 import { Utilities } from "../../ui/utilities";
 import { messageOf, tell, usePageAction } from "../page-action";
@@ -132,7 +132,13 @@ const useStyles = makeStyles((t) =>
       alignItems: "center",
       justifyContent: "center",
     },
-    title: { fontSize: font.display, fontWeight: "900", color: t.color.textStrong, marginTop: 28, textAlign: "center" },
+    title: {
+      fontSize: font.headline,
+      fontWeight: "900",
+      color: t.color.textStrong,
+      marginTop: 28,
+      textAlign: "center",
+    },
     reason: { color: t.color.danger, textAlign: "center", fontSize: font.label, marginTop: space.md },
     instruction: {
       textAlign: "center",

@@ -45,7 +45,7 @@ const useStyles = makeStyles((t) =>
     body: { padding: space.lg, gap: 14 },
     card: { backgroundColor: t.color.surfacePlain },
     top: { flexDirection: "row", justifyContent: "space-between", alignItems: "center" },
-    level: { fontSize: font.heading, fontWeight: "bold", color: t.color.text },
+    level: { fontSize: font.headline, fontWeight: "bold", color: t.color.text },
     current: { backgroundColor: t.color.successSolid, borderRadius: 6, paddingHorizontal: 10, paddingVertical: 5 },
     currentText: { color: t.color.onAccent, fontWeight: "600" },
     text: { fontSize: font.label, marginTop: space.sm, color: t.color.textSecondary },

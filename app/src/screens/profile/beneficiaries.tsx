@@ -223,7 +223,7 @@ const styles = StyleSheet.create({
   page: { flex: 1 },
   body: { padding: space.lg, gap: space.lg, flexGrow: 1 },
   section: { gap: space.sm },
-  heading: { fontSize: font.small, fontWeight: "700" },
+  heading: { fontSize: font.body, fontWeight: "700" },
   card: { borderRadius: 12, borderWidth: 1, overflow: "hidden" },
   row: { flexDirection: "row", alignItems: "center", paddingLeft: space.md, minHeight: 64 },
   circle: { width: 40, height: 40, borderRadius: 20, alignItems: "center", justifyContent: "center" },

@@ -5,7 +5,7 @@ import { Divider, Text, TouchableRipple } from "react-native-paper";
 import { buildKycForm } from "../../controllers/upload-form";
 import { UserController } from "../../controllers/user-controller";
 import { imagePicker } from "../../platform";
-import { font, makeStyles, useTokens, space } from "../../theme/tokens";
+import { font, makeStyles, space, useTokens } from "../../theme/tokens";
 import { BAppBars, DecorativeIcon, MainButton, showBottomSheet } from "../../ui";
 import { failsUnlessOk, messageOf, tell, usePageAction } from "../page-action";
 

@@ -7,7 +7,7 @@ import { canUpgrade, minimumOf } from "./merchant-rules";
 import { AuthController } from "../../controllers/auth-controller";
 import { UserController } from "../../controllers/user-controller";
 import { userProvider } from "../../services/state";
-import { font, makeStyles, useTokens, space } from "../../theme/tokens";
+import { font, makeStyles, space, useTokens } from "../../theme/tokens";
 import { BAppBars, MainButton, ProgressLine } from "../../ui";
 import { Utilities } from "../../ui/utilities";
 import { messageOf, readsEveryAnswer, tell, usePageAction, useFetchOnOpen } from "../page-action";

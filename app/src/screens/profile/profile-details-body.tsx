@@ -8,7 +8,7 @@ import { AuthController } from "../../controllers/auth-controller";
 import { UserController } from "../../controllers/user-controller";
 import { imagePicker } from "../../platform";
 import { userProvider } from "../../services/state";
-import { font, makeStyles, useTokens, space } from "../../theme/tokens";
+import { font, makeStyles, space, useTokens } from "../../theme/tokens";
 import { ComponentSlideIns, DecorativeIcon, IconCircle } from "../../ui";
 import { Utilities } from "../../ui/utilities";
 import { messageOf, tell, usePageAction } from "../page-action";
@@ -115,10 +115,10 @@ const useStyles = makeStyles((t) =>
       justifyContent: "center",
       overflow: "hidden",
     },
-    initial: { fontSize: font.jumbo, color: t.color.textFaint, fontWeight: "600" },
+    initial: { fontSize: font.display, color: t.color.textFaint, fontWeight: "600" },
     photo: { width: 110, height: 110 },
     greeting: { flex: 1 },
-    hi: { fontSize: font.heading, fontWeight: "bold", color: t.color.text },
+    hi: { fontSize: font.headline, fontWeight: "bold", color: t.color.text },
     change: { fontSize: font.body, color: t.color.textSecondary, marginTop: space.xs },
     camera: { margin: 0, marginLeft: -8, minWidth: 48, minHeight: 48 },
     rows: { paddingHorizontal: space.lg, paddingTop: space.sm },

@@ -5,7 +5,7 @@ import { ProfileDetailsBody } from "./profile-details-body";
 import { AuthController } from "../../controllers/auth-controller";
 import { UserController } from "../../controllers/user-controller";
 import { type PageProps, routeActions } from "../../routing/routes";
-import { font, makeStyles, useTokens, space } from "../../theme/tokens";
+import { font, makeStyles, space, useTokens } from "../../theme/tokens";
 import { BAppBars, CustomAlertDialog, showModal, SlideAnimation } from "../../ui";
 import { failsUnlessOk, usePageAction } from "../page-action";
 

@@ -9,7 +9,7 @@ import { openRouteSpec } from "../../routing/open-route";
 import { type PageProps, routeActions } from "../../routing/routes";
 import { formatDate } from "../../services/date-format";
 import { levelsProvider, userProvider } from "../../services/state";
-import { font, makeStyles, useTokens, space } from "../../theme/tokens";
+import { font, makeStyles, space, useTokens } from "../../theme/tokens";
 import { BAppBars, ComponentSlideIns, DecorativeIcon, SlideAnimation, IconCircle } from "../../ui";
 import { Utilities } from "../../ui/utilities";
 import { AppNameLogoShort } from "../onboarding/app-name-logo";
@@ -107,7 +107,7 @@ const useStyles = makeStyles((t) =>
     },
     who: { flex: 1 },
     name: { color: t.color.onAccent, fontSize: font.subtitle, fontWeight: "bold" },
-    line: { color: t.color.onAccent, fontSize: font.small, marginTop: space.xxs },
+    line: { color: t.color.onAccent, fontSize: font.body, marginTop: space.xxs },
     badge: { backgroundColor: t.color.surfaceInverse, borderRadius: 6, paddingHorizontal: 10, paddingVertical: 6 },
     badgeText: { color: t.color.onAccent, fontWeight: "bold", fontSize: font.caption },
     menu: { paddingHorizontal: space.md, paddingTop: space.sm },

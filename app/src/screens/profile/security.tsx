@@ -10,7 +10,7 @@ import { deviceCanVouch, forgetSecret, keepSecret, vaultIsOn, type VaultKind } f
 import { type PageProps, routeActions } from "../../routing/routes";
 import type { ResultRecord } from "../../services/api-client";
 import { SESSION_KEYS, sessionStore } from "../../services/session-store";
-import { font, makeStyles, useTokens, space } from "../../theme/tokens";
+import { font, makeStyles, space, useTokens } from "../../theme/tokens";
 import { BAppBars, ComponentSlideIns, Switches } from "../../ui";
 import { Utilities } from "../../ui/utilities";
 import { loginBody } from "../onboarding/sign-in-outcome";

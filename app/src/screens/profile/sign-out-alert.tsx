@@ -4,7 +4,7 @@ import { Button, Text } from "react-native-paper";
 
 import { AuthController } from "../../controllers/auth-controller";
 import { type PageProps, routeActions } from "../../routing/routes";
-import { font, makeStyles, useTokens, space } from "../../theme/tokens";
+import { font, makeStyles, space, useTokens } from "../../theme/tokens";
 import { CustomAlertDialog, PopUpButtons, SlideAnimation } from "../../ui";
 import { useModalPage } from "../page-hooks";
 

@@ -7,7 +7,7 @@ import { transactionOf } from "../../models/transaction";
 import { capture, share } from "../../platform";
 import { routeActions, type PageProps } from "../../routing/routes";
 import { moneyText } from "../../services/money";
-import { font, makeStyles, useTokens, space } from "../../theme/tokens";
+import { font, makeStyles, space, useTokens } from "../../theme/tokens";
 import { BAppBars, CopyableValue, MainButton } from "../../ui";
 import { Utilities } from "../../ui/utilities";
 
@@ -132,16 +132,16 @@ const useStyles = makeStyles((t) =>
     card: { backgroundColor: t.color.surfacePlain, borderRadius: 12, padding: space.lg },
     header: { flexDirection: "row", alignItems: "center" },
     headerText: { flex: 1, gap: space.xs },
-    receipt: { fontSize: font.headlineLarge, fontWeight: "bold" },
-    date: { fontSize: font.small, color: t.color.textMuted },
+    receipt: { fontSize: font.headline, fontWeight: "bold" },
+    date: { fontSize: font.body, color: t.color.textMuted },
     brand: { alignItems: "center" },
     logo: { width: 50, height: 50 },
     brandName: { fontSize: font.caption, fontWeight: "600" },
     divider: { marginVertical: 10 },
-    amount: { fontSize: font.hero, fontWeight: "bold", textAlign: "center", marginTop: space.sm },
+    amount: { fontSize: font.display, fontWeight: "bold", textAlign: "center", marginTop: space.sm },
     status: { fontSize: font.base, fontWeight: "bold", textAlign: "center", marginBottom: space.md },
     row: { marginTop: space.xs },
-    rowTitle: { color: t.color.textHint, fontWeight: "bold", fontSize: font.small },
+    rowTitle: { color: t.color.textHint, fontWeight: "bold", fontSize: font.body },
     rowValue: { fontWeight: "bold", fontSize: font.label, marginTop: space.xxs },
     share: { marginTop: space.xl },
     report: { marginTop: space.lg, alignSelf: "center" },

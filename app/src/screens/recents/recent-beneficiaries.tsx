@@ -138,7 +138,7 @@ export function RecentBeneficiaries({ kind, onChoose, leading = [], only }: Rece
 
 const styles = StyleSheet.create({
   section: { marginBottom: space.md },
-  heading: { fontSize: font.small, fontWeight: "700", marginBottom: 6 },
+  heading: { fontSize: font.body, fontWeight: "700", marginBottom: 6 },
   row: { gap: space.sm, paddingVertical: space.xxs },
   chip: { flexDirection: "row", alignItems: "center", borderRadius: 12, minHeight: 48, maxWidth: 340 },
   choose: { minHeight: 48, minWidth: 48, justifyContent: "center", paddingHorizontal: space.md, borderRadius: 12 },

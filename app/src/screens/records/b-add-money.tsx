@@ -4,7 +4,7 @@ import { Surface, Text } from "react-native-paper";
 
 import { appConfig } from "../../config";
 import type { PageProps } from "../../routing/routes";
-import { font, makeStyles, useTokens, space } from "../../theme/tokens";
+import { font, makeStyles, space, useTokens } from "../../theme/tokens";
 import { BAppBars, ComponentSlideIns } from "../../ui";
 import { AccountCard } from "../home/account-card";
 
@@ -82,7 +82,7 @@ const useStyles = makeStyles((t) =>
     },
     tipTexts: { flex: 1, gap: space.xs },
     tipText: { fontSize: font.body, color: t.color.text },
-    tipLink: { fontSize: font.small, fontWeight: "700", color: t.color.primary },
+    tipLink: { fontSize: font.body, fontWeight: "700", color: t.color.primary },
     closeMark: {
       width: 20,
       height: 20,

@@ -7,7 +7,7 @@ import { UserController } from "../../controllers/user-controller";
 import { type Notice } from "../../models/account";
 import type { PageProps } from "../../routing/routes";
 import { formatBackendDate } from "../../services/date-format";
-import { font, makeStyles, useTokens, space } from "../../theme/tokens";
+import { font, makeStyles, space, useTokens } from "../../theme/tokens";
 import { BAppBars, ComponentSlideIns, ProgressLine } from "../../ui";
 import { failsUnlessOk, useFetchOnOpen, usePageAction } from "../page-action";
 

@@ -5,7 +5,7 @@ import { Button, Surface, Text, TouchableRipple, useTheme } from "react-native-p
 
 import { openRoute } from "../../routing/open-route";
 import type { PageProps } from "../../routing/routes";
-import { font, makeStyles, useTokens, space } from "../../theme/tokens";
+import { font, makeStyles, space, useTokens } from "../../theme/tokens";
 import { BAppBars, ComponentSlideIns } from "../../ui";
 
 type IconName = keyof typeof MaterialCommunityIcons.glyphMap;

@@ -5,7 +5,7 @@ import { Surface, Text } from "react-native-paper";
 
 import { HistoryTile, TILE_HEIGHT, type TileKind } from "./history-tile";
 import type { Transaction } from "../../models/transaction";
-import { font, makeStyles, useTokens, space } from "../../theme/tokens";
+import { font, makeStyles, space, useTokens } from "../../theme/tokens";
 import { ProgressLine } from "../../ui";
 
 /** A stable key per record: its id or reference, so appending a page re-renders no earlier tile. */
@@ -122,7 +122,7 @@ const useStyles = makeStyles((t) =>
       gap: space.xs,
     },
     emptyTitle: { fontWeight: "700", fontSize: font.base, color: t.color.text, marginTop: 6 },
-    emptyText: { fontSize: font.small, color: t.color.textMeta },
+    emptyText: { fontSize: font.body, color: t.color.textMeta },
     content: { paddingBottom: space.sm },
     gap: { height: GAP },
   }),

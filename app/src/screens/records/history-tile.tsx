@@ -6,7 +6,7 @@ import { Text, TouchableRipple } from "react-native-paper";
 import type { Transaction } from "../../models/transaction";
 import { formatBackendDate } from "../../services/date-format";
 import { moneyText } from "../../services/money";
-import { font, makeStyles, TOKENS, type Tokens, useTokens, space } from "../../theme/tokens";
+import { font, makeStyles, space, TOKENS, type Tokens, useTokens } from "../../theme/tokens";
 import { DecorativeIcon } from "../../ui/decorative-icon";
 
 // One history entry. The icon tests for "credit"; the sign and the amount's colour test for
@@ -122,7 +122,7 @@ const useStyles = makeStyles((t) =>
     state: { borderRadius: 8, paddingHorizontal: 6, paddingVertical: 1 },
     pending: { backgroundColor: t.color.warningSurface },
     failed: { backgroundColor: t.color.dangerSurface },
-    stateText: { fontSize: font.tiny, fontWeight: "700" },
+    stateText: { fontSize: font.caption, fontWeight: "700" },
     pendingText: { color: t.color.warningText },
     failedText: { color: t.color.dangerText },
     trailing: { alignItems: "flex-end", gap: space.xxs },

@@ -11,7 +11,7 @@ import { openReceipt } from "./open-receipt";
 import type { Transaction } from "../../models/transaction";
 import { openRoute } from "../../routing/open-route";
 import { useSizing } from "../../services/sizing";
-import { font, makeStyles, useTokens, space } from "../../theme/tokens";
+import { font, makeStyles, space, useTokens } from "../../theme/tokens";
 import { Btns, CustomTextField2, useTextController } from "../../ui";
 import { useFetchOnOpen } from "../page-action";
 

@@ -47,6 +47,6 @@ const useStyles = makeStyles((t) =>
     list: { padding: space.lg, gap: 10 },
     card: { backgroundColor: t.color.surfacePlain },
     name: { fontWeight: "bold", fontSize: font.base },
-    phone: { color: t.color.textHint, fontSize: font.small, marginTop: space.xxs },
+    phone: { color: t.color.textHint, fontSize: font.body, marginTop: space.xxs },
   }),
 );

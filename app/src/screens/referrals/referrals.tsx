@@ -9,7 +9,7 @@ import { UserController } from "../../controllers/user-controller";
 import { type Referral, DownlineMember } from "../../models/account";
 import { type PageProps, routeActions } from "../../routing/routes";
 import { userProvider } from "../../services/state";
-import { font, makeStyles, useTokens, space } from "../../theme/tokens";
+import { font, makeStyles, space, useTokens } from "../../theme/tokens";
 import { BAppBars, CustomTextField2, TextController, IconCircle } from "../../ui";
 import { Utilities } from "../../ui/utilities";
 import { useFetchOnOpen } from "../page-action";

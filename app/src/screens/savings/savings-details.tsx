@@ -7,7 +7,7 @@ import { UserController } from "../../controllers/user-controller";
 import { type Contribution } from "../../models/account";
 import type { PageProps } from "../../routing/routes";
 import { moneyText } from "../../services/money";
-import { font, makeStyles, useTokens, space } from "../../theme/tokens";
+import { font, makeStyles, space, useTokens } from "../../theme/tokens";
 import { BAppBars } from "../../ui";
 import { Utilities } from "../../ui/utilities";
 import { useFetchOnOpen } from "../page-action";
@@ -93,7 +93,7 @@ const useStyles = makeStyles((t) =>
     heading: { fontSize: font.title, fontWeight: "bold", marginBottom: 14, color: t.color.text },
     cards: { flexDirection: "row", gap: space.md },
     card: { flex: 1, backgroundColor: t.color.surfacePlain },
-    cardTitle: { fontSize: font.small, color: t.color.textDim, marginBottom: space.xs },
+    cardTitle: { fontSize: font.body, color: t.color.textDim, marginBottom: space.xs },
     cardValue: { fontSize: font.base, fontWeight: "600", color: t.color.text },
     balance: { fontSize: font.subtitle, fontWeight: "bold", color: t.color.successSolid },
     spinner: { marginTop: 40 },

@@ -1,7 +1,7 @@
 import { Pressable, StyleSheet, View } from "react-native";
 import { HelperText, Text, TextInput } from "react-native-paper";
 
-import { font, makeStyles, useTokens, space } from "../../theme/tokens";
+import { font, makeStyles, space, useTokens } from "../../theme/tokens";
 import { type TextController, useControllerText } from "../../ui";
 
 // The create form's outlined fields with floating labels and the field's own message under it.

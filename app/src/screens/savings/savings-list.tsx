@@ -7,7 +7,7 @@ import { UserController } from "../../controllers/user-controller";
 import type { SavingsPlan } from "../../models/account";
 import { openRoute } from "../../routing/open-route";
 import { moneyText } from "../../services/money";
-import { font, makeStyles, useTokens, space } from "../../theme/tokens";
+import { font, makeStyles, space, useTokens } from "../../theme/tokens";
 import { Utilities } from "../../ui/utilities";
 import { useFetchOnOpen } from "../page-action";
 

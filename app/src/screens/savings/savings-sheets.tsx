@@ -83,7 +83,7 @@ const useStyles = makeStyles((t) =>
     sheet: { paddingVertical: space.sm, backgroundColor: t.color.surfacePlain },
     row: { minHeight: 52, justifyContent: "center", paddingHorizontal: space.xl },
     rowInner: { flexDirection: "row", justifyContent: "space-between", alignItems: "center" },
-    label: { fontSize: font.lead, fontWeight: "600", color: t.color.primary },
+    label: { fontSize: font.base, fontWeight: "600", color: t.color.primary },
     end: { fontSize: font.label, color: t.color.textSecondary },
   }),
 );

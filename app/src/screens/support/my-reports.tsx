@@ -99,7 +99,7 @@ const styles = StyleSheet.create({
   subject: { fontWeight: "bold", fontSize: font.label },
   status: {
     fontWeight: "bold",
-    fontSize: font.small,
+    fontSize: font.body,
     paddingHorizontal: 10,
     paddingVertical: space.xs,
     borderRadius: 12,

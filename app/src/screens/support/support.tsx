@@ -5,7 +5,7 @@ import { Divider, Text, TouchableRipple } from "react-native-paper";
 
 import { MyReports } from "./my-reports";
 import { appConfig } from "../../config";
-import { font, makeStyles, useTokens, space } from "../../theme/tokens";
+import { font, makeStyles, space, useTokens } from "../../theme/tokens";
 import { BAppBars, DecorativeIcon, IconCircle } from "../../ui";
 import { Utilities } from "../../ui/utilities";
 

@@ -4,7 +4,7 @@ import { FlatList, StyleSheet, View } from "react-native";
 import { Divider, Text, TouchableRipple } from "react-native-paper";
 
 import type { Bank } from "../../models/account";
-import { font, makeStyles, useTokens, space } from "../../theme/tokens";
+import { font, makeStyles, space, useTokens } from "../../theme/tokens";
 import { CustomTextField2, useTextController } from "../../ui";
 
 export type BankRecord = Bank;

@@ -55,6 +55,6 @@ const useStyles = makeStyles((t) =>
     label: { fontSize: font.label, color: t.color.textLabel },
     value: { fontSize: font.label, color: t.color.text, flexShrink: 1, textAlign: "right", fontWeight: "600" },
     fee: { color: t.color.successText },
-    total: { fontWeight: "800", fontSize: font.lead },
+    total: { fontWeight: "800", fontSize: font.base },
   }),
 );

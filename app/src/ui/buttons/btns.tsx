@@ -2,7 +2,7 @@ import type { ReactElement } from "react";
 import { type StyleProp, StyleSheet, type ViewStyle } from "react-native";
 import { Button, Surface, type MD3Theme, useTheme } from "react-native-paper";
 
-import { font, useTokens, space } from "../../theme/tokens";
+import { font, space, useTokens } from "../../theme/tokens";
 
 export type Action = (() => void) | null | undefined;
 

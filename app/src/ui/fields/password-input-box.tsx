@@ -160,7 +160,7 @@ const useStyles = makeStyles((t) =>
       backgroundColor: t.color.surfaceNeutral,
       borderRadius: 8,
       borderWidth: 2,
-      fontSize: font.heading,
+      fontSize: font.headline,
       textAlign: "center",
       padding: 0,
     },

@@ -51,7 +51,7 @@ export function HelpPopup({ entries, onClose }: { entries: readonly HelpEntry[];
 
 const styles = StyleSheet.create({
   root: { paddingHorizontal: space.lg },
-  heading: { fontSize: font.titleLarge, fontWeight: "bold", paddingVertical: space.md },
+  heading: { fontSize: font.title, fontWeight: "bold", paddingVertical: space.md },
   row: { flexDirection: "row", alignItems: "center", paddingVertical: space.md, gap: 14, borderRadius: 8 },
   iconCircle: { width: 36, height: 36, borderRadius: 18, alignItems: "center", justifyContent: "center" },
   text: { flex: 1, fontSize: font.subtitle, fontWeight: "500" },
