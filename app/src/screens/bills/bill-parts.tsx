@@ -228,8 +228,8 @@ export function checkThenHandOver(
 export function PlanGrid({
   plans,
   onPick,
-  nameSize = 12,
-  priceSize = 16,
+  nameSize = font.caption,
+  priceSize = font.base,
   suffix = ", ",
 }: {
   plans: Plan[];

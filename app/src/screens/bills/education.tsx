@@ -9,6 +9,7 @@ import type { ExamBody } from "../../routing/params/bills";
 import { type PageProps, routeActions, usePageNavigation } from "../../routing/routes";
 import { moneyText } from "../../services/money";
 import { buyElectricityProvider, goToProvider, userProvider } from "../../services/state";
+import { font } from "../../theme/tokens";
 import { CustomTextField2, useTextController } from "../../ui";
 import { Utilities } from "../../ui/utilities";
 import { tell, usePageAction } from "../page-action";
@@ -75,7 +76,7 @@ export function Education({ examBody }: { examBody: ExamBody }) {
       gridMode={gridMode}
       plans={plans}
       gridHeight={0.5}
-      cardSizes={{ name: 11, price: 15, suffix: " " }}
+      cardSizes={{ name: font.caption, price: font.label, suffix: " " }}
       onPick={pick}
       onProceed={submit}
     >
