@@ -4,7 +4,7 @@ import { Pressable, ScrollView, StyleSheet, TextInput, useWindowDimensions, View
 import { Card, Text } from "react-native-paper";
 
 import { font, makeStyles, type PageColor, space, useTokens } from "../../theme/tokens";
-import { BAppBars, ComponentSlideIns } from "../../ui";
+import { BAppBars, ComponentSlideIns, IconCircle } from "../../ui";
 
 type IconName = ComponentProps<typeof MaterialCommunityIcons>["name"];
 
@@ -72,9 +72,13 @@ export function BillTabs() {
                   style={[styles.tile, { width: Math.min(cell, 100) }]}
                   onPress={() => undefined}
                 >
-                  <View style={[styles.avatar, { backgroundColor: t.color[tile.avatarColor] }]}>
-                    <MaterialCommunityIcons name={tile.mainIcon} size={24} color={t.color.onAccent} />
-                  </View>
+                  <IconCircle
+                    icon={tile.mainIcon}
+                    diameter={36}
+                    iconSize={24}
+                    tint={tile.avatarColor}
+                    color="onAccent"
+                  />
                   <Text style={styles.tileTitle}>{tile.mainTitle}</Text>
                 </Pressable>
               ))}
@@ -132,7 +136,6 @@ const useStyles = makeStyles((t) =>
       gap: 6,
       padding: space.xs,
     },
-    avatar: { width: 36, height: 36, borderRadius: 18, alignItems: "center", justifyContent: "center" },
     tileTitle: { fontSize: font.caption, fontWeight: "600", textAlign: "center" },
   }),
 );
