@@ -48,3 +48,17 @@ export async function eventually(check: () => void, timeoutMs = 10_000): Promise
     await pause(step);
   }
 }
+
+/**
+ * Waits until the page has asked `operation` (a spy on a controller operation) and its answer
+ * has come and been acted on; gives the answer. A check that something did not happen after a
+ * fetch waits for the fetch this way instead of sleeping, so a page that never asks fails.
+ */
+export async function answered<T, A extends unknown[]>(operation: jest.SpyInstance<Promise<T>, A>): Promise<T> {
+  await eventually(() => expect(operation).toHaveBeenCalled());
+  const answer = await (operation.mock.results[0]!.value as Promise<T>);
+  await act(async () => {
+    await Promise.resolve();
+  });
+  return answer;
+}

@@ -1,5 +1,6 @@
 import { fireEvent, screen } from "@testing-library/react-native";
 
+import { UserController } from "../../../src/controllers/user-controller";
 import { UserModel } from "../../../src/models/user-model";
 import { DownlineList } from "../../../src/screens/referrals/downline-list";
 import { invitationText } from "../../../src/screens/referrals/invitation";
@@ -7,7 +8,7 @@ import { Referrals } from "../../../src/screens/referrals/referrals";
 import { userProvider } from "../../../src/services/state";
 import { platformDoubles } from "../../platform/doubles";
 import { renderPage } from "../../render";
-import { eventually } from "../../support/page-timers";
+import { answered, eventually } from "../../support/page-timers";
 import { DEMO, sandboxForFile, signIn } from "../../support/sandbox";
 
 const sandbox = sandboxForFile();
@@ -49,8 +50,11 @@ test("the page shows the bonus and count, copies the invitation and the link, an
 
 test("a failed fetch keeps the count at 0; a customer without a username shows the hint and invites with an empty code", async () => {
   platformDoubles.state.storage.set("token", "not-a-token");
+  const asked = jest.spyOn(UserController.prototype, "getRefer");
   const page = renderPage(Referrals, { name: "referral", holders: [[userProvider, user("")]] });
-  await new Promise((r) => setTimeout(r, 300));
+  // The fetch went and was refused; the page keeps what it showed.
+  expect(await answered(asked)).toMatchObject({ status: "error", httpStatus: 401 });
+  asked.mockRestore();
   expect(screen.getByText("0")).toBeOnTheScreen();
   expect(screen.getByLabelText("Your Referral Code").props).toMatchObject({
     value: "",

@@ -2,6 +2,7 @@ import { act, fireEvent, screen, within } from "@testing-library/react-native";
 
 import { AuthController } from "../../../src/controllers/auth-controller";
 import { UserController } from "../../../src/controllers/user-controller";
+import type { SavingsPlan } from "../../../src/models/account";
 import { fundingAccountOf } from "../../../src/models/funding-account";
 import { CreateSavings, LAST_START_DAY } from "../../../src/screens/savings/create-savings";
 import { BSavings } from "../../../src/screens/savings/savings";
@@ -13,7 +14,7 @@ import { bankAccountProvider, createHolderStore, readHolder } from "../../../src
 import { confirmDate, overlayState, resetOverlays } from "../../../src/ui/overlay/overlay-store";
 import { renderPage } from "../../render";
 import { press, type } from "../../support/page-actions";
-import { eventually, pause } from "../../support/page-timers";
+import { answered, eventually, pause } from "../../support/page-timers";
 import { recorderForFile } from "../../support/recording-server";
 import { balanceKobo, DEMO, sandboxForFile, signIn } from "../../support/sandbox";
 
@@ -35,9 +36,8 @@ const MESSAGES = [
   "Please enter a maturity date",
 ];
 
-async function plans(): Promise<Record<string, unknown>[]> {
-  const record = await new UserController().getSavings();
-  return (record.data as { saving_plans: Record<string, unknown>[] }).saving_plans;
+async function plans(): Promise<SavingsPlan[]> {
+  return (await new UserController().getSavings()).data.saving_plans;
 }
 
 test("an empty form shows each field's message and sends nothing", async () => {
@@ -193,10 +193,16 @@ test("details: '0.0' and a spinner until the contributions come, then the balanc
 });
 
 test("details of a plan the backend does not know keep the spinner and '0.0'", async () => {
-  renderPage(SavingsDetails, { name: "savingdetails", params: { details: { id: 99999, name: "gone", amount: "1" } } });
-  await new Promise((r) => setTimeout(r, 800));
+  const asked = jest.spyOn(UserController.prototype, "getSavingsTx");
+  const gone = { ...(await plans())[0]!, id: "99999", name: "gone", amount: "1" };
+  renderPage(SavingsDetails, { name: "savingdetails", params: { details: gone } });
+  // The page asked for this plan's contributions and the backend refused: nothing to show.
+  const answer = await answered(asked);
+  expect(asked).toHaveBeenCalledWith({ tx_id: "99999" });
+  expect(answer).toMatchObject({ status: "error", httpStatus: 404, data: null });
   expect(screen.getByText("0.0")).toBeOnTheScreen();
   expect(screen.getByLabelText("Loading contributions")).toBeOnTheScreen();
+  asked.mockRestore();
 });
 
 /** The plan card (a button named by what it shows) whose title is `name`. */
