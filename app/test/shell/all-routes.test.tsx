@@ -1,14 +1,18 @@
-import { screen } from "@testing-library/react-native";
+import { act, render, screen } from "@testing-library/react-native";
 import type { ComponentType } from "react";
 
 import { pages } from "../../src/after-launch";
+import { HolderScope, MyApp } from "../../src/app";
 import { launchPages } from "../../src/navigation/onboarding-launch-pages";
+import { navigatorKey } from "../../src/routing/navigator-key";
+import { preparePages } from "../../src/routing/open-route";
 import { ROUTE_NAMES, type RouteKey } from "../../src/routing/routes";
 import { renderPage } from "../render";
 
-// The app's 47 named routes, and each registered one opening its own page.
+// The app's 47 named routes, and each opening its own page in the app's own navigator.
 
-const NAMES = [
+/** The 47 names the app is specified with: what the route table is checked against. */
+const SPECIFIED = [
   "/",
   "dashboard",
   "kyc",
@@ -59,9 +63,23 @@ const NAMES = [
 ];
 
 test("the route table holds exactly the 47 names, each once", () => {
-  expect(NAMES).toHaveLength(47);
-  expect([...ROUTE_NAMES].sort()).toEqual([...NAMES].sort());
+  expect(SPECIFIED).toHaveLength(47);
+  expect([...ROUTE_NAMES].sort()).toEqual([...SPECIFIED].sort());
   expect(new Set(ROUTE_NAMES).size).toBe(ROUTE_NAMES.length);
+});
+
+test("the app's navigator, once its pages have loaded, has a page for every route of the table", async () => {
+  const app = render(
+    <HolderScope>
+      <MyApp />
+    </HolderScope>,
+  );
+  // The launch page's own first paint, then the pages the rest of the app brings.
+  expect(navigatorKey.getRootState().routeNames).toEqual(["/"]);
+  await act(() => preparePages());
+  const registered = navigatorKey.getRootState().routeNames;
+  expect(ROUTE_NAMES.filter((name) => !registered.includes(name))).toEqual([]);
+  app.unmount();
 });
 
 const registered = { ...launchPages, ...pages } as Record<string, { page: ComponentType<never> } | undefined>;
@@ -98,6 +116,6 @@ test.each(Object.entries(ACCOUNT_TITLES))("%s opens its page", (name, { text, pa
   expect(screen.getAllByText(text, { exact: false }).length).toBeGreaterThan(0);
 });
 
-test.each(NAMES)("%s has its page", (name) => {
+test.each(ROUTE_NAMES)("%s has its page", (name) => {
   expect(typeof registered[name]?.page).toBe("function");
 });
