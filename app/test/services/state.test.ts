@@ -1,10 +1,21 @@
 import { UserModel } from "../../src/models/user-model";
 import { createHolderStore, holders, readHolder, resetHolder, setHolder } from "../../src/services/state";
 
-// The app-wide holders by name, each with its value before anything is set and one a page may
+// The app-wide holders by name, each with its value before anything is set (as the app is
+// specified, written out here rather than taken from the code under test) and one a page may
 // set: a fresh store starts at the first, and a reset after a set returns to it.
 
-const EMPTY_USER = UserModel.empty();
+const NOW = new Date("2026-12-01T09:30:00.000Z");
+beforeEach(() => jest.useFakeTimers({ now: NOW }));
+afterEach(() => jest.useRealTimers());
+
+/** The user before sign-in: every text empty, balance and commission "0.00", numbers 0, dates now. */
+const EMPTY_USER = {
+  ...{ id: 0, firstName: "", lastName: "", middleName: null, dob: NOW, balance: "0.00", commission: "0.00" },
+  ...{ username: "", email: "", phone: "", country: null, state: null, localGov: null, address: null },
+  ...{ status: 0, aggregator: 0, merchant: 0, role: "", gender: "", image: null, deviceModel: "", deviceId: "" },
+  ...{ emailVerifiedAt: null, bvnVerifiedAt: null, createdAt: NOW, updatedAt: NOW },
+};
 const A_USER = UserModel.fromJson({ dob: "1990-05-14", first_name: "Ada", balance: "10.00" });
 
 const HOLDERS: [keyof typeof holders, unknown, unknown][] = [
@@ -34,8 +45,8 @@ test("the holders are exactly these", () => {
 test.each(HOLDERS)("%s starts at %j and returns to it on reset", (name, initial, value) => {
   const holder = holders[name] as Parameters<typeof readHolder>[1];
   const store = createHolderStore();
-  // The user record is compared by what pages read of it.
-  const shown = (v: unknown) => (v instanceof UserModel ? [v.firstName, v.balance, v.commission, v.merchant] : v);
+  // The user record is compared field by field.
+  const shown = (v: unknown) => (v instanceof UserModel ? { ...v } : v);
   const read = () => shown(readHolder(store, holder));
   expect(read()).toEqual(shown(initial));
   setHolder(store, holder, value as never);
