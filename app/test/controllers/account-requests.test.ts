@@ -67,13 +67,15 @@ checkRequests(backend, [
   { op: "getSettings", call: (b) => user().getSettings(b), request: "GET /api/getsettings", body: {} },
   {
     op: "transferFunds (within)",
-    call: (b) => user().transferFunds(b),
+    moneyMoving: true,
+    call: (b, o) => user().transferFunds(b, o),
     request: "POST /api/account/transferfunds",
     body: { type: "within", amount: "500", receiver: "bolaade", remark: "lunch", ...DEVICE, ...PAY },
   },
   {
     op: "transferFunds (out)",
-    call: (b) => user().transferFunds(b),
+    moneyMoving: true,
+    call: (b, o) => user().transferFunds(b, o),
     request: "POST /api/account/transferfunds",
     body: {
       ...{ type: "out", amount: "1500.50", accountNumber: "0123456789", accountName: "BOLA ADE" },
@@ -114,7 +116,8 @@ checkRequests(backend, [
   { op: "getSavings", call: () => user().getSavings(), request: "GET /api/account/savings" },
   {
     op: "postSavings",
-    call: (b) => user().postSavings(b),
+    moneyMoving: true,
+    call: (b, o) => user().postSavings(b, o),
     request: "POST /api/account/savings",
     body: {
       amount: "5000",
@@ -134,7 +137,8 @@ checkRequests(backend, [
   { op: "getRefer", call: () => user().getRefer(), request: "GET /api/account/getrefer" },
   {
     op: "withdrawCommission",
-    call: (b) => user().withdrawCommission(b),
+    moneyMoving: true,
+    call: (b, o) => user().withdrawCommission(b, o),
     request: "POST /api/account/withdrawcommission",
     body: { amount: "250", ...DEVICE },
   },

@@ -75,10 +75,10 @@ test("the app's navigator, once its pages have loaded, has a page for every rout
     </HolderScope>,
   );
   // The launch page's own first paint, then the pages the rest of the app brings.
-  expect(navigatorKey.getRootState().routeNames).toEqual(["/"]);
+  expect(navigatorKey.getRootState()?.routeNames).toEqual(["/"]);
   await act(() => preparePages());
-  const registered = navigatorKey.getRootState().routeNames;
-  expect(ROUTE_NAMES.filter((name) => !registered.includes(name))).toEqual([]);
+  const registered = navigatorKey.getRootState()?.routeNames;
+  expect(ROUTE_NAMES.filter((name) => !registered?.includes(name))).toEqual([]);
   app.unmount();
 });
 

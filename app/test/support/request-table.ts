@@ -1,15 +1,16 @@
 import { type RecordingServer, recorderForFile } from "./recording-server";
 import type { Body } from "../../src/controllers/controller";
-import { axios, type ResultRecord } from "../../src/services/api-client";
+import { axios, type ResultRecord, type SendOptions } from "../../src/services/api-client";
 import { platformDoubles } from "../platform/doubles";
 
 // Checks what controller operations put on the wire against a recording server: method, path
 // and query, the JSON body (a GET's input travels in the query only), the keys an operation adds
-// to the caller's map, and the time limit it gives its request.
+// to the caller's map, the time limit it gives its request, and the Idempotency-Key header: a
+// money request carries the key its page gives it, every other request none.
 
 export interface RequestRow {
   op: string;
-  call: (body: Body) => Promise<ResultRecord>;
+  call: (body: Body, options?: SendOptions) => Promise<ResultRecord>;
   /** Method, then path and query as the server sees them: "POST /api/auth/login". */
   request: string;
   body?: Body;
@@ -17,7 +18,11 @@ export interface RequestRow {
   added?: Body;
   /** The request's time limit in ms when it is not the usual 60 s. */
   timeout?: number;
+  /** A money request: it is given an Idempotency-Key, which must reach the backend. */
+  moneyMoving?: true;
 }
+
+export const IDEMPOTENCY_KEY = "7f1c2a9e-5b6d-4e3f-8a10-2c4b6d8e0f12";
 
 export const PUSH_TOKEN = "push-123";
 export const DEVICE = { device: "Pixel 8 AP2A.240805.005", platform: "Android" };
@@ -51,7 +56,8 @@ export function checkRequests(backend: RecordingBackend, rows: RequestRow[]): vo
   test.each(rows.map((r) => [r.op, r] as const))("%s", async (_op, row) => {
     const body = row.body === undefined ? undefined : { ...row.body };
 
-    const result = await row.call(body ?? {});
+    const options = row.moneyMoving ? { headers: { "Idempotency-Key": IDEMPOTENCY_KEY } } : undefined;
+    const result = await row.call(body ?? {}, options);
 
     // The envelope as sent; operations that decode their answer add their keys, read as empty.
     expect(result).toMatchObject({ status: "ok", message: "done" });
@@ -62,5 +68,6 @@ export function checkRequests(backend: RecordingBackend, rows: RequestRow[]): vo
     else expect(seen.body).toBeNull();
     if (body !== undefined) expect(body).toEqual(expected); // the caller's map, changed in place
     expect(backend.timeouts).toEqual([row.timeout ?? 60_000]);
+    expect(seen.headers["idempotency-key"]).toBe(row.moneyMoving ? IDEMPOTENCY_KEY : undefined);
   });
 }
