@@ -46,7 +46,9 @@ h.flow("a savings plan is created from the Savings tab and shows in Active", asy
   await tapControl(app, "Start Date");
   await snap(app, "savings-date-picker");
   await app.page.getByRole("button", { name: "Save" }).filter({ visible: true }).first().click();
-  await look(app, /^Start Date: \d{4}-\d{2}-\d{2}$/.source ? "Monthly" : "");
+  // The choosers show what was chosen: the day written as the backend takes it, the frequency.
+  await control(app, /^Start Date: \d{4}-\d{2}-\d{2}$/).waitFor();
+  await control(app, "Frequency: Monthly").waitFor();
   await press(app, "Create a Savings Plan ");
   await look(app, /has been created/);
   await snap(app, "savings-created");
