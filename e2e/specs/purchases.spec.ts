@@ -187,6 +187,21 @@ h.flow("electricity: meter verified, the token on the result page; a declined me
   await shootBoth(app, "bills-electricity-result");
   await press(app, "View receipt");
   await look(app, "Transaction Receipt");
+  // The time is the customer's (WAT, UTC+1), and named so, whatever zone the browser is in.
+  const lagos = (ms: number) => {
+    const d = new Date(ms + 60 * 60_000);
+    const two = (n: number) => String(n).padStart(2, "0");
+    return `, ${two(d.getUTCHours())}:${two(d.getUTCMinutes())}, WAT`;
+  };
+  const stamp =
+    (await app.page
+      .getByText(/, \d\d:\d\d, WAT$/)
+      .first()
+      .textContent()) ?? "";
+  assert.ok(
+    [lagos(Date.now()), lagos(Date.now() - 60_000)].some((t) => stamp.endsWith(t)),
+    stamp,
+  );
   await look(app, token);
   await oneLine(app, token);
   await app.page.getByRole("button", { name: "Copy Token", exact: true }).click();

@@ -1,13 +1,21 @@
-// Backend dates are read with the wall-clock fields written in the text: any zone suffix is
-// ignored, so "2024-03-01T09:30:00Z" shows 09:30 wherever the phone is. Display formatting with
-// patterns lives in date-format.ts, imported by the pages that show dates; this module stays
-// small because the user record (read at start-up) parses its dates with it.
+// Backend dates are shown in one zone, the customer's: Africa/Lagos (WAT, UTC+1 all year; a
+// Nigerian wallet's days and statements are Lagos days). A text that names its zone (Z, ±HH:mm)
+// is an instant and is moved into WAT, so "2024-03-01T09:30:00Z" shows 10:30 wherever the phone
+// is; a text without a zone is the backend's own wall-clock time and is shown as written, and a
+// day without a time is that day. The
+// Date this module returns carries those wall-clock fields in its local fields (read them with
+// getHours() and the like, never as an instant). Display formatting with patterns lives in
+// date-format.ts, imported by the pages that show dates; this module stays small because the
+// user record (read at start-up) parses its dates with it.
+
+/** The zone every time is shown in, and the label that names it. */
+export const CUSTOMER_ZONE = { name: "Africa/Lagos", label: "WAT", offsetMinutes: 60 } as const;
 
 // yyyy-MM-dd (or yyyyMMdd; yyyy-MM and yyyy alone are the first day), then optionally T or a
-// space and HH, HH:mm or HH:mm:ss with a fraction, and a zone (Z, ±HH, ±HH:mm, ±HHmm) that is
-// read past. Dashes and colons may be left out, as ISO-8601's basic form does.
+// space and HH, HH:mm or HH:mm:ss with a fraction, and a zone (Z, ±HH, ±HH:mm, ±HHmm). Dashes
+// and colons may be left out, as ISO-8601's basic form does.
 const BACKEND_DATE =
-  /^(\d{4})(?:-?(\d{2})-?(\d{2})|-(\d{2}))?(?:[T ](\d{2})(?::?(\d{2})(?::?(\d{2})(?:[.,](\d+))?)?)?)?\s*(?:[Zz]|[+-]\d{2}(?::?\d{2})?)?$/;
+  /^(\d{4})(?:-?(\d{2})-?(\d{2})|-(\d{2}))?(?:[T ](\d{2})(?::?(\d{2})(?::?(\d{2})(?:[.,](\d+))?)?)?)?\s*([Zz]|[+-]\d{2}(?::?\d{2})?)?$/;
 
 const pad = (n: number, width = 2) => String(n).padStart(width, "0");
 
@@ -36,10 +44,29 @@ export function parseBackendDate(text: unknown): Date | null {
   if (minutes > 59 || seconds > 59) return null;
   // 24:00 is the end of the day, as ISO-8601 allows; later hours are not times.
   if (hours > 24 || (hours === 24 && (minutes > 0 || seconds > 0 || ms > 0))) return null;
+  // A day alone is a calendar day wherever it is written from: only a time names an instant.
+  const zone = m[5] === undefined ? undefined : m[9];
+  if (zone !== undefined) {
+    // An instant: its fields in UTC, then in the customer's zone.
+    const utc = Date.UTC(year, month - 1, day, hours, minutes, seconds, ms) - zoneOffsetMinutes(zone) * 60_000;
+    const there = new Date(utc + CUSTOMER_ZONE.offsetMinutes * 60_000);
+    const d = new Date(0);
+    d.setFullYear(there.getUTCFullYear(), there.getUTCMonth(), there.getUTCDate());
+    d.setHours(there.getUTCHours(), there.getUTCMinutes(), there.getUTCSeconds(), there.getUTCMilliseconds());
+    return d;
+  }
   const d = new Date(0);
   d.setFullYear(year, month - 1, day);
   d.setHours(hours, minutes, seconds, ms);
   return d;
+}
+
+/** Minutes east of UTC of a zone designator: "Z" 0, "+01:00" 60, "-0530" −330. */
+function zoneOffsetMinutes(zone: string): number {
+  if (zone === "Z" || zone === "z") return 0;
+  const sign = zone.startsWith("-") ? -1 : 1;
+  const digits = zone.slice(1).replace(":", "");
+  return sign * (Number(digits.slice(0, 2)) * 60 + Number(digits.slice(2) || 0));
 }
 
 /** "yyyy-MM-dd", the form dates travel to the backend in (the device's own calendar day). */

@@ -56,8 +56,8 @@ describe("UserModel.fromJson", () => {
     expect(user.firstName).toBe("Ada");
     expect(user.balance).toBe("50000.00");
     expect(user.merchant).toBe(1);
-    // Wall-clock fields as written, whatever the device's zone.
-    expect([user.createdAt.getHours(), user.createdAt.getMinutes()]).toEqual([9, 30]);
+    // The customer's (WAT) wall-clock fields, whatever the device's zone.
+    expect([user.createdAt.getHours(), user.createdAt.getMinutes()]).toEqual([10, 30]);
   });
 
   it.each([

@@ -97,7 +97,7 @@ test.each(["yy", "EEE", "Q", "dd MMM yyyy, ss"])("a pattern field the app does n
 });
 
 test.each([
-  ["a backend date-time, wall clock kept", "2024-03-01T09:05:00Z", "MMM d, y @ h:mm a", "Mar 1, 2024 @ 9:05 AM"],
+  ["a backend UTC time, shown in WAT", "2024-03-01T09:05:00Z", "MMM d, y @ h:mm a", "Mar 1, 2024 @ 10:05 AM"],
   ["noon with an offset", "2024-03-01T12:00:00+01:00", "MMM d, y @ h:mm a", "Mar 1, 2024 @ 12:00 PM"],
   ["a day only", "2024-03-01T00:00:00", "dd MMM yyyy", "01 Mar 2024"],
   ["a text that is not a date", "30 February", "dd MMM yyyy", "30 February"],
@@ -105,4 +105,13 @@ test.each([
   ["no text", null, "dd MMM yyyy", ""],
 ])("formatBackendDate: %s", (_what, text, pattern, expected) => {
   expect(formatBackendDate(text, pattern)).toBe(expected);
+});
+
+test("one minute sent as UTC by one list and with Lagos's offset by another reads the same in every pattern", () => {
+  for (const pattern of ["MMM d, y @ h:mm a", "MMM d, y @H:mm", "dd MMM yyyy, HH:mm"]) {
+    expect(formatBackendDate("2024-03-01T17:45:00Z", pattern)).toBe(
+      formatBackendDate("2024-03-01T18:45:00+01:00", pattern),
+    );
+  }
+  expect(formatBackendDate("2024-03-01T17:45:00Z", "MMM d, y @H:mm")).toBe("Mar 1, 2024 @18:45");
 });

@@ -1,8 +1,8 @@
 import { formatBackendDate } from "../../src/services/date-format";
 import { parseBackendDate, toBackendDate, toLocalIsoTimestamp } from "../../src/services/dates";
 
-// The cases with an offset tell a zone that is read apart from one that is ignored in any time
-// zone the tests run in (UTC included): reading it would move the hour, or the day.
+// Times that name their zone are shown in the customer's (WAT, UTC+1), whatever zone the tests
+// run in (UTC included); times without one, and days, as written.
 const fields = (d: Date | null) =>
   d && [
     d.getFullYear(),
@@ -14,20 +14,25 @@ const fields = (d: Date | null) =>
     d.getMilliseconds(),
   ];
 
-describe("parseBackendDate reads the wall-clock fields as written", () => {
+describe("parseBackendDate: WAT wall-clock fields", () => {
   it.each([
     ["date only", "1990-05-14", [1990, 5, 14, 0, 0, 0, 0]],
     ["date-time", "2024-03-01T09:30:00", [2024, 3, 1, 9, 30, 0, 0]],
-    ["date-time with Z", "2024-03-01T09:30:00Z", [2024, 3, 1, 9, 30, 0, 0]],
-    ["date-time with +01:00", "2024-03-01T23:30:00+01:00", [2024, 3, 1, 23, 30, 0, 0]],
-    ["date-time with -0500", "2024-03-01T00:15:00-0500", [2024, 3, 1, 0, 15, 0, 0]],
-    ["fractional seconds", "2024-03-01T09:30:05.123456Z", [2024, 3, 1, 9, 30, 5, 123]],
+    ["UTC, an hour behind", "2024-03-01T09:30:00Z", [2024, 3, 1, 10, 30, 0, 0]],
+    ["UTC late in the day: the next Lagos day", "2024-03-01T23:30:00Z", [2024, 3, 2, 0, 30, 0, 0]],
+    ["UTC over a month's and a year's end", "2024-12-31T23:59:00Z", [2025, 1, 1, 0, 59, 0, 0]],
+    ["already WAT", "2024-03-01T23:30:00+01:00", [2024, 3, 1, 23, 30, 0, 0]],
+    ["-0500", "2024-03-01T00:15:00-0500", [2024, 3, 1, 6, 15, 0, 0]],
+    ["+05:30", "2024-03-01T09:30:00+05:30", [2024, 3, 1, 5, 0, 0, 0]],
+    ["+02 (hours only)", "2024-03-01T09:30:00+02", [2024, 3, 1, 8, 30, 0, 0]],
+    ["fractional seconds", "2024-03-01T09:30:05.123456Z", [2024, 3, 1, 10, 30, 5, 123]],
     ["a space instead of T", "2024-03-01 09:30:00", [2024, 3, 1, 9, 30, 0, 0]],
     ["a space and a zone", "2024-03-01 09:30:00 +01:00", [2024, 3, 1, 9, 30, 0, 0]],
     ["minutes only", "2024-12-31T18:45", [2024, 12, 31, 18, 45, 0, 0]],
     ["surrounding blanks", "  2024-02-29  ", [2024, 2, 29, 0, 0, 0, 0]],
     ["end of the day", "2024-03-01T24:00:00", [2024, 3, 2, 0, 0, 0, 0]],
-    ["a zone after a date only", "2024-03-01Z", [2024, 3, 1, 0, 0, 0, 0]],
+    ["a zone after a date only: the day", "2024-03-01Z", [2024, 3, 1, 0, 0, 0, 0]],
+    ["a zone after a date only, west: the day", "2024-03-01-05:00", [2024, 3, 1, 0, 0, 0, 0]],
     ["year and month", "2024-03", [2024, 3, 1, 0, 0, 0, 0]],
   ])("%s: %s", (_what, text, expected) => {
     expect(fields(parseBackendDate(text))).toEqual(expected);
@@ -74,14 +79,15 @@ describe("dates to the backend", () => {
     expect(toLocalIsoTimestamp(d)).toBe(stamp);
   });
 
-  it("a parsed date goes back as the same day", () => {
-    expect(toBackendDate(parseBackendDate("2024-03-01T23:30:00-05:00")!)).toBe("2024-03-01");
+  it("a parsed date goes back as the Lagos day it fell on", () => {
+    expect(toBackendDate(parseBackendDate("2024-03-01T23:30:00-05:00")!)).toBe("2024-03-02");
+    expect(toBackendDate(parseBackendDate("1990-05-14")!)).toBe("1990-05-14");
   });
 });
 
 describe("formatBackendDate", () => {
   it("formats the wall-clock fields and shows a text that is not a date as it came", () => {
-    expect(formatBackendDate("2024-03-01T09:30:00Z", "dd MMM yyyy, HH:mm")).toBe("01 Mar 2024, 09:30");
+    expect(formatBackendDate("2024-03-01T09:30:00Z", "dd MMM yyyy, HH:mm")).toBe("01 Mar 2024, 10:30");
     expect(formatBackendDate("pending", "dd MMM yyyy")).toBe("pending");
     expect(formatBackendDate(undefined, "dd MMM yyyy")).toBe("");
   });

@@ -1,5 +1,6 @@
 import { deliveredCodes, type Transaction } from "../../models/transaction";
 import { formatBackendDate } from "../../services/date-format";
+import { CUSTOMER_ZONE } from "../../services/dates";
 import { moneyText } from "../../services/money";
 import { Utilities } from "../../ui/utilities";
 
@@ -31,9 +32,9 @@ export function receiptRows(record: Transaction): { title: string; value: string
   return [...shown(rows), ...deliveredCodes(record), ...shown(tail)];
 }
 
-/** "05 Mar 2024, 14:30, GMT": the time as written, never moved to the device's zone. */
+/** "05 Mar 2024, 15:30, WAT": the time in the customer's zone, named. */
 export function receiptDate(createdAt: string | null): string {
-  return formatBackendDate(createdAt, "dd MMM yyyy, HH:mm, 'GMT'");
+  return formatBackendDate(createdAt, `dd MMM yyyy, HH:mm, '${CUSTOMER_ZONE.label}'`);
 }
 
 /** "Success" for a completed record; otherwise the backend's own status text. */

@@ -229,10 +229,10 @@ describe("receipt", () => {
     expect(await screen.findByText("Copied to clipboard.")).toBeTruthy();
   });
 
-  test("a completed record: amount, date as written, Success in green", () => {
+  test("a completed record: amount, its time in WAT and named so, Success in green", () => {
     renderPage(Receipt, { name: "Receipt", params: { record: RECORD } });
     expect(screen.getByText("₦1,500.00")).toBeTruthy();
-    expect(screen.getByText("05 Mar 2024, 14:30, GMT")).toBeTruthy();
+    expect(screen.getByText("05 Mar 2024, 15:30, WAT")).toBeTruthy();
     expect(screen.getByText("Success")).toHaveStyle({ color: "#1B7A2F" });
   });
 
