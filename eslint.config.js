@@ -117,7 +117,8 @@ module.exports = defineConfig([
   },
   {
     // Pages and the kit draw with roles (theme/roles.ts and Material's), never with the palette:
-    // neither a palette colour by name nor the palette's modules.
+    // neither a palette colour by name nor the palette's modules; text sizes are steps of the
+    // type scale.
     files: ["app/src/screens/**", "app/src/ui/**"],
     rules: {
       "no-restricted-syntax": [
@@ -126,6 +127,10 @@ module.exports = defineConfig([
           selector,
           message: "Name a colour role (theme/roles.ts or a Material role), not a palette colour.",
         })),
+        {
+          selector: "Property[key.name='fontSize'][value.type='Literal']",
+          message: "Size text by a step of the type scale (font.label, or the kit's <Text variant>), not a number.",
+        },
       ],
       "no-restricted-imports": [
         "error",
