@@ -8,6 +8,7 @@ import type { ProviderEntry } from "./providers";
 import { BillController } from "../../controllers/bill-controller";
 import { type BillPlan, type Charge, type SmartNumber } from "../../models/bills";
 import { moneyText } from "../../services/money";
+import { textOrNull } from "../../services/text";
 import { font, makeStyles, type PageColor, space, useTokens } from "../../theme/tokens";
 import { BAppBars, ComponentSlideIns, type TextController, useTextController } from "../../ui";
 import type { DeviceDetails } from "../../ui/utilities";
@@ -21,7 +22,7 @@ export type Plan = BillPlan;
 
 /** A number read from backend or typed text; null when it is not one. */
 export function decimal(value: unknown): number | null {
-  const text = typeof value === "number" ? String(value) : typeof value === "string" ? value.trim() : "";
+  const text = textOrNull(value)?.trim() ?? "";
   if (!/^\d+(\.\d+)?$/.test(text)) return null;
   return Number(text);
 }
