@@ -10,6 +10,7 @@ import { referralsPages } from "./navigation/referrals-pages";
 import { savingsPages } from "./navigation/savings-pages";
 import { supportPages } from "./navigation/support-pages";
 import { transfersPages } from "./navigation/transfers-pages";
+import { watchForeground } from "./services/money-moved";
 import { rememberPayments } from "./services/recents";
 import { registerDark } from "./theme/dark";
 
@@ -41,6 +42,8 @@ export const pages: PageTable = {
 rememberPayments();
 // The dark scheme arrives with the pages it draws.
 registerDark();
+// Money that arrives from outside is looked for again when the app comes back to the foreground.
+watchForeground();
 
 export { DatePickerLayer } from "./ui/overlay/date-picker-layer";
 export { ModalEntryLayer, SheetEntryLayer } from "./ui/overlay/modal-layers";

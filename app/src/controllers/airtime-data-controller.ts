@@ -4,6 +4,7 @@ import { type CashNetwork, cashNetworksOf, type DetectedNetwork, detectedNetwork
 import { type Payment, paymentOf } from "../models/transaction";
 import { reportAccountEvent } from "../services/account-events";
 import type { SendOptions } from "../services/api-client";
+import { movesMoney } from "../services/money-moved";
 
 // Airtime, data bundles, bulk SMS, airtime to cash and the network of a phone number.
 export class AirtimeDataController extends PrefixedController {
@@ -16,19 +17,19 @@ export class AirtimeDataController extends PrefixedController {
   }
 
   async buyAirtime(body: Body, options?: SendOptions): Promise<Result<Payment>> {
-    const result = await this.post("/buyairtime", body, options);
+    const result = await movesMoney(this.post("/buyairtime", body, options));
     reportAccountEvent({ kind: "airtime", body, result });
     return paymentOf(result);
   }
 
   async buyData(body: Body, options?: SendOptions): Promise<Result<Payment>> {
-    const result = await this.post("/buydata", body, options);
+    const result = await movesMoney(this.post("/buydata", body, options));
     reportAccountEvent({ kind: "data", body, result });
     return paymentOf(result);
   }
 
   async bulkSms(body: Body, options?: SendOptions): Promise<Result<Payment>> {
-    return paymentOf(await this.post("/bulksms", body, options));
+    return paymentOf(await movesMoney(this.post("/bulksms", body, options)));
   }
 
   async getAirtimeCash(): Promise<Result<{ data: CashNetwork[] }>> {
@@ -37,6 +38,6 @@ export class AirtimeDataController extends PrefixedController {
 
   /** "network" (the chosen network's name), "from" (the sender's number), "sent" (the airtime amount). */
   async postAirtimeCash(body: Body, options?: SendOptions): Promise<Result> {
-    return envelopeOf(await this.post("/airtimecash", body, options));
+    return envelopeOf(await movesMoney(this.post("/airtimecash", body, options)));
   }
 }

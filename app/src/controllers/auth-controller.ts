@@ -5,6 +5,7 @@ import { UserModel } from "../models/user-model";
 import { forgetAllSecrets } from "../platform/biometric-vault";
 import { reportAccountEvent } from "../services/account-events";
 import { isRecord, send, type ResultRecord } from "../services/api-client";
+import { moneyCount, userRecordRead } from "../services/money-moved";
 import { SESSION_KEYS, sessionStore } from "../services/session-store";
 import {
   allBankAccountsProvider,
@@ -103,9 +104,20 @@ export class AuthController {
    * request changes no holder; a "user" that is not a readable record throws to the caller.
    */
   async getUser(ref: HolderStore): Promise<Result<UserRefresh>> {
+    // The balance read is as current as the last movement known before it was asked for.
+    const at = moneyCount();
     const body = await this.request("GET", "/account/user");
-    if (isFailure(body) && body.user === undefined) return envelopeOf(body);
-    const user = UserModel.fromJson(body.user);
+    if (isFailure(body) && body.user === undefined) {
+      userRecordRead(at, false);
+      return envelopeOf(body);
+    }
+    let user: UserModel;
+    try {
+      user = UserModel.fromJson(body.user);
+    } catch (error) {
+      userRecordRead(at, false);
+      throw error;
+    }
     void this.setInfo(body);
     setHolder(ref, levelsProvider, (body.data ?? {}) as Json);
     setHolder(ref, userProvider, user);
@@ -113,6 +125,7 @@ export class AuthController {
     if (body.accounts !== undefined && body.accounts !== null)
       setHolder(ref, bankAccountProvider, body.accounts as Json);
     if (body.all !== undefined && body.all !== null) setHolder(ref, allBankAccountsProvider, body.all as unknown[]);
+    userRecordRead(at, true);
     return envelopeOf(body);
   }
 

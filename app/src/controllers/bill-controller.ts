@@ -4,6 +4,7 @@ import { type BillPlans, billPlansOf, type Charge, chargesOf, type SmartNumber, 
 import { type Payment, paymentOf } from "../models/transaction";
 import { reportAccountEvent } from "../services/account-events";
 import type { SendOptions } from "../services/api-client";
+import { movesMoney } from "../services/money-moved";
 
 /** A biller can take minutes to confirm a cable, electricity or exam payment. */
 export const BILL_PURCHASE_TIMEOUT_MS = 200_000;
@@ -30,18 +31,18 @@ export class BillController extends PrefixedController {
   }
 
   async buyCables(body: Body, options?: SendOptions): Promise<Result<Payment>> {
-    const result = await this.post("/buycables", body, { ...PURCHASE, ...options });
+    const result = await movesMoney(this.post("/buycables", body, { ...PURCHASE, ...options }));
     reportAccountEvent({ kind: "cable", body, result });
     return paymentOf(result);
   }
 
   async buyElectricity(body: Body, options?: SendOptions): Promise<Result<Payment>> {
-    const result = await this.post("/buyelectricity", body, { ...PURCHASE, ...options });
+    const result = await movesMoney(this.post("/buyelectricity", body, { ...PURCHASE, ...options }));
     reportAccountEvent({ kind: "electricity", body, result });
     return paymentOf(result);
   }
 
   async buyEducation(body: Body, options?: SendOptions): Promise<Result<Payment>> {
-    return paymentOf(await this.post("/buyeducation", body, { ...PURCHASE, ...options }));
+    return paymentOf(await movesMoney(this.post("/buyeducation", body, { ...PURCHASE, ...options })));
   }
 }

@@ -29,6 +29,7 @@ import { type SavedBeneficiary, savedBeneficiariesOf, savedBeneficiaryAnswerOf }
 import { type Payment, paymentOf, type TransactionPage, transactionPageOf } from "../models/transaction";
 import { reportAccountEvent } from "../services/account-events";
 import { send, type SendOptions } from "../services/api-client";
+import { movesMoney } from "../services/money-moved";
 
 /** Sent as "name" with a profile photo, so the backend can tell which client uploaded it. */
 export const UPLOAD_CLIENT_TAG = "quorvia-app";
@@ -44,7 +45,7 @@ export class UserController extends PrefixedController {
 
   /** "type" "within" (to a username) or "out" (to a bank account), with "pin" or "biometric". */
   async transferFunds(body: Body, options?: SendOptions): Promise<Result<TransferOutcome & Payment>> {
-    const result = await this.post("/transferfunds", body, options);
+    const result = await movesMoney(this.post("/transferfunds", body, options));
     reportAccountEvent({ kind: "transfer", body, result });
     return { ...transferOutcomeOf(result), ...paymentOf(result) };
   }
@@ -90,7 +91,7 @@ export class UserController extends PrefixedController {
 
   /** Asks the backend to track a payment by its session "id"; the answer's message says what it found. */
   async captureTransaction(body: Body): Promise<Result> {
-    return envelopeOf(await this.get("/capturetx", body));
+    return envelopeOf(await movesMoney(this.get("/capturetx", body), "tracking"));
   }
 
   async getNotifications(body: Body = {}): Promise<Result<{ data: Notice[] }>> {
@@ -102,7 +103,7 @@ export class UserController extends PrefixedController {
   }
 
   async postSavings(body: Body, options?: SendOptions): Promise<Result> {
-    return envelopeOf(await this.post("/savings", body, options));
+    return envelopeOf(await movesMoney(this.post("/savings", body, options), "savings"));
   }
 
   async getSavingsTx(body: Body): Promise<Result<SavingsTx>> {
@@ -114,7 +115,7 @@ export class UserController extends PrefixedController {
   }
 
   async withdrawCommission(body: Body, options?: SendOptions): Promise<Result<Payment>> {
-    return paymentOf(await this.post("/withdrawcommission", body, options));
+    return paymentOf(await movesMoney(this.post("/withdrawcommission", body, options), "withdrawal"));
   }
 
   /** body["image"]: the picked photo's URI. Sent as "image.jpg" with the client tag and the local time. */

@@ -9,6 +9,7 @@ import { links } from "../../platform";
 import { RETURNED_HOME } from "../../routing/params/home";
 import { useRouteParams } from "../../routing/routes";
 import { makeStyles } from "../../theme/tokens";
+import { TabShown } from "../money-current";
 import { useDarkStatusBar, useHardwareBack } from "../page-hooks";
 
 // The signed-in customer's base: the selected tab's page above the bottom bar. A tab's page is
@@ -65,7 +66,9 @@ export function DefaultScreen({
                 style={[styles.tabPage, i !== selected && styles.hidden]}
                 accessibilityElementsHidden={i !== selected}
               >
-                <TabPage Page={tab.Page} />
+                <TabShown.Provider value={i === selected}>
+                  <TabPage Page={tab.Page} />
+                </TabShown.Provider>
               </View>
             ) : null,
           )}

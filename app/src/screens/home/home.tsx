@@ -6,6 +6,7 @@ import { useSafeAreaInsets } from "react-native-safe-area-context";
 import { AdsBanner } from "./ads-banner";
 import { HomeHeader } from "./home-header";
 import { PAGE_PADDING } from "./home-layout";
+import { useRefreshWhenMoneyMoved } from "../money-current";
 import { useFetchOnOpen } from "../page-action";
 import { useDarkStatusBar, useHardwareBack } from "../page-hooks";
 import { PullToRefreshScroll } from "./pull-to-refresh";
@@ -21,7 +22,9 @@ import { useAfterFirstPaint } from "../../ui";
 export const FIRST_REFRESH_MS = 500;
 
 // The home page: greeting, wallet card, quick actions and banners. It refreshes the customer's
-// record, levels and funding accounts shortly after it opens and on every pull-down.
+// record, levels and funding accounts shortly after it opens, on every pull-down, and whenever it
+// comes back into view after money may have moved (a payment, tracking, savings, the app back in
+// the foreground), so the card never shows a balance older than the customer's last action.
 export function BHome() {
   const styles = useStyles();
 
@@ -57,6 +60,7 @@ export function BHome() {
     };
   }, []);
   useFetchOnOpen(() => void _refresh(), { after: FIRST_REFRESH_MS });
+  useRefreshWhenMoneyMoved(() => void _refresh());
 
   return (
     <View style={[styles.page, { paddingTop: insets.top }]}>

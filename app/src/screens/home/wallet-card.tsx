@@ -16,9 +16,12 @@ import { bankAccountProvider, userProvider } from "../../services/state";
 import { font, makeStyles, space, useTokens } from "../../theme/tokens";
 import { ComponentSlideIns, useLiftPress } from "../../ui";
 import { showSnackbar } from "../../ui/overlay";
+import { useBalanceOutdated } from "../money-current";
 import { useFetchOnOpen } from "../page-action";
 
 export const HIDDEN_BALANCE = "********";
+/** Shown instead of a balance read before the customer's last movement, until the new one is in. */
+export const UPDATING_BALANCE = "Updating…";
 const COPIED_MS = 4000;
 
 // The wallet card: balance (hidden unless the customer chose to show it), the funding account
@@ -33,6 +36,7 @@ export function Account() {
   const account = fundingAccountOf(useAtomValue(bankAccountProvider));
   const [showBalance, setShowBalance] = useState(false);
   const toggled = useRef(false);
+  const outdated = useBalanceOutdated();
 
   useFetchOnOpen((alive) => {
     void sessionStore.read(SESSION_KEYS.showBalance).then((stored) => {
@@ -63,12 +67,12 @@ export function Account() {
             <Text style={[styles.caption, { fontSize: sp(font.caption) }]}>Main Account Balance</Text>
             <View style={styles.balanceRow}>
               <Text
-                style={[styles.balance, { fontSize: sp(font.title) }]}
+                style={[styles.balance, { fontSize: sp(font.title) }, showBalance && outdated && styles.updating]}
                 testID="wallet-balance"
                 numberOfLines={1}
                 adjustsFontSizeToFit
               >
-                {showBalance ? moneyText(user.balance) : HIDDEN_BALANCE}
+                {showBalance ? (outdated ? UPDATING_BALANCE : moneyText(user.balance)) : HIDDEN_BALANCE}
               </Text>
               <Pressable
                 onPress={toggleBalance}
@@ -200,6 +204,7 @@ const useStyles = makeStyles((t) =>
     caption: { color: t.color.onAccentSoft, letterSpacing: 0.3 },
     balanceRow: { flexDirection: "row", alignItems: "center", marginTop: 6 },
     balance: { color: t.color.onAccent, fontWeight: "800", letterSpacing: 0.4, flexShrink: 1 },
+    updating: { fontWeight: "600", opacity: 0.85 },
     // 48 × 48 targets around the small round marks; negative margins keep the card's drawn layout.
     eyeTarget: {
       minWidth: 48,

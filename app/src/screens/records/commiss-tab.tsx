@@ -8,6 +8,7 @@ import { openReceipt } from "./open-receipt";
 import type { Transaction } from "../../models/transaction";
 import { useSizing } from "../../services/sizing";
 import { space } from "../../theme/tokens";
+import { useRefreshWhenMoneyMoved } from "../money-current";
 import { useFetchOnOpen } from "../page-action";
 
 /** The commission tab's request for one page: the tab's keyword, no dates, the commission view. */
@@ -19,8 +20,9 @@ export function commissionBody(page: number) {
 export function CommissTab() {
   const navigation = useNavigation();
   const { hp } = useSizing();
-  const { state, load } = useHistoryPages(commissionBody);
+  const { state, load, refresh } = useHistoryPages(commissionBody);
   useFetchOnOpen(() => load(), { after: 0 });
+  useRefreshWhenMoneyMoved(refresh);
   const onBottom = useCallback(() => load(), [load]);
   const onOpen = useCallback((record: Transaction) => openReceipt(navigation, record), [navigation]);
   return (

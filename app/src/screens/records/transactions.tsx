@@ -13,10 +13,12 @@ import { openRoute } from "../../routing/open-route";
 import { useSizing } from "../../services/sizing";
 import { font, makeStyles, space, useTokens } from "../../theme/tokens";
 import { Btns, CustomTextField2, useTextController } from "../../ui";
+import { useRefreshWhenMoneyMoved } from "../money-current";
 import { useFetchOnOpen } from "../page-action";
 
 // The wallet's history: pages of ten as the customer scrolls, a keyword and date filter, each
-// record opening its receipt, and "Track Payment".
+// record opening its receipt, and "Track Payment". Seen again after money may have moved, it
+// reads its first page again.
 export function Transactions() {
   const paperTheme = useTheme();
   const t = useTokens();
@@ -35,10 +37,11 @@ export function Transactions() {
     start_date: startDate.text,
     end_date: endDate.text,
   }));
-  const { load } = history;
+  const { load, refresh } = history;
   const { entries, loading } = history.state;
 
   useFetchOnOpen(() => load(), { after: 0 });
+  useRefreshWhenMoneyMoved(refresh);
 
   const reset = () => {
     setFilterShown(false);
