@@ -77,6 +77,32 @@ describe("money over HTTP", () => {
     assert.deepEqual(s.audit(), []);
   });
 
+  test("a refund names the payment it gives back, found by search too", async () => {
+    const buyer = await s.customer({ walletKobo: 5_000_00n });
+    const declined = await s.post(
+      "/account/airtimedata/buyairtime",
+      { phone_number: "08039999990", network: "mtn", amount: "200", pin: buyer.pin, biometric: false },
+      buyer.token,
+    );
+    assert.equal(declined.body.status, "error");
+    for (const query of [{ page: 1 }, { page: 1, keyword: "08039999990" }] as Record<string, string | number>[]) {
+      const [refund, purchase] = (await s.get("/account/get-transactions", query, buyer.token)).body.data.data;
+      assert.equal(refund.category, "reversal");
+      assert.equal(purchase.status, "reversed");
+      assert.equal(refund.reverses, purchase.reference);
+      assert.equal(refund.reverses_note, purchase.note);
+      assert.equal(typeof refund.reason, "string");
+      assert.equal(purchase.reverses, undefined, "only a refund names another payment");
+    }
+    // The seeded customer's refunded bank transfer reads the same way.
+    const ada = await s.token(ADA);
+    const all = (await s.get("/account/get-transactions", { page: 1, keyword: "Declined Test" }, ada)).body.data.data;
+    const refund = all.find((r: { category: string }) => r.category === "reversal");
+    const original = all.find((r: { reference: string }) => r.reference === refund.reverses);
+    assert.equal(original.status, "reversed");
+    assert.equal(refund.reason, "Declined by the receiving bank");
+  });
+
   test("a pending transfer tracked twice resolves once", async () => {
     const ada = await s.token(ADA);
     await s.post("/dev/fund", { account_number: "7800000001", amount: "1000" });

@@ -30,6 +30,10 @@ export type Transaction = {
   units: string | null;
   /** Exam PINs bought, each with its serial. */
   pins: ExamPin[];
+  /** On a refund: the reference of the payment it gives back, that payment's note, and why. */
+  reverses: string | null;
+  reverses_note: string | null;
+  reason: string | null;
 };
 
 export type ExamPin = { serial: string; pin: string };
@@ -71,6 +75,9 @@ export function transactionOf(raw: Record<string, unknown>): Transaction {
     token: textOrNull(raw.token),
     units: textOrNull(raw.units),
     pins: examPinsOf(raw.pins),
+    reverses: textOrNull(raw.reverses),
+    reverses_note: textOrNull(raw.reverses_note),
+    reason: textOrNull(raw.reason),
   };
 }
 

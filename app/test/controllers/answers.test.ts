@@ -34,6 +34,9 @@ const NO_TRANSACTION = {
   token: null,
   units: null,
   pins: [],
+  reverses: null,
+  reverses_note: null,
+  reason: null,
 };
 
 type Case = [string, () => Promise<object>, unknown, object];

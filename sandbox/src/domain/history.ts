@@ -1,7 +1,10 @@
 import { lagosDayStartUtc } from "../clock.ts";
 import type { SandboxContext } from "../context.ts";
 import { fundingAccountByNumber, fundWallet } from "./funding.ts";
-import type { TransactionRow } from "../ledger/index.ts";
+import type { ReversedOf, TransactionRow } from "../ledger/index.ts";
+
+/** A history record with, for a refund, what it refunds. */
+export type HistoryRow = TransactionRow & ReversedOf;
 
 // What the history pages read: a customer's records ten at a time (wallet or commission view,
 // searched, between two Lagos days), transfers held at the bank until captured by session ID, and
@@ -26,31 +29,36 @@ export function transactionPage(
   ctx: SandboxContext,
   userId: number,
   filter: HistoryFilter,
-): { total: number; rows: TransactionRow[] } {
-  const where = ["user_id = ?", "view = ?"];
+): { total: number; rows: HistoryRow[] } {
+  const where = ["t.user_id = ?", "t.view = ?"];
   const params: (string | number)[] = [userId, filter.view];
   if (filter.keyword) {
     where.push(
-      "(note LIKE ? ESCAPE '\\' OR reference LIKE ? ESCAPE '\\' OR receiver LIKE ? ESCAPE '\\' OR category LIKE ? ESCAPE '\\')",
+      "(t.note LIKE ? ESCAPE '\\' OR t.reference LIKE ? ESCAPE '\\' OR t.receiver LIKE ? ESCAPE '\\' OR t.category LIKE ? ESCAPE '\\')",
     );
     const pattern = likePattern(filter.keyword);
     params.push(pattern, pattern, pattern, pattern);
   }
   if (filter.startDate) {
-    where.push("created_at >= ?");
+    where.push("t.created_at >= ?");
     params.push(lagosDayStartUtc(filter.startDate));
   }
   if (filter.endDate) {
-    where.push("created_at < ?");
+    where.push("t.created_at < ?");
     params.push(lagosDayStartUtc(filter.endDate, 1));
   }
   const clause = where.join(" AND ");
   const total = (
-    ctx.db.prepare(`SELECT COUNT(*) AS n FROM transactions WHERE ${clause}`).get(...params) as { n: number }
+    ctx.db.prepare(`SELECT COUNT(*) AS n FROM transactions t WHERE ${clause}`).get(...params) as { n: number }
   ).n;
+  // A refund names what it refunds: the reversed transaction's reference and description.
   const rows = ctx.db
-    .prepare(`SELECT * FROM transactions WHERE ${clause} ORDER BY created_at DESC, id DESC LIMIT ? OFFSET ?`)
-    .all(...params, filter.pageSize, (filter.page - 1) * filter.pageSize) as TransactionRow[];
+    .prepare(
+      `SELECT t.*, o.reference AS reverses_reference, o.note AS reverses_note
+         FROM transactions t LEFT JOIN transactions o ON o.id = t.reverses_id
+        WHERE ${clause} ORDER BY t.created_at DESC, t.id DESC LIMIT ? OFFSET ?`,
+    )
+    .all(...params, filter.pageSize, (filter.page - 1) * filter.pageSize) as HistoryRow[];
   return { total, rows };
 }
 

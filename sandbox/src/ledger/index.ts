@@ -25,7 +25,7 @@ export {
   type CommissionArgs,
 } from "./commission.ts";
 export { completeTransaction, failAndReverse, type Reversal } from "./settle.ts";
-export { transactionRecord } from "./records.ts";
+export { transactionRecord, type ReversedOf } from "./records.ts";
 
 export interface Balances {
   walletKobo: bigint;

@@ -1,11 +1,19 @@
 import { formatKobo } from "./money.ts";
 import type { TransactionRow } from "./postings.ts";
 
+/** For a refund (a reversal), the transaction it gives back: its reference and description. */
+export interface ReversedOf {
+  reverses_reference?: string | null;
+  reverses_note?: string | null;
+}
+
 /**
  * A transaction as the app's history lists and receipt read it. Absent details are left out.
- * Its times are UTC ("…Z").
+ * Its times are UTC ("…Z"). A refund
+ * carries "reverses" (the reference of the payment it gives back) and, when read with it, that
+ * payment's "reverses_note", and the "reason" it came back.
  */
-export function transactionRecord(row: TransactionRow): Record<string, unknown> {
+export function transactionRecord(row: TransactionRow & ReversedOf): Record<string, unknown> {
   const record: Record<string, unknown> = {
     id: row.id,
     reference: row.reference,
@@ -32,6 +40,13 @@ export function transactionRecord(row: TransactionRow): Record<string, unknown> 
   if (typeof meta.units === "string" && meta.units !== "") record.units = meta.units;
   if (row.session_id) record.session_id = row.session_id;
   if (row.failure_reason) record.failure_reason = row.failure_reason;
+  if (row.reverses_id !== null) {
+    const reversed =
+      row.reverses_reference ?? (typeof meta.original_reference === "string" ? meta.original_reference : null);
+    if (reversed) record.reverses = reversed;
+    if (row.reverses_note) record.reverses_note = row.reverses_note;
+    if (typeof meta.reason === "string" && meta.reason) record.reason = meta.reason;
+  }
   return record;
 }
 

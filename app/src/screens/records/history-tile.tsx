@@ -8,9 +8,11 @@ import { formatBackendDate } from "../../services/date-format";
 import { moneyText } from "../../services/money";
 import { font, makeStyles, space, TOKENS, type Tokens, useTokens } from "../../theme/tokens";
 import { DecorativeIcon } from "../../ui/decorative-icon";
+import { refundOf } from "../receipt/receipt-rows";
 
 // One history entry. The icon tests for "credit"; the sign and the amount's colour test for
-// "debit", so a record of any other type has the credit sign with the debit icon.
+// "debit", so a record of any other type has the credit sign with the debit icon. A refund reads
+// as the refund of the payment it gives back, marked "Refunded".
 
 /** States a record can be in besides done; the tile says so. */
 const UNSETTLED: Record<string, string> = { pending: "Pending", failed: "Failed", reversed: "Reversed" };
@@ -29,7 +31,7 @@ export interface TileLook {
   subtitle: string;
   amount: string;
   balance: string;
-  /** "Pending", "Failed", "Reversed", or null for a settled record. */
+  /** "Pending", "Failed", "Reversed", "Refunded", or null for a settled record. */
   state: string | null;
 }
 
@@ -38,16 +40,17 @@ export function tileLook(record: Transaction, kind: TileKind, colors: Tokens["co
   const credit = record.type === "credit";
   const debit = record.type === "debit";
   const status = (record.status ?? "").toLowerCase();
+  const refund = refundOf(record);
   return {
     icon: kind === "wallet" ? (credit ? "trending-down" : "trending-up") : credit ? "arrow-down" : "arrow-top-right",
     iconColor: credit ? GREEN : kind === "wallet" ? RED : BLUE,
     sign: debit ? "-" : "+",
     amountColor: debit ? RED : GREEN,
-    title: record.note ?? "",
+    title: refund ? `Refund of ${refund.what}` : (record.note ?? ""),
     subtitle: formatBackendDate(record.created_at, kind === "wallet" ? "MMM d, y @ h:mm a" : "MMM d, y @H:mm"),
     amount: moneyText(record.amount),
     balance: moneyText(record.balance_after),
-    state: UNSETTLED[status] ?? null,
+    state: UNSETTLED[status] ?? (refund && status === "completed" ? "Refunded" : null),
   };
 }
 
@@ -64,6 +67,12 @@ export const HistoryTile = memo(function HistoryTile({
   const styles = useStyles();
 
   const look = tileLook(record, kind, t.color);
+  const [stateBox, stateText] =
+    look.state === "Pending"
+      ? [styles.pending, styles.pendingText]
+      : look.state === "Refunded"
+        ? [styles.refunded, styles.refundedText]
+        : [styles.failed, styles.failedText];
   const badge = kind === "wallet" ? t.color.onAccent : `${look.iconColor}33`;
   return (
     <TouchableRipple
@@ -85,10 +94,8 @@ export const HistoryTile = memo(function HistoryTile({
               {look.subtitle}
             </Text>
             {look.state ? (
-              <View style={[styles.state, look.state === "Pending" ? styles.pending : styles.failed]}>
-                <Text style={[styles.stateText, look.state === "Pending" ? styles.pendingText : styles.failedText]}>
-                  {look.state}
-                </Text>
+              <View style={[styles.state, stateBox]}>
+                <Text style={[styles.stateText, stateText]}>{look.state}</Text>
               </View>
             ) : null}
           </View>
@@ -124,6 +131,8 @@ const useStyles = makeStyles((t) =>
     failed: { backgroundColor: t.color.dangerSurface },
     stateText: { fontSize: font.caption, fontWeight: "700" },
     pendingText: { color: t.color.warningText },
+    refunded: { backgroundColor: t.color.successSurface },
+    refundedText: { color: t.color.successText },
     failedText: { color: t.color.dangerText },
     trailing: { alignItems: "flex-end", gap: space.xxs },
     amount: { fontWeight: "700", fontSize: font.body },

@@ -229,6 +229,67 @@ describe("receipt", () => {
     expect(await screen.findByText("Copied to clipboard.")).toBeTruthy();
   });
 
+  // A refund copies the refunded payment's receiver and service; it must not read as a payment to them.
+  const REFUND = {
+    type: "credit",
+    category: "reversal",
+    amount: "510.00",
+    charges: "0.00",
+    status: "completed",
+    note: "Reversal: Transfer to Ngozi Okafor (GTBank)",
+    receiver: "Ngozi Okafor - 0123456789",
+    service: { name: "Bank transfer" },
+    created_at: "2024-03-05T14:30:00Z",
+    ref: "QV-REFUND",
+    reverses: "QV-PAID",
+    reverses_note: "Transfer to Ngozi Okafor (GTBank)",
+    reason: "Declined by the receiving bank",
+  };
+  test.each([
+    [
+      "the refunded payment named by the backend",
+      REFUND,
+      [
+        ["Refund of", "Transfer to Ngozi Okafor (GTBank)"],
+        ["Original reference", "QV-PAID"],
+        ["Reason", "Declined by the receiving bank"],
+        ["Service fee", "Free"],
+        ["Reference", "QV-REFUND"],
+      ],
+    ],
+    [
+      "a reversal without the refunded payment's note or reason",
+      { ...REFUND, reverses_note: undefined, reason: undefined },
+      [
+        ["Refund of", "Bank transfer to Ngozi Okafor - 0123456789"],
+        ["Original reference", "QV-PAID"],
+        ["Service fee", "Free"],
+        ["Reference", "QV-REFUND"],
+      ],
+    ],
+    [
+      "a record that names what it reverses, whatever its category",
+      { ref: "R", category: "other", reverses: "P", service: undefined, receiver: undefined, charges: "0.00" },
+      [
+        ["Refund of", "Payment"],
+        ["Original reference", "P"],
+        ["Service fee", "Free"],
+        ["Reference", "R"],
+      ],
+    ],
+  ])("refund rows: %s", (_name, record, rows) => {
+    expect(receiptRows(transactionOf(record)).map((r) => [r.title, r.value])).toEqual(rows);
+  });
+
+  test("a refund's receipt says Refunded, never Success, Beneficiary or the refunded service", () => {
+    renderPage(Receipt, { name: "Receipt", params: { record: transactionOf(REFUND) } });
+    expect(screen.getByText("Refunded")).toHaveStyle({ color: "#1B7A2F" });
+    expect(screen.getByText("Transfer to Ngozi Okafor (GTBank)")).toBeTruthy();
+    expect(screen.getByText("QV-PAID")).toBeTruthy();
+    for (const text of ["Success", "Beneficiary", "Service", "Bank transfer"])
+      expect(screen.queryByText(text)).toBeNull();
+  });
+
   test("a completed record: amount, its time in WAT and named so, Success in green", () => {
     renderPage(Receipt, { name: "Receipt", params: { record: RECORD } });
     expect(screen.getByText("₦1,500.00")).toBeTruthy();

@@ -251,6 +251,22 @@ describe("tiles", () => {
     expect(tileLook(rec({ type }), "commission")).toMatchObject({ icon, iconColor, sign, amountColor });
   });
 
+  test("a refund's tile names the payment it gives back and says Refunded; the payment itself says Reversed", () => {
+    const refund = rec({
+      category: "reversal",
+      note: "Reversal: MTN Airtime to 08039999990",
+      reverses: "QV-1",
+      reverses_note: "MTN Airtime to 08039999990",
+    });
+    expect(tileLook(refund, "wallet")).toMatchObject({
+      title: "Refund of MTN Airtime to 08039999990",
+      state: "Refunded",
+      sign: "+",
+    });
+    expect(tileLook(rec({ type: "debit", status: "reversed", note: "MTN Airtime" }), "wallet").state).toBe("Reversed");
+    expect(tileLook(rec({ note: "Funding" }), "wallet")).toMatchObject({ title: "Funding", state: null });
+  });
+
   test("dates: the wallet tile in 12-hour time, the commission tile in 24-hour time, as written", () => {
     const r = rec({ created_at: "2024-03-05T14:30:00+01:00" });
     expect(tileLook(r, "wallet").subtitle).toBe("Mar 5, 2024 @ 2:30 PM");
