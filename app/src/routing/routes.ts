@@ -122,6 +122,8 @@ export const routeActions = {
   push: <K extends RouteKey>(...[name, params]: RouteArgs<K>) => StackActions.push(name, params as object),
   /** Opens a page in place of this one. */
   replace: <K extends RouteKey>(...[name, params]: RouteArgs<K>) => StackActions.replace(name, params as object),
+  /** Goes back to the nearest page of that route beneath, which keeps its arguments. */
+  popTo: <K extends RouteKey>(name: K) => StackActions.popTo(name, undefined, { merge: true }),
   /** Makes the page the only one on the stack. */
   resetTo: <K extends RouteKey>(...[name, params]: RouteArgs<K>) =>
     CommonActions.reset({ index: 0, routes: [{ name, params: params as object | undefined }] }),

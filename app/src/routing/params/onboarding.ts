@@ -1,6 +1,12 @@
 /** Which secret a reset replaces. */
 export type SecretType = "pin" | "password";
 
+/** The payment page a customer without a transaction PIN left to create one, and goes back to. */
+export type PinReturn = "txpin" | "transferwithin" | "transferout";
+
+/** PIN creation opened from a payment ("returnTo") goes back to it; otherwise to the dashboard. */
+export type PinCreation = { returnTo?: PinReturn } | undefined;
+
 // The launch page and forced update, sign-in, sign-up, the code page, PIN creation, PIN and
 // password reset, and BVN verification.
 export type OnboardingParams = {
@@ -20,7 +26,7 @@ export type OnboardingParams = {
   BNewUserSlide: undefined;
   signUp: undefined;
   continueSignUp: undefined;
-  createPin: undefined;
-  confirmPin: undefined;
+  createPin: PinCreation;
+  confirmPin: PinCreation;
   bvn: undefined;
 };

@@ -1,6 +1,5 @@
 import { useStore } from "jotai";
 import { ScrollView, StyleSheet } from "react-native";
-import { Button } from "react-native-paper";
 import { useSafeAreaInsets } from "react-native-safe-area-context";
 
 import { PinWithStep } from "./pin-with-step";
@@ -8,13 +7,12 @@ import { purchaseRequest } from "./purchase-dispatch";
 import type { Result } from "../../models/answer";
 import type { Payment } from "../../models/transaction";
 import { forgetSecret } from "../../platform/biometric-vault";
-import { openRouteFromAnywhere } from "../../routing/open-route";
 import { type PageProps, routeActions } from "../../routing/routes";
 import { goToProvider } from "../../services/state";
 import { makeStyles, space } from "../../theme/tokens";
-import { CustomAlertDialog, showModal } from "../../ui";
 import { runMoneyRequest, tellMovement, useUnconfirmedNotice, wentThroughText } from "../money-request";
 import { messageOf, tell, usePageAction } from "../page-action";
+import { CreatePinFirst, markPinMissing, useTxPinState } from "../pin-first";
 
 /** The answer of a purchase the biller has taken but not confirmed (it settles later). */
 export const PENDING = "pending";
@@ -24,42 +22,17 @@ export function refusesPin(message: string): boolean {
   return /transaction pin/i.test(message);
 }
 
-/** A refusal that means the customer has no transaction PIN yet. */
+/**
+ * A refusal that means the customer has no transaction PIN yet. Only a fallback: the page knows
+ * from the account levels before it asks, and this catches levels that were out of date.
+ */
 export function needsPinFirst(message: string): boolean {
   return /create your transaction pin/i.test(message);
 }
 
-/** Tells a customer without a transaction PIN so, and offers the PIN creation pages. */
-export function offerPinCreation(message: string): void {
-  showModal(
-    (close) => (
-      <CustomAlertDialog
-        title="No transaction PIN yet"
-        icon="lock-plus"
-        content={message}
-        actions={[
-          <Button key="later" onPress={close}>
-            Not now
-          </Button>,
-          <Button
-            key="create"
-            mode="contained"
-            onPress={() => {
-              close();
-              openRouteFromAnywhere("createPin");
-            }}
-          >
-            Create PIN
-          </Button>,
-        ]}
-      />
-    ),
-    { dismissable: true },
-  );
-}
-
 // Every purchase is confirmed here: the PIN (or the PIN the fingerprint releases) goes with the
-// record the form left, through the product's operation. Success leaves the result page alone on
+// record the form left, through the product's operation. A customer without a PIN is offered PIN
+// creation in the pad's place; the form's record waits in its holder until the PIN is set. Success leaves the result page alone on
 // the stack; a failure shows the backend's message and the page stays with its digits.
 export function TransactionPin({ navigation, route }: PageProps<"txpin">) {
   const styles = useStyles();
@@ -68,6 +41,8 @@ export function TransactionPin({ navigation, route }: PageProps<"txpin">) {
   const insets = useSafeAreaInsets();
   const action = usePageAction("dialog");
   useUnconfirmedNotice("purchase");
+  // Without a PIN the customer is offered to create one first, and comes back here after it.
+  const pinState = useTxPinState();
 
   const submit = (biometric: boolean, pin: string) => {
     const goTo = store.get(goToProvider);
@@ -95,7 +70,8 @@ export function TransactionPin({ navigation, route }: PageProps<"txpin">) {
           navigation.dispatch(routeActions.resetTo("dashboard"));
           return tell("dialog", message);
         }
-        if (needsPinFirst(message)) return offerPinCreation(message);
+        // The levels on hand were out of date: the page now offers PIN creation instead of the pad.
+        if (needsPinFirst(message)) return markPinMissing(store);
         // A kept PIN the backend refuses is stale (changed elsewhere): forget it.
         if (biometric && refusesPin(message)) await forgetSecret("tx");
         tell("dialog", message);
@@ -121,7 +97,11 @@ export function TransactionPin({ navigation, route }: PageProps<"txpin">) {
       ]}
       keyboardShouldPersistTaps="handled"
     >
-      <PinWithStep step={route.params?.step} onComplete={submit} busy={() => action.busy()} />
+      {pinState === "missing" ? (
+        <CreatePinFirst returnTo="txpin" onLater={() => navigation.goBack()} />
+      ) : (
+        <PinWithStep step={route.params?.step} onComplete={submit} busy={() => action.busy()} />
+      )}
     </ScrollView>
   );
 }

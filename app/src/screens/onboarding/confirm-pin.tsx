@@ -6,17 +6,21 @@ import { Button } from "react-native-paper";
 import { PinPageLayout } from "./pin-page-layout";
 import { AuthController } from "../../controllers/auth-controller";
 import { type PageProps, routeActions } from "../../routing/routes";
-import { txPinProvider } from "../../services/state";
+import { levelsProvider, txPinProvider } from "../../services/state";
 import { font } from "../../theme/tokens";
-import { usePageAction } from "../page-action";
+import { messageOf, tell, usePageAction } from "../page-action";
 
 /** The confirmation's one local check: the same PIN as the first entry. */
 export function confirmRefusal(pin: string, firstEntry: unknown): string | null {
   return pin !== firstEntry ? "Pin not match" : null;
 }
 
-/** Second entry of the transaction PIN: only a matching entry is sent to the backend. */
-export function ConfirmPassword({ navigation }: PageProps<"confirmPin">) {
+/**
+ * Second entry of the transaction PIN: only a matching entry is sent to the backend. Opened from
+ * a payment, a created PIN goes back to that payment (its details still there) instead of the
+ * dashboard.
+ */
+export function ConfirmPassword({ navigation, route }: PageProps<"confirmPin">) {
   const store = useStore();
 
   const action = usePageAction("dialog");
@@ -29,9 +33,13 @@ export function ConfirmPassword({ navigation }: PageProps<"confirmPin">) {
     action.run({
       refusal: () => confirmRefusal(pin, store.get(txPinProvider).pin1),
       call: () => new AuthController().createTxPin({ pin }),
-      onSuccess: () => {
+      onSuccess: (record) => {
         forgetFirstEntry();
-        navigation.dispatch(routeActions.resetTo("dashboard"));
+        const returnTo = route.params?.returnTo;
+        if (!returnTo) return navigation.dispatch(routeActions.resetTo("dashboard"));
+        store.set(levelsProvider, { ...store.get(levelsProvider), hasPin: true });
+        navigation.dispatch(routeActions.popTo(returnTo));
+        tell("snackbar", messageOf(record));
       },
     });
 

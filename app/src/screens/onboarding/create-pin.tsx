@@ -5,12 +5,12 @@ import { type PageProps, routeActions } from "../../routing/routes";
 import { txPinProvider } from "../../services/state";
 
 /** First entry of the transaction PIN; it waits in `txPinProvider` for the confirmation page. */
-export function CreatePassword({ navigation }: PageProps<"createPin">) {
+export function CreatePassword({ navigation, route }: PageProps<"createPin">) {
   const setTxPin = useSetAtom(txPinProvider);
 
   const submit = (pin: string) => {
     setTxPin({ pin1: pin });
-    navigation.dispatch(routeActions.push("confirmPin"));
+    navigation.dispatch(routeActions.push("confirmPin", route.params));
   };
 
   return (

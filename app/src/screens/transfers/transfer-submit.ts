@@ -1,4 +1,6 @@
-import { useRef } from "react";
+import { useFocusEffect, useRoute } from "@react-navigation/native";
+import { useStore } from "jotai";
+import { useCallback, useRef } from "react";
 
 import { openPinSheet } from "./pin-sheet";
 import type { Body } from "../../controllers/controller";
@@ -7,14 +9,20 @@ import type { TransferOutcome } from "../../models/account";
 import type { Result } from "../../models/answer";
 import type { PayStep } from "../../models/pay-step";
 import type { RouteOpener } from "../../routing/open-route";
+import type { PinReturn } from "../../routing/params/onboarding";
 import type { ReceiptParams } from "../../routing/params/receipt";
 import { routeActions } from "../../routing/routes";
 import type { ResultRecord } from "../../services/api-client";
+import { levelsProvider } from "../../services/state";
 import type { OverlayHandle } from "../../ui";
 import { Utilities, type DeviceDetails } from "../../ui/utilities";
-import { needsPinFirst, offerPinCreation } from "../bills/transaction-pin";
+import { needsPinFirst } from "../bills/transaction-pin";
 import { runMoneyRequest, useUnconfirmedNotice, wentThroughText } from "../money-request";
 import { messageOf, tell, usePageAction } from "../page-action";
+import { markPinMissing, offerPinCreation, txPinState } from "../pin-first";
+
+/** A transfer waiting for its PIN sheet: the body it sends and the pay step shown above the digits. */
+type Waiting = { body: TransferBody; step?: PayStep };
 
 /** The transfer body for one submission, keys in the order the backend documents them. */
 export type TransferBody = (device: DeviceDetails, pin: string, biometric: boolean) => Body;
@@ -22,7 +30,11 @@ export type TransferBody = (device: DeviceDetails, pin: string, biometric: boole
 export interface TransferSubmit {
   /** A new summary is on screen. */
   begin(): void;
-  /** Opens the PIN sheet; each completed PIN sends the transfer built by `body`. */
+  /**
+   * Opens the PIN sheet (with the pay step above the digits); each completed PIN sends the
+   * transfer built by `body`. A customer without a PIN is offered PIN creation first, and the
+   * sheet opens when the page is back.
+   */
   askForPin(body: TransferBody, step?: PayStep): void;
   /** Sends one submission (the PIN sheet's call-back). Resolves with the record, or null when nothing was sent. */
   submit(body: TransferBody, biometric: boolean, pin: string): Promise<Result<TransferOutcome> | null>;
@@ -56,6 +68,12 @@ export function useTransferSubmit(navigation: RouteOpener): TransferSubmit {
   const action = usePageAction("snackbar");
   const sheet = useRef<OverlayHandle | null>(null);
   useUnconfirmedNotice("transfer");
+  const store = useStore();
+  const page = useRoute().name as PinReturn;
+  // The transfer waiting for a PIN the customer went to create.
+  const waiting = useRef<Waiting | null>(null);
+  // The transfer on the sheet now, which waits again if the backend says there is no PIN.
+  const onSheet = useRef<Waiting | null>(null);
 
   const closeSheet = () => {
     sheet.current?.close();
@@ -81,7 +99,9 @@ export function useTransferSubmit(navigation: RouteOpener): TransferSubmit {
         }
         if (needsPinFirst(message)) {
           closeSheet();
-          return offerPinCreation(message);
+          markPinMissing(store);
+          waiting.current = onSheet.current ?? { body };
+          return offerPinCreation(page);
         }
         tell("snackbar", message);
       },
@@ -103,12 +123,37 @@ export function useTransferSubmit(navigation: RouteOpener): TransferSubmit {
       },
     });
 
+  const openSheet = ({ body, step }: Waiting) => {
+    onSheet.current = { body, step };
+    sheet.current?.close();
+    sheet.current = openPinSheet((biometric, pin) => submit(body, biometric, pin), step);
+  };
+
+  // Levels not read yet (home reads them as it opens) count as a PIN: the backend's refusal then
+  // leads to the same offer.
+  const askForPin = (body: TransferBody, step?: PayStep) => {
+    if (txPinState(store.get(levelsProvider)) !== "missing") return openSheet({ body, step });
+    waiting.current = { body, step };
+    offerPinCreation(page);
+  };
+
+  // Back from PIN creation with a PIN: the same transfer goes on to the PIN sheet.
+  useFocusEffect(
+    useCallback(() => {
+      const next = waiting.current;
+      if (next && txPinState(store.get(levelsProvider)) === "set") {
+        waiting.current = null;
+        openSheet(next);
+      }
+      // eslint-disable-next-line react-hooks/exhaustive-deps -- openSheet reads only refs
+    }, [store]),
+  );
+
   return {
-    begin: () => undefined,
-    askForPin: (body, step) => {
-      sheet.current?.close();
-      sheet.current = openPinSheet((biometric, pin) => submit(body, biometric, pin), step);
+    begin: () => {
+      waiting.current = null;
     },
+    askForPin,
     submit,
   };
 }

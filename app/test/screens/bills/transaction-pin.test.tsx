@@ -2,6 +2,9 @@ import { act, fireEvent, screen, waitFor } from "@testing-library/react-native";
 
 import { transactionOf } from "../../../src/models/transaction";
 import { TransactionPin } from "../../../src/screens/bills/transaction-pin";
+import { ConfirmPassword } from "../../../src/screens/onboarding/confirm-pin";
+import { CreatePassword } from "../../../src/screens/onboarding/create-pin";
+import { NO_PIN_TEXT, NO_PIN_TITLE } from "../../../src/screens/pin-first";
 import { resetPendingAttemptsMemory } from "../../../src/services/pending-attempts";
 import {
   bulkSmsProvider,
@@ -12,6 +15,7 @@ import {
   goToProvider,
   type Holder,
   type Json,
+  levelsProvider,
 } from "../../../src/services/state";
 import { resetOverlays } from "../../../src/ui/overlay/overlay-store";
 import { platformDoubles } from "../../platform/doubles";
@@ -226,13 +230,47 @@ describe("the fingerprint", () => {
   });
 });
 
-test("a customer without a transaction PIN is told so and offered the PIN creation pages", async () => {
+test("a refusal for want of a PIN (levels out of date) puts the PIN creation offer in the pad's place", async () => {
   server().queue({ status: 403, body: { status: "error", message: "Create your transaction PIN first" } });
   const page = open("buyairtime");
   pin("1234");
-  expect(await screen.findByText("Create your transaction PIN first")).toBeTruthy();
+  expect(await screen.findByText(NO_PIN_TEXT)).toBeTruthy();
+  expect(screen.queryAllByLabelText(/^PIN digit/)).toHaveLength(0);
   fireEvent.press(screen.getByText("Create PIN"));
   await waitFor(() => expect(page.current()).toBe("createPin"));
+  expect(page.currentParams()).toEqual({ returnTo: "txpin" });
+});
+
+test("without a PIN: Create PIN comes first, then the same purchase goes on with its record", async () => {
+  const page = renderPage(TransactionPin, {
+    name: "txpin",
+    below: ["dashboard", "detectnetwork"],
+    holders: [
+      [goToProvider, "buyairtime"],
+      [buyAirtimeProvider, RECORD],
+      [levelsProvider, { hasBvn: true, hasPin: false }],
+    ],
+    pages: { createPin: CreatePassword, confirmPin: ConfirmPassword },
+  });
+  expect(screen.getByText(NO_PIN_TITLE)).toBeTruthy();
+  expect(screen.queryAllByLabelText(/^PIN digit/)).toHaveLength(0);
+  fireEvent.press(screen.getByText("Create PIN"));
+  await waitFor(() => expect(page.current()).toBe("createPin"));
+  typeDigits("PIN digit", "4321", 4);
+  await waitFor(() => expect(page.current()).toBe("confirmPin"));
+  server().queue({ body: { status: "ok", message: "Your transaction PIN has been created" } });
+  typeDigits("PIN digit", "4321", 4);
+  // Back on the same PIN page, the form's pages beneath it, with the pad this time.
+  await waitFor(() => expect(page.stack()).toEqual(["dashboard", "detectnetwork", "txpin"]));
+  expect(page.store.get(levelsProvider)).toEqual({ hasBvn: true, hasPin: true });
+  await screen.findByText("Please enter your 4-digit transaction PIN");
+  server().queue({ body: { status: "ok", message: "Bought" } });
+  pin("4321");
+  await waitFor(() => expect(page.stack()).toEqual(["successtx"]));
+  expect(server().requests.map((r) => [r.path, r.body])).toEqual([
+    ["/api/account/createtxpin", { pin: "4321" }],
+    ["/api/account/airtimedata/buyairtime", { ...RECORD, pin: "4321", biometric: false }],
+  ]);
 });
 
 test("Forgot PIN? opens the PIN reset", async () => {

@@ -1,7 +1,11 @@
 import { act, fireEvent, screen } from "@testing-library/react-native";
 
+import { ConfirmPassword } from "../../../src/screens/onboarding/confirm-pin";
+import { CreatePassword } from "../../../src/screens/onboarding/create-pin";
+import { NO_PIN_TEXT } from "../../../src/screens/pin-first";
 import { TransferWithin } from "../../../src/screens/transfers/transfer-within";
 import { resetPendingAttemptsMemory } from "../../../src/services/pending-attempts";
+import { levelsProvider } from "../../../src/services/state";
 import { resetOverlays } from "../../../src/ui/overlay/overlay-store";
 import { renderPage } from "../../render";
 import { press, type, typeDigits } from "../../support/page-actions";
@@ -100,14 +104,47 @@ test("after a lost answer and a restart of the app, the transfer page says so an
   expect(retry).toBe(lost);
 });
 
-test("a customer without a transaction PIN is offered Create PIN from the sheet", async () => {
+test("a refusal for want of a PIN (levels out of date) closes the sheet and offers Create PIN", async () => {
   server.queue(RECEIVER, { status: 403, body: { status: "error", message: "Create your transaction PIN first" } });
   const page = await toPinSheet();
   typeDigits("PIN digit", "1234", 4);
-  expect(await screen.findByText("Create your transaction PIN first")).toBeTruthy();
+  expect(await screen.findByText(NO_PIN_TEXT)).toBeTruthy();
   expect(screen.queryByText("Transaction pin")).toBeNull();
   fireEvent.press(screen.getByText("Create PIN"));
   await eventually(() => expect(page.current()).toBe("createPin"));
+  expect(page.currentParams()).toEqual({ returnTo: "transferwithin" });
+});
+
+test("without a PIN: Create PIN comes before the PIN sheet, and the same transfer goes on after it", async () => {
+  server.queue(RECEIVER);
+  const page = renderPage(TransferWithin, {
+    name: "transferwithin",
+    below: ["dashboard"],
+    holders: [[levelsProvider, { hasPin: false }]],
+    pages: { createPin: CreatePassword, confirmPin: ConfirmPassword },
+  });
+  type("Beneficiary", "chidieze");
+  type("Amount", "500");
+  press("Proceed");
+  await eventually(() => expect(screen.getByText("Total payable")).toBeTruthy());
+  press("Proceed");
+  expect(await screen.findByText(NO_PIN_TEXT)).toBeTruthy();
+  expect(screen.queryByText("Transaction pin")).toBeNull();
+  fireEvent.press(screen.getByText("Create PIN"));
+  await eventually(() => expect(page.current()).toBe("createPin"));
+  typeDigits("PIN digit", "4321", 4);
+  await eventually(() => expect(page.current()).toBe("confirmPin"));
+  server.queue({ body: { status: "ok", message: "Your transaction PIN has been created" } });
+  typeDigits("PIN digit", "4321", 4);
+  await eventually(() => expect(page.stack()).toEqual(["dashboard", "transferwithin"]));
+  // The summary is still there and the PIN sheet opens by itself.
+  expect(screen.getByLabelText("Receiver: Chidi eze")).toBeTruthy();
+  expect(await screen.findByText("Please enter your 4-digit transaction PIN")).toBeTruthy();
+  server.queue({ body: { status: "ok", message: "Sent" } });
+  typeDigits("PIN digit", "4321", 4);
+  await eventually(() => expect(page.stack()).toEqual(["successtx"]));
+  expect(transfers()).toHaveLength(1);
+  expect(transfers()[0].body).toMatchObject({ type: "within", amount: "500", receiver: "chidieze", pin: "4321" });
 });
 
 test("a 409 naming the interrupted first transfer is told as done with its receipt; the next same transfer is a new one", async () => {
