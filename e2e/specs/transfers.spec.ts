@@ -1,6 +1,6 @@
 import assert from "node:assert/strict";
 
-import { DEMO, field, fill, look, press, shoot, shown } from "../support/flows.ts";
+import { DEMO, field, fill, look, press, shoot, shown, typeDigits } from "../support/flows.ts";
 import { harness } from "../support/harness.ts";
 import {
   BANK_TEST,
@@ -122,7 +122,7 @@ h.flow("a bank transfer with bank search, name enquiry and fee; a declined payou
   await openHistory(app);
   const titles = await historyTitles(app);
   // The refund is a credit of its own above the debit, which is marked reversed.
-  assert.match(titles[0] ?? "", /^Reversal: Transfer to Declined Test Account \(Access Bank\)/);
+  assert.match(titles[0] ?? "", /^Refund of Transfer to Declined Test Account \(Access Bank\)/);
   assert.match(titles[1] ?? "", /^Transfer to Declined Test Account \(Access Bank\)/);
   await historyTile(app, "Transfer to Declined Test Account").getByText("Reversed", { exact: true }).waitFor();
   await historyTile(app, "Transfer to Declined Test Account").click();
@@ -179,22 +179,32 @@ h.flow("a payout left pending shows as pending and settles when the customer tra
   assert.equal(await tile.getByText("Pending", { exact: true }).count(), 0, "the tracked payout is settled");
 });
 
-h.flow("a customer without a transaction PIN who reaches the transfer PIN sheet is offered Create PIN", async (app) => {
+h.flow("a customer without a transaction PIN is offered Create PIN before the PIN sheet, then pays", async (app) => {
   await app.fund(await app.sandbox.accountNumberOf(DAYO.email), "500");
   await signInToHome(app, DAYO.email, "Dayo");
+  await expectBalance(app, 500_00);
   await openTransfer(app, "To Quorvia");
   await fill(app, "Beneficiary", "adaobi");
   await fill(app, "Amount", "100");
+  await fill(app, "Remark", "First payment");
   await press(app, "Proceed");
   await summaryValue(app, "Receiver");
   await press(app, "Proceed");
-  await enterPin(app);
   await look(app, "No transaction PIN yet");
-  await look(app, "Create your transaction PIN first");
   await app.notSee("Please enter your 4-digit transaction PIN");
   await shoot(app, "transfer-needs-pin");
   await press(app, "Create PIN");
   await look(app, "Create Transaction pin");
+  await typeDigits(app, "PIN digit", "2468");
+  await look(app, "Confirm the pin ");
+  await typeDigits(app, "PIN digit", "2468");
+  // Back on the transfer with its summary, and the PIN sheet opens by itself.
+  await look(app, "Please enter your 4-digit transaction PIN");
+  assert.equal(await summaryValue(app, "Receiver"), "Ada Obi");
+  await enterPin(app, "2468");
+  await look(app, "Transaction Successful");
+  await goHome(app, "Dayo");
+  await expectBalance(app, 400_00);
 });
 
 h.flow("history filters: a keyword, then a start date of today", async (app) => {

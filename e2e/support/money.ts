@@ -12,6 +12,7 @@ export const BANK_TEST = {
   notFound: "9999999999",
   declined: "1111111110",
   pendingThenCompleted: "2222222220",
+  pendingThenFailed: "3333333330",
 } as const;
 
 export { DEMO_PIN };
