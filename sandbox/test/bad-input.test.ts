@@ -122,14 +122,6 @@ const cases: Case[] = [
     "none",
   ],
   [
-    "register with no birth date",
-    [400, "Date of birth is required"],
-    "POST",
-    "/auth/register",
-    register({ date_of_birth: "" }),
-    "none",
-  ],
-  [
     "register with 31 February",
     [400, "Date of birth must be a date written MM/dd/yyyy or yyyy-MM-dd"],
     "POST",

@@ -144,6 +144,42 @@ describe("sign-in journeys", () => {
     assert.deepEqual(s.audit(), []);
   });
 
+  test("the date of birth and the gender are optional at sign-up, as the form marks them", async () => {
+    const form = {
+      first_name: "Tobi",
+      last_name: "Lawal",
+      gender: "",
+      referer: "",
+      email: "tobi@quorvia.test",
+      phone: "08091230001",
+      password: "135790",
+      password_confirmation: "135790",
+      username: "tobi_l",
+      device_id: "d2",
+      device_model: "Infinix",
+    };
+    for (const [dob, username, email, phone] of [
+      ["", "tobi_l", "tobi@quorvia.test", "08091230001"],
+      [undefined, "tobi_m", "tobi.m@quorvia.test", "08091230002"],
+      [null, "tobi_n", "tobi.n@quorvia.test", "08091230003"],
+    ] as const) {
+      const r = await s.post("/auth/register", { ...form, date_of_birth: dob, username, email, phone });
+      assert.equal(r.body.status, "ok", `${String(dob)}: ${r.body.message}`);
+      assert.equal(r.body.user.dob, "");
+      assert.equal(r.body.user.gender, "");
+    }
+    // A date that is given must still be one.
+    const bad = await s.post("/auth/register", {
+      ...form,
+      date_of_birth: "13/45/1990",
+      username: "tobi_o",
+      email: "tobi.o@quorvia.test",
+      phone: "08091230004",
+    });
+    assert.equal(bad.code, 400);
+    assert.equal(bad.body.message, "Date of birth must be a date written MM/dd/yyyy or yyyy-MM-dd");
+  });
+
   test("the settings answer can force the update page", async () => {
     const plain = await s.get("/getsettings");
     assert.equal(plain.body.version, "1.0.0");

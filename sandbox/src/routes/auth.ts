@@ -51,7 +51,8 @@ const registerSchema = z
     gender: optionalText("Gender", 10)
       .transform((v) => v.toLowerCase())
       .refine((v) => ["", "male", "female"].includes(v), "Gender must be male or female"),
-    date_of_birth: birthDate("Date of birth"),
+    // The sign-up form marks the date of birth optional: empty or absent, none is kept.
+    date_of_birth: optionalText("Date of birth", 10).pipe(z.literal("").or(birthDate("Date of birth"))),
     referer: optionalText("Referrer", 50),
     email: emailField,
     phone: phoneField,

@@ -1,5 +1,6 @@
 import MaterialCommunityIcons from "@expo/vector-icons/MaterialCommunityIcons";
-import { useStore } from "jotai";
+import { atom, useStore } from "jotai";
+import { useEffect, useRef } from "react";
 import { Keyboard, ScrollView, StyleSheet, View } from "react-native";
 import { Text, useTheme } from "react-native-paper";
 
@@ -42,6 +43,13 @@ export function registrationRefusal(input: RegistrationInput): string | null {
 }
 
 /**
+ * What was typed on this page when the customer went back to the first one, so that coming
+ * forward again finds it: the username, e-mail and phone (never the passwords, which are typed
+ * again). Kept in the state-holder scope for the run; emptied once the account is created.
+ */
+export const signUpPageTwoDraft = atom({ username: "", email: "", phone: "" });
+
+/**
  * The second sign-up page: completes the sign-up record, registers the account and, once the
  * backend has answered with the new user and its token, signs the customer in and leaves the
  * sign-up pages behind for PIN creation.
@@ -52,8 +60,18 @@ export function BsignUpPasswordScreen({ navigation }: PageProps<"continueSignUp"
 
   const theme = useTheme();
   const store = useStore();
-  const c = useFieldControllers({ username: "", email: "", phone: "", password: "", confirmation: "" });
+  const c = useFieldControllers({ ...store.get(signUpPageTwoDraft), password: "", confirmation: "" });
   const action = usePageAction("dialog");
+  const done = useRef(false);
+  useEffect(
+    () => () => {
+      if (done.current) return;
+      store.set(signUpPageTwoDraft, { username: c.username.text, email: c.email.text, phone: c.phone.text });
+    },
+    // The controllers live as long as the page.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+    [],
+  );
 
   const onSubmit = () =>
     action.run({
@@ -91,6 +109,8 @@ export function BsignUpPasswordScreen({ navigation }: PageProps<"continueSignUp"
         await sessionStore.write(SESSION_KEYS.email, registration.email);
         await sessionStore.write(SESSION_KEYS.image, registration.image);
         store.set(goToProvider, "createPin");
+        done.current = true;
+        store.set(signUpPageTwoDraft, { username: "", email: "", phone: "" });
         navigation.dispatch(routeActions.resetTo("createPin"));
       },
     });

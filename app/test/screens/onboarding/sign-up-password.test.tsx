@@ -1,6 +1,9 @@
-import { screen, waitFor } from "@testing-library/react-native";
+import { CommonActions } from "@react-navigation/native";
+import { act, screen, waitFor } from "@testing-library/react-native";
 
 import { answered, expectInfo, typePin, valueOf } from "./sign-up-support";
+import { navigatorKey } from "../../../src/routing/navigator-key";
+import { routeActions } from "../../../src/routing/routes";
 import { ConfirmPassword } from "../../../src/screens/onboarding/confirm-pin";
 import { CreatePassword } from "../../../src/screens/onboarding/create-pin";
 import { BsignUpPasswordScreen } from "../../../src/screens/onboarding/sign-up-password";
@@ -172,5 +175,21 @@ test("an answer without a status counts as success; the user's image path is kep
     "t-2",
     "amaka@quorvia.test",
     "avatars/amaka.png",
+  ]);
+});
+
+test("going back to the first page and forward again keeps the username, e-mail and phone typed here, not the passwords", async () => {
+  const page = open();
+  fill({});
+  act(() => navigatorKey.dispatch(CommonActions.goBack()));
+  await waitFor(() => expect(page.stack()).toEqual(["logIn", "signUp"]));
+  act(() => navigatorKey.dispatch(routeActions.push("continueSignUp")));
+  await waitFor(() => expect(page.stack()).toEqual(["logIn", "signUp", "continueSignUp"]));
+  expect(["Username", "Email", "Phone number", "Password", "Confirm Password"].map(valueOf)).toEqual([
+    "amaka_o",
+    "amaka@quorvia.test",
+    "08031234567",
+    "",
+    "",
   ]);
 });
