@@ -1,4 +1,3 @@
-import MaterialCommunityIcons from "@expo/vector-icons/MaterialCommunityIcons";
 import { useAtomValue } from "jotai";
 import { useEffect, useRef, useState } from "react";
 import { ScrollView, StyleSheet, View } from "react-native";
@@ -9,8 +8,8 @@ import { AuthController } from "../../controllers/auth-controller";
 import { type PageProps, ROUTE_NAMES, routeActions, type RouteName, type RouteSpec } from "../../routing/routes";
 import { bvnProvider, goToProvider, reasonProvider, signUpProvider, userProvider } from "../../services/state";
 import { textOrNull } from "../../services/text";
-import { font, makeStyles, space, useTokens } from "../../theme/tokens";
-import { PinBoxes } from "../../ui";
+import { font, makeStyles, space } from "../../theme/tokens";
+import { IconCircle, PinBoxes } from "../../ui";
 import { Utilities } from "../../ui/utilities";
 import { messageOf, tell, usePageAction } from "../page-action";
 import { useNoBack } from "../page-hooks";
@@ -25,7 +24,6 @@ export function targetRoute(goTo: string): RouteName {
 // The one-time-code page. Whoever opens it has already had the code sent and set the holders it
 // reads; an accepted code opens the route waiting in `goToProvider` as the only page.
 export function VerifyNumber({ navigation }: PageProps<"verifyNumber">) {
-  const t = useTokens();
   const styles = useStyles();
 
   const insets = useSafeAreaInsets();
@@ -91,9 +89,7 @@ export function VerifyNumber({ navigation }: PageProps<"verifyNumber">) {
       contentContainerStyle={[styles.body, { paddingTop: 48 + insets.top, paddingBottom: space.xxl + insets.bottom }]}
       keyboardShouldPersistTaps="handled"
     >
-      <View style={styles.iconCircle}>
-        <MaterialCommunityIcons name="cellphone-message" size={72} color={t.color.primary} />
-      </View>
+      <IconCircle icon="cellphone-message" diameter={128} iconSize={72} tint="primaryContainer" />
       <Text accessibilityRole="header" style={styles.title}>
         Verify Phone number
       </Text>
@@ -124,14 +120,6 @@ const useStyles = makeStyles((t) =>
   StyleSheet.create({
     page: { flex: 1, backgroundColor: t.color.surfacePlain },
     body: { paddingHorizontal: space.xxl, alignItems: "center", flexGrow: 1 },
-    iconCircle: {
-      width: 128,
-      height: 128,
-      borderRadius: 64,
-      backgroundColor: t.color.primaryContainer,
-      alignItems: "center",
-      justifyContent: "center",
-    },
     title: {
       fontSize: font.headline,
       fontWeight: "900",
