@@ -3,6 +3,7 @@ import { Button } from "react-native-paper";
 
 import { type PageAction, type PageActionSteps, type Tell, failsOnError, messageOf, tell } from "./page-action";
 import { recordWithReference } from "./receipt/successful-transaction";
+import type { Body } from "../controllers/controller";
 import { UserController } from "../controllers/user-controller";
 import type { Transaction } from "../models/transaction";
 import { openRouteFromAnywhere } from "../routing/open-route";
@@ -99,7 +100,7 @@ export function unconfirmedNow(flow: MoneyFlow, failure: string): string {
 }
 
 /** Told on the next open of the flow, about the latest attempt whose answer never arrived. */
-export function unconfirmedEarlier(flow: MoneyFlow, what: Record<string, unknown>): string {
+export function unconfirmedEarlier(flow: MoneyFlow, what: Body): string {
   const w = WORDS[flow];
   const amount = moneyText(what.amount, "") || moneyText(what.sent, "");
   const of = amount ? ` of ${amount}` : "";
@@ -126,7 +127,7 @@ const MOVEMENT_TITLES: Record<Movement["state"], { title: string; icon: IconName
   reversed: { title: "Refunded", icon: "cash-refund" },
 };
 
-function transferReceiver(what: Record<string, unknown>): string {
+function transferReceiver(what: Body): string {
   if (typeof what.accountName === "string" && what.accountName) return Utilities.titleCase(what.accountName);
   if (typeof what.receiver === "string") return what.receiver;
   return "";
@@ -185,7 +186,7 @@ export function tellMovement(flow: MoneyFlow, movement: Movement): void {
 /** One money request as a page builds it when it goes. */
 export interface MoneyRequest<R extends ResultRecord = ResultRecord> {
   /** What the stored attempt is kept for: the body as sent (the PIN and biometric flag are dropped). */
-  what: Record<string, unknown>;
+  what: Body;
   send: (options: SendOptions) => Promise<R>;
 }
 

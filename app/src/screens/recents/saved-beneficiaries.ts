@@ -1,3 +1,4 @@
+import type { Body } from "../../controllers/controller";
 import { UserController } from "../../controllers/user-controller";
 import type { Result } from "../../models/answer";
 import type { BeneficiaryKind, SavedBeneficiary } from "../../models/beneficiary";
@@ -23,7 +24,7 @@ export async function readSaved(): Promise<{ list: SavedBeneficiary[]; failed: b
 }
 
 /** What the backend needs to save a recent beneficiary of a kind (it looks the rest up itself). */
-export function saveBody(kind: BeneficiaryKind, recent: Recent, title = ""): Record<string, unknown> {
+export function saveBody(kind: BeneficiaryKind, recent: Recent, title = ""): Body {
   const f = recent.fields;
   const fields: Record<string, string> =
     kind === "wallet"
