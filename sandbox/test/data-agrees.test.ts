@@ -2,19 +2,12 @@ import assert from "node:assert/strict";
 import { after, before, describe, test } from "node:test";
 
 import { ADA, CHIDI, startSandbox, type TestSandbox } from "./harness.ts";
+import { accountLevels } from "../../app/src/screens/profile/account-levels.ts";
 
 // What the sandbox says about a customer agrees with itself wherever the app shows it: the level
-// in the user record is the one level the Account Level page marks from the record's flags, and
+// in the user record is the one level the Account Level page marks from the record's flags (the
+// page's own rule, imported from the app), and
 // a transaction's time is the UTC time that the receipt labels GMT.
-
-/** The Account Level page's rule: which levels it marks "Current Level" from the two flags. */
-function markedLevels(flags: { hasBvn?: unknown; hasKyc?: unknown }): number[] {
-  const marked: number[] = [];
-  if (flags.hasBvn !== true) marked.push(1);
-  if (flags.hasBvn === true && flags.hasKyc === false) marked.push(2);
-  if (flags.hasKyc === true) marked.push(3);
-  return marked;
-}
 
 const png = Buffer.concat([Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]), Buffer.alloc(64)]);
 
@@ -43,7 +36,8 @@ describe("the sandbox's data agrees with itself", () => {
       hasBvn: unknown;
       hasKyc: unknown;
     };
-    return { level: data.level, marked: markedLevels(data) };
+    const marked = accountLevels(data).filter((row) => row.current);
+    return { level: data.level, marked: marked.map((row) => Number(row.level)) };
   };
 
   test("the level in the user record is the one level the Account Level page marks", async () => {
