@@ -73,7 +73,7 @@ for (let round = 0; round < ROUNDS; round++) {
         ).n,
     );
     if (moved > 1) totals.movedTwice += 1;
-    if (again.code === 409 && /interrupted/.test(String(again.body.message))) {
+    if (again.code === 409 && again.body.code === "idempotency_interrupted") {
       totals.interrupted += 1;
       if (moved === 0) totals.interruptedNothingMoved += 1;
     } else if (again.replayed) totals.replayed += 1;

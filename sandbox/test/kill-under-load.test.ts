@@ -12,6 +12,26 @@ import { childSandboxes, type ChildSandbox } from "./child-sandbox.ts";
 const KILLS = 12;
 const BURST = 12;
 
+/**
+ * The kill points come from this seed (KILL_SEED=<n> replays a run's: the same kills at the same
+ * moments after each start, though the server's own timing still varies). Printed with the result.
+ */
+const SEED = process.env.KILL_SEED ? Number(process.env.KILL_SEED) : Math.floor(Math.random() * 2 ** 32);
+if (!Number.isSafeInteger(SEED) || SEED < 0)
+  throw new Error(`KILL_SEED must be a whole number, not ${process.env.KILL_SEED}`);
+
+/** mulberry32: a small seeded generator of numbers in [0, 1). */
+function seeded(seed: number): () => number {
+  let a = seed >>> 0;
+  return () => {
+    a = (a + 0x6d2b79f5) >>> 0;
+    let t = a;
+    t = Math.imul(t ^ (t >>> 15), t | 1);
+    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
+    return ((t ^ (t >>> 14)) >>> 0) / 2 ** 32;
+  };
+}
+
 const sandboxes = childSandboxes("quorvia-kills-", {
   SANDBOX_BILLER_SLOW_MS: "400",
   SANDBOX_BILLER_SETTLE_MS: "300",
@@ -105,7 +125,7 @@ async function send(server: ChildSandbox, token: string, op: Op): Promise<void> 
     });
     const body = (await res.json()) as Record<string, unknown>;
     // "Still being processed": the first copy runs on; the customer asks again later.
-    if (res.status === 409 && /still being processed/.test(String(body.message))) return;
+    if (res.status === 409 && body.code === "idempotency_in_flight") return;
     op.answer = { code: res.status, body };
   } catch {
     // the answer died with the process
@@ -116,6 +136,8 @@ const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));
 
 describe("killed again and again under money load", () => {
   it(`${KILLS} kills at random points: nothing stranded, each request moved money at most once, the audit balances`, async (t) => {
+    t.diagnostic(`KILL_SEED=${SEED} (run again with it to replay these kill points)`);
+    const random = seeded(SEED);
     const ops: Op[] = [];
     let token = "";
     let lostAnswers = 0;
@@ -127,7 +149,7 @@ describe("killed again and again under money load", () => {
       const fresh = Array.from({ length: BURST }, (_, i) => opOf(ops.length + i));
       ops.push(...fresh);
       const inFlight = [...retries, ...fresh].map((op) => send(server, token, op));
-      await sleep(20 + Math.floor(Math.random() * 400));
+      await sleep(20 + Math.floor(random() * 400));
       await sandboxes.kill9(server.child);
       await Promise.all(inFlight);
       lostAnswers += fresh.filter((op) => !op.answer).length;
@@ -176,7 +198,7 @@ describe("killed again and again under money load", () => {
           .all() as { amount_kobo: number; status: string; n: number }[],
     );
     const byAmount = new Map(debits.map((d) => [d.amount_kobo / 100, d]));
-    const interrupted = ops.filter((op) => /interrupted/.test(String(op.answer!.body.message)));
+    const interrupted = ops.filter((op) => op.answer!.body.code === "idempotency_interrupted");
     for (const op of ops.filter((o) => o.debitNaira !== null)) {
       const moved = byAmount.get(op.debitNaira!);
       assert.ok(!moved || moved.n === 1, `${op.key} moved money ${moved?.n} times`);
