@@ -390,7 +390,11 @@ describe("airtime to cash", () => {
       c.token,
     );
     assert.equal(never.body.status, "ok");
-    await new Promise((res) => setTimeout(res, 100));
+    // The desk has checked and closed the report (the settlement that would pay it and the one that
+    // pays nothing both close it): only now can an unchanged wallet mean nothing was paid.
+    const open = () =>
+      sb.ctx.db.prepare("SELECT COUNT(*) FROM outside_orders WHERE reference = ?").pluck().get(never.body.reference);
+    assert.ok(await eventually(() => open() === 0), "the desk never checked the report");
     assert.equal(c.walletKobo(), 800_00n);
     assert.deepEqual(ledgerProblems(sb.ctx), []);
   });

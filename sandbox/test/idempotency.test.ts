@@ -4,18 +4,11 @@ import os from "node:os";
 import path from "node:path";
 import { after, before, describe, it } from "node:test";
 
-import {
-  eventually,
-  ledgerProblems,
-  sleep,
-  startSandbox,
-  type Customer,
-  type TestSandbox as Sandbox,
-} from "./harness.ts";
+import { eventually, ledgerProblems, startSandbox, type Customer, type TestSandbox as Sandbox } from "./harness.ts";
 import { HOUR, isoUtc, lagosDay, ManualClock, systemClock } from "../src/clock.ts";
 import { canonicalBody, requestHash } from "../src/domain/idempotency-keys.ts";
 import { balances, creditCommission } from "../src/ledger/index.ts";
-import { MAX_WAITING_COPIES } from "../src/routes/idempotency.ts";
+import { MAX_WAITING_COPIES, waitingCopies } from "../src/routes/idempotency.ts";
 
 // A retry after a lost answer carries the same Idempotency-Key: it gets the first answer and moves
 // nothing again, also when the copies arrive together.
@@ -358,31 +351,32 @@ describe("copies of a key whose first request is still running", () => {
         { moved_ref: string | null } | undefined;
     assert.ok(await eventually(() => claimed()?.moved_ref != null, 10_000), "the first request did not start");
 
+    const waitingNow = () => waitingCopies(sb.ctx, c.id, key);
     const leaving = Array.from({ length: MAX_WAITING_COPIES }, () => new AbortController());
     const waiting = leaving.map((ac) => copy(ac.signal).catch(() => "left" as const));
-    // Once the cap is full, one more copy is told at once that the first is still running.
-    let extra: Answer | null = null;
-    for (let i = 0; i < 200 && extra?.code !== 409; i++) {
-      extra = await copy(AbortSignal.timeout(10_000)).catch(() => null);
-      if (!extra) break; // still waiting after 10 s: nothing capped it
-    }
-    assert.equal(extra?.code, 409);
-    assert.equal(extra?.body.message, "The first request with this Idempotency-Key is still being processed");
-    assert.equal(extra?.body.code, "idempotency_in_flight");
+    assert.ok(await eventually(() => waitingNow() === MAX_WAITING_COPIES, 10_000), `${waitingNow()} copies wait`);
+    // The cap is full: one more copy is told at once that the first is still running.
+    const extra = await copy(AbortSignal.timeout(10_000));
+    assert.equal(extra.code, 409);
+    assert.equal(extra.body.message, "The first request with this Idempotency-Key is still being processed");
+    assert.equal(extra.body.code, "idempotency_in_flight");
+    assert.equal(waitingNow(), MAX_WAITING_COPIES);
 
-    // The waiting clients leave: their places free up, so a new copy waits again.
+    // The waiting clients leave: the server sees each go and frees its place, so a new copy waits again.
     for (const ac of leaving) ac.abort();
     assert.deepEqual(new Set(await Promise.all(waiting)), new Set(["left"]));
-    const stillWaiting = async () => {
-      const ac = new AbortController();
-      const answer = copy(ac.signal).catch(() => null);
-      const first = await Promise.race([answer, sleep(500).then(() => "waiting" as const)]);
-      ac.abort();
-      return first === "waiting";
-    };
-    let waits = false;
-    for (let i = 0; i < 20 && !waits; i++) waits = await stillWaiting();
-    assert.ok(waits, "copies are still refused after the waiting clients left");
+    assert.ok(await eventually(() => waitingNow() === 0, 10_000), `${waitingNow()} copies still counted`);
+    const ac = new AbortController();
+    const answer = copy(ac.signal).then(
+      (r) => `answered ${r.code}`,
+      () => "left",
+    );
+    const first = await Promise.race([
+      answer,
+      eventually(() => waitingNow() === 1, 10_000).then((w) => (w ? "waiting" : "neither")),
+    ]);
+    ac.abort();
+    assert.equal(first, "waiting", "a copy is refused after the waiting clients left");
     assert.equal(c.walletKobo(), 900_00n, "one purchase, held");
   });
 });
