@@ -10,14 +10,20 @@ import { harness } from "../support/harness.ts";
 
 const h = harness();
 
-/** A drag down from the top of the home page, as a finger would pull it (the browser has no refresh control). */
+/**
+ * A drag down from the top of the home page, as a finger would pull it (the browser has no
+ * refresh control). Returns once the user record it asks for has come back.
+ */
 async function pullHomeDown(app: AppPage): Promise<void> {
   await look(app, "Quick Access");
+  const refreshed = app.page.waitForResponse(
+    (r) => new URL(r.url()).pathname === "/api/account/user" && r.request().method() === "GET",
+  );
   await app.page.mouse.move(195, 220);
   await app.page.mouse.down();
   for (let y = 230; y <= 420; y += 20) await app.page.mouse.move(195, y);
   await app.page.mouse.up();
-  await app.page.waitForTimeout(1500);
+  await refreshed;
 }
 
 async function token(email: string): Promise<string> {
@@ -123,8 +129,12 @@ h.flow("a savings plan runs to maturity on the advanced sandbox clock and its mo
   await app.page.getByRole("tab", { name: "Home" }).click();
   await pullHomeDown(app);
   await tapControl(app, "Show balance");
-  const shownBalance = await app.page.getByTestId("wallet-balance").filter({ visible: true }).first().innerText();
-  assert.equal(shownBalance.replace(/[₦,]/g, ""), Number(balance).toFixed(2));
+  // The answer is in; the card shows it once the app has read it.
+  const shows = (want: string) =>
+    Array.from(document.querySelectorAll('[data-testid="wallet-balance"]')).some(
+      (e) => e.textContent?.replace(/[₦,]/g, "") === want,
+    );
+  await app.page.waitForFunction(shows, Number(balance).toFixed(2), { timeout: 5000 });
 });
 
 h.flow("the referral page copies the invitation with the customer's code and opens the downline", async (app) => {

@@ -40,6 +40,47 @@ function stillInApp(app: AppPage): void {
   assert.ok(app.page.url().startsWith(app.origin), `the browser left the app for ${app.page.url()}`);
 }
 
+/** The browser's entry the app stands on (its history mirror numbers them). */
+function entryPos(app: AppPage): Promise<number | undefined> {
+  return app.page.evaluate(() => (window.history.state as { pos?: number } | null)?.pos);
+}
+
+/**
+ * Back on a page whose back rule keeps it. Returns once the app has answered that Back: the
+ * browser moved back an entry and the app put the page's entry back. A rule that popped the page
+ * (or an Escape before it that did) leaves the browser on another entry, and this fails.
+ */
+async function backKept(app: AppPage): Promise<void> {
+  const pos = await entryPos(app);
+  await app.page.evaluate(() => {
+    const w = window as unknown as { quorviaPopped?: Promise<void> };
+    w.quorviaPopped = new Promise((resolve) => window.addEventListener("popstate", () => resolve(), { once: true }));
+  });
+  await back(app);
+  await app.page.evaluate(() => (window as unknown as { quorviaPopped?: Promise<void> }).quorviaPopped);
+  await app.page
+    .waitForFunction((p) => (window.history.state as { pos?: number } | null)?.pos === p, pos, { timeout: 5000 })
+    .catch(async () => assert.fail(`Back left the page: the browser is on entry ${await entryPos(app)}, not ${pos}`));
+}
+
+/**
+ * Returns once the browser has handled every input sent before it: a key that moves nothing
+ * (Shift) is sent and seen. The browser handles input in order, so a click that a finger's tap
+ * would bring has then been dispatched, and what React drew for it is on the page.
+ */
+async function inputHandled(app: AppPage): Promise<void> {
+  await app.page.evaluate(() => {
+    const w = window as unknown as { quorviaKeySeen?: Promise<void> };
+    // (No named function in here: the test runner's compiler would wrap it in a helper the page lacks.)
+    w.quorviaKeySeen = new Promise((resolve) =>
+      document.addEventListener("keyup", (e) => e.key === "Shift" && resolve(), true),
+    );
+  });
+  await app.page.keyboard.press("Shift");
+  await app.page.evaluate(() => (window as unknown as { quorviaKeySeen?: Promise<void> }).quorviaKeySeen);
+  await app.page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => resolve(null))));
+}
+
 /** The top page's title bar heading. */
 async function title(app: AppPage, text: string): Promise<void> {
   await app.page.getByRole("heading", { name: text, exact: true }).filter({ visible: true }).first().waitFor();
@@ -62,8 +103,7 @@ h.flow("Back and Forward walk the page stack and never leave the app", async (ap
   await back(app);
   await look(app, HOME);
   for (let i = 0; i < 3; i++) {
-    await back(app);
-    await app.page.waitForTimeout(150);
+    await backKept(app);
     stillInApp(app);
     await look(app, HOME);
   }
@@ -77,9 +117,11 @@ h.flow("Back and Forward walk the page stack and never leave the app", async (ap
   await look(app, "Coming soon !!");
 });
 
-/** A finger's tap (touch events, not a mouse click) in the middle of the element. */
+/** A finger's tap (touch events, not a mouse click) in the middle of the element, once it is at rest. */
 async function fingerTap(app: AppPage, target: Locator): Promise<void> {
-  await target.waitFor({ state: "visible" });
+  // The checks of a click without the click: visible, no longer moving (a sheet slides in), and
+  // not covered where it would be hit.
+  await target.click({ trial: true });
   const box = (await target.boundingBox())!;
   await app.page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
 }
@@ -90,7 +132,7 @@ h.flow("a finger's tap on a tile, Transfer or the back arrow acts once, as the f
   // The browser's click that would follow the tap must not land on the page that opened.
   await fingerTap(app, app.page.getByRole("button", { name: "Buy Airtime", exact: true }).filter({ visible: true }));
   await title(app, "Airtime");
-  await app.page.waitForTimeout(500);
+  await inputHandled(app);
   assert.equal(await app.page.getByRole("dialog").filter({ visible: true }).count(), 0, "the click opened a sheet");
   const focused = await app.page.evaluate(() => document.activeElement?.tagName ?? "");
   assert.ok(!["INPUT", "TEXTAREA"].includes(focused), "the click landed in a field");
@@ -101,7 +143,8 @@ h.flow("a finger's tap on a tile, Transfer or the back arrow acts once, as the f
   await fingerTap(app, app.page.getByRole("button", { name: "Transfer", exact: true }).filter({ visible: true }));
   const choice = app.page.getByRole("button", { name: "To Quorvia, Send to a Quorvia username", exact: true });
   await choice.waitFor({ state: "visible" });
-  await app.page.waitForTimeout(500);
+  await inputHandled(app);
+  assert.ok(await choice.isVisible(), "the click closed the sheet");
   await fingerTap(app, choice);
   await title(app, "Quorvia Transfer");
   await fingerTap(app, arrow);
@@ -112,7 +155,7 @@ h.flow("a finger's tap on a tile, Transfer or the back arrow acts once, as the f
   // ... nor pop the menu beneath the page that left.
   await fingerTap(app, arrow);
   await look(app, MENU);
-  await app.page.waitForTimeout(500);
+  await inputHandled(app);
   await look(app, MENU);
   assert.equal(await shown(app, HOME).isVisible(), false, "one tap popped two pages");
 
@@ -169,8 +212,7 @@ h.flow("a reload starts at the launch page, and Back after it stays in the app",
   await app.skipSplash();
   // The device knows Ada: the returning-user page follows the splash.
   await look(app, /Ada/);
-  await back(app);
-  await app.page.waitForTimeout(150);
+  await backKept(app);
   stillInApp(app);
   await look(app, /Ada/);
 });
@@ -194,8 +236,8 @@ h.flow("no dead ends: a declined PIN page goes back to its form; Airtime alone k
   await look(app, "What would you like to do next?");
 
   // The result page refuses Back and Escape: its next steps are the ways out.
-  await back(app);
   await app.page.keyboard.press("Escape");
+  await backKept(app);
   await look(app, "What would you like to do next?");
   stillInApp(app);
 
@@ -216,9 +258,9 @@ h.flow("the code page cannot be left with Back or Escape, and stays in the app",
     .filter({ visible: true })
     .first();
   await code.waitFor();
-  await back(app);
+  // Escape first: the Back after it is answered only once whatever the Escape did has been done.
   await app.page.keyboard.press("Escape");
-  await app.page.waitForTimeout(150);
+  await backKept(app);
   stillInApp(app);
   await code.waitFor();
 });
