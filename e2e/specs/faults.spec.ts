@@ -521,3 +521,67 @@ describe("the server crashes after a purchase took the money", () => {
     },
   );
 });
+
+describe("the server crashes under a purchase the biller is still working on", () => {
+  const dir = fs.mkdtempSync(path.join(os.tmpdir(), "quorvia-faults-"));
+  const c = harness({
+    backend: {
+      kind: "sandbox",
+      options: {
+        env: {
+          SANDBOX_DB: path.join(dir, "sandbox.sqlite"),
+          SANDBOX_UPLOAD_DIR: path.join(dir, "uploads"),
+          // Slow enough that the order is still with the biller when the customer tries again.
+          SANDBOX_BILLER_SLOW_MS: "60000",
+        },
+      },
+    },
+  });
+  after(() => fs.rmSync(dir, { recursive: true, force: true }));
+  const SLOW_PHONE = "08039999994";
+
+  c.flow("the retry's 409 is told as still being processed, with its receipt, in the dark scheme", async (app) => {
+    const said: string[] = [];
+    await app.page.emulateMedia({ colorScheme: "dark" });
+    const before = await balanceOf(DEMO.ada.email, c.sandbox);
+    await signInToHome(app, DEMO.ada.email, DEMO.ada.firstName);
+    await press(app, "Buy Airtime");
+    await fill(app, "Beneficiary phone number", SLOW_PHONE);
+    await press(app, "Proceed");
+    await look(app, `Current Number: ${SLOW_PHONE}`);
+    await press(app, "₦ 100");
+    await press(app, "Proceed");
+    await enterPin(app);
+    const deadline = Date.now() + 5000;
+    while ((await historyCount(DEMO.ada.email, SLOW_PHONE, "debit", c.sandbox)) === 0) {
+      assert.ok(Date.now() < deadline, "the purchase reached the server");
+      await new Promise((resolve) => setTimeout(resolve, 100));
+    }
+    await c.sandbox.crashAndRestart();
+    await toldUnconfirmed(app, said);
+
+    await enterPin(app);
+    await look(
+      app,
+      "Your payment reached us before the connection was lost and is still being processed. Trying again did not repeat it.",
+    );
+    await look(app, "Still being processed");
+    for (const name of ["View receipt", "OK"]) {
+      const box = await app.page
+        .getByRole("button", { name, exact: true })
+        .filter({ visible: true })
+        .last()
+        .boundingBox();
+      assert.ok(box && box.width >= 48 && box.height >= 48, `${name}: ${JSON.stringify(box)}`);
+    }
+    said.push("409 → home, still being processed");
+    await shoot(app, "fault-crash-still-processing-dark");
+    assert.equal(await historyCount(DEMO.ada.email, SLOW_PHONE, "debit", c.sandbox, "pending"), 1);
+    await press(app, "View receipt");
+    await look(app, /Airtime/);
+    said.push("receipt shown");
+    await shoot(app, "fault-crash-still-processing-receipt-dark");
+    assert.equal(before - (await balanceOf(DEMO.ada.email, c.sandbox)), 100_00, "charged once");
+    rows.push({ point: "crash after money moved", flow: "airtime purchase", movedOnce: true, said });
+  });
+});

@@ -1,4 +1,5 @@
 import { useEffect } from "react";
+import { StyleSheet } from "react-native";
 import { Button } from "react-native-paper";
 
 import { type PageAction, type PageActionSteps, type Tell, failsOnError, messageOf, tell } from "./page-action";
@@ -166,6 +167,7 @@ export function tellMovement(flow: MoneyFlow, movement: Movement): void {
         actions={[
           <Button
             key="receipt"
+            contentStyle={styles.target}
             onPress={() => {
               close();
               openRouteFromAnywhere("Receipt", { record });
@@ -173,7 +175,7 @@ export function tellMovement(flow: MoneyFlow, movement: Movement): void {
           >
             View receipt
           </Button>,
-          <Button key="ok" mode="contained" onPress={close}>
+          <Button key="ok" mode="contained" contentStyle={styles.target} onPress={close}>
             OK
           </Button>,
         ]}
@@ -182,6 +184,8 @@ export function tellMovement(flow: MoneyFlow, movement: Movement): void {
     { dismissable: true },
   );
 }
+
+const styles = StyleSheet.create({ target: { minHeight: 48, minWidth: 48 } });
 
 /** One money request as a page builds it when it goes. */
 export interface MoneyRequest<R extends ResultRecord = ResultRecord> {
