@@ -21,7 +21,11 @@ const dateLibraries = [
 
 // The sandbox's floors, lowest first (folders, or files at the root of sandbox/src).
 const sandboxFloors = [
-  { name: "the schema", paths: ["db", "catalog", "clock.ts", "config.ts"], why: "the schema and the fixed lists" },
+  {
+    name: "the ground floor",
+    paths: ["db", "catalog", "clock.ts", "config.ts"],
+    why: "the schema and its migrations, the fixed lists, the clock, the settings",
+  },
   { name: "outside parties", paths: ["providers"], why: "the simulated bank, biller, registry, outbox and push" },
   { name: "the server's parts", paths: ["context.ts"], why: "what every rule is handed" },
   { name: "the ledger", paths: ["ledger"], why: "the only code that moves money" },
@@ -39,12 +43,13 @@ function floorZones(root, floors) {
   return floors.slice(0, -1).map((floor, i) => ({
     target: floor.paths.map((p) => `${root}/${p}`),
     from: floors.slice(i + 1).flatMap((f) => f.paths.map((p) => `${root}/${p}`)),
-    message: `${floor.name} (${floor.why}) imports only the floors below it: ${
-      floors
-        .slice(0, i)
-        .map((f) => f.name)
-        .join(", ") || "none"
-    }.`,
+    message:
+      i === 0
+        ? `${floor.name} (${floor.why}) imports no other floor.`
+        : `${floor.name} (${floor.why}) imports only the floors below it: ${floors
+            .slice(0, i)
+            .map((f) => f.name)
+            .join(", ")}.`,
   }));
 }
 
