@@ -134,7 +134,7 @@ export const routeActions = {
    * again. With none beneath, a dashboard opens on top of this page ("push") or in its place
    * ("replace"). Read against the stack at dispatch.
    */
-  home:
+  returnHome:
     (how: "push" | "replace") =>
     (state: { index: number; routes: readonly { name: string; params?: object }[] }): NavigationAction => {
       const beneath = state.routes.slice(0, state.index + (how === "push" ? 1 : 0)).findLast((r) => r.name === HOME);

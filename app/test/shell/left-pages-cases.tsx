@@ -62,8 +62,8 @@ export function leftPagesCases(): void {
       <>
         <Text>Form page</Text>
         <Text onPress={() => navigation.goBack()}>Back by popping</Text>
-        <Text onPress={() => navigation.dispatch(routeActions.home("push"))}>Back by pushing the dashboard</Text>
-        <Text onPress={() => navigation.dispatch(routeActions.home("replace"))}>Back by replacing the page</Text>
+        <Text onPress={() => navigation.dispatch(routeActions.returnHome("push"))}>Back by pushing the dashboard</Text>
+        <Text onPress={() => navigation.dispatch(routeActions.returnHome("replace"))}>Back by replacing the page</Text>
       </>
     );
   }

@@ -21,7 +21,7 @@ export function AirtimeDataCombo({
 }) {
   const styles = useStyles();
   const [tab, setTab] = useState<number>(index);
-  const toDashboard = () => navigation.dispatch(routeActions.home("push"));
+  const toDashboard = () => navigation.dispatch(routeActions.returnHome("push"));
   useNoBack(toDashboard);
   return (
     <View style={styles.page}>

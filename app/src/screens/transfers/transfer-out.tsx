@@ -78,7 +78,7 @@ export function TransferOut({ navigation }: PageProps<"transferout">) {
         setConfirming(false);
         return;
       case "dashboard":
-        navigation.dispatch(routeActions.home("replace"));
+        navigation.dispatch(routeActions.returnHome("replace"));
         return;
       case "dropBank":
         setBankCode(null);

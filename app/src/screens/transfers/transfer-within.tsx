@@ -32,7 +32,7 @@ export function TransferWithin({ navigation }: PageProps<"transferwithin">) {
 
   useNoBack(() => {
     if (confirming) setConfirming(false);
-    else navigation.dispatch(routeActions.home("replace"));
+    else navigation.dispatch(routeActions.returnHome("replace"));
   });
 
   const body: TransferBody = (device, pin, biometric) => ({
