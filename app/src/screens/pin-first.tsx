@@ -6,7 +6,7 @@ import { Button, Text } from "react-native-paper";
 import { openRouteFromAnywhere } from "../routing/open-route";
 import type { PinReturn } from "../routing/params/onboarding";
 import { type HolderStore, type Json, levelsProvider } from "../services/state";
-import { font, makeStyles, useTokens } from "../theme/tokens";
+import { font, makeStyles, space, useTokens } from "../theme/tokens";
 import { CustomAlertDialog, showModal } from "../ui";
 
 // A customer without a transaction PIN is offered to create one before any payment asks for it,
@@ -78,9 +78,15 @@ export function CreatePinFirst({ returnTo, onLater }: { returnTo: PinReturn; onL
 
 const useStyles = makeStyles((t) =>
   StyleSheet.create({
-    panel: { alignItems: "center", paddingTop: 48, paddingHorizontal: 8 },
+    panel: { alignItems: "center", paddingTop: 48, paddingHorizontal: space.sm },
     badge: { width: 96, height: 96, borderRadius: 48, alignItems: "center", justifyContent: "center" },
-    title: { fontSize: font.headline, fontWeight: "800", textAlign: "center", marginTop: 20, color: t.color.text },
+    title: {
+      fontSize: font.headline,
+      fontWeight: "800",
+      textAlign: "center",
+      marginTop: space.xl,
+      color: t.color.text,
+    },
     text: {
       fontSize: font.base,
       lineHeight: 22,
@@ -89,7 +95,7 @@ const useStyles = makeStyles((t) =>
       marginTop: 10,
       maxWidth: 340,
     },
-    button: { alignSelf: "stretch", marginTop: 16 },
+    button: { alignSelf: "stretch", marginTop: space.lg },
     buttonContent: { minHeight: 48 },
   }),
 );

@@ -10,7 +10,7 @@ import type { Transaction, TransactionPage } from "../../models/transaction";
 import { openRoute } from "../../routing/open-route";
 import type { ReceiptParams } from "../../routing/params/receipt";
 import { type PageProps, routeActions } from "../../routing/routes";
-import { font, makeStyles, useTokens, space } from "../../theme/tokens";
+import { font, makeStyles, space, useTokens } from "../../theme/tokens";
 import { BAppBars, CopyableValue } from "../../ui";
 import { failsUnlessOk, tell, usePageAction } from "../page-action";
 import { useNoBack } from "../page-hooks";
