@@ -210,6 +210,16 @@ describe("receipt", () => {
         ["Remark", "X"],
       ],
     ],
+    [
+      // Never "[object Object]": maps where text belongs show nothing (a fee) or no row.
+      "maps where text belongs",
+      { note: "x", charges: { value: 10 }, receiver: { name: "Bola" }, user_name: ["Ada"] },
+      [
+        ["Service", "X"],
+        ["Service fee", ""],
+        ["Remark", "X"],
+      ],
+    ],
   ])("rows: %s", (_name, record, rows) => {
     expect(receiptRows(transactionOf(record)).map((r) => [r.title, r.value])).toEqual(rows);
   });
