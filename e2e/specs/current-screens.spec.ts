@@ -123,13 +123,24 @@ async function backToForeground(app: AppPage): Promise<void> {
   }
 }
 
-h.flow("a wallet transfer whose answer was lost, then the back arrow to home: the card is current", async (app) => {
-  await signInToHome(app, DEMO.ada.email, DEMO.ada.firstName);
-  await walletBalance(app);
-  await transferWithLostAnswer(app, "lost arrow");
-  await backToHome(app, "arrow");
-  await cardIsCurrent(app, "wallet transfer, answer lost, back arrow");
-});
+h.flow(
+  "a wallet transfer whose answer was lost, then the back arrow to home: the card and the Transactions tab opened before are current",
+  async (app) => {
+    await signInToHome(app, DEMO.ada.email, DEMO.ada.firstName);
+    await walletBalance(app);
+    // The Transactions tab is built before the payment.
+    await app.page.getByRole("tab", { name: "Transactions", exact: true }).click();
+    await app.page.clock.runFor(500);
+    await historyLoaded(app);
+    await app.page.getByRole("tab", { name: "Home", exact: true }).click();
+    await transferWithLostAnswer(app, "lost arrow");
+    await backToHome(app, "arrow");
+    await cardIsCurrent(app, "wallet transfer, answer lost, back arrow");
+    await app.page.getByRole("tab", { name: "Transactions", exact: true }).click();
+    await historyTile(app, "Transfer to Dayo Bello: lost arrow").waitFor();
+    assert.equal((await historyTitles(app))[0], "Transfer to Dayo Bello: lost arrow");
+  },
+);
 
 h.flow("a wallet transfer whose answer was lost, then the browser's Back to home: the card is current", async (app) => {
   await signInToHome(app, DEMO.ada.email, DEMO.ada.firstName);
@@ -197,11 +208,11 @@ h.flow(
     await look(app, "The transfer failed and your wallet has been refunded");
     await backArrow(app).click();
 
-    // Back on the tab: the refund on top, the payment marked reversed, nothing pending.
-    await historyTile(app, "Refund of Transfer to Failing Test Account").waitFor();
-    assert.match((await historyTitles(app))[0] ?? "", /^Refund of Transfer to Failing Test Account/);
+    // Back on the tab: the payment marked reversed, nothing pending, the refund on top.
     await historyTile(app, "Transfer to Failing Test Account").getByText("Reversed", { exact: true }).waitFor();
     assert.equal(await pending.getByText("Pending", { exact: true }).count(), 0);
+    await historyTile(app, "Refund of Transfer to Failing Test Account").waitFor();
+    assert.match((await historyTitles(app))[0] ?? "", /^Refund of Transfer to Failing Test Account/);
     await shoot(app, "history-refund");
 
     // The refund's receipt reads as the refund of that transfer, with its reference.

@@ -1,9 +1,14 @@
+import { StackActions } from "@react-navigation/native";
 import { act, fireEvent, screen } from "@testing-library/react-native";
 import { Dimensions, StyleSheet } from "react-native";
 
 import { overrideConfig } from "../../../src/config";
+import { AuthController } from "../../../src/controllers/auth-controller";
+import { UserController } from "../../../src/controllers/user-controller";
 import { UserModel } from "../../../src/models/user-model";
+import { navigatorKey } from "../../../src/routing/navigator-key";
 import { HomeRoute } from "../../../src/screens/home/home";
+import { UPDATING_BALANCE } from "../../../src/screens/home/wallet-card";
 import { makeSizing } from "../../../src/services/sizing";
 import { bankAccountProvider, userProvider } from "../../../src/services/state";
 import { platformDoubles } from "../../platform/doubles";
@@ -53,6 +58,48 @@ test("the customer is fetched 500 ms after the page opens and again on every pul
   await pullDown();
   await eventually(() => expect(naira(balanceText())).toBe(before + 1500));
   await eventually(() => expect(screen.getByTestId("home-scroll").props.refreshControl.props.refreshing).toBe(false));
+});
+
+test("back in view after money moved, home reads the record at once (updating meanwhile); back after nothing moved, it reads nothing", async () => {
+  await signIn(DEMO.ada.email);
+  const reads = jest.spyOn(AuthController.prototype, "getUser");
+  renderPage(HomeRoute, { name: "home", session: { showBalance: "true" } });
+  await advance(500);
+  await eventually(() => expect(screen.getByText("Hi, Ada")).toBeTruthy());
+  const before = naira(balanceText());
+  expect(before).toBeGreaterThan(0);
+  expect(reads).toHaveBeenCalledTimes(1);
+
+  // A page on top and back, nothing paid: no read, no timer replayed.
+  act(() => navigatorKey.dispatch(StackActions.push("addMoney")));
+  await eventually(() => expect(navigatorKey.getCurrentRoute()?.name).toBe("addMoney"));
+  act(() => navigatorKey.dispatch(StackActions.pop()));
+  await eventually(() => expect(navigatorKey.getCurrentRoute()?.name).toBe("home"));
+  await advance(1000);
+  expect(reads).toHaveBeenCalledTimes(1);
+
+  // A transfer from the page on top: the card beneath no longer shows the old figure.
+  act(() => navigatorKey.dispatch(StackActions.push("addMoney")));
+  await eventually(() => expect(navigatorKey.getCurrentRoute()?.name).toBe("addMoney"));
+  const sent = await act(() =>
+    new UserController().transferFunds({
+      type: "within",
+      amount: "100",
+      receiver: DEMO.dayo.username,
+      remark: "current",
+      pin: DEMO.pin,
+      biometric: false,
+    }),
+  );
+  expect(sent.status).toBe("ok");
+  const covered = screen.getByTestId("wallet-balance", { includeHiddenElements: true });
+  expect(covered.props.children).toBe(UPDATING_BALANCE);
+  expect(reads).toHaveBeenCalledTimes(1);
+
+  act(() => navigatorKey.dispatch(StackActions.pop()));
+  await eventually(() => expect(naira(balanceText())).toBe(before - 100));
+  expect(reads).toHaveBeenCalledTimes(2);
+  reads.mockRestore();
 });
 
 test("a failed refresh keeps what was shown and stops the spinner", async () => {
