@@ -247,7 +247,7 @@ h.flow(
     await look(app, `Hi, ${DEMO.ada.firstName}`);
 
     await app.pushMessage({ title: "Weekend promo", body: "Zero fees on transfers", data: { promo: "ZERO" } });
-    const banner = app.page.getByRole("button", { name: "Notification: Weekend promo", exact: true });
+    const banner = app.page.getByRole("button", { name: /^Weekend promo/ });
     await banner.waitFor();
     await banner.click();
     await look(app, "Your Message");
@@ -257,7 +257,7 @@ h.flow(
 
     // A message that carries no data opens a page that reads as a sentence, not "{}".
     await app.pushMessage({ title: "Service notice", body: "All channels are up" });
-    const plain = app.page.getByRole("button", { name: "Notification: Service notice", exact: true });
+    const plain = app.page.getByRole("button", { name: /^Service notice/ });
     await plain.waitFor();
     await plain.click();
     await look(app, "Your Message");

@@ -78,6 +78,8 @@ export function listenToAccountEvents(onMessage: (message: LiveMessage) => void,
   };
 
   const open = async () => {
+    // A runtime without XMLHttpRequest (a test's plain JavaScript host) has no stream to open.
+    if (typeof XMLHttpRequest === "undefined") return;
     const token = await sessionStore.read(SESSION_KEYS.token).catch(() => null);
     if (stopped) return;
     if (!token) {

@@ -1,8 +1,8 @@
-import MaterialCommunityIcons from "@expo/vector-icons/MaterialCommunityIcons";
 import { useEffect, useState } from "react";
 import { Pressable, StyleSheet, View } from "react-native";
 import { Text } from "react-native-paper";
 
+import { DecorativeIcon } from "./decorative-icon";
 import { currentBanner, watchBanner, type InAppBanner } from "../platform";
 import { font, makeStyles, space, useTokens } from "../theme/tokens";
 
@@ -26,11 +26,11 @@ export function InAppBannerView() {
     <View style={styles.wrap} pointerEvents="box-none">
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel={`Notification: ${banner.title}`}
+        // Named by what it shows (its title, then its text), as a notification in the shade reads.
         onPress={banner.onTap}
         style={styles.card}
       >
-        <MaterialCommunityIcons name="bell-ring-outline" size={24} color={t.color.primary} />
+        <DecorativeIcon name="bell-ring-outline" size={24} color={t.color.primary} />
         <View style={{ flex: 1 }}>
           <Text style={styles.title} numberOfLines={1}>
             {banner.title}

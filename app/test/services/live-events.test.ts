@@ -1,3 +1,4 @@
+import { creditOf, creditText } from "../../src/services/live-credits";
 import { readFrames } from "../../src/services/live-events";
 
 // What arrives on the customer's stream comes in pieces: a message is taken only once its frame
@@ -28,4 +29,23 @@ test("only text values of a message's data are kept", () => {
     'data: {"title":"T","body":"B","data":{"kind":"credit","amount":5000,"from":"Ada"}}\n\n',
   );
   expect(messages).toEqual([{ title: "T", body: "B", data: { kind: "credit", from: "Ada" } }]);
+});
+
+test.each<[string, Record<string, unknown>, string | null]>([
+  [
+    "a funding",
+    { kind: "credit", reference: "QV1", amount: "5000.00", from: "Ada Obi" },
+    "₦5,000.00 received from Ada Obi",
+  ],
+  ["no sender named", { kind: "credit", reference: "QV2", amount: "250" }, "₦250.00 received"],
+  [
+    "an amount that is not one",
+    { kind: "credit", reference: "QV3", amount: "lots", from: "X" },
+    "Money received from X",
+  ],
+  ["another kind of message", { kind: "promo", reference: "QV4", amount: "1" }, null],
+  ["a credit without its reference", { kind: "credit", amount: "1" }, null],
+])("%s", (_name, data, text) => {
+  const credit = creditOf(data);
+  expect(credit ? creditText(credit) : null).toBe(text);
 });

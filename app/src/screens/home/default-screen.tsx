@@ -1,3 +1,4 @@
+import { useNavigation } from "@react-navigation/native";
 import { type ComponentType, memo, useCallback, useEffect, useRef, useState } from "react";
 import { StyleSheet, View } from "react-native";
 
@@ -8,9 +9,11 @@ import { AuthController } from "../../controllers/auth-controller";
 import { links } from "../../platform";
 import { RETURNED_HOME } from "../../routing/params/home";
 import { useRouteParams } from "../../routing/routes";
+import { watchLiveCredits } from "../../services/live-credits";
 import { makeStyles } from "../../theme/tokens";
 import { TabShown } from "../money-current";
 import { useDarkStatusBar, useHardwareBack } from "../page-hooks";
+import { openReceiptByReference } from "../records/open-receipt";
 
 // The signed-in customer's base: the selected tab's page above the bottom bar. A tab's page is
 // built the first time it is opened and kept, with its state, while the dashboard lives.
@@ -48,6 +51,11 @@ export function DefaultScreen({
     },
     [tabs, select],
   );
+
+  // While the customer is on the dashboard (and the pages above it), money that arrives is told
+  // at once: the balance and the lists read again, and a banner opens its receipt.
+  const navigation = useNavigation();
+  useEffect(() => watchLiveCredits((reference) => void openReceiptByReference(navigation, reference)), [navigation]);
 
   useDarkStatusBar();
   useHardwareBack(() => {
