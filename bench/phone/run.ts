@@ -5,6 +5,7 @@ import { parseArgs } from "node:util";
 import type { Browser, BrowserContext } from "playwright-core";
 
 import { PROBE } from "./probe.ts";
+import { buildReferencePages } from "./reference-build.ts";
 import { type Probe, Tab } from "./tab.ts";
 import { throttle } from "./throttle.ts";
 import { summariseTrace, type TraceSummary } from "./trace.ts";
@@ -17,7 +18,11 @@ import { median } from "../bundle/measure.ts";
 
 // Page changes, typing, log-in and memory of the web build, each beside its floor measured in
 // the same run on the same page: a no-op tap (a tap on plain text) for taps, a bare <input> in
-// the same document for keys, the first home for memory. A tap's floor waits for the same kind
+// the same document for keys, the first home for memory. Page changes are also set beside the
+// reference's own page change, measured in the same round: a two-page build of bench/bundle's
+// reference stack (bench/phone/reference), served by a sandbox as the app is, its "Next" tapped
+// to its second page painted, and "Ask and open" (a request to the sandbox, then the page) for
+// the figures that wait for a request. A tap's floor waits for the same kind
 // of "on screen and not covered" check as its figure, on something already on screen, so the
 // probe's own cost (a hit test in the frame) is on both sides. Floor and figure are taken one after
 // the other in every round (interleaved), medians of the rounds, on the phone profile (CPU
@@ -25,7 +30,7 @@ import { median } from "../bundle/measure.ts";
 // Android export beside the reference (bench/android) in the same run.
 //
 //   npm run build:web && npx tsx bench/phone/run.ts [--runs 5] [--web-dir app/dist]
-//        [--app-dir app] [--skip-android] [--profile trace-name]
+//        [--app-dir app] [--skip-android] [--profile trace-name] [--reference-web-dir <dist>]
 //
 // --web-dir / --app-dir measure another build (an older tree exported elsewhere, say);
 // --profile records a Chrome trace of one Back → home per profile and prints where its time went.
@@ -37,6 +42,7 @@ const { values: args } = parseArgs({
     "app-dir": { type: "string" },
     "skip-android": { type: "boolean", default: false },
     profile: { type: "string" },
+    "reference-web-dir": { type: "string" },
   },
 });
 const RUNS = Math.max(1, Number(args.runs) || 5);
@@ -207,6 +213,40 @@ async function round(browser: Browser, origin: string, profile: Profile, trace?:
   }
 }
 
+/** Each reference figure is the median of this many taps in a round. */
+const REFERENCE_TAPS = 3;
+
+/** The reference's page change (and request plus page change) on a fresh tab, with its no-op tap. */
+async function referenceRound(browser: Browser, origin: string, profile: Profile): Promise<Round> {
+  const context: BrowserContext = await browser.newContext(profile.context);
+  try {
+    const page = await context.newPage();
+    await page.addInitScript(PROBE);
+    const cdp = await context.newCDPSession(page);
+    if (profile.throttle) await throttle(cdp);
+    const tab = new Tab(page, cdp, !!profile.context?.hasTouch);
+    await page.goto(`${origin}/`);
+    await tab.rest("Reference home");
+    const noop: number[] = [];
+    const change: number[] = [];
+    const asked: number[] = [];
+    for (let i = 0; i < REFERENCE_TAPS; i++) {
+      noop.push(await tab.tap(() => tab.spot({ text: "A page of the reference" }), "text", "Reference home"));
+      change.push(await tab.tap(() => tab.spot({ text: "Next" }), "text", "Second page"));
+      await page.waitForTimeout(600);
+      await tab.tap(() => tab.spot({ text: "Back" }), "text", "Reference home");
+      await page.waitForTimeout(600);
+      asked.push(await tab.tap(() => tab.spot({ text: "Ask and open" }), "text", "Second page"));
+      await page.waitForTimeout(600);
+      await tab.tap(() => tab.spot({ text: "Back" }), "text", "Reference home");
+      await page.waitForTimeout(600);
+    }
+    return { refNoop: median(noop), refPage: median(change), refRequest: median(asked) };
+  } finally {
+    await context.close();
+  }
+}
+
 const TRACE_CATEGORIES = [
   "devtools.timeline",
   "disabled-by-default-devtools.timeline",
@@ -215,86 +255,111 @@ const TRACE_CATEGORIES = [
   "blink",
 ];
 
-function ratio(a: number, b: number): string {
-  return `${(a / b).toFixed(2)}×`;
-}
-
 function ms(v: number): string {
   return `${Math.round(v).toLocaleString("en-US")} ms`;
 }
 
+/** A figure beside a floor: the ratio of their medians and the spread of the rounds' own ratios. */
+function beside(rounds: Round[], figure: (r: Round) => number, floor: (r: Round) => number): string {
+  const ratios = rounds.map((r) => figure(r) / floor(r)).filter((v) => Number.isFinite(v));
+  if (ratios.length === 0) return "";
+  const m = median(rounds.map(figure)) / median(rounds.map(floor));
+  return `${m.toFixed(2)}× (${Math.min(...ratios).toFixed(2)}–${Math.max(...ratios).toFixed(2)})`;
+}
+
 function report(name: string, rounds: Round[]): void {
   const m = (key: string) => median(rounds.map((r) => r[key]!).filter((v) => Number.isFinite(v)));
+  const k = (key: string) => (r: Round) => r[key]!;
+  const beyondRequests = (r: Round) => r.login! - r.loginRequests!;
+  // Figure, its value, then beside the reference's page change (or request and page change),
+  // then beside the no-op tap on the same page.
   const rows: [string, string, string, string][] = [
     [
       'home "Buy Airtime" tile → its page painted',
       ms(m("airtime")),
-      `no-op tap ${ms(m("airtimeNoop"))}`,
-      ratio(m("airtime"), m("airtimeNoop")),
+      beside(rounds, k("airtime"), k("refPage")),
+      beside(rounds, k("airtime"), k("airtimeNoop")),
     ],
     [
       "  … → its number field first on screen (slides in from above, 1.3 s)",
       ms(m("airtimeField")),
-      `no-op tap ${ms(m("airtimeNoop"))}`,
-      ratio(m("airtimeField"), m("airtimeNoop")),
+      beside(rounds, k("airtimeField"), k("refPage")),
+      beside(rounds, k("airtimeField"), k("airtimeNoop")),
     ],
     [
-      '"Transfer" → sheet; "To Quorvia" → page',
-      `${ms(m("transferSheet"))}; ${ms(m("toQuorvia"))}`,
-      ms(m("transferNoop")),
-      `${ratio(m("transferSheet"), m("transferNoop"))}; ${ratio(m("toQuorvia"), m("transferNoop"))}`,
+      '"Transfer" → sheet',
+      ms(m("transferSheet")),
+      beside(rounds, k("transferSheet"), k("refPage")),
+      beside(rounds, k("transferSheet"), k("transferNoop")),
     ],
     [
-      "Transactions tab → records painted",
+      '"To Quorvia" → page',
+      ms(m("toQuorvia")),
+      beside(rounds, k("toQuorvia"), k("refPage")),
+      beside(rounds, k("toQuorvia"), k("transferNoop")),
+    ],
+    [
+      "Transactions tab → records painted (its request, its 450 ms wait)",
       ms(m("transactions")),
-      ms(m("tabNoop")),
-      ratio(m("transactions"), m("tabNoop")),
+      beside(rounds, k("transactions"), k("refRequest")),
+      beside(rounds, k("transactions"), k("tabNoop")),
     ],
     [
       "Back from a page → home's card visible",
       ms(m("back")),
-      `no-op tap there ${ms(m("backNoop"))}; on home ${ms(m("airtimeNoop"))}`,
-      `${ratio(m("back"), m("backNoop"))}; ${ratio(m("back"), m("airtimeNoop"))}`,
+      beside(rounds, k("back"), k("refPage")),
+      beside(rounds, k("back"), k("backNoop")),
     ],
     [
-      "Log in → home painted (incl. its requests)",
-      `${ms(m("login"))} (requests ${ms(m("loginRequests"))})`,
-      ms(m("loginNoop")),
-      `${ratio(m("login"), m("loginNoop"))}; beyond requests ${ratio(m("login") - m("loginRequests"), m("loginNoop"))}`,
+      `Log in → home painted (requests ${ms(m("loginRequests"))})`,
+      ms(m("login")),
+      beside(rounds, k("login"), k("refRequest")),
+      beside(rounds, k("login"), k("loginNoop")),
+    ],
+    [
+      "  … beyond its requests",
+      ms(median(rounds.map(beyondRequests))),
+      beside(rounds, beyondRequests, k("refPage")),
+      beside(rounds, beyondRequests, k("loginNoop")),
     ],
     [
       "  … → the wallet card first on screen (slides in from 4 widths, 1.4 s)",
       ms(m("loginCard")),
-      ms(m("loginNoop")),
-      ratio(m("loginCard"), m("loginNoop")),
+      beside(rounds, k("loginCard"), k("refRequest")),
+      beside(rounds, k("loginCard"), k("loginNoop")),
     ],
     [
       "key → next frame in the amount field",
       `${ms(m("key"))} (max ${ms(m("keyMax"))})`,
-      `bare input ${ms(m("bareKey"))}`,
-      ratio(m("key"), m("bareKey")),
+      "",
+      `${beside(rounds, k("key"), k("bareKey"))} of a bare input`,
     ],
     [
       `JS heap at home after a ${WALK}-page walk vs first home`,
       `${m("walkHeap").toFixed(1)} vs ${m("firstHeap").toFixed(1)} MB`,
       "",
-      ratio(m("walkHeap"), m("firstHeap")),
+      beside(rounds, k("walkHeap"), k("firstHeap")),
     ],
     [
       "DOM nodes at home after that walk vs first home",
       `${Math.round(m("walkNodes"))} vs ${Math.round(m("firstNodes"))}`,
       "",
-      ratio(m("walkNodes"), m("firstNodes")),
+      beside(rounds, k("walkNodes"), k("firstNodes")),
     ],
     [
       "home after the walk and the Transactions tab (kept) vs first home",
       `${m("tabsHeap").toFixed(1)} vs ${m("firstHeap").toFixed(1)} MB; ${Math.round(m("tabsNodes"))} vs ${Math.round(m("firstNodes"))} nodes`,
       "",
-      `${ratio(m("tabsHeap"), m("firstHeap"))}; ${ratio(m("tabsNodes"), m("firstNodes"))}`,
+      `${beside(rounds, k("tabsHeap"), k("firstHeap"))}; ${beside(rounds, k("tabsNodes"), k("firstNodes"))}`,
     ],
   ];
-  console.log(`\n${name} (medians of ${rounds.length})`);
-  console.log("| tap or input | now | floor | ratio |\n|---|---|---|---|");
+  console.log(`\n${name} (medians of ${rounds.length}; in brackets the lowest and highest round)`);
+  console.log(
+    `floors: the reference's page change ${ms(m("refPage"))}, its request and page change ${ms(m("refRequest"))}, ` +
+      `its no-op tap ${ms(m("refNoop"))}; the app's no-op taps ${ms(m("airtimeNoop"))} (home), ` +
+      `${ms(m("backNoop"))} (airtime page), ${ms(m("loginNoop"))} (sign-in)`,
+  );
+  console.log("| tap or input | now | vs the reference's page change | vs a no-op tap |\n|---|---|---|---|");
   for (const row of rows) console.log(`| ${row.join(" | ")} |`);
 }
 
@@ -315,7 +380,11 @@ function runAndroid(appDir?: string): Promise<void> {
 }
 
 async function main(): Promise<void> {
+  const referenceDir = args["reference-web-dir"]
+    ? assertWebExport(path.resolve(args["reference-web-dir"]))
+    : await buildReferencePages();
   const sandbox = await Sandbox.start({ webDir });
+  const reference = await Sandbox.start({ webDir: referenceDir });
   const browser = await launchChromium();
   try {
     console.log(`Measuring ${path.relative(repoRoot, webDir)}: ${RUNS} rounds per profile, interleaved`);
@@ -328,7 +397,8 @@ async function main(): Promise<void> {
             : undefined;
         // A fresh customer state each round: Ada's balance and history as seeded.
         await sandbox.reset("demo");
-        results.get(profile.name)!.push(await round(browser, sandbox.origin, profile, trace));
+        const floors = await referenceRound(browser, reference.origin, profile);
+        results.get(profile.name)!.push({ ...floors, ...(await round(browser, sandbox.origin, profile, trace)) });
         process.stdout.write(".");
         if (trace) printTrace(profile.name, summariseTrace(trace));
       }
@@ -337,6 +407,7 @@ async function main(): Promise<void> {
   } finally {
     await browser.close();
     await sandbox.stop();
+    await reference.stop();
   }
   if (!args["skip-android"]) {
     console.log("\nAndroid:");
