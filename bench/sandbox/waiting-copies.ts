@@ -1,5 +1,6 @@
 import { setMaxListeners } from "node:events";
 
+import { MAX_WAITING_COPIES } from "../../sandbox/src/routes/idempotency.ts";
 import { childSandboxes } from "../../sandbox/test/child-sandbox.ts";
 
 // What copies of one in-flight Idempotency-Key cost everyone else. One keyed purchase waits on the
@@ -73,8 +74,18 @@ const send = () =>
     .catch(() => null);
 void send();
 await new Promise((r) => setTimeout(r, 300)); // the first copy holds the key
-const copies = Array.from({ length: COPIES }, send);
-await new Promise((r) => setTimeout(r, 500)); // the copies have arrived
+let answeredEarly = 0;
+const copies = Array.from({ length: COPIES }, () =>
+  send().then((a) => {
+    answeredEarly += 1;
+    return a;
+  }),
+);
+// The copies have arrived: all but the ones the cap lets wait are answered (or 10 s went by on a
+// machine too busy to get there).
+for (const until = Date.now() + 10_000; answeredEarly < COPIES - MAX_WAITING_COPIES && Date.now() < until;) {
+  await new Promise((r) => setTimeout(r, 20));
+}
 const loaded = await timeUnrelated();
 
 stop.abort();
