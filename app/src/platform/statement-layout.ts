@@ -5,23 +5,36 @@ import type { StatementDocument } from "./types";
 
 export const STATEMENT_TITLE = "Quorvia Account Statement";
 
+// Widths in points; together the width of an A4 page within its margins (523).
 export const STATEMENT_COLUMNS = [
-  { key: "date", title: "Date", width: 78 },
-  { key: "narration", title: "Narration", width: 167 },
-  { key: "reference", title: "Reference", width: 110 },
-  { key: "debit", title: "Debit", width: 62, right: true },
-  { key: "credit", title: "Credit", width: 62, right: true },
-  { key: "status", title: "Status", width: 44 },
+  { key: "date", title: "Date", width: 70 },
+  { key: "narration", title: "Narration", width: 125 },
+  { key: "reference", title: "Reference", width: 97 },
+  { key: "debit", title: "Debit", width: 58, right: true },
+  { key: "credit", title: "Credit", width: 58, right: true },
+  { key: "balance", title: "Balance", width: 68, right: true },
+  { key: "status", title: "Status", width: 47 },
 ] as const;
 
-/** The lines above the table, in order. */
+/** The lines above the table, in order; times are the customer's (WAT). */
 export function headerLines(doc: StatementDocument): string[] {
-  return [`Name: ${doc.name}`, `Account number: ${doc.accountNumber}`, `Period: ${doc.period}`];
+  return [
+    `Name: ${doc.name}`,
+    `Account number: ${doc.accountNumber}`,
+    `Period: ${doc.period}`,
+    "Times in WAT (West Africa Time)",
+    ...(doc.openingBalance ? [`Opening balance: ${doc.openingBalance}`] : []),
+  ];
 }
 
 /** The totals below the table. */
 export function totalLines(doc: StatementDocument): string[] {
-  return [`Total in: ${doc.totalIn}`, `Total out: ${doc.totalOut}`, `Records: ${doc.lines.length}`];
+  return [
+    `Total in: ${doc.totalIn}`,
+    `Total out: ${doc.totalOut}`,
+    ...(doc.closingBalance ? [`Closing balance: ${doc.closingBalance}`] : []),
+    `Records: ${doc.lines.length}`,
+  ];
 }
 
 const ESCAPES: Record<string, string> = { "&": "&amp;", "<": "&lt;", ">": "&gt;", '"': "&quot;", "'": "&#39;" };

@@ -185,6 +185,8 @@ export interface StatementLine {
   debit: string;
   /** Money in, as shown ("" on a debit). */
   credit: string;
+  /** The wallet's balance after the record ("" when the backend did not say). */
+  balance: string;
   status: string;
 }
 
@@ -194,9 +196,13 @@ export interface StatementDocument {
   accountNumber: string;
   /** "01 Dec 2026 - 21 Dec 2026". */
   period: string;
+  /** Oldest first. */
   lines: StatementLine[];
   totalIn: string;
   totalOut: string;
+  /** The balance before the first record and after the last ("" when the records do not say). */
+  openingBalance: string;
+  closingBalance: string;
 }
 
 /**

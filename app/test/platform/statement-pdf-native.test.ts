@@ -24,11 +24,14 @@ const doc = {
       reference: "R1",
       debit: "",
       credit: "₦500.00",
+      balance: "₦1,500.00",
       status: "Completed",
     },
   ],
   totalIn: "₦500.00",
   totalOut: "₦0.00",
+  openingBalance: "₦1,000.00",
+  closingBalance: "₦1,500.00",
 };
 
 test.each([
@@ -44,6 +47,8 @@ test.each([
   expect(html).toContain("Name: Ada Obi");
   expect(html).toContain("&lt;b&gt;Funding&lt;/b&gt;");
   expect(html).toContain("₦500.00");
+  expect(html).toContain("Opening balance: ₦1,000.00");
+  expect(html).toContain("Closing balance: ₦1,500.00");
   expect([...files]).toEqual([[target, "%PDF printed"]]);
   expect(Sharing.shareAsync).toHaveBeenLastCalledWith(target, expect.objectContaining({ mimeType: "application/pdf" }));
 });

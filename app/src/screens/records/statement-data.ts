@@ -3,7 +3,7 @@ import type { Result } from "../../models/answer";
 import { referenceOf, type Transaction, type TransactionPage } from "../../models/transaction";
 import type { StatementDocument, StatementLine } from "../../platform/types";
 import { formatBackendDate } from "../../services/date-format";
-import { toBackendDate } from "../../services/dates";
+import { parseBackendDate, toBackendDate } from "../../services/dates";
 import { formatCurrency } from "../../services/money";
 import { Utilities } from "../../ui/utilities";
 import { messageOf } from "../page-action";
@@ -137,9 +137,35 @@ export function koboOf(value: unknown): number {
 const naira = (kobo: number) => formatCurrency((kobo / 100).toFixed(2));
 const dayText = (day: string) => formatBackendDate(`${day}T00:00:00`, "dd MMM yyyy");
 
+/** Kobo of a money text, or null when there is none to read. */
+function koboOrNull(value: string | null): number | null {
+  if (value === null || value.trim() === "") return null;
+  const n = Number(value.replace(/,/g, ""));
+  return Number.isFinite(n) ? Math.round(n * 100) : null;
+}
+
+/** The records oldest first: by time, then by id (records of one instant), else as they came. */
+function chronological(records: readonly Transaction[]): Transaction[] {
+  const at = (r: Transaction) => parseBackendDate(r.created_at)?.getTime() ?? Number.NaN;
+  const id = (r: Transaction) => Number(r.id ?? Number.NaN);
+  return records
+    .map((record, i) => ({ record, i }))
+    .sort((a, b) => {
+      const byTime = at(a.record) - at(b.record);
+      if (Number.isFinite(byTime) && byTime !== 0) return byTime;
+      const byId = id(a.record) - id(b.record);
+      if (Number.isFinite(byId) && byId !== 0) return byId;
+      // The history lists the newest first: with nothing to tell them apart, reverse that.
+      return b.i - a.i;
+    })
+    .map(({ record }) => record);
+}
+
 /**
- * The statement of `records`. A debit counts with its fee, which the narration names, so the
- * totals move the balance exactly as the records did.
+ * The statement of `records`, oldest first, so that it reconciles by eye: the opening balance,
+ * each record's money in or out with the balance after it, the closing balance. A debit counts
+ * with its fee, which the narration names, so the totals move the balance exactly as the records
+ * did: opening + total in − total out = closing.
  */
 export function buildStatement(
   holder: { name: string; accountNumber: string },
@@ -148,22 +174,34 @@ export function buildStatement(
 ): StatementDocument {
   let totalIn = 0;
   let totalOut = 0;
-  const lines = records.map((record): StatementLine => {
+  const ordered = chronological(records);
+  const lines = ordered.map((record): StatementLine => {
     const fee = koboOf(record.charges);
     const debit = record.type === "debit";
     const kobo = koboOf(record.amount) + (debit ? fee : 0);
     if (debit) totalOut += kobo;
     else totalIn += kobo;
     const note = record.note ?? "";
+    const after = koboOrNull(record.balance_after);
     return {
       date: formatBackendDate(record.created_at, "dd MMM yyyy, HH:mm"),
       narration: debit && fee > 0 ? `${note} (fee ${naira(fee)})` : note,
       reference: referenceOf(record),
       debit: debit ? naira(kobo) : "",
       credit: debit ? "" : naira(kobo),
+      balance: after === null ? "" : naira(after),
       status: Utilities.titleCase(record.status ?? ""),
     };
   });
+  const first = ordered[0];
+  const last = ordered[ordered.length - 1];
+  const firstAfter = first ? koboOrNull(first.balance_after) : null;
+  const lastAfter = last ? koboOrNull(last.balance_after) : null;
+  const firstMove = first
+    ? first.type === "debit"
+      ? -(koboOf(first.amount) + koboOf(first.charges))
+      : koboOf(first.amount)
+    : 0;
   return {
     name: holder.name,
     accountNumber: holder.accountNumber,
@@ -171,6 +209,8 @@ export function buildStatement(
     lines,
     totalIn: naira(totalIn),
     totalOut: naira(totalOut),
+    openingBalance: firstAfter === null ? "" : naira(firstAfter - firstMove),
+    closingBalance: lastAfter === null ? "" : naira(lastAfter),
   };
 }
 

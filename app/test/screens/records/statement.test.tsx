@@ -4,7 +4,7 @@ import { AuthController } from "../../../src/controllers/auth-controller";
 import { UserController } from "../../../src/controllers/user-controller";
 import { fundingAccountOf } from "../../../src/models/funding-account";
 import { transactionOf, transactionPageOf } from "../../../src/models/transaction";
-import { escapeHtml, statementHtml } from "../../../src/platform/statement-layout";
+import { escapeHtml, headerLines, statementHtml, totalLines } from "../../../src/platform/statement-layout";
 import { AccountStatement, EMPTY_PERIOD } from "../../../src/screens/records/statement";
 import {
   buildStatement,
@@ -17,7 +17,7 @@ import { bankAccountProvider, createHolderStore } from "../../../src/services/st
 import { platformDoubles } from "../../platform/doubles";
 import { renderPage } from "../../render";
 import { eventually } from "../../support/page-timers";
-import { DEMO, sandboxForFile, signIn } from "../../support/sandbox";
+import { balanceKobo, DEMO, sandboxForFile, signIn } from "../../support/sandbox";
 
 const sandbox = sandboxForFile();
 
@@ -231,22 +231,47 @@ test("a page that fails makes no statement and says why", async () => {
   expect(odd.ok).toBe(false);
 });
 
-test("debits count with their fee and the totals match the records", () => {
+test("oldest first, debits with their fee, each record's balance after it, and opening + in − out = closing", () => {
+  // As the history lists them: newest first.
   const statement = buildStatement({ name: "Ada Obi", accountNumber: "7800000001" }, PERIOD, [
-    record(1, { amount: "50,000.00" }),
-    record(2, { type: "debit", amount: "2000.00", charges: "10.00", note: "Transfer to Bola" }),
-    record(3, { type: "debit", amount: "100.00", status: "reversed" }),
+    record(3, {
+      type: "debit",
+      amount: "100.00",
+      status: "reversed",
+      balance_after: "50,890.00",
+      created_at: "2026-03-03T09:00:00Z",
+    }),
+    record(2, {
+      type: "debit",
+      amount: "2000.00",
+      charges: "10.00",
+      note: "Transfer to Bola",
+      balance_after: "50,990.00",
+      created_at: "2026-03-02T09:00:00Z",
+    }),
+    record(1, { amount: "50,000.00", balance_after: "53,000.00", created_at: "2026-03-01T09:00:00Z" }),
   ]);
   expect(statement.period).toBe("01 Mar 2026 - 31 Mar 2026");
+  expect(statement.lines.map((l) => l.reference)).toEqual(["REF1", "REF2", "REF3"]);
   expect(statement.lines[1]).toEqual({
     date: "02 Mar 2026, 10:00",
     narration: "Transfer to Bola (fee ₦10.00)",
     reference: "REF2",
     debit: "₦2,010.00",
     credit: "",
+    balance: "₦50,990.00",
     status: "Completed",
   });
   expect([statement.totalIn, statement.totalOut]).toEqual(["₦50,000.00", "₦2,110.00"]);
+  expect([statement.openingBalance, statement.closingBalance]).toEqual(["₦3,000.00", "₦50,890.00"]);
+  expect(headerLines(statement)).toContain("Opening balance: ₦3,000.00");
+  expect(totalLines(statement)).toContain("Closing balance: ₦50,890.00");
+});
+
+test("records without a balance leave the balances out rather than guess them", () => {
+  const statement = buildStatement({ name: "Ada Obi", accountNumber: "1" }, PERIOD, [record(1)]);
+  expect([statement.lines[0]!.balance, statement.openingBalance, statement.closingBalance]).toEqual(["", "", ""]);
+  expect(headerLines(statement).some((l) => l.startsWith("Opening balance"))).toBe(false);
 });
 
 test("the printed page escapes what the backend wrote", () => {
@@ -283,6 +308,16 @@ test("this month's statement holds the customer, the account and every record of
   expect(document.name).toBe("Ada Obi");
   expect(document.accountNumber).toMatch(/^\d{10}$/);
   expect(document.lines).toHaveLength(total);
+  // It reconciles by eye: each balance is the one before it moved by that record's money.
+  const kobo = (text: string) => Math.round(Number(text.replace(/[₦,]/g, "")) * 100);
+  let running = kobo(document.openingBalance);
+  for (const line of document.lines) {
+    running += line.credit ? kobo(line.credit) : -kobo(line.debit);
+    expect([line.reference, kobo(line.balance)]).toEqual([line.reference, running]);
+  }
+  expect(kobo(document.closingBalance)).toBe(running);
+  expect(kobo(document.openingBalance) + kobo(document.totalIn) - kobo(document.totalOut)).toBe(running);
+  expect(kobo(document.closingBalance)).toBe(await balanceKobo());
   await eventually(() => expect(screen.getByText(new RegExp(`^Your statement of ${total} records`))).toBeOnTheScreen());
 });
 
