@@ -31,11 +31,10 @@ function unescapePdf(s: string): string {
   );
 }
 
-/** Every piece of text on each page, where it stands (page streams, inflated when compressed). */
-function placedText(pdf: Buffer): Placed[] {
+/** The PDF's streams as text, inflated when compressed. */
+function streamsOf(pdf: Buffer): string[] {
   const raw = pdf.toString("latin1");
-  const placed: Placed[] = [];
-  let page = 0;
+  const found: string[] = [];
   const streams = /<<([^>]*?)>>\s*stream\r?\n/g;
   for (let m = streams.exec(raw); m; m = streams.exec(raw)) {
     const start = m.index + m[0].length;
@@ -48,19 +47,52 @@ function placedText(pdf: Buffer): Placed[] {
         continue;
       }
     }
-    const text = body.toString("latin1");
+    found.push(body.toString("latin1"));
+  }
+  return found;
+}
+
+/**
+ * The embedded fonts' glyph → character maps (their ToUnicode CMaps), merged: the statement's
+ * two cuts of one font number their glyphs alike, which the merge checks.
+ */
+function glyphMap(streams: string[]): Map<number, string> {
+  const map = new Map<number, string>();
+  for (const text of streams) {
+    for (const block of text.matchAll(/beginbfchar([\s\S]*?)endbfchar/g)) {
+      for (const [, gid, code] of block[1]!.matchAll(/<([0-9a-fA-F]+)>\s*<([0-9a-fA-F]+)>/g)) {
+        const char = String.fromCodePoint(...(code!.match(/.{4}/g) ?? []).map((h) => parseInt(h, 16)));
+        const key = parseInt(gid!, 16);
+        assert.ok(!map.has(key) || map.get(key) === char, `glyph ${gid} is one character in every cut`);
+        map.set(key, char);
+      }
+    }
+  }
+  return map;
+}
+
+/** Every piece of text on each page, where it stands. */
+function placedText(pdf: Buffer): Placed[] {
+  const placed: Placed[] = [];
+  let page = 0;
+  const streams = streamsOf(pdf);
+  const glyphs = glyphMap(streams);
+  const decodeHex = (hex: string) =>
+    (hex.match(/.{4}/g) ?? []).map((g) => glyphs.get(parseInt(g, 16)) ?? "\uFFFD").join("");
+  for (const text of streams) {
     if (!/\bBT\b/.test(text)) continue;
     page++;
     let x = 0;
     let y = 0;
     let leading = 0;
-    const ops = /(-?[\d.]+) TL|(-?[\d.]+) (-?[\d.]+) Td|T\*|\(((?:\\.|[^\\)])*)\) Tj/g;
+    const ops = /(-?[\d.]+) TL|(-?[\d.]+) (-?[\d.]+) Td|T\*|\(((?:\\.|[^\\)])*)\) Tj|<([0-9a-fA-F]*)> Tj/g;
     for (let op = ops.exec(text); op; op = ops.exec(text)) {
       if (op[1] !== undefined) leading = Number(op[1]);
       else if (op[2] !== undefined) {
         x = Number(op[2]);
         y = Number(op[3]);
       } else if (op[0] === "T*") y -= leading;
+      else if (op[5] !== undefined) placed.push({ page, x, y, text: decodeHex(op[5]) });
       else placed.push({ page, x, y, text: unescapePdf(op[4]!) });
     }
   }
@@ -110,7 +142,7 @@ async function history(email: string, from: string, to: string): Promise<TxRecor
 }
 
 const money = (kobo: number) =>
-  `NGN ${(kobo / 100).toLocaleString("en-US", { minimumFractionDigits: 2, maximumFractionDigits: 2 })}`;
+  `₦${(kobo / 100).toLocaleString("en-US", { minimumFractionDigits: 2, maximumFractionDigits: 2 })}`;
 const kobo = (text: string) => Math.round(Number(text.replace(/,/g, "")) * 100);
 
 function lagosDay(offsetMonths = 0): { from: string; to: string } {
@@ -160,6 +192,15 @@ function checkRows(pdf: Buffer, records: TxRecord[], holder: string): void {
   assert.ok(lines.includes(`Total in: ${money(totalIn)}`), `Total in: ${money(totalIn)}`);
   assert.ok(lines.includes(`Total out: ${money(totalOut)}`), `Total out: ${money(totalOut)}`);
   assert.ok(lines.includes(`Records: ${records.length}`));
+  // The naira sign is written as itself, from the font the file embeds.
+  assert.ok(!lines.some((l) => l.includes("NGN")), "no NGN in place of ₦");
+  assert.match(pdf.toString("latin1"), /\/FontFile2/);
+  // Opening + in − out = closing, and each row's balance follows from the one before it.
+  const opening = lines.find((l) => l.startsWith("Opening balance: "));
+  const closing = lines.find((l) => l.startsWith("Closing balance: "));
+  assert.ok(opening && closing, "opening and closing balances");
+  const naira = (text: string) => kobo(text.replace(/^.*₦/, ""));
+  assert.equal(naira(opening) + totalIn - totalOut, naira(closing));
 }
 
 h.flow("this month's and a custom range's statements download as PDFs whose rows match the history", async (app) => {
