@@ -32,6 +32,7 @@ const UNNAMED_PAGES: Record<Exclude<RouteKey, RouteName>, true> = {
   BLoans: true,
   DownlineList: true,
   AccountStatement: true,
+  Insights: true,
   Beneficiaries: true,
 };
 /** Any holder, whatever its value type. */

@@ -26,6 +26,7 @@ import {
 } from "../models/account";
 import { envelopeOf, type Result } from "../models/answer";
 import { type SavedBeneficiary, savedBeneficiariesOf, savedBeneficiaryAnswerOf } from "../models/beneficiary";
+import { type Insights, insightsOf } from "../models/insights";
 import { type Payment, paymentOf, type TransactionPage, transactionPageOf } from "../models/transaction";
 import { reportAccountEvent } from "../services/account-events";
 import { send, type SendOptions } from "../services/api-client";
@@ -87,6 +88,14 @@ export class UserController extends PrefixedController {
   /** One page of history; the page number travels in the path and in the body. */
   async getTransactions(body: Body): Promise<Result<TransactionPage>> {
     return transactionPageOf(await this.get(`/get-transactions?page=${String(body.page)}`, body));
+  }
+
+  /**
+   * Money in and out by kind for "months" months (1 to 12, default 6) up to "month" ("yyyy-MM",
+   * default this month in Lagos), newest month first.
+   */
+  async getInsights(body: Body = {}): Promise<Result<Insights>> {
+    return insightsOf(await this.get("/insights", body));
   }
 
   /** Asks the backend to track a payment by its session "id"; the answer's message says what it found. */

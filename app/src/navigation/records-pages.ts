@@ -4,6 +4,7 @@ import { BAddMoney } from "../screens/records/b-add-money";
 import { BNotification } from "../screens/records/b-notification";
 import { BSendMoney } from "../screens/records/b-send-money";
 import { Commission } from "../screens/records/commission";
+import { Insights } from "../screens/records/insights";
 import { MessageNotifiication } from "../screens/records/message-notification";
 import { SLIDE_ANIMATION, slidingPage } from "../ui/transition/slide-animation";
 
@@ -14,4 +15,5 @@ export const recordsPages = pagesOf<RecordsParams>()({
   addMoney: { page: slidingPage(BAddMoney), options: SLIDE_ANIMATION },
   sendMoney: { page: BSendMoney },
   commission: { page: Commission },
+  Insights: { page: Insights },
 });

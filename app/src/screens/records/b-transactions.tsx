@@ -16,15 +16,24 @@ export function TransTab() {
   const styles = useStyles();
   return (
     <ScrollView keyboardShouldPersistTaps="handled" nestedScrollEnabled>
-      <Button
-        mode="outlined"
-        icon="file-document-outline"
-        style={styles.statement}
-        contentStyle={styles.statementContent}
-        onPress={() => navigation.dispatch(routeActions.push("AccountStatement"))}
-      >
-        Account statement
-      </Button>
+      <View style={styles.entries}>
+        <Button
+          mode="outlined"
+          icon="chart-bar"
+          contentStyle={styles.statementContent}
+          onPress={() => navigation.dispatch(routeActions.push("Insights"))}
+        >
+          Insights
+        </Button>
+        <Button
+          mode="outlined"
+          icon="file-document-outline"
+          contentStyle={styles.statementContent}
+          onPress={() => navigation.dispatch(routeActions.push("AccountStatement"))}
+        >
+          Account statement
+        </Button>
+      </View>
       <ComponentSlideIns beginOffset={{ x: 1, y: 0 }}>
         <Transactions />
       </ComponentSlideIns>
@@ -48,7 +57,13 @@ export function BTransactions() {
 const useStyles = makeStyles((t) =>
   StyleSheet.create({
     page: { flex: 1, backgroundColor: t.color.surfaceDim },
-    statement: { alignSelf: "flex-end", marginTop: space.md, marginHorizontal: space.lg },
+    entries: {
+      flexDirection: "row",
+      justifyContent: "flex-end",
+      gap: space.sm,
+      marginTop: space.md,
+      marginHorizontal: space.lg,
+    },
     statementContent: { minHeight: 48 },
   }),
 );
