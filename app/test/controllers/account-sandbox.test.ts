@@ -1,3 +1,4 @@
+import { AirtimeDataController } from "../../src/controllers/airtime-data-controller";
 import { UserController } from "../../src/controllers/user-controller";
 import { balanceKobo, DEMO, signIn, sandboxForFile } from "../support/sandbox";
 
@@ -96,5 +97,47 @@ describe("to a bank account", () => {
       status: "error",
       message: `We could not find account 9999999999 at ${bank.name}`,
     });
+  });
+});
+
+describe("insights", () => {
+  test("six months, newest first, each kind as decimal text; a purchase counts under its kind", async () => {
+    await signIn(DEMO.ada.email);
+    const [before] = (await account().getInsights()).data;
+    const bought = await new AirtimeDataController().buyAirtime({
+      phone_number: "08031234567",
+      network: "mtn",
+      amount: "300",
+      pin: DEMO.pin,
+      biometric: false,
+      ...DEVICE,
+    });
+    expect(bought.status).toBe("ok");
+    const insights = await account().getInsights();
+    expect(insights.status).toBe("ok");
+    expect(insights.data).toHaveLength(6);
+    const [now, previous] = insights.data;
+    expect(now.month > previous.month).toBe(true);
+    expect(Object.keys(now.out)).toEqual([
+      "airtime",
+      "data",
+      "tv",
+      "electricity",
+      "education",
+      "sms",
+      "transfers",
+      "savings",
+      "fees",
+    ]);
+    expect(Number(now.out.airtime) - Number(before.out.airtime)).toBe(300);
+    expect(Number(now.money_out) - Number(before.money_out)).toBe(300);
+  });
+
+  test.each([
+    [{ month: "2027-13" }, "Month must be written yyyy-MM"],
+    [{ months: 13 }, "Months must be a whole number from 1 to 12"],
+  ])("%j is refused with the backend's message and no months", async (body, message) => {
+    await signIn(DEMO.ada.email);
+    expect(await account().getInsights(body)).toMatchObject({ status: "error", message, data: [] });
   });
 });

@@ -31,6 +31,7 @@ export function MonthChooser({
   onSelect: (month: string) => void;
 }) {
   const theme = useTheme();
+  const t = useTokens();
   const bar = useBarColor(direction);
   const totals = months.map((m) => koboOf(direction === "out" ? m.money_out : m.money_in));
   const highest = Math.max(0, ...totals);
@@ -58,7 +59,7 @@ export function MonthChooser({
               },
             ]}
           >
-            <View style={[styles.column, { backgroundColor: theme.colors.surfaceVariant }]}>
+            <View style={[styles.column, { backgroundColor: t.color.surfaceTrack }]}>
               <View style={{ height, backgroundColor: bar, borderRadius: 4 }} />
             </View>
             <Text
@@ -148,15 +149,19 @@ export function KindBars({
               },
             ]}
           >
-            <View style={styles.barTop}>
-              <Text style={[styles.barName, { color: theme.colors.onSurface }]}>{bar.name}</Text>
-              <Text style={[styles.barAmount, { color: theme.colors.onSurface }]}>{bar.amount}</Text>
-            </View>
             <View style={styles.barRow}>
+              {/* One text, the parts nested, with blanks between them outside the parts: joined
+                  as a screen reader or voice control joins them, what the row shows reads
+                  "Airtime ₦700.00 75%", which its name begins with. */}
+              <Text style={[styles.barName, { color: theme.colors.onSurface }]}>
+                {`${bar.name} \n`}
+                <Text style={styles.barAmount}>{bar.amount}</Text>
+                {"  "}
+                <Text style={[styles.percent, { color: muted }]}>{bar.percent}</Text>
+              </Text>
               <View style={[styles.track, { backgroundColor: t.color.surfaceTrack }]}>
                 <View style={[styles.fill, { width: `${Math.max(bar.fill * 100, 1)}%`, backgroundColor: color }]} />
               </View>
-              <Text style={[styles.percent, { color: muted }]}>{bar.percent}</Text>
             </View>
           </Pressable>
         );
@@ -186,10 +191,11 @@ const styles = StyleSheet.create({
   },
   monthLabel: { fontSize: font.small },
   monthChosen: { fontWeight: "700" },
-  switch: { flexDirection: "row", borderWidth: 1, borderRadius: 24, overflow: "hidden" },
-  segment: { flex: 1, minHeight: 48, alignItems: "center", justifyContent: "center" },
+  switch: { flexDirection: "row", borderWidth: 1, borderRadius: 26, padding: space.xxs, gap: space.xxs },
+  segment: { flex: 1, minHeight: 48, borderRadius: 24, alignItems: "center", justifyContent: "center" },
   segmentText: { fontSize: font.label, fontWeight: "700" },
-  bars: { gap: space.xs },
+  // The rows' own padding reaches into the card's, so their texts line up with the total above.
+  bars: { gap: space.xs, marginHorizontal: -space.md },
   bar: {
     minHeight: 48,
     paddingHorizontal: space.md,
@@ -198,11 +204,10 @@ const styles = StyleSheet.create({
     borderWidth: 1,
     gap: space.xs,
   },
-  barTop: { flexDirection: "row", justifyContent: "space-between", gap: space.sm },
-  barName: { fontSize: font.label, fontWeight: "600" },
-  barAmount: { fontSize: font.label, fontWeight: "700" },
-  barRow: { flexDirection: "row", alignItems: "center", gap: space.sm },
-  track: { flex: 1, height: 10, borderRadius: 5, overflow: "hidden" },
-  fill: { height: 10, borderRadius: 5 },
-  percent: { minWidth: 64, textAlign: "right", fontSize: font.small },
+  barRow: { flexDirection: "row", alignItems: "center", gap: space.md },
+  barName: { width: "44%", fontSize: font.label, fontWeight: "600", lineHeight: 21 },
+  barAmount: { fontWeight: "700" },
+  percent: { fontSize: font.small, fontWeight: "400" },
+  track: { flex: 1, height: 12, borderRadius: 6, overflow: "hidden" },
+  fill: { height: 12, borderRadius: 6 },
 });

@@ -104,11 +104,28 @@ export interface Bar {
   label: string;
 }
 
-/** A share as a whole percentage; a share that rounds to nothing but is not nothing is "under 1%". */
-export function percentText(share: number): string {
-  if (share <= 0) return "0%";
-  const whole = Math.round(share * 100);
-  return whole === 0 ? "under 1%" : `${whole}%`;
+/**
+ * Whole percentages of the amounts that add up to 100: each rounded down, then the points left
+ * over go to the largest remainders (first in the given order on a tie), so 75%, 13% and 13%
+ * never show for a whole.
+ */
+export function wholePercents(amounts: readonly number[]): number[] {
+  const total = amounts.reduce((sum, a) => sum + a, 0);
+  if (total <= 0) return amounts.map(() => 0);
+  const exact = amounts.map((a) => (a * 100) / total);
+  const whole = exact.map(Math.floor);
+  let left = 100 - whole.reduce((sum, w) => sum + w, 0);
+  const order = exact.map((e, i) => ({ i, rest: e - whole[i]! })).sort((a, b) => b.rest - a.rest || a.i - b.i);
+  for (const { i } of order) {
+    if (left-- <= 0) break;
+    whole[i]!++;
+  }
+  return whole;
+}
+
+/** A share as shown; one that comes to less than a whole point but is not nothing is "under 1%". */
+export function percentText(percent: number, amount: number): string {
+  return percent === 0 && amount > 0 ? "under 1%" : `${percent}%`;
 }
 
 /** The month's kinds in one direction that moved money, the largest first (ties in the usual order). */
@@ -122,25 +139,25 @@ export function barsOf(month: MonthInsight, direction: Direction): Bar[] {
   // The bars' own sum, not the month's total: the shares then always add up to the whole.
   const total = moved.reduce((sum, k) => sum + k.kobo, 0);
   const largest = Math.max(0, ...moved.map((k) => k.kobo));
-  return moved
-    .sort((a, b) => b.kobo - a.kobo)
-    .map(({ kind, kobo }) => {
-      const share = total > 0 ? kobo / total : 0;
-      const percent = percentText(share);
-      const name = names[kind]!;
-      const amount = naira(kobo);
-      return {
-        direction,
-        kind,
-        name,
-        amount,
-        kobo,
-        share,
-        percent,
-        fill: largest > 0 ? kobo / largest : 0,
-        label: `${name}, ${amount}, ${percent} of ${DIRECTION_NAMES[direction].toLowerCase()}`,
-      };
-    });
+  moved.sort((a, b) => b.kobo - a.kobo);
+  const percents = wholePercents(moved.map((k) => k.kobo));
+  return moved.map(({ kind, kobo }, i) => {
+    const share = total > 0 ? kobo / total : 0;
+    const percent = percentText(percents[i]!, kobo);
+    const name = names[kind]!;
+    const amount = naira(kobo);
+    return {
+      direction,
+      kind,
+      name,
+      amount,
+      kobo,
+      share,
+      percent,
+      fill: largest > 0 ? kobo / largest : 0,
+      label: `${name}, ${amount}, ${percent} of ${DIRECTION_NAMES[direction].toLowerCase()}`,
+    };
+  });
 }
 
 /** The month's total in one direction, "₦3,010.00". */
