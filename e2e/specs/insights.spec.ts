@@ -105,6 +105,33 @@ function hoursIntoLagosMonth(): number {
   return Math.ceil((lagos.getTime() - start) / 3_600_000);
 }
 
+/**
+ * Switches the system's colour scheme and waits until the page has been drawn in it and its
+ * controls' colour transitions have finished, so that a scan reads the scheme's own colours.
+ */
+async function useScheme(app: AppPage, colorScheme: "light" | "dark"): Promise<void> {
+  await app.page.emulateMedia({ colorScheme });
+  await app.page.waitForFunction(
+    (dark) => {
+      let el: Element | null = document.elementFromPoint(4, 400);
+      let bg = "rgb(255, 255, 255)";
+      for (; el; el = el.parentElement) {
+        const c = getComputedStyle(el).backgroundColor;
+        if (c && c !== "rgba(0, 0, 0, 0)" && c !== "transparent") {
+          bg = c;
+          break;
+        }
+      }
+      const [r, g, b] = (bg.match(/\d+(\.\d+)?/g) ?? []).map(Number);
+      const light = (0.2126 * r! + 0.7152 * g! + 0.0722 * b!) / 255 > 0.5;
+      const moving = document.getAnimations().some((x) => x instanceof CSSTransition && x.playState === "running");
+      return light !== dark && !moving;
+    },
+    colorScheme === "dark",
+    { polling: 50 },
+  );
+}
+
 async function openInsights(app: AppPage): Promise<void> {
   await openHistory(app);
   await snap(app, "insights-entry");
@@ -157,9 +184,9 @@ h.flow(
     assert.equal(await app.page.getByRole("radiogroup", { name: "Month" }).getByRole("radio").count(), 6);
     await expectBars(app, now, "out");
     await snap(app, "insights-out");
-    await app.page.emulateMedia({ colorScheme: "dark" });
+    await useScheme(app, "dark");
     await snap(app, "insights-out-dark");
-    await app.page.emulateMedia({ colorScheme: "light" });
+    await useScheme(app, "light");
 
     // Money in, from the keyboard.
     await named(app, "radio", /^Money in$/).focus();
@@ -195,9 +222,9 @@ h.flow(
     assert.ok(listed > 10, `${listed} fundings listed`);
     assert.equal(listed * 1000_00, kobo(previous.in.funding!), "the records add up to the bar");
     await snap(app, "insights-records");
-    await app.page.emulateMedia({ colorScheme: "dark" });
+    await useScheme(app, "dark");
     await snap(app, "insights-records-dark");
-    await app.page.emulateMedia({ colorScheme: "light" });
+    await useScheme(app, "light");
 
     // A record opens its receipt; Escape comes back to the records.
     await tiles.first().click();
@@ -235,7 +262,7 @@ h.flow("loading, a failure with Try again, and a month with nothing", async (app
   await look(app, summary(now!));
   assert.equal(await app.page.getByRole("button", { name: /^(Airtime|Transfers|Fees), ₦/ }).count(), 0);
   await snap(app, "insights-empty");
-  await app.page.emulateMedia({ colorScheme: "dark" });
+  await useScheme(app, "dark");
   await snap(app, "insights-empty-dark");
   // Escape leaves the page for the Transactions tab.
   await app.page.keyboard.press("Escape");

@@ -189,7 +189,7 @@ const styles = StyleSheet.create({
     justifyContent: "flex-end",
     overflow: "hidden",
   },
-  monthLabel: { fontSize: font.small },
+  monthLabel: { fontSize: font.body },
   monthChosen: { fontWeight: "700" },
   switch: { flexDirection: "row", borderWidth: 1, borderRadius: 26, padding: space.xxs, gap: space.xxs },
   segment: { flex: 1, minHeight: 48, borderRadius: 24, alignItems: "center", justifyContent: "center" },
@@ -207,7 +207,7 @@ const styles = StyleSheet.create({
   barRow: { flexDirection: "row", alignItems: "center", gap: space.md },
   barName: { width: "44%", fontSize: font.label, fontWeight: "600", lineHeight: 21 },
   barAmount: { fontWeight: "700" },
-  percent: { fontSize: font.small, fontWeight: "400" },
+  percent: { fontSize: font.caption, fontWeight: "400" },
   track: { flex: 1, height: 12, borderRadius: 6, overflow: "hidden" },
   fill: { height: 12, borderRadius: 6 },
 });

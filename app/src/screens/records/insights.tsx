@@ -145,9 +145,9 @@ const styles = StyleSheet.create({
   centred: { alignItems: "center" },
   centredText: { textAlign: "center", fontSize: font.label },
   stateTitle: { fontSize: font.base, fontWeight: "700", textAlign: "center" },
-  total: { fontSize: font.display, fontWeight: "700" },
+  total: { fontSize: font.headline, fontWeight: "700" },
   summary: { fontSize: font.body, marginTop: -space.sm },
   empty: { gap: space.sm, paddingVertical: space.lg },
-  hint: { textAlign: "center", fontSize: font.small },
+  hint: { textAlign: "center", fontSize: font.body },
   buttonContent: { minHeight: 48, paddingHorizontal: space.sm },
 });
