@@ -1,10 +1,20 @@
+import { refusal, success, type Answer } from "./answer.ts";
+import { accountAt } from "./transfers.ts";
+import { fullName, userByHandle } from "./users.ts";
+import { bankByCode } from "../catalog/banks.ts";
+import { findCableService } from "../catalog/bouquets.ts";
+import { findDisco } from "../catalog/discos.ts";
+import { findNetwork } from "../catalog/networks.ts";
 import { isoUtc } from "../clock.ts";
 import type { SandboxContext } from "../context.ts";
+import type { AuthedUser } from "../security/session.ts";
 
 // The beneficiaries a customer keeps with the account, so every device the customer signs in on
 // offers the same ones: wallet recipients, bank accounts, phone numbers, smart cards and meters.
 // Each is the customer's own; one beneficiary is one (kind, key) pair, and saving it again only
-// renames it and moves it to the top.
+// renames it and moves it to the top. What is saved is checked as its payment would check it (a
+// wallet recipient must be a customer, a bank account must answer the name enquiry), so a saved
+// beneficiary can be paid.
 
 export const BENEFICIARY_KINDS = ["wallet", "bank", "phone", "smartcard", "meter"] as const;
 export type BeneficiaryKind = (typeof BENEFICIARY_KINDS)[number];
@@ -91,4 +101,87 @@ export function saveBeneficiary(
 /** Removes one of the customer's beneficiaries; false when the customer has none with that id. */
 export function removeBeneficiary(ctx: Ctx, userId: number, id: number): boolean {
   return ctx.db.prepare("DELETE FROM beneficiaries WHERE id = ? AND user_id = ?").run(id, userId).changes === 1;
+}
+
+/** A save as its route has read it: the kind, its fields, and the customer's own name for it ("" for none). */
+export type SaveRequest =
+  | { kind: "wallet"; title: string; fields: { receiver: string } }
+  | { kind: "bank"; title: string; fields: { accountNumber: string; bankCode: string } }
+  | { kind: "phone"; title: string; fields: { phone: string; network: string } }
+  | { kind: "smartcard" | "meter"; title: string; fields: { number: string; provider: string } };
+
+type Draft = Pick<Beneficiary, "kind" | "key" | "title" | "subtitle" | "fields">;
+
+/** What a save becomes, or the refusal when it names nobody the customer could pay. */
+function draftOf(ctx: SandboxContext, user: AuthedUser, body: SaveRequest): Draft | Answer {
+  const own = body.title;
+  switch (body.kind) {
+    case "wallet": {
+      const found = userByHandle(ctx.db, body.fields.receiver);
+      if (!found) return refusal(404, `No Quorvia customer matches "${body.fields.receiver}"`);
+      if (found.id === user.id) return refusal(400, "You cannot save yourself as a beneficiary");
+      return {
+        kind: "wallet",
+        key: found.username.toLowerCase(),
+        title: own || fullName(found),
+        subtitle: found.username,
+        fields: { receiver: found.username },
+      };
+    }
+    case "bank": {
+      const { accountNumber, bankCode } = body.fields;
+      if (!bankByCode(bankCode)) return refusal(400, "Choose a bank from the list");
+      const account = accountAt(ctx, accountNumber, bankCode);
+      if ("code" in account) return account;
+      return {
+        kind: "bank",
+        key: `${account.bank.code}:${accountNumber}`,
+        title: own || account.name,
+        subtitle: `${accountNumber} · ${account.bank.name}`,
+        fields: { accountNumber, bankCode: account.bank.code, bankName: account.bank.name, accountName: account.name },
+      };
+    }
+    case "phone": {
+      const { phone, network: named } = body.fields;
+      const network = named === "" ? undefined : findNetwork(named);
+      if (named !== "" && !network) return refusal(400, "Choose a network from the list");
+      return {
+        kind: "phone",
+        key: phone,
+        title: own || phone,
+        subtitle: network ? network.id.toUpperCase() : "",
+        fields: network ? { phone, network: network.id } : { phone },
+      };
+    }
+    case "smartcard":
+    case "meter": {
+      const { number, provider } = body.fields;
+      const known = body.kind === "smartcard" ? findCableService(provider) : findDisco(provider);
+      if (!known)
+        return refusal(
+          400,
+          body.kind === "smartcard"
+            ? "Choose a TV provider from the list"
+            : "Choose a distribution company from the list",
+        );
+      return {
+        kind: body.kind,
+        key: `${provider}:${number}`,
+        title: own || number,
+        subtitle: own ? `${number} · ${provider.toUpperCase()}` : provider.toUpperCase(),
+        fields: { number, provider },
+      };
+    }
+  }
+}
+
+/** Saves (or renames) one of the signed-in customer's beneficiaries. */
+export function saveFor(ctx: SandboxContext, user: AuthedUser, body: SaveRequest): Answer {
+  const draft = draftOf(ctx, user, body);
+  if ("code" in draft) return draft;
+  const outcome = saveBeneficiary(ctx, user.id, draft);
+  if ("full" in outcome)
+    return refusal(409, `You can keep ${BENEFICIARY_LIMIT} beneficiaries at most. Remove one to save another`);
+  const saved = success(outcome.created ? "Beneficiary saved" : "Beneficiary updated", { data: outcome.saved });
+  return outcome.created ? { ...saved, code: 201 } : saved;
 }

@@ -2,6 +2,7 @@ import type { FastifyInstance } from "fastify";
 import { z } from "zod";
 
 import {
+  answer,
   currentUser,
   digits,
   input,
@@ -14,24 +15,11 @@ import {
   type SandboxContext,
 } from "./common.ts";
 import { usernameField } from "./fields.ts";
-import { bankByCode } from "../catalog/banks.ts";
-import { findCableService } from "../catalog/bouquets.ts";
-import { findDisco } from "../catalog/discos.ts";
-import { findNetwork } from "../catalog/networks.ts";
-import {
-  BENEFICIARY_KINDS,
-  BENEFICIARY_LIMIT,
-  listBeneficiaries,
-  removeBeneficiary,
-  saveBeneficiary,
-  type Beneficiary,
-} from "../domain/beneficiaries.ts";
+import { BENEFICIARY_KINDS, listBeneficiaries, removeBeneficiary, saveFor } from "../domain/beneficiaries.ts";
 import { normalisePhone } from "../domain/phone.ts";
-import { fullName, userByHandle } from "../domain/users.ts";
 
 // /api/account/beneficiaries: the signed-in customer's saved recipients, numbers, cards and
-// meters. What is saved is checked as a payment would check it (a wallet recipient must be a
-// customer, a bank account must answer the name enquiry), so a saved beneficiary can be paid.
+// meters. The routes read and check the fields; what a save means is the domain's.
 
 const label = optionalText("Name", 40);
 const phone = text("Phone number", 20)
@@ -46,7 +34,7 @@ const saveSchema = z.discriminatedUnion(
     z.object({
       kind: z.literal("wallet"),
       title: label,
-      fields: z.object({ receiver: text("Username or phone number", 60) }),
+      fields: z.object({ receiver }),
     }),
     z.object({
       kind: z.literal("bank"),
@@ -74,8 +62,6 @@ const saveSchema = z.discriminatedUnion(
   ],
   { error: `Choose what to save: ${BENEFICIARY_KINDS.join(", ")}` },
 );
-type SaveBody = z.infer<typeof saveSchema>;
-type Draft = Pick<Beneficiary, "kind" | "key" | "title" | "subtitle" | "fields">;
 
 const idSchema = z.object({
   id: z.coerce
@@ -88,76 +74,6 @@ export default async function beneficiaryRoutes(app: FastifyInstance, opts: { ct
   const { ctx } = opts;
   const signedIn = requireUser(ctx);
 
-  /** What a save body becomes, or the refusal (status, message) when it names nobody payable. */
-  function draft(body: SaveBody, userId: number): Draft | [number, string] {
-    const own = body.title;
-    switch (body.kind) {
-      case "wallet": {
-        const handle = body.fields.receiver;
-        const parsed = receiver.safeParse(handle);
-        if (!parsed.success) return [400, "Enter a username or a phone number"];
-        const found = userByHandle(ctx.db, parsed.data);
-        if (!found) return [404, `No Quorvia customer matches "${handle}"`];
-        if (found.id === userId) return [400, "You cannot save yourself as a beneficiary"];
-        return {
-          kind: "wallet",
-          key: found.username.toLowerCase(),
-          title: own || fullName(found),
-          subtitle: found.username,
-          fields: { receiver: found.username },
-        };
-      }
-      case "bank": {
-        const bank = bankByCode(body.fields.bankCode);
-        if (!bank) return [400, "Choose a bank from the list"];
-        const { accountNumber } = body.fields;
-        const accountName = ctx.bank.nameEnquiry(accountNumber, bank.code);
-        if (!accountName) return [404, `We could not find account ${accountNumber} at ${bank.name}`];
-        return {
-          kind: "bank",
-          key: `${bank.code}:${accountNumber}`,
-          title: own || accountName,
-          subtitle: `${accountNumber} · ${bank.name}`,
-          fields: { accountNumber, bankCode: bank.code, bankName: bank.name, accountName },
-        };
-      }
-      case "phone": {
-        const network = body.fields.network === "" ? undefined : findNetwork(body.fields.network);
-        if (body.fields.network !== "" && !network) return [400, "Choose a network from the list"];
-        const fields: Record<string, string> = { phone: body.fields.phone };
-        if (network) fields.network = network.id;
-        return {
-          kind: "phone",
-          key: body.fields.phone,
-          title: own || body.fields.phone,
-          subtitle: network ? network.id.toUpperCase() : "",
-          fields,
-        };
-      }
-      case "smartcard":
-      case "meter": {
-        const { number } = body.fields;
-        const known =
-          body.kind === "smartcard" ? findCableService(body.fields.provider) : findDisco(body.fields.provider);
-        if (!known)
-          return [
-            400,
-            body.kind === "smartcard"
-              ? "Choose a TV provider from the list"
-              : "Choose a distribution company from the list",
-          ];
-        const providerId = body.fields.provider;
-        return {
-          kind: body.kind,
-          key: `${providerId}:${number}`,
-          title: own || number,
-          subtitle: own ? `${number} · ${providerId.toUpperCase()}` : providerId.toUpperCase(),
-          fields: { number, provider: providerId },
-        };
-      }
-    }
-  }
-
   app.get("/beneficiaries", { preHandler: signedIn }, async (request) => {
     const data = listBeneficiaries(ctx, currentUser(request).id);
     return ok("Beneficiaries", { data, count: data.length });
@@ -166,14 +82,7 @@ export default async function beneficiaryRoutes(app: FastifyInstance, opts: { ct
   app.post("/beneficiaries", { preHandler: signedIn }, async (request, reply) => {
     const body = validate(reply, saveSchema, input(request));
     if (!body) return reply;
-    const user = currentUser(request);
-    const made = draft(body, user.id);
-    if (Array.isArray(made)) return refuse(reply, made[0], made[1]);
-    const outcome = saveBeneficiary(ctx, user.id, made);
-    if ("full" in outcome)
-      return refuse(reply, 409, `You can keep ${BENEFICIARY_LIMIT} beneficiaries at most. Remove one to save another`);
-    reply.code(outcome.created ? 201 : 200);
-    return ok(outcome.created ? "Beneficiary saved" : "Beneficiary updated", { data: outcome.saved });
+    return answer(reply, saveFor(ctx, currentUser(request), body));
   });
 
   app.delete("/beneficiaries/:id", { preHandler: signedIn }, async (request, reply) => {
