@@ -80,11 +80,17 @@ export class Utilities {
     return Utilities.hideEmailAddress(email);
   }
 
-  /** The chosen date as "yyyy-MM-dd", or null when the user cancels. */
-  async datePicker(_context: unknown, label: string): Promise<string | null> {
+  /**
+   * The calendar picker from 1 January 1900 to today, starting today, with `label` as its help
+   * text and field label (or `fieldLabel`) and "Month/Date/Year" as the field hint; the chosen
+   * date as "yyyy-MM-dd", or null when the user cancels.
+   */
+  async datePicker(_context: unknown, label: string, fieldLabel: string = label): Promise<string | null> {
     const today = new Date();
     const chosen = await openDatePicker({
       label,
+      fieldLabel,
+      fieldHint: "Month/Date/Year",
       startDate: today,
       validRange: { startDate: new Date(1900, 0, 1), endDate: today },
     });

@@ -1,6 +1,8 @@
 import { act, fireEvent, screen, within } from "@testing-library/react-native";
 import { BackHandler } from "react-native";
 
+import { formatDate } from "../../src/services/date-format";
+import { toBackendDate } from "../../src/services/dates";
 import {
   AlertInfo,
   AlertLoading,
@@ -12,6 +14,7 @@ import {
   showModal,
   showSnackbar,
 } from "../../src/ui";
+import { Utilities } from "../../src/ui/utilities";
 import { renderPage } from "../render";
 
 // The system back button, as Android delivers it: newest listener first, until one handles it.
@@ -162,5 +165,72 @@ describe("date picker", () => {
     fireEvent.press(within(screen.getByTestId("date-picker")).getByText("Save"));
     await expect(chosen).resolves.toEqual(saved);
     expect(hasOpenOverlay()).toBe(false);
+  });
+});
+
+describe("the calendar", () => {
+  const MONTHS = [
+    "January",
+    "February",
+    "March",
+    "April",
+    "May",
+    "June",
+    "July",
+    "August",
+    "September",
+    "October",
+    "November",
+    "December",
+  ];
+  const dayButton = (d: Date) =>
+    within(screen.getByTestId("date-picker")).getByLabelText(
+      new RegExp(`^${d.getDate()} ${MONTHS[d.getMonth()]} ${d.getFullYear()}, `),
+    );
+
+  it("opens on today's month, calendar only, with the field hint; after today nothing can be chosen", async () => {
+    renderPage(<></>);
+    let chosen: Promise<string | null> = Promise.resolve(null);
+    act(() => {
+      chosen = new Utilities().datePicker(null, "Select a date", "Date of Birth");
+    });
+    const picker = within(screen.getByTestId("date-picker"));
+    const today = new Date();
+    expect(picker.getByText("Select a date")).toBeOnTheScreen();
+    expect(picker.getByText("Date of Birth")).toBeOnTheScreen();
+    expect(picker.getByText("Month/Date/Year")).toBeOnTheScreen();
+    expect(picker.getByText(`${MONTHS[today.getMonth()]} ${today.getFullYear()}`)).toBeOnTheScreen();
+    expect(picker.getByLabelText("Next month")).toBeDisabled();
+    expect(picker.queryByRole("slider")).toBeNull(); // no wheel
+    const tomorrow = new Date(today.getFullYear(), today.getMonth(), today.getDate() + 1);
+    if (tomorrow.getMonth() === today.getMonth()) expect(dayButton(tomorrow)).toBeDisabled();
+    // The month before, its 1st, saved: "yyyy-MM-dd".
+    fireEvent.press(picker.getByLabelText("Previous month"));
+    const first = new Date(today.getFullYear(), today.getMonth() - 1, 1);
+    fireEvent.press(dayButton(first));
+    expect(picker.getByText(formatDate(first, "MM/dd/yyyy"))).toBeOnTheScreen();
+    fireEvent.press(picker.getByText("Save"));
+    await expect(chosen).resolves.toBe(toBackendDate(first));
+  });
+
+  it("jumps by years through the list, down to 1900 and no further", async () => {
+    renderPage(<></>);
+    let chosen: Promise<string | null> = Promise.resolve(null);
+    act(() => {
+      chosen = new Utilities().datePicker(null, "Date of Birth");
+    });
+    const picker = within(screen.getByTestId("date-picker"));
+    fireEvent.press(picker.getByLabelText(/, choose the year$/));
+    fireEvent.press(picker.getByLabelText("1990"));
+    const month = MONTHS[new Date().getMonth()]!;
+    expect(picker.getByText(`${month} 1990`)).toBeOnTheScreen();
+    fireEvent.press(dayButton(new Date(1990, new Date().getMonth(), 14)));
+    fireEvent.press(picker.getByLabelText(/, choose the year$/));
+    fireEvent.press(picker.getByLabelText("1900"));
+    for (let i = 0; i < 12; i++) fireEvent.press(picker.getByLabelText("Previous month"));
+    expect(picker.getByText("January 1900")).toBeOnTheScreen();
+    expect(picker.getByLabelText("Previous month")).toBeDisabled();
+    fireEvent.press(picker.getByText("Save"));
+    await expect(chosen).resolves.toBe(`1990-${String(new Date().getMonth() + 1).padStart(2, "0")}-14`);
   });
 });

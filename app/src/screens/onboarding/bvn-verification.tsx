@@ -51,7 +51,7 @@ export function BvnVerification({ navigation }: PageProps<"bvn">) {
   });
 
   const _selectDate = async () => {
-    const chosen = await new Utilities().datePicker(null, "Select a date");
+    const chosen = await new Utilities().datePicker(null, "Select a date", "Date of Birth");
     if (chosen === null) return;
     c.dob.setText(chosen);
     redraw((n) => n + 1);

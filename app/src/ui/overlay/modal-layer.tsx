@@ -24,6 +24,8 @@ export interface ModalLayerProps {
   isTop: boolean;
   onDismiss: () => void;
   children: ReactNode;
+  /** A centred dialog that needs the screen's width (the calendar's seven 48-wide days). */
+  wide?: boolean;
 }
 
 export function ModalLayer({
@@ -34,6 +36,7 @@ export function ModalLayer({
   isTop,
   onDismiss,
   children,
+  wide = false,
 }: ModalLayerProps) {
   const theme = useTheme();
   const progress = useAnimated(0);
@@ -92,7 +95,10 @@ export function ModalLayer({
           focusable={false}
         />
       </Animated.View>
-      <View style={placement === "bottom" ? styles.bottom : styles.center} pointerEvents="box-none">
+      <View
+        style={placement === "bottom" ? styles.bottom : [styles.center, wide && styles.centerWide]}
+        pointerEvents="box-none"
+      >
         <Animated.View
           ref={box}
           tabIndex={-1}
@@ -199,6 +205,7 @@ function isInOverlayAbove(root: HTMLElement, target: Node): boolean {
 
 const styles = StyleSheet.create({
   center: { ...StyleSheet.absoluteFill, justifyContent: "center", alignItems: "center", padding: space.xxl },
+  centerWide: { paddingHorizontal: space.sm },
   centerContent: { width: "100%", maxHeight: "100%", alignItems: "center" },
   bottom: { ...StyleSheet.absoluteFill, justifyContent: "flex-end" },
   bottomContent: { width: "100%", maxHeight: "100%", alignItems: "center" },

@@ -33,7 +33,12 @@ export interface BottomSheetOptions extends ModalOptions {
 }
 
 export interface DatePickerOptions {
+  /** The help text, the dialog's title. */
   label: string;
+  /** The label over the chosen date (default: `label`). */
+  fieldLabel?: string;
+  /** The format the chosen date is written in (default "Month/Date/Year"). */
+  fieldHint?: string;
   startDate?: Date;
   validRange?: { startDate: Date; endDate: Date };
 }
