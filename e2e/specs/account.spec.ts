@@ -4,6 +4,7 @@ import { adaAtHome, chooseFile, control, openMenuEntry, snap, tapControl } from 
 import type { AppPage } from "../support/app-page.ts";
 import { DEMO, field, fill, logIn, look, newDeviceToSignIn, press, seeHome, shown } from "../support/flows.ts";
 import { harness } from "../support/harness.ts";
+import { openField } from "../support/money.ts";
 
 // The account area against the sandbox: savings, referrals, the profile photo, KYC, the
 // merchant upgrade and closing the account, with a picture of every page at rest.
@@ -340,5 +341,37 @@ h.flow(
     await look(app, "Hi, Ada!");
     const camera = await control(app, "Change profile picture").boundingBox();
     assert.ok(camera && camera.width >= 48 && camera.height >= 48, `camera: ${JSON.stringify(camera)}`);
+  },
+);
+
+h.flow(
+  "BVN's date of birth comes from a calendar: a year picked from the list, a day, Month/Date/Year, in both schemes",
+  async (app) => {
+    await adaAtHome(app);
+    await openMenuEntry(app, "Link BVN or NIN");
+    await look(app, "Skip now, i will do it later");
+    await openField(app, "Date of birth");
+    const picker = app.page.getByRole("dialog", { name: "Select a date" });
+    await picker.waitFor();
+    await look(app, "Month/Date/Year");
+    await app.checkA11y("calendar, light");
+    await snap(app, "bvn-calendar-light");
+    await app.page.emulateMedia({ colorScheme: "dark" });
+    await app.checkA11y("calendar, dark");
+    await snap(app, "bvn-calendar-dark");
+    await app.page.emulateMedia({ colorScheme: "light" });
+    // By keyboard: the month's name opens the years, Enter picks one.
+    await picker.getByRole("button", { name: /, choose the year$/ }).focus();
+    await app.page.keyboard.press("Enter");
+    await picker.getByRole("button", { name: "1990", exact: true }).focus();
+    await app.page.keyboard.press("Enter");
+    const month = new Date().toLocaleString("en-US", { month: "long" });
+    await picker.getByText(`${month} 1990`, { exact: true }).waitFor();
+    await picker.getByRole("button", { name: new RegExp(`^14 ${month} 1990, `) }).click();
+    await snap(app, "bvn-calendar-chosen");
+    await picker.getByRole("button", { name: "Save", exact: true }).click();
+    await picker.waitFor({ state: "detached" });
+    const mm = String(new Date().getMonth() + 1).padStart(2, "0");
+    assert.equal(await field(app, "Date of birth").inputValue(), `1990-${mm}-14`);
   },
 );

@@ -4,6 +4,7 @@ import { IconButton, Text, useTheme } from "react-native-paper";
 
 import { daysInMonth } from "../../services/dates";
 import { font, space } from "../../theme/tokens";
+import { DecorativeIcon } from "../decorative-icon";
 
 // The date picker's calendar: one month as a grid of days under the month's name, the months
 // before and after one tap away, and the years as a list for long jumps (a birth date in 1960).
@@ -72,13 +73,10 @@ export function CalendarMonth({ value, first, last, onChange }: CalendarMonthPro
           style={styles.monthButton}
         >
           <Text style={styles.monthTitle}>{title}</Text>
-          <IconButton
-            icon={choosingYear ? "menu-up" : "menu-down"}
+          <DecorativeIcon
+            name={choosingYear ? "menu-up" : "menu-down"}
             size={20}
-            style={styles.caret}
-            accessibilityElementsHidden
-            importantForAccessibility="no"
-            focusable={false}
+            color={theme.colors.onSurfaceVariant}
           />
         </Pressable>
         {choosingYear ? null : (
@@ -222,7 +220,6 @@ const styles = StyleSheet.create({
   head: { flexDirection: "row", alignItems: "center", justifyContent: "space-between", minHeight: CELL },
   monthButton: { flexDirection: "row", alignItems: "center", minHeight: CELL, paddingLeft: space.sm },
   monthTitle: { fontSize: font.label, fontWeight: "600" },
-  caret: { margin: 0 },
   arrows: { flexDirection: "row" },
   arrow: { width: CELL, height: CELL, margin: 0 },
   week: { flexDirection: "row" },
