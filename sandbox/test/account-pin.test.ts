@@ -17,8 +17,10 @@ test("the right PIN is confirmed, a wrong one refused with the attempts left, no
   const wrong = await sb.post("/account/checkpin", { pin: "9999" }, ada);
   assert.equal(wrong.code, 403);
   assert.match(wrong.body.message, /^Incorrect transaction PIN/);
+  assert.equal(wrong.body.code, "pin_wrong", "why, beside the sentence");
   const dayo = await sb.token("dayo@quorvia.test");
   const none = await sb.post("/account/checkpin", { pin: "1234" }, dayo);
   assert.equal(none.body.message, "Create your transaction PIN first");
+  assert.equal(none.body.code, "pin_not_set");
   assert.equal((await sb.post("/account/checkpin", { pin: "1234" }, null)).code, 401);
 });

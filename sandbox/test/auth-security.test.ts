@@ -37,6 +37,7 @@ describe("secrets and lockouts", () => {
     const locked = await s.post("/account/transferfunds", transfer("1234"), ada);
     assert.equal(locked.code, 423);
     assert.equal(locked.body.message, "Too many wrong PIN attempts. Try again in 15 minutes.");
+    assert.equal(locked.body.code, "pin_locked");
     s.clock.advance(15 * MINUTE + 1000);
     const r = await s.post("/account/transferfunds", transfer("1234"), ada);
     assert.equal(r.code, 200, r.body.message);
@@ -71,6 +72,7 @@ describe("secrets and lockouts", () => {
     const r = await s.post("/account/transferfunds", { ...transfer("1234"), receiver: "adaobi" }, dayo);
     assert.equal(r.code, 403);
     assert.equal(r.body.message, "Create your transaction PIN first");
+    assert.equal(r.body.code, "pin_not_set");
   });
 
   test("five wrong passwords lock sign-in for 15 minutes", async () => {

@@ -69,6 +69,8 @@ describe("money over HTTP", () => {
     );
     assert.equal(r.code, 422);
     assert.match(r.body.message, /declined.*refunded/);
+    assert.equal(r.body.code, "transfer_refunded", "the refund told by its code, not only its words");
+    assert.equal(r.body.transfer_status, "reversed");
     assert.equal((await s.get("/account/user", {}, ada)).body.user.balance, before);
     const page = (await s.get("/account/get-transactions", { page: 1 }, ada)).body.data.data;
     assert.equal(page[0].category, "reversal");

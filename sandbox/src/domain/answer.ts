@@ -15,3 +15,8 @@ export function refusal(code: number, message: string): Answer {
 export function success(message: string, extra: Record<string, unknown> = {}): Answer {
   return { code: 200, body: { status: "ok", message, ...extra } };
 }
+
+/** A refusal that names why in a machine-readable "code" beside its sentence. */
+export function coded(code: number, message: string, why: string, extra: Record<string, unknown> = {}): Answer {
+  return { code, body: { status: "error", message, code: why, ...extra } };
+}

@@ -1,6 +1,6 @@
 import { randomUUID } from "node:crypto";
 
-import { refusal, type Answer } from "./answer.ts";
+import { coded, refusal, type Answer } from "./answer.ts";
 import type { SandboxContext } from "../context.ts";
 import { InsufficientFunds, transactionByReference, transactionRecord, type TransactionRow } from "../ledger/index.ts";
 import { formatKobo, nairaText } from "../ledger/money.ts";
@@ -36,7 +36,7 @@ function result(row: TransactionRow, extra: Record<string, unknown> = {}): Recor
 /** Buys `p` for the signed-in customer once the PIN checks out: 200 delivered, 424 refunded, 202 pending. */
 export async function runPurchase(ctx: SandboxContext, user: AuthedUser, pin: unknown, p: Purchase): Promise<Answer> {
   const check = await verifyTxPin(ctx, user.id, pin);
-  if (!check.ok) return refusal(check.code, check.message);
+  if (!check.ok) return coded(check.code, check.message, check.reason);
 
   const chargesKobo = p.chargesKobo ?? 0n;
   const orderRef = `BLR-${randomUUID()}`;

@@ -1,4 +1,4 @@
-import { refusal, success, type Answer } from "./answer.ts";
+import { coded, refusal, success, type Answer } from "./answer.ts";
 import { fullName, userByHandle, type UserRow } from "./users.ts";
 import { bankByCode, type Bank } from "../catalog/banks.ts";
 import type { SandboxContext } from "../context.ts";
@@ -62,7 +62,7 @@ export async function transferFunds(ctx: SandboxContext, user: AuthedUser, t: Tr
   const amountKobo = transferAmount(t.type, t.amount);
   if (typeof amountKobo === "string") return refusal(400, amountKobo);
   const pin = await verifyTxPin(ctx, user.id, t.pin);
-  if (!pin.ok) return refusal(pin.code, pin.message);
+  if (!pin.ok) return coded(pin.code, pin.message, pin.reason);
   return t.type === "within" ? toWallet(ctx, user, t, amountKobo) : toBank(ctx, user, t, amountKobo);
 }
 
@@ -144,7 +144,12 @@ function toBank(
     throw error;
   }
   const outcome = sendPayoutOf(ctx, movement.txId);
-  if (outcome === "declined") return refusal(422, `${bank.name} declined the transfer. Your wallet has been refunded.`);
+  if (outcome === "declined") {
+    return coded(422, `${bank.name} declined the transfer. Your wallet has been refunded.`, "transfer_refunded", {
+      reference: movement.reference,
+      transfer_status: "reversed",
+    });
+  }
   if (outcome === "pending") {
     return success(
       `Your transfer of ${nairaText(amountKobo)} to ${accountName} is processing. Track it with reference ${movement.reference}.`,

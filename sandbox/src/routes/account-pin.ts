@@ -1,7 +1,7 @@
 import type { FastifyInstance } from "fastify";
 import { z } from "zod";
 
-import { currentUser, input, ok, refuse, requireUser, validate, verifyTxPin, type SandboxContext } from "./common.ts";
+import { currentUser, input, ok, requireUser, validate, verifyTxPin, type SandboxContext } from "./common.ts";
 
 // Checks the transaction PIN without moving money: the app asks before it keeps the PIN behind
 // the device's fingerprint, so a wrong PIN is never stored. Same lockout as a purchase's check.
@@ -14,7 +14,7 @@ export default async function pinRoutes(app: FastifyInstance, opts: { ctx: Sandb
     const body = validate(reply, checkSchema, input(request));
     if (!body) return reply;
     const check = await verifyTxPin(ctx, currentUser(request).id, body.pin);
-    if (!check.ok) return refuse(reply, check.code, check.message);
+    if (!check.ok) return reply.code(check.code).send({ status: "error", message: check.message, code: check.reason });
     return ok("Transaction PIN confirmed");
   });
 }

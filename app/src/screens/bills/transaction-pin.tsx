@@ -8,6 +8,7 @@ import type { Result } from "../../models/answer";
 import type { Payment } from "../../models/transaction";
 import { forgetSecret } from "../../platform/biometric-vault";
 import { type PageProps, routeActions } from "../../routing/routes";
+import type { ResultRecord } from "../../services/api-client";
 import { goToProvider } from "../../services/state";
 import { makeStyles, space } from "../../theme/tokens";
 import { runMoneyRequest, tellMovement, useUnconfirmedNotice, wentThroughText } from "../money-request";
@@ -17,17 +18,17 @@ import { CreatePinFirst, markPinMissing, useTxPinState } from "../pin-first";
 /** The answer of a purchase the biller has taken but not confirmed (it settles later). */
 export const PENDING = "pending";
 
-/** Whether a refusal is about the PIN itself (so a kept PIN is stale and must go). */
-export function refusesPin(message: string): boolean {
-  return /transaction pin/i.test(message);
+/** Whether the backend refused the PIN as wrong (so a PIN kept behind the fingerprint is stale and must go). */
+export function refusesPin(record: ResultRecord): boolean {
+  return record.status === "error" && record.code === "pin_wrong";
 }
 
 /**
  * A refusal that means the customer has no transaction PIN yet. Only a fallback: the page knows
  * from the account levels before it asks, and this catches levels that were out of date.
  */
-export function needsPinFirst(message: string): boolean {
-  return /create your transaction pin/i.test(message);
+export function needsPinFirst(record: ResultRecord): boolean {
+  return record.status === "error" && record.code === "pin_not_set";
 }
 
 // Every purchase is confirmed here: the PIN (or the PIN the fingerprint releases) goes with the
@@ -71,9 +72,9 @@ export function TransactionPin({ navigation, route }: PageProps<"txpin">) {
           return tell("dialog", message);
         }
         // The levels on hand were out of date: the page now offers PIN creation instead of the pad.
-        if (needsPinFirst(message)) return markPinMissing(store);
+        if (needsPinFirst(record)) return markPinMissing(store);
         // A kept PIN the backend refuses is stale (changed elsewhere): forget it.
-        if (biometric && refusesPin(message)) await forgetSecret("tx");
+        if (biometric && refusesPin(record)) await forgetSecret("tx");
         tell("dialog", message);
       },
       onWentThrough: (movement) => {

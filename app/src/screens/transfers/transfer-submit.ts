@@ -42,7 +42,7 @@ export interface TransferSubmit {
 
 /** A refusal after which the wallet was refunded: the transfer was tried and turned back. */
 export function refunded(record: ResultRecord): boolean {
-  return record.status === "error" && /refunded/i.test(messageOf(record));
+  return record.status === "error" && record.code === "transfer_refunded";
 }
 
 /** The result page for an answer the backend gave, or null when the PIN sheet tells it. */
@@ -97,7 +97,7 @@ export function useTransferSubmit(navigation: RouteOpener): TransferSubmit {
           navigation.dispatch(routeActions.resetTo("successtx", result));
           return;
         }
-        if (needsPinFirst(message)) {
+        if (needsPinFirst(record)) {
           closeSheet();
           markPinMissing(store);
           waiting.current = onSheet.current ?? { body };

@@ -222,7 +222,10 @@ describe("the fingerprint", () => {
     expect(server().requests).toHaveLength(0);
 
     platformDoubles.state.biometricAccept = true;
-    server().queue({ status: 403, body: { status: "error", message: "Incorrect transaction PIN. 4 attempts left" } });
+    server().queue({
+      status: 403,
+      body: { status: "error", message: "Incorrect transaction PIN. 4 attempts left", code: "pin_wrong" },
+    });
     fireEvent.press(screen.getByLabelText("Pay with fingerprint"));
     expect(await screen.findByText(/^Incorrect transaction PIN/)).toBeTruthy();
     expect(platformDoubles.state.storage.has("protected:txPin")).toBe(false);
@@ -231,7 +234,10 @@ describe("the fingerprint", () => {
 });
 
 test("a refusal for want of a PIN (levels out of date) puts the PIN creation offer in the pad's place", async () => {
-  server().queue({ status: 403, body: { status: "error", message: "Create your transaction PIN first" } });
+  server().queue({
+    status: 403,
+    body: { status: "error", message: "Create your transaction PIN first", code: "pin_not_set" },
+  });
   const page = open("buyairtime");
   pin("1234");
   expect(await screen.findByText(NO_PIN_TEXT)).toBeTruthy();

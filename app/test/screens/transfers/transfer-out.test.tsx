@@ -122,7 +122,11 @@ test.each([
   // account, what the result page is told, money gone from the wallet (amount + fee)
   [
     "1111111110",
-    { outcome: "reversed", message: "Access Bank declined the transfer. Your wallet has been refunded." },
+    {
+      outcome: "reversed",
+      message: "Access Bank declined the transfer. Your wallet has been refunded.",
+      reference: expect.any(String),
+    },
     0,
   ],
   [

@@ -105,7 +105,10 @@ test("after a lost answer and a restart of the app, the transfer page says so an
 });
 
 test("a refusal for want of a PIN (levels out of date) closes the sheet and offers Create PIN", async () => {
-  server.queue(RECEIVER, { status: 403, body: { status: "error", message: "Create your transaction PIN first" } });
+  server.queue(RECEIVER, {
+    status: 403,
+    body: { status: "error", message: "Create your transaction PIN first", code: "pin_not_set" },
+  });
   const page = await toPinSheet();
   typeDigits("PIN digit", "1234", 4);
   expect(await screen.findByText(NO_PIN_TEXT)).toBeTruthy();
