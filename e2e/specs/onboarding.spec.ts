@@ -123,6 +123,40 @@ h.flow("a new customer signs up, sets a PIN and lands on the home page", async (
   assert.equal(account.bankName, funding?.bankName);
 });
 
+h.flow(
+  "without a date of birth or a gender the account is made; Back from the second page keeps what was typed there",
+  async (app) => {
+    await newDeviceToSignIn(app);
+    await press(app, "Create an account");
+    await look(app, "Hello, Create An Account");
+    await fill(app, "First Name", "Tunde");
+    await fill(app, "Surname / Last Name", "Bakare");
+    await app.page.getByRole("checkbox").click();
+    await press(app, "Continue");
+    await look(app, "You're, Almost Done...");
+    await fill(app, "Username", "tundebakare");
+    await fill(app, "Email", "tunde@quorvia.test");
+    await fill(app, "Phone number", "08031230099");
+    await app.page.goBack();
+    await look(app, "Hello, Create An Account");
+    await press(app, "Continue");
+    await look(app, "You're, Almost Done...");
+    assert.deepEqual(
+      await Promise.all(["Username", "Email", "Phone number", "Password"].map((l) => field(app, l).inputValue())),
+      ["tundebakare", "tunde@quorvia.test", "08031230099", ""],
+    );
+    await fill(app, "Password", "135790");
+    await fill(app, "Confirm Password", "135790");
+    await shoot(app, "signup-password-kept-light");
+    await app.page.emulateMedia({ colorScheme: "dark" });
+    await app.checkA11y("sign-up password page, dark");
+    await shoot(app, "signup-password-kept-dark");
+    await app.page.emulateMedia({ colorScheme: "light" });
+    await press(app, "Submit");
+    await look(app, "Create Transaction pin");
+  },
+);
+
 type App = Parameters<Parameters<typeof h.flow>[1]>[0];
 
 const MONTHS = [

@@ -50,7 +50,8 @@ export class UserModel {
     readonly firstName: string,
     readonly lastName: string,
     readonly middleName: string | null,
-    readonly dob: Date,
+    /** None when the customer gave none (the sign-up form's date of birth is optional). */
+    readonly dob: Date | null,
     readonly balance: string,
     readonly commission: string,
     readonly username: string,
@@ -84,7 +85,8 @@ export class UserModel {
     const lastName = text(m, "last_name");
     const middleName = optText(m, "middle_name");
     if (!present(m, "dob")) throw new UserModelError('"dob" is missing');
-    const dob = date(text(m, "dob"), "dob");
+    // An empty date of birth is one the customer did not give.
+    const dob = m.dob === "" ? null : date(text(m, "dob"), "dob");
     const balance = text(m, "balance", "0.00");
     const commission = text(m, "commission", "0.00");
     const username = text(m, "username");

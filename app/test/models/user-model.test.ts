@@ -25,7 +25,7 @@ describe("UserModel.fromJson", () => {
       emailVerifiedAt: null,
       bvnVerifiedAt: null,
     });
-    expect(user.dob.getFullYear()).toBe(1990);
+    expect(user.dob?.getFullYear()).toBe(1990);
     expect(user.createdAt.getTime()).toBeGreaterThanOrEqual(before);
     expect(user.updatedAt.getTime()).toBeGreaterThanOrEqual(before);
   });
@@ -78,4 +78,9 @@ describe("UserModel.fromJson", () => {
     expect(() => UserModel.fromJson("user")).toThrow(UserModelError);
     expect(() => UserModel.fromJson(null)).toThrow(UserModelError);
   });
+});
+
+test("a date of birth the customer did not give (empty) reads as none; one that is not a date still fails", () => {
+  expect(UserModel.fromJson({ dob: "" }).dob).toBeNull();
+  expect(() => UserModel.fromJson({ dob: "yesterday" })).toThrow();
 });

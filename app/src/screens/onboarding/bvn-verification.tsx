@@ -39,7 +39,7 @@ export function BvnVerification({ navigation }: PageProps<"bvn">) {
     number: "",
     firstName: user.firstName,
     lastName: user.lastName,
-    dob: toBackendDate(user.dob),
+    dob: user.dob ? toBackendDate(user.dob) : "",
   });
   const action = usePageAction("dialog");
 
@@ -47,7 +47,7 @@ export function BvnVerification({ navigation }: PageProps<"bvn">) {
     const user = store.get(userProvider);
     if (c.firstName.text === "") c.firstName.setText(user.firstName);
     if (c.lastName.text === "") c.lastName.setText(user.lastName);
-    if (c.dob.text === "") c.dob.setText(toBackendDate(user.dob));
+    if (c.dob.text === "" && user.dob) c.dob.setText(toBackendDate(user.dob));
   });
 
   const _selectDate = async () => {

@@ -115,3 +115,8 @@ test("skipping opens the dashboard on top and leaves the holders alone", async (
     {},
   ]);
 });
+
+test("a customer without a date of birth finds the date field empty, to be chosen", async () => {
+  open(UserModel.fromJson({ first_name: "Tunde", last_name: "Bakare", dob: "" }));
+  expect(valueOf("Date of birth")).toBe("");
+});
