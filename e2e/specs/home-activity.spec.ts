@@ -1,20 +1,8 @@
 import assert from "node:assert/strict";
-import { mkdirSync } from "node:fs";
-import path from "node:path";
 
+import { snap } from "../support/account.ts";
 import type { AppPage } from "../support/app-page.ts";
-import {
-  DEMO,
-  field,
-  fill,
-  logIn,
-  look,
-  newDeviceToSignIn,
-  press,
-  seeHome,
-  settle,
-  typeDigits,
-} from "../support/flows.ts";
+import { DEMO, field, fill, logIn, look, newDeviceToSignIn, press, seeHome, typeDigits } from "../support/flows.ts";
 import { harness } from "../support/harness.ts";
 import { goHome, historyTitles, signInToHome } from "../support/money.ts";
 
@@ -24,13 +12,6 @@ import { goHome, historyTitles, signInToHome } from "../support/money.ts";
 
 const SHOTS = process.env.HOME_SHOTS_DIR ?? "/tmp/home-shots";
 const h = harness();
-
-async function snap(app: AppPage, name: string): Promise<void> {
-  await settle(app);
-  await app.checkA11y(name);
-  mkdirSync(SHOTS, { recursive: true });
-  await app.page.screenshot({ path: path.join(SHOTS, `${name}.png`), fullPage: true });
-}
 
 const activity = (app: AppPage) => app.page.getByTestId("recent-activity").filter({ visible: true }).first();
 
@@ -50,9 +31,9 @@ h.flow(
     const onHome = await activityTitles(app);
     assert.equal(onHome.length, 5);
     await activity(app).scrollIntoViewIfNeeded();
-    await snap(app, "home-activity");
+    await snap(app, "home-activity", SHOTS);
     await app.page.emulateMedia({ colorScheme: "dark" });
-    await snap(app, "home-activity-dark");
+    await snap(app, "home-activity-dark", SHOTS);
     await app.page.emulateMedia({ colorScheme: "light" });
 
     await activity(app).getByRole("button").first().click();
@@ -95,7 +76,7 @@ h.flow("a customer with no movements is told so; a failed read says so and can b
   await app.page.clock.runFor(600);
   await activity(app).getByText("No transactions yet", { exact: true }).waitFor();
   await activity(app).scrollIntoViewIfNeeded();
-  await snap(app, "home-activity-empty");
+  await snap(app, "home-activity-empty", SHOTS);
 });
 
 h.flow("a failed read of the activity says so, and Try again reads it", async (app) => {
@@ -104,7 +85,7 @@ h.flow("a failed read of the activity says so, and Try again reads it", async (a
   await app.page.clock.runFor(600);
   await activity(app).getByText("We could not load your recent activity.", { exact: true }).waitFor();
   await activity(app).scrollIntoViewIfNeeded();
-  await snap(app, "home-activity-failed");
+  await snap(app, "home-activity-failed", SHOTS);
   await app.page.unroute("**/api/account/get-transactions**");
   await activity(app).getByRole("button", { name: "Try again" }).click();
   assert.equal((await activityTitles(app)).length, 5);

@@ -1,9 +1,7 @@
 import assert from "node:assert/strict";
-import { mkdirSync } from "node:fs";
-import path from "node:path";
 
-import type { AppPage } from "../support/app-page.ts";
-import { DEMO, logIn, look, newDeviceToSignIn, seeHome, settle } from "../support/flows.ts";
+import { snap } from "../support/account.ts";
+import { DEMO, logIn, look, newDeviceToSignIn, seeHome } from "../support/flows.ts";
 import { harness } from "../support/harness.ts";
 import { kobo, walletBalance } from "../support/money.ts";
 
@@ -13,13 +11,6 @@ import { kobo, walletBalance } from "../support/money.ts";
 
 const SHOTS = process.env.HOME_SHOTS_DIR ?? "/tmp/home-shots";
 const h = harness();
-
-async function snap(app: AppPage, name: string): Promise<void> {
-  await settle(app);
-  await app.checkA11y(name);
-  mkdirSync(SHOTS, { recursive: true });
-  await app.page.screenshot({ path: path.join(SHOTS, `${name}.png`) });
-}
 
 h.flow("a funding transfer shows at once: balance, activity and a banner that opens its receipt", async (app) => {
   await newDeviceToSignIn(app);
@@ -37,7 +28,7 @@ h.flow("a funding transfer shows at once: balance, activity and a banner that op
   const banner = app.page.getByRole("button", { name: /^Credit alert/ });
   await banner.waitFor({ timeout: 5000 });
   await look(app, /^₦5,000\.00 received from /);
-  await snap(app, "live-credit-banner");
+  await snap(app, "live-credit-banner", SHOTS);
   const deadline = Date.now() + 5000;
   while ((await walletBalance(app)) !== before + kobo("5000") && Date.now() < deadline) {
     await app.page.waitForTimeout(100);

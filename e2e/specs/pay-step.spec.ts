@@ -1,9 +1,8 @@
 import assert from "node:assert/strict";
-import { mkdirSync } from "node:fs";
-import path from "node:path";
 
+import { snap } from "../support/account.ts";
 import type { AppPage } from "../support/app-page.ts";
-import { DEMO, fill, look, press, settle } from "../support/flows.ts";
+import { DEMO, fill, look, press } from "../support/flows.ts";
 import { harness } from "../support/harness.ts";
 import { enterPin, openField, openTransfer, signInToHome, summaryValue } from "../support/money.ts";
 
@@ -12,13 +11,6 @@ import { enterPin, openField, openTransfer, signInToHome, summaryValue } from ".
 
 const SHOTS = process.env.PAY_SHOTS_DIR ?? "/tmp/pay-shots";
 const h = harness();
-
-async function snap(app: AppPage, name: string): Promise<void> {
-  await settle(app);
-  await app.checkA11y(name);
-  mkdirSync(SHOTS, { recursive: true });
-  await app.page.screenshot({ path: path.join(SHOTS, `${name}.png`) });
-}
 
 /** The pay step's rows, read from the sheet or page on top (the transfer page's own card sits beneath). */
 async function stepValue(app: AppPage, label: string): Promise<string> {
@@ -49,7 +41,7 @@ h.flow("a wallet transfer's PIN sheet shows the payment and the balance after it
     ],
     ["Dayo Bello", "₦500.00", "Free", "₦500.00", "₦49,500.00"],
   );
-  await snap(app, "pay-step-wallet");
+  await snap(app, "pay-step-wallet", SHOTS);
   await enterPin(app);
   await look(app, "You sent ₦500.00 to Dayo Bello");
 });
@@ -71,9 +63,9 @@ h.flow("a bank transfer the balance cannot cover shows the shortfall and Add mon
   await press(app, "Proceed");
   await look(app, "Your balance of ₦50,000.00 is ₦10,010.00 short of this payment.");
   assert.equal(await app.page.getByLabel("PIN digit 1 of 4").count(), 0, "no PIN is asked for");
-  await snap(app, "pay-step-short");
+  await snap(app, "pay-step-short", SHOTS);
   await app.page.emulateMedia({ colorScheme: "dark" });
-  await snap(app, "pay-step-short-dark");
+  await snap(app, "pay-step-short-dark", SHOTS);
   await app.page.emulateMedia({ colorScheme: "light" });
   await press(app, "Add money");
   await look(app, "Bank Transfer");
@@ -91,7 +83,7 @@ h.flow("an airtime purchase's PIN page shows the number, the amount and the bala
   await look(app, "Please enter your 4-digit transaction PIN");
   assert.equal(await stepValue(app, "Airtime for"), "08030000009 · MTN");
   assert.equal(await stepValue(app, "Balance after"), "₦49,900.00");
-  await snap(app, "pay-step-airtime");
+  await snap(app, "pay-step-airtime", SHOTS);
   await app.page.emulateMedia({ colorScheme: "dark" });
-  await snap(app, "pay-step-airtime-dark");
+  await snap(app, "pay-step-airtime-dark", SHOTS);
 });

@@ -11,12 +11,12 @@ import { DEMO, logIn, look, newDeviceToSignIn, seeHome, settle } from "./flows.t
 /** Where the account flows keep their pictures (not committed). */
 export const ACCOUNT_SHOTS = process.env.ACCOUNT_SHOTS_DIR ?? "/tmp/account-shots";
 
-/** Lets the page come to rest, scans it with axe and keeps a picture of it under ACCOUNT_SHOTS. */
-export async function snap(app: AppPage, name: string): Promise<void> {
+/** Lets the page come to rest, scans it with axe and keeps a picture of it under `dir` (ACCOUNT_SHOTS). */
+export async function snap(app: AppPage, name: string, dir = ACCOUNT_SHOTS): Promise<void> {
   await settle(app);
   await app.checkA11y(name);
-  mkdirSync(ACCOUNT_SHOTS, { recursive: true });
-  await app.page.screenshot({ path: path.join(ACCOUNT_SHOTS, `${name}.png`) });
+  mkdirSync(dir, { recursive: true });
+  await app.page.screenshot({ path: path.join(dir, `${name}.png`) });
 }
 
 /** New device → sign-in → Ada's home page. */

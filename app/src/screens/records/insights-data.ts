@@ -8,7 +8,7 @@ import {
   type MonthInsight,
 } from "../../models/insights";
 import { referenceOf, type Transaction, type TransactionPage } from "../../models/transaction";
-import { daysInMonth } from "../../services/dates";
+import { daysInMonth, MONTH_NAMES } from "../../services/dates";
 import { formatCurrency } from "../../services/money";
 import { messageOf } from "../page-action";
 import { PAGE_SIZE } from "./history-paging";
@@ -41,21 +41,6 @@ export const KIND_NAMES: { out: Record<MoneyOutKind, string>; in: Record<MoneyIn
 };
 
 export const DIRECTION_NAMES: Record<Direction, string> = { out: "Money out", in: "Money in" };
-
-const MONTH_NAMES = [
-  "January",
-  "February",
-  "March",
-  "April",
-  "May",
-  "June",
-  "July",
-  "August",
-  "September",
-  "October",
-  "November",
-  "December",
-];
 
 const monthParts = (month: string): [number, number] => {
   const [y, m] = month.split("-").map(Number) as [number, number];

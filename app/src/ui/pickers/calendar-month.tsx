@@ -2,7 +2,7 @@ import { useLayoutEffect, useMemo, useRef, useState } from "react";
 import { Pressable, ScrollView, StyleSheet, View } from "react-native";
 import { IconButton, Text, useTheme } from "react-native-paper";
 
-import { daysInMonth } from "../../services/dates";
+import { daysInMonth, MONTH_NAMES } from "../../services/dates";
 import { font, space } from "../../theme/tokens";
 import { DecorativeIcon } from "../decorative-icon";
 
@@ -11,20 +11,6 @@ import { DecorativeIcon } from "../decorative-icon";
 // Days outside the allowed range are shown but cannot be chosen. Every day, arrow and year is a
 // 48 × 48 button, reached with Tab and pressed with Enter or Space.
 
-const MONTHS = [
-  "January",
-  "February",
-  "March",
-  "April",
-  "May",
-  "June",
-  "July",
-  "August",
-  "September",
-  "October",
-  "November",
-  "December",
-];
 const WEEKDAYS = ["Sunday", "Monday", "Tuesday", "Wednesday", "Thursday", "Friday", "Saturday"];
 const CELL = 48;
 
@@ -60,7 +46,7 @@ export function CalendarMonth({ value, first, last, onChange }: CalendarMonthPro
   };
   const today = dayNumber(new Date());
   const chosen = dayNumber(value);
-  const title = `${MONTHS[shown.month]} ${shown.year}`;
+  const title = `${MONTH_NAMES[shown.month]} ${shown.year}`;
 
   return (
     <View style={styles.calendar}>
@@ -134,7 +120,7 @@ export function CalendarMonth({ value, first, last, onChange }: CalendarMonthPro
                   <Pressable
                     key={i}
                     accessibilityRole="button"
-                    accessibilityLabel={`${day} ${MONTHS[shown.month]} ${shown.year}, ${WEEKDAYS[date.getDay()]}`}
+                    accessibilityLabel={`${day} ${MONTH_NAMES[shown.month]} ${shown.year}, ${WEEKDAYS[date.getDay()]}`}
                     accessibilityState={{ selected, disabled: !allowed }}
                     disabled={!allowed}
                     onPress={() => onChange(date)}

@@ -3,23 +3,8 @@ import { StyleSheet, View } from "react-native";
 import { useTheme } from "react-native-paper";
 
 import { ROW_HEIGHT, WheelColumn } from "./wheel-column";
-import { daysInMonth } from "../../services/dates";
+import { daysInMonth, MONTH_NAMES } from "../../services/dates";
 import { space } from "../../theme/tokens";
-
-const MONTHS = [
-  "January",
-  "February",
-  "March",
-  "April",
-  "May",
-  "June",
-  "July",
-  "August",
-  "September",
-  "October",
-  "November",
-  "December",
-];
 
 /** The day only (midnight, local time). */
 function dayOf(date: Date): Date {
@@ -76,7 +61,7 @@ export function DateWheel({ value, first, last, onChange }: DateWheelProps) {
       />
       <WheelColumn
         label="Month"
-        items={MONTHS}
+        items={MONTH_NAMES}
         selectedIndex={value.getMonth()}
         onSelect={(i) => change({ month: i })}
         flex={1.6}

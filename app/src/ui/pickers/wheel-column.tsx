@@ -24,7 +24,7 @@ export const VISIBLE_ROWS = 7;
 
 export interface WheelColumnProps {
   label: string;
-  items: string[];
+  items: readonly string[];
   selectedIndex: number;
   onSelect: (index: number) => void;
   flex?: number;
