@@ -82,7 +82,21 @@ describe("theme colours", () => {
   });
 });
 
-/** WCAG 2 contrast ratio of two opaque "#rrggbb" colours. */
+/** An "rgba(r, g, b, a)" colour laid over an opaque "#rrggbb" one, as "#rrggbb"; opaque ones stay. */
+function over(fg: string, bg: string): string {
+  const rgba = /^rgba\((\d+), (\d+), (\d+), ([\d.]+)\)$/.exec(fg);
+  if (!rgba) return fg;
+  const alpha = Number(rgba[4]);
+  const hex = [1, 2, 3].map((i) => {
+    const under = parseInt(bg.slice(2 * i - 1, 2 * i + 1), 16);
+    return Math.round(Number(rgba[i]) * alpha + under * (1 - alpha))
+      .toString(16)
+      .padStart(2, "0");
+  });
+  return `#${hex.join("")}`;
+}
+
+/** WCAG 2 contrast ratio of two colours; a see-through foreground is laid over the background. */
 function contrast(a: string, b: string): number {
   const luminance = (css: string) => {
     const [r, g, b] = [1, 3, 5].map((i) => {
@@ -91,42 +105,40 @@ function contrast(a: string, b: string): number {
     });
     return 0.2126 * r! + 0.7152 * g! + 0.0722 * b!;
   };
-  const [hi, lo] = [luminance(a), luminance(b)].sort((x, y) => y - x);
+  const [hi, lo] = [luminance(over(a, b)), luminance(b)].sort((x, y) => y - x);
   return (hi! + 0.05) / (lo! + 0.05);
 }
 
-const TEXT_ROLES = Object.keys(ROLE_SOURCES).filter(
-  (r) => r.startsWith("text") && r !== "textPlaceholder",
-) as PageRole[];
+const TEXT_ROLES = ["text", "textSecondary", "textMuted"] as const satisfies readonly PageRole[];
 
-// What pages put on what: text on the grounds pages are drawn on, text on the accent and on solid
-// status colours, status text on its own tint. Text needs 4.5:1; placeholders, icons and the
+// What pages put on what: the text tiers on every ground pages are drawn on (pages, the dim
+// ground, sunken fields and tiles, the accent's light ground), text on the accent and on solid
+// status colours, status words on their own tint. Text needs 4.5:1; placeholders, icons and the
 // inactive tab 3:1 (WCAG's non-text and large-text floor).
+const GROUNDS = ["surface", "surfaceDim", "surfaceSunken", "accentSurface"] as const satisfies readonly PageRole[];
 const PAIRS: [fg: string, bg: string, least: number][] = [
-  ...TEXT_ROLES.map((role): [string, string, number] => [role, "surfacePlain", 4.5]),
-  // The faintest text is drawn on white grounds only (4.4:1 on the dim one).
-  ...TEXT_ROLES.filter((r) => r !== "textFaint").map((role): [string, string, number] => [role, "surfaceDim", 4.5]),
-  ["textPlaceholder", "surfacePlain", 3],
-  ["iconField", "surfacePlain", 3],
-  ["iconNav", "surfacePlain", 3],
-  ["iconChevron", "surfacePlain", 3],
-  ["iconChevronSoft", "surfacePlain", 3],
-  ["iconQuiet", "surfacePlain", 3],
-  ["tabInactive", "surfacePlain", 3],
+  ...TEXT_ROLES.flatMap((role) => GROUNDS.map((ground): [string, string, number] => [role, ground, 4.5])),
+  ["textPlaceholder", "surface", 3],
+  ["textPlaceholder", "surfaceSunken", 3],
+  ["icon", "surface", 3],
+  ["icon", "surfaceSunken", 3],
+  ["iconMuted", "surface", 3],
+  ["iconMuted", "surfaceDim", 3],
+  ["tabInactive", "surface", 3],
+  ["selected", "surface", 3],
   ["onAccent", "primary", 4.5],
   ["onAccent", "danger", 4.5],
-  ["onAccent", "dangerStrong", 4.5],
   ["onAccent", "success", 4.5],
-  ["onAccent", "successSolid", 4.5],
   ["onAccent", "surfaceInverse", 4.5],
-  ["danger", "surfacePlain", 4.5],
-  ["dangerStrong", "surfacePlain", 4.5],
-  ["success", "surfacePlain", 4.5],
-  ["successText", "surfacePlain", 4.5],
-  ["dangerText", "dangerSurface", 4.5],
-  ["warningText", "warningSurface", 4.5],
+  ["onAccentMuted", "primary", 4.5],
+  ["danger", "surface", 4.5],
+  ["success", "surface", 4.5],
+  ["success", "surfaceDim", 4.5],
+  ["onWarningSurface", "surface", 4.5],
+  ["onDangerSurface", "surface", 4.5],
+  ["onDangerSurface", "dangerSurface", 4.5],
+  ["onWarningSurface", "warningSurface", 4.5],
   ["onSuccessSurface", "successSurface", 4.5],
-  ["textStrong", "accentSurface", 4.5],
   ["primary", "accentSurface", 4.5],
 ];
 
@@ -150,13 +162,11 @@ describe("colour roles", () => {
 
   it("keep the text tiers in order from the strongest, in both schemes", () => {
     for (const scheme of ["light", "dark"] as const) {
-      const ground = TOKENS[scheme].color.surfacePlain;
+      const ground = TOKENS[scheme].color.surface;
       const ratio = (role: PageRole) => contrast(TOKENS[scheme].color[role], ground);
-      expect(ratio("textStrong")).toBeGreaterThanOrEqual(ratio("text"));
       expect(ratio("text")).toBeGreaterThan(ratio("textSecondary"));
       expect(ratio("textSecondary")).toBeGreaterThan(ratio("textMuted"));
-      expect(ratio("textMuted")).toBeGreaterThan(ratio("textHint"));
-      expect(ratio("textHint")).toBeGreaterThan(ratio("textPlaceholder"));
+      expect(ratio("textMuted")).toBeGreaterThan(ratio("textPlaceholder"));
     }
   });
 });
@@ -168,7 +178,7 @@ describe("tokens in components", () => {
     };
 
   it("follow the Paper theme's scheme, and style sheets are built once per scheme", () => {
-    const build = jest.fn((t: (typeof TOKENS)["light"]) => ({ page: { backgroundColor: t.color.surfacePlain } }));
+    const build = jest.fn((t: (typeof TOKENS)["light"]) => ({ page: { backgroundColor: t.color.surface } }));
     const useStyles = makeStyles(build);
     const light = renderHook(() => [useTokens(), useStyles()] as const, { wrapper: wrapper(false) });
     const again = renderHook(() => useStyles(), { wrapper: wrapper(false) });

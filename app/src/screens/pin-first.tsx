@@ -91,7 +91,7 @@ const useStyles = makeStyles((t) =>
       fontSize: font.base,
       lineHeight: 22,
       textAlign: "center",
-      color: t.color.textIntro,
+      color: t.color.textSecondary,
       marginTop: 10,
       maxWidth: 340,
     },

@@ -3,115 +3,87 @@ import type { PaletteName } from "./palette";
 // What pages draw with: each role says what a colour is for, and names the palette colour that
 // draws it. A role takes its value from the scheme's palette, so every role has its dark value at
 // the mirrored tone and keeps the contrast it was drawn with. Pages name roles (and Material's
-// roles), never palette colours; lint refuses palette names in screens/.
+// roles: the accent itself is `primary`, a field's outline `outline`), never palette colours;
+// lint refuses palette names in screens/ and ui/.
 //
-// Some roles share a colour today (a hint and an icon of the same grey): they stay apart because
-// they mean different things and may part later without touching the pages.
+// Two groups identify rather than carry a meaning, and are kept apart: the category hues (`hue*`)
+// and the new-user page's drawing (`art*`).
 
 export const ROLE_SOURCES = {
-  // Text, darkest first.
+  // Text, strongest first (each tier reads at 4.5:1 on surface and surfaceDim).
+  /** Body text, headings, figures: the default for words. */
   text: "grey8",
-  textStrong: "black",
-  textFigure: "grey6",
-  textTitle: "grey10",
-  textNotice: "grey9",
-  textSection: "grey12",
-  textBody: "grey13",
-  textMessage: "grey19",
-  textGuide: "grey21",
+  /** Supporting words: intros, messages, captions beside a value, an inactive tab's label. */
   textSecondary: "grey27",
-  textSoft: "grey29",
-  textIntro: "grey30",
-  textFieldLabel: "grey30b",
-  textPrompt: "grey31",
-  textMuted: "grey36",
-  textInfo: "blue35",
-  textEmpty: "grey41",
-  textLabel: "blue41",
-  textDim: "grey42",
-  textTag: "blue44",
-  textHint: "grey45",
-  textMeta: "grey48",
-  textFaint: "grey49",
+  /** Quiet words: dates, hints, row labels, meta lines, empty-list messages. */
+  textMuted: "grey42",
+  /** A field's placeholder (3:1: it is never the only way to tell what a field is for). */
   textPlaceholder: "grey57",
-  /** Text and icons on the accent, on solid status colours and on the wallet card. */
+  /** Words and icons on the accent, on solid status colours, on surfaceInverse and the wallet card. */
   onAccent: "white",
-  onAccentSoft: "whiteA85",
-  onAccentDim: "whiteA90",
+  /** Secondary words on the accent (the wallet card's captions and details). */
+  onAccentMuted: "whiteA85",
 
-  // Icons that are not text.
-  iconControl: "grey29",
-  iconIntro: "grey30",
-  iconField: "grey36",
-  iconInfo: "blue35",
-  iconNav: "grey42",
-  iconSearch: "grey48",
-  iconChevron: "grey49",
-  iconChevronSoft: "grey53",
-  iconQuiet: "blue61",
+  // Icons that are not text (3:1 on surface).
+  /** Icons in fields and rows that act or tell: dropdown arrows, field prefixes, row arrows. */
+  icon: "grey36",
+  /** Icons that only guide: chevrons, search glasses, empty-list pictures, an unchosen option. */
+  iconMuted: "grey53",
+  /** An inactive tab's icon in the dashboard's bar. */
   tabInactive: "grey40",
-  tabInactiveLabel: "grey17A88",
-  selectionOn: "green58b",
-  selectionOff: "blue51",
+  /** A chosen option's mark (the radio of a chosen choice). */
+  selected: "green58b",
 
   // Grounds, lightest first.
-  surfacePlain: "white",
+  /** Pages, cards, sheets and dialogs. */
+  surface: "white",
+  /** The dimmer page ground that cards stand on. */
   surfaceDim: "grey98",
-  surfaceMuted: "grey97",
+  /** Sunken grounds: fields' fills, tiles, tracks, placeholders for pictures. */
   surfaceSunken: "grey95",
-  surfaceQuiet: "grey94b",
-  surfaceNeutral: "grey94",
-  surfaceTint: "grey93",
-  surfacePlaceholder: "grey93b",
-  surfaceTrack: "grey92",
+  /** A dark badge on a light page (onAccent on it). */
   surfaceInverse: "grey8",
-  fieldFill: "grey88A48",
-  handle: "grey80",
-  sheetHandle: "grey83",
-  indicator: "grey77",
-  indicatorSoft: "blue84",
+  /** Sheet handles and the dots of the pages not shown. */
+  indicator: "grey80",
 
   // Lines.
-  borderStrong: "black",
+  /** Hairlines round cards and rows, and between them. */
   border: "grey89",
-  borderSubtle: "grey87",
-  borderLight: "grey88",
-  borderSoft: "grey92",
-  borderQuiet: "grey85",
-  borderRule: "grey82",
-  borderControl: "grey76",
-  borderEmpty: "grey65",
-  borderField: "grey50",
+  /** Rules under bars and headings, and outlines of small controls. */
   divider: "grey77",
-  barLine: "grey68A57",
+  /** The line under a filled field. */
+  borderStrong: "black",
+  /** The soft shadow that lifts a sheet off the page. */
   shadowSoft: "grey65A45",
 
   // The accent beyond Material's primary.
+  /** A light accent ground: info cards, the active tab's pill. */
   accentSurface: "blue93",
-  accentLine: "blue52",
+  /** A brighter accent: lines on light accent cards, the wallet card's gradient start. */
   accentBright: "blue43b",
-  accentDeep: "blue27b",
-  accentPill: "primaryA12",
-  accentDivider: "primaryA18",
+  /** A deeper accent: the wallet card's gradient end. */
+  accentStrong: "blue27b",
+  /** The accent, see-through: the veil behind a dialog, faint lines on the accent. */
   accentVeil: "primaryA35",
+  /** A faint light ground for controls on the accent. */
   onAccentVeil: "whiteA14",
 
-  // Status.
+  // Status: the hue (icons, marks, solid fills with onAccent, short words on the page), its
+  // tinted ground, and the words drawn on that ground.
+  /** Money in, done, verified. */
   success: "green45",
-  successText: "green45b",
-  successMark: "green46",
-  successSolid: "green47",
   successSurface: "green95",
   onSuccessSurface: "green39",
+  /** Failed, declined, destructive actions. */
   danger: "red47",
-  dangerStrong: "red44",
-  dangerText: "red40",
   dangerSurface: "red93",
-  dangerSurfaceSoft: "red95",
+  /** Danger's words on dangerSurface, and a field's short error line. */
+  onDangerSurface: "red40",
+  /** Pending, needs attention. */
   warning: "orange74",
-  warningText: "orange42",
   warningSurface: "orange97",
-  attention: "amber78",
+  /** Warning's words on warningSurface or on the page (orange74 is too light for words). */
+  onWarningSurface: "orange42",
 
   // Hues that tell categories apart (billers, providers, quick actions): like a chart's series,
   // they identify, they do not carry a state.

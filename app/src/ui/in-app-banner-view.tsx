@@ -53,7 +53,7 @@ const useStyles = makeStyles((t) =>
       flexDirection: "row",
       gap: space.md,
       alignItems: "center",
-      backgroundColor: t.color.surfacePlain,
+      backgroundColor: t.color.surface,
       borderRadius: 16,
       padding: 14,
       shadowColor: t.color.shadow,
@@ -63,6 +63,6 @@ const useStyles = makeStyles((t) =>
       elevation: 6,
     },
     title: { fontWeight: "bold", fontSize: font.label },
-    body: { color: t.color.textSoft, fontSize: font.body },
+    body: { color: t.color.textSecondary, fontSize: font.body },
   }),
 );

@@ -23,7 +23,7 @@ export function PaperIcon({ name, color, size, direction, allowFontScaling, test
   return (
     <MaterialCommunityIcons
       name={name}
-      color={color ?? t.color.textStrong}
+      color={color ?? t.color.text}
       size={size}
       allowFontScaling={allowFontScaling}
       testID={testID}

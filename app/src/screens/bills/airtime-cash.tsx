@@ -160,7 +160,7 @@ export function AirtimeCash() {
           hintText="mtn"
           readOnly
           onTap={selectNetwork}
-          suffixIcon={<MaterialCommunityIcons name="menu-down" size={26} color={t.color.iconControl} />}
+          suffixIcon={<MaterialCommunityIcons name="menu-down" size={26} color={t.color.icon} />}
         />
         <CustomTextField2
           controller={numberCt}
@@ -207,7 +207,7 @@ function ReportedCard({ reported }: { reported: Reported }) {
 
 const useStyles = makeStyles((t) =>
   StyleSheet.create({
-    page: { flex: 1, backgroundColor: t.color.surfacePlain },
+    page: { flex: 1, backgroundColor: t.color.surface },
     body: { padding: space.lg, gap: 14 },
     balance: { fontWeight: "bold", textAlign: "center", fontSize: font.base },
     infoRow: { flexDirection: "row", justifyContent: "space-between", alignItems: "center", gap: space.sm },

@@ -51,7 +51,7 @@ export function DataFirst({ navigation }: PageProps<"airtimeData">) {
 
 const useStyles = makeStyles((t) =>
   StyleSheet.create({
-    page: { flex: 1, backgroundColor: t.color.surfacePlain },
+    page: { flex: 1, backgroundColor: t.color.surface },
     tabs: { flex: 1 },
   }),
 );

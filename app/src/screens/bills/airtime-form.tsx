@@ -53,7 +53,7 @@ export function Airtime() {
               label="Beneficiary phone number"
               hintText="Enter phone number "
               keyboardType="number-pad"
-              prefixIcon={<MaterialCommunityIcons name="phone" size={22} color={t.color.iconField} />}
+              prefixIcon={<MaterialCommunityIcons name="phone" size={22} color={t.color.icon} />}
               onSubmitEditing={proceed}
               returnKeyType="go"
             />

@@ -89,14 +89,14 @@ export function PlanField({ controller, onOpen }: { controller: TextController; 
       hintText="Select Bill Plan"
       readOnly
       onTap={onOpen}
-      suffixIcon={<MaterialCommunityIcons name="menu-down" size={26} color={t.color.iconControl} />}
+      suffixIcon={<MaterialCommunityIcons name="menu-down" size={26} color={t.color.icon} />}
     />
   );
 }
 
 function PaymentIcon() {
   const t = useTokens();
-  return <MaterialCommunityIcons name="cash" size={22} color={t.color.iconField} />;
+  return <MaterialCommunityIcons name="cash" size={22} color={t.color.icon} />;
 }
 
 export const paymentIcon = <PaymentIcon />;

@@ -134,7 +134,7 @@ export function ProviderRow({ title, logo, onPress }: { title: string; logo: Rea
     <Pressable accessibilityRole="button" accessibilityLabel={title} style={styles.providerRow} onPress={onPress}>
       {logo}
       <Text style={styles.providerTitle}>{title}</Text>
-      <MaterialCommunityIcons name="arrow-right" size={22} color={t.color.iconControl} />
+      <MaterialCommunityIcons name="arrow-right" size={22} color={t.color.icon} />
     </Pressable>
   );
 }
@@ -263,7 +263,7 @@ export function PlanGrid({
 
 const useStyles = makeStyles((t) =>
   StyleSheet.create({
-    listPage: { flex: 1, backgroundColor: t.color.surfacePlain },
+    listPage: { flex: 1, backgroundColor: t.color.surface },
     listBody: { padding: space.lg },
     badge: { alignItems: "center", justifyContent: "center", alignSelf: "center" },
     badgeText: { fontWeight: "900" },
@@ -274,15 +274,15 @@ const useStyles = makeStyles((t) =>
       paddingVertical: 10,
       minHeight: 56,
       borderBottomWidth: StyleSheet.hairlineWidth,
-      borderBottomColor: t.color.borderRule,
+      borderBottomColor: t.color.divider,
     },
     providerTitle: { flex: 1, fontSize: font.base, fontWeight: "600" },
     grid: { flexDirection: "row", flexWrap: "wrap", gap: 10 },
     card: {
       borderRadius: 10,
-      backgroundColor: t.color.surfacePlain,
+      backgroundColor: t.color.surface,
       borderWidth: 1,
-      borderColor: t.color.borderSubtle,
+      borderColor: t.color.border,
       alignItems: "center",
       justifyContent: "center",
       padding: 6,

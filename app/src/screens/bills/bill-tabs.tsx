@@ -39,10 +39,10 @@ export function BillTabs() {
       <ScrollView contentContainerStyle={styles.body}>
         <Text style={styles.caption}>Make Payment</Text>
         <View style={styles.search}>
-          <MaterialCommunityIcons name="magnify" size={22} color={t.color.iconField} />
+          <MaterialCommunityIcons name="magnify" size={22} color={t.color.icon} />
           <TextInput
             placeholder="Search by biller name"
-            placeholderTextColor={t.color.textHint}
+            placeholderTextColor={t.color.textMuted}
             accessibilityLabel="Search by biller name"
             style={styles.searchInput}
           />
@@ -92,20 +92,20 @@ export function BillTabs() {
 
 const useStyles = makeStyles((t) =>
   StyleSheet.create({
-    page: { flex: 1, backgroundColor: t.color.surfaceMuted },
+    page: { flex: 1, backgroundColor: t.color.surfaceDim },
     body: { padding: space.lg, gap: 14, paddingBottom: space.xxxl },
     caption: { fontSize: font.base, fontWeight: "600" },
     search: {
       flexDirection: "row",
       alignItems: "center",
-      backgroundColor: t.color.surfaceTrack,
+      backgroundColor: t.color.surfaceSunken,
       borderRadius: 10,
       paddingHorizontal: space.md,
       minHeight: 48,
       gap: space.sm,
     },
-    searchInput: { flex: 1, fontSize: font.label, minHeight: 48, color: t.color.textStrong },
-    card: { backgroundColor: t.color.surfacePlain, borderRadius: 12, padding: 14 },
+    searchInput: { flex: 1, fontSize: font.label, minHeight: 48, color: t.color.text },
+    card: { backgroundColor: t.color.surface, borderRadius: 12, padding: 14 },
     recent: { flexDirection: "row", alignItems: "center", gap: 14 },
     recentIcon: {
       width: 64,
@@ -129,7 +129,7 @@ const useStyles = makeStyles((t) =>
     tile: {
       height: 100,
       borderWidth: 1,
-      borderColor: t.color.borderQuiet,
+      borderColor: t.color.border,
       borderRadius: 10,
       alignItems: "center",
       justifyContent: "center",

@@ -136,7 +136,7 @@ export function BulkSms({ navigation }: PageProps<"BulkSms">) {
             {reviewing ? null : (
               <IconButton
                 icon="delete"
-                iconColor={t.color.dangerStrong}
+                iconColor={t.color.danger}
                 accessibilityLabel={"Remove " + n}
                 onPress={() => setNumbers((list) => list.filter((_, j) => j !== i))}
                 style={styles.icon}
@@ -172,9 +172,9 @@ function ReviewRow({ label, value, last }: { label: string; value: string; last?
 
 const useStyles = makeStyles((t) =>
   StyleSheet.create({
-    page: { flex: 1, backgroundColor: t.color.surfacePlain },
+    page: { flex: 1, backgroundColor: t.color.surface },
     body: { padding: space.lg, gap: 14 },
-    card: { backgroundColor: t.color.surfaceMuted, borderRadius: 12, paddingHorizontal: space.lg },
+    card: { backgroundColor: t.color.surfaceDim, borderRadius: 12, paddingHorizontal: space.lg },
     numberRow: { flexDirection: "row", alignItems: "flex-end", gap: space.sm },
     numberField: { flex: 1 },
     icon: { minWidth: 48, minHeight: 48, margin: 0 },
@@ -183,7 +183,7 @@ const useStyles = makeStyles((t) =>
       flexDirection: "row",
       alignItems: "center",
       justifyContent: "space-between",
-      backgroundColor: t.color.surfaceMuted,
+      backgroundColor: t.color.surfaceDim,
       borderRadius: 10,
       paddingLeft: 14,
       minHeight: 48,

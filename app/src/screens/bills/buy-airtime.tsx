@@ -115,7 +115,7 @@ function AmountSummary({ amount, network }: { amount: TextController; network: s
 
 const useStyles = makeStyles((t) =>
   StyleSheet.create({
-    page: { flex: 1, backgroundColor: t.color.surfacePlain },
+    page: { flex: 1, backgroundColor: t.color.surface },
     body: { padding: space.lg, gap: 10, alignItems: "stretch" },
     big: { fontSize: font.subtitle, fontWeight: "bold", textAlign: "center" },
     amounts: { gap: 14, marginTop: space.md },

@@ -104,9 +104,9 @@ function Row({ label, value, valueStyle }: { label: string; value: string; value
 
 const useStyles = makeStyles((t) =>
   StyleSheet.create({
-    page: { flex: 1, backgroundColor: t.color.surfaceMuted },
+    page: { flex: 1, backgroundColor: t.color.surfaceDim },
     body: { padding: 15, gap: space.lg },
-    card: { backgroundColor: t.color.surfacePlain, borderRadius: 12, padding: space.lg },
+    card: { backgroundColor: t.color.surface, borderRadius: 12, padding: space.lg },
     rows: { gap: space.xl },
     row: { flexDirection: "row", justifyContent: "space-between", alignItems: "center", gap: space.md },
     label: { fontSize: font.label, color: t.color.textMuted },
@@ -117,7 +117,7 @@ const useStyles = makeStyles((t) =>
       flexDirection: "row",
       alignItems: "center",
       gap: space.md,
-      backgroundColor: t.color.dangerSurfaceSoft,
+      backgroundColor: t.color.dangerSurface,
       borderRadius: 12,
       padding: space.md,
     },
@@ -125,7 +125,7 @@ const useStyles = makeStyles((t) =>
       width: 34,
       height: 34,
       borderRadius: 17,
-      backgroundColor: t.color.dangerStrong,
+      backgroundColor: t.color.danger,
       alignItems: "center",
       justifyContent: "center",
     },

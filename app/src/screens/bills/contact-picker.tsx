@@ -31,7 +31,7 @@ export function ContactPicker({
   return (
     <View style={styles.sheet}>
       <View style={styles.search}>
-        <MaterialCommunityIcons name="magnify" size={22} color={t.color.iconField} />
+        <MaterialCommunityIcons name="magnify" size={22} color={t.color.icon} />
         <TextInput
           value={query}
           onChangeText={setQuery}
@@ -63,7 +63,7 @@ const useStyles = makeStyles((t) =>
       flexDirection: "row",
       alignItems: "center",
       borderWidth: 1,
-      borderColor: t.color.borderControl,
+      borderColor: t.color.divider,
       borderRadius: 24,
       paddingHorizontal: space.md,
       gap: space.sm,
@@ -75,7 +75,7 @@ const useStyles = makeStyles((t) =>
       paddingVertical: space.sm,
       minHeight: 48,
       borderBottomWidth: StyleSheet.hairlineWidth,
-      borderBottomColor: t.color.borderLight,
+      borderBottomColor: t.color.border,
     },
     name: { fontSize: font.base, fontWeight: "600" },
     phone: { fontSize: font.body, color: t.color.textMuted },

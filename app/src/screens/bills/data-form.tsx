@@ -110,7 +110,7 @@ export function Data() {
         label="Beneficiary phone number"
         hintText="Enter phone number"
         keyboardType="number-pad"
-        prefixIcon={<MaterialCommunityIcons name="phone" size={22} color={t.color.iconField} />}
+        prefixIcon={<MaterialCommunityIcons name="phone" size={22} color={t.color.icon} />}
         onChanged={onChanged}
         onSubmitEditing={() => void proceed()}
         returnKeyType="go"
@@ -172,9 +172,9 @@ const useStyles = makeStyles((t) =>
     plans: { flexDirection: "row", flexWrap: "wrap", gap: 10, paddingBottom: space.md },
     card: {
       borderRadius: 12,
-      backgroundColor: t.color.surfacePlain,
+      backgroundColor: t.color.surface,
       borderWidth: 1,
-      borderColor: t.color.borderSubtle,
+      borderColor: t.color.border,
       padding: 10,
       gap: space.xs,
     },

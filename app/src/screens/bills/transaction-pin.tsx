@@ -109,7 +109,7 @@ export function TransactionPin({ navigation, route }: PageProps<"txpin">) {
 
 const useStyles = makeStyles((t) =>
   StyleSheet.create({
-    page: { flex: 1, backgroundColor: t.color.surfacePlain },
+    page: { flex: 1, backgroundColor: t.color.surface },
     body: { paddingHorizontal: space.lg, flexGrow: 1 },
   }),
 );

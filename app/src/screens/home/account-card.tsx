@@ -71,7 +71,7 @@ function AccountRows({ account }: { account: FundingAccount }) {
           icon="bank-outline"
           label="BANK NAME"
           value={account.bankName}
-          extra={<MaterialCommunityIcons name="share-variant" size={18} color={t.color.iconQuiet} />}
+          extra={<MaterialCommunityIcons name="share-variant" size={18} color={t.color.iconMuted} />}
         />
         <View style={styles.divider} />
         <Row
@@ -119,7 +119,7 @@ function Row({ icon, label, value, extra }: { icon: IconName; label: string; val
 const useStyles = makeStyles((t) =>
   StyleSheet.create({
     copyTarget: { minWidth: 48, minHeight: 48, margin: -15, alignItems: "center", justifyContent: "center" },
-    card: { borderRadius: 14, padding: space.lg, backgroundColor: t.color.surfacePlain },
+    card: { borderRadius: 14, padding: space.lg, backgroundColor: t.color.surface },
     head: { flexDirection: "row", alignItems: "center", gap: 10 },
     headIcon: {
       width: 36,
@@ -132,16 +132,16 @@ const useStyles = makeStyles((t) =>
     title: { fontSize: font.base, fontWeight: "700", color: t.color.text, flexShrink: 1 },
     tag: { backgroundColor: t.color.successSurface, borderRadius: 10, paddingHorizontal: space.sm, paddingVertical: 3 },
     tagText: { color: t.color.onSuccessSurface, fontSize: font.caption, fontWeight: "800", letterSpacing: 0.5 },
-    intro: { marginTop: space.md, marginBottom: 14, fontSize: font.body, lineHeight: 19, color: t.color.textInfo },
+    intro: { marginTop: space.md, marginBottom: 14, fontSize: font.body, lineHeight: 19, color: t.color.textMuted },
     bold: { fontWeight: "800", color: t.color.text },
     box: {
       height: 200,
       borderWidth: 1,
-      borderColor: t.color.accentLine,
+      borderColor: t.color.accentBright,
       borderRadius: 10,
-      backgroundColor: t.color.surfacePlain,
+      backgroundColor: t.color.surface,
     },
-    divider: { height: 1, backgroundColor: t.color.accentLine, opacity: 0.5, marginHorizontal: space.md },
+    divider: { height: 1, backgroundColor: t.color.accentBright, opacity: 0.5, marginHorizontal: space.md },
     row: {
       flexDirection: "row",
       alignItems: "center",
@@ -158,7 +158,7 @@ const useStyles = makeStyles((t) =>
       justifyContent: "center",
     },
     rowText: { flex: 1 },
-    label: { fontSize: font.caption, color: t.color.textTag, letterSpacing: 0.4 },
-    value: { fontSize: font.base, fontWeight: "800", color: t.color.textFigure, marginTop: space.xxs },
+    label: { fontSize: font.caption, color: t.color.textMuted, letterSpacing: 0.4 },
+    value: { fontSize: font.base, fontWeight: "800", color: t.color.text, marginTop: space.xxs },
   }),
 );

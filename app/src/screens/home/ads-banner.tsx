@@ -170,9 +170,9 @@ const useStyles = makeStyles((t) =>
   StyleSheet.create({
     wrap: { marginTop: space.xl, marginHorizontal: -PAGE_PADDING },
     slide: { paddingHorizontal: PAGE_PADDING },
-    image: { flex: 1, width: "100%", borderRadius: 10, backgroundColor: t.color.surfacePlaceholder },
+    image: { flex: 1, width: "100%", borderRadius: 10, backgroundColor: t.color.surfaceSunken },
     dots: { flexDirection: "row", justifyContent: "center", alignItems: "center", marginTop: 10, gap: 6 },
-    dot: { width: 6, height: 6, borderRadius: 3, backgroundColor: t.color.indicatorSoft },
+    dot: { width: 6, height: 6, borderRadius: 3, backgroundColor: t.color.indicator },
     dotActive: { width: 18, backgroundColor: t.color.primary },
   }),
 );

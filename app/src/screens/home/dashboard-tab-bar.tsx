@@ -55,7 +55,7 @@ const useStyles = makeStyles((t) =>
   StyleSheet.create({
     bar: {
       flexDirection: "row",
-      backgroundColor: t.color.surfacePlain,
+      backgroundColor: t.color.surface,
       paddingTop: 10,
       borderTopWidth: StyleSheet.hairlineWidth,
       borderTopColor: t.color.border,
@@ -68,7 +68,7 @@ const useStyles = makeStyles((t) =>
     item: { flex: 1, borderRadius: 16 },
     itemInner: { alignItems: "center", paddingBottom: space.xxs },
     pill: { width: 64, height: 32, borderRadius: 16, alignItems: "center", justifyContent: "center" },
-    pillActive: { backgroundColor: t.color.accentPill },
+    pillActive: { backgroundColor: t.color.accentSurface },
     label: { fontSize: font.caption, marginTop: space.xs, fontWeight: "500" },
     labelActive: { fontWeight: "800" },
   }),

@@ -47,7 +47,7 @@ export function HomeHeader() {
           accessibilityLabel="Support"
         >
           <View style={styles.support}>
-            <MaterialCommunityIcons name="headset" size={18} color={t.color.iconInfo} />
+            <MaterialCommunityIcons name="headset" size={18} color={t.color.icon} />
           </View>
         </Pressable>
         <Pressable
@@ -92,7 +92,7 @@ const useStyles = makeStyles((t) =>
       width: 34,
       height: 34,
       borderRadius: 17,
-      backgroundColor: t.color.surfaceQuiet,
+      backgroundColor: t.color.surfaceSunken,
       alignItems: "center",
       justifyContent: "center",
     },

@@ -142,7 +142,7 @@ const useStyles = makeStyles((t) =>
       width: 40,
       height: 40,
       borderRadius: 20,
-      backgroundColor: t.color.surfacePlain,
+      backgroundColor: t.color.surface,
       alignItems: "center",
       justifyContent: "center",
       shadowColor: t.color.shadow,

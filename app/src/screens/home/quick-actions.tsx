@@ -108,9 +108,9 @@ function Tile({ action, width }: { action: QuickAction; width: number }) {
 
 const useStyles = makeStyles((t) =>
   StyleSheet.create({
-    heading: { fontWeight: "600", color: t.color.textSection, marginBottom: space.md },
+    heading: { fontWeight: "600", color: t.color.text, marginBottom: space.md },
     grid: { flexDirection: "row", flexWrap: "wrap", gap: GAP, width: "100%", maxWidth: 380, alignSelf: "center" },
-    tile: { height: 75, borderRadius: 10, backgroundColor: t.color.surfaceMuted },
+    tile: { height: 75, borderRadius: 10, backgroundColor: t.color.surfaceDim },
     tileInner: { flex: 1, alignItems: "center", justifyContent: "center", paddingHorizontal: space.xxs },
     iconCircle: {
       width: 36,
@@ -120,6 +120,6 @@ const useStyles = makeStyles((t) =>
       justifyContent: "center",
       marginBottom: 6,
     },
-    title: { color: t.color.textMessage, fontWeight: "500" },
+    title: { color: t.color.textSecondary, fontWeight: "500" },
   }),
 );

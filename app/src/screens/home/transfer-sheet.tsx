@@ -72,7 +72,7 @@ function Choice({ destination: d, onPress }: { destination: (typeof DESTINATIONS
             <Text style={styles.hint}>{d.hint}</Text>
           </Text>
         </View>
-        <MaterialCommunityIcons name="chevron-right" size={22} color={t.color.iconChevronSoft} />
+        <MaterialCommunityIcons name="chevron-right" size={22} color={t.color.iconMuted} />
       </View>
     </TouchableRipple>
   );
@@ -86,7 +86,7 @@ const useStyles = makeStyles((t) =>
       width: 36,
       height: 4,
       borderRadius: 2,
-      backgroundColor: t.color.sheetHandle,
+      backgroundColor: t.color.indicator,
       marginTop: 10,
       marginBottom: space.md,
     },

@@ -179,11 +179,11 @@ const useStyles = makeStyles((t) =>
     // The card's diagonal gradient, a CSS gradient on both platforms (React Native draws
     // experimental_backgroundImage itself; the browser takes backgroundImage).
     backdrop: gradientStyle(
-      `linear-gradient(135deg, ${t.color.accentBright} 0%, ${t.color.primary} 55%, ${t.color.accentDeep} 100%)`,
+      `linear-gradient(135deg, ${t.color.accentBright} 0%, ${t.color.primary} 55%, ${t.color.accentStrong} 100%)`,
     ),
     // The rings as drawn on a 100 × 60 grid stretched over the card: circles of radius 22 at (92, 4)
     // and 16 at (100, 52), so ellipses on a card wider than 100:60.
-    ring: { position: "absolute", borderRadius: "50%", backgroundColor: t.color.surfacePlain },
+    ring: { position: "absolute", borderRadius: "50%", backgroundColor: t.color.surface },
     ringTop: { left: "70%", top: "-30%", width: "44%", height: "73.3%", opacity: 0.07 },
     ringBottom: { left: "84%", top: "60%", width: "32%", height: "53.3%", opacity: 0.05 },
     card: {
@@ -201,7 +201,7 @@ const useStyles = makeStyles((t) =>
     },
     topRow: { flexDirection: "row", alignItems: "flex-start", justifyContent: "space-between" },
     balanceBlock: { flex: 1, paddingRight: space.sm },
-    caption: { color: t.color.onAccentSoft, letterSpacing: 0.3 },
+    caption: { color: t.color.onAccentMuted, letterSpacing: 0.3 },
     balanceRow: { flexDirection: "row", alignItems: "center", marginTop: 6 },
     balance: { color: t.color.onAccent, fontWeight: "800", letterSpacing: 0.4, flexShrink: 1 },
     updating: { fontWeight: "600", opacity: 0.85 },
@@ -218,7 +218,7 @@ const useStyles = makeStyles((t) =>
     copyTarget: { minWidth: 48, minHeight: 48, margin: -11, alignItems: "center", justifyContent: "center" },
     commission: { alignItems: "flex-end" },
     commissionTag: {
-      backgroundColor: t.color.successSolid,
+      backgroundColor: t.color.success,
       borderRadius: 12,
       paddingHorizontal: 10,
       paddingVertical: 3,
@@ -226,7 +226,7 @@ const useStyles = makeStyles((t) =>
     commissionTagText: { color: t.color.onAccent, fontSize: font.caption, fontWeight: "700" },
     commissionValue: { color: t.color.onAccent, fontWeight: "700", marginTop: 6 },
     accountRow: { flexDirection: "row", alignItems: "center", marginTop: space.lg, gap: 6 },
-    detail: { color: t.color.onAccentDim },
+    detail: { color: t.color.onAccentMuted },
     accountNumber: { color: t.color.onAccent, fontWeight: "800", letterSpacing: 1 },
     copy: { padding: 5, borderRadius: 12, backgroundColor: t.color.onAccentVeil },
     actions: {
@@ -248,6 +248,6 @@ const useStyles = makeStyles((t) =>
       gap: space.sm,
     },
     actionText: { color: t.color.primary, fontWeight: "700", fontSize: font.label },
-    actionDivider: { width: 1, height: 24, backgroundColor: t.color.accentDivider },
+    actionDivider: { width: 1, height: 24, backgroundColor: t.color.accentVeil },
   }),
 );

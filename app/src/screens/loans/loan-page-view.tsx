@@ -98,7 +98,7 @@ export function LoanPageView({ navigation }: PageProps<"gettingLoan">) {
         icon="close"
         size={20}
         mode="contained"
-        containerColor={t.color.surfacePlain}
+        containerColor={t.color.surface}
         style={styles.close}
         onPress={close}
         accessibilityLabel="Close"
@@ -184,7 +184,7 @@ function GuideStep({ page, index, active, width, height, onBack, onNext, onFinis
 
 const useStyles = makeStyles((t) =>
   StyleSheet.create({
-    page: { flex: 1, backgroundColor: t.color.surfacePlain },
+    page: { flex: 1, backgroundColor: t.color.surface },
     step: { alignItems: "center", paddingTop: space.sm, paddingBottom: space.xxl },
     picture: {
       backgroundColor: t.color.secondary,
@@ -211,7 +211,7 @@ const useStyles = makeStyles((t) =>
       marginRight: 10,
       marginTop: space.xxs,
     },
-    bulletText: { flex: 1, fontSize: font.label, color: t.color.textBody },
+    bulletText: { flex: 1, fontSize: font.label, color: t.color.text },
     buttons: { flexDirection: "row", justifyContent: "space-between", marginTop: 18, minHeight: 60 },
     single: { justifyContent: "center" },
     flat: { minHeight: 48, justifyContent: "center" },

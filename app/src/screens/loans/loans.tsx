@@ -41,7 +41,7 @@ export function BLoans({ navigation }: PageProps<"BLoans">) {
 
 const useStyles = makeStyles((t) =>
   StyleSheet.create({
-    page: { flex: 1, backgroundColor: t.color.surfacePlain },
+    page: { flex: 1, backgroundColor: t.color.surface },
     body: { flex: 1, alignItems: "center", justifyContent: "center" },
     soon: { fontSize: font.display, fontWeight: "bold", textAlign: "center" },
     help: { width: 48, height: 48, alignItems: "center", justifyContent: "center" },

@@ -156,13 +156,13 @@ function Avatar({ image, baseUrl }: { image: string | null; baseUrl: string }) {
 
 const useStyles = makeStyles((t) =>
   StyleSheet.create({
-    page: { flex: 1, backgroundColor: t.color.surfacePlain },
+    page: { flex: 1, backgroundColor: t.color.surface },
     body: { paddingHorizontal: space.xl, paddingTop: 28, flexGrow: 1 },
     greetingRow: { flexDirection: "row", alignItems: "center", gap: space.lg },
     greeting: { flex: 1, gap: 6 },
-    welcome: { fontWeight: "bold", color: t.color.textStrong },
-    instruction: { fontSize: font.body, color: t.color.textPrompt },
-    avatarCard: { borderRadius: 32, backgroundColor: t.color.surfacePlain },
+    welcome: { fontWeight: "bold", color: t.color.text },
+    instruction: { fontSize: font.body, color: t.color.textSecondary },
+    avatarCard: { borderRadius: 32, backgroundColor: t.color.surface },
     avatar: {
       width: 64,
       height: 64,
@@ -178,7 +178,7 @@ const useStyles = makeStyles((t) =>
     link18: { color: t.color.primary, fontSize: font.subtitle, fontWeight: "bold" },
     fingerprint: { alignItems: "center", marginTop: 36 },
     notYou: { flexDirection: "row", justifyContent: "center", alignItems: "center", marginTop: 40, gap: 6 },
-    notYouText: { fontSize: font.base, fontWeight: "bold", color: t.color.textStrong },
+    notYouText: { fontSize: font.base, fontWeight: "bold", color: t.color.text },
     link16: { color: t.color.primary, fontSize: font.base, fontWeight: "bold" },
   }),
 );

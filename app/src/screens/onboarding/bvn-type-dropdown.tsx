@@ -36,7 +36,7 @@ export function BvnTypeDropdown({ value, onChange }: { value: IdType | null; onC
             style={[styles.field, open && { borderColor: theme.colors.primary, borderWidth: 2, margin: -1 }]}
           >
             <Text style={value ? styles.value : styles.hint}>{value ?? "Select NIN or BVN"}</Text>
-            <MaterialCommunityIcons name={open ? "menu-up" : "menu-down"} size={28} color={t.color.iconIntro} />
+            <MaterialCommunityIcons name={open ? "menu-up" : "menu-down"} size={28} color={t.color.icon} />
           </Pressable>
         }
       >
@@ -66,7 +66,7 @@ const useStyles = makeStyles((t) =>
       alignItems: "center",
       justifyContent: "space-between",
       paddingHorizontal: space.md,
-      backgroundColor: t.color.fieldFill,
+      backgroundColor: t.color.surfaceSunken,
       borderColor: t.color.borderStrong,
       borderWidth: 1,
       borderRadius: 4,

@@ -138,7 +138,7 @@ export function BvnVerification({ navigation }: PageProps<"bvn">) {
 
 const useStyles = makeStyles((t) =>
   StyleSheet.create({
-    page: { flex: 1, backgroundColor: t.color.surfacePlain },
+    page: { flex: 1, backgroundColor: t.color.surface },
     scroll: { flex: 1 },
     content: { paddingHorizontal: space.xl, paddingTop: space.xl, paddingBottom: space.xxl },
     heading: { fontSize: font.subtitle, marginBottom: 14 },
@@ -151,7 +151,7 @@ const useStyles = makeStyles((t) =>
       paddingTop: space.sm,
       paddingBottom: space.xl,
       alignItems: "center",
-      backgroundColor: t.color.surfacePlain,
+      backgroundColor: t.color.surface,
     },
   }),
 );

@@ -95,7 +95,7 @@ export function ChangePassword({ route, navigation }: PageProps<"changepassword"
 
 const useStyles = makeStyles((t) =>
   StyleSheet.create({
-    hint: { fontSize: font.base, color: t.color.textHint, marginTop: space.sm },
+    hint: { fontSize: font.base, color: t.color.textMuted, marginTop: space.sm },
     fields: { marginTop: 28, gap: space.xl },
   }),
 );

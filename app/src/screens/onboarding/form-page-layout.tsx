@@ -33,6 +33,6 @@ export function FormPageLayout({
 const useStyles = makeStyles((t) =>
   StyleSheet.create({
     body: { paddingHorizontal: space.xxl, paddingTop: 28 },
-    heading: { fontWeight: "bold", color: t.color.textStrong },
+    heading: { fontWeight: "bold", color: t.color.text },
   }),
 );

@@ -121,11 +121,11 @@ function Phone({ stage }: { stage: number }) {
   return (
     <View style={{ width: w, height: h }}>
       <Block k={k} x={2} y={2} w={116} h={216} r={20} fill={t.color.artFrame} />
-      <Block k={k} x={8} y={14} w={104} h={192} r={14} fill={t.color.surfacePlain} />
+      <Block k={k} x={8} y={14} w={104} h={192} r={14} fill={t.color.surface} />
       <Block k={k} x={46} y={6} w={28} h={4} r={2} fill={t.color.artSpeaker} />
       <Block k={k} x={16} y={26} w={88} h={52} r={10} fill={t.color.primary} />
       <Block k={k} x={24} y={36} w={34} h={6} r={3} fill={t.color.artBar} />
-      <Block k={k} x={24} y={50} w={56} h={10} r={5} fill={t.color.surfacePlain} />
+      <Block k={k} x={24} y={50} w={56} h={10} r={5} fill={t.color.surface} />
       {dot("coin", 92, 40, 6, t.color.artCoin)}
       {[0, 1, 2].map((row) => (
         <Block key={`r${row}`} k={k} x={16} y={92 + row * 26} w={88} h={18} r={6} fill={t.color.artRow} />

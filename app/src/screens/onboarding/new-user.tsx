@@ -60,7 +60,7 @@ export function BNewUser({ navigation, route }: PageProps<"newUser"> | PageProps
 
 const useStyles = makeStyles((t) =>
   StyleSheet.create({
-    page: { flex: 1, backgroundColor: t.color.surfacePlain },
+    page: { flex: 1, backgroundColor: t.color.surface },
     content: { flexGrow: 1, alignItems: "center", justifyContent: "center", paddingHorizontal: space.xxl },
     stage: { marginVertical: 28, alignItems: "center" },
     pitch: {
@@ -68,14 +68,14 @@ const useStyles = makeStyles((t) =>
       fontWeight: "bold",
       fontSize: font.base,
       lineHeight: 25,
-      color: t.color.textTitle,
+      color: t.color.text,
       maxWidth: 360,
     },
     footer: {
       paddingHorizontal: space.xl,
       paddingTop: space.md,
       alignItems: "center",
-      backgroundColor: t.color.surfacePlain,
+      backgroundColor: t.color.surface,
     },
   }),
 );

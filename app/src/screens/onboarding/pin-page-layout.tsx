@@ -47,7 +47,7 @@ export function PinPageLayout({
 
 const useStyles = makeStyles((t) =>
   StyleSheet.create({
-    page: { flex: 1, backgroundColor: t.color.surfacePlain },
+    page: { flex: 1, backgroundColor: t.color.surface },
     content: { flexGrow: 1, alignItems: "center", paddingHorizontal: space.xxl },
     badge: {
       width: 128,
@@ -61,7 +61,7 @@ const useStyles = makeStyles((t) =>
     explanation: {
       fontSize: font.base,
       lineHeight: 23,
-      color: t.color.textIntro,
+      color: t.color.textSecondary,
       textAlign: "center",
       maxWidth: 340,
       marginBottom: space.xxxl,

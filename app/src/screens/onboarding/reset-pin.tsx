@@ -64,7 +64,7 @@ export function ResetPIN({ route, navigation }: PageProps<"forgotPin">) {
 
 const useStyles = makeStyles((t) =>
   StyleSheet.create({
-    explanation: { fontSize: font.base, lineHeight: 23, color: t.color.textHint, marginTop: 10 },
+    explanation: { fontSize: font.base, lineHeight: 23, color: t.color.textMuted, marginTop: 10 },
     field: { marginTop: space.xxxl },
   }),
 );

@@ -138,17 +138,17 @@ export function BSignIn({ navigation }: PageProps<"logIn">) {
 
 const useStyles = makeStyles((t) =>
   StyleSheet.create({
-    page: { flex: 1, backgroundColor: t.color.surfacePlain },
+    page: { flex: 1, backgroundColor: t.color.surface },
     flex: { flex: 1 },
     body: { paddingHorizontal: space.xxl, paddingTop: 28, flexGrow: 1 },
-    heading: { fontSize: font.headline, fontWeight: "bold", color: t.color.textStrong },
+    heading: { fontSize: font.headline, fontWeight: "bold", color: t.color.text },
     fields: { marginTop: space.xxxl, gap: space.xl },
     forgot: { alignSelf: "flex-end", marginTop: 14, paddingVertical: space.xs },
     forgotText: { color: t.color.primary, fontSize: font.subtitle, fontWeight: "bold" },
     action: { marginTop: space.xxxl, alignItems: "center" },
     signUp: { marginTop: 40, gap: space.md },
-    noAccount: { fontSize: font.base, fontWeight: "bold", color: t.color.textStrong, textAlign: "center" },
-    createCard: { borderRadius: 10, borderColor: t.color.primary, backgroundColor: t.color.surfacePlain },
+    noAccount: { fontSize: font.base, fontWeight: "bold", color: t.color.text, textAlign: "center" },
+    createCard: { borderRadius: 10, borderColor: t.color.primary, backgroundColor: t.color.surface },
     createRipple: { borderRadius: 10, paddingVertical: space.lg, alignItems: "center" },
     createText: { color: t.color.primary, fontSize: font.title, fontWeight: "bold", textAlign: "center" },
   }),

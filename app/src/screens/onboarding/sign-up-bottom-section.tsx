@@ -109,7 +109,7 @@ export function BottomSection({
 const useStyles = makeStyles((t) =>
   StyleSheet.create({
     section: {
-      backgroundColor: t.color.surfacePlain,
+      backgroundColor: t.color.surface,
       paddingHorizontal: space.xl,
       paddingTop: space.xs,
       paddingBottom: space.lg,

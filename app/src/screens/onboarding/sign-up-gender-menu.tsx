@@ -40,7 +40,7 @@ export function GenderMenu({ onClose }: { onClose: () => void }) {
               <MaterialCommunityIcons
                 name="plus-circle-outline"
                 size={24}
-                color={chosen ? t.color.selectionOn : t.color.selectionOff}
+                color={chosen ? t.color.selected : t.color.iconMuted}
                 testID={`gender-icon-${option.value}`}
               />
               <Text style={styles.label}>{option.label}</Text>
@@ -61,8 +61,8 @@ export function showGender(context?: unknown): void {
 
 /** The icon colours of the light scheme. */
 export const GENDER_ICON_COLORS = {
-  chosen: TOKENS.light.color.selectionOn,
-  notChosen: TOKENS.light.color.selectionOff,
+  chosen: TOKENS.light.color.selected,
+  notChosen: TOKENS.light.color.iconMuted,
 };
 
 const useStyles = makeStyles((t) =>

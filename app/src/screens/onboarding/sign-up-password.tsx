@@ -175,7 +175,7 @@ export function BsignUpPasswordScreen({ navigation }: PageProps<"continueSignUp"
 
 const useStyles = makeStyles((t) =>
   StyleSheet.create({
-    page: { flex: 1, backgroundColor: t.color.surfacePlain },
+    page: { flex: 1, backgroundColor: t.color.surface },
     scroll: { flex: 1 },
     content: { paddingHorizontal: space.xl, paddingTop: space.lg, paddingBottom: space.xxl },
     lead: { fontWeight: "bold", fontSize: font.base, marginBottom: space.xl, lineHeight: 22 },
@@ -188,7 +188,7 @@ const useStyles = makeStyles((t) =>
       paddingHorizontal: space.xl,
       paddingTop: space.sm,
       paddingBottom: space.xl,
-      backgroundColor: t.color.surfacePlain,
+      backgroundColor: t.color.surface,
       alignItems: "center",
     },
   }),

@@ -64,9 +64,9 @@ export function terms(): ReactElement {
 
 const useStyles = makeStyles((t) =>
   StyleSheet.create({
-    box: { width: "100%", backgroundColor: t.color.surfacePlain },
+    box: { width: "100%", backgroundColor: t.color.surface },
     handleRow: { height: 40, alignItems: "center", justifyContent: "center" },
-    handle: { width: 32, height: 4, borderRadius: 2, backgroundColor: t.color.handle },
+    handle: { width: 32, height: 4, borderRadius: 2, backgroundColor: t.color.indicator },
     close: { position: "absolute", right: 4, top: 0 },
     scroll: { paddingHorizontal: space.xl, paddingBottom: 48, alignItems: "stretch" },
     title: { textAlign: "center", fontWeight: "700", marginBottom: space.xl },

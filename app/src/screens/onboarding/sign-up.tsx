@@ -95,12 +95,12 @@ export function ActiveSignUp() {
 
 const useStyles = makeStyles((t) =>
   StyleSheet.create({
-    page: { flex: 1, backgroundColor: t.color.surfacePlain },
+    page: { flex: 1, backgroundColor: t.color.surface },
     body: { flex: 1 },
     scroll: { paddingHorizontal: space.xl, paddingTop: space.lg },
     top: { marginBottom: space.xl },
     welcome: { fontSize: font.headline, fontWeight: "900", letterSpacing: -0.4, marginBottom: 6 },
-    intro: { fontSize: font.label, color: t.color.textIntro, lineHeight: 21 },
-    bottom: { position: "absolute", left: 0, right: 0, bottom: 0, backgroundColor: t.color.surfacePlain },
+    intro: { fontSize: font.label, color: t.color.textSecondary, lineHeight: 21 },
+    bottom: { position: "absolute", left: 0, right: 0, bottom: 0, backgroundColor: t.color.surface },
   }),
 );

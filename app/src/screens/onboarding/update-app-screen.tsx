@@ -26,13 +26,13 @@ const useStyles = makeStyles((t) =>
   StyleSheet.create({
     page: {
       flex: 1,
-      backgroundColor: t.color.surfacePlain,
+      backgroundColor: t.color.surface,
       alignItems: "center",
       justifyContent: "center",
       padding: space.xxl,
       gap: space.lg,
     },
-    title: { fontSize: font.headline, fontWeight: "bold", color: t.color.textNotice },
-    body: { fontSize: font.base, color: t.color.textFaint, textAlign: "center", marginBottom: space.lg },
+    title: { fontSize: font.headline, fontWeight: "bold", color: t.color.text },
+    body: { fontSize: font.base, color: t.color.textMuted, textAlign: "center", marginBottom: space.lg },
   }),
 );

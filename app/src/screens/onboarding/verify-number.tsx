@@ -118,12 +118,12 @@ export function VerifyNumber({ navigation }: PageProps<"verifyNumber">) {
 
 const useStyles = makeStyles((t) =>
   StyleSheet.create({
-    page: { flex: 1, backgroundColor: t.color.surfacePlain },
+    page: { flex: 1, backgroundColor: t.color.surface },
     body: { paddingHorizontal: space.xxl, alignItems: "center", flexGrow: 1 },
     title: {
       fontSize: font.headline,
       fontWeight: "900",
-      color: t.color.textStrong,
+      color: t.color.text,
       marginTop: 28,
       textAlign: "center",
     },
@@ -132,7 +132,7 @@ const useStyles = makeStyles((t) =>
       textAlign: "center",
       fontSize: font.base,
       lineHeight: 24,
-      color: t.color.textGuide,
+      color: t.color.textSecondary,
       marginTop: space.md,
     },
     boxes: { marginTop: 36, alignSelf: "stretch" },
@@ -143,7 +143,7 @@ const useStyles = makeStyles((t) =>
       flexWrap: "wrap",
       marginTop: space.xxxl,
     },
-    resendText: { fontSize: font.label, color: t.color.textGuide },
+    resendText: { fontSize: font.label, color: t.color.textSecondary },
     resendLabel: { fontSize: font.label, fontWeight: "bold" },
   }),
 );

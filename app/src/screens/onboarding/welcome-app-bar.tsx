@@ -45,7 +45,7 @@ export function WelcomeAppBar() {
 
 const useStyles = makeStyles((t) =>
   StyleSheet.create({
-    bar: { backgroundColor: t.color.surfacePlain, paddingHorizontal: space.xl, justifyContent: "center" },
+    bar: { backgroundColor: t.color.surface, paddingHorizontal: space.xl, justifyContent: "center" },
     row: { flexDirection: "row", alignItems: "center", justifyContent: "space-between" },
     target: { minWidth: 48, minHeight: 48, margin: -6, alignItems: "center", justifyContent: "center" },
     help: {

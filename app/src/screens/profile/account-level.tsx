@@ -43,10 +43,10 @@ const useStyles = makeStyles((t) =>
   StyleSheet.create({
     page: { flex: 1, backgroundColor: t.color.surfaceDim },
     body: { padding: space.lg, gap: 14 },
-    card: { backgroundColor: t.color.surfacePlain },
+    card: { backgroundColor: t.color.surface },
     top: { flexDirection: "row", justifyContent: "space-between", alignItems: "center" },
     level: { fontSize: font.headline, fontWeight: "bold", color: t.color.text },
-    current: { backgroundColor: t.color.successSolid, borderRadius: 6, paddingHorizontal: 10, paddingVertical: 5 },
+    current: { backgroundColor: t.color.success, borderRadius: 6, paddingHorizontal: 10, paddingVertical: 5 },
     currentText: { color: t.color.onAccent, fontWeight: "600" },
     text: { fontSize: font.label, marginTop: space.sm, color: t.color.textSecondary },
     divider: { marginVertical: 10 },

@@ -102,7 +102,7 @@ export function KycScreen() {
           style={styles.dropdown}
         >
           <Text style={documentType ? styles.chosen : styles.hint}>{documentType ?? "Choose document type"}</Text>
-          <DecorativeIcon name="menu-down" size={26} color={t.color.iconNav} />
+          <DecorativeIcon name="menu-down" size={26} color={t.color.icon} />
         </Pressable>
         <Text style={styles.label}>Upload Identity Document (Government issued document only)</Text>
         <ImageBox uri={document} empty="Tap to upload document" onPress={() => void pickDocument()} />
@@ -139,28 +139,28 @@ function ImageBox({ uri, empty, onPress }: { uri: string | null; empty: string; 
 
 const useStyles = makeStyles((t) =>
   StyleSheet.create({
-    page: { flex: 1, backgroundColor: t.color.surfacePlain },
+    page: { flex: 1, backgroundColor: t.color.surface },
     body: { padding: space.lg, paddingBottom: space.xxxl },
     label: { fontSize: font.base, fontWeight: "600", marginTop: space.lg, marginBottom: space.sm, color: t.color.text },
     box: { height: 150, borderRadius: 8, overflow: "hidden", alignItems: "center", justifyContent: "center" },
-    emptyBox: { backgroundColor: t.color.surfaceNeutral, borderWidth: 1, borderColor: t.color.borderEmpty },
-    emptyText: { color: t.color.textEmpty, fontSize: font.label },
+    emptyBox: { backgroundColor: t.color.surfaceSunken, borderWidth: 1, borderColor: t.color.outline },
+    emptyText: { color: t.color.textMuted, fontSize: font.label },
     image: { width: "100%", height: "100%" },
     dropdown: {
       minHeight: 52,
       borderWidth: 1,
-      borderColor: t.color.borderEmpty,
+      borderColor: t.color.outline,
       borderRadius: 6,
       paddingHorizontal: space.md,
       flexDirection: "row",
       alignItems: "center",
       justifyContent: "space-between",
     },
-    hint: { color: t.color.textFaint, fontSize: font.base },
+    hint: { color: t.color.textMuted, fontSize: font.base },
     chosen: { color: t.color.text, fontSize: font.base },
     // As tall as the button, so the spinner that replaces it moves nothing.
     bottom: { marginTop: 28, minHeight: 60, justifyContent: "center" },
-    sheet: { paddingVertical: space.sm, backgroundColor: t.color.surfacePlain },
+    sheet: { paddingVertical: space.sm, backgroundColor: t.color.surface },
     sheetRow: { minHeight: 52, justifyContent: "center", paddingHorizontal: space.xl },
     sheetText: { fontSize: font.base },
   }),

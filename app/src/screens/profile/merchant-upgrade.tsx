@@ -73,7 +73,7 @@ export function MerchantUpgrade() {
 
 const useStyles = makeStyles((t) =>
   StyleSheet.create({
-    page: { flex: 1, backgroundColor: t.color.surfacePlain },
+    page: { flex: 1, backgroundColor: t.color.surface },
     body: { flex: 1, justifyContent: "center", padding: space.xl },
     column: { alignItems: "center", gap: space.xxl },
     progress: { width: 280 },

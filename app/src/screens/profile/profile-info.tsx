@@ -71,7 +71,7 @@ export function BProfileInfo({ navigation }: PageProps<"profileInfo">) {
       (close) => (
         <CustomAlertDialog
           icon="alert"
-          iconColor={t.color.attention}
+          iconColor={t.color.warning}
           title="Are you sure you want to close your account?"
           content={
             <View style={styles.lines}>
@@ -88,8 +88,8 @@ export function BProfileInfo({ navigation }: PageProps<"profileInfo">) {
             <View key="buttons" style={styles.stacked}>
               <Button
                 mode="contained"
-                buttonColor={t.color.surfacePlain}
-                textColor={t.color.textStrong}
+                buttonColor={t.color.surface}
+                textColor={t.color.text}
                 labelStyle={styles.continue}
                 style={styles.wide}
                 onPress={() => {
@@ -135,9 +135,9 @@ export function BProfileInfo({ navigation }: PageProps<"profileInfo">) {
 
 const useStyles = makeStyles((t) =>
   StyleSheet.create({
-    page: { flex: 1, backgroundColor: t.color.surfacePlain },
+    page: { flex: 1, backgroundColor: t.color.surface },
     scroll: { flex: 1 },
-    bottom: { borderTopWidth: 1, borderTopColor: t.color.borderLight, padding: space.sm, alignItems: "center" },
+    bottom: { borderTopWidth: 1, borderTopColor: t.color.border, padding: space.sm, alignItems: "center" },
     closeButton: { minHeight: 48, justifyContent: "center" },
     closeLabel: { fontSize: font.base, fontWeight: "600" },
     lines: { gap: 10 },

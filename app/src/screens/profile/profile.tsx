@@ -71,7 +71,7 @@ export function BProfile({ navigation }: PageProps<"profile">) {
                     <View style={styles.rowInner}>
                       <IconCircle icon={entry.mainIcon} diameter={40} iconSize={22} style={styles.circle} />
                       <Text style={styles.caption}>{entry.mainTitle}</Text>
-                      <DecorativeIcon name="arrow-right" size={20} color={t.color.iconNav} />
+                      <DecorativeIcon name="arrow-right" size={20} color={t.color.icon} />
                     </View>
                   </TouchableRipple>
                   <Divider />
@@ -88,7 +88,7 @@ export function BProfile({ navigation }: PageProps<"profile">) {
 
 const useStyles = makeStyles((t) =>
   StyleSheet.create({
-    page: { flex: 1, backgroundColor: t.color.surfacePlain },
+    page: { flex: 1, backgroundColor: t.color.surface },
     body: { paddingBottom: space.xxl },
     band: {
       backgroundColor: t.color.primary,
@@ -101,7 +101,7 @@ const useStyles = makeStyles((t) =>
       width: 56,
       height: 56,
       borderRadius: 28,
-      backgroundColor: t.color.surfacePlain,
+      backgroundColor: t.color.surface,
       alignItems: "center",
       justifyContent: "center",
     },

@@ -103,7 +103,7 @@ export function BSecurity({ navigation }: PageProps<"security">) {
             ) : (
               <Pressable accessibilityRole="button" style={styles.row} onPress={row.open}>
                 <Text style={styles.title}>{row.title}</Text>
-                <MaterialCommunityIcons name="chevron-right" size={24} color={t.color.iconField} />
+                <MaterialCommunityIcons name="chevron-right" size={24} color={t.color.icon} />
               </Pressable>
             )}
             <View style={styles.divider} />
@@ -116,11 +116,11 @@ export function BSecurity({ navigation }: PageProps<"security">) {
 
 const useStyles = makeStyles((t) =>
   StyleSheet.create({
-    page: { flex: 1, backgroundColor: t.color.surfaceQuiet },
+    page: { flex: 1, backgroundColor: t.color.surfaceSunken },
     list: { paddingTop: space.md },
     row: {
       minHeight: 56,
-      backgroundColor: t.color.surfacePlain,
+      backgroundColor: t.color.surface,
       flexDirection: "row",
       alignItems: "center",
       justifyContent: "space-between",

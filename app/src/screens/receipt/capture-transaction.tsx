@@ -91,7 +91,7 @@ export function CaptureTransaction() {
 
 const useStyles = makeStyles((t) =>
   StyleSheet.create({
-    page: { flex: 1, backgroundColor: t.color.surfacePlain },
+    page: { flex: 1, backgroundColor: t.color.surface },
     body: { padding: space.lg, gap: space.xxxl },
     button: { alignSelf: "center" },
   }),

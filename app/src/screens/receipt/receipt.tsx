@@ -82,9 +82,7 @@ export function Receipt({ navigation, route }: PageProps<"Receipt">) {
           </View>
           <Divider style={styles.divider} />
           <Text style={styles.amount}>{moneyText(record.amount)}</Text>
-          <Text style={[styles.status, { color: status.ok ? t.color.success : t.color.dangerStrong }]}>
-            {status.text}
-          </Text>
+          <Text style={[styles.status, { color: status.ok ? t.color.success : t.color.danger }]}>{status.text}</Text>
           {receiptRows(record).map((row) => (
             <View key={row.title} style={styles.row}>
               {row.copy ? (
@@ -127,9 +125,9 @@ export function Receipt({ navigation, route }: PageProps<"Receipt">) {
 
 const useStyles = makeStyles((t) =>
   StyleSheet.create({
-    page: { flex: 1, backgroundColor: t.color.surfaceMuted },
+    page: { flex: 1, backgroundColor: t.color.surfaceDim },
     body: { padding: space.lg, paddingBottom: space.xxxl },
-    card: { backgroundColor: t.color.surfacePlain, borderRadius: 12, padding: space.lg },
+    card: { backgroundColor: t.color.surface, borderRadius: 12, padding: space.lg },
     header: { flexDirection: "row", alignItems: "center" },
     headerText: { flex: 1, gap: space.xs },
     receipt: { fontSize: font.headline, fontWeight: "bold" },
@@ -141,7 +139,7 @@ const useStyles = makeStyles((t) =>
     amount: { fontSize: font.display, fontWeight: "bold", textAlign: "center", marginTop: space.sm },
     status: { fontSize: font.base, fontWeight: "bold", textAlign: "center", marginBottom: space.md },
     row: { marginTop: space.xs },
-    rowTitle: { color: t.color.textHint, fontWeight: "bold", fontSize: font.body },
+    rowTitle: { color: t.color.textMuted, fontWeight: "bold", fontSize: font.body },
     rowValue: { fontWeight: "bold", fontSize: font.label, marginTop: space.xxs },
     share: { marginTop: space.xl },
     report: { marginTop: space.lg, alignSelf: "center" },

@@ -123,7 +123,7 @@ export function SuccessfulTransaction({ route, navigation }: PageProps<"successt
           <MaterialCommunityIcons
             name="check-circle"
             size={120}
-            color={t.color.successMark}
+            color={t.color.success}
             style={styles.check}
             accessibilityLabel="Success"
             accessibilityRole="image"
@@ -180,7 +180,7 @@ export function SuccessfulTransaction({ route, navigation }: PageProps<"successt
               <MaterialCommunityIcons name={step.icon} size={22} color={t.color.primary} />
             </View>
             <Text style={styles.tileTitle}>{step.title}</Text>
-            <MaterialCommunityIcons name="chevron-right" size={24} color={t.color.iconChevron} />
+            <MaterialCommunityIcons name="chevron-right" size={24} color={t.color.iconMuted} />
           </Pressable>
         ))}
       </ScrollView>
@@ -199,7 +199,7 @@ const useStyles = makeStyles((t) =>
       gap: space.sm,
     },
     units: { fontSize: font.label, color: t.color.textMuted },
-    page: { flex: 1, backgroundColor: t.color.surfacePlain },
+    page: { flex: 1, backgroundColor: t.color.surface },
     body: { padding: space.lg, paddingBottom: space.xxxl },
     check: { alignSelf: "center", marginTop: space.lg },
     headline: {
@@ -207,7 +207,7 @@ const useStyles = makeStyles((t) =>
       fontWeight: "600",
       textAlign: "center",
       marginTop: space.md,
-      color: t.color.textSoft,
+      color: t.color.textSecondary,
     },
     message: { fontSize: font.title, fontWeight: "bold", textAlign: "center", marginTop: space.md },
     band: {
@@ -224,14 +224,14 @@ const useStyles = makeStyles((t) =>
       minHeight: 56,
       paddingHorizontal: space.sm,
       borderBottomWidth: StyleSheet.hairlineWidth,
-      borderBottomColor: t.color.borderLight,
+      borderBottomColor: t.color.border,
       gap: space.md,
     },
     tileIcon: {
       width: 40,
       height: 40,
       borderRadius: 20,
-      backgroundColor: t.color.surfaceTint,
+      backgroundColor: t.color.surfaceSunken,
       alignItems: "center",
       justifyContent: "center",
     },

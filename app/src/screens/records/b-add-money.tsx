@@ -40,7 +40,7 @@ export function BAddMoney(_props: PageProps<"addMoney">) {
               <Text style={styles.tipLink}>Tap here to learn more</Text>
             </View>
             <View style={styles.closeMark}>
-              <MaterialCommunityIcons name="close" size={12} color={t.color.iconInfo} />
+              <MaterialCommunityIcons name="close" size={12} color={t.color.icon} />
             </View>
           </View>
         </ComponentSlideIns>
@@ -87,14 +87,14 @@ const useStyles = makeStyles((t) =>
       width: 20,
       height: 20,
       borderRadius: 10,
-      backgroundColor: t.color.surfacePlain,
+      backgroundColor: t.color.surface,
       alignItems: "center",
       justifyContent: "center",
     },
     header: { fontSize: font.subtitle, fontWeight: "700", color: t.color.text, marginTop: space.sm },
-    card: { borderRadius: 12, padding: space.lg, gap: space.sm, backgroundColor: t.color.surfacePlain },
+    card: { borderRadius: 12, padding: space.lg, gap: space.sm, backgroundColor: t.color.surface },
     cardTitle: { fontSize: font.base, fontWeight: "800", color: t.color.text },
-    cardText: { fontSize: font.body, lineHeight: 20, color: t.color.textInfo },
+    cardText: { fontSize: font.body, lineHeight: 20, color: t.color.textMuted },
     line: { fontSize: font.body, color: t.color.text, fontWeight: "600" },
   }),
 );

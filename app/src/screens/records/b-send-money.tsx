@@ -106,7 +106,7 @@ export function BSendMoney({ navigation }: PageProps<"sendMoney">) {
                   <Text style={styles.cardTitle}>New Recipient</Text>
                   <Text style={styles.cardText}>Send money to any bank account</Text>
                 </View>
-                <MaterialCommunityIcons name="chevron-right" size={24} color={t.color.iconChevronSoft} />
+                <MaterialCommunityIcons name="chevron-right" size={24} color={t.color.iconMuted} />
               </View>
             </TouchableRipple>
           </Surface>
@@ -129,7 +129,7 @@ const useStyles = makeStyles((t) =>
   StyleSheet.create({
     page: { flex: 1, backgroundColor: t.color.surfaceDim },
     body: { padding: space.lg, gap: 14 },
-    recipientCard: { borderRadius: 12, backgroundColor: t.color.surfacePlain },
+    recipientCard: { borderRadius: 12, backgroundColor: t.color.surface },
     ripple: { borderRadius: 12 },
     recipient: { flexDirection: "row", alignItems: "center", gap: space.md, padding: 14, minHeight: 48 },
     addCircle: {
@@ -146,10 +146,10 @@ const useStyles = makeStyles((t) =>
       padding: space.lg,
       gap: space.sm,
       alignItems: "center",
-      backgroundColor: t.color.surfacePlain,
+      backgroundColor: t.color.surface,
     },
     cardTitle: { fontSize: font.base, fontWeight: "800", color: t.color.text },
-    cardText: { fontSize: font.body, lineHeight: 20, color: t.color.textInfo, textAlign: "center" },
+    cardText: { fontSize: font.body, lineHeight: 20, color: t.color.textMuted, textAlign: "center" },
     allow: { alignSelf: "stretch", borderRadius: 10, marginTop: space.sm },
     allowContent: { minHeight: 48 },
   }),

@@ -99,7 +99,7 @@ const useStyles = makeStyles((t) =>
     page: { flex: 1, backgroundColor: t.color.surfaceDim },
     body: { padding: space.xxl, alignItems: "center", gap: space.md, flexGrow: 1, justifyContent: "center" },
     balance: { fontSize: font.display, fontWeight: "800", color: t.color.primary },
-    caption: { fontSize: font.body, color: t.color.textLabel, marginBottom: space.lg },
+    caption: { fontSize: font.body, color: t.color.textMuted, marginBottom: space.lg },
     field: { alignSelf: "stretch", marginBottom: space.md },
   }),
 );

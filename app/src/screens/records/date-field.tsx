@@ -31,7 +31,7 @@ export function DateField({
         hintText={hint}
         readOnly
         onTap={() => void pick()}
-        suffixIcon={<MaterialCommunityIcons name="calendar-month-outline" size={20} color={t.color.iconInfo} />}
+        suffixIcon={<MaterialCommunityIcons name="calendar-month-outline" size={20} color={t.color.icon} />}
       />
     </View>
   );

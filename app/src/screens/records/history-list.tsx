@@ -49,7 +49,7 @@ export function EmptyHistory() {
 
   return (
     <Surface style={styles.empty} elevation={0}>
-      <MaterialCommunityIcons name="file-document-outline" size={40} color={t.color.iconQuiet} />
+      <MaterialCommunityIcons name="file-document-outline" size={40} color={t.color.iconMuted} />
       <Text style={styles.emptyTitle}>No recent Transactions</Text>
       <Text style={styles.emptyText}>You have no new Transactions</Text>
     </Surface>
@@ -118,11 +118,11 @@ const useStyles = makeStyles((t) =>
       alignItems: "center",
       paddingVertical: space.xxl,
       borderRadius: 12,
-      backgroundColor: t.color.surfacePlain,
+      backgroundColor: t.color.surface,
       gap: space.xs,
     },
     emptyTitle: { fontWeight: "700", fontSize: font.base, color: t.color.text, marginTop: 6 },
-    emptyText: { fontSize: font.body, color: t.color.textMeta },
+    emptyText: { fontSize: font.body, color: t.color.textMuted },
     content: { paddingBottom: space.sm },
     gap: { height: GAP },
   }),

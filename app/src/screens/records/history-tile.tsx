@@ -111,7 +111,7 @@ export const HistoryTile = memo(function HistoryTile({
 
 const useStyles = makeStyles((t) =>
   StyleSheet.create({
-    tile: { backgroundColor: t.color.surfacePlain, borderRadius: 12, height: TILE_HEIGHT, justifyContent: "center" },
+    tile: { backgroundColor: t.color.surface, borderRadius: 12, height: TILE_HEIGHT, justifyContent: "center" },
     row: { flexDirection: "row", alignItems: "center", paddingHorizontal: space.md, gap: space.md },
     badge: {
       width: 40,
@@ -120,22 +120,22 @@ const useStyles = makeStyles((t) =>
       alignItems: "center",
       justifyContent: "center",
       borderWidth: 1,
-      borderColor: t.color.borderSoft,
+      borderColor: t.color.border,
     },
     texts: { flex: 1, gap: space.xxs },
     title: { fontWeight: "700", fontSize: font.body, color: t.color.text },
     subtitleRow: { flexDirection: "row", alignItems: "center", gap: 6 },
-    subtitle: { fontSize: font.caption, color: t.color.textMeta, flexShrink: 1 },
+    subtitle: { fontSize: font.caption, color: t.color.textMuted, flexShrink: 1 },
     state: { borderRadius: 8, paddingHorizontal: 6, paddingVertical: 1 },
     pending: { backgroundColor: t.color.warningSurface },
     failed: { backgroundColor: t.color.dangerSurface },
     stateText: { fontSize: font.caption, fontWeight: "700" },
-    pendingText: { color: t.color.warningText },
+    pendingText: { color: t.color.onWarningSurface },
     refunded: { backgroundColor: t.color.successSurface },
-    refundedText: { color: t.color.successText },
-    failedText: { color: t.color.dangerText },
+    refundedText: { color: t.color.success },
+    failedText: { color: t.color.onDangerSurface },
     trailing: { alignItems: "flex-end", gap: space.xxs },
     amount: { fontWeight: "700", fontSize: font.body },
-    balance: { fontSize: font.caption, color: t.color.textMeta },
+    balance: { fontSize: font.caption, color: t.color.textMuted },
   }),
 );

@@ -77,7 +77,7 @@ export function MessageNotifiication({ route }: PageProps<"message">) {
 
 const useStyles = makeStyles((t) =>
   StyleSheet.create({
-    page: { flex: 1, backgroundColor: t.color.surfacePlain },
+    page: { flex: 1, backgroundColor: t.color.surface },
     body: { flex: 1, alignItems: "center", justifyContent: "center", padding: space.xxl },
     payload: { fontSize: font.base, textAlign: "center", color: t.color.text },
   }),

@@ -66,8 +66,8 @@ export function Transactions() {
         controller={keyword}
         focusnode={search}
         hintText="Filter and Search Transactions"
-        prefixIcon={<MaterialCommunityIcons name="magnify" size={22} color={t.color.iconSearch} />}
-        suffixIcon={<MaterialCommunityIcons name="filter-variant" size={22} color={t.color.iconSearch} />}
+        prefixIcon={<MaterialCommunityIcons name="magnify" size={22} color={t.color.iconMuted} />}
+        suffixIcon={<MaterialCommunityIcons name="filter-variant" size={22} color={t.color.iconMuted} />}
         onTap={() => setFilterShown(true)}
         returnKeyType="search"
         onSubmitEditing={reset}
@@ -111,18 +111,18 @@ export function Transactions() {
 const useStyles = makeStyles((t) =>
   StyleSheet.create({
     wrap: { gap: space.md, paddingHorizontal: space.lg, paddingTop: space.md },
-    panel: { borderRadius: 12, padding: 14, gap: 14, backgroundColor: t.color.surfacePlain },
+    panel: { borderRadius: 12, padding: 14, gap: 14, backgroundColor: t.color.surface },
     dates: { flexDirection: "row", gap: 10 },
     close: {
       alignSelf: "stretch",
       minHeight: 48,
       borderRadius: 10,
       borderWidth: 1,
-      borderColor: t.color.borderSubtle,
+      borderColor: t.color.border,
       alignItems: "center",
       justifyContent: "center",
     },
-    closeText: { fontWeight: "700", color: t.color.textInfo },
+    closeText: { fontWeight: "700", color: t.color.textMuted },
     trackRow: { alignItems: "flex-end" },
     track: { minHeight: 48, minWidth: 48, justifyContent: "center", paddingHorizontal: space.sm },
     trackText: { color: t.color.primary, fontWeight: "700", fontSize: font.label },

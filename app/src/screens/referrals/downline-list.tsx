@@ -45,8 +45,8 @@ const useStyles = makeStyles((t) =>
   StyleSheet.create({
     page: { flex: 1, backgroundColor: t.color.surfaceDim },
     list: { padding: space.lg, gap: 10 },
-    card: { backgroundColor: t.color.surfacePlain },
+    card: { backgroundColor: t.color.surface },
     name: { fontWeight: "bold", fontSize: font.base },
-    phone: { color: t.color.textHint, fontSize: font.body, marginTop: space.xxs },
+    phone: { color: t.color.textMuted, fontSize: font.body, marginTop: space.xxs },
   }),
 );

@@ -48,7 +48,7 @@ export function ChooserField({ label, controller, error, onPress }: Common & { o
   const styles = useStyles();
 
   const text = useControllerText(controller);
-  const borderColor = error ? t.color.error : t.color.borderField;
+  const borderColor = error ? t.color.error : t.color.outline;
   // The floating label sits on the frame outside the button: the button's name holds it, and
   // what the button shows (the value) is part of that name.
   return (
@@ -91,26 +91,26 @@ function Message({ error }: { error?: string }) {
 const useStyles = makeStyles((t) =>
   StyleSheet.create({
     field: { marginBottom: 14 },
-    input: { backgroundColor: t.color.surfacePlain },
+    input: { backgroundColor: t.color.surface },
     chooser: {
       minHeight: 56,
       borderWidth: 1,
       borderRadius: 4,
       paddingHorizontal: space.lg,
       justifyContent: "center",
-      backgroundColor: t.color.surfacePlain,
+      backgroundColor: t.color.surface,
     },
-    placeholder: { fontSize: font.base, color: t.color.textFieldLabel },
+    placeholder: { fontSize: font.base, color: t.color.textSecondary },
     floating: {
       position: "absolute",
       top: -9,
       left: 10,
       paddingHorizontal: space.xs,
       fontSize: font.caption,
-      color: t.color.textFieldLabel,
-      backgroundColor: t.color.surfacePlain,
+      color: t.color.textSecondary,
+      backgroundColor: t.color.surface,
     },
-    value: { fontSize: font.base, color: t.color.textTitle },
-    message: { paddingHorizontal: space.xs, color: t.color.dangerText },
+    value: { fontSize: font.base, color: t.color.text },
+    message: { paddingHorizontal: space.xs, color: t.color.onDangerSurface },
   }),
 );

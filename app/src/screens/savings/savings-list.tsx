@@ -100,9 +100,9 @@ const useStyles = makeStyles((t) =>
     centre: { flex: 1, alignItems: "center", justifyContent: "center", padding: space.xxl },
     empty: { fontSize: font.base, color: t.color.textSecondary },
     list: { padding: space.lg, gap: space.md },
-    other: { fontSize: font.label, color: t.color.textDim, textAlign: "center", paddingVertical: 10 },
-    card: { backgroundColor: t.color.surfacePlain },
+    other: { fontSize: font.label, color: t.color.textMuted, textAlign: "center", paddingVertical: 10 },
+    card: { backgroundColor: t.color.surface },
     name: { fontSize: font.subtitle, fontWeight: "bold", marginBottom: 6 },
-    line: { fontSize: font.label, paddingVertical: 7, color: t.color.textBody },
+    line: { fontSize: font.label, paddingVertical: 7, color: t.color.text },
   }),
 );

@@ -80,7 +80,7 @@ function SheetBody({ children }: { children: ReactNode }) {
 
 const useStyles = makeStyles((t) =>
   StyleSheet.create({
-    sheet: { paddingVertical: space.sm, backgroundColor: t.color.surfacePlain },
+    sheet: { paddingVertical: space.sm, backgroundColor: t.color.surface },
     row: { minHeight: 52, justifyContent: "center", paddingHorizontal: space.xl },
     rowInner: { flexDirection: "row", justifyContent: "space-between", alignItems: "center" },
     label: { fontSize: font.base, fontWeight: "600", color: t.color.primary },

@@ -41,7 +41,7 @@ export function AboutScreen() {
 
 const useStyles = makeStyles((t) =>
   StyleSheet.create({
-    page: { flex: 1, backgroundColor: t.color.surfacePlain },
+    page: { flex: 1, backgroundColor: t.color.surface },
     body: { padding: space.xl, alignItems: "center" },
     logo: { width: "100%", alignItems: "center", marginTop: space.xxl },
     maker: { textAlign: "center", fontSize: font.label, marginTop: space.lg, color: t.color.textSecondary },

@@ -74,7 +74,7 @@ export function BSupport() {
                   <Text style={styles.title}>{entry.mainTitle}</Text>
                   <Text style={styles.sub}>{entry.subTitle}</Text>
                 </View>
-                <DecorativeIcon name={entry.sideIcon} size={24} color={t.color.iconNav} />
+                <DecorativeIcon name={entry.sideIcon} size={24} color={t.color.icon} />
               </View>
             </TouchableRipple>
             <Divider />
@@ -88,7 +88,7 @@ export function BSupport() {
 
 const useStyles = makeStyles((t) =>
   StyleSheet.create({
-    page: { flex: 1, backgroundColor: t.color.surfacePlain },
+    page: { flex: 1, backgroundColor: t.color.surface },
     body: { padding: space.lg },
     heading: { fontSize: font.title, fontWeight: "bold", marginVertical: space.md, color: t.color.text },
     row: { minHeight: 72, justifyContent: "center" },
@@ -96,6 +96,6 @@ const useStyles = makeStyles((t) =>
     circle: { marginRight: 14 },
     texts: { flex: 1 },
     title: { fontWeight: "bold", fontSize: font.base, color: t.color.text },
-    sub: { fontSize: font.body, color: t.color.textDim, marginTop: space.xxs },
+    sub: { fontSize: font.body, color: t.color.textMuted, marginTop: space.xxs },
   }),
 );

@@ -37,7 +37,7 @@ export function BankListWidget({
         controller={search}
         label="Search banks"
         hintText="Enter bank name"
-        prefixIcon={<MaterialCommunityIcons name="magnify" size={22} color={t.color.iconSearch} />}
+        prefixIcon={<MaterialCommunityIcons name="magnify" size={22} color={t.color.iconMuted} />}
         onChanged={(text) => setFiltered(filterBanks(all, text))}
         autoCapitalize="none"
       />
@@ -80,7 +80,7 @@ const BankTile = memo(function BankTile({
 const useStyles = makeStyles((t) =>
   StyleSheet.create({
     wrap: { gap: space.md },
-    list: { backgroundColor: t.color.surfacePlain, borderRadius: 12 },
+    list: { backgroundColor: t.color.surface, borderRadius: 12 },
     tile: { flexDirection: "row", alignItems: "center", minHeight: 56, paddingHorizontal: 14, gap: space.md },
     icon: {
       width: 36,

@@ -206,7 +206,7 @@ export function TransferOut({ navigation }: PageProps<"transferout">) {
             hintText="Bank name"
             readOnly
             onTap={openBankList}
-            suffixIcon={<MaterialCommunityIcons name="chevron-down" size={24} color={t.color.iconInfo} />}
+            suffixIcon={<MaterialCommunityIcons name="chevron-down" size={24} color={t.color.icon} />}
           />
           {accountName ? (
             <Text style={styles.accountName} accessibilityLiveRegion="polite" testID="account-name">
@@ -238,6 +238,6 @@ export function TransferOut({ navigation }: PageProps<"transferout">) {
 
 const useStyles = makeStyles((t) =>
   StyleSheet.create({
-    accountName: { fontSize: font.title, fontWeight: "800", color: t.color.successText },
+    accountName: { fontSize: font.title, fontWeight: "800", color: t.color.success },
   }),
 );

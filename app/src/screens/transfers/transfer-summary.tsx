@@ -42,7 +42,7 @@ const useStyles = makeStyles((t) =>
       borderRadius: 12,
       paddingHorizontal: space.lg,
       paddingVertical: space.sm,
-      backgroundColor: t.color.surfacePlain,
+      backgroundColor: t.color.surface,
       justifyContent: "space-around",
     },
     row: {
@@ -52,9 +52,9 @@ const useStyles = makeStyles((t) =>
       paddingVertical: 14,
       gap: space.md,
     },
-    label: { fontSize: font.label, color: t.color.textLabel },
+    label: { fontSize: font.label, color: t.color.textMuted },
     value: { fontSize: font.label, color: t.color.text, flexShrink: 1, textAlign: "right", fontWeight: "600" },
-    fee: { color: t.color.successText },
+    fee: { color: t.color.success },
     total: { fontWeight: "800", fontSize: font.base },
   }),
 );

@@ -60,7 +60,7 @@ export function BAppBars({ title, trailing, onBack }: BAppBarsProps) {
 
 const useStyles = makeStyles((t) =>
   StyleSheet.create({
-    bar: { borderBottomWidth: 1, borderBottomColor: t.color.barLine, elevation: 0 },
+    bar: { borderBottomWidth: 1, borderBottomColor: t.color.divider, elevation: 0 },
     title: { fontWeight: "bold", fontSize: font.title },
     side: { width: 48 },
     // A 48 × 48 target (Paper's action is 40 × 40).

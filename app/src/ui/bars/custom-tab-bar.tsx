@@ -105,7 +105,7 @@ function Strip({
           ]}
         >
           <Text
-            style={[styles.label, { color: i === index ? theme.colors.primary : t.color.tabInactiveLabel }]}
+            style={[styles.label, { color: i === index ? theme.colors.primary : t.color.textSecondary }]}
             numberOfLines={1}
           >
             {route.title}

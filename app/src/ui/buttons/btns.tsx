@@ -54,7 +54,7 @@ export function TextButton({ text, onPress, loading, style, accessibilityLabel, 
         onPress={onPress ?? undefined}
         disabled={disabled}
         loading={loading}
-        buttonColor={t.color.surfacePlain}
+        buttonColor={t.color.surface}
         textColor={theme.colors.primary}
         style={styles.text}
         contentStyle={styles.textContent}

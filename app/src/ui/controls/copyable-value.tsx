@@ -52,7 +52,7 @@ const useStyles = makeStyles((t) =>
   StyleSheet.create({
     row: { flexDirection: "row", alignItems: "center", gap: space.xs },
     text: { flex: 1 },
-    label: { color: t.color.textHint, fontWeight: "bold", fontSize: font.body },
+    label: { color: t.color.textMuted, fontWeight: "bold", fontSize: font.body },
     value: {
       fontWeight: "bold",
       fontSize: font.base,

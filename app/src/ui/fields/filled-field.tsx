@@ -20,7 +20,7 @@ import { focusIsReturning } from "../overlay/focus-return";
 // letter spacing 1.2, optional leading and trailing views.
 
 /** The fill of the light scheme. */
-export const FIELD_FILL = TOKENS.light.color.fieldFill;
+export const FIELD_FILL = TOKENS.light.color.surfaceSunken;
 
 export type Padding = number | { horizontal?: number; vertical?: number };
 
@@ -157,7 +157,7 @@ const useStyles = makeStyles((t) =>
     frame: {
       flexDirection: "row",
       alignItems: "center",
-      backgroundColor: t.color.fieldFill,
+      backgroundColor: t.color.surfaceSunken,
       borderColor: t.color.borderStrong,
       borderWidth: 1,
       borderRadius: 4,

@@ -157,7 +157,7 @@ const useStyles = makeStyles((t) =>
       flexShrink: 1, // six boxes still fit a narrow phone
       minWidth: 34,
       height: 52,
-      backgroundColor: t.color.surfaceNeutral,
+      backgroundColor: t.color.surfaceSunken,
       borderRadius: 8,
       borderWidth: 2,
       fontSize: font.headline,

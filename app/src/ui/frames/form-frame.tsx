@@ -63,7 +63,7 @@ export function FormFrame({
 const useStyles = makeStyles((t) =>
   StyleSheet.create({
     page: { flex: 1 },
-    plain: { backgroundColor: t.color.surfacePlain },
+    plain: { backgroundColor: t.color.surface },
     dim: { backgroundColor: t.color.surfaceDim },
     flex: { flex: 1 },
     body: { flexGrow: 1 },

@@ -35,7 +35,7 @@ export function SnackbarView({ entry }: { entry: SnackbarEntry }) {
 const useStyles = makeStyles((t) =>
   StyleSheet.create({
     bar: { borderRadius: 10, marginHorizontal: 15, marginBottom: 10 },
-    copied: { backgroundColor: t.color.surfacePlain, marginVertical: 0 },
+    copied: { backgroundColor: t.color.surface, marginVertical: 0 },
     copiedWrapper: { paddingBottom: 100 },
     text: { fontSize: font.title, lineHeight: 26, textAlign: "center" },
   }),

@@ -21,7 +21,7 @@ const useStyles = makeStyles((t) =>
     frame: {
       flexGrow: 1,
       flexShrink: 1,
-      backgroundColor: t.color.surfacePlain,
+      backgroundColor: t.color.surface,
       borderTopLeftRadius: 12,
       borderTopRightRadius: 12,
       boxShadow: `0px -2px 12px ${t.color.shadowSoft}`,

@@ -309,7 +309,7 @@ describe("receipt", () => {
 
   test.each(["pending", "failed", "reversed"])("a %s record shows the backend's status in red", (status) => {
     renderPage(Receipt, { name: "Receipt", params: { record: transactionOf({ ...RAW, status, amount: "junk" }) } });
-    expect(screen.getByText(status)).toHaveStyle({ color: "#C62828" });
+    expect(screen.getByText(status)).toHaveStyle({ color: "#D32F2F" });
     expect(screen.queryByText("Success")).toBeNull();
     expect(screen.getByText("junk")).toBeTruthy(); // an amount that is not a number does not crash the page
   });
