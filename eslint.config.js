@@ -67,12 +67,14 @@ const appFloors = [
 ];
 
 // The palette's colour names (theme/palette.ts): a hue family and a tone, or white, black and the
-// translucent primaries. Read as `t.color.grey8`, `t.color["grey8"]` or a colour name's string.
+// translucent primaries. Read as `t.color.grey8`, `t.color["grey8"]`, `colors.grey8` (a tokens'
+// colours handed to a helper) or a colour name's string.
 const PALETTE_NAME =
   "/^(?:(?:amber|blue|green|grey|orange|pink|red|teal|violet)\\d+[a-z]?(?:A\\d+)?|black|white|whiteA\\d+|primaryA\\d+)$/";
 const paletteNameSelectors = [
   `MemberExpression[object.property.name='color'][property.name=${PALETTE_NAME}]`,
   `MemberExpression[object.property.name='color'][property.value=${PALETTE_NAME}]`,
+  `MemberExpression[object.name='colors'][property.name=${PALETTE_NAME}]`,
   `Literal[value=${PALETTE_NAME}]`,
 ];
 

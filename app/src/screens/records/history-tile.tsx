@@ -36,7 +36,7 @@ export interface TileLook {
 }
 
 export function tileLook(record: Transaction, kind: TileKind, colors: Tokens["color"] = TOKENS.light.color): TileLook {
-  const [GREEN, RED, BLUE] = [colors.green45b, colors.red47, colors.blue43];
+  const [GREEN, RED, BLUE] = [colors.success, colors.danger, colors.hueBlue];
   const credit = record.type === "credit";
   const debit = record.type === "debit";
   const status = (record.status ?? "").toLowerCase();

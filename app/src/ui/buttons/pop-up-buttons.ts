@@ -12,7 +12,7 @@ export interface PopUpButtonStyle {
 }
 
 /**
- * The outlined buttons of the pop-ups: 135 × 40, transparent, black text and 2-pixel black border,
+ * The outlined buttons of the pop-ups: 135 × 40, transparent, text-coloured words and a 2-pixel strong border,
  * radius 5, flat. Spread onto a Paper Button: `<Button {...PopUpButtons.popUpButtonStyle()}>`.
  */
 export class PopUpButtons {
@@ -24,7 +24,7 @@ export class PopUpButtons {
         maxWidth: "100%",
         height: 40,
         backgroundColor: "transparent",
-        borderColor: colors.black,
+        borderColor: colors.borderStrong,
         borderWidth: 2,
         borderRadius: 5,
         elevation: 0,
@@ -33,13 +33,13 @@ export class PopUpButtons {
       },
       contentStyle: { height: 36, paddingHorizontal: 0 },
       labelStyle: {
-        color: colors.black,
+        color: colors.text,
         marginHorizontal: 0,
         marginVertical: 0,
         fontSize: font.label,
         fontWeight: "600",
       },
-      textColor: colors.black,
+      textColor: colors.text,
       rippleColor: "transparent",
     };
   }

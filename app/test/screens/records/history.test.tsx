@@ -236,16 +236,16 @@ describe("filter", () => {
 describe("tiles", () => {
   test.each([
     // type, icon, icon colour, sign, amount colour
-    ["credit", "trending-down", "#0E7A3B", "+", "#0E7A3B"],
+    ["credit", "trending-down", "#1B7A2F", "+", "#1B7A2F"],
     ["debit", "trending-up", "#D32F2F", "-", "#D32F2F"],
-    ["refund", "trending-up", "#D32F2F", "+", "#0E7A3B"],
+    ["refund", "trending-up", "#D32F2F", "+", "#1B7A2F"],
   ])("a %s record: %s icon, %s; %s amount in %s", (type, icon, iconColor, sign, amountColor) => {
     const look = tileLook(rec({ type }), "wallet");
     expect(look).toMatchObject({ icon, iconColor, sign, amountColor });
   });
 
   test.each([
-    ["credit", "arrow-down", "#0E7A3B", "+", "#0E7A3B"],
+    ["credit", "arrow-down", "#1B7A2F", "+", "#1B7A2F"],
     ["debit", "arrow-top-right", "#1565C0", "-", "#D32F2F"],
   ])("a %s commission record: %s icon, %s; %s amount in %s", (type, icon, iconColor, sign, amountColor) => {
     expect(tileLook(rec({ type }), "commission")).toMatchObject({ icon, iconColor, sign, amountColor });
