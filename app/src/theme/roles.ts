@@ -35,7 +35,7 @@ export const ROLE_SOURCES = {
   selected: "green58b",
 
   // Grounds, lightest first.
-  /** Pages, cards, sheets and dialogs. */
+  /** Pages, cards, sheets and dialogs (in the tokens it stands in for Material's near-white surface). */
   surface: "white",
   /** The dimmer page ground that cards stand on. */
   surfaceDim: "grey98",

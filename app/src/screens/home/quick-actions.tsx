@@ -110,7 +110,7 @@ const useStyles = makeStyles((t) =>
   StyleSheet.create({
     heading: { fontWeight: "600", color: t.color.text, marginBottom: space.md },
     grid: { flexDirection: "row", flexWrap: "wrap", gap: GAP, width: "100%", maxWidth: 380, alignSelf: "center" },
-    tile: { height: 75, borderRadius: 10, backgroundColor: t.color.surfaceDim },
+    tile: { height: 75, borderRadius: 10, backgroundColor: t.color.surfaceSunken },
     tileInner: { flex: 1, alignItems: "center", justifyContent: "center", paddingHorizontal: space.xxs },
     iconCircle: {
       width: 36,
