@@ -59,7 +59,7 @@ export function MonthChooser({
               },
             ]}
           >
-            <View style={[styles.column, { backgroundColor: t.color.surfaceTrack }]}>
+            <View style={[styles.column, { backgroundColor: t.color.surfaceSunken }]}>
               <View style={{ height, backgroundColor: bar, borderRadius: 4 }} />
             </View>
             <Text
@@ -159,7 +159,7 @@ export function KindBars({
                 {"  "}
                 <Text style={[styles.percent, { color: muted }]}>{bar.percent}</Text>
               </Text>
-              <View style={[styles.track, { backgroundColor: t.color.surfaceTrack }]}>
+              <View style={[styles.track, { backgroundColor: t.color.surfaceSunken }]}>
                 <View style={[styles.fill, { width: `${Math.max(bar.fill * 100, 1)}%`, backgroundColor: color }]} />
               </View>
             </View>
