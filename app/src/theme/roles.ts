@@ -10,7 +10,8 @@ import type { PaletteName } from "./palette";
 // and the new-user page's drawing (`art*`).
 
 export const ROLE_SOURCES = {
-  // Text, strongest first (each tier reads at 4.5:1 on surface and surfaceDim).
+  // Text, strongest first (each tier reads at 4.5:1 on surface, surfaceDim, surfaceSunken and
+  // accentSurface).
   /** Body text, headings, figures: the default for words. */
   text: "grey8",
   /** Supporting words: intros, messages, captions beside a value, an inactive tab's label. */
