@@ -442,7 +442,11 @@ h.flow(
 
 // ---- a crash after the money moved: the backend's 409 names the movement ----
 
-describe("the server crashes after a purchase took the money", () => {
+/** The slow biller's number: its purchase stays in flight long enough to crash the server under it. */
+const SLOW_PHONE = "08039999994";
+
+/** A sandbox on a file of its own (so it can crash and restart), its biller answering the slow number after `slowMs`. */
+function crashableHarness(slowMs: number) {
   const dir = fs.mkdtempSync(path.join(os.tmpdir(), "quorvia-faults-"));
   const c = harness({
     backend: {
@@ -451,23 +455,37 @@ describe("the server crashes after a purchase took the money", () => {
         env: {
           SANDBOX_DB: path.join(dir, "sandbox.sqlite"),
           SANDBOX_UPLOAD_DIR: path.join(dir, "uploads"),
-          // The slow number keeps the purchase in flight long enough to crash under it.
-          SANDBOX_BILLER_SLOW_MS: "6000",
+          SANDBOX_BILLER_SLOW_MS: String(slowMs),
         },
       },
     },
   });
   after(() => fs.rmSync(dir, { recursive: true, force: true }));
-  const SLOW_PHONE = "08039999994";
+  return c;
+}
 
-  async function buySlowAirtime(app: AppPage): Promise<void> {
-    await press(app, "Buy Airtime");
-    await fill(app, "Beneficiary phone number", SLOW_PHONE);
-    await press(app, "Proceed");
-    await look(app, `Current Number: ${SLOW_PHONE}`);
-    await press(app, "₦ 100");
-    await press(app, "Proceed");
+/** From home: ₦100 of airtime for the slow number, up to the PIN. */
+async function buySlowAirtime(app: AppPage): Promise<void> {
+  await press(app, "Buy Airtime");
+  await fill(app, "Beneficiary phone number", SLOW_PHONE);
+  await press(app, "Proceed");
+  await look(app, `Current Number: ${SLOW_PHONE}`);
+  await press(app, "₦ 100");
+  await press(app, "Proceed");
+}
+
+/** Waits until the purchase has reached the server (its debit is written), then crashes and restarts it. */
+async function crashOnceDebited(sandbox: ReturnType<typeof harness>["sandbox"]): Promise<void> {
+  const deadline = Date.now() + 5000;
+  while ((await historyCount(DEMO.ada.email, SLOW_PHONE, "debit", sandbox)) === 0) {
+    assert.ok(Date.now() < deadline, "the purchase reached the server");
+    await new Promise((resolve) => setTimeout(resolve, 100));
   }
+  await sandbox.crashAndRestart();
+}
+
+describe("the server crashes after a purchase took the money", () => {
+  const c = crashableHarness(6000);
 
   c.flow(
     "the retry's 409 tells it went through with its receipt, and the next same purchase goes through once",
@@ -478,12 +496,7 @@ describe("the server crashes after a purchase took the money", () => {
       await buySlowAirtime(app);
       await enterPin(app);
       // The wallet is debited and the biller asked; the server dies before it answers.
-      const deadline = Date.now() + 5000;
-      while ((await historyCount(DEMO.ada.email, SLOW_PHONE, "debit", c.sandbox)) === 0) {
-        assert.ok(Date.now() < deadline, "the purchase reached the server");
-        await new Promise((resolve) => setTimeout(resolve, 100));
-      }
-      await c.sandbox.crashAndRestart();
+      await crashOnceDebited(c.sandbox);
       await toldUnconfirmed(app, said);
       // Started again, the sandbox asks the biller about the order; the customer tries once it has settled.
       const settled = Date.now() + 30_000;
@@ -506,12 +519,7 @@ describe("the server crashes after a purchase took the money", () => {
 
       // The next purchase with the same details is a new one, and goes through once.
       await app.page.goBack();
-      await press(app, "Buy Airtime");
-      await fill(app, "Beneficiary phone number", SLOW_PHONE);
-      await press(app, "Proceed");
-      await look(app, `Current Number: ${SLOW_PHONE}`);
-      await press(app, "₦ 100");
-      await press(app, "Proceed");
+      await buySlowAirtime(app);
       await enterPin(app);
       await endsDone(app, said);
       assert.equal(before - (await balanceOf(DEMO.ada.email, c.sandbox)), 200_00, "the second purchase charged once");
@@ -523,41 +531,17 @@ describe("the server crashes after a purchase took the money", () => {
 });
 
 describe("the server crashes under a purchase the biller is still working on", () => {
-  const dir = fs.mkdtempSync(path.join(os.tmpdir(), "quorvia-faults-"));
-  const c = harness({
-    backend: {
-      kind: "sandbox",
-      options: {
-        env: {
-          SANDBOX_DB: path.join(dir, "sandbox.sqlite"),
-          SANDBOX_UPLOAD_DIR: path.join(dir, "uploads"),
-          // Slow enough that the order is still with the biller when the customer tries again.
-          SANDBOX_BILLER_SLOW_MS: "60000",
-        },
-      },
-    },
-  });
-  after(() => fs.rmSync(dir, { recursive: true, force: true }));
-  const SLOW_PHONE = "08039999994";
+  // Slow enough that the order is still with the biller when the customer tries again.
+  const c = crashableHarness(60_000);
 
   c.flow("the retry's 409 is told as still being processed, with its receipt, in the dark scheme", async (app) => {
     const said: string[] = [];
     await app.page.emulateMedia({ colorScheme: "dark" });
     const before = await balanceOf(DEMO.ada.email, c.sandbox);
     await signInToHome(app, DEMO.ada.email, DEMO.ada.firstName);
-    await press(app, "Buy Airtime");
-    await fill(app, "Beneficiary phone number", SLOW_PHONE);
-    await press(app, "Proceed");
-    await look(app, `Current Number: ${SLOW_PHONE}`);
-    await press(app, "₦ 100");
-    await press(app, "Proceed");
+    await buySlowAirtime(app);
     await enterPin(app);
-    const deadline = Date.now() + 5000;
-    while ((await historyCount(DEMO.ada.email, SLOW_PHONE, "debit", c.sandbox)) === 0) {
-      assert.ok(Date.now() < deadline, "the purchase reached the server");
-      await new Promise((resolve) => setTimeout(resolve, 100));
-    }
-    await c.sandbox.crashAndRestart();
+    await crashOnceDebited(c.sandbox);
     await toldUnconfirmed(app, said);
 
     await enterPin(app);
