@@ -1,7 +1,7 @@
-import { deleteAsync, documentDirectory, moveAsync } from "expo-file-system/legacy";
 import * as Print from "expo-print";
-import * as Sharing from "expo-sharing";
+import { shareAsync } from "expo-sharing/build/Sharing";
 
+import { deleteAsync, documentDirectory, moveAsync } from "./document-files";
 import { statementHtml } from "./statement-layout";
 import type { StatementPdf } from "./types";
 
@@ -13,7 +13,7 @@ export const statementPdf: StatementPdf = {
     const target = `${documentDirectory}${fileName}`;
     await deleteAsync(target, { idempotent: true });
     await moveAsync({ from: printed.uri, to: target });
-    await Sharing.shareAsync(target, {
+    await shareAsync(target, {
       mimeType: "application/pdf",
       dialogTitle: "Account statement",
       UTI: "com.adobe.pdf",

@@ -2,9 +2,8 @@ import { NativeModulesProxy } from "expo-modules-core";
 
 import type { Contacts } from "../../src/platform/types";
 
-// The phone's contacts through expo-contacts' own JavaScript down to its native module (jest-expo's
-// stand-in of it, answered here): the calls must reach the phone through the function API, not
-// through the package's deprecated entry points, which throw.
+// The phone's contacts straight through expo-contacts' native module (jest-expo's stand-in of it,
+// answered here), with the arguments the package's own functions would hand it.
 
 const native: Record<string, jest.Mock> = {};
 const proxy = (NativeModulesProxy as Record<string, Record<string, unknown>>).ExpoContacts!;

@@ -1,8 +1,8 @@
-// expo-file-system's first (function) API over an in-memory map of file URIs to contents, with
-// the phone's rules: deleting or moving a missing file fails unless told it may be missing.
+import { NativeModulesProxy } from "expo-modules-core";
 
-export const documentDirectory = "file:///data/files/";
-export const EncodingType = { UTF8: "utf8", Base64: "base64" } as const;
+// expo-file-system's native module (its first, function API) over an in-memory map of file URIs
+// to contents, with the phone's rules: deleting or moving a missing file fails unless told it may
+// be missing. Installed into jest-expo's stand-in of the module before the code under test loads.
 
 export const files = new Map<string, string>();
 
@@ -12,19 +12,25 @@ function existing(uri: string): string {
   return contents;
 }
 
-export async function deleteAsync(uri: string, options: { idempotent?: boolean } = {}): Promise<void> {
-  if (!files.delete(uri) && !options.idempotent) throw new Error(`File '${uri}' could not be deleted.`);
-}
+const fileSystem = {
+  // As the phone may give it: without the closing slash.
+  documentDirectory: "file:///data/files",
+  async deleteAsync(uri: string, options: { idempotent?: boolean } = {}): Promise<void> {
+    if (!files.delete(uri) && !options.idempotent) throw new Error(`File '${uri}' could not be deleted.`);
+  },
+  async moveAsync({ from, to }: { from: string; to: string }): Promise<void> {
+    files.set(to, existing(from));
+    files.delete(from);
+  },
+  async copyAsync({ from, to }: { from: string; to: string }): Promise<void> {
+    files.set(to, existing(from));
+  },
+  async writeAsStringAsync(uri: string, contents: string, options: { encoding?: string } = {}) {
+    files.set(uri, options.encoding === "base64" ? `decoded:${contents}` : contents);
+  },
+};
 
-export async function moveAsync({ from, to }: { from: string; to: string }): Promise<void> {
-  files.set(to, existing(from));
-  files.delete(from);
-}
-
-export async function copyAsync({ from, to }: { from: string; to: string }): Promise<void> {
-  files.set(to, existing(from));
-}
-
-export async function writeAsStringAsync(uri: string, contents: string, options: { encoding?: string } = {}) {
-  files.set(uri, options.encoding === "base64" ? `decoded:${contents}` : contents);
+export function installFakeFiles(): void {
+  const proxy = NativeModulesProxy as Record<string, Record<string, unknown>>;
+  proxy.ExponentFileSystem = { ...proxy.ExponentFileSystem, ...fileSystem };
 }

@@ -1,13 +1,13 @@
-import * as Sharing from "expo-sharing";
+import * as Sharing from "expo-sharing/build/Sharing";
 
-import { files } from "./fake-files";
+import { files, installFakeFiles } from "./fake-files";
 import type { Share } from "../../src/platform/types";
 
 // The phone keeps the shared receipt in the documents folder under its own name (replacing an
 // older one of that name), from a captured file or from data, and shares that file as a PNG.
 
-jest.mock("expo-file-system/legacy", () => jest.requireActual("./fake-files"));
-jest.mock("expo-sharing", () => ({ shareAsync: jest.fn(async () => undefined) }));
+jest.mock("expo-sharing/build/Sharing", () => ({ shareAsync: jest.fn(async () => undefined) }));
+installFakeFiles();
 
 const { share } = jest.requireActual<{ share: Share }>("../../src/platform/share.native");
 

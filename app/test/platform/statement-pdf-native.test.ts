@@ -1,15 +1,15 @@
 import * as Print from "expo-print";
-import * as Sharing from "expo-sharing";
+import * as Sharing from "expo-sharing/build/Sharing";
 
-import { files } from "./fake-files";
+import { files, installFakeFiles } from "./fake-files";
 import type { StatementPdf } from "../../src/platform/types";
 
 // The phone prints the statement's HTML, keeps the PDF under the statement's own name in the
 // documents folder (replacing an older one of that name) and shares that file as a PDF.
 
-jest.mock("expo-file-system/legacy", () => jest.requireActual("./fake-files"));
 jest.mock("expo-print", () => ({ printToFileAsync: jest.fn(async () => ({ uri: "file:///cache/print-1.pdf" })) }));
-jest.mock("expo-sharing", () => ({ shareAsync: jest.fn(async () => undefined) }));
+jest.mock("expo-sharing/build/Sharing", () => ({ shareAsync: jest.fn(async () => undefined) }));
+installFakeFiles();
 
 const { statementPdf } = jest.requireActual<{ statementPdf: StatementPdf }>("../../src/platform/statement-pdf.native");
 
