@@ -67,4 +67,22 @@ describe("CustomTabBar", () => {
     expect(onChange).toHaveBeenLastCalledWith(0);
     expect(selectedTab()).toHaveAccessibleName("Airtime");
   });
+
+  it("moves the phone's pager to a tapped or owner-chosen page, and leaves a swiped one where it is", () => {
+    // The pager's own commands to the platform's view.
+    const { Commands } = jest.requireActual("react-native-pager-view/lib/commonjs/PagerViewNativeComponent");
+    const setPage = jest.spyOn(Commands, "setPage").mockImplementation(() => undefined);
+    renderPage(<Owner />);
+    fireEvent.press(screen.getByRole("tab", { name: "Data" }));
+    expect(setPage).toHaveBeenLastCalledWith(expect.anything(), 1);
+
+    setPage.mockClear();
+    fireEvent(screen.getByText("Data form"), "pageSelected", { nativeEvent: { position: 0 } });
+    expect(selectedTab()).toHaveAccessibleName("Airtime");
+    expect(setPage).not.toHaveBeenCalled();
+
+    fireEvent.press(screen.getByText("Show data"));
+    expect(setPage).toHaveBeenLastCalledWith(expect.anything(), 1);
+    setPage.mockRestore();
+  });
 });

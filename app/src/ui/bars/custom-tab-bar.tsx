@@ -1,8 +1,9 @@
-import { type ReactNode, useEffect, useEffectEvent, useMemo, useRef, useState } from "react";
-import { Animated, Platform, Pressable, StyleSheet, useWindowDimensions, View, type ViewStyle } from "react-native";
+import { type ReactNode, useEffect, useEffectEvent, useRef, useState } from "react";
+import { Animated, Platform, Pressable, StyleSheet, View, type ViewStyle } from "react-native";
 import { Text, useTheme } from "react-native-paper";
-import { type NavigationState, type SceneRendererProps, TabView } from "react-native-tab-view";
 
+import { TabPager } from "./tab-pager";
+import type { TabStripProps } from "./tab-pager-types";
 import { font, useTokens } from "../../theme/tokens";
 import { useAfterFirstPaint } from "../transition/after-first-paint";
 
@@ -18,9 +19,7 @@ export interface CustomTabBarProps {
 
 /** A tab strip on the secondary colour above swipeable tab pages. */
 export function CustomTabBar({ tabs, pages, onChange, initialIndex = 0 }: CustomTabBarProps) {
-  const { width } = useWindowDimensions();
   const [index, setIndex] = useState(initialIndex);
-  const routes = useMemo(() => tabs.map((title, i) => ({ key: String(i), title })), [tabs]);
 
   const select = (next: number) => {
     if (next === index) return;
@@ -49,38 +48,32 @@ export function CustomTabBar({ tabs, pages, onChange, initialIndex = 0 }: Custom
   const othersDrawn = useAfterFirstPaint();
 
   return (
-    <TabView
-      navigationState={{ index, routes }}
+    <TabPager
+      index={index}
+      count={tabs.length}
       style={clipped}
       onIndexChange={select}
-      renderScene={({ route }) => <Scene shown={Number(route.key) === index}>{pages[Number(route.key)]}</Scene>}
-      initialLayout={{ width }}
+      renderPage={(page) => <Scene shown={page === index}>{pages[page]}</Scene>}
       lazy={!othersDrawn}
-      swipeEnabled
-      renderTabBar={(props) => <Strip {...props} />}
+      renderStrip={(props) => <Strip {...props} tabs={tabs} index={index} />}
     />
   );
 }
 
 /**
  * The strip: one tab of equal width per page, the shown one in the primary colour over an
- * indicator that follows the pages while they are swiped. (The pager's own strip is a scrolling
+ * indicator that follows the pages while they are swiped. (react-native-tab-view's strip is a scrolling
  * list that measures every tab, for a bar that never scrolls.)
  */
-function Strip({
-  navigationState: { index, routes },
-  position,
-  layout,
-  jumpTo,
-}: SceneRendererProps & { navigationState: NavigationState<{ key: string; title: string }> }) {
+function Strip({ tabs, index, position, width, jumpTo }: TabStripProps & { tabs: string[]; index: number }) {
   const theme = useTheme();
   const t = useTokens();
-  const tabWidth = layout.width / routes.length;
+  const tabWidth = width / tabs.length;
   const travel =
-    routes.length > 1
+    tabs.length > 1
       ? position.interpolate({
-          inputRange: routes.map((_, i) => i),
-          outputRange: routes.map((_, i) => i * tabWidth),
+          inputRange: tabs.map((_, i) => i),
+          outputRange: tabs.map((_, i) => i * tabWidth),
         })
       : 0;
   return (
@@ -91,13 +84,13 @@ function Strip({
         { backgroundColor: theme.colors.secondary, borderBottomColor: theme.colors.outlineVariant },
       ]}
     >
-      {routes.map((route, i) => (
+      {tabs.map((title, i) => (
         <Pressable
-          key={route.key}
+          key={i}
           role="tab"
-          aria-label={route.title}
+          aria-label={title}
           aria-selected={i === index}
-          onPress={() => jumpTo(route.key)}
+          onPress={() => jumpTo(i)}
           android_ripple={{ color: theme.colors.primaryContainer }}
           style={({ pressed }) => [
             styles.tab,
@@ -108,7 +101,7 @@ function Strip({
             style={[styles.label, { color: i === index ? theme.colors.primary : t.color.textSecondary }]}
             numberOfLines={1}
           >
-            {route.title}
+            {title}
           </Text>
         </Pressable>
       ))}
