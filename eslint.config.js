@@ -63,7 +63,11 @@ const appFloors = [
   { name: "routing", paths: ["routing"], why: "route names and typed params" },
   { name: "pages", paths: ["screens"], why: "one file per page" },
   { name: "navigation", paths: ["navigation"], why: "the page registry, the stack, browser history" },
-  { name: "the shell", paths: ["main.ts", "app.tsx", "after-launch.ts"], why: "start-up order, providers" },
+  {
+    name: "the shell",
+    paths: ["main.ts", "app.tsx", "after-launch.ts", "app-pages.ts"],
+    why: "start-up order, providers",
+  },
 ];
 
 // The palette's colour names (theme/palette.ts): a hue family and a tone, or white, black and the

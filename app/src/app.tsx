@@ -1,4 +1,4 @@
-import { DefaultTheme, NavigationContainer } from "@react-navigation/native";
+import { DefaultTheme, type NavigationAction, NavigationContainer } from "@react-navigation/native";
 import { StatusBar } from "expo-status-bar";
 import { Provider as HolderProvider } from "jotai";
 import { useEffect, useMemo, useRef, useState, type ReactNode } from "react";
@@ -11,6 +11,7 @@ import type { PageTable } from "./navigation/page-table";
 import { AppStack } from "./navigation/stack";
 import { useWebHistory } from "./navigation/web-history";
 import { navigatorKey } from "./routing/navigator-key";
+import { pagesComplete, preparePages } from "./routing/open-route";
 import { type RouteKey, routeActions } from "./routing/routes";
 import { InactivityTimer } from "./services/inactivity";
 import { SizingLayer } from "./services/sizing";
@@ -86,8 +87,25 @@ function ActivityDetector({ onActivity, children }: { onActivity: () => void; ch
   );
 }
 
-// The pages after the launch page and the overlay's layers: one chunk of the web build.
+// Onboarding's pages and the overlay's layers, then every other page: two chunks of the web build.
 const loadAfterLaunch = () => import("./after-launch");
+const loadAppPages = () => import("./app-pages");
+
+/**
+ * A page change that no navigator took: when it named a page whose code is still to be fetched,
+ * it is made again once the pages are in place. Otherwise it is a fault in the app (a route with
+ * no page), reported in development as React Navigation does.
+ */
+function retryWhenPagesArrive(action: NavigationAction): void {
+  if (!pagesComplete()) {
+    void preparePages("all").then(
+      () => navigatorKey.dispatch(action),
+      () => undefined,
+    );
+    return;
+  }
+  if (__DEV__) console.error(`The action '${action.type}' was not handled by any navigator.`, action.payload);
+}
 
 /** The app's root view; tests give it a table of their own pages instead of the app's. */
 export function MyApp({ table, initialRouteName = "/" }: { table?: PageTable; initialRouteName?: RouteKey }) {
@@ -107,11 +125,17 @@ export function MyApp({ table, initialRouteName = "/" }: { table?: PageTable; in
       <ActivityDetector onActivity={timer._initializeTimer}>
         <SafeAreaProvider>
           <PaperProvider theme={paperTheme(scheme)} settings={paperSettings}>
-            <NavigationContainer ref={navigatorKey} theme={navigation} documentTitle={{ formatter: () => "Quorvia" }}>
+            <NavigationContainer
+              ref={navigatorKey}
+              theme={navigation}
+              documentTitle={{ formatter: () => "Quorvia" }}
+              onUnhandledAction={retryWhenPagesArrive}
+            >
               <StatusBar style="light" />
               <AppStack
                 table={table ?? launchPages}
                 load={table ? undefined : loadAfterLaunch}
+                loadRest={table ? undefined : loadAppPages}
                 initialRouteName={initialRouteName}
               />
               <OverlayHost load={loadAfterLaunch} />

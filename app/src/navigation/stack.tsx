@@ -1,57 +1,89 @@
 import { useEffect, useRef, useState } from "react";
+import { Platform } from "react-native";
 
 import { createPageStack } from "./page-stack";
 import type { PageTable } from "./page-table";
 import { protectFocusedPage } from "../platform/capture-protection";
-import { setPageLoader } from "../routing/open-route";
+import { preparePages, setPageLoader } from "../routing/open-route";
 import type { RootParamList, RouteKey } from "../routing/routes";
 
 const Stack = createPageStack<RootParamList>();
 
+/** Fetches a module of pages (one chunk of the web build). */
+export type PageModuleLoader = () => Promise<{ pages: PageTable }>;
+
 export interface AppStackProps {
   /** The pages registered from the start. */
   table: PageTable;
-  /** Fetches the rest of the pages (the after-launch module); asked for through preparePages(). */
-  load?: () => Promise<{ pages: PageTable }>;
+  /** Fetches onboarding's pages (the after-launch module): preparePages("onboarding"). */
+  load?: PageModuleLoader;
+  /**
+   * Fetches every other page (the app-pages module): preparePages("all"), which a page change to
+   * one of them asks for too. In the browser it also starts when the customer first types on a
+   * page, so the pages after sign-in are in place by the time it is sent; on the phone, where
+   * the code is already in the app, at once after onboarding's.
+   */
+  loadRest?: PageModuleLoader;
   initialRouteName?: RouteKey;
   initialParams?: object;
 }
 
-export function AppStack({ table, load, initialRouteName = "/", initialParams }: AppStackProps) {
+export function AppStack({ table, load, loadRest, initialRouteName = "/", initialParams }: AppStackProps) {
   const [pages, setPages] = useState<PageTable>(table);
-  // Resolved once the navigator has drawn with the fetched pages, so a page change that waits
-  // for them finds every route registered.
-  const ready = useRef<{ promise: Promise<void>; resolve: () => void } | null>(null);
-  const [loaded, setLoaded] = useState(false);
+  // Resolved once the navigator has drawn with fetched pages, so a page change that waits for
+  // them finds every route registered.
+  const drawn = useRef<(() => void)[]>([]);
 
   useEffect(() => {
     if (!load) return undefined;
-    let fetching: Promise<void> | null = null;
-    setPageLoader(() => {
-      if (!ready.current) {
-        let resolve!: () => void;
-        const promise = new Promise<void>((r) => (resolve = r));
-        ready.current = { promise, resolve };
-      }
-      fetching ??= load().then(
-        (m) => {
-          setPages((own) => ({ ...m.pages, ...own }));
-          setLoaded(true);
-        },
+    const stages = loadRest ? [load, loadRest] : [load];
+    const fetching: (Promise<void> | null)[] = stages.map(() => null);
+    let complete = false;
+    const fetchStage = (index: number): Promise<void> =>
+      (fetching[index] ??= stages[index]!().then(
+        (m) =>
+          new Promise<void>((resolve) => {
+            drawn.current.push(resolve);
+            setPages((own) => ({ ...m.pages, ...own }));
+          }),
         (error: unknown) => {
           // Offline or a new build deployed: the next call tries again.
-          fetching = null;
+          fetching[index] = null;
           throw error;
         },
-      );
-      return fetching.then(() => ready.current!.promise);
+      ));
+    const fetchAll = () =>
+      Promise.all(stages.map((_, index) => fetchStage(index))).then(() => {
+        complete = true;
+      });
+    setPageLoader({
+      prepare: (set) => {
+        if (set === "all") return fetchAll();
+        const first = fetchStage(0);
+        if (Platform.OS !== "web") void first.then(fetchAll).catch(() => undefined);
+        return first;
+      },
+      complete: () => complete,
     });
     return () => setPageLoader(null);
-  }, [load]);
+  }, [load, loadRest]);
 
   useEffect(() => {
-    if (loaded) ready.current?.resolve();
-  }, [loaded, pages]);
+    if (!loadRest || Platform.OS !== "web" || typeof document === "undefined") return undefined;
+    const start = () => void preparePages("all").catch(() => undefined);
+    const opts = { capture: true, passive: true, once: true } as const;
+    document.addEventListener("input", start, opts);
+    document.addEventListener("keydown", start, opts);
+    return () => {
+      document.removeEventListener("input", start, opts);
+      document.removeEventListener("keydown", start, opts);
+    };
+  }, [loadRest]);
+
+  useEffect(() => {
+    const waiting = drawn.current.splice(0);
+    for (const resolve of waiting) resolve();
+  }, [pages]);
 
   // Each page, as it comes into focus, is protected from capture when its entry says it shows a
   // secret, and unprotected otherwise.

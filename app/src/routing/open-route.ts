@@ -17,18 +17,32 @@ export function routeExists(navigation: RouteOpener, name: RouteKey): boolean {
 /**
  * Pushes the route when the navigator has a page for it. Links to parts of the app that a build
  * may not carry go through this, so such a tap does nothing instead of raising a navigator
- * error. Returns whether a page was opened.
+ * error. A page whose code is still to be fetched (see below) opens once it has arrived.
+ * Returns whether a page was opened or is on its way.
  */
 export function openRoute<K extends RouteKey>(navigation: RouteOpener, ...args: RouteArgs<K>): boolean {
-  if (!routeExists(navigation, args[0])) return false;
-  navigation.dispatch(routeActions.push<K>(...args));
-  return true;
+  return openWhenPresent(navigation, args[0], () => navigation.dispatch(routeActions.push<K>(...args)));
 }
 
 /** openRoute for a route kept as data (a tile's destination). */
 export function openRouteSpec(navigation: RouteOpener, spec: RouteSpec): boolean {
-  if (!routeExists(navigation, spec.name)) return false;
-  navigation.dispatch(StackActions.push(spec.name, spec.params as object | undefined));
+  return openWhenPresent(navigation, spec.name, () =>
+    navigation.dispatch(StackActions.push(spec.name, spec.params as object | undefined)),
+  );
+}
+
+function openWhenPresent(navigation: RouteOpener, name: RouteKey, open: () => void): boolean {
+  if (routeExists(navigation, name)) {
+    open();
+    return true;
+  }
+  if (pagesComplete()) return false;
+  void preparePages("all").then(
+    () => {
+      if (routeExists(navigation, name)) open();
+    },
+    () => undefined,
+  );
   return true;
 }
 
@@ -49,16 +63,33 @@ export function openSpecFromAnywhere(spec: RouteSpec): boolean {
   return openRouteSpec(appNavigator, spec);
 }
 
-// The pages after the launch page arrive in one module (one chunk of the web build). The root
-// view registers how to fetch them; the launch page asks for them during the splash and waits
-// for them before it leaves, so no page change ever shows a blank frame while code loads.
-let loader: (() => Promise<void>) | null = null;
+// The pages after the launch page arrive in two modules (two chunks of the web build): onboarding's
+// pages first, every other page after them. The root view registers how to fetch them; the launch
+// page asks for onboarding's during the splash and waits for them before it leaves, so no page
+// change ever shows a blank frame while code loads.
 
-export function setPageLoader(load: (() => Promise<void>) | null): void {
+/** Which pages a caller needs: onboarding's (with the overlay's layers), or every page. */
+export type PageSet = "onboarding" | "all";
+
+export interface PageLoader {
+  /** Resolves once the navigator has drawn with the pages of `set`. */
+  prepare(set: PageSet): Promise<void>;
+  /** Whether every page is registered. */
+  complete(): boolean;
+}
+
+let loader: PageLoader | null = null;
+
+export function setPageLoader(load: PageLoader | null): void {
   loader = load;
 }
 
-/** Resolves once the navigator has every page (at once when no loader is registered). */
-export function preparePages(): Promise<void> {
-  return loader ? loader() : Promise.resolve();
+/** Resolves once the navigator has the pages of `set` (at once when no loader is registered). */
+export function preparePages(set: PageSet = "all"): Promise<void> {
+  return loader ? loader.prepare(set) : Promise.resolve();
+}
+
+/** Whether the navigator has every page the app will have (true when no loader is registered). */
+export function pagesComplete(): boolean {
+  return loader ? loader.complete() : true;
 }

@@ -12,7 +12,8 @@ import type { ResultRecord, SendOptions } from "../services/api-client";
 import { moneyText } from "../services/money";
 import { type MoneyAnswer, type MoneyFlow, type MoneySent, sendMoneyRequest } from "../services/money-request";
 import { pendingAttempts } from "../services/pending-attempts";
-import { CustomAlertDialog, type IconName, showModal } from "../ui";
+import { CustomAlertDialog, type IconName } from "../ui/alerts/custom-alert-dialog";
+import { showModal } from "../ui/overlay/overlay-store";
 import { Utilities } from "../ui/utilities";
 
 // What every money page does around services/money-request: sends through it, tells the

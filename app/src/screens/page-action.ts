@@ -1,7 +1,8 @@
 import { useState } from "react";
 
 import { failure, type ResultRecord } from "../services/api-client";
-import { AlertInfo, AlertLoading } from "../ui";
+import { AlertInfo } from "../ui/alerts/alert-info";
+import { AlertLoading } from "../ui/alerts/alert-loading";
 import { showSnackbar } from "../ui/overlay";
 
 // The one submit sequence of every page: check the input, show the loading dialog, call one

@@ -7,7 +7,8 @@ import { openRouteFromAnywhere } from "../routing/open-route";
 import type { PinReturn } from "../routing/params/onboarding";
 import { type HolderStore, type Json, levelsProvider } from "../services/state";
 import { font, makeStyles, space, useTokens } from "../theme/tokens";
-import { CustomAlertDialog, showModal } from "../ui";
+import { CustomAlertDialog } from "../ui/alerts/custom-alert-dialog";
+import { showModal } from "../ui/overlay/overlay-store";
 
 // A customer without a transaction PIN is offered to create one before any payment asks for it,
 // and comes back to the same payment afterwards. Whether the customer has one is read from the

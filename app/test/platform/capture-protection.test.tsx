@@ -4,13 +4,16 @@ import { useState } from "react";
 import { Pressable, Text } from "react-native";
 
 import { platformDoubles } from "./doubles";
-import { pages } from "../../src/after-launch";
+import { pages as onboardingPages } from "../../src/after-launch";
 import { HolderScope, MyApp } from "../../src/app";
+import { pages as appPages } from "../../src/app-pages";
 import { launchPages } from "../../src/navigation/onboarding-launch-pages";
 import type { PageTable } from "../../src/navigation/page-table";
 import { useCaptureProtection } from "../../src/platform";
 import { navigatorKey } from "../../src/routing/navigator-key";
 import type { RouteKey, RouteName } from "../../src/routing/routes";
+
+const pages = { ...onboardingPages, ...appPages };
 
 // The pages that show or take a secret: password, PIN, code, BVN, PIN change, returning user.
 const SECRET: RouteName[] = [

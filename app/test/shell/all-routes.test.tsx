@@ -1,13 +1,16 @@
 import { act, render, screen } from "@testing-library/react-native";
 import type { ComponentType } from "react";
 
-import { pages } from "../../src/after-launch";
+import { pages as onboardingPages } from "../../src/after-launch";
 import { HolderScope, MyApp } from "../../src/app";
+import { pages as appPages } from "../../src/app-pages";
 import { launchPages } from "../../src/navigation/onboarding-launch-pages";
 import { navigatorKey } from "../../src/routing/navigator-key";
-import { preparePages } from "../../src/routing/open-route";
-import { ROUTE_NAMES, type RouteKey } from "../../src/routing/routes";
+import { openRouteFromAnywhere, preparePages } from "../../src/routing/open-route";
+import { ROUTE_NAMES, type RouteKey, routeActions } from "../../src/routing/routes";
 import { renderPage } from "../render";
+
+const pages = { ...onboardingPages, ...appPages };
 
 // The app's 47 named routes, and each opening its own page in the app's own navigator.
 
@@ -79,6 +82,24 @@ test("the app's navigator, once its pages have loaded, has a page for every rout
   await act(() => preparePages());
   const registered = navigatorKey.getRootState()?.routeNames;
   expect(ROUTE_NAMES.filter((name) => !registered?.includes(name))).toEqual([]);
+  app.unmount();
+});
+
+// A page change to a page whose code has not arrived yet (a notification tap, the help sheet's
+// "Get in touch with us", a sign-in that ends before the rest of the pages) is made once it has.
+test.each([
+  ["a page change the navigator could not take", () => navigatorKey.dispatch(routeActions.push("about"))],
+  ["a link opened from outside a page", () => expect(openRouteFromAnywhere("about")).toBe(true)],
+])("%s waits for the pages and then opens its page", async (_, open) => {
+  const app = render(
+    <HolderScope>
+      <MyApp />
+    </HolderScope>,
+  );
+  expect(navigatorKey.getRootState()?.routeNames).toEqual(["/"]);
+  act(open);
+  expect(await screen.findByText("About Quorvia", { exact: false })).toBeTruthy();
+  expect(navigatorKey.getCurrentRoute()?.name).toBe("about");
   app.unmount();
 });
 

@@ -66,11 +66,11 @@ function launchPath(entry: string): Map<string, string> {
   return reached;
 }
 
-/** The page modules the after-launch tables register: what the registries after-launch.ts gathers import from screens. */
-function afterLaunchPages(): string[] {
-  const afterLaunch = path.join(SRC, "after-launch.ts");
-  const registries = staticImports(readFileSync(afterLaunch, "utf8"))
-    .map((spec) => resolveModule(afterLaunch, spec))
+/** The page modules a shell module's tables register: what the registries it gathers import from screens. */
+function pagesOfModule(name: string): string[] {
+  const shell = path.join(SRC, name);
+  const registries = staticImports(readFileSync(shell, "utf8"))
+    .map((spec) => resolveModule(shell, spec))
     .filter((f): f is string => f !== null && /navigation[\\/][^\\/]+-pages\.tsx?$/.test(f));
   const pages = new Set<string>();
   for (const file of registries) {
@@ -97,11 +97,27 @@ describe("the launch path", () => {
   });
 
   test("holds no page after the launch page, nor the kit's barrel, nor the after-launch module", () => {
-    const pages = afterLaunchPages();
+    const pages = [...pagesOfModule("after-launch.ts"), ...pagesOfModule("app-pages.ts")];
     expect(pages.length).toBeGreaterThan(10);
-    const forbidden = [...pages, path.join(SRC, "ui/index.ts"), path.join(SRC, "after-launch.ts")];
+    const forbidden = [
+      ...pages,
+      path.join(SRC, "ui/index.ts"),
+      path.join(SRC, "after-launch.ts"),
+      path.join(SRC, "app-pages.ts"),
+    ];
     const entered = forbidden.filter((f) => reached.has(f)).map((f) => chain(reached, f));
     expect(entered).toEqual([]);
+  });
+
+  // What onboarding's pages share with the rest goes to the web build's common chunk, which loads
+  // before the app starts: through the kit's barrel they would share the whole kit (and the tab
+  // view under it), and through a page of the other table, that page.
+  test("onboarding's module reaches no page of the other table, nor the kit's barrel", () => {
+    const onboarding = launchPath(path.join(SRC, "after-launch.ts"));
+    const rest = pagesOfModule("app-pages.ts");
+    expect(rest.length).toBeGreaterThan(10);
+    const forbidden = [...rest, path.join(SRC, "ui/index.ts"), path.join(SRC, "app-pages.ts")];
+    expect(forbidden.filter((f) => onboarding.has(f)).map((f) => chain(onboarding, f))).toEqual([]);
   });
 
   // A package's index that re-exports many modules (every icon set) keeps, on the start-up path,

@@ -1,15 +1,18 @@
 import { screen } from "@testing-library/react-native";
 import type { ComponentType } from "react";
 
-import { pages } from "../../src/after-launch";
+import { pages as onboardingPages } from "../../src/after-launch";
+import { pages as appPages } from "../../src/app-pages";
 import { launchPages } from "../../src/navigation/onboarding-launch-pages";
 import { ROUTE_NAMES } from "../../src/routing/routes";
 import { QUICK_ACTIONS } from "../../src/screens/home/quick-actions";
 import { SLIDE_ANIMATION, SlideAnimation } from "../../src/ui/transition/slide-animation";
 import { renderPage } from "../render";
 
+const pages = { ...onboardingPages, ...appPages };
+
 describe("route table", () => {
-  it("has only the launch page on the launch path; every other page comes with the after-launch module", () => {
+  it("has only the launch page on the launch path; every other page comes with one of the two later modules", () => {
     expect(Object.keys(launchPages)).toEqual(["/"]);
     expect(Object.keys(pages)).not.toContain("/");
   });

@@ -9,7 +9,10 @@ import { type PageProps, routeActions } from "../../routing/routes";
 import { toBackendDate } from "../../services/dates";
 import { bvnProvider, goToProvider, signUpProvider, userProvider } from "../../services/state";
 import { font, makeStyles, space } from "../../theme/tokens";
-import { BAppBars, CustomTextField2, MainButton, useFieldControllers } from "../../ui";
+import { BAppBars } from "../../ui/bars/b-app-bars";
+import { MainButton } from "../../ui/buttons/btns";
+import { CustomTextField2 } from "../../ui/fields/custom-text-field-2";
+import { useFieldControllers } from "../../ui/fields/text-controller";
 import { Utilities } from "../../ui/utilities";
 import { messageOf, tell, usePageAction } from "../page-action";
 

@@ -7,7 +7,8 @@ import { AuthController } from "../../controllers/auth-controller";
 import { forgetSecret } from "../../platform/biometric-vault";
 import { type PageProps, routeActions } from "../../routing/routes";
 import { font, makeStyles, space } from "../../theme/tokens";
-import { CustomTextField2, useTextController } from "../../ui";
+import { CustomTextField2 } from "../../ui/fields/custom-text-field-2";
+import { useTextController } from "../../ui/fields/text-controller";
 import { Utilities } from "../../ui/utilities";
 import { usePageAction } from "../page-action";
 

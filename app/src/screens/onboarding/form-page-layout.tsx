@@ -2,7 +2,8 @@ import type { ReactNode } from "react";
 import { StyleSheet } from "react-native";
 
 import { makeStyles, space } from "../../theme/tokens";
-import { FormFrame, Text } from "../../ui";
+import { FormFrame } from "../../ui/frames/form-frame";
+import { Text } from "../../ui/text";
 
 /** The two reset pages: the kit's form frame under a heading, with the one button at the bottom. */
 export function FormPageLayout({

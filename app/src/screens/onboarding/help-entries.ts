@@ -1,5 +1,5 @@
 import { openRouteFromAnywhere } from "../../routing/open-route";
-import type { HelpEntry } from "../../ui";
+import type { HelpEntry } from "../../ui/popups/help-popup";
 
 // The help sheet of the sign-in pages: each entry opens its page with {"type": "password"}. A
 // page this build does not carry yet is a tap that only closes the sheet.

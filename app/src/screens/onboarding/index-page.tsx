@@ -48,7 +48,7 @@ export function BIndexPage({ navigation }: PageProps<"/">) {
     const username = await sessionStore.read(SESSION_KEYS.username);
     const usedApp = await sessionStore.read(SESSION_KEYS.usedApp);
     // The next page's code is in place before the page changes (no blank frame between them).
-    await preparePages();
+    await preparePages("onboarding");
     if (!alive()) return;
     switch (launchDestination(device.version, settings, username, usedApp)) {
       case "update":
@@ -76,7 +76,7 @@ export function BIndexPage({ navigation }: PageProps<"/">) {
   );
   useFetchOnOpen(
     () => {
-      void preparePages().catch(() => undefined);
+      void preparePages("onboarding").catch(() => undefined);
     },
     { after: PREFETCH_AFTER_MS },
   );

@@ -9,8 +9,10 @@ import { type PageProps, routeActions } from "../../routing/routes";
 import { SESSION_KEYS, sessionStore } from "../../services/session-store";
 import { useSizing } from "../../services/sizing";
 import { font, makeStyles, space } from "../../theme/tokens";
-import { ComponentSlideIns, MainButton, SlideAnimation } from "../../ui";
+import { MainButton } from "../../ui/buttons/btns";
 import { useInsets } from "../../ui/shared";
+import { ComponentSlideIns } from "../../ui/transition/component-slide-ins";
+import { SlideAnimation } from "../../ui/transition/slide-animation";
 import { useNoBack } from "../page-hooks";
 
 export const NEW_USER_PITCH =

@@ -4,7 +4,7 @@ import { ScrollView, StyleSheet, View } from "react-native";
 import { Text, useTheme } from "react-native-paper";
 
 import { font, makeStyles, space } from "../../theme/tokens";
-import { PinBoxes, type PinBoxesHandle } from "../../ui";
+import { PinBoxes, type PinBoxesHandle } from "../../ui/fields/pin-boxes";
 import { useInsets } from "../../ui/shared";
 
 /** The shared body of the two PIN pages: padlock, title, explanation, four digit boxes. */

@@ -9,7 +9,8 @@ import { AuthController } from "../../controllers/auth-controller";
 import { type PageProps, routeActions } from "../../routing/routes";
 import { userProvider } from "../../services/state";
 import { font, makeStyles, space } from "../../theme/tokens";
-import { CustomTextField2, useTextController } from "../../ui";
+import { CustomTextField2 } from "../../ui/fields/custom-text-field-2";
+import { useTextController } from "../../ui/fields/text-controller";
 import { usePageAction } from "../page-action";
 
 /** The first page's one local check: an address to send the code to. */

@@ -8,7 +8,11 @@ import { terms } from "./sign-up-terms";
 import { routeActions } from "../../routing/routes";
 import { signUpProvider } from "../../services/state";
 import { font, makeStyles, space } from "../../theme/tokens";
-import { CheckBox, ComponentSlideIns, linkKeyProps, MainButton, type TextController } from "../../ui";
+import { MainButton } from "../../ui/buttons/btns";
+import { linkKeyProps } from "../../ui/buttons/text-link";
+import { CheckBox } from "../../ui/controls/check-box";
+import { type TextController } from "../../ui/fields/text-controller";
+import { ComponentSlideIns } from "../../ui/transition/component-slide-ins";
 import { Utilities } from "../../ui/utilities";
 import { tell } from "../page-action";
 

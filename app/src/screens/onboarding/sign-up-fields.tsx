@@ -3,7 +3,9 @@ import { StyleSheet, View } from "react-native";
 import { IconButton, Text } from "react-native-paper";
 
 import { font, space } from "../../theme/tokens";
-import { ComponentSlideIns, CustomTextField, type TextController } from "../../ui";
+import { CustomTextField } from "../../ui/fields/custom-text-field";
+import { type TextController } from "../../ui/fields/text-controller";
+import { ComponentSlideIns } from "../../ui/transition/component-slide-ins";
 
 // The labelled fields of the two sign-up pages. Each edits the controller its page owns and
 // slides in sideways when the page opens. Pages use them as <fields.buildFirstNameField />.

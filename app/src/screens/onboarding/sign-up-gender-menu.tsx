@@ -5,7 +5,8 @@ import { Divider, Text } from "react-native-paper";
 
 import { genderProvider } from "../../services/state";
 import { font, makeStyles, space, TOKENS, useTokens } from "../../theme/tokens";
-import { BottomPopUps, closeTopModal } from "../../ui";
+import { closeTopModal } from "../../ui/overlay/overlay-store";
+import { BottomPopUps } from "../../ui/popups/bottom-pop-ups";
 
 // The gender menu of the sign-up form. The choice travels to the form through `genderProvider`
 // as "male" or "female"; the chosen row's icon is green.

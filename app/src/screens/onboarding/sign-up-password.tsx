@@ -11,14 +11,12 @@ import { type PageProps, routeActions } from "../../routing/routes";
 import { SESSION_KEYS, sessionStore } from "../../services/session-store";
 import { goToProvider, type Json, signUpProvider, userProvider } from "../../services/state";
 import { font, makeStyles, space, useTokens } from "../../theme/tokens";
-import {
-  BAppBars,
-  ComponentSlideIns,
-  CustomTextField2,
-  MainButton,
-  SlideAnimation,
-  useFieldControllers,
-} from "../../ui";
+import { BAppBars } from "../../ui/bars/b-app-bars";
+import { MainButton } from "../../ui/buttons/btns";
+import { CustomTextField2 } from "../../ui/fields/custom-text-field-2";
+import { useFieldControllers } from "../../ui/fields/text-controller";
+import { ComponentSlideIns } from "../../ui/transition/component-slide-ins";
+import { SlideAnimation } from "../../ui/transition/slide-animation";
 import { Utilities } from "../../ui/utilities";
 import { usePageAction } from "../page-action";
 

@@ -5,7 +5,7 @@ import { IconButton, Text } from "react-native-paper";
 import { POSTAL_ADDRESS, termsContent } from "./sign-up-terms-content";
 import { appConfig } from "../../config";
 import { makeStyles, space } from "../../theme/tokens";
-import { closeTopModal } from "../../ui";
+import { closeTopModal } from "../../ui/overlay/overlay-store";
 
 /** The terms sheet: a screen-high box with the title, the warning and the 24 sections. */
 export function TermsSheet() {

@@ -10,7 +10,11 @@ import { AuthController } from "../../controllers/auth-controller";
 import { useSizing } from "../../services/sizing";
 import { dobProvider, genderProvider } from "../../services/state";
 import { font, makeStyles, space } from "../../theme/tokens";
-import { BAppBars, BottomPopUps, CustomTextField2, SlideAnimation, useFieldControllers } from "../../ui";
+import { BAppBars } from "../../ui/bars/b-app-bars";
+import { CustomTextField2 } from "../../ui/fields/custom-text-field-2";
+import { useFieldControllers } from "../../ui/fields/text-controller";
+import { BottomPopUps } from "../../ui/popups/bottom-pop-ups";
+import { SlideAnimation } from "../../ui/transition/slide-animation";
 
 export function TopSection() {
   const styles = useStyles();

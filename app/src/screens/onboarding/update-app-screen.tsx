@@ -3,7 +3,7 @@ import { StyleSheet, View } from "react-native";
 import { Text } from "react-native-paper";
 
 import { font, makeStyles, space, useTokens } from "../../theme/tokens";
-import { Btns } from "../../ui";
+import { Btns } from "../../ui/buttons/btns";
 import { Utilities } from "../../ui/utilities";
 
 // The only page on the stack when the backend demands a newer version.

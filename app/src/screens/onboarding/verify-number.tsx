@@ -9,7 +9,8 @@ import { type PageProps, ROUTE_NAMES, routeActions, type RouteName, type RouteSp
 import { bvnProvider, goToProvider, reasonProvider, signUpProvider, userProvider } from "../../services/state";
 import { textOrNull } from "../../services/text";
 import { font, makeStyles, space } from "../../theme/tokens";
-import { IconCircle, PinBoxes } from "../../ui";
+import { PinBoxes } from "../../ui/fields/pin-boxes";
+import { IconCircle } from "../../ui/frames/icon-circle";
 import { Utilities } from "../../ui/utilities";
 import { messageOf, tell, usePageAction } from "../page-action";
 import { useNoBack } from "../page-hooks";

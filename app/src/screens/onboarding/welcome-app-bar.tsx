@@ -6,7 +6,8 @@ import { useSafeAreaInsets } from "react-native-safe-area-context";
 import { AppNameLogo } from "./app-name-logo";
 import { HELP_ENTRIES } from "./help-entries";
 import { makeStyles, space } from "../../theme/tokens";
-import { BottomPopUps, ComponentSlideIns } from "../../ui";
+import { BottomPopUps } from "../../ui/popups/bottom-pop-ups";
+import { ComponentSlideIns } from "../../ui/transition/component-slide-ins";
 
 export const WELCOME_APP_BAR_HEIGHT = 56;
 

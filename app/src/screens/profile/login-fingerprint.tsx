@@ -3,7 +3,7 @@ import { IconButton } from "react-native-paper";
 
 import { releaseSecret, SWITCH_OFF_TEXT } from "../../platform/biometric-vault";
 import { useTokens } from "../../theme/tokens";
-import { showSnackbar } from "../../ui";
+import { showSnackbar } from "../../ui/overlay/overlay-store";
 
 /**
  * The returning-user page's fingerprint button: it releases the password kept behind the
