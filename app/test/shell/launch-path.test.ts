@@ -2,8 +2,8 @@ import { existsSync, readFileSync, readdirSync } from "node:fs";
 import path from "node:path";
 
 // The start-up bundle holds what app/index.ts imports statically, and nothing of what comes after
-// the launch page: no page registered in the after-launch tables, not the kit's barrel, not the
-// after-launch module itself. This walks the static imports the way the web build resolves them
+// the launch page: no page registered in the later modules' tables (after-launch.ts, app-pages.ts),
+// not the kit's barrel, not those modules themselves. This walks the static imports the way the web build resolves them
 // (".web" variants first, then plain files, then folder index files), leaving out `import type`
 // and dynamic `import()`, which the bundler splits off.
 
@@ -96,7 +96,7 @@ describe("the launch path", () => {
     expect(reached.has(path.join(SRC, "screens/onboarding/index-page.tsx"))).toBe(true);
   });
 
-  test("holds no page after the launch page, nor the kit's barrel, nor the after-launch module", () => {
+  test("holds no page after the launch page, nor the kit's barrel, nor the later modules", () => {
     const pages = [...pagesOfModule("after-launch.ts"), ...pagesOfModule("app-pages.ts")];
     expect(pages.length).toBeGreaterThan(10);
     const forbidden = [

@@ -31,10 +31,10 @@ export const TAB_LOOKS = {
 } as const satisfies Record<DashboardTabKey, Omit<DashboardTab, "Page">>;
 
 // The dashboard's tabs, in bar order. A tab joins the bar with its page, one line each, the page
-// imported statically like any other: this file is already inside the after-launch chunk (see
-// app/src/after-launch.ts), so the tab's code comes with it. A lazy import here would make a
-// chunk of its own, and Expo's web export would then hoist what that chunk shares with the
-// after-launch chunk (the kit, Paper...) into the start-up bundle.
+// imported statically like any other: this file is already inside the app-pages chunk (see
+// app/src/app-pages.ts), so the tab's code comes with it. A lazy import here would make a chunk
+// of its own, and Expo's web export would then hoist what that chunk shares with the others (the
+// kit, Paper...) into the start-up bundle.
 //   import { BSavings } from "../savings/savings";
 //   { ...TAB_LOOKS.savings, Page: BSavings },
 // then Transactions, then Support. Tab pages open on their own first tab.
