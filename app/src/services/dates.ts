@@ -90,6 +90,16 @@ export function toBackendDate(d: Date): string {
   return `${pad(d.getFullYear(), 4)}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`;
 }
 
+/**
+ * Today in the customer's zone, a Lagos day, as midnight in the Date's local fields (what
+ * toBackendDate reads). The backend's days are Lagos days: the phone's own date is a day behind
+ * from 23:00 UTC on a phone set to UTC or to a zone west of it.
+ */
+export function customerToday(now: Date = new Date()): Date {
+  const there = new Date(now.getTime() + CUSTOMER_ZONE.offsetMinutes * 60_000);
+  return new Date(there.getUTCFullYear(), there.getUTCMonth(), there.getUTCDate());
+}
+
 /** Local wall-clock time in ISO-8601 form without a zone, "yyyy-MM-ddTHH:mm:ss.SSS". */
 export function toLocalIsoTimestamp(d: Date): string {
   return `${toBackendDate(d)}T${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}.${pad(d.getMilliseconds(), 3)}`;

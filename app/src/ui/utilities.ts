@@ -3,7 +3,7 @@ import type { ReactNode } from "react";
 import { appConfig } from "../config";
 import { clipboard, deviceInfo, links } from "../platform";
 import type { AndroidDeviceDetails } from "../platform/types";
-import { toBackendDate } from "../services/dates";
+import { customerToday, toBackendDate } from "../services/dates";
 import { formatCurrency, InvalidAmountError } from "../services/money";
 import { openDatePicker, showBottomSheet, showSnackbar } from "./overlay/overlay-store";
 
@@ -81,12 +81,12 @@ export class Utilities {
   }
 
   /**
-   * The calendar picker from 1 January 1900 to today, starting today, with `label` as its help
+   * The calendar picker from 1 January 1900 to today (the backend's, a Lagos day), starting today, with `label` as its help
    * text and field label (or `fieldLabel`) and "Month/Date/Year" as the field hint; the chosen
    * date as "yyyy-MM-dd", or null when the user cancels.
    */
   async datePicker(_context: unknown, label: string, fieldLabel: string = label): Promise<string | null> {
-    const today = new Date();
+    const today = customerToday();
     const chosen = await openDatePicker({
       label,
       fieldLabel,

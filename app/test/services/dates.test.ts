@@ -1,5 +1,5 @@
 import { formatBackendDate } from "../../src/services/date-format";
-import { parseBackendDate, toBackendDate, toLocalIsoTimestamp } from "../../src/services/dates";
+import { customerToday, parseBackendDate, toBackendDate, toLocalIsoTimestamp } from "../../src/services/dates";
 
 // Times that name their zone are shown in the customer's (WAT, UTC+1), whatever zone the tests
 // run in (UTC included); times without one, and days, as written.
@@ -91,4 +91,17 @@ describe("formatBackendDate", () => {
     expect(formatBackendDate("pending", "dd MMM yyyy")).toBe("pending");
     expect(formatBackendDate(undefined, "dd MMM yyyy")).toBe("");
   });
+});
+
+// The savings plan's first offered start day: the backend refuses any day before its Lagos today.
+test.each([
+  ["2027-01-04T22:59:59Z", "2027-01-04"],
+  ["2027-01-04T23:00:00Z", "2027-01-05"],
+  ["2027-01-04T23:30:00-05:00", "2027-01-05"],
+  ["2026-12-31T23:15:00Z", "2027-01-01"],
+  ["2027-01-05T00:30:00+02:00", "2027-01-04"],
+])("customerToday at %s is %s", (instant, day) => {
+  const today = customerToday(new Date(instant));
+  expect(toBackendDate(today)).toBe(day);
+  expect([today.getHours(), today.getMinutes()]).toEqual([0, 0]);
 });

@@ -2,7 +2,7 @@ import { act, fireEvent, screen, within } from "@testing-library/react-native";
 import { BackHandler } from "react-native";
 
 import { formatDate } from "../../src/services/date-format";
-import { toBackendDate } from "../../src/services/dates";
+import { customerToday, toBackendDate } from "../../src/services/dates";
 import {
   AlertInfo,
   AlertLoading,
@@ -195,7 +195,7 @@ describe("the calendar", () => {
       chosen = new Utilities().datePicker(null, "Select a date", "Date of Birth");
     });
     const picker = within(screen.getByTestId("date-picker"));
-    const today = new Date();
+    const today = customerToday();
     expect(picker.getByText("Select a date")).toBeOnTheScreen();
     expect(picker.getByText("Date of Birth")).toBeOnTheScreen();
     expect(picker.getByText("Month/Date/Year")).toBeOnTheScreen();

@@ -3,7 +3,7 @@ import type { Result } from "../../models/answer";
 import { referenceOf, type Transaction, type TransactionPage } from "../../models/transaction";
 import type { StatementDocument, StatementLine } from "../../platform/types";
 import { formatBackendDate } from "../../services/date-format";
-import { parseBackendDate, toBackendDate } from "../../services/dates";
+import { customerToday, parseBackendDate, toBackendDate } from "../../services/dates";
 import { formatCurrency } from "../../services/money";
 import { Utilities } from "../../ui/utilities";
 import { messageOf } from "../page-action";
@@ -19,8 +19,8 @@ export interface Period {
   to: string;
 }
 
-/** This month up to today, or the whole of last month, on the device's calendar. */
-export function periodFor(choice: Exclude<PeriodChoice, "custom">, today: Date = new Date()): Period {
+/** This month up to today, or the whole of last month, on the backend's calendar (Lagos days). */
+export function periodFor(choice: Exclude<PeriodChoice, "custom">, today: Date = customerToday()): Period {
   const year = today.getFullYear();
   const month = today.getMonth();
   if (choice === "thisMonth") return { from: toBackendDate(new Date(year, month, 1)), to: toBackendDate(today) };

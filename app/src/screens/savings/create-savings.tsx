@@ -6,7 +6,7 @@ import { openDurationSheet, openFrequencySheet } from "./savings-sheets";
 import { durationText, savingsErrors, type SavingsField, type SavingsFormValues } from "./savings-text";
 import { UserController } from "../../controllers/user-controller";
 import { type SavingsOption } from "../../models/account";
-import { toBackendDate } from "../../services/dates";
+import { customerToday, toBackendDate } from "../../services/dates";
 import { space } from "../../theme/tokens";
 import { MainButton, openDatePicker, useFieldControllers } from "../../ui";
 import { Utilities } from "../../ui/utilities";
@@ -15,11 +15,6 @@ import { failsUnlessOk, messageOf, tell, useFetchOnOpen, usePageAction } from ".
 
 /** The last day the start-date picker offers. */
 export const LAST_START_DAY = new Date(2101, 0, 1);
-
-function startOfToday(): Date {
-  const now = new Date();
-  return new Date(now.getFullYear(), now.getMonth(), now.getDate());
-}
 
 // The "Create" tab: a plan's name, amount, frequency, duration (with its interest) and start day.
 // Every failing field shows its own message and nothing is sent; the backend's answer is told in
@@ -71,7 +66,8 @@ export function CreateSavings() {
     });
 
   const chooseStartDate = async () => {
-    const today = startOfToday();
+    // The backend refuses a start before its own today, a Lagos day.
+    const today = customerToday();
     const day = await openDatePicker({
       label: "Start Date",
       startDate: today,

@@ -4,7 +4,7 @@ import { transactionOf } from "../../../src/models/transaction";
 import { CommissTab } from "../../../src/screens/records/commiss-tab";
 import { tileLook } from "../../../src/screens/records/history-tile";
 import { Transactions } from "../../../src/screens/records/transactions";
-import { toBackendDate } from "../../../src/services/dates";
+import { customerToday, toBackendDate } from "../../../src/services/dates";
 import { renderPage } from "../../render";
 import { press, type } from "../../support/page-actions";
 import { advance, eventually, pause, usePageTimers } from "../../support/page-timers";
@@ -183,7 +183,7 @@ describe("filter", () => {
     fireEvent.press(screen.getAllByLabelText("Start Date")[0]);
     await eventually(() => expect(screen.getByText("Choose start date")).toBeTruthy());
     fireEvent.press(screen.getByText("Save"));
-    const today = toBackendDate(new Date());
+    const today = toBackendDate(customerToday());
     await eventually(() => expect(screen.getByDisplayValue(today)).toBeTruthy());
 
     // Cancelling the second picker leaves its field as it was.

@@ -8,7 +8,7 @@ import { CreateSavings, LAST_START_DAY } from "../../../src/screens/savings/crea
 import { BSavings } from "../../../src/screens/savings/savings";
 import { SavingsDetails } from "../../../src/screens/savings/savings-details";
 import { SavinsgList } from "../../../src/screens/savings/savings-list";
-import { toBackendDate } from "../../../src/services/dates";
+import { customerToday, toBackendDate } from "../../../src/services/dates";
 import { resetPendingAttemptsMemory } from "../../../src/services/pending-attempts";
 import { bankAccountProvider, createHolderStore, readHolder } from "../../../src/services/state";
 import { confirmDate, overlayState, resetOverlays } from "../../../src/ui/overlay/overlay-store";
@@ -77,9 +77,9 @@ test("a plan made through the sheets and the picker is created, debits its first
   const picker = overlayState().entries.find((e) => e.kind === "date");
   if (picker?.kind !== "date") throw new Error("no date picker");
   const range = picker.options.validRange!;
-  expect([toBackendDate(range.startDate), range.endDate]).toEqual([toBackendDate(new Date()), LAST_START_DAY]);
+  expect([toBackendDate(range.startDate), range.endDate]).toEqual([toBackendDate(customerToday()), LAST_START_DAY]);
   expect(toBackendDate(LAST_START_DAY)).toBe("2101-01-01");
-  const today = new Date();
+  const today = customerToday();
   await act(async () => confirmDate(picker.id, today));
   expect(screen.getByLabelText(`Start Date: ${toBackendDate(today)}`)).toBeOnTheScreen();
 
@@ -120,7 +120,7 @@ test("a refused plan tells the backend's message and keeps the form", async () =
   press("60 Days");
   fireEvent.press(screen.getByLabelText("Start Date"));
   const picker = overlayState().entries.find((e) => e.kind === "date")!;
-  await act(async () => confirmDate(picker.id, new Date()));
+  await act(async () => confirmDate(picker.id, customerToday()));
   press("Create a Savings Plan ");
   await eventually(() => expect(screen.getByText(/^Enter an amount/)).toBeOnTheScreen());
   expect(screen.getByLabelText("Amount").props.value).toBe("5");
@@ -132,7 +132,7 @@ test("the lists: each shows the plans of its kind and nothing for the others; a 
   await eventually(() => expect(screen.getByText("School fees")).toBeOnTheScreen());
   const card = within(cardOf("School fees"));
   expect(card.getByText("Amount :  ₦500.00")).toBeOnTheScreen();
-  expect(card.getByText(`Start Date: ${toBackendDate(new Date())}`)).toBeOnTheScreen();
+  expect(card.getByText(`Start Date: ${toBackendDate(customerToday())}`)).toBeOnTheScreen();
   expect(card.getByText("Frequency: Weekly")).toBeOnTheScreen();
   expect(card.getByText("Duration: 30 days")).toBeOnTheScreen();
   expect(screen.getByText("House rent")).toBeOnTheScreen();
@@ -172,7 +172,7 @@ test("a customer whose plans are all running reads 'No savings to show' once und
     frequency: "daily",
     duration: "30",
     interest: "5",
-    start_date: toBackendDate(new Date()),
+    start_date: toBackendDate(customerToday()),
   });
   expect(created).toMatchObject({ status: "ok" });
   renderPage(<SavinsgList kind="completed" />);
@@ -236,7 +236,7 @@ describe("a plan whose answer was lost", () => {
     press("30 Days");
     fireEvent.press(screen.getByLabelText("Start Date"));
     const picker = overlayState().entries.find((e) => e.kind === "date")!;
-    await act(async () => confirmDate(picker.id, new Date()));
+    await act(async () => confirmDate(picker.id, customerToday()));
   }
 
   test("is sent again after a restart with the key it first went with, and the page says so on opening", async () => {
