@@ -2,7 +2,7 @@ import { addAppVersion, type Body, PrefixedController } from "./controller";
 import { envelopeOf, type Result } from "../models/answer";
 import { type CashNetwork, cashNetworksOf, type DetectedNetwork, detectedNetworkOf } from "../models/bills";
 import { type Payment, paymentOf } from "../models/transaction";
-import { reportAccountEvent } from "../services/account-events";
+import { reported } from "../services/account-events";
 import type { SendOptions } from "../services/api-client";
 import { movesMoney } from "../services/money-moved";
 
@@ -11,33 +11,34 @@ export class AirtimeDataController extends PrefixedController {
   readonly pathPrefix = "/account/airtimedata";
 
   /** "phone_number" without spaces; adds the app's "version". Answers "network" and its "plans". */
-  async detectNetwork(body: Body): Promise<Result<DetectedNetwork>> {
-    await addAppVersion(body);
-    return detectedNetworkOf(await this.post("/detectnetwork", body));
+  detectNetwork(body: Body): Promise<Result<DetectedNetwork>> {
+    return addAppVersion(body)
+      .then(() => this.post("/detectnetwork", body))
+      .then(detectedNetworkOf);
   }
 
-  async buyAirtime(body: Body, options?: SendOptions): Promise<Result<Payment>> {
-    const result = await movesMoney(this.post("/buyairtime", body, options));
-    reportAccountEvent({ kind: "airtime", body, result });
-    return paymentOf(result);
+  buyAirtime(body: Body, options?: SendOptions): Promise<Result<Payment>> {
+    return movesMoney(this.post("/buyairtime", body, options))
+      .then(reported("airtime", body))
+      .then(paymentOf);
   }
 
-  async buyData(body: Body, options?: SendOptions): Promise<Result<Payment>> {
-    const result = await movesMoney(this.post("/buydata", body, options));
-    reportAccountEvent({ kind: "data", body, result });
-    return paymentOf(result);
+  buyData(body: Body, options?: SendOptions): Promise<Result<Payment>> {
+    return movesMoney(this.post("/buydata", body, options))
+      .then(reported("data", body))
+      .then(paymentOf);
   }
 
-  async bulkSms(body: Body, options?: SendOptions): Promise<Result<Payment>> {
-    return paymentOf(await movesMoney(this.post("/bulksms", body, options)));
+  bulkSms(body: Body, options?: SendOptions): Promise<Result<Payment>> {
+    return movesMoney(this.post("/bulksms", body, options)).then(paymentOf);
   }
 
-  async getAirtimeCash(): Promise<Result<{ data: CashNetwork[] }>> {
-    return cashNetworksOf(await this.get("/airtimecash"));
+  getAirtimeCash(): Promise<Result<{ data: CashNetwork[] }>> {
+    return this.get("/airtimecash").then(cashNetworksOf);
   }
 
   /** "network" (the chosen network's name), "from" (the sender's number), "sent" (the airtime amount). */
-  async postAirtimeCash(body: Body, options?: SendOptions): Promise<Result> {
-    return envelopeOf(await movesMoney(this.post("/airtimecash", body, options)));
+  postAirtimeCash(body: Body, options?: SendOptions): Promise<Result> {
+    return movesMoney(this.post("/airtimecash", body, options)).then(envelopeOf);
   }
 }

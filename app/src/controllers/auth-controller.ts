@@ -40,24 +40,26 @@ export class AuthController {
     await sessionStore.remove(SESSION_KEYS.image);
   }
 
-  async canLogOut(flag: boolean): Promise<void> {
-    await sessionStore.write(SESSION_KEYS.canLogout, flag ? "yes" : "no");
+  canLogOut(flag: boolean): Promise<void> {
+    return sessionStore.write(SESSION_KEYS.canLogout, flag ? "yes" : "no");
   }
 
   /** "email_or_phone", "password", "device_model", "device_id"; adds "device_token". */
-  async login(body: Body): Promise<Result<SignIn>> {
-    await addDeviceToken(body);
-    return signInOf(await this.request("POST", "/auth/login", body));
+  login(body: Body): Promise<Result<SignIn>> {
+    return addDeviceToken(body)
+      .then(() => this.request("POST", "/auth/login", body))
+      .then(signInOf);
   }
 
   /** The sign-up record; adds "device_token". */
-  async register(body: Body): Promise<Result<SignIn>> {
-    await addDeviceToken(body);
-    return signInOf(await this.request("POST", "/auth/register", body));
+  register(body: Body): Promise<Result<SignIn>> {
+    return addDeviceToken(body)
+      .then(() => this.request("POST", "/auth/register", body))
+      .then(signInOf);
   }
 
-  async sendOtp(body: Body): Promise<Result> {
-    return envelopeOf(await this.request("POST", "/auth/sendotp", body));
+  sendOtp(body: Body): Promise<Result> {
+    return this.request("POST", "/auth/sendotp", body).then(envelopeOf);
   }
 
   /** "otp", "email", "bvn"; adds this device's "device_model", "device_id" and "device_token". */
@@ -69,21 +71,21 @@ export class AuthController {
     return signInOf(await this.request("POST", "/auth/checkotp", body));
   }
 
-  async sendSms(body: Body): Promise<Result> {
-    return envelopeOf(await this.request("POST", "/account/sendsmsOtp", body));
+  sendSms(body: Body): Promise<Result> {
+    return this.request("POST", "/account/sendsmsOtp", body).then(envelopeOf);
   }
 
-  async verifyBvn(body: Body): Promise<Result<BvnCheck>> {
-    return bvnCheckOf(await this.request("POST", "/account/verifybvn", body));
+  verifyBvn(body: Body): Promise<Result<BvnCheck>> {
+    return this.request("POST", "/account/verifybvn", body).then(bvnCheckOf);
   }
 
-  async createTxPin(body: Body): Promise<Result> {
-    return envelopeOf(await this.request("POST", "/account/createtxpin", body));
+  createTxPin(body: Body): Promise<Result> {
+    return this.request("POST", "/account/createtxpin", body).then(envelopeOf);
   }
 
   /** "type" "pin" or "password", with the code from `sendOtp`. */
-  async changePassword(body: Body): Promise<Result> {
-    return envelopeOf(await this.request("POST", "/auth/changepassword", body));
+  changePassword(body: Body): Promise<Result> {
+    return this.request("POST", "/auth/changepassword", body).then(envelopeOf);
   }
 
   /**

@@ -2,7 +2,7 @@ import { addAppVersion, type Body, PrefixedController } from "./controller";
 import { type Result } from "../models/answer";
 import { type BillPlans, billPlansOf, type Charge, chargesOf, type SmartNumber, smartNumberOf } from "../models/bills";
 import { type Payment, paymentOf } from "../models/transaction";
-import { reportAccountEvent } from "../services/account-events";
+import { reported } from "../services/account-events";
 import type { SendOptions } from "../services/api-client";
 import { movesMoney } from "../services/money-moved";
 
@@ -16,33 +16,34 @@ export class BillController extends PrefixedController {
   readonly pathPrefix = "/account/bill";
 
   /** "serviceId": a cable provider, "<disco>-electric" or an exam body. */
-  async getBillPlans(body: Body): Promise<Result<BillPlans>> {
-    return billPlansOf(await this.post("/getbillplans", body));
+  getBillPlans(body: Body): Promise<Result<BillPlans>> {
+    return this.post("/getbillplans", body).then(billPlansOf);
   }
 
   /** Smart-card, meter or candidate check; adds the app's "version". */
-  async verifySmartNumber(body: Body): Promise<Result<SmartNumber>> {
-    await addAppVersion(body);
-    return smartNumberOf(await this.post("/verifysmartnumber", body));
+  verifySmartNumber(body: Body): Promise<Result<SmartNumber>> {
+    return addAppVersion(body)
+      .then(() => this.post("/verifysmartnumber", body))
+      .then(smartNumberOf);
   }
 
-  async getCharges(): Promise<Result<{ charges: Charge[] }>> {
-    return chargesOf(await this.get("/getcharges"));
+  getCharges(): Promise<Result<{ charges: Charge[] }>> {
+    return this.get("/getcharges").then(chargesOf);
   }
 
-  async buyCables(body: Body, options?: SendOptions): Promise<Result<Payment>> {
-    const result = await movesMoney(this.post("/buycables", body, { ...PURCHASE, ...options }));
-    reportAccountEvent({ kind: "cable", body, result });
-    return paymentOf(result);
+  buyCables(body: Body, options?: SendOptions): Promise<Result<Payment>> {
+    return movesMoney(this.post("/buycables", body, { ...PURCHASE, ...options }))
+      .then(reported("cable", body))
+      .then(paymentOf);
   }
 
-  async buyElectricity(body: Body, options?: SendOptions): Promise<Result<Payment>> {
-    const result = await movesMoney(this.post("/buyelectricity", body, { ...PURCHASE, ...options }));
-    reportAccountEvent({ kind: "electricity", body, result });
-    return paymentOf(result);
+  buyElectricity(body: Body, options?: SendOptions): Promise<Result<Payment>> {
+    return movesMoney(this.post("/buyelectricity", body, { ...PURCHASE, ...options }))
+      .then(reported("electricity", body))
+      .then(paymentOf);
   }
 
-  async buyEducation(body: Body, options?: SendOptions): Promise<Result<Payment>> {
-    return paymentOf(await movesMoney(this.post("/buyeducation", body, { ...PURCHASE, ...options })));
+  buyEducation(body: Body, options?: SendOptions): Promise<Result<Payment>> {
+    return movesMoney(this.post("/buyeducation", body, { ...PURCHASE, ...options })).then(paymentOf);
   }
 }

@@ -4,6 +4,11 @@ import { Utilities } from "../ui/utilities";
 
 export type Body = Record<string, unknown>;
 
+// An operation that is one request and its decoder hands the request's promise on through
+// `then` rather than awaiting it: Hermes compiles every async function into a generator of its
+// own, some 500 bytes of the phone's bytecode each against a few dozen for the chain. Operations
+// of several steps stay async.
+
 /** A controller whose operations live under one path prefix of the API. */
 export abstract class PrefixedController {
   abstract readonly pathPrefix: string;
@@ -18,13 +23,17 @@ export abstract class PrefixedController {
 }
 
 /** Puts the stored push token into the caller's map; a device without one sends null. */
-export async function addDeviceToken(body: Body): Promise<void> {
-  body.device_token = await sessionStore.read(SESSION_KEYS.deviceToken);
+export function addDeviceToken(body: Body): Promise<void> {
+  return sessionStore.read(SESSION_KEYS.deviceToken).then((token) => {
+    body.device_token = token;
+  });
 }
 
 /** Puts the app's version name into the caller's map, so the backend can refuse stale clients. */
-export async function addAppVersion(body: Body): Promise<void> {
-  body.version = (await new Utilities().getDeviceInfo()).version;
+export function addAppVersion(body: Body): Promise<void> {
+  return new Utilities().getDeviceInfo().then((device) => {
+    body.version = device.version;
+  });
 }
 
 /** A result that carries no usable answer: a transport failure or the backend's refusal. */

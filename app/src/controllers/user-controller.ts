@@ -28,7 +28,7 @@ import { envelopeOf, type Result } from "../models/answer";
 import { type SavedBeneficiary, savedBeneficiariesOf, savedBeneficiaryAnswerOf } from "../models/beneficiary";
 import { type Insights, insightsOf } from "../models/insights";
 import { type Payment, paymentOf, type TransactionPage, transactionPageOf } from "../models/transaction";
-import { reportAccountEvent } from "../services/account-events";
+import { reported } from "../services/account-events";
 import { send, type SendOptions } from "../services/api-client";
 import { movesMoney } from "../services/money-moved";
 
@@ -40,105 +40,104 @@ export class UserController extends PrefixedController {
   readonly pathPrefix = "/account";
 
   /** App settings: "version", "check", "banners", "address". At the API root, not under the prefix. */
-  async getSettings(body: Body = {}): Promise<Result<AppSettings>> {
-    return settingsOf(await send("GET", "/getsettings", body));
+  getSettings(body: Body = {}): Promise<Result<AppSettings>> {
+    return send("GET", "/getsettings", body).then(settingsOf);
   }
 
   /** "type" "within" (to a username) or "out" (to a bank account), with "pin" or "biometric". */
-  async transferFunds(body: Body, options?: SendOptions): Promise<Result<TransferOutcome & Payment>> {
-    const result = await movesMoney(this.post("/transferfunds", body, options));
-    reportAccountEvent({ kind: "transfer", body, result });
-    return { ...transferOutcomeOf(result), ...paymentOf(result) };
+  transferFunds(body: Body, options?: SendOptions): Promise<Result<TransferOutcome & Payment>> {
+    return movesMoney(this.post("/transferfunds", body, options))
+      .then(reported("transfer", body))
+      .then((result) => ({ ...transferOutcomeOf(result), ...paymentOf(result) }));
   }
 
   /** Checks "pin" (the transaction PIN) without moving money; answers "ok" or the refusal. */
-  async checkTxPin(body: Body): Promise<Result> {
-    return envelopeOf(await this.post("/checkpin", body));
+  checkTxPin(body: Body): Promise<Result> {
+    return this.post("/checkpin", body).then(envelopeOf);
   }
 
   /** "username" (or phone) and "type" "within"; answers the receiver's name as "user". */
-  async getReceiver(body: Body): Promise<Result<Receiver>> {
-    const result = await this.get("/getreceiver", body);
-    reportAccountEvent({ kind: "receiver", body, result });
-    return receiverOf(result);
+  getReceiver(body: Body): Promise<Result<Receiver>> {
+    return this.get("/getreceiver", body).then(reported("receiver", body)).then(receiverOf);
   }
 
   /** The beneficiaries the customer keeps with the account, newest first. */
-  async getBeneficiaries(): Promise<Result<{ data: SavedBeneficiary[] }>> {
-    return savedBeneficiariesOf(await this.get("/beneficiaries"));
+  getBeneficiaries(): Promise<Result<{ data: SavedBeneficiary[] }>> {
+    return this.get("/beneficiaries").then(savedBeneficiariesOf);
   }
 
   /** Saves "kind" with its "fields" (and the customer's own "title"), or renames the same one. */
-  async saveBeneficiary(body: Body): Promise<Result<{ data: SavedBeneficiary | null }>> {
-    return savedBeneficiaryAnswerOf(await this.post("/beneficiaries", body));
+  saveBeneficiary(body: Body): Promise<Result<{ data: SavedBeneficiary | null }>> {
+    return this.post("/beneficiaries", body).then(savedBeneficiaryAnswerOf);
   }
 
-  async removeBeneficiary(id: string): Promise<Result> {
-    return envelopeOf(await send("DELETE", `${this.pathPrefix}/beneficiaries/${encodeURIComponent(id)}`));
+  removeBeneficiary(id: string): Promise<Result> {
+    return send("DELETE", `${this.pathPrefix}/beneficiaries/${encodeURIComponent(id)}`).then(envelopeOf);
   }
 
-  async getBankList(): Promise<Result<{ data: Bank[] }>> {
-    return banksOf(await this.get("/getbankcodes"));
+  getBankList(): Promise<Result<{ data: Bank[] }>> {
+    return this.get("/getbankcodes").then(banksOf);
   }
 
-  async bankLookup(body: Body): Promise<Result<BankLookup>> {
-    return bankLookupOf(await this.post("/banklookup", body));
+  bankLookup(body: Body): Promise<Result<BankLookup>> {
+    return this.post("/banklookup", body).then(bankLookupOf);
   }
 
   /** One page of history; the page number travels in the path and in the body. */
-  async getTransactions(body: Body): Promise<Result<TransactionPage>> {
-    return transactionPageOf(await this.get(`/get-transactions?page=${String(body.page)}`, body));
+  getTransactions(body: Body): Promise<Result<TransactionPage>> {
+    return this.get(`/get-transactions?page=${String(body.page)}`, body).then(transactionPageOf);
   }
 
   /**
    * Money in and out by kind for "months" months (1 to 12, default 6) up to "month" ("yyyy-MM",
    * default this month in Lagos), newest month first.
    */
-  async getInsights(body: Body = {}): Promise<Result<Insights>> {
-    return insightsOf(await this.get("/insights", body));
+  getInsights(body: Body = {}): Promise<Result<Insights>> {
+    return this.get("/insights", body).then(insightsOf);
   }
 
   /** Asks the backend to track a payment by its session "id"; the answer's message says what it found. */
-  async captureTransaction(body: Body): Promise<Result> {
-    return envelopeOf(await movesMoney(this.get("/capturetx", body), "tracking"));
+  captureTransaction(body: Body): Promise<Result> {
+    return movesMoney(this.get("/capturetx", body), "tracking").then(envelopeOf);
   }
 
-  async getNotifications(body: Body = {}): Promise<Result<{ data: Notice[] }>> {
-    return noticesOf(await this.get("/getnotifications", body));
+  getNotifications(body: Body = {}): Promise<Result<{ data: Notice[] }>> {
+    return this.get("/getnotifications", body).then(noticesOf);
   }
 
-  async getSavings(): Promise<Result<Savings>> {
-    return savingsOf(await this.get("/savings"));
+  getSavings(): Promise<Result<Savings>> {
+    return this.get("/savings").then(savingsOf);
   }
 
-  async postSavings(body: Body, options?: SendOptions): Promise<Result> {
-    return envelopeOf(await movesMoney(this.post("/savings", body, options), "savings"));
+  postSavings(body: Body, options?: SendOptions): Promise<Result> {
+    return movesMoney(this.post("/savings", body, options), "savings").then(envelopeOf);
   }
 
-  async getSavingsTx(body: Body): Promise<Result<SavingsTx>> {
-    return savingsTxOf(await this.get("/getsavingstx", body));
+  getSavingsTx(body: Body): Promise<Result<SavingsTx>> {
+    return this.get("/getsavingstx", body).then(savingsTxOf);
   }
 
-  async getRefer(): Promise<Result<Referral>> {
-    return referralOf(await this.get("/getrefer"));
+  getRefer(): Promise<Result<Referral>> {
+    return this.get("/getrefer").then(referralOf);
   }
 
-  async withdrawCommission(body: Body, options?: SendOptions): Promise<Result<Payment>> {
-    return paymentOf(await movesMoney(this.post("/withdrawcommission", body, options), "withdrawal"));
+  withdrawCommission(body: Body, options?: SendOptions): Promise<Result<Payment>> {
+    return movesMoney(this.post("/withdrawcommission", body, options), "withdrawal").then(paymentOf);
   }
 
   /** body["image"]: the picked photo's URI. Sent as "image.jpg" with the client tag and the local time. */
-  async uploadImage(body: Body): Promise<Result> {
+  uploadImage(body: Body): Promise<Result> {
     const form = new FormData();
     form.append("name", UPLOAD_CLIENT_TAG);
     form.append("date", localIsoTimestamp());
-    await appendImage(form, "image", String(body.image), "image.jpg");
-    return envelopeOf(await this.post("/uploadimage", form));
+    return appendImage(form, "image", String(body.image), "image.jpg")
+      .then(() => this.post("/uploadimage", form))
+      .then(envelopeOf);
   }
 
   /** `form` comes from `buildKycForm`: "photo", "document" and "document_type". */
-  async postKyc(form: FormData): Promise<Result> {
-    return envelopeOf(await this.post("/kyc", form));
+  postKyc(form: FormData): Promise<Result> {
+    return this.post("/kyc", form).then(envelopeOf);
   }
 
   /**
@@ -153,19 +152,19 @@ export class UserController extends PrefixedController {
   }
 
   /** The customer's reports, newest first, each with its "status". */
-  async getReports(): Promise<Result<Reports>> {
-    return reportsOf(await this.get("/reports"));
+  getReports(): Promise<Result<Reports>> {
+    return this.get("/reports").then(reportsOf);
   }
 
-  async getMerchant(): Promise<Result<MerchantOffer>> {
-    return merchantOfferOf(await this.get("/getmerchant"));
+  getMerchant(): Promise<Result<MerchantOffer>> {
+    return this.get("/getmerchant").then(merchantOfferOf);
   }
 
-  async postMerchant(): Promise<Result> {
-    return envelopeOf(await this.post("/postmerchant"));
+  postMerchant(): Promise<Result> {
+    return this.post("/postmerchant").then(envelopeOf);
   }
 
-  async deleteAccount(): Promise<Result> {
-    return envelopeOf(await this.get("/deleteaccount"));
+  deleteAccount(): Promise<Result> {
+    return this.get("/deleteaccount").then(envelopeOf);
   }
 }

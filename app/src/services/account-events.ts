@@ -18,6 +18,20 @@ export function listenToAccount(next: ((event: AccountEvent) => void) | null): v
   listener = next;
 }
 
+/**
+ * The same report for an answer on its way through a chain of `then`s, passed on unchanged:
+ * `request.then(reported("airtime", body)).then(paymentOf)`.
+ */
+export function reported(
+  kind: Exclude<AccountEvent, { kind: "signedOut" }>["kind"],
+  body: Record<string, unknown>,
+): (result: ResultRecord) => ResultRecord {
+  return (result) => {
+    reportAccountEvent({ kind, body, result });
+    return result;
+  };
+}
+
 /** Tells the listener; a listener that throws never reaches the page that paid. */
 export function reportAccountEvent(event: AccountEvent): void {
   try {
