@@ -58,14 +58,16 @@ export async function keepSecret(kind: VaultKind, secret: string): Promise<void>
 }
 
 /** Forgets the secret and turns the switch off (PIN or password changed, refused, sign-out). */
-export async function forgetSecret(kind: VaultKind): Promise<void> {
+export function forgetSecret(kind: VaultKind): Promise<void> {
   const { flag, secret } = KEYS[kind];
-  await Promise.allSettled([secureStorage.deleteItem(flag), secureStorage.deleteProtectedItem(secret)]);
+  return Promise.allSettled([secureStorage.deleteItem(flag), secureStorage.deleteProtectedItem(secret)]).then(
+    () => undefined,
+  );
 }
 
 /** Forgets every kept secret (sign-out). */
-export async function forgetAllSecrets(): Promise<void> {
-  await Promise.all([forgetSecret("tx"), forgetSecret("login")]);
+export function forgetAllSecrets(): Promise<void> {
+  return Promise.all([forgetSecret("tx"), forgetSecret("login")]).then(() => undefined);
 }
 
 export type Release =

@@ -23,14 +23,14 @@ function toStatus(p: ContactsPermissionResponse): Status {
 }
 
 export const contacts: Contacts = {
-  permissionStatus: async () => toStatus(await ExpoContacts.getPermissionsAsync()),
-  requestPermission: async () => toStatus(await ExpoContacts.requestPermissionsAsync()),
-  async getAll() {
+  permissionStatus: () => ExpoContacts.getPermissionsAsync().then(toStatus),
+  requestPermission: () => ExpoContacts.requestPermissionsAsync().then(toStatus),
+  getAll: () =>
     // The package's Fields.Name and Fields.PhoneNumbers.
-    const { data } = await ExpoContacts.getContactsAsync({ fields: ["name", "phoneNumbers"] });
-    return data.map((c) => ({
-      name: c.name ?? "",
-      phones: (c.phoneNumbers ?? []).map((p) => p.number ?? "").filter((n) => n !== ""),
-    }));
-  },
+    ExpoContacts.getContactsAsync({ fields: ["name", "phoneNumbers"] }).then(({ data }) =>
+      data.map((c) => ({
+        name: c.name ?? "",
+        phones: (c.phoneNumbers ?? []).map((p) => p.number ?? "").filter((n) => n !== ""),
+      })),
+    ),
 };

@@ -10,10 +10,11 @@ const device = ExpoDevice as { modelName?: string | null; osBuildId?: string | n
 const application = ExpoApplication as { nativeApplicationVersion?: string | null; nativeBuildVersion?: string | null };
 
 export const deviceInfo: DeviceInfo = {
-  androidDetails: async () => ({ model: device.modelName ?? "", id: device.osBuildId ?? "" }),
-  packageDetails: async () => ({
-    // The package reads an empty text as missing too.
-    version: application.nativeApplicationVersion || "",
-    buildNumber: application.nativeBuildVersion || "",
-  }),
+  androidDetails: () => Promise.resolve({ model: device.modelName ?? "", id: device.osBuildId ?? "" }),
+  packageDetails: () =>
+    Promise.resolve({
+      // The package reads an empty text as missing too.
+      version: application.nativeApplicationVersion || "",
+      buildNumber: application.nativeBuildVersion || "",
+    }),
 };

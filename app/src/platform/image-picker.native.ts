@@ -2,7 +2,7 @@ import * as ExpoImagePicker from "expo-image-picker";
 
 import type { ImagePicker, PickedImage } from "./types";
 
-async function fromResult(result: ExpoImagePicker.ImagePickerResult): Promise<PickedImage | null> {
+function fromResult(result: ExpoImagePicker.ImagePickerResult): PickedImage | null {
   if (result.canceled || result.assets.length === 0) return null;
   const asset = result.assets[0];
   return { uri: asset.uri, mimeType: asset.mimeType ?? "image/jpeg", name: asset.fileName ?? "image.jpg" };

@@ -32,9 +32,14 @@ export const localNotifications: LocalNotifications = {
     // Remote pushes that arrive in the foreground are re-posted by the app as local notifications,
     // so only local ones are presented by the system here.
     setNotificationHandler({
-      handleNotification: async (n) => {
+      handleNotification: (n) => {
         const show = !isPushTrigger(n);
-        return { shouldShowBanner: show, shouldShowList: show, shouldPlaySound: show, shouldSetBadge: show };
+        return Promise.resolve({
+          shouldShowBanner: show,
+          shouldShowList: show,
+          shouldPlaySound: show,
+          shouldSetBadge: show,
+        });
       },
     });
     addNotificationResponseReceivedListener((response) => {
@@ -48,9 +53,8 @@ export const localNotifications: LocalNotifications = {
       });
     });
   },
-  async requestAndroidPermission() {
-    const result = await requestPermissionsAsync();
-    return result.granted;
+  requestAndroidPermission() {
+    return requestPermissionsAsync().then((result) => result.granted);
   },
   async show(id, title, body, payload, channel) {
     await setNotificationChannelAsync(channel.id, {

@@ -53,29 +53,28 @@ function toStatus(p: NotificationPermissionsStatus): PermissionStatus {
 }
 
 export const pushMessaging: PushMessaging = {
-  async initializeApp() {
+  initializeApp() {
     // FCM is configured natively from google-services.json; nothing to do at run time.
+    return Promise.resolve();
   },
-  async requestPermission(request = { alert: true, badge: true, sound: true }) {
-    return toStatus(
-      await requestPermissionsAsync({
-        ios: {
-          allowAlert: request.alert ?? true,
-          allowBadge: request.badge ?? true,
-          allowSound: request.sound ?? true,
-          allowCriticalAlerts: request.criticalAlert ?? false,
-          allowProvisional: request.provisional ?? false,
-        },
-      }),
-    );
+  requestPermission(request = { alert: true, badge: true, sound: true }) {
+    return requestPermissionsAsync({
+      ios: {
+        allowAlert: request.alert ?? true,
+        allowBadge: request.badge ?? true,
+        allowSound: request.sound ?? true,
+        allowCriticalAlerts: request.criticalAlert ?? false,
+        allowProvisional: request.provisional ?? false,
+      },
+    }).then(toStatus);
   },
-  async getToken() {
-    const token = await getDevicePushTokenAsync();
-    return String(token.data);
+  getToken() {
+    return getDevicePushTokenAsync().then((token) => String(token.data));
   },
-  async subscribeToTopic() {
+  subscribeToTopic() {
     // expo-notifications has no client-side topic call: the backend fans topic messages out to
     // the device tokens it receives with sign-in, sign-up and code checks.
+    return Promise.resolve();
   },
   setBackgroundMessageHandler(handler) {
     backgroundHandler = handler;

@@ -189,9 +189,10 @@ export interface ApiClient {
 }
 
 /** Request interceptor: the bearer token as stored right now, "Bearer null" when there is none. */
-async function authorize(request: Request): Promise<void> {
-  const token = await sessionStore.read(SESSION_KEYS.token);
-  request.headers.set("Authorization", `Bearer ${token ?? "null"}`);
+function authorize(request: Request): Promise<void> {
+  return sessionStore.read(SESSION_KEYS.token).then((token) => {
+    request.headers.set("Authorization", `Bearer ${token ?? "null"}`);
+  });
 }
 
 function decode(text: string): unknown {

@@ -71,7 +71,7 @@ export class PushNotifications {
     PushNotifications.openMessage(response);
   }
 
-  static async showSimpleNotification(title: string, body: string, payload: string): Promise<void> {
-    await localNotifications.show(0, title, body, payload, NOTIFICATION_CHANNEL);
+  static showSimpleNotification(title: string, body: string, payload: string): Promise<void> {
+    return localNotifications.show(0, title, body, payload, NOTIFICATION_CHANNEL);
   }
 }

@@ -37,9 +37,8 @@ function serial<T>(work: () => Promise<T>): Promise<T> {
   return next;
 }
 
-async function currentOwner(): Promise<string | null> {
-  const email = await sessionStore.read(SESSION_KEYS.email);
-  return email ? email.trim().toLowerCase() : null;
+function currentOwner(): Promise<string | null> {
+  return sessionStore.read(SESSION_KEYS.email).then((email) => (email ? email.trim().toLowerCase() : null));
 }
 
 function parse(text: string | null): Recent[] {

@@ -42,6 +42,6 @@ export const sessionStore = {
   },
   /** Resolves once every operation issued so far has been applied. */
   settled(): Promise<void> {
-    return enqueue(async () => undefined, undefined);
+    return enqueue(() => Promise.resolve(), undefined);
   },
 };

@@ -38,9 +38,9 @@ export async function loadSchemeChoice(): Promise<SchemeChoice> {
 }
 
 /** Applies the choice at once and keeps it on the device. */
-export async function setSchemeChoice(choice: SchemeChoice): Promise<void> {
+export function setSchemeChoice(choice: SchemeChoice): Promise<void> {
   publish(choice);
-  await secureStorage.setItem(SCHEME_CHOICE_KEY, choice);
+  return secureStorage.setItem(SCHEME_CHOICE_KEY, choice);
 }
 
 export function schemeChoice(): SchemeChoice {

@@ -104,8 +104,8 @@ export class Utilities {
     return Utilities.getImageLogo(network);
   }
 
-  async visit(url: string): Promise<void> {
-    await links.open(url);
+  visit(url: string): Promise<void> {
+    return links.open(url).then(() => undefined);
   }
 
   showBottomSheet(_context: unknown, child: ReactNode, label?: string): void {

@@ -39,8 +39,10 @@ function layersOf(load: OverlayLayerLoader): LazyModule<OverlayLayerModule> {
 }
 
 /** Fetches the layers now (tests, and anything that must not wait for the first overlay). */
-export async function preloadOverlayLayers(load: OverlayLayerLoader): Promise<void> {
-  await layersOf(load).load();
+export function preloadOverlayLayers(load: OverlayLayerLoader): Promise<void> {
+  return layersOf(load)
+    .load()
+    .then(() => undefined);
 }
 
 export function OverlayHost({ load }: { load: OverlayLayerLoader }) {
