@@ -4,15 +4,19 @@ import path from "node:path";
 import { parseArgs } from "node:util";
 import { gzipSync } from "node:zlib";
 
+import { explain } from "./explain.ts";
 import { appDir, repoRoot } from "../../e2e/support/paths.ts";
 
 // Size of the app's Android (Hermes) bundle against bench/bundle's reference app, a bare splash
 // on the same stack, both exported for Android in this run as `npm test` exports the app:
 //
-//   npx tsx bench/android/run.ts [--app-dir <another copy of app/>] [--maps-only | --no-maps]
+//   npx tsx bench/android/run.ts [--app-dir <another copy of app/>] [--maps-only | --no-maps] [--explain]
 //
 // Each is exported twice: as `npm test` exports it, and with source maps (`--source-maps`, as a
 // release build ships them beside the bytecode). The maps themselves are not counted.
+//
+// --explain prints, after the export with maps, where the app's extra bytecode goes: functions and
+// strings from the bytecode's header, instructions by package, app folder and file from the map.
 //
 // The reference reads window.location at start, so it compiles for Android but would not run
 // there; only its size is the yardstick.
@@ -22,6 +26,7 @@ const { values: args } = parseArgs({
     "app-dir": { type: "string" },
     "maps-only": { type: "boolean", default: false },
     "no-maps": { type: "boolean", default: false },
+    explain: { type: "boolean", default: false },
   },
 });
 const exportedApp = args["app-dir"] ? path.resolve(args["app-dir"]) : appDir;
@@ -50,6 +55,7 @@ function run(command: string, argv: string[], cwd: string): Promise<void> {
 
 interface AndroidExport {
   seconds: number;
+  hbc: string;
   bundle: { bytes: number; gzip: number };
   assets: { files: number; bytes: number };
 }
@@ -73,6 +79,7 @@ async function exportAndroid(projectDir: string, out: string, maps: boolean): Pr
   const assets = files.filter((f) => path.relative(out, f).startsWith("assets"));
   return {
     seconds,
+    hbc: bundles[0],
     bundle: { bytes: code.length, gzip: gzipSync(code).length },
     assets: { files: assets.length, bytes: assets.reduce((n, f) => n + statSync(f).size, 0) },
   };
@@ -117,7 +124,9 @@ async function main(): Promise<void> {
     const app = await exportAndroid(exportedApp, path.join(outDir, `app${suffix}`), maps);
     const reference = await exportAndroid(referenceProject, path.join(outDir, `reference${suffix}`), maps);
     report(title, app, reference);
+    if (maps && args.explain) explain(app.hbc, reference.hbc);
   }
+  if (args.explain && args["no-maps"]) console.log("\n(--explain reads the export with maps: leave out --no-maps)");
 }
 
 await main();
