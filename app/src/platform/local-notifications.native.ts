@@ -1,9 +1,9 @@
 import { AndroidImportance } from "expo-notifications/build/NotificationChannelManager.types";
 import { requestPermissionsAsync } from "expo-notifications/build/NotificationPermissions";
+import NotificationScheduler from "expo-notifications/build/NotificationScheduler";
 import { AndroidNotificationPriority } from "expo-notifications/build/Notifications.types";
 import { addNotificationResponseReceivedListener } from "expo-notifications/build/NotificationsEmitter";
 import { setNotificationHandler } from "expo-notifications/build/NotificationsHandler";
-import { scheduleNotificationAsync } from "expo-notifications/build/scheduleNotificationAsync";
 import { setNotificationChannelAsync } from "expo-notifications/build/setNotificationChannelAsync";
 
 import { isPushTrigger } from "./push-messaging.native";
@@ -62,10 +62,13 @@ export const localNotifications: LocalNotifications = {
       description: channel.description,
       importance: IMPORTANCE[channel.importance],
     });
-    await scheduleNotificationAsync({
-      identifier: String(id),
-      content: { title, body, data: { payload }, priority: PRIORITY[channel.priority] },
-      trigger: { channelId: channel.id },
-    });
+    // What the package's scheduleNotificationAsync hands the native scheduler for a notification
+    // shown at once on a channel (its parser turns the trigger { channelId } into this on Android),
+    // without that parser of dated and repeating triggers, which the app never sets.
+    await NotificationScheduler.scheduleNotificationAsync!(
+      String(id),
+      { title, body, data: { payload }, priority: PRIORITY[channel.priority] },
+      { type: "channel", channelId: channel.id },
+    );
   },
 };
