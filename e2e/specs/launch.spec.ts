@@ -47,6 +47,26 @@ describe("launch against the sandbox", () => {
     await app.screenshot("launch-new-user");
   });
 
+  // The web build's pages come in two chunks: onboarding's during the splash, the rest only once a
+  // page that leads into the app is in view, so the sign-in page never waits for them.
+  h.flow("the pages after sign-in are fetched while the sign-in page is in view, not before", async (app) => {
+    const chunks: string[] = [];
+    app.page.on("request", (request) => {
+      const name = /\/(after-launch|app-pages)-[0-9a-f]+\.js$/.exec(new URL(request.url()).pathname)?.[1];
+      if (name) chunks.push(name);
+    });
+    await app.skipSplash();
+    await app.see("Get Started");
+    await app.page.clock.runFor(3000); // the new-user page read for a while
+    assert.deepEqual(chunks, ["after-launch"]);
+    const rest = app.page.waitForRequest(/\/app-pages-[0-9a-f]+\.js$/, { timeout: 10_000 });
+    await app.page.getByText("Get Started", { exact: true }).filter({ visible: true }).first().click();
+    await app.see("Welcome to Quorvia");
+    await app.page.clock.runFor(1000);
+    await rest;
+    assert.deepEqual(chunks, ["after-launch", "app-pages"]);
+  });
+
   h.flow("a newer version with a compulsory update opens only the forced-update page", async (app) => {
     await app.sandbox.setSettings({ version: "99.0.0", check: true });
     await app.skipSplash();

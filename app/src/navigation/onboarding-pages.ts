@@ -15,13 +15,13 @@ import { VerifyNumber } from "../screens/onboarding/verify-number";
 import { SLIDE_ANIMATION } from "../ui/transition/slide-animation";
 
 // Onboarding's pages after the launch page (those that show or take a secret are protected from
-// capture); the launch page itself is in
-// onboarding-launch-pages.ts (the start-up bundle).
+// capture; those that can lead into the app fetch its pages while they are in view); the launch
+// page itself is in onboarding-launch-pages.ts (the start-up bundle).
 export const onboardingPages = pagesOf<OnboardingParams, "/">()({
   UpdateAppScreen: { page: UpdateAppScreen },
-  logIn: { page: BSignIn, options: { gestureEnabled: false }, captureProtected: true },
-  alreadySignedIn: { page: BAlreadySignedIn, captureProtected: true },
-  verifyNumber: { page: VerifyNumber, options: { gestureEnabled: false }, captureProtected: true },
+  logIn: { page: BSignIn, options: { gestureEnabled: false }, captureProtected: true, leadsIntoApp: true },
+  alreadySignedIn: { page: BAlreadySignedIn, captureProtected: true, leadsIntoApp: true },
+  verifyNumber: { page: VerifyNumber, options: { gestureEnabled: false }, captureProtected: true, leadsIntoApp: true },
   forgotPin: { page: ResetPIN, captureProtected: true },
   changepassword: { page: ChangePassword, captureProtected: true },
   newUser: { page: BNewUser },
@@ -30,7 +30,7 @@ export const onboardingPages = pagesOf<OnboardingParams, "/">()({
   // sign-in page and from the first form page), so their entries carry it.
   signUp: { page: ActiveSignUp, options: SLIDE_ANIMATION },
   continueSignUp: { page: BsignUpPasswordScreen, options: SLIDE_ANIMATION, captureProtected: true },
-  createPin: { page: CreatePassword, captureProtected: true },
-  confirmPin: { page: ConfirmPassword, captureProtected: true },
-  bvn: { page: BvnVerification, captureProtected: true },
+  createPin: { page: CreatePassword, captureProtected: true, leadsIntoApp: true },
+  confirmPin: { page: ConfirmPassword, captureProtected: true, leadsIntoApp: true },
+  bvn: { page: BvnVerification, captureProtected: true, leadsIntoApp: true },
 });

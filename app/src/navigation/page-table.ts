@@ -9,6 +9,11 @@ export interface PageEntry<K extends RouteKey> {
   options?: NativeStackNavigationOptions;
   /** The page shows or takes a secret: the phone keeps it from being captured while it is in focus. */
   captureProtected?: true;
+  /**
+   * The page's next step can be a page of app-pages.ts (it signs in, or ends sign-up): in the
+   * browser the rest of the pages are fetched while it is in view.
+   */
+  leadsIntoApp?: true;
 }
 
 /** Any route's entry, as the navigator registers it. */
@@ -18,6 +23,7 @@ export interface AnyPageEntry {
   page: ComponentType<any>;
   options?: NativeStackNavigationOptions;
   captureProtected?: true;
+  leadsIntoApp?: true;
 }
 
 export type PageTable = { [K in RouteKey]?: AnyPageEntry };

@@ -4,10 +4,21 @@ import { Platform } from "react-native";
 import { createPageStack } from "./page-stack";
 import type { PageTable } from "./page-table";
 import { protectFocusedPage } from "../platform/capture-protection";
-import { preparePages, setPageLoader } from "../routing/open-route";
+import { pagesComplete, preparePages, setPageLoader } from "../routing/open-route";
 import type { RootParamList, RouteKey } from "../routing/routes";
 
 const Stack = createPageStack<RootParamList>();
+
+/** How long after a page that leads into the app comes into focus the rest of the pages are fetched. */
+export const REST_AFTER_MS = 600;
+
+/** Runs `task` when the browser is idle (at once where it cannot tell). */
+function whenIdle(task: () => void): void {
+  const idle = (globalThis as { requestIdleCallback?: (cb: () => void, options?: { timeout: number }) => number })
+    .requestIdleCallback;
+  if (idle) idle(task, { timeout: 2000 });
+  else task();
+}
 
 /** Fetches a module of pages (one chunk of the web build). */
 export type PageModuleLoader = () => Promise<{ pages: PageTable }>;
@@ -20,8 +31,9 @@ export interface AppStackProps {
   /**
    * Fetches every other page (the app-pages module): preparePages("all"), which a page change to
    * one of them asks for too. In the browser it also starts when the customer first types on a
-   * page, so the pages after sign-in are in place by the time it is sent; on the phone, where
-   * the code is already in the app, at once after onboarding's.
+   * page, or REST_AFTER_MS after a page that leads into the app comes into focus, so the pages
+   * after sign-in are in place by the time it is sent; on the phone, where the code is already in
+   * the app, at once after onboarding's.
    */
   loadRest?: PageModuleLoader;
   initialRouteName?: RouteKey;
@@ -80,6 +92,25 @@ export function AppStack({ table, load, loadRest, initialRouteName = "/", initia
     };
   }, [loadRest]);
 
+  // Or soon after a page that can lead into the app (sign-in, returning user, code, PIN, BVN) comes
+  // into view: its own code and first requests go first, and the rest follows in the browser's
+  // idle time while the customer reads and types.
+  const restTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
+  const fetchRestSoon = (route: RouteKey) => {
+    if (!loadRest || Platform.OS !== "web" || !pages[route]?.leadsIntoApp || pagesComplete()) return;
+    if (restTimer.current) clearTimeout(restTimer.current);
+    restTimer.current = setTimeout(() => {
+      restTimer.current = null;
+      whenIdle(() => void preparePages("all").catch(() => undefined));
+    }, REST_AFTER_MS);
+  };
+  useEffect(
+    () => () => {
+      if (restTimer.current) clearTimeout(restTimer.current);
+    },
+    [],
+  );
+
   useEffect(() => {
     const waiting = drawn.current.splice(0);
     for (const resolve of waiting) resolve();
@@ -92,7 +123,10 @@ export function AppStack({ table, load, loadRest, initialRouteName = "/", initia
       initialRouteName={initialRouteName}
       screenOptions={{ headerShown: false, animation: "default" }}
       screenListeners={({ route }) => ({
-        focus: () => protectFocusedPage(pages[route.name]?.captureProtected === true),
+        focus: () => {
+          protectFocusedPage(pages[route.name]?.captureProtected === true);
+          fetchRestSoon(route.name);
+        },
       })}
     >
       {Object.entries(pages).map(([name, entry]) => (
