@@ -11,7 +11,7 @@ import type { PageTable } from "./navigation/page-table";
 import { AppStack } from "./navigation/stack";
 import { useWebHistory } from "./navigation/web-history";
 import { navigatorKey } from "./routing/navigator-key";
-import { pagesComplete, preparePages } from "./routing/open-route";
+import { afterAllPages, pagesComplete } from "./routing/open-route";
 import { type RouteKey, routeActions } from "./routing/routes";
 import { InactivityTimer } from "./services/inactivity";
 import { SizingLayer } from "./services/sizing";
@@ -98,10 +98,7 @@ const loadAppPages = () => import("./app-pages");
  */
 function retryWhenPagesArrive(action: NavigationAction): void {
   if (!pagesComplete()) {
-    void preparePages("all").then(
-      () => navigatorKey.dispatch(action),
-      () => undefined,
-    );
+    afterAllPages(() => navigatorKey.dispatch(action));
     return;
   }
   if (__DEV__) console.error(`The action '${action.type}' was not handled by any navigator.`, action.payload);

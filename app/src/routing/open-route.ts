@@ -2,6 +2,7 @@ import { type NavigationAction, StackActions } from "@react-navigation/native";
 
 import { navigatorKey } from "./navigator-key";
 import { routeActions, type RouteArgs, type RouteKey, type RouteSpec } from "./routes";
+import { showSnackbar } from "../ui/overlay/overlay-store";
 
 /** What a page's `useNavigation()` gives; only these two calls are needed. */
 export interface RouteOpener {
@@ -37,12 +38,9 @@ function openWhenPresent(navigation: RouteOpener, name: RouteKey, open: () => vo
     return true;
   }
   if (pagesComplete()) return false;
-  void preparePages("all").then(
-    () => {
-      if (routeExists(navigation, name)) open();
-    },
-    () => undefined,
-  );
+  afterAllPages(() => {
+    if (routeExists(navigation, name)) open();
+  });
   return true;
 }
 
@@ -92,4 +90,12 @@ export function preparePages(set: PageSet = "all"): Promise<void> {
 /** Whether the navigator has every page the app will have (true when no loader is registered). */
 export function pagesComplete(): boolean {
   return loader ? loader.complete() : true;
+}
+
+/**
+ * Runs `then` once the navigator has every page. When they cannot be fetched (offline), the
+ * customer is told, and the next page change or link tries again.
+ */
+export function afterAllPages(then: () => void): void {
+  preparePages("all").then(then, () => showSnackbar("Please check your internet connection", { durationMs: 3000 }));
 }
