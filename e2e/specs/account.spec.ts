@@ -1,6 +1,14 @@
 import assert from "node:assert/strict";
 
-import { adaAtHome, chooseFile, control, openMenuEntry, snap, tapControl } from "../support/account.ts";
+import {
+  adaAtHome,
+  chooseFile,
+  control,
+  fillSavingsPlan,
+  openMenuEntry,
+  snap,
+  tapControl,
+} from "../support/account.ts";
 import type { AppPage } from "../support/app-page.ts";
 import { DEMO, field, fill, logIn, look, newDeviceToSignIn, press, seeHome, shown } from "../support/flows.ts";
 import { harness } from "../support/harness.ts";
@@ -82,14 +90,7 @@ h.flow("a savings plan is created from the Savings tab and shows in Active", asy
 h.flow("a savings plan runs to maturity on the advanced sandbox clock and its money comes back", async (app) => {
   await adaAtHome(app);
   await app.page.getByRole("tab", { name: "Savings" }).click();
-  await fill(app, "Saving Name", "Holiday");
-  await fill(app, "Amount", "1500");
-  await tapControl(app, "Frequency");
-  await press(app, "Monthly");
-  await tapControl(app, "Duration");
-  await press(app, "30 Days");
-  await tapControl(app, "Start Date");
-  await app.page.getByRole("button", { name: "Save" }).filter({ visible: true }).first().click();
+  await fillSavingsPlan(app, "Holiday", "1500");
   await press(app, "Create a Savings Plan ");
   await look(app, /"Holiday" has been created/);
   await app.page.getByRole("tab", { name: "Active" }).click();

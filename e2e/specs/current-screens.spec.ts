@@ -1,7 +1,7 @@
 import assert from "node:assert/strict";
 import { after } from "node:test";
 
-import { tapControl } from "../support/account.ts";
+import { fillSavingsPlan } from "../support/account.ts";
 import type { AppPage } from "../support/app-page.ts";
 import { DEMO, dismissInfo, fill, look, press, settle, shoot, shown, typeDigits } from "../support/flows.ts";
 import { harness } from "../support/harness.ts";
@@ -238,14 +238,7 @@ h.flow("a savings plan created on the Savings tab, then the Home tab: the card i
   await signInToHome(app, DEMO.ada.email, DEMO.ada.firstName);
   await walletBalance(app);
   await app.page.getByRole("tab", { name: "Savings" }).click();
-  await fill(app, "Saving Name", "Rainy day");
-  await fill(app, "Amount", "1000");
-  await tapControl(app, "Frequency");
-  await press(app, "Monthly");
-  await tapControl(app, "Duration");
-  await press(app, "30 Days");
-  await tapControl(app, "Start Date");
-  await app.page.getByRole("button", { name: "Save" }).filter({ visible: true }).first().click();
+  await fillSavingsPlan(app, "Rainy day", "1000");
   await press(app, "Create a Savings Plan ");
   await look(app, /"Rainy day" has been created/);
   await app.page.getByRole("tab", { name: "Home", exact: true }).click();

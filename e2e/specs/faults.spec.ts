@@ -4,7 +4,7 @@ import os from "node:os";
 import path from "node:path";
 import { after, describe } from "node:test";
 
-import { tapControl } from "../support/account.ts";
+import { fillSavingsPlan } from "../support/account.ts";
 import type { AppPage } from "../support/app-page.ts";
 import { DEMO, dismissInfo, fill, look, press, seeHome, shoot, shown, typeDigits } from "../support/flows.ts";
 import { harness } from "../support/harness.ts";
@@ -323,14 +323,7 @@ async function plansNamed(email: string, name: string): Promise<number> {
 async function fillPlan(app: AppPage, name: string): Promise<void> {
   await app.page.getByRole("tab", { name: "Savings" }).click();
   await look(app, "Savings: Create");
-  await fill(app, "Saving Name", name);
-  await fill(app, "Amount", "1000");
-  await tapControl(app, "Frequency");
-  await press(app, "Monthly");
-  await tapControl(app, "Duration");
-  await press(app, "30 Days");
-  await tapControl(app, "Start Date");
-  await app.page.getByRole("button", { name: "Save" }).filter({ visible: true }).first().click();
+  await fillSavingsPlan(app, name, "1000");
 }
 
 async function fillAirtimeReport(app: AppPage): Promise<void> {

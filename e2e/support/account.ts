@@ -3,7 +3,7 @@ import path from "node:path";
 import zlib from "node:zlib";
 
 import type { AppPage } from "./app-page.ts";
-import { DEMO, logIn, look, newDeviceToSignIn, seeHome, settle } from "./flows.ts";
+import { DEMO, fill, logIn, look, newDeviceToSignIn, press, seeHome, settle } from "./flows.ts";
 
 // Steps of the account-area flows: signing in as a demo customer, opening menu entries, images
 // to upload, and pictures of the pages at rest kept outside the repository.
@@ -44,6 +44,21 @@ export async function tapControl(app: AppPage, name: string | RegExp): Promise<v
   await target.waitFor();
   await app.observe();
   await target.click();
+}
+
+/**
+ * On the Savings tab's "Create" page: a plan's name and amount, monthly for 30 days, from the
+ * picker's first day (today). Nothing is sent; "Create a Savings Plan " is the caller's.
+ */
+export async function fillSavingsPlan(app: AppPage, name: string, amount: string): Promise<void> {
+  await fill(app, "Saving Name", name);
+  await fill(app, "Amount", amount);
+  await tapControl(app, "Frequency");
+  await press(app, "Monthly");
+  await tapControl(app, "Duration");
+  await press(app, "30 Days");
+  await tapControl(app, "Start Date");
+  await app.page.getByRole("button", { name: "Save" }).filter({ visible: true }).first().click();
 }
 
 /** From the home page's greeting into the account menu, then one of its entries. */
